@@ -1,0 +1,41 @@
+/** One HTTP exchange, as the REST client needs it. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body?: Uint8Array;
+  timeoutMs: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: ReadonlyMap<string, string>;
+  body: Uint8Array;
+}
+
+/**
+ * Why a request got no response:
+ * - `no-connection`: the host could not be reached at all (no network, DNS failure, refused);
+ * - `client`: any other failure of the client or the connection (reset, dropped mid-answer);
+ * - `timeout`: no complete answer within the request's time-out;
+ * - `tls`: the TLS handshake failed or the server's certificate was rejected.
+ */
+export type HttpFailureKind = 'no-connection' | 'client' | 'timeout' | 'tls';
+
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpTransport {
+  /** Resolves with any status; rejects only with an {@link HttpFailure}. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,7 @@
+/** App lifecycle notices. Each `on…` returns the function that unsubscribes. */
+export interface AppLifecycle {
+  onResume(listener: () => void): () => void;
+  onPause(listener: () => void): () => void;
+  /** The Android back button (the browser's back in the web build). */
+  onBackButton(listener: () => void): () => void;
+}
