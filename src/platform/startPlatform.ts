@@ -1,0 +1,32 @@
+/** Installs the platform implementations for where the app runs: the Android shell or a browser. */
+import { Capacitor } from '@capacitor/core';
+import { setPlatform } from './registry';
+import { systemClock } from './clock';
+import { WebPreferencesBackend } from './web/webPreferences';
+import { WebSecureStore } from './web/webSecureStore';
+import { webLifecycle, webLocale } from './web/webDevice';
+import type { HttpTransport } from './http';
+
+export async function startPlatform(transports: { web: HttpTransport; device: HttpTransport }): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const device = await import('./device/devicePlatform');
+    setPlatform({
+      preferencesBackend: device.devicePreferencesBackend,
+      secureStore: device.deviceSecureStore,
+      clock: systemClock,
+      http: transports.device,
+      // The WebView reports the system's languages and region.
+      locale: webLocale,
+      lifecycle: device.deviceLifecycle,
+    });
+    return;
+  }
+  setPlatform({
+    preferencesBackend: new WebPreferencesBackend(),
+    secureStore: new WebSecureStore(),
+    clock: systemClock,
+    http: transports.web,
+    locale: webLocale,
+    lifecycle: webLifecycle,
+  });
+}
