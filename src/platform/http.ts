@@ -39,3 +39,10 @@ export interface HttpTransport {
   /** Resolves with any status; rejects only with an {@link HttpFailure}. */
   send(request: HttpRequest): Promise<HttpResponse>;
 }
+
+/**
+ * Consulted by a transport that can see the server's certificate, only for a certificate
+ * that failed normal validation: the certificate's DER bytes, the host name and the port
+ * of the connection; true to trust it anyway.
+ */
+export type CertificateCheck = (certificate: Uint8Array, host: string, port: number) => boolean;

@@ -11,6 +11,7 @@ import { systemClock } from './clock';
 import type { HttpTransport } from './http';
 import type { DeviceLocale } from './locale';
 import type { AppLifecycle } from './lifecycle';
+import type { FirebaseAuthPort } from './firebaseAuth';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -19,6 +20,7 @@ export interface Platform {
   http: HttpTransport;
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
+  firebaseAuth: FirebaseAuthPort;
 }
 
 let current: Platform | null = null;
@@ -50,3 +52,4 @@ export function getPreferences(): Promise<Preferences> {
 export const secureStore = (): SecureStore => platform().secureStore;
 export const clock = (): Clock => (current ? current.clock : systemClock);
 export const http = (): HttpTransport => platform().http;
+export const firebaseAuth = (): FirebaseAuthPort => platform().firebaseAuth;

@@ -6,10 +6,12 @@ import { WebPreferencesBackend } from './web/webPreferences';
 import { WebSecureStore } from './web/webSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
+import { webFirebaseAuth } from './firebaseAuth';
 
 export async function startPlatform(transports: { web: HttpTransport; device: HttpTransport }): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
+    const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: device.deviceSecureStore,
@@ -18,6 +20,7 @@ export async function startPlatform(transports: { web: HttpTransport; device: Ht
       // The WebView reports the system's languages and region.
       locale: webLocale,
       lifecycle: device.deviceLifecycle,
+      firebaseAuth: deviceFirebaseAuth(),
     });
     return;
   }
@@ -28,5 +31,6 @@ export async function startPlatform(transports: { web: HttpTransport; device: Ht
     http: transports.web,
     locale: webLocale,
     lifecycle: webLifecycle,
+    firebaseAuth: webFirebaseAuth,
   });
 }

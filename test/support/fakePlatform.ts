@@ -6,12 +6,14 @@ import { HttpFailure } from '../../src/platform/http';
 import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
+import { FakeFirebaseAuth } from './fakeFirebaseAuth';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
   secureStore: MemorySecureStore;
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
+  firebaseAuth: FakeFirebaseAuth;
 }
 
 const offline: HttpTransport = {
@@ -27,6 +29,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     http: offline,
     locale: new FakeDeviceLocale(),
     lifecycle: new FakeAppLifecycle(),
+    firebaseAuth: new FakeFirebaseAuth(),
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);
