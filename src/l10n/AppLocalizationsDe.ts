@@ -1,0 +1,10 @@
+import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+
+/** The German catalogue ("de"). */
+export class AppLocalizationsDe extends AppLocalizations {
+  constructor() {
+    super('de');
+  }
+}
+
+installMessages(AppLocalizationsDe.prototype, 'de');
