@@ -1,0 +1,232 @@
+// @vitest-environment node
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config/settings';
+import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
+import { openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
+
+const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7 + 1);
+const otherKey = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
+/** Seven blocks after padding; an IV of sixteen 0xFF bytes wraps the counter after the first block. */
+const text = 'Wishes: a blue scarf, tickets to the opera; notes in Ünïcödé 😀 — and a few more words here.';
+const wrapIv = Buffer.alloc(16, 0xff);
+
+function pkcs7(bytes: Buffer): Buffer {
+  const pad = 16 - (bytes.length % 16);
+  return Buffer.concat([bytes, Buffer.alloc(pad, pad)]);
+}
+
+function nodeSeal(plain: string, k: Uint8Array, iv: Buffer): string {
+  const cipher = createCipheriv('aes-256-ctr', k, iv);
+  const c = Buffer.concat([cipher.update(pkcs7(Buffer.from(plain, 'utf8'))), cipher.final()]);
+  return Buffer.concat([iv, c]).toString('base64');
+}
+
+function nodeOpen(envelope: string, k: Uint8Array): string {
+  const bytes = Buffer.from(envelope, 'base64');
+  const decipher = createDecipheriv('aes-256-ctr', k, bytes.subarray(0, 16));
+  const padded = Buffer.concat([decipher.update(bytes.subarray(16)), decipher.final()]);
+  return padded.subarray(0, padded.length - padded[padded.length - 1]).toString('utf8');
+}
+
+/** Makes the next random IVs sixteen 0xFF bytes. */
+function fixIvAtWrap(): void {
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T): T => {
+    if (a) new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(0xff);
+    return a;
+  });
+}
+
+type Seal = (t: string, k: Uint8Array) => string | Promise<string>;
+type Open = (e: string, k: Uint8Array) => string | Promise<string>;
+const sealers: Array<[string, Seal]> = [
+  ['pure', sealText],
+  ['native', sealTextBulk],
+];
+const openers: Array<[string, Open]> = [
+  ['pure', openText],
+  ['native', openTextBulk],
+];
+
+describe('AES envelope against the platform cipher (counter wrap, several blocks)', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(openers)('the %s path opens an envelope sealed by node:crypto', async (_name, open) => {
+    const envelope = nodeSeal(text, key, wrapIv);
+    expect(Buffer.from(envelope, 'base64').length).toBe(16 + 7 * 16);
+    expect(await open(envelope, key)).toBe(text);
+  });
+
+  it.each(sealers)('node:crypto opens an envelope sealed by the %s path', async (_name, seal) => {
+    fixIvAtWrap();
+    const envelope = await seal(text, key);
+    expect(envelope).toBe(nodeSeal(text, key, wrapIv));
+    expect(nodeOpen(envelope, key)).toBe(text);
+  });
+
+  it.each(sealers.flatMap(([s, seal]) => openers.map(([o, open]) => [s, o, seal, open] as const)))(
+    'an envelope sealed by the %s path opens with the %s path',
+    async (_s, _o, seal, open) => {
+      for (const plain of ['', 'exactly 16 bytes', text, 'x'.repeat(5000)]) {
+        expect(await open(await seal(plain, key), key)).toBe(plain);
+      }
+    },
+  );
+});
+
+describe('CryptoService envelopes', () => {
+  it('seals the same text twice into two envelopes that both open', () => {
+    const a = CryptoService.encryptAes(text, key);
+    const b = CryptoService.encryptAes(text, key);
+    expect(a).not.toBe(b);
+    expect(CryptoService.aesDecrypt(a, key)).toBe(text);
+    expect(CryptoService.aesDecrypt(b, key)).toBe(text);
+  });
+
+  it.each([
+    ['', 32],
+    ['exactly 16 bytes', 48],
+    ['fifteen bytes..', 32],
+  ])('the envelope of %j holds %i bytes', (plain, length) => {
+    expect(Buffer.from(CryptoService.encryptAes(plain, key), 'base64').length).toBe(length);
+  });
+
+  it.each([
+    ['text that is no Base64', 'not base64!'],
+    ['data shorter than the IV', Buffer.alloc(8).toString('base64')],
+    ['an IV without cipher text', Buffer.alloc(16).toString('base64')],
+    ['a cipher text that is not whole blocks', Buffer.alloc(40).toString('base64')],
+  ])('aesDecrypt fails on %s', (_case, envelope) => {
+    expect(() => CryptoService.aesDecrypt(envelope, key)).toThrow();
+  });
+
+  it('aesDecrypt under a wrong key fails or gives other text', () => {
+    const envelope = CryptoService.encryptAes(text, key);
+    let opened: string | null = null;
+    try {
+      opened = CryptoService.aesDecrypt(envelope, otherKey);
+    } catch {
+      opened = null;
+    }
+    expect(opened).not.toBe(text);
+  });
+
+  it('replaces invalid UTF-8 in an opened envelope by U+FFFD', () => {
+    const cipher = createCipheriv('aes-256-ctr', key, wrapIv);
+    const padded = pkcs7(Buffer.from([0x61, 0xff, 0x62]));
+    const envelope = Buffer.concat([wrapIv, cipher.update(padded), cipher.final()]).toString('base64');
+    expect(CryptoService.aesDecrypt(envelope, key)).toBe('a\ufffdb');
+  });
+});
+
+describe('item keys', () => {
+  it('derive from the key-context settings as SHA-256', () => {
+    const sha = (s: string) => new Uint8Array(createHash('sha256').update(s, 'utf8').digest());
+    expect(settings.privateKeyContext).toHaveLength(18);
+    expect(settings.groupKeyContext).toHaveLength(16);
+    expect(CryptoService.privateKeyFor('uid-7')).toEqual(sha(settings.privateKeyContext + 'uid-7'));
+    expect(CryptoService.groupKeyFor('g1', 'owner')).toEqual(sha(settings.groupKeyContext + 'owner:g1'));
+  });
+
+  it('give one user the same private key and one owner different keys per group', () => {
+    expect(CryptoService.privateKeyFor('u1')).toEqual(CryptoService.privateKeyFor('u1'));
+    expect(CryptoService.privateKeyFor('u1')).not.toEqual(CryptoService.privateKeyFor('u2'));
+    expect(CryptoService.groupKeyFor('g1', 'o')).not.toEqual(CryptoService.groupKeyFor('g2', 'o'));
+    expect(CryptoService.groupKeyFor('g1', 'o')).toBe(CryptoService.groupKeyFor('g1', 'o'));
+  });
+});
+
+describe('private and group items', () => {
+  const sealedPrivate = CryptoService.encryptPrivate(text, 'u1');
+  const sealedGroup = CryptoService.encryptGroupItem(text, 'g1', 'owner');
+
+  it('round-trip text outside ASCII', () => {
+    expect(sealedPrivate.startsWith(PRIVATE_ITEM_PREFIX)).toBe(true);
+    expect(sealedGroup.startsWith(GROUP_ITEM_PREFIX)).toBe(true);
+    expect(CryptoService.decryptPrivate(sealedPrivate, 'u1')).toBe(text);
+    expect(CryptoService.decryptGroupItem(sealedGroup, 'g1', 'owner')).toBe(text);
+    expect(CryptoService.isSealed(sealedPrivate)).toBe(true);
+    expect(CryptoService.isSealed(sealedGroup, GROUP_ITEM_PREFIX)).toBe(true);
+    expect(CryptoService.isSealed(sealedGroup, PRIVATE_ITEM_PREFIX)).toBe(false);
+  });
+
+  it('open an envelope sealed by node:crypto under the derived key', () => {
+    const envelope = nodeSeal(text, CryptoService.groupKeyFor('g9', 'o9'), wrapIv);
+    expect(CryptoService.decryptGroupItem(GROUP_ITEM_PREFIX + envelope, 'g9', 'o9')).toBe(text);
+  });
+
+  it.each([
+    ['an empty private text', () => CryptoService.encryptPrivate('', 'u1'), ''],
+    ['a private text without user id', () => CryptoService.encryptPrivate('secret', ''), 'secret'],
+    ['an empty group text', () => CryptoService.encryptGroupItem('', 'g1', 'o'), ''],
+    ['a group text without owner', () => CryptoService.encryptGroupItem('secret', 'g1', ''), 'secret'],
+  ])('sealing %s gives it back unsealed', (_case, seal, expected) => {
+    const result = seal();
+    expect(result).toBe(expected);
+    expect(CryptoService.isSealed(result)).toBe(false);
+  });
+
+  it.each([
+    ['plain private text', () => CryptoService.decryptPrivate('hello', 'u1'), 'hello'],
+    ['"enc1:" and text that is no Base64', () => CryptoService.decryptPrivate('enc1:%%%', 'u1'), 'enc1:%%%'],
+    ['"enc1:" sealed for another user', () => CryptoService.decryptPrivate(sealedPrivate, 'u2'), sealedPrivate],
+    ['plain group text', () => CryptoService.decryptGroupItem('hello', 'g1', 'owner'), 'hello'],
+    ['a private value as group item', () => CryptoService.decryptGroupItem(sealedPrivate, 'g1', 'owner'), sealedPrivate],
+  ])('opening %s gives the text unchanged', (_case, open, expected) => {
+    expect(open()).toBe(expected);
+  });
+
+  it('opening a group value sealed for another group never gives the text', () => {
+    const opened = CryptoService.decryptGroupItem(sealedGroup, 'g2', 'owner');
+    expect(opened).not.toBe(text);
+  });
+
+  it.each([
+    ['a plain text', 'hello'],
+    ['a plain text that begins with a prefix', 'enc1:hello'],
+    ['a prefix with an envelope too short', 'grp1:' + Buffer.alloc(16).toString('base64')],
+    ['the data file prefix', 'enc:' + CryptoService.encryptAes('x', key)],
+  ])('isSealed is false for %s', (_case, value) => {
+    expect(CryptoService.isSealed(value)).toBe(false);
+  });
+});
+
+describe('local data key', () => {
+  it('is made once, stored as Base64 and cached, even for requests that overlap', async () => {
+    const store = new MemorySecureStore();
+    const [a, b] = await Promise.all([CryptoService.getOrCreateDataKey(store), CryptoService.getOrCreateDataKey(store)]);
+    expect(a).toBe(b);
+    expect(a).toHaveLength(32);
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(Buffer.from(a).toString('base64'));
+    const calls = store.calls;
+    expect(await CryptoService.getOrCreateDataKey(store)).toBe(a);
+    expect(store.calls).toBe(calls);
+  });
+
+  it('reads a stored key', async () => {
+    const stored = Buffer.from(otherKey).toString('base64');
+    const store = new MemorySecureStore({ [DATA_KEY_NAME]: stored });
+    expect(await CryptoService.getOrCreateDataKey(store)).toEqual(otherKey);
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(stored);
+  });
+
+  it.each([
+    ['not Base64', 'not a key'],
+    ['of the wrong length', Buffer.alloc(16).toString('base64')],
+  ])('fails on a stored entry %s and leaves it in place', async (_case, stored) => {
+    const store = new MemorySecureStore({ [DATA_KEY_NAME]: stored });
+    await expect(CryptoService.getOrCreateDataKey(store)).rejects.toThrow();
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(stored);
+  });
+
+  it('fails while the secure store fails, caching nothing, and works once it recovers', async () => {
+    const store = new MemorySecureStore();
+    store.failing = true;
+    await expect(CryptoService.getOrCreateDataKey(store)).rejects.toThrow();
+    expect(store.stored.size).toBe(0);
+    store.failing = false;
+    const key1 = await CryptoService.getOrCreateDataKey(store);
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(Buffer.from(key1).toString('base64'));
+  });
+});

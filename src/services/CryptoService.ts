@@ -1,0 +1,168 @@
+/**
+ * Sealing and opening of texts with AES-256-CTR envelopes (see `crypto/envelope.ts`):
+ * the local data key kept in the secure store, private items ("enc1:") under a key
+ * derived from the user id, and group items ("grp1:") under a key derived from the
+ * group's owner and id.
+ *
+ * Item operations never throw: a text that cannot be sealed or opened comes back
+ * unchanged, and {@link CryptoService.isSealed} tells a caller whether a result is sealed.
+ */
+import type { SecureStore } from '../platform/secureStore';
+import { secureStore } from '../platform/registry';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
+import {
+  KEY_LENGTH,
+  isEnvelope,
+  openText,
+  openTextBulk,
+  randomBytes,
+  sealText,
+  sealTextBulk,
+} from './crypto/envelope';
+import { deriveGroupKey, derivePrivateKey } from './crypto/itemKeys';
+
+export const PRIVATE_ITEM_PREFIX = 'enc1:';
+export const GROUP_ITEM_PREFIX = 'grp1:';
+
+/** Secure-store entry of the local data key (standard Base64 of 32 bytes). */
+export const DATA_KEY_NAME = 'local_data_enc_key_v1';
+
+/**
+ * The local data key per secure store (in the app there is one store, so this is the
+ * process-wide cache). The promise itself is cached, so that requests made before the
+ * first one completes share it and only one key is ever made; a failed request is
+ * forgotten so that the next one tries again.
+ */
+const dataKeys = new WeakMap<SecureStore, Promise<Uint8Array>>();
+
+/** Group item keys by owner + ":" + group id; never emptied. */
+const groupKeys = new Map<string, Uint8Array>();
+
+async function readOrCreateDataKey(store: SecureStore): Promise<Uint8Array> {
+  const stored = await store.get(DATA_KEY_NAME);
+  if (stored !== null) {
+    let key: Uint8Array;
+    try {
+      key = decodeBase64(stored);
+    } catch {
+      throw new Error('The stored local data key is not valid Base64');
+    }
+    // A malformed entry is reported, never replaced: data sealed under it may still be recovered.
+    if (key.length !== KEY_LENGTH) throw new Error('The stored local data key has the wrong length');
+    return key;
+  }
+  const key = randomBytes(KEY_LENGTH);
+  await store.set(DATA_KEY_NAME, encodeBase64(key));
+  return key;
+}
+
+export class CryptoService {
+  private constructor() {}
+
+  /**
+   * The local data key: cached, else read from the secure store, else made and stored
+   * before it is returned. Fails when the secure store fails (nothing is cached then).
+   */
+  static getOrCreateDataKey(store: SecureStore = secureStore()): Promise<Uint8Array> {
+    let key = dataKeys.get(store);
+    if (!key) {
+      const request = readOrCreateDataKey(store);
+      key = request;
+      dataKeys.set(store, request);
+      request.catch(() => {
+        if (dataKeys.get(store) === request) dataKeys.delete(store);
+      });
+    }
+    return key;
+  }
+
+  /** The envelope of `text` under `key` (no prefix). */
+  static encryptAes(text: string, key: Uint8Array): string {
+    return sealText(text, key);
+  }
+
+  /** Opens an envelope; throws on text that is no Base64, on a wrong padding and on data shorter than the IV. */
+  static aesDecrypt(envelope: string, key: Uint8Array): string {
+    return openText(envelope, key);
+  }
+
+  /** {@link encryptAes} on the platform's native cipher, for the data file (same envelope). */
+  static encryptAesBulk(text: string, key: Uint8Array): Promise<string> {
+    return sealTextBulk(text, key);
+  }
+
+  /** {@link aesDecrypt} on the platform's native cipher, for the data file. */
+  static aesDecryptBulk(envelope: string, key: Uint8Array): Promise<string> {
+    return openTextBulk(envelope, key);
+  }
+
+  static privateKeyFor(userId: string): Uint8Array {
+    return derivePrivateKey(userId);
+  }
+
+  static groupKeyFor(groupId: string, ownerUid: string): Uint8Array {
+    const cacheKey = `${ownerUid}:${groupId}`;
+    let key = groupKeys.get(cacheKey);
+    if (!key) {
+      key = deriveGroupKey(groupId, ownerUid);
+      groupKeys.set(cacheKey, key);
+    }
+    return key;
+  }
+
+  /**
+   * "enc1:" and the envelope under the user's private item key. An empty text stays
+   * empty; without a user id (a key anyone could derive) or when sealing fails, the
+   * text comes back unchanged — check with {@link isSealed}.
+   */
+  static encryptPrivate(text: string, userId: string): string {
+    if (text === '' || userId === '') return text;
+    return sealOrKeep(text, PRIVATE_ITEM_PREFIX, () => CryptoService.privateKeyFor(userId));
+  }
+
+  /** Opens an "enc1:" value; anything else, or a value that does not open, comes back unchanged. */
+  static decryptPrivate(text: string, userId: string): string {
+    return openOrKeep(text, PRIVATE_ITEM_PREFIX, () => CryptoService.privateKeyFor(userId));
+  }
+
+  /**
+   * "grp1:" and the envelope under the group item key. An empty text or an empty owner
+   * gives the text unchanged, as does a failure to seal — check with {@link isSealed}.
+   */
+  static encryptGroupItem(text: string, groupId: string, ownerUid: string): string {
+    if (text === '' || ownerUid === '') return text;
+    return sealOrKeep(text, GROUP_ITEM_PREFIX, () => CryptoService.groupKeyFor(groupId, ownerUid));
+  }
+
+  /** Opens a "grp1:" value; anything else, or a value that does not open, comes back unchanged. */
+  static decryptGroupItem(text: string, groupId: string, ownerUid: string): string {
+    return openOrKeep(text, GROUP_ITEM_PREFIX, () => CryptoService.groupKeyFor(groupId, ownerUid));
+  }
+
+  /**
+   * Whether `text` is a sealed item value: "enc1:" or "grp1:" (or only `prefix`, when
+   * given) followed by a well-formed envelope. A plain text that merely begins with a
+   * prefix does not count.
+   */
+  static isSealed(text: string, prefix?: typeof PRIVATE_ITEM_PREFIX | typeof GROUP_ITEM_PREFIX): boolean {
+    const prefixes = prefix ? [prefix] : [PRIVATE_ITEM_PREFIX, GROUP_ITEM_PREFIX];
+    return prefixes.some((p) => text.startsWith(p) && isEnvelope(text.slice(p.length)));
+  }
+}
+
+function sealOrKeep(text: string, prefix: string, key: () => Uint8Array): string {
+  try {
+    return prefix + sealText(text, key());
+  } catch {
+    return text;
+  }
+}
+
+function openOrKeep(text: string, prefix: string, key: () => Uint8Array): string {
+  if (!text.startsWith(prefix)) return text;
+  try {
+    return openText(text.slice(prefix.length), key());
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * Strict standard Base64 (RFC 4648 alphabet "A–Z a–z 0–9 + /", with "=" padding) over bytes.
+ *
+ * Decoding rejects everything that an encoder of this alphabet would not write: a length
+ * that is no multiple of four, characters outside the alphabet (whitespace and the
+ * URL-safe "-" and "_" included), padding anywhere but at the end, and unused bits
+ * that are not zero. Both directions work on whole byte arrays, not character by
+ * character, so that envelopes of tens of megabytes convert quickly.
+ */
+import { utf8Decode, utf8Encode } from './utf8';
+
+export class Base64FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Base64FormatError';
+  }
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const PAD = 61; // "="
+const INVALID = 255;
+
+const ENCODE = new Uint8Array(64);
+const DECODE = new Uint8Array(256).fill(INVALID);
+for (let i = 0; i < 64; i++) {
+  ENCODE[i] = ALPHABET.charCodeAt(i);
+  DECODE[ALPHABET.charCodeAt(i)] = i;
+}
+
+/** Two output characters for every 12-bit value, packed in one 16-bit unit in memory order. */
+const PAIRS = new Uint16Array(4096);
+{
+  const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+  for (let i = 0; i < 4096; i++) {
+    const hi = ENCODE[i >> 6];
+    const lo = ENCODE[i & 63];
+    PAIRS[i] = littleEndian ? hi | (lo << 8) : (hi << 8) | lo;
+  }
+}
+
+export function encodeBase64(bytes: Uint8Array): string {
+  const n = bytes.length;
+  const whole = n - (n % 3);
+  const out = new Uint8Array(((n + 2) / 3) << 2);
+  const pairs = new Uint16Array(out.buffer, 0, out.length >> 1);
+  let o = 0;
+  for (let i = 0; i < whole; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    pairs[o++] = PAIRS[v >> 12];
+    pairs[o++] = PAIRS[v & 4095];
+  }
+  let p = o << 1;
+  if (n - whole === 1) {
+    const v = bytes[whole];
+    out[p++] = ENCODE[v >> 2];
+    out[p++] = ENCODE[(v & 3) << 4];
+    out[p++] = PAD;
+    out[p] = PAD;
+  } else if (n - whole === 2) {
+    const v = (bytes[whole] << 8) | bytes[whole + 1];
+    out[p++] = ENCODE[v >> 10];
+    out[p++] = ENCODE[(v >> 4) & 63];
+    out[p++] = ENCODE[(v & 15) << 2];
+    out[p] = PAD;
+  }
+  // The output is pure ASCII, for which UTF-8 decoding is the identity.
+  return utf8Decode(out);
+}
+
+/** Decodes strict Base64; throws {@link Base64FormatError} on malformed text. */
+export function decodeBase64(text: string): Uint8Array {
+  const chars = utf8Encode(text);
+  // A character outside ASCII makes the byte count differ from the text's length.
+  if (chars.length !== text.length) throw new Base64FormatError('Invalid character in Base64 text');
+  const n = chars.length;
+  if (n % 4 !== 0) throw new Base64FormatError('Base64 text length is not a multiple of 4');
+  if (n === 0) return new Uint8Array(0);
+
+  const padding = chars[n - 1] === PAD ? (chars[n - 2] === PAD ? 2 : 1) : 0;
+  const out = new Uint8Array((n / 4) * 3 - padding);
+  const full = padding === 0 ? n : n - 4;
+  let o = 0;
+  for (let i = 0; i < full; i += 4) {
+    const a = DECODE[chars[i]];
+    const b = DECODE[chars[i + 1]];
+    const c = DECODE[chars[i + 2]];
+    const d = DECODE[chars[i + 3]];
+    // Valid values are below 64; INVALID (255) sets the two top bits.
+    if ((a | b | c | d) & 0xc0) {
+      throw new Base64FormatError(`Invalid character in Base64 text at ${i}`);
+    }
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = v >> 16;
+    out[o++] = (v >> 8) & 255;
+    out[o++] = v & 255;
+  }
+  if (padding > 0) {
+    const a = DECODE[chars[full]];
+    const b = DECODE[chars[full + 1]];
+    const c = padding === 1 ? DECODE[chars[full + 2]] : 0;
+    if ((a | b | c) & 0xc0) {
+      throw new Base64FormatError(`Invalid character in Base64 text at ${full}`);
+    }
+    if (padding === 2) {
+      if ((b & 15) !== 0) throw new Base64FormatError('Non-zero bits before Base64 padding');
+      out[o] = (a << 2) | (b >> 4);
+    } else {
+      if ((c & 3) !== 0) throw new Base64FormatError('Non-zero bits before Base64 padding');
+      const v = (a << 10) | (b << 4) | (c >> 2);
+      out[o++] = v >> 8;
+      out[o] = v & 255;
+    }
+  }
+  return out;
+}

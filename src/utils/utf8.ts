@@ -1,0 +1,17 @@
+/**
+ * UTF-8 conversion over the platform's native codec (fast for texts of tens of megabytes).
+ * Decoding replaces invalid byte sequences by U+FFFD and keeps a leading U+FEFF as text.
+ */
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+
+/** The UTF-8 bytes of `text` (a lone surrogate becomes U+FFFD). */
+export function utf8Encode(text: string): Uint8Array {
+  const bytes: ArrayBufferView = encoder.encode(text);
+  // Under a test DOM the encoder may hand back an array of another realm; view it in ours.
+  return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+export function utf8Decode(bytes: Uint8Array): string {
+  return decoder.decode(bytes);
+}
