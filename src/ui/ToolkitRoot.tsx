@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
+import Snackbar from '@mui/material/Snackbar';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { AppLifecycle } from '../platform/lifecycle';
+import { RouteContext, ToolkitContext } from './context';
+import type { Route } from './navigator';
+import type { SnackBarQueue } from './snackBars';
+import type { Toolkit } from './toolkit';
+
+export interface ToolkitRootProps {
+  toolkit: Toolkit;
+  /** The first page. */
+  home: ReactNode;
+  /** Where the platform's back button comes from; without it only Escape acts as back. */
+  lifecycle?: AppLifecycle;
+  /** Runs when the back button finds nothing to close. */
+  onBackAtRoot?: () => void;
+  /** Distance of floating snack bars from the bottom edge, in pixels. Default 10. */
+  snackBarBottom?: number;
+}
+
+/** Renders the toolkit's route stack (pages, dialogs, sheets) and its snack bars. */
+export function ToolkitRoot({ toolkit, home, lifecycle, onBackAtRoot, snackBarBottom = 10 }: ToolkitRootProps) {
+  const navigator = toolkit.navigator;
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+
+  const atRoot = useRef(onBackAtRoot);
+  useEffect(() => {
+    atRoot.current = onBackAtRoot;
+  }, [onBackAtRoot]);
+  useEffect(() => {
+    if (!lifecycle) return undefined;
+    return toolkit.listenToBackButton(lifecycle, () => atRoot.current?.());
+  }, [toolkit, lifecycle]);
+
+  let topPage = 0;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+
+  return (
+    <ToolkitContext.Provider value={toolkit}>
+      {routes.map((route, i) => (
+        <RouteContext.Provider key={route.id} value={route}>
+          {route.kind === 'page' ? (
+            <PageLayer route={route} index={i} covered={i < topPage}>
+              {i === 0 ? home : route.render()}
+            </PageLayer>
+          ) : route.kind === 'dialog' ? (
+            <DialogLayer route={route} />
+          ) : (
+            <SheetLayer route={route} />
+          )}
+        </RouteContext.Provider>
+      ))}
+      <SnackBarHost queue={toolkit.snackBars} bottom={snackBarBottom} />
+    </ToolkitContext.Provider>
+  );
+}
+
+function PageLayer({ route, index, covered, children }: { route: Route; index: number; covered: boolean; children: ReactNode }) {
+  // Pages under the top page stay mounted (they keep their state and scroll position) but are not drawn.
+  const layer = (
+    <Box
+      data-route={route.name ?? undefined}
+      aria-hidden={covered || undefined}
+      inert={covered}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: route.aboveModal ? (theme) => theme.zIndex.modal : index,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        bgcolor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+      }}
+    >
+      {children}
+    </Box>
+  );
+  // A page opened over a dialog or sheet joins the modal layer, after it in document order.
+  return route.aboveModal ? <Portal>{layer}</Portal> : layer;
+}
+
+function DialogLayer({ route }: { route: Route }) {
+  const { barrierDismissible, backDismissible } = route.dialogOptions;
+  return (
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !barrierDismissible) return;
+        if (reason === 'escapeKeyDown' && !backDismissible) return;
+        route.close();
+      }}
+    >
+      {route.render()}
+    </Dialog>
+  );
+}
+
+function SheetLayer({ route }: { route: Route }) {
+  const options = route.sheetOptions;
+  const dismissible = options.dismissible ?? true;
+  const resizable = options.minHeightFraction !== undefined && options.maxHeightFraction !== undefined;
+  const [fraction, setFraction] = useState(options.heightFraction);
+  const maxFraction = options.maxHeightFraction ?? (options.scrollControlled ? 1 : 9 / 16);
+  const radius = options.topRadius ?? 16;
+
+  const paperSx = {
+    height: fraction === undefined ? 'auto' : `${fraction * 100}dvh`,
+    maxHeight: `${maxFraction * 100}dvh`,
+    borderTopLeftRadius: radius,
+    borderTopRightRadius: radius,
+    overflow: 'hidden',
+    display: 'flex',
+    flexDirection: 'column',
+    ...(options.transparent ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', border: 'none' } : {}),
+  } as const;
+  const close = () => {
+    if (dismissible) route.close();
+  };
+  const content = (
+    <>
+      {resizable && (
+        <DragHandle
+          onDrag={(f) => setFraction(Math.min(options.maxHeightFraction!, Math.max(options.minHeightFraction!, f)))}
+          onRelease={(f) => {
+            if (f < options.minHeightFraction! - 0.1) close();
+          }}
+        />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{route.render()}</Box>
+    </>
+  );
+  if (resizable) {
+    return (
+      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: paperSx } }}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onOpen={() => undefined}
+      onClose={close}
+      disableSwipeToOpen
+      disableDiscovery
+      slotProps={{ paper: { sx: paperSx } }}
+    >
+      {content}
+    </SwipeableDrawer>
+  );
+}
+
+/** The top edge of a resizable sheet: dragging it sets the sheet's height (as a fraction of the screen's). */
+function DragHandle({ onDrag, onRelease }: { onDrag: (fraction: number) => void; onRelease: (fraction: number) => void }) {
+  const dragging = useRef(false);
+  const fractionAt = (e: ReactPointerEvent) => (window.innerHeight - e.clientY) / window.innerHeight;
+  return (
+    <Box
+      data-testid="sheet-drag-handle"
+      onPointerDown={(e) => {
+        dragging.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (dragging.current) onDrag(fractionAt(e));
+      }}
+      onPointerUp={(e) => {
+        if (!dragging.current) return;
+        dragging.current = false;
+        onRelease(fractionAt(e));
+      }}
+      sx={{ flex: 'none', height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+    >
+      <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
+    </Box>
+  );
+}
+
+function SnackBarHost({ queue, bottom }: { queue: SnackBarQueue; bottom: number }) {
+  const { current, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
+  if (!current) return null;
+  const action = current.action;
+  return (
+    <Snackbar
+      key={current.id}
+      open={visible}
+      message={current.text}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ bottom: `${bottom}px !important` }}
+      action={
+        action ? (
+          <Button color="primary" size="small" onClick={() => queue.pressAction(current)}>
+            {action.label}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame, flushFrames, setFrameMode } from './afterNextFrame';
+
+afterEach(() => setFrameMode('animation'));
+
+describe('afterNextFrame', () => {
+  it('waits for the next animation frame by default', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const fn = vi.fn();
+    afterNextFrame(fn);
+    expect(fn).not.toHaveBeenCalled();
+    frames[0](0);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs at once in immediate mode', () => {
+    setFrameMode('immediate');
+    const fn = vi.fn();
+    afterNextFrame(fn);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('in manual mode runs what waited at each flush, in order; callbacks added meanwhile wait for the next', () => {
+    setFrameMode('manual');
+    const log: string[] = [];
+    afterNextFrame(() => {
+      log.push('a');
+      afterNextFrame(() => log.push('c'));
+    });
+    afterNextFrame(() => log.push('b'));
+    expect(log).toEqual([]);
+    flushFrames();
+    expect(log).toEqual(['a', 'b']);
+    flushFrames();
+    expect(log).toEqual(['a', 'b', 'c']);
+  });
+
+  it('runs the other callbacks when one fails and raises the failure after', () => {
+    setFrameMode('manual');
+    const after = vi.fn();
+    afterNextFrame(() => {
+      throw new Error('boom');
+    });
+    afterNextFrame(after);
+    expect(() => flushFrames()).toThrow('boom');
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * "After the next frame": runs a callback once the browser has painted the next frame
+ * (`requestAnimationFrame`). Tests switch to `immediate` (the callback runs at once) or to
+ * `manual` (callbacks wait for `flushFrames()`).
+ */
+
+export type FrameMode = 'animation' | 'immediate' | 'manual';
+
+let mode: FrameMode = 'animation';
+let pending: (() => void)[] = [];
+
+export function afterNextFrame(fn: () => void): void {
+  switch (mode) {
+    case 'immediate':
+      fn();
+      return;
+    case 'manual':
+      pending.push(fn);
+      return;
+    case 'animation':
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+      else setTimeout(fn, 16);
+  }
+}
+
+/** Chooses how frames are scheduled; a switch drops callbacks still waiting for `flushFrames`. */
+export function setFrameMode(next: FrameMode): void {
+  mode = next;
+  pending = [];
+}
+
+/**
+ * Runs the callbacks that were waiting for the next frame (manual mode). Callbacks scheduled
+ * while they run wait for the flush after. A failure does not stop the others; the first is
+ * raised at the end.
+ */
+export function flushFrames(): void {
+  const due = pending;
+  pending = [];
+  let failure: { error: unknown } | null = null;
+  for (const fn of due) {
+    try {
+      fn();
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
+}
