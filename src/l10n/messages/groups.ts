@@ -301,7 +301,7 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     directTabLabel: 'Directo',
     dragChooseMember: 'Elige un miembro al que copiar',
     emptyGroupsBody:
-      'Los grupos te ayudan a organizar a las personas y a compartir notas con quienes confías. Crea tu primer grupo para empezar.',
+      'Los grupos te ayudan a organizar a las personas y a compartir notas con las personas en quienes confías. Crea tu primer grupo para empezar.',
     emptyGroupsTitle: 'Aún no hay grupos',
     groupBoardAddChat: 'Chat',
     groupBoardAddChecklist: 'Lista',
@@ -329,7 +329,7 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsDragToRearrange: 'Organizar grupos',
     groupsEnterCode: 'Introducir código',
     groupsEnterCodeHint: 'Pega el código del mensaje',
-    groupsEnterCodeTitle: 'Introduce el código de invitación',
+    groupsEnterCodeTitle: 'Introducir código de invitación',
     groupsExpand: 'Expandir',
     groupsFrom: (name) => `de ${name}`,
     groupsInvitations: 'Invitaciones',
@@ -357,7 +357,7 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsNoEventsInMonths: (months) => `Sin eventos en los próximos ${intText(months)} meses`,
     groupsNoGroups: 'Sin grupos',
     groupsNoUpcomingEvents: 'No hay eventos próximos en este periodo',
-    groupsNotAParticipant: 'Aún no invitado a participar',
+    groupsNotAParticipant: 'Aún no ha sido invitado a participar',
     groupsOneMonth: '1 mes',
     groupsOneYear: '1 año',
     groupsRemove: 'Eliminar',
@@ -397,7 +397,7 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     checklistItemHint: 'Éléments (un par ligne)',
     checklistTitleHint: 'Titre de la liste',
     directTabLabel: 'Direct',
-    dragChooseMember: 'Choisissez le membre vers qui copier',
+    dragChooseMember: 'Choisissez le membre vers lequel copier',
     emptyGroupsBody:
       'Les groupes vous aident à organiser vos proches et à partager des notes avec ceux en qui vous avez confiance. Créez votre premier groupe pour commencer.',
     emptyGroupsTitle: 'Pas encore de groupes',
@@ -543,10 +543,10 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsLeaveGroup: 'Opuść grupę',
     groupsLeaveGroupContent: (group) =>
       `Opuścić grupę «${group}»? Nie będziesz jej widzieć, ale Twoje notatki pozostaną widoczne dla innych członków.`,
-    groupsMakeAdmin: 'Mianuj adminem',
+    groupsMakeAdmin: 'Nadaj uprawnienia admina',
     groupsMakeAdminConfirmContent: (name) =>
       `"${name}" zostanie administratorem grupy i będzie mógł dodawać oraz usuwać członków.`,
-    groupsMakeAdminConfirmTitle: 'Mianować adminem?',
+    groupsMakeAdminConfirmTitle: 'Nadać uprawnienia admina?',
     groupsMembers: 'Członkowie',
     groupsNewGroup: 'Nowa grupa',
     groupsNewSubgroup: 'Nowa podgrupa',
