@@ -1,0 +1,171 @@
+/**
+ * The local data file: the whole data set as one text in the preferences store under
+ * "saved_profiles", "enc:" followed by the AES envelope of its JSON under the local data
+ * key (older versions stored plain JSON, which is still read).
+ *
+ * A stored value that cannot be read is never overwritten: `load` then sets the hold
+ * mark and hands back the sample data set, and `save` stores nothing while the mark is
+ * set. A save that cannot seal or store its value leaves the stored value as it was and
+ * fails, so the data set is never written in the clear.
+ *
+ * Saves and wipes run one after another in the order they began; each save takes its
+ * JSON when it begins, and a save overtaken by a later one before its turn leaves the
+ * storing to that later one, so the data set of the save begun last is what stays.
+ */
+import type { Preferences } from '../platform/preferences';
+import { getPreferences } from '../platform/registry';
+import { CryptoService } from '../services/CryptoService';
+import type { JsonValue } from './json';
+import { isJsonObject, parseJson, stringifyJson } from './json';
+
+export const SAVED_PROFILES_KEY = 'saved_profiles';
+export const DATA_FILE_PREFIX = 'enc:';
+/** Removed by a wipe, in this order. */
+export const WIPED_KEYS = [SAVED_PROFILES_KEY, 'last_synced', 'api_migrated_v1', 'group_items_pushed_v1'] as const;
+
+/** How the data set turns into JSON and back. */
+export interface DataSetCodec<T> {
+  toJson(data: T): JsonValue;
+  /** Reads the decoded JSON object; throws when a record cannot be read. */
+  fromJson(json: object): T;
+  sample(): T;
+}
+
+export interface DataFileStores {
+  preferences: () => Promise<Preferences>;
+  dataKey: () => Promise<Uint8Array>;
+}
+
+export interface LoadOptions {
+  /**
+   * A copy read only to look at it (the check before sign-in): the hold mark of the
+   * live data set is neither set nor cleared by it.
+   */
+  inspectOnly?: boolean;
+}
+
+const defaultStores: DataFileStores = {
+  preferences: getPreferences,
+  dataKey: () => CryptoService.getOrCreateDataKey(),
+};
+
+export class LocalDataFile<T> {
+  private holding = false;
+  /** Saves and wipes begun so far; a save runs only when no later one has begun. */
+  private begun = 0;
+  private queue: Promise<unknown> = Promise.resolve();
+  /** The caller's promise of the operation begun last. */
+  private newest: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly codec: DataSetCodec<T>,
+    private readonly stores: DataFileStores = defaultStores,
+  ) {}
+
+  /** Set while a stored value could not be read; saves store nothing then. */
+  get isHolding(): boolean {
+    return this.holding;
+  }
+
+  /**
+   * The stored data set; the sample set when nothing is stored or the stored value
+   * cannot be read (then held). Fails only when the preferences store cannot be read
+   * or holds something other than text under the key.
+   */
+  async load(options: LoadOptions = {}): Promise<T> {
+    const mark = (hold: boolean): void => {
+      if (!options.inspectOnly) this.holding = hold;
+    };
+    // Let saves and wipes already begun land first, so the freshest value is read.
+    await this.queue;
+    let stored: string | null;
+    try {
+      const prefs = await this.stores.preferences();
+      stored = prefs.getString(SAVED_PROFILES_KEY);
+    } catch (e) {
+      mark(true);
+      throw e;
+    }
+    if (stored === null) {
+      mark(false);
+      return this.codec.sample();
+    }
+    try {
+      const data = await this.open(stored);
+      mark(false);
+      return data;
+    } catch {
+      mark(true);
+      return this.codec.sample();
+    }
+  }
+
+  /**
+   * Stores `data` sealed. Its JSON is taken now. Completes at once while the hold mark
+   * is set; fails, leaving the stored value as it was, when the key cannot be had or
+   * sealing or storing fails.
+   */
+  save(data: T): Promise<void> {
+    if (this.holding) return Promise.resolve();
+    let json: string;
+    try {
+      json = stringifyJson(this.codec.toJson(data));
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return this.enqueue(true, () => this.store(json));
+  }
+
+  /** Removes the data file and the one-time sync flags; clears the hold mark. The data key stays. */
+  wipeAll(): Promise<void> {
+    return this.enqueue(false, async () => {
+      const prefs = await this.stores.preferences();
+      let failure: Error | null = null;
+      for (const key of WIPED_KEYS) {
+        try {
+          await prefs.remove(key);
+          if (key === SAVED_PROFILES_KEY) this.holding = false;
+        } catch (e) {
+          failure ??= e instanceof Error ? e : new Error(String(e));
+        }
+      }
+      if (failure !== null) throw failure;
+    });
+  }
+
+  private async open(stored: string): Promise<T> {
+    const json = stored.startsWith(DATA_FILE_PREFIX)
+      ? await CryptoService.aesDecryptBulk(stored.slice(DATA_FILE_PREFIX.length), await this.stores.dataKey())
+      : stored;
+    const decoded = parseJson(json);
+    if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
+    return this.codec.fromJson(decoded as object);
+  }
+
+  private async store(json: string): Promise<void> {
+    if (this.holding) return;
+    const prefs = await this.stores.preferences();
+    const envelope = await CryptoService.encryptAesBulk(json, await this.stores.dataKey());
+    // A load may have found the stored value unreadable meanwhile.
+    if (this.holding) return;
+    await prefs.setString(SAVED_PROFILES_KEY, DATA_FILE_PREFIX + envelope);
+  }
+
+  /**
+   * Runs `op` after every operation begun before it. A save (`skippable`) whose turn
+   * comes after a later save or wipe has begun does not run; its caller gets the
+   * outcome of the newest operation instead.
+   */
+  private enqueue(skippable: boolean, op: () => Promise<void>): Promise<void> {
+    const ticket = ++this.begun;
+    const run = this.queue.then(async () => {
+      if (skippable && ticket !== this.begun) return false;
+      await op();
+      return true;
+    });
+    this.queue = run.catch(() => undefined);
+    const outcome = run.then((ran) => (ran ? undefined : this.newest));
+    this.newest = outcome;
+    return outcome;
+  }
+}
