@@ -1,0 +1,549 @@
+/**
+ * The only way to the service's REST server: the session (bearer token, server user id,
+ * the account's phone) kept in the secure store, JSON requests with a 20-second time-out,
+ * the messages of every failure, the certificate pin, and one operation per endpoint.
+ *
+ * Process-wide: every member is static. The token is never logged or shown.
+ */
+import { clock, getPreferences, http, secureStore } from '../platform/registry';
+import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http';
+import { HttpFailure } from '../platform/http';
+import { settings } from '../config/settings';
+import { textForm } from '../utils/textForm';
+import { ApiError, ApiMessages } from './ApiError';
+import { decodeBody, encodeUtf8 } from './api/charset';
+import { decideCertificate, pinExpiryInstant } from './api/certificatePin';
+import type { JsonMap, JsonValue } from './api/json';
+import { expectList, expectMap, isJsonMap } from './api/json';
+import { apiPath, queryString } from './api/paths';
+import { parseIsoTime } from './api/isoTime';
+
+export type { JsonMap, JsonValue } from './api/json';
+export { apiPath, pathSegment } from './api/paths';
+
+/** Keys of the session, in the secure store (and, in older installations, the preferences). */
+export const SessionKeys = {
+  token: 'auth_token',
+  userId: 'user_id',
+  userPhone: 'user_phone',
+} as const;
+
+/** A request body: a map of text keys to JSON values (records are sent as their `toJson()`). */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** Anything sent as its JSON record (a contact, a group). */
+export interface JsonRecord {
+  toJson(): object;
+}
+
+/** One entry of the server's reminder schedule. */
+export interface ScheduledPushEntry {
+  title: string;
+  body: string;
+  /** The instant to send at. */
+  sendAt: Date;
+  /** The payload's JSON text, or none. */
+  payload: string | null;
+}
+
+/** The query of a notes page; each part given adds one parameter. */
+export interface NotesQuery {
+  cursor?: string | null;
+  scope?: string | null;
+  groupId?: string | null;
+}
+
+export class ApiService {
+  /** The bearer token; present means signed in. */
+  static token: string | null = null;
+  /** The server user id of the session. */
+  static userId: string | null = null;
+  /** The account's verified phone (empty when it has none). */
+  static userPhone: string | null = null;
+
+  /** Time allowed for one complete answer. Tests shorten it. */
+  static timeoutMs = 20_000;
+
+  private static baseUrlOverride: string | null = null;
+  private static pinExpiryMs: number | null = null;
+
+  // ---------------------------------------------------------------- session
+
+  /** Loads the session: from the secure store, moving it there once from the older preferences keys. */
+  static async init(): Promise<void> {
+    try {
+      const store = secureStore();
+      let token = await store.get(SessionKeys.token);
+      let userId = await store.get(SessionKeys.userId);
+      let userPhone = await store.get(SessionKeys.userPhone);
+      if (token === null) {
+        const prefs = await getPreferences();
+        const oldToken = prefs.getString(SessionKeys.token);
+        if (oldToken !== null) {
+          token = oldToken;
+          userId = prefs.getString(SessionKeys.userId);
+          userPhone = prefs.getString(SessionKeys.userPhone);
+          await store.set(SessionKeys.token, token);
+          if (userId !== null) await store.set(SessionKeys.userId, userId);
+          if (userPhone !== null) await store.set(SessionKeys.userPhone, userPhone);
+          for (const key of Object.values(SessionKeys)) await prefs.remove(key);
+        }
+      }
+      ApiService.setSession(token, userId, userPhone);
+    } catch {
+      // The secure store is unusable: the older preferences keys stand in, moved nowhere.
+      const prefs = await getPreferences();
+      ApiService.setSession(
+        prefs.getString(SessionKeys.token),
+        prefs.getString(SessionKeys.userId),
+        prefs.getString(SessionKeys.userPhone),
+      );
+    }
+  }
+
+  /** Keeps the session in memory first, then stores it; a failing store is ignored. */
+  static async saveSession(token: string, userId: string, phone: string): Promise<void> {
+    ApiService.setSession(token, userId, phone);
+    try {
+      const store = secureStore();
+      await store.set(SessionKeys.token, token);
+      await store.set(SessionKeys.userId, userId);
+      await store.set(SessionKeys.userPhone, phone);
+    } catch {
+      // The session in memory stays set.
+    }
+  }
+
+  /**
+   * Forgets and deletes the session. The older preferences keys go too: where the secure
+   * store fails they are what `init` reads, and a session left there would come back.
+   */
+  static async clearSession(): Promise<void> {
+    ApiService.setSession(null, null, null);
+    try {
+      const store = secureStore();
+      for (const key of Object.values(SessionKeys)) await store.remove(key);
+    } catch {
+      // ignored
+    }
+    try {
+      const prefs = await getPreferences();
+      for (const key of Object.values(SessionKeys)) {
+        if (prefs.containsKey(key)) await prefs.remove(key);
+      }
+    } catch {
+      // ignored
+    }
+  }
+
+  /** Keeps and stores a newly verified account phone; a failing store is ignored. */
+  static async updateLocalPhone(phone: string): Promise<void> {
+    ApiService.userPhone = phone;
+    try {
+      await secureStore().set(SessionKeys.userPhone, phone);
+    } catch {
+      // ignored
+    }
+  }
+
+  private static setSession(token: string | null, userId: string | null, userPhone: string | null): void {
+    ApiService.token = token;
+    ApiService.userId = userId;
+    ApiService.userPhone = userPhone;
+  }
+
+  // -------------------------------------------------------------- transport
+
+  /** The shared client: the platform's HTTP transport. */
+  static get client(): HttpTransport {
+    return http();
+  }
+
+  /** The headers of a request, built from the session as it stands now. */
+  static get headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (ApiService.token !== null) headers.Authorization = `Bearer ${ApiService.token}`;
+    return headers;
+  }
+
+  /** "https://" and the service's host, unless a local server was put in its place. */
+  static get baseUrl(): string {
+    return ApiService.baseUrlOverride ?? `https://${settings.webHost}`;
+  }
+
+  /** Points the client at a local server ("http://127.0.0.1:<port>"); null goes back to the service. For tests and the local fake server only. */
+  static overrideBaseUrl(url: string | null): void {
+    ApiService.baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
+  }
+
+  static async get(path: string): Promise<unknown> {
+    const res = await ApiService.send('GET', path);
+    return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
+  }
+
+  static async post(path: string, body: JsonBody): Promise<unknown> {
+    const res = await ApiService.send('POST', path, body);
+    return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
+  }
+
+  static async put(path: string, body: JsonBody): Promise<unknown> {
+    const res = await ApiService.send('PUT', path, body);
+    return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
+  }
+
+  /** A status below 400 completes; any other raises "Server error " and the status. The body is never read. */
+  static async delete(path: string): Promise<void> {
+    const res = await ApiService.send('DELETE', path);
+    if (res.status >= 400) throw new ApiError(ApiMessages.serverError(res.status));
+  }
+
+  /** The decoded JSON value of an answer, or the failure it stands for. */
+  static decode(body: string, status: number): unknown {
+    if (body.length === 0) throw new ApiError(ApiMessages.noResponse);
+    let value: unknown = null;
+    try {
+      value = JSON.parse(body);
+    } catch {
+      value = null;
+    }
+    if (status >= 400) {
+      if (isJsonMap(value)) {
+        if (value.detail !== undefined && value.detail !== null) throw new ApiError(textForm(value.detail));
+        if (value.error !== undefined && value.error !== null) throw new ApiError(textForm(value.error));
+      }
+      throw new ApiError(ApiMessages.serverError(status));
+    }
+    if (value === null) throw new ApiError(ApiMessages.invalidResponse);
+    return value;
+  }
+
+  /**
+   * Whether a certificate that failed normal validation may be trusted: the service's
+   * host (or a subdomain), before the pin's expiry, with the pinned SHA-256 fingerprint.
+   */
+  static checkCert(certificate: Uint8Array, host: string, _port: number): boolean {
+    return decideCertificate(host, certificate, clock().now(), {
+      webHost: settings.webHost,
+      fingerprint: settings.certPin,
+      expiresAtMs: ApiService.pinExpiry,
+    });
+  }
+
+  /** Midnight UTC of the pin's expiry date, computed on first use. */
+  static get pinExpiry(): number {
+    ApiService.pinExpiryMs ??= pinExpiryInstant(settings.certPinExpiry);
+    return ApiService.pinExpiryMs;
+  }
+
+  private static async send(method: HttpMethod, path: string, body?: JsonBody): Promise<HttpResponse> {
+    const request = {
+      method,
+      url: ApiService.baseUrl + path,
+      headers: ApiService.headers,
+      body: body === undefined ? undefined : encodeUtf8(JSON.stringify(body)),
+      timeoutMs: ApiService.timeoutMs,
+    };
+    try {
+      return await ApiService.client.send(request);
+    } catch (e) {
+      if (e instanceof HttpFailure) {
+        if (e.kind === 'no-connection') throw new ApiError(ApiMessages.noInternet);
+        if (e.kind === 'client') throw new ApiError(ApiMessages.connectionFailed);
+      }
+      // The time-out and a failed TLS handshake reach the caller as the transport's own errors.
+      throw e;
+    }
+  }
+
+  // ------------------------------------------------------- account, sign-in
+
+  /**
+   * Server sign-in with the Firebase user. The ID token lets the server check who signs in.
+   * The session's user id is the uid sent, its phone the phone sent.
+   */
+  static async firebaseAuth(user: { uid: string; phone: string; idToken: string }): Promise<void> {
+    const res = await ApiService.post('/api/v1/auth/firebase', { uid: user.uid, phone: user.phone, idToken: user.idToken });
+    await ApiService.saveSession(sessionToken(res), user.uid, user.phone);
+  }
+
+  static async loginEmail(email: string, password: string): Promise<void> {
+    const res = await ApiService.post('/api/v1/auth/login', { email, password });
+    const token = sessionToken(res);
+    await ApiService.saveSession(token, answerText(res, 'userId'), answerText(res, 'phone'));
+  }
+
+  static async register(args: { email: string; password: string; emailOtp: string }): Promise<void> {
+    const res = await ApiService.post('/api/v1/auth/register', {
+      uid: '',
+      phone: '',
+      email: args.email,
+      password: args.password,
+      emailOtp: args.emailOtp,
+    });
+    const token = sessionToken(res);
+    await ApiService.saveSession(token, answerText(res, 'userId'), '');
+  }
+
+  static async requestEmailOtp(email: string): Promise<void> {
+    await ApiService.post('/api/v1/auth/email-otp', { email });
+  }
+
+  static async changeEmail(email: string, otp: string): Promise<void> {
+    await ApiService.post('/api/v1/auth/change-email', { email, otp });
+  }
+
+  static async resetPassword(args: { email: string; otp: string; newPassword: string }): Promise<void> {
+    await ApiService.post('/api/v1/auth/reset-password', { email: args.email, otp: args.otp, newPassword: args.newPassword });
+  }
+
+  static async deleteAccount(): Promise<void> {
+    await ApiService.delete('/api/v1/account');
+  }
+
+  // ------------------------------------------------ profile, settings, push
+
+  /** The account's `ProfileRecord`, with its primary e-mail under "email". */
+  static async getUserProfile(): Promise<JsonMap> {
+    return expectMap(await ApiService.get('/api/v1/profile'), 'profile');
+  }
+
+  static async updateUserProfile(profile: JsonBody): Promise<void> {
+    await ApiService.put('/api/v1/profile', profile);
+  }
+
+  static async addVerifiedPhone(phone: string): Promise<void> {
+    await ApiService.post('/api/v1/profile/verify-phone', { phone });
+  }
+
+  /** The settings document; an answer that is no object gives an empty map. Request failures raise. */
+  static async getSettings(): Promise<JsonMap> {
+    const res = await ApiService.get('/api/v1/settings');
+    return isJsonMap(res) ? res : {};
+  }
+
+  static async saveSettings(settingsDoc: JsonBody): Promise<void> {
+    await ApiService.put('/api/v1/settings', settingsDoc);
+  }
+
+  /** Sent only while signed in and for a non-empty token; never fails. */
+  static async registerFcmToken(token: string): Promise<void> {
+    if (ApiService.token === null || token === '') return;
+    try {
+      await ApiService.put('/api/v1/fcm-token', { token });
+    } catch {
+      // dropped
+    }
+  }
+
+  /** Sent only while signed in; never fails. */
+  static async unregisterFcmToken(): Promise<void> {
+    if (ApiService.token === null) return;
+    try {
+      await ApiService.delete('/api/v1/fcm-token');
+    } catch {
+      // dropped
+    }
+  }
+
+  /** Uploads the whole reminder schedule (an empty one too); nothing while signed out; never fails. */
+  static async scheduleRemoteNotifications(entries: readonly ScheduledPushEntry[]): Promise<void> {
+    if (ApiService.token === null) return;
+    const notifications = entries.map((e) => ({
+      title: e.title,
+      body: e.body,
+      send_at: e.sendAt.toISOString(),
+      payload: e.payload,
+    }));
+    try {
+      await ApiService.put('/api/v1/notifications/schedule', { notifications });
+    } catch {
+      // dropped
+    }
+  }
+
+  // --------------------------------------------------- contacts, notes, events
+
+  /** Contact records (with "deletedAt"). */
+  static async getContacts(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/contacts'), 'contacts');
+  }
+
+  static async upsertContact(contact: JsonRecord): Promise<void> {
+    await ApiService.post('/api/v1/contacts', contact.toJson() as JsonBody);
+  }
+
+  static async deleteContact(id: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/contacts/${id}`);
+  }
+
+  /** Merges `otherId` into the kept contact `id`. */
+  static async mergeContacts(id: string, otherId: string): Promise<void> {
+    await ApiService.post(apiPath`/api/v1/contacts/${id}/merge/${otherId}`, {});
+  }
+
+  /** One notes page of a contact ("items", "next_cursor", "has_more"). */
+  static async getContactNotes(contactId: string, query: NotesQuery = {}): Promise<JsonMap> {
+    const q = queryString([
+      ['cursor', query.cursor],
+      ['scope', query.scope],
+      ['group_id', query.groupId],
+    ]);
+    return expectMap(await ApiService.get(apiPath`/api/v1/contacts/${contactId}/notes` + q), 'notes page');
+  }
+
+  static async deleteContactNote(contactId: string, noteId: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/contacts/${contactId}/notes/${noteId}`);
+  }
+
+  /** Event records (with "deletedAt"). */
+  static async getEvents(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/events'), 'events');
+  }
+
+  // -------------------------------------------------- groups, members, items
+
+  static async getGroups(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/groups'), 'groups');
+  }
+
+  static async upsertGroup(group: JsonRecord): Promise<void> {
+    await ApiService.post('/api/v1/groups', group.toJson() as JsonBody);
+  }
+
+  static async deleteGroup(id: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${id}`);
+  }
+
+  static async removeGroupMember(groupId: string, userId: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/members/${userId}`);
+  }
+
+  /** The direct group's record, or none on any failure. "otherUid" is sent only when given. */
+  static async getOrCreateDirectGroup(contactId: string, otherUid?: string | null): Promise<JsonMap | null> {
+    try {
+      const body: Record<string, string> = { contactId };
+      if (otherUid !== undefined && otherUid !== null) body.otherUid = otherUid;
+      const res = await ApiService.post('/api/v1/direct-groups', body);
+      return isJsonMap(res) ? res : null;
+    } catch {
+      return null;
+    }
+  }
+
+  static async deleteDirectGroup(groupId: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/direct`);
+  }
+
+  static async getGroupMembers(groupId: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/members`), 'group members');
+  }
+
+  static async getGroupUserItems(groupId: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/users`), 'group user items');
+  }
+
+  static async getGroupContactItems(groupId: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/contacts`), 'group contact items');
+  }
+
+  static async getUserPublicItems(userId: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.get(apiPath`/api/v1/users/${userId}/public-items`), 'public items');
+  }
+
+  static async getPrivateItems(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/private-items'), 'private items');
+  }
+
+  static async pushPrivateItems(items: readonly unknown[]): Promise<void> {
+    await ApiService.post('/api/v1/private-items', { items });
+  }
+
+  static async getGroupArrangement(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/group-arrangement'), 'group arrangement');
+  }
+
+  static async pushGroupArrangement(items: readonly unknown[]): Promise<void> {
+    await ApiService.post('/api/v1/group-arrangement', { items });
+  }
+
+  static async suspendGroupParticipant(groupId: string, userId: string): Promise<void> {
+    await ApiService.post(apiPath`/api/v1/groups/${groupId}/participants/${userId}/suspend`, {});
+  }
+
+  static async removeGroupParticipant(groupId: string, userId: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/participants/${userId}`);
+  }
+
+  static async revokeGroupInvitation(groupId: string, userId: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/invitations/${userId}`);
+  }
+
+  // --------------------------------------------- invitations, chats, read marks
+
+  /** Invitation maps in the server's snake case. */
+  static async getInvitations(): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/invitations'), 'invitations');
+  }
+
+  /**
+   * The answer's "code": an invitation code, or one of "pending", "direct", "already_member";
+   * none when absent. "inviteeUserId" is sent only when given and not empty.
+   */
+  static async createInvitation(groupId: string, inviteePhone: string, inviteeUserId?: string | null): Promise<string | null> {
+    const body: Record<string, string> = { groupId, inviteePhone };
+    if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '') body.inviteeUserId = inviteeUserId;
+    const res = expectMap(await ApiService.post('/api/v1/invitations', body), 'invitation');
+    const code = res.code;
+    if (code === undefined || code === null) return null;
+    if (typeof code !== 'string') throw new TypeError('invitation: "code" is not a text');
+    return code;
+  }
+
+  /** May hold the joined group under "group" and its id under "groupId". */
+  static async acceptInvitation(code: string): Promise<JsonMap> {
+    return expectMap(await ApiService.post('/api/v1/invitations/accept', { code }), 'accepted invitation');
+  }
+
+  static async declineInvitation(id: string): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/invitations/${id}`);
+  }
+
+  static async getChatMessages(groupId: string, chatId: string): Promise<JsonValue[]> {
+    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`), 'chat messages');
+  }
+
+  static async postChatMessage(groupId: string, chatId: string, message: JsonBody): Promise<void> {
+    await ApiService.post(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`, message);
+  }
+
+  static async markItemsRead(ids: readonly string[]): Promise<void> {
+    await ApiService.post('/api/v1/items/read', { ids });
+  }
+
+  /** When the server noted the board as viewed; none on any failure or an unreadable answer. */
+  static async markBoardViewed(groupId: string): Promise<Date | null> {
+    try {
+      const res = await ApiService.post(apiPath`/api/v1/groups/${groupId}/board/viewed`, {});
+      if (!isJsonMap(res) || typeof res.viewedAt !== 'string') return null;
+      return parseIsoTime(res.viewedAt);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The token of a sign-in or registration answer; an answer without one is no session and fails. */
+function sessionToken(res: unknown): string {
+  if (!isJsonMap(res) || typeof res.token !== 'string' || res.token === '') {
+    throw new ApiError(ApiMessages.invalidResponse);
+  }
+  return res.token;
+}
+
+/** A text of a sign-in answer; the empty text when absent. */
+function answerText(res: unknown, key: string): string {
+  const value = isJsonMap(res) ? res[key] : undefined;
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new ApiError(ApiMessages.invalidResponse);
+  return value;
+}

@@ -1,0 +1,23 @@
+/**
+ * The text form of a value as the app shows it: texts as they are, lists as "[a, b]",
+ * maps as "{k: v}", null as "null", errors by their own `toString` (an `ApiError`
+ * gives "Exception: " and its message).
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
+  }
+  if (value instanceof Set) return `{${[...value].map(textForm).join(', ')}}`;
+  if (value instanceof Error) return value.toString();
+  if (typeof value === 'object') {
+    const own = value as { toString(): string };
+    if (own.toString !== Object.prototype.toString) return own.toString();
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+  }
+  if (typeof value === 'symbol') return value.toString();
+  return typeof value === 'function' ? 'Closure' : 'null';
+}
