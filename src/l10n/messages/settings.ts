@@ -253,7 +253,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     notifBodySingle: (title) => `Nowe · ${title}`,
     notifBodySingleN: (title, count) => `${title} · ${intText(count)} nowych`,
     releaseNotesLatest:
-      '• Nowość: Rozmowy bezpośrednie — prywatna rozmowa 1:1 (z czatem) z dowolnym kontaktem\n' +
+      '• Nowość: Bezpośrednie — prywatna rozmowa 1:1 (z czatem) z dowolnym kontaktem\n' +
       '• Nowość: rejestracja tylko za pomocą e-maila + hasła; weryfikacja telefonu jest teraz opcjonalna i można ją dodać później\n' +
       '• Nowość: grupy działają teraz w pełni offline — konto jest potrzebne tylko do zapraszania innych\n' +
       '• Nowość: udostępniaj notatkę lub wydarzenie z tablicy w innych aplikacjach bezpośrednio z grupy\n' +
@@ -300,7 +300,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     notifBodySingle: (title) => `Новое · ${title}`,
     notifBodySingleN: (title, count) => `${title} · ${intText(count)} новых`,
     releaseNotesLatest:
-      '• Новое: Личные чаты — приватная беседа 1:1 (с перепиской в чате) с любым контактом\n' +
+      '• Новое: Личные — приватная беседа 1:1 (с перепиской в чате) с любым контактом\n' +
       '• Новое: регистрация только по e-mail + паролю; подтверждение телефона теперь необязательно, его можно пройти позже\n' +
       '• Новое: группы теперь полностью работают офлайн — аккаунт нужен только для приглашения других\n' +
       '• Новое: делитесь заметкой или событием с доски в другие приложения прямо из группы\n' +
