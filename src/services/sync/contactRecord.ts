@@ -1,0 +1,75 @@
+/**
+ * The contact record as it travels to the server: the contact's own JSON, except that the
+ * value and sub-value of every item outside the "public" scope are sealed as "enc1:" with
+ * the user's private item key. The server (and whoever reads its copy) sees the private
+ * and group scopes only sealed. Records read back are opened again; a value that is not
+ * sealed stays as it is, so older records still read.
+ */
+import type { Contact } from '../../models/Contact';
+import type { JsonObject } from '../../models/json';
+import type { TabItem } from '../../models/TabItem';
+import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
+
+export const PUBLIC_SCOPE = 'public';
+
+/** The text sealed for `uid`; "" stays ""; null when it cannot be sealed (no user id, or sealing failed). */
+function sealValue(text: string, uid: string | undefined): string | null {
+  if (text === '') return text;
+  if (uid === undefined || uid === '') return null;
+  const sealed = CryptoService.encryptPrivate(text, uid);
+  return sealed !== text && CryptoService.isSealed(sealed, PRIVATE_ITEM_PREFIX) ? sealed : null;
+}
+
+function sealItem(item: TabItem, uid: string | undefined): TabItem | null {
+  const value = sealValue(item.value, uid);
+  const subValue = sealValue(item.subValue, uid);
+  if (value === null || subValue === null) return null;
+  return item.copyWith({ value, subValue });
+}
+
+/**
+ * The record to upload for `contact`. An item whose value could not be sealed is left out
+ * of this upload (it goes up with a later push, once it can be sealed); nothing else of
+ * the record changes.
+ */
+export function sealedContactRecord(contact: Contact, uid: string | undefined): JsonObject {
+  if (![...contact.tabData.keys()].some((key) => key !== PUBLIC_SCOPE)) return contact.toJson();
+  const tabData = new Map<string, TabItem[]>();
+  for (const [key, items] of contact.tabData) {
+    if (key === PUBLIC_SCOPE) {
+      tabData.set(key, items.slice());
+      continue;
+    }
+    const sealed: TabItem[] = [];
+    for (const item of items) {
+      const s = sealItem(item, uid);
+      if (s !== null) sealed.push(s);
+    }
+    tabData.set(key, sealed);
+  }
+  return contact.copyWith({ tabData }).toJson();
+}
+
+/** The contact with the sealed values of its non-public scopes opened for `uid`; unchanged when nothing opens. */
+export function openedContactRecord(contact: Contact, uid: string | undefined): Contact {
+  if (uid === undefined || uid === '') return contact;
+  let changed = false;
+  const tabData = new Map<string, readonly TabItem[]>();
+  for (const [key, items] of contact.tabData) {
+    if (key === PUBLIC_SCOPE) {
+      tabData.set(key, items);
+      continue;
+    }
+    tabData.set(
+      key,
+      items.map((item) => {
+        const value = CryptoService.decryptPrivate(item.value, uid);
+        const subValue = CryptoService.decryptPrivate(item.subValue, uid);
+        if (value === item.value && subValue === item.subValue) return item;
+        changed = true;
+        return item.copyWith({ value, subValue });
+      }),
+    );
+  }
+  return changed ? contact.copyWith({ tabData }) : contact;
+}
