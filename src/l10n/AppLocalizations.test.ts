@@ -16,7 +16,8 @@ import {
   type AppLocalizations,
   type LocaleName,
 } from './AppLocalizations';
-import { pluralCategory, type PluralCategory } from './locales';
+import { pluralCategory } from './locales';
+import { expectedCategory, pluralCategoryTable } from '../../test/support/pluralCategories';
 
 type Operation = (...args: (string | number)[]) => string;
 type Message = string | Operation;
@@ -100,33 +101,10 @@ describe.each(supportedLocales)('parameters in %s', (locale) => {
 });
 
 describe('plural forms', () => {
-  const table: [
-    count: number,
-    deEnEs: PluralCategory,
-    fr: PluralCategory,
-    pl: PluralCategory,
-    ru: PluralCategory,
-  ][] = [
-    [0, 'other', 'one', 'many', 'many'],
-    [1, 'one', 'one', 'one', 'one'],
-    [2, 'other', 'other', 'few', 'few'],
-    [5, 'other', 'other', 'many', 'many'],
-    [11, 'other', 'other', 'many', 'many'],
-    [12, 'other', 'other', 'many', 'many'],
-    [21, 'other', 'other', 'many', 'one'],
-    [22, 'other', 'other', 'few', 'few'],
-    [111, 'other', 'other', 'many', 'many'],
-    [1000000, 'other', 'other', 'many', 'many'],
-    [-1, 'other', 'other', 'many', 'many'],
-    [-2, 'other', 'other', 'many', 'many'],
-    [-8, 'other', 'other', 'few', 'few'],
-    [-9, 'other', 'other', 'many', 'one'],
-  ];
-
-  it.each(table)('count %i', (count, deEnEs, fr, pl, ru) => {
-    const expected: Record<LocaleName, PluralCategory> = { de: deEnEs, en: deEnEs, es: deEnEs, fr, pl, ru };
-    for (const locale of supportedLocales)
-      expect(pluralCategory(locale, count), locale).toBe(expected[locale]);
+  it.each(pluralCategoryTable)('count %i', (...row) => {
+    for (const locale of supportedLocales) {
+      expect(pluralCategory(locale, row[0]), locale).toBe(expectedCategory(row, locale));
+    }
   });
 
   it.each([
