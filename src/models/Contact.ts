@@ -1,0 +1,311 @@
+/**
+ * One person of the user's circle, the user included (the own contact has the id "user-1").
+ *
+ * A contact is an immutable value: every change makes a new one with `copyWith`. The only
+ * state that changes inside an instance is the remembered result of `displayAvatar`.
+ * Its JSON is both the stored form and the contact record the server receives.
+ */
+import type { JsonObject, JsonValue } from './json';
+import {
+  JsonTypeError,
+  boolOr,
+  entriesOf,
+  isJsonObject,
+  jsonMap,
+  jsonMapToJson,
+  mapToJson,
+  nonEmptyString,
+  optionalList,
+  optionalString,
+  recordOf,
+  requiredString,
+  stringList,
+  stringMapToJson,
+  stringOr,
+  stringsOf,
+} from './json';
+import { TabItem } from './TabItem';
+import { decodeBase64, encodeBase64 } from '../utils/base64';
+import { formatDateOnly, parseCalendarDate } from '../utils/dates';
+import { textForm } from '../utils/textForm';
+
+/** The year a birthday without a year is stored with (a leap year, so 29 February fits). */
+export const NO_BIRTH_YEAR = 1004;
+
+/** Keys of `syncedData` under which older files hold phone numbers. */
+export const SYNCED_PHONE_KEY = /^Телефон( \d+)?$/;
+/** Keys of `syncedData` under which the address-book import keeps e-mail addresses. */
+export const SYNCED_EMAIL_KEY = /^Email( \d+)?$/;
+
+export type TabData = ReadonlyMap<string, readonly TabItem[]>;
+
+export interface ContactInit {
+  id: string;
+  name: string;
+  birthday?: Date;
+  phones?: readonly string[];
+  primaryEmail?: string;
+  emails?: readonly string[];
+  notes: string;
+  ownerId?: string;
+  userId?: string;
+  customFields?: ReadonlyMap<string, JsonValue>;
+  syncedData?: ReadonlyMap<string, JsonValue>;
+  aliases?: readonly string[];
+  isImported?: boolean;
+  isArchived?: boolean;
+  avatar?: Uint8Array;
+  wishList?: readonly string[];
+  stopList?: readonly string[];
+  tabData?: TabData;
+  socials?: ReadonlyMap<string, string>;
+  lockedData?: ReadonlyMap<string, JsonValue>;
+  dataItemMeta?: ReadonlyMap<string, string>;
+  dataItemLabels?: ReadonlyMap<string, string>;
+}
+
+/** What `copyWith` can replace; a field left out (or undefined) keeps its value. */
+export type ContactChanges = Partial<Omit<ContactInit, 'id' | 'wishList' | 'stopList'>>;
+
+const WHAT = 'Contact';
+const EMPTY_MAP: ReadonlyMap<never, never> = new Map<never, never>();
+
+export class Contact {
+  readonly id: string;
+  readonly name: string;
+  readonly birthday: Date | undefined;
+  readonly phones: readonly string[];
+  readonly primaryEmail: string | undefined;
+  readonly emails: readonly string[];
+  readonly notes: string;
+  readonly ownerId: string | undefined;
+  readonly userId: string | undefined;
+  readonly customFields: ReadonlyMap<string, JsonValue>;
+  readonly syncedData: ReadonlyMap<string, JsonValue>;
+  readonly aliases: readonly string[];
+  readonly isImported: boolean;
+  readonly isArchived: boolean;
+  readonly avatar: Uint8Array | undefined;
+  readonly wishList: readonly string[];
+  readonly stopList: readonly string[];
+  readonly tabData: TabData;
+  readonly socials: ReadonlyMap<string, string>;
+  readonly lockedData: ReadonlyMap<string, JsonValue>;
+  readonly dataItemMeta: ReadonlyMap<string, string>;
+  readonly dataItemLabels: ReadonlyMap<string, string>;
+
+  /** `displayAvatar` has been worked out for this instance. */
+  avatarResolved = false;
+  /** The remembered result of `displayAvatar`. */
+  resolvedAvatar: Uint8Array | undefined = undefined;
+
+  /**
+   * Takes the fields by name; extra properties are ignored, so `new Contact({ ...contact, birthday: undefined })`
+   * builds the contact anew without a birthday.
+   */
+  constructor(init: ContactInit) {
+    this.id = init.id;
+    this.name = init.name;
+    this.birthday = init.birthday;
+    this.phones = init.phones ?? [];
+    this.primaryEmail = init.primaryEmail;
+    this.emails = init.emails ?? [];
+    this.notes = init.notes;
+    this.ownerId = init.ownerId;
+    this.userId = init.userId;
+    this.customFields = init.customFields ?? EMPTY_MAP;
+    this.syncedData = init.syncedData ?? EMPTY_MAP;
+    this.aliases = init.aliases ?? [];
+    this.isImported = init.isImported ?? false;
+    this.isArchived = init.isArchived ?? false;
+    this.avatar = init.avatar;
+    this.wishList = init.wishList ?? [];
+    this.stopList = init.stopList ?? [];
+    this.tabData = init.tabData ?? EMPTY_MAP;
+    this.socials = init.socials ?? EMPTY_MAP;
+    this.lockedData = init.lockedData ?? EMPTY_MAP;
+    this.dataItemMeta = init.dataItemMeta ?? EMPTY_MAP;
+    this.dataItemLabels = init.dataItemLabels ?? EMPTY_MAP;
+  }
+
+  /**
+   * A copy with the given fields replaced. Nothing can be cleared here: a field given as
+   * undefined keeps its value. `id`, `wishList` and `stopList` always carry over.
+   */
+  copyWith(changes: ContactChanges): Contact {
+    return new Contact({
+      id: this.id,
+      name: changes.name ?? this.name,
+      birthday: changes.birthday ?? this.birthday,
+      phones: changes.phones ?? this.phones,
+      primaryEmail: changes.primaryEmail ?? this.primaryEmail,
+      emails: changes.emails ?? this.emails,
+      notes: changes.notes ?? this.notes,
+      ownerId: changes.ownerId ?? this.ownerId,
+      userId: changes.userId ?? this.userId,
+      customFields: changes.customFields ?? this.customFields,
+      syncedData: changes.syncedData ?? this.syncedData,
+      aliases: changes.aliases ?? this.aliases,
+      isImported: changes.isImported ?? this.isImported,
+      isArchived: changes.isArchived ?? this.isArchived,
+      avatar: changes.avatar ?? this.avatar,
+      wishList: this.wishList,
+      stopList: this.stopList,
+      tabData: changes.tabData ?? this.tabData,
+      socials: changes.socials ?? this.socials,
+      lockedData: changes.lockedData ?? this.lockedData,
+      dataItemMeta: changes.dataItemMeta ?? this.dataItemMeta,
+      dataItemLabels: changes.dataItemLabels ?? this.dataItemLabels,
+    });
+  }
+
+  /** The entered name; when empty, the name the person published; else the (empty) name. */
+  get displayName(): string {
+    if (this.name !== '') return this.name;
+    const published = this.lockedData.get('name');
+    return typeof published === 'string' && published !== '' ? published : this.name;
+  }
+
+  /** The own picture, else the published one; worked out once per instance. */
+  get displayAvatar(): Uint8Array | undefined {
+    if (!this.avatarResolved) {
+      this.resolvedAvatar = this.avatar ?? publishedAvatar(this.lockedData.get('avatar'));
+      this.avatarResolved = true;
+    }
+    return this.resolvedAvatar;
+  }
+
+  /** There is a birthday and its year is known. */
+  get hasBirthYear(): boolean {
+    return this.birthday !== undefined && this.birthday.getFullYear() !== NO_BIRTH_YEAR;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id,
+      name: this.name,
+      birthday: this.birthday === undefined ? null : formatDateOnly(this.birthday),
+      phones: this.phones.slice(),
+    };
+    if (this.primaryEmail !== undefined) out.email = this.primaryEmail;
+    out.emails = this.emails.slice();
+    out.notes = this.notes;
+    if (this.ownerId !== undefined) out.ownerId = this.ownerId;
+    if (this.userId !== undefined) out.userId = this.userId;
+    out.customFields = jsonMapToJson(this.customFields);
+    out.syncedData = jsonMapToJson(this.syncedData);
+    out.aliases = this.aliases.slice();
+    out.isImported = this.isImported;
+    out.isArchived = this.isArchived;
+    out.avatar = this.avatar === undefined ? null : encodeBase64(this.avatar);
+    out.wishList = this.wishList.slice();
+    out.stopList = this.stopList.slice();
+    out.tabData = mapToJson(this.tabData, (items) => items.map((item) => item.toJson()));
+    out.socials = stringMapToJson(this.socials);
+    if (this.lockedData.size > 0) out.lockedData = jsonMapToJson(this.lockedData);
+    if (this.dataItemMeta.size > 0) out.dataItemMeta = stringMapToJson(this.dataItemMeta);
+    if (this.dataItemLabels.size > 0) out.dataItemLabels = stringMapToJson(this.dataItemLabels);
+    return out;
+  }
+
+  /** Reads a contact record; throws without a text "id" or when a key holds a value of the wrong JSON type. */
+  static fromJson(value: unknown): Contact {
+    const map = recordOf(value, WHAT);
+    const avatar = optionalString(map, 'avatar', WHAT);
+    return new Contact({
+      id: requiredString(map, 'id', WHAT),
+      name: stringOr(map, 'name', WHAT),
+      birthday: readBirthday(map.birthday),
+      phones: Contact.parsePhones(map),
+      primaryEmail: optionalString(map, 'email', WHAT),
+      emails: stringList(map, 'emails', WHAT),
+      notes: stringOr(map, 'notes', WHAT),
+      ownerId: optionalString(map, 'ownerId', WHAT),
+      userId: nonEmptyString(map, 'userId', WHAT) ?? nonEmptyString(map, 'firebaseUid', WHAT),
+      customFields: jsonMap(map, 'customFields', WHAT),
+      syncedData: jsonMap(map, 'syncedData', WHAT),
+      aliases: stringList(map, 'aliases', WHAT),
+      isImported: boolOr(map, 'isImported', WHAT, false),
+      isArchived: boolOr(map, 'isArchived', WHAT, false),
+      avatar: avatar === undefined ? undefined : decodeBase64(avatar),
+      wishList: stringList(map, 'wishList', WHAT),
+      stopList: stringList(map, 'stopList', WHAT),
+      tabData: Contact.parseTabData(map.tabData),
+      socials: Contact.parseSocials(map.socials),
+      lockedData: jsonMap(map, 'lockedData', WHAT),
+      dataItemMeta: textMap(map, 'dataItemMeta'),
+      dataItemLabels: textMap(map, 'dataItemLabels'),
+    });
+  }
+
+  /**
+   * The phones of a contact record: the texts of "phones" without empty ones; for older
+   * records without "phones", the text under "phone" and the numbers under the
+   * address-book phone keys of "syncedData", trimmed, without repeats.
+   */
+  static parsePhones(value: unknown): string[] {
+    const map = recordOf(value, WHAT);
+    const list = optionalList(map, 'phones', WHAT);
+    if (list !== undefined) return stringsOf(list, WHAT, 'phones').filter((p) => p !== '');
+    const found = new Set<string>();
+    const phone = optionalString(map, 'phone', WHAT);
+    if (phone !== undefined && phone !== '') found.add(phone);
+    const synced = map.syncedData;
+    if (isJsonObject(synced)) {
+      for (const [key, v] of entriesOf(synced, WHAT)) {
+        if (!SYNCED_PHONE_KEY.test(key) || v === null || v === undefined) continue;
+        const text = textForm(v).trim();
+        if (text !== '') found.add(text);
+      }
+    }
+    return [...found];
+  }
+
+  /** The tab items by tab key; null or missing gives an empty map. */
+  static parseTabData(value: unknown): Map<string, TabItem[]> {
+    const out = new Map<string, TabItem[]>();
+    if (value === undefined || value === null) return out;
+    for (const [key, list] of entriesOf(value, `${WHAT} "tabData"`)) {
+      if (!Array.isArray(list)) throw new JsonTypeError(`${WHAT}: "tabData" values must be lists`);
+      out.set(key, list.map((item) => TabItem.fromJson(item)));
+    }
+    return out;
+  }
+
+  /** The social links of any value: for an object, its entries whose value is not empty, as texts; else an empty map. */
+  static parseSocials(value: unknown): Map<string, string> {
+    const out = new Map<string, string>();
+    if (!isJsonObject(value)) return out;
+    for (const [key, v] of entriesOf(value, WHAT)) {
+      if (v === null || v === undefined) continue;
+      const text = textForm(v);
+      if (text !== '') out.set(key, text);
+    }
+    return out;
+  }
+}
+
+function readBirthday(value: unknown): Date | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) ? new Date(value) : undefined;
+  if (typeof value === 'string' && value !== '') return parseCalendarDate(value);
+  return undefined;
+}
+
+function publishedAvatar(value: JsonValue | undefined): Uint8Array | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    return decodeBase64(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A map whose keys and values are turned into text; missing or null gives an empty map. */
+function textMap(map: Record<string, unknown>, key: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const v = map[key];
+  if (v === undefined || v === null) return out;
+  if (!isJsonObject(v)) throw new JsonTypeError(`${WHAT}: "${key}" must be an object`);
+  for (const [k, value] of entriesOf(v, WHAT)) out.set(k, textForm(value));
+  return out;
+}

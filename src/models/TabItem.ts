@@ -1,0 +1,209 @@
+/**
+ * One typed datum: an item of a contact's scope (note, wish, stop entry, event, phone,
+ * e-mail) or of a group board (note, checklist, poll, event, chat), and the persons it
+ * refers to.
+ */
+import type { JsonObject } from './json';
+import {
+  boolOr,
+  optionalInteger,
+  optionalList,
+  optionalString,
+  recordOf,
+  requiredString,
+  stringOr,
+} from './json';
+import { epochMillis } from '../utils/dates';
+import { checklistLinesForProfile, pollLinesForProfile, resetChecklistPayload, resetPollPayload } from './boardPayloads';
+
+/** A person an item refers to: a contact (with its id) or a name typed in. */
+export class LinkedContact {
+  constructor(
+    readonly id: string | undefined,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): LinkedContact {
+    const map = recordOf(value, 'LinkedContact');
+    return new LinkedContact(optionalString(map, 'id', 'LinkedContact'), stringOr(map, 'name', 'LinkedContact'));
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.id !== undefined) out.id = this.id;
+    out.name = this.name;
+    return out;
+  }
+
+  /** Equal ids (both absent counts as equal) and equal names. */
+  equals(other: unknown): boolean {
+    return other instanceof LinkedContact && other.id === this.id && other.name === this.name;
+  }
+
+  get hashCode(): number {
+    return hashText(`${this.id === undefined ? '\u0000' : `\u0001${this.id}`}\u0002${this.name}`);
+  }
+}
+
+function hashText(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+export interface TabItemInit {
+  id: string;
+  type: string;
+  value: string;
+  subValue?: string;
+  date?: Date;
+  isRead?: boolean;
+  authorId?: string;
+  authorName?: string;
+  createdAt?: Date;
+  linkedContacts?: readonly LinkedContact[];
+  subjectName?: string;
+  subjectContactId?: string;
+}
+
+/** What `copyWith` can replace; a field left out (or undefined) keeps its value. */
+export type TabItemChanges = Partial<Omit<TabItemInit, 'id' | 'subjectContactId'>> & {
+  /** True gives a copy without a subject name, whatever `subjectName` says. */
+  clearSubjectName?: boolean;
+};
+
+const WHAT = 'TabItem';
+
+export class TabItem {
+  readonly id: string;
+  readonly type: string;
+  readonly value: string;
+  readonly subValue: string;
+  readonly date: Date | undefined;
+  readonly isRead: boolean;
+  readonly authorId: string | undefined;
+  readonly authorName: string | undefined;
+  readonly createdAt: Date | undefined;
+  readonly linkedContacts: readonly LinkedContact[];
+  readonly subjectName: string | undefined;
+  readonly subjectContactId: string | undefined;
+
+  constructor(init: TabItemInit) {
+    this.id = init.id;
+    this.type = init.type;
+    this.value = init.value;
+    this.subValue = init.subValue ?? '';
+    this.date = init.date;
+    this.isRead = init.isRead ?? true;
+    this.authorId = init.authorId;
+    this.authorName = init.authorName;
+    this.createdAt = init.createdAt;
+    this.linkedContacts = init.linkedContacts ?? [];
+    this.subjectName = init.subjectName;
+    this.subjectContactId = init.subjectContactId;
+  }
+
+  /** The name of the first linked contact, none when there is none. */
+  get linkedContactName(): string | undefined {
+    return this.linkedContacts.length > 0 ? this.linkedContacts[0].name : undefined;
+  }
+
+  /** The id of the first linked contact. */
+  get linkedContactId(): string | undefined {
+    return this.linkedContacts.length > 0 ? this.linkedContacts[0].id : undefined;
+  }
+
+  /** A copy with the given fields replaced; a field left out keeps its value. `id` and `subjectContactId` always carry over. */
+  copyWith(changes: TabItemChanges): TabItem {
+    return new TabItem({
+      id: this.id,
+      type: changes.type ?? this.type,
+      value: changes.value ?? this.value,
+      subValue: changes.subValue ?? this.subValue,
+      date: changes.date ?? this.date,
+      isRead: changes.isRead ?? this.isRead,
+      authorId: changes.authorId ?? this.authorId,
+      authorName: changes.authorName ?? this.authorName,
+      createdAt: changes.createdAt ?? this.createdAt,
+      linkedContacts: changes.linkedContacts ?? this.linkedContacts,
+      subjectName: changes.clearSubjectName ? undefined : (changes.subjectName ?? this.subjectName),
+      subjectContactId: this.subjectContactId,
+    });
+  }
+
+  static fromJson(value: unknown): TabItem {
+    const map = recordOf(value, WHAT);
+    const date = optionalInteger(map, 'date', WHAT);
+    const createdAt = optionalInteger(map, 'createdAt', WHAT);
+    let linkedContacts: LinkedContact[];
+    const list = optionalList(map, 'linkedContacts', WHAT);
+    if (list !== undefined) {
+      linkedContacts = list.map((e) => LinkedContact.fromJson(e));
+    } else {
+      const name = optionalString(map, 'linkedContactName', WHAT);
+      const id = optionalString(map, 'linkedContactId', WHAT);
+      linkedContacts = name === undefined ? [] : [new LinkedContact(id, name)];
+    }
+    return new TabItem({
+      id: requiredString(map, 'id', WHAT),
+      type: requiredString(map, 'type', WHAT),
+      value: requiredString(map, 'value', WHAT),
+      subValue: stringOr(map, 'subValue', WHAT),
+      date: date === undefined ? undefined : new Date(date),
+      isRead: boolOr(map, 'isRead', WHAT, true),
+      authorId: optionalString(map, 'authorId', WHAT),
+      authorName: optionalString(map, 'authorName', WHAT),
+      createdAt: createdAt === undefined ? undefined : new Date(createdAt),
+      linkedContacts,
+      subjectName: optionalString(map, 'subjectName', WHAT),
+      subjectContactId: optionalString(map, 'subjectContactId', WHAT),
+    });
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id,
+      type: this.type,
+      value: this.value,
+      subValue: this.subValue,
+      date: this.date === undefined ? null : epochMillis(this.date),
+      isRead: this.isRead,
+    };
+    if (this.authorId !== undefined) out.authorId = this.authorId;
+    if (this.authorName !== undefined) out.authorName = this.authorName;
+    if (this.createdAt !== undefined) out.createdAt = epochMillis(this.createdAt);
+    if (this.linkedContacts.length > 0) out.linkedContacts = this.linkedContacts.map((c) => c.toJson());
+    if (this.subjectName !== undefined) out.subjectName = this.subjectName;
+    if (this.subjectContactId !== undefined) out.subjectContactId = this.subjectContactId;
+    return out;
+  }
+
+  /**
+   * A board item as an item for a contact's scope: events as they are, checklists and
+   * polls as a note listing their entries, any other type as a note. Id, author, dates,
+   * read flag and linked contacts are kept.
+   */
+  static convertBoardItemForProfile(item: TabItem): TabItem {
+    if (item.type === 'event') return item;
+    let lines: string[];
+    if (item.type === 'checklist') lines = checklistLinesForProfile(item.subValue);
+    else if (item.type === 'poll') lines = pollLinesForProfile(item.subValue);
+    else return item.copyWith({ type: 'note' });
+    const text = lines.filter((line) => line.length > 2).join('\n');
+    return item.value !== ''
+      ? item.copyWith({ type: 'note', subValue: text })
+      : item.copyWith({ type: 'note', value: text, subValue: '' });
+  }
+
+  /**
+   * A board item as a fresh copy for another board: a poll reopened without votes, a
+   * checklist with no entry ticked. Any other item, or a payload that does not decode,
+   * comes back unchanged.
+   */
+  static resetForBoardCopy(item: TabItem): TabItem {
+    let payload: string | undefined;
+    if (item.type === 'poll') payload = resetPollPayload(item.subValue);
+    else if (item.type === 'checklist') payload = resetChecklistPayload(item.subValue);
+    return payload === undefined ? item : item.copyWith({ subValue: payload });
+  }
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { OrderedJsonObject, entriesOf, isIndexLikeKey, jsonObjectOf, parseJson, stringifyJson } from './json';
+import type { JsonValue } from './json';
+
+describe('key order through text', () => {
+  it.each([
+    '{"public":[],"42":[],"private":[]}',
+    '{"a":{"b":1,"7":{"z":null,"0":[1,{"x":"9","3":true}]}},"list":[{"1":2,"0":1}]}',
+    '{"k":"\\"12\\": not a key","5":"x"}',
+    '{"\\u0034\\u0032":1,"a":2}',
+  ])('parseJson and stringifyJson give back %s byte for byte', (text) => {
+    expect(stringifyJson(parseJson(text) as JsonValue)).toBe(text.replace('\\u0034\\u0032', '42'));
+  });
+
+  it('reads the entries of an object with an integer-like key in written order', () => {
+    const parsed = parseJson('{"public":1,"42":2,"private":3}');
+    expect([...entriesOf(parsed, 'test')].map(([k]) => k)).toEqual(['public', '42', 'private']);
+  });
+
+  it('text without integer-like keys is read by JSON.parse as plain objects', () => {
+    expect(parseJson('{"a":{"b":[1,2]}}')).toEqual({ a: { b: [1, 2] } });
+  });
+
+  it('keeps the last value of a repeated key at its first place, as JSON.parse does', () => {
+    expect(stringifyJson(parseJson('{"1":"a","b":2,"1":"c"}') as JsonValue)).toBe('{"1":"c","b":2}');
+  });
+
+  it.each(['{"1":}', '{"1":1,}', '[1,2', '{"1":1} x', '{"1":tru}', '{"1":"\u0001"}', '{"1":01}'])(
+    'rejects malformed text %j like JSON.parse',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
+
+  it('JSON.stringify of an ordered object keeps every entry, only not their order', () => {
+    const o = new OrderedJsonObject([
+      ['b', 1],
+      ['3', 2],
+    ]);
+    expect(JSON.parse(JSON.stringify({ o }))).toEqual({ o: { b: 1, '3': 2 } });
+    expect(stringifyJson({ o })).toBe('{"o":{"b":1,"3":2}}');
+  });
+
+  it('a data string that looks like a placeholder stays as it is', () => {
+    const tricky = '\u0001abc:0\u0001';
+    const value = { s: tricky, m: new OrderedJsonObject([['9', tricky]]) };
+    expect(JSON.parse(stringifyJson(value))).toEqual({ s: tricky, m: { '9': tricky } });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['0', true],
+    ['42', true],
+    ['4294967294', true],
+    ['4294967295', false],
+    ['042', false],
+    ['-1', false],
+    ['1.5', false],
+    ['group-1', false],
+    ['', false],
+  ])('isIndexLikeKey(%j) is %s', (key, expected) => {
+    expect(isIndexLikeKey(key)).toBe(expected);
+  });
+
+  it('jsonObjectOf gives a plain object unless order would be lost, and keeps "__proto__" as a key', () => {
+    const plain = jsonObjectOf([
+      ['__proto__', 1],
+      ['a', 2],
+    ]);
+    expect(plain).not.toBeInstanceOf(OrderedJsonObject);
+    expect(stringifyJson(plain)).toBe('{"__proto__":1,"a":2}');
+    expect(jsonObjectOf([['7', 1]])).toBeInstanceOf(OrderedJsonObject);
+  });
+});

@@ -1,0 +1,349 @@
+/**
+ * JSON values of the stored data and the lenient readers the records share.
+ *
+ * Readers are lenient about missing keys (a default stands in) and null (counts as
+ * missing), but a key that holds a value of another JSON type than its own makes the
+ * record unreadable: they throw {@link JsonTypeError} and the caller decides.
+ *
+ * Key order: maps whose keys come from data (tab keys, social keys, datum keys, group
+ * ids) keep their order. A plain JS object would move integer-like keys ("42") to the
+ * front, so such a map is written as an {@link OrderedJsonObject} when it holds one, and
+ * {@link parseJson} / {@link stringifyJson} keep the order of those keys through text.
+ * `JSON.parse` and `JSON.stringify` still work on these values; they only lose the
+ * position of integer-like keys.
+ */
+
+export type JsonPrimitive = null | boolean | number | string;
+export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject | OrderedJsonObject;
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class JsonTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonTypeError';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Ordered objects
+
+/** A JSON object written with its keys in the order given, integer-like keys included. */
+export class OrderedJsonObject {
+  constructor(readonly entries: ReadonlyArray<readonly [string, JsonValue]>) {}
+
+  /** Inside {@link stringifyJson} a placeholder that is replaced by the ordered text; elsewhere a plain object. */
+  toJSON(): JsonValue {
+    if (session) {
+      session.pending.push(this);
+      return `\u0001${session.token}:${session.pending.length - 1}\u0001`;
+    }
+    return Object.fromEntries<JsonValue>(this.entries);
+  }
+}
+
+/** True for keys that a plain JS object would order before all others (array indices). */
+export function isIndexLikeKey(key: string): boolean {
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57) return false;
+  if (!/^(?:0|[1-9]\d{0,9})$/.test(key)) return false;
+  return Number(key) < 4294967295;
+}
+
+/** A JSON object of the entries in order: a plain object when that keeps the order, else an ordered one. */
+export function jsonObjectOf(entries: Array<[string, JsonValue]>): JsonObject | OrderedJsonObject {
+  for (const [key] of entries) {
+    if (isIndexLikeKey(key)) return new OrderedJsonObject(entries);
+  }
+  return Object.fromEntries<JsonValue>(entries);
+}
+
+/** The JSON object of a data-keyed map, values converted by `write`. */
+export function mapToJson<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonValue): JsonObject | OrderedJsonObject {
+  const entries: Array<[string, JsonValue]> = [];
+  for (const [key, value] of map) entries.push([key, write(value)]);
+  return jsonObjectOf(entries);
+}
+
+// ---------------------------------------------------------------------------
+// Text
+
+interface StringifySession {
+  token: string;
+  pending: OrderedJsonObject[];
+}
+
+let session: StringifySession | null = null;
+
+/** `JSON.stringify` that keeps the key order of {@link OrderedJsonObject}s; as fast as it when there are none. */
+export function stringifyJson(value: JsonValue): string {
+  const outer = session;
+  const current: StringifySession = {
+    token: Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2),
+    pending: [],
+  };
+  session = current;
+  try {
+    const placeholder = new RegExp(`"\\\\u0001${current.token}:(\\d+)\\\\u0001"`, 'g');
+    const render = (v: JsonValue): string => {
+      const before = current.pending.length;
+      const text = JSON.stringify(v);
+      if (current.pending.length === before) return text;
+      return text.replace(placeholder, (_m, index: string) => renderOrdered(current.pending[Number(index)]));
+    };
+    const renderOrdered = (o: OrderedJsonObject): string => {
+      const parts: string[] = [];
+      for (const [key, v] of o.entries) {
+        if (v === undefined) continue;
+        parts.push(`${JSON.stringify(key)}:${render(v)}`);
+      }
+      return `{${parts.join(',')}}`;
+    };
+    return render(value);
+  } finally {
+    session = outer;
+  }
+}
+
+// A key made of digits (possibly written as \u0030 to \u0039) followed by a colon.
+const INDEX_KEY_IN_TEXT = /"(?:\d|\\u003\d)+"\s*:/;
+
+/**
+ * `JSON.parse` that keeps the position of integer-like keys: an object holding one
+ * becomes an {@link OrderedJsonObject}. Text without such a key goes straight to
+ * `JSON.parse`. Throws `SyntaxError` on malformed text.
+ */
+export function parseJson(text: string): unknown {
+  if (!INDEX_KEY_IN_TEXT.test(text)) return JSON.parse(text);
+  return new OrderedParser(text).parseDocument();
+}
+
+const WHITESPACE = /[ \t\n\r]*/y;
+// eslint-disable-next-line no-control-regex -- JSON forbids raw control characters in strings
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+class OrderedParser {
+  private pos = 0;
+  constructor(private readonly text: string) {}
+
+  parseDocument(): JsonValue {
+    const value = this.value();
+    this.skip();
+    if (this.pos !== this.text.length) this.fail();
+    return value;
+  }
+
+  private fail(): never {
+    throw new SyntaxError(`Unexpected token in JSON at position ${this.pos}`);
+  }
+
+  private skip(): void {
+    WHITESPACE.lastIndex = this.pos;
+    WHITESPACE.exec(this.text);
+    this.pos = WHITESPACE.lastIndex;
+  }
+
+  private match(re: RegExp): string {
+    re.lastIndex = this.pos;
+    const m = re.exec(this.text);
+    if (!m) this.fail();
+    this.pos = re.lastIndex;
+    return m[0];
+  }
+
+  private literal(word: string): void {
+    if (!this.text.startsWith(word, this.pos)) this.fail();
+    this.pos += word.length;
+  }
+
+  private value(): JsonValue {
+    this.skip();
+    const c = this.text[this.pos];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return JSON.parse(this.match(STRING)) as string;
+      case 't':
+        this.literal('true');
+        return true;
+      case 'f':
+        this.literal('false');
+        return false;
+      case 'n':
+        this.literal('null');
+        return null;
+      default:
+        return Number(this.match(NUMBER));
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.pos++;
+    const out: JsonValue[] = [];
+    this.skip();
+    if (this.text[this.pos] === ']') {
+      this.pos++;
+      return out;
+    }
+    for (;;) {
+      out.push(this.value());
+      this.skip();
+      const c = this.text[this.pos++];
+      if (c === ']') return out;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  private object(): JsonObject | OrderedJsonObject {
+    this.pos++;
+    // A repeated key keeps its first position and takes the last value, as JSON.parse does.
+    const map = new Map<string, JsonValue>();
+    this.skip();
+    if (this.text[this.pos] === '}') {
+      this.pos++;
+      return {};
+    }
+    for (;;) {
+      this.skip();
+      if (this.text[this.pos] !== '"') this.fail();
+      const key = JSON.parse(this.match(STRING)) as string;
+      this.skip();
+      if (this.text[this.pos++] !== ':') this.fail();
+      map.set(key, this.value());
+      this.skip();
+      const c = this.text[this.pos++];
+      if (c === '}') return jsonObjectOf([...map]);
+      if (c !== ',') this.fail();
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Readers
+
+/** A JSON object as read: a plain object, an ordered object, or a `Map` a caller built. */
+function isObjectLike(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True when the value is a JSON object in any of its forms. */
+export function isJsonObject(value: unknown): boolean {
+  return isObjectLike(value);
+}
+
+/** The object of a record, for reading its keys by name; throws when the value is no object. */
+export function recordOf(value: unknown, what: string): Record<string, unknown> {
+  if (!isObjectLike(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (value instanceof OrderedJsonObject) return Object.fromEntries(value.entries);
+  if (value instanceof Map) return Object.fromEntries(value as Map<string, unknown>);
+  return value as Record<string, unknown>;
+}
+
+/** The entries of a data-keyed JSON object in their order; throws when the value is no object. */
+export function entriesOf(value: unknown, what: string): Iterable<readonly [string, unknown]> {
+  if (!isObjectLike(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (value instanceof OrderedJsonObject) return value.entries;
+  if (value instanceof Map) return (value as Map<unknown, unknown>).entries() as Iterable<[string, unknown]>;
+  return Object.entries(value);
+}
+
+function wrongType(what: string, key: string, expected: string): JsonTypeError {
+  return new JsonTypeError(`${what}: "${key}" must be ${expected}`);
+}
+
+/** A text that must be present. */
+export function requiredString(map: Record<string, unknown>, key: string, what: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw wrongType(what, key, 'a text');
+  return v;
+}
+
+/** A text or none (missing or null). */
+export function optionalString(map: Record<string, unknown>, key: string, what: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw wrongType(what, key, 'a text');
+  return v;
+}
+
+/** A text, `fallback` when missing or null. */
+export function stringOr(map: Record<string, unknown>, key: string, what: string, fallback = ''): string {
+  return optionalString(map, key, what) ?? fallback;
+}
+
+/** A non-empty text or none. */
+export function nonEmptyString(map: Record<string, unknown>, key: string, what: string): string | undefined {
+  const v = optionalString(map, key, what);
+  return v === undefined || v === '' ? undefined : v;
+}
+
+export function boolOr(map: Record<string, unknown>, key: string, what: string, fallback: boolean): boolean {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw wrongType(what, key, 'a boolean');
+  return v;
+}
+
+/** A whole number or none (missing or null); a fraction or another type throws. */
+export function optionalInteger(map: Record<string, unknown>, key: string, what: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Number.isInteger(v)) throw wrongType(what, key, 'an integer');
+  return v as number;
+}
+
+/** A list or none (missing or null). */
+export function optionalList(map: Record<string, unknown>, key: string, what: string): unknown[] | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw wrongType(what, key, 'a list');
+  return v as unknown[];
+}
+
+/** The texts of a list value; throws on an element that is no text. */
+export function stringsOf(list: readonly unknown[], what: string, key: string): string[] {
+  for (const e of list) {
+    if (typeof e !== 'string') throw wrongType(what, key, 'a list of texts');
+  }
+  return (list as string[]).slice();
+}
+
+/** A list of texts; missing or null gives an empty list. */
+export function stringList(map: Record<string, unknown>, key: string, what: string): string[] {
+  const list = optionalList(map, key, what);
+  return list === undefined ? [] : stringsOf(list, what, key);
+}
+
+/** A list of texts or none (missing or null). */
+export function optionalStringList(map: Record<string, unknown>, key: string, what: string): string[] | undefined {
+  const list = optionalList(map, key, what);
+  return list === undefined ? undefined : stringsOf(list, what, key);
+}
+
+/** A data-keyed object read into a `Map` with its values as they are; missing or null gives an empty map. */
+export function jsonMap(map: Record<string, unknown>, key: string, what: string): Map<string, JsonValue> {
+  const v = map[key];
+  const out = new Map<string, JsonValue>();
+  if (v === undefined || v === null) return out;
+  if (!isObjectLike(v)) throw wrongType(what, key, 'an object');
+  for (const [k, value] of entriesOf(v, what)) out.set(k, value as JsonValue);
+  return out;
+}
+
+/** The JSON object of a map of JSON values. */
+export function jsonMapToJson(map: ReadonlyMap<string, JsonValue>): JsonObject | OrderedJsonObject {
+  return mapToJson(map, identity);
+}
+
+export function stringMapToJson(map: ReadonlyMap<string, string>): JsonObject | OrderedJsonObject {
+  return mapToJson(map, identity);
+}
+
+function identity<T>(value: T): T {
+  return value;
+}

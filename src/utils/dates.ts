@@ -1,0 +1,163 @@
+/**
+ * The app's one reader and writer of date texts.
+ *
+ * - A date-only text ("1990-05-10") is a local calendar date: local midnight of that day
+ *   in whatever zone the device is in (never UTC midnight, which is what `Date.parse` gives).
+ * - A date-time text without a zone ("2024-05-12T10:30:00.000") is a local time.
+ * - A date-time text with "Z" or an offset ("+02:00") is an instant.
+ *
+ * Day arithmetic is calendar arithmetic on the local fields, so a DST change never
+ * shifts a day.
+ */
+
+/** The fields of an ISO-8601 text as written, before any zone is applied. */
+export interface DateTextParts {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  /** True when the text has no time part. */
+  dateOnly: boolean;
+  /** Offset from UTC in minutes when the text names a zone ("Z" is 0); undefined for a local text. */
+  offsetMinutes: number | undefined;
+}
+
+// Year (four to six digits, optional sign), month, day; then optionally a time with
+// optional minutes, seconds and fraction, and a zone. Separators may be left out, as
+// ISO-8601's basic format allows.
+const ISO_PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** Splits an ISO-8601 date or date-time text into its fields; undefined when it is no valid date. */
+export function parseDateTextParts(text: string): DateTextParts | undefined {
+  const m = ISO_PATTERN.exec(text.trim());
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  let offsetMinutes: number | undefined;
+  if (m[8] !== undefined) {
+    if (m[9] === undefined) {
+      offsetMinutes = 0;
+    } else {
+      const oh = Number(m[10]);
+      const om = m[11] === undefined ? 0 : Number(m[11]);
+      if (oh > 23 || om > 59) return undefined;
+      offsetMinutes = (m[9] === '-' ? -1 : 1) * (oh * 60 + om);
+    }
+  }
+  return { year, month, day, hour, minute, second, millisecond, dateOnly: m[4] === undefined, offsetMinutes };
+}
+
+/**
+ * Reads an ISO-8601 date or date-time text: date-only and zone-less texts as local
+ * times, texts with a zone as instants. Undefined for text that is no date.
+ */
+export function parseDateTime(text: string): Date | undefined {
+  const p = parseDateTextParts(text);
+  if (!p) return undefined;
+  if (p.offsetMinutes === undefined) {
+    return localDateTime(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(p.year, p.month - 1, p.day);
+  utc.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
+  return new Date(utc.getTime() - p.offsetMinutes * 60_000);
+}
+
+/**
+ * Reads the calendar date of an ISO-8601 text as local midnight of that day: the date
+ * as written for a local text, the UTC date of the instant for a text with a zone.
+ * Undefined for text that is no date.
+ */
+export function parseCalendarDate(text: string): Date | undefined {
+  const p = parseDateTextParts(text);
+  if (!p) return undefined;
+  if (p.offsetMinutes === undefined) return localDate(p.year, p.month, p.day);
+  const instant = parseDateTime(text);
+  if (!instant) return undefined;
+  return localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
+}
+
+/** Local midnight of a calendar date; works for every year, 0 to 99 included. */
+export function localDate(year: number, month: number, day: number): Date {
+  return localDateTime(year, month, day, 0, 0, 0, 0);
+}
+
+/** A local date and time from its fields (month 1 to 12); works for every year. */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const d = new Date(2000, 0, 1, 0, 0, 0, 0);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, millisecond);
+  return d;
+}
+
+/** Local midnight of the day the time falls on. */
+export function startOfLocalDay(date: Date): Date {
+  return localDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
+}
+
+/** The same local time of day, `days` calendar days later (earlier when negative). */
+export function addCalendarDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** Whole calendar days from the local date of `from` to the local date of `to`. */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  // Date.UTC maps years 0 to 99 onto 1900 to 1999 for both sides alike, so the difference holds.
+  return Math.round((b - a) / 86_400_000);
+}
+
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function pad(value: number, width: number): string {
+  const text = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${text}` : text;
+}
+
+/** The local calendar date as "yyyy-MM-dd", the year zero-padded to four digits ("0987-05-12"). */
+export function formatDateOnly(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+/** The local time as ISO-8601 without a zone: "2024-05-12T10:30:00.000". */
+export function formatLocalDateTime(date: Date): string {
+  return (
+    `${formatDateOnly(date)}T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:` +
+    `${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** Epoch milliseconds of a time, rounded down (toward the past). */
+export function epochMillis(date: Date): number {
+  return Math.floor(date.getTime());
+}
