@@ -218,7 +218,7 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
       selectPlural('en', count, { one: `${intText(count)} year`, other: `${intText(count)} years` }),
   },
   es: {
-    actionAdd: 'Agregar',
+    actionAdd: 'Añadir',
     actionCancel: 'Cancelar',
     actionClose: 'Cerrar',
     actionCreate: 'Crear',
@@ -230,7 +230,7 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     actionSave: 'Guardar',
     actionSearch: 'Buscar...',
     actionShare: 'Compartir',
-    addToGroupLabel: 'Agregar al grupo:',
+    addToGroupLabel: 'Añadir al grupo:',
     appTitle: 'Tivora',
     authError: (error) => `Error: ${error}`,
     confirmDialogAction: 'Eliminar',

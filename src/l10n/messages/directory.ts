@@ -165,7 +165,7 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     duplicatesSkip: 'Omitir',
     duplicatesTitle: 'Duplicados',
     emptyContactsBody:
-      'Agrega personas manualmente o impórtalas desde tu agenda. Guarda notas, cumpleaños y detalles importantes de todas las personas que te importan.',
+      'Añade personas manualmente o impórtalas desde tu agenda. Guarda notas, cumpleaños y detalles importantes de todas las personas que te importan.',
     emptyContactsTitle: 'Aún no hay contactos',
     mergeCandidatesHeader: 'Candidatos para combinar',
     mergeCannotMergeUsers: 'No se pueden combinar dos usuarios registrados de la app',
@@ -175,7 +175,7 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     restoreConfirmContent: (name) => `«${name}» se restaurará en tus contactos.`,
     restoreConfirmTitle: '¿Restaurar el contacto?',
     restoreSelectedConfirmContent: (count) => `Se restaurarán ${intText(count)} contactos.`,
-    shareMediaNotSupported: 'Aún no se admiten fotos ni videos, solo texto y enlaces',
+    shareMediaNotSupported: 'Aún no se admiten fotos ni vídeos, solo texto y enlaces',
     shareSheetNoGroups: 'No hay grupos disponibles',
     shareSheetPickContact: 'Seleccionar contacto',
     shareSheetPickGroup: 'Seleccionar grupo',

@@ -272,10 +272,10 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeWishHint: 'Wish',
   },
   es: {
-    addGroupTab: 'Agregar pestaña',
+    addGroupTab: 'Añadir pestaña',
     callPhone: 'Llamar',
     copyPhoneNumber: 'Copiar número',
-    dataItemLabelAction: 'Agregar descripción',
+    dataItemLabelAction: 'Añadir descripción',
     dataPrivacyHint: 'Solo visible para ti',
     dataSection: 'Datos',
     dossierAgeYears: (years) => `${intText(years)} años`,
