@@ -30,6 +30,7 @@ describe('Base64', () => {
     );
   });
 
+  const long = 'AAAA'.repeat(2048);
   it.each([
     ['missing padding', 'Zg'],
     ['short padding', 'Zg='],
@@ -44,8 +45,30 @@ describe('Base64', () => {
     ['non-zero bits before "=="', 'Zh=='],
     ['non-zero bits before "="', 'Zm9='],
     ['a NUL', 'Zm9\u0000'],
-  ])('rejects %s', (_case, text) => {
+  ])('rejects %s, in a short text and after a long valid run', (_case, text) => {
     expect(() => decodeBase64(text)).toThrow(Base64FormatError);
+    expect(() => decodeBase64(long + text)).toThrow(Base64FormatError);
+  });
+
+  it('accepts and rejects long texts exactly as short ones', () => {
+    // One character of a valid text replaced: accepted by both or by neither, with the same bytes.
+    const valid = encodeBase64(Uint8Array.from({ length: 7 }, (_, i) => i * 40));
+    fc.assert(
+      fc.property(fc.nat(valid.length - 1), fc.constantFrom(...'A/+=-_ \né\u0000Q'), (at, c) => {
+        const text = valid.slice(0, at) + c + valid.slice(at + 1);
+        const decode = (t: string): Uint8Array | null => {
+          try {
+            return decodeBase64(t);
+          } catch {
+            return null;
+          }
+        };
+        const short = decode(text);
+        const longer = decode(long + text);
+        expect(longer === null).toBe(short === null);
+        if (short && longer) expect(longer.subarray(6144)).toEqual(short);
+      }),
+    );
   });
 
   it('converts megabytes in one piece', () => {

@@ -6,6 +6,11 @@
  * URL-safe "-" and "_" included), padding anywhere but at the end, and unused bits
  * that are not zero. Both directions work on whole byte arrays, not character by
  * character, so that envelopes of tens of megabytes convert quickly.
+ *
+ * Long inputs go to the platform's native codec where there is one (the standard
+ * `Uint8Array.prototype.toBase64` / `Uint8Array.fromBase64`, or Node's `Buffer`). Native
+ * decoders are lenient, so a decoded text is accepted only when encoding its bytes
+ * gives the very same text back: exactly the texts the strict decoder accepts.
  */
 import { utf8Decode, utf8Encode } from './utf8';
 
@@ -38,7 +43,70 @@ const PAIRS = new Uint16Array(4096);
   }
 }
 
+interface NativeBase64 {
+  encode(bytes: Uint8Array): string;
+  /** May be lenient; may throw on malformed text. */
+  decode(text: string): Uint8Array;
+}
+
+interface BufferLike {
+  readonly buffer: ArrayBufferLike;
+  readonly byteOffset: number;
+  readonly byteLength: number;
+  toString(encoding: 'base64'): string;
+}
+interface BufferClass {
+  from(buffer: ArrayBufferLike, byteOffset: number, length: number): BufferLike;
+  from(text: string, encoding: 'base64'): BufferLike;
+}
+
+function findNativeCodec(): NativeBase64 | null {
+  const standard = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+  const proto = Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string };
+  const toBase64 = proto.toBase64;
+  const fromBase64 = standard.fromBase64;
+  if (typeof toBase64 === 'function' && typeof fromBase64 === 'function') {
+    return { encode: (bytes) => toBase64.call(bytes), decode: (text) => fromBase64(text) };
+  }
+  const buffer = (globalThis as { Buffer?: BufferClass }).Buffer;
+  if (buffer) {
+    return {
+      encode: (bytes) => buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'),
+      decode: (text) => {
+        const b = buffer.from(text, 'base64');
+        return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+      },
+    };
+  }
+  return null;
+}
+
+const native = findNativeCodec();
+/**
+ * Short inputs stay in JavaScript, which is as fast there; from this length on Node
+ * no longer hands out views into its shared buffer pool.
+ */
+const NATIVE_THRESHOLD = 8192;
+
 export function encodeBase64(bytes: Uint8Array): string {
+  if (native && bytes.length >= NATIVE_THRESHOLD) return native.encode(bytes);
+  return encodeInJs(bytes);
+}
+
+/** Decodes strict Base64; throws {@link Base64FormatError} on malformed text. */
+export function decodeBase64(text: string): Uint8Array {
+  if (!native || text.length < NATIVE_THRESHOLD) return decodeInJs(text);
+  let bytes: Uint8Array;
+  try {
+    bytes = native.decode(text);
+  } catch {
+    throw new Base64FormatError('Malformed Base64 text');
+  }
+  if (native.encode(bytes) !== text) throw new Base64FormatError('Malformed Base64 text');
+  return bytes;
+}
+
+function encodeInJs(bytes: Uint8Array): string {
   const n = bytes.length;
   const whole = n - (n % 3);
   const out = new Uint8Array(((n + 2) / 3) << 2);
@@ -67,8 +135,7 @@ export function encodeBase64(bytes: Uint8Array): string {
   return utf8Decode(out);
 }
 
-/** Decodes strict Base64; throws {@link Base64FormatError} on malformed text. */
-export function decodeBase64(text: string): Uint8Array {
+function decodeInJs(text: string): Uint8Array {
   const chars = utf8Encode(text);
   // A character outside ASCII makes the byte count differ from the text's length.
   if (chars.length !== text.length) throw new Base64FormatError('Invalid character in Base64 text');
