@@ -8,7 +8,7 @@ import type { HttpTransport } from '../platform/http';
 import { NodeHttpTransport } from '../platform/nodeHttp';
 import { FetchHttpTransport } from '../platform/fetchHttp';
 import type { Fault } from '../../test/support/fake-server';
-import { useFakeServerApi } from '../../test/support/fake-server/harness';
+import { withFakeServerApi } from '../../test/support/fake-server/harness';
 
 describe('decode', () => {
   it.each([
@@ -61,7 +61,7 @@ const transports: Array<[string, () => HttpTransport]> = [
 ];
 
 describe.each(transports)('requests over the %s transport', (_name, transport) => {
-  const api = useFakeServerApi({ transport, timeoutMs: 300 });
+  const api = withFakeServerApi({ transport, timeoutMs: 300 });
 
   async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
     try {

@@ -14,7 +14,7 @@ import { ApiError, ApiMessages } from './ApiError';
 import { decodeBody, encodeUtf8 } from './api/charset';
 import { decideCertificate, pinExpiryInstant } from './api/certificatePin';
 import type { JsonMap, JsonValue } from './api/json';
-import { expectList, expectMap, isJsonMap } from './api/json';
+import { asJsonMap, expectList, expectMap, parseJson, stringifyJson } from './api/json';
 import { apiPath, queryString } from './api/paths';
 import { parseIsoTime } from './api/isoTime';
 
@@ -202,14 +202,15 @@ export class ApiService {
     if (body.length === 0) throw new ApiError(ApiMessages.noResponse);
     let value: unknown = null;
     try {
-      value = JSON.parse(body);
+      value = parseJson(body);
     } catch {
       value = null;
     }
     if (status >= 400) {
-      if (isJsonMap(value)) {
-        if (value.detail !== undefined && value.detail !== null) throw new ApiError(textForm(value.detail));
-        if (value.error !== undefined && value.error !== null) throw new ApiError(textForm(value.error));
+      const map = asJsonMap(value);
+      if (map !== null) {
+        if (map.detail !== undefined && map.detail !== null) throw new ApiError(textForm(map.detail));
+        if (map.error !== undefined && map.error !== null) throw new ApiError(textForm(map.error));
       }
       throw new ApiError(ApiMessages.serverError(status));
     }
@@ -240,7 +241,7 @@ export class ApiService {
       method,
       url: ApiService.baseUrl + path,
       headers: ApiService.headers,
-      body: body === undefined ? undefined : encodeUtf8(JSON.stringify(body)),
+      body: body === undefined ? undefined : encodeUtf8(stringifyJson(body as JsonValue)),
       timeoutMs: ApiService.timeoutMs,
     };
     try {
@@ -317,8 +318,7 @@ export class ApiService {
 
   /** The settings document; an answer that is no object gives an empty map. Request failures raise. */
   static async getSettings(): Promise<JsonMap> {
-    const res = await ApiService.get('/api/v1/settings');
-    return isJsonMap(res) ? res : {};
+    return asJsonMap(await ApiService.get('/api/v1/settings')) ?? {};
   }
 
   static async saveSettings(settingsDoc: JsonBody): Promise<void> {
@@ -423,8 +423,7 @@ export class ApiService {
     try {
       const body: Record<string, string> = { contactId };
       if (otherUid !== undefined && otherUid !== null) body.otherUid = otherUid;
-      const res = await ApiService.post('/api/v1/direct-groups', body);
-      return isJsonMap(res) ? res : null;
+      return asJsonMap(await ApiService.post('/api/v1/direct-groups', body));
     } catch {
       return null;
     }
@@ -523,9 +522,9 @@ export class ApiService {
   /** When the server noted the board as viewed; none on any failure or an unreadable answer. */
   static async markBoardViewed(groupId: string): Promise<Date | null> {
     try {
-      const res = await ApiService.post(apiPath`/api/v1/groups/${groupId}/board/viewed`, {});
-      if (!isJsonMap(res) || typeof res.viewedAt !== 'string') return null;
-      return parseIsoTime(res.viewedAt);
+      const res = asJsonMap(await ApiService.post(apiPath`/api/v1/groups/${groupId}/board/viewed`, {}));
+      const viewedAt = res?.viewedAt;
+      return typeof viewedAt === 'string' ? parseIsoTime(viewedAt) : null;
     } catch {
       return null;
     }
@@ -534,15 +533,14 @@ export class ApiService {
 
 /** The token of a sign-in or registration answer; an answer without one is no session and fails. */
 function sessionToken(res: unknown): string {
-  if (!isJsonMap(res) || typeof res.token !== 'string' || res.token === '') {
-    throw new ApiError(ApiMessages.invalidResponse);
-  }
-  return res.token;
+  const token = asJsonMap(res)?.token;
+  if (typeof token !== 'string' || token === '') throw new ApiError(ApiMessages.invalidResponse);
+  return token;
 }
 
 /** A text of a sign-in answer; the empty text when absent. */
 function answerText(res: unknown, key: string): string {
-  const value = isJsonMap(res) ? res[key] : undefined;
+  const value = asJsonMap(res)?.[key];
   if (value === undefined || value === null) return '';
   if (typeof value !== 'string') throw new ApiError(ApiMessages.invalidResponse);
   return value;

@@ -1,7 +1,7 @@
 /**
  * Wires the REST client to a fresh fake server for each test (Node environment only):
  *
- *   const api = useFakeServerApi();
+ *   const api = withFakeServerApi();
  *   it('…', async () => { api.signIn('u1'); await ApiService.getGroups(); api.server.requests … });
  */
 import { afterEach, beforeEach } from 'vitest';
@@ -29,7 +29,7 @@ export function resetApiService(): void {
   ApiService.overrideBaseUrl(null);
 }
 
-export function useFakeServerApi(
+export function withFakeServerApi(
   options: { transport?: () => HttpTransport; server?: FakeServerOptions; timeoutMs?: number } = {},
 ): FakeServerApi {
   let server: FakeServer | null = null;

@@ -14,8 +14,7 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import type { JsonValue } from '../../../src/services/api/json';
-import type { Method, RouteHandler } from './router';
+import type { JsonValue, Method, RouteHandler } from './router';
 import { HttpStatus, Reply, Router } from './router';
 import { FakeServerState } from './state';
 import { installRoutes } from './routes';
@@ -23,7 +22,7 @@ import { installRoutes } from './routes';
 export { FakeServerState, perUser } from './state';
 export type { FakeUser, FakeInvitation } from './state';
 export { HttpStatus, Reply } from './router';
-export type { Method, RouteContext, RouteHandler } from './router';
+export type { JsonMap, JsonValue, Method, RouteContext, RouteHandler } from './router';
 export { fakeIdToken } from './routes';
 
 /** A failure to answer with in place of the real answer. */

@@ -1,4 +1,11 @@
-import type { JsonValue } from '../../../src/services/api/json';
+
+/** Plain JSON, as the server parses and writes it. */
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export type JsonMap = { [key: string]: JsonValue };
+
+export function isJsonMap(value: JsonValue | undefined): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -3,9 +3,8 @@
  * Each route does the least the client reads back; tests that need more add or replace
  * a route with `server.route(...)` (the one added last wins).
  */
-import type { JsonMap, JsonValue } from '../../../src/services/api/json';
-import { isJsonMap } from '../../../src/services/api/json';
-import type { Router, RouteContext } from './router';
+import type { JsonMap, JsonValue, Router, RouteContext } from './router';
+import { isJsonMap } from './router';
 import { HttpStatus } from './router';
 import type { FakeServerState } from './state';
 import { perUser } from './state';

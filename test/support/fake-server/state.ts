@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from '../../../src/services/api/json';
+import type { JsonMap, JsonValue } from './router';
 
 export interface FakeUser {
   id: string;
