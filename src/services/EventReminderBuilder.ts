@@ -14,7 +14,13 @@ import { NO_BIRTH_YEAR } from '../models/Contact';
 import type { TabItem } from '../models/TabItem';
 import { clock } from '../platform/registry';
 import { AnniversaryLabels } from '../utils/AnniversaryLabels';
-import { addCalendarDays, localDate, localDateTime, parseCalendarDate, startOfLocalDay } from '../utils/dates';
+import {
+  addCalendarDays,
+  localDate,
+  localDateTime,
+  parseCalendarDate,
+  startOfLocalDay,
+} from '../utils/dates';
 import type { ScheduledPushEntry } from './ApiService';
 
 /** Message keys of the labels, one per event type key. */
@@ -182,11 +188,17 @@ export class EventReminderBuilder {
     const otherSelected = eventTypes.has('other');
     const boardLabels = new Set<string>();
     for (const key of eventTypes) boardLabels.add(label(key));
-    for (const key of boardEventTypes) boardLabels.add(EventReminderBuilder.boardEventTypeLabel(messages, key));
+    for (const key of boardEventTypes)
+      boardLabels.add(EventReminderBuilder.boardEventTypeLabel(messages, key));
     const reminderLabel = messages.eventTypeReminder;
 
     /** One reminder per lead day whose day is not before today. */
-    const addLeadDays = (title: string, occurrence: Date, payload: string, body: (n: number) => string): void => {
+    const addLeadDays = (
+      title: string,
+      occurrence: Date,
+      payload: string,
+      body: (n: number) => string,
+    ): void => {
       for (const n of advanceDays) {
         const notifyAt = addCalendarDays(occurrence, -n);
         if (notifyAt < today) continue;
@@ -224,11 +236,16 @@ export class EventReminderBuilder {
           let text = typeLabel(item);
           const kept = contactLabels.has(text) || (otherSelected && !knownLabels.has(text));
           if (!kept) continue;
-          const occurrence = text === reminderLabel ? item.date : EventReminderBuilder.nextOccurrence(item.date, today);
+          const occurrence =
+            text === reminderLabel ? item.date : EventReminderBuilder.nextOccurrence(item.date, today);
           if (text.startsWith('💍')) {
             const years = occurrence.getFullYear() - item.date.getFullYear();
             if (years > 0) {
-              text = AnniversaryLabels.weddingCombined(years, messages.localeName, messages.yearsCount(years));
+              text = AnniversaryLabels.weddingCombined(
+                years,
+                messages.localeName,
+                messages.yearsCount(years),
+              );
             }
           }
           const payload = scope.startsWith('group-')
@@ -249,7 +266,12 @@ export class EventReminderBuilder {
         const subject = item.subjectName ?? '';
         const payload = JSON.stringify({ type: 'event_group', id: group.id, itemId: item.id });
         const words = plainBody(text);
-        addLeadDays(group.name, item.date, payload, subject === '' ? words : (n) => `${subject} · ${words(n)}`);
+        addLeadDays(
+          group.name,
+          item.date,
+          payload,
+          subject === '' ? words : (n) => `${subject} · ${words(n)}`,
+        );
       }
       if (out.length >= GROUP_REMINDER_LIMIT) break;
     }
