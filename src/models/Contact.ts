@@ -23,6 +23,7 @@ import {
   stringMapToJson,
   stringOr,
   stringsOf,
+  textOf,
 } from './json';
 import { TabItem } from './TabItem';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
@@ -253,8 +254,8 @@ export class Contact {
     const synced = map.syncedData;
     if (isJsonObject(synced)) {
       for (const [key, v] of entriesOf(synced, WHAT)) {
-        if (!SYNCED_PHONE_KEY.test(key) || v === null || v === undefined) continue;
-        const text = textForm(v).trim();
+        if (!SYNCED_PHONE_KEY.test(key)) continue;
+        const text = textOf(v).trim();
         if (text !== '') found.add(text);
       }
     }
@@ -277,8 +278,7 @@ export class Contact {
     const out = new Map<string, string>();
     if (!isJsonObject(value)) return out;
     for (const [key, v] of entriesOf(value, WHAT)) {
-      if (v === null || v === undefined) continue;
-      const text = textForm(v);
+      const text = textOf(v);
       if (text !== '') out.set(key, text);
     }
     return out;

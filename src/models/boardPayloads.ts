@@ -6,8 +6,7 @@
  * {@link stringifyJson}, so keys the app does not know keep their place.
  */
 import type { JsonObject, JsonValue } from './json';
-import { OrderedJsonObject, parseJson, recordOf, stringifyJson } from './json';
-import { textForm } from '../utils/textForm';
+import { OrderedJsonObject, parseJson, recordOf, stringifyJson, textOf } from './json';
 
 /** One entry of a checklist (the sub-value of a "checklist" item is a JSON list of them). */
 export interface ChecklistEntry {
@@ -84,16 +83,11 @@ function setEntry(entries: Array<[string, JsonValue]>, key: string, value: JsonV
   else entries.push([key, value]);
 }
 
-function entryText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
-
 /** The lines a checklist becomes in a profile note: "• " and each entry's text. */
 export function checklistLinesForProfile(subValue: string): string[] {
   const list = decode(subValue);
   if (!Array.isArray(list)) return [];
-  return list.map((entry) => `• ${isObject(entry) ? entryText(recordOf(entry, 'ChecklistEntry').t) : ''}`);
+  return list.map((entry) => `• ${isObject(entry) ? textOf(recordOf(entry, 'ChecklistEntry').t) : ''}`);
 }
 
 /** The lines a poll becomes in a profile note: "• ", the option's text and its vote count in brackets. */
@@ -106,7 +100,7 @@ export function pollLinesForProfile(subValue: string): string[] {
     if (!isObject(option)) return '• ';
     const o = recordOf(option, 'PollOption');
     const votes = Array.isArray(o.votes) ? o.votes.length : 0;
-    return `• ${entryText(o.t)} (${votes})`;
+    return `• ${textOf(o.t)} (${votes})`;
   });
 }
 

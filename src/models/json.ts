@@ -13,6 +13,8 @@
  * position of integer-like keys.
  */
 
+import { textForm } from '../utils/textForm';
+
 export type JsonPrimitive = null | boolean | number | string;
 export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject | OrderedJsonObject;
 export interface JsonObject {
@@ -342,6 +344,12 @@ export function jsonMapToJson(map: ReadonlyMap<string, JsonValue>): JsonObject |
 
 export function stringMapToJson(map: ReadonlyMap<string, string>): JsonObject | OrderedJsonObject {
   return mapToJson(map, identity);
+}
+
+/** The text form of a value read from JSON, with null (and a missing value) as the empty text. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : textForm(value);
 }
 
 function identity<T>(value: T): T {

@@ -1,0 +1,529 @@
+/**
+ * The whole of the user's local data: contacts (the own contact "user-1" among them),
+ * groups, events, the one-time migration flag and the user's own arrangement of the
+ * group tree.
+ *
+ * One live instance is shared by the home and sync and changed in place: the lists and
+ * maps are mutable, their elements are immutable records, so a change replaces an
+ * element at its index. `AppData` has no notion of saving; its callers save after
+ * changing it.
+ */
+import type { JsonObject, JsonValue } from './json';
+import {
+  JsonTypeError,
+  boolOr,
+  entriesOf,
+  mapToJson,
+  optionalList,
+  recordOf,
+  textOf,
+} from './json';
+import { Contact, SYNCED_EMAIL_KEY, SYNCED_PHONE_KEY } from './Contact';
+import { Event } from './Event';
+import { Group } from './Group';
+import type { TabItem } from './TabItem';
+
+/** The id of the own contact. */
+export const OWN_CONTACT_ID = 'user-1';
+
+export interface AppDataInit {
+  contacts: Contact[];
+  groups: Group[];
+  events: Event[];
+  selfAddedToGroups?: boolean;
+  localGroupParentOverride?: Map<string, string | null>;
+  localGroupSortOrder?: Map<string, number>;
+}
+
+const WHAT = 'AppData';
+
+export class AppData {
+  contacts: Contact[];
+  groups: Group[];
+  events: Event[];
+  /** The one-time addition of the own contact to its groups has run. */
+  selfAddedToGroups: boolean;
+  /** The user's own parent of a group; null puts the group at the root; a group without a key keeps its `parentId`. */
+  localGroupParentOverride: Map<string, string | null>;
+  /** The user's own position of a group among its siblings. */
+  localGroupSortOrder: Map<string, number>;
+
+  // The local data file adds `AppData.load`, `AppData.save` and `AppData.wipeAll` here.
+
+  constructor(init: AppDataInit) {
+    this.contacts = init.contacts;
+    this.groups = init.groups;
+    this.events = init.events;
+    this.selfAddedToGroups = init.selfAddedToGroups ?? false;
+    this.localGroupParentOverride = init.localGroupParentOverride ?? new Map<string, string | null>();
+    this.localGroupSortOrder = init.localGroupSortOrder ?? new Map<string, number>();
+  }
+
+  /** The fresh data set: the own contact alone, with an empty name and notes. */
+  static sample(): AppData {
+    return new AppData({ contacts: [ownContact()], groups: [], events: [] });
+  }
+
+  // -------------------------------------------------------------------------
+  // JSON
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      contacts: this.contacts.map((c) => c.toJson()),
+      groups: this.groups.map((g) => g.toJson()),
+      events: this.events.map((e) => e.toJson()),
+      selfAddedToGroups: this.selfAddedToGroups,
+    };
+    if (this.localGroupParentOverride.size > 0) {
+      out.localGroupParentOverride = mapToJson(this.localGroupParentOverride, (parent): JsonValue => parent);
+    }
+    if (this.localGroupSortOrder.size > 0) {
+      out.localGroupSortOrder = mapToJson(this.localGroupSortOrder, (order): JsonValue => order);
+    }
+    return out;
+  }
+
+  /**
+   * Reads the data set, older files included ("profiles", "deletedProfiles"). A record
+   * that cannot be read makes the whole reading fail.
+   */
+  static fromJson(value: unknown): AppData {
+    const map = recordOf(value, WHAT);
+    const contacts = (optionalList(map, 'contacts', WHAT) ?? optionalList(map, 'profiles', WHAT) ?? []).map((c) =>
+      Contact.fromJson(c),
+    );
+    const ids = new Set(contacts.map((c) => c.id));
+    if (contacts.length === 0) contacts.push(ownContact());
+    for (const raw of optionalList(map, 'deletedProfiles', WHAT) ?? []) {
+      const hidden = Contact.fromJson(raw);
+      if (ids.has(hidden.id)) continue;
+      ids.add(hidden.id);
+      contacts.push(hidden.copyWith({ isArchived: true }));
+    }
+
+    const overrides = new Map<string, string | null>();
+    const rawOverrides = map.localGroupParentOverride;
+    if (rawOverrides !== undefined && rawOverrides !== null) {
+      for (const [groupId, parent] of entriesOf(rawOverrides, `${WHAT} "localGroupParentOverride"`)) {
+        if (parent !== null && typeof parent !== 'string') {
+          throw new JsonTypeError(`${WHAT}: "localGroupParentOverride" values must be texts or null`);
+        }
+        overrides.set(groupId, parent);
+      }
+    }
+    const sortOrder = new Map<string, number>();
+    const rawOrder = map.localGroupSortOrder;
+    if (rawOrder !== undefined && rawOrder !== null) {
+      for (const [groupId, order] of entriesOf(rawOrder, `${WHAT} "localGroupSortOrder"`)) {
+        if (typeof order !== 'number') throw new JsonTypeError(`${WHAT}: "localGroupSortOrder" values must be numbers`);
+        sortOrder.set(groupId, Math.trunc(order));
+      }
+    }
+
+    return new AppData({
+      contacts,
+      groups: (optionalList(map, 'groups', WHAT) ?? []).map((g) => Group.fromJson(g)),
+      events: (optionalList(map, 'events', WHAT) ?? []).map((e) => Event.fromJson(e)),
+      selfAddedToGroups: boolOr(map, 'selfAddedToGroups', WHAT, false),
+      localGroupParentOverride: overrides,
+      localGroupSortOrder: sortOrder,
+    });
+  }
+
+  // -------------------------------------------------------------------------
+  // Queries
+
+  /** The contacts that are not hidden, without the nameless placeholders made for group users. */
+  get activeContacts(): Contact[] {
+    return this.contacts.filter((c) => !c.isArchived && !isNamelessPlaceholder(c));
+  }
+
+  /** The hidden contacts, in order. */
+  get archivedContacts(): Contact[] {
+    return this.contacts.filter((c) => c.isArchived);
+  }
+
+  eventsForContact(contactId: string): Event[] {
+    return this.events.filter((e) => e.contactId === contactId);
+  }
+
+  eventsForGroup(groupId: string): Event[] {
+    return this.events.filter((e) => e.groupId === groupId);
+  }
+
+  /** The group's parent after the user's own arrangement; undefined for a root group. */
+  effectiveParentId(group: Group): string | undefined {
+    if (this.localGroupParentOverride.has(group.id)) return this.localGroupParentOverride.get(group.id) ?? undefined;
+    return group.parentId;
+  }
+
+  /** The user's own position of the group among its siblings; 0 when none is set. */
+  effectiveSortOrder(groupId: string): number {
+    return this.localGroupSortOrder.get(groupId) ?? 0;
+  }
+
+  /**
+   * The direct group with a contact: one the peer owns and the user takes part in; else
+   * the user's own one with that contact; without a peer user id and when the own one
+   * has an empty board, the single direct group owned by a stranger that lists the user.
+   */
+  directGroupFor(contactId: string, peerUid: string | undefined, myUid: string | undefined): Group | undefined {
+    const direct = this.groups.filter((g) => g.isDirect);
+    const includesMe = (g: Group) => myUid === undefined || g.participantUids.includes(myUid);
+    if (peerUid !== undefined) {
+      const theirs = direct.filter((g) => g.ownerUid === peerUid && includesMe(g));
+      if (theirs.length > 0) return bestDirectGroup(theirs);
+    }
+    const mine = bestDirectGroup(
+      direct.filter(
+        (g) =>
+          g.ownerUid === myUid &&
+          (g.contactIds.includes(contactId) || (peerUid !== undefined && g.participantUids.includes(peerUid))),
+      ),
+    );
+    if (peerUid !== undefined) return mine;
+    if (mine !== undefined && mine.items.length > 0) return mine;
+    const knownUids = new Set(this.contacts.map((c) => c.userId).filter((uid) => uid !== undefined));
+    const unclaimed = direct.filter(
+      (g) => g.ownerUid !== undefined && g.ownerUid !== myUid && includesMe(g) && !knownUids.has(g.ownerUid),
+    );
+    if (unclaimed.length === 1) return unclaimed[0];
+    return mine;
+  }
+
+  // -------------------------------------------------------------------------
+  // Contact changes
+
+  /** Replaces the first contact with the same id; a contact not in the list is not added. */
+  updateContact(contact: Contact): void {
+    const at = this.contacts.findIndex((c) => c.id === contact.id);
+    if (at >= 0) this.contacts[at] = contact;
+  }
+
+  /** Removes every contact with the id. */
+  deleteContact(contactId: string): void {
+    removeWhere(this.contacts, (c) => c.id === contactId);
+  }
+
+  archiveContact(contactId: string): void {
+    this.replaceContact(contactId, (c) => c.copyWith({ isArchived: true }));
+  }
+
+  restoreArchivedContact(contactId: string): void {
+    this.replaceContact(contactId, (c) => c.copyWith({ isArchived: false }));
+  }
+
+  private replaceContact(contactId: string, change: (c: Contact) => Contact): void {
+    const at = this.contacts.findIndex((c) => c.id === contactId);
+    if (at >= 0) this.contacts[at] = change(this.contacts[at]);
+  }
+
+  // -------------------------------------------------------------------------
+  // Group changes
+
+  addGroup(group: Group): void {
+    this.groups.push(group);
+  }
+
+  /** Replaces the first group with the id by the result of `change` (nothing when it gives undefined). */
+  private replaceGroup(groupId: string, change: (g: Group) => Group | undefined): void {
+    const at = this.groups.findIndex((g) => g.id === groupId);
+    if (at < 0) return;
+    const changed = change(this.groups[at]);
+    if (changed) this.groups[at] = changed;
+  }
+
+  addContactToGroup(groupId: string, contactId: string): void {
+    this.replaceGroup(groupId, (g) =>
+      g.contactIds.includes(contactId) ? undefined : g.copyWith({ contactIds: [...g.contactIds, contactId] }),
+    );
+  }
+
+  removeContactFromGroup(groupId: string, contactId: string): void {
+    this.replaceGroup(groupId, (g) => g.copyWith({ contactIds: without(g.contactIds, contactId) }));
+  }
+
+  removeParticipantFromGroup(groupId: string, userId: string): void {
+    this.replaceGroup(groupId, (g) => g.copyWith({ participantUids: without(g.participantUids, userId) }));
+  }
+
+  addGroupAdmin(groupId: string, userId: string): void {
+    this.replaceGroup(groupId, (g) =>
+      g.adminUids.includes(userId) ? undefined : g.copyWith({ adminUids: [...g.adminUids, userId] }),
+    );
+  }
+
+  removeGroupAdmin(groupId: string, userId: string): void {
+    this.replaceGroup(groupId, (g) => g.copyWith({ adminUids: without(g.adminUids, userId) }));
+  }
+
+  /** The old owner becomes an admin; the new owner leaves the admins and becomes the owner. */
+  transferGroupOwnership(groupId: string, newOwnerUid: string): void {
+    this.replaceGroup(groupId, (g) => {
+      const admins = g.adminUids.slice();
+      if (g.ownerUid !== undefined && !admins.includes(g.ownerUid)) admins.push(g.ownerUid);
+      const at = admins.indexOf(newOwnerUid);
+      if (at >= 0) admins.splice(at, 1);
+      return g.copyWith({ adminUids: admins, ownerUid: newOwnerUid });
+    });
+  }
+
+  /** Removes the group and every group below it (by their own parents). Events and contacts stay. */
+  deleteGroup(groupId: string): void {
+    const doomed = new Set<string>();
+    // Depth first over the own parent links; a cycle of parents ends where it closes.
+    const visit = (id: string) => {
+      if (doomed.has(id)) return;
+      doomed.add(id);
+      for (const g of this.groups) if (g.parentId === id) visit(g.id);
+    };
+    visit(groupId);
+    removeWhere(this.groups, (g) => doomed.has(g.id));
+  }
+
+  /** Removes the group and moves its children up to its own parent; returns the moved ids. */
+  deleteGroupAndPromote(groupId: string): string[] {
+    const deleted = this.groups.find((g) => g.id === groupId);
+    if (!deleted) return [];
+    const moved: string[] = [];
+    replaceEach(this.groups, (g) => {
+      if (g.id === groupId || g.parentId !== groupId) return g;
+      moved.push(g.id);
+      // Where parents formed a cycle the child would become its own parent: it goes to the root.
+      const parent = deleted.parentId === g.id ? undefined : deleted.parentId;
+      return g.copyWith({ parentId: parent ?? null });
+    });
+    removeWhere(this.groups, (g) => g.id === groupId);
+    return moved;
+  }
+
+  /** Clears every own parent that names no existing group; returns the repaired ids in list order. */
+  repairOrphanedGroups(): string[] {
+    const ids = new Set(this.groups.map((g) => g.id));
+    const repaired: string[] = [];
+    replaceEach(this.groups, (g) => {
+      if (g.parentId === undefined || ids.has(g.parentId)) return g;
+      repaired.push(g.id);
+      return g.copyWith({ parentId: null });
+    });
+    return repaired;
+  }
+
+  /** Once: adds the own contact to every group that has another member and does not list it yet. */
+  ensureSelfInAllGroups(ownId: string): void {
+    if (this.selfAddedToGroups) return;
+    replaceEach(this.groups, (g) =>
+      g.contactIds.some((id) => id !== ownId) && !g.contactIds.includes(ownId)
+        ? g.copyWith({ contactIds: [...g.contactIds, ownId] })
+        : g,
+    );
+    this.selfAddedToGroups = true;
+  }
+
+  /**
+   * Sets the user's own parent of a group (null: the root). Refused, returning false, when
+   * the group does not exist or when the parent is the group itself or lies below it,
+   * which would cut the group off from the tree.
+   */
+  setLocalGroupParent(groupId: string, parentId: string | null): boolean {
+    if (!this.groups.some((g) => g.id === groupId)) return false;
+    if (parentId !== null && this.isInSubtree(parentId, groupId)) return false;
+    this.localGroupParentOverride.set(groupId, parentId);
+    return true;
+  }
+
+  /** Whether `id` is `rootId` or lies below it in the arranged tree. */
+  private isInSubtree(id: string, rootId: string): boolean {
+    const byId = new Map<string, Group>();
+    for (const g of this.groups) if (!byId.has(g.id)) byId.set(g.id, g);
+    const seen = new Set<string>();
+    let current: string | undefined = id;
+    while (current !== undefined && !seen.has(current)) {
+      if (current === rootId) return true;
+      seen.add(current);
+      const group = byId.get(current);
+      current = group ? this.effectiveParentId(group) : undefined;
+    }
+    return false;
+  }
+
+  // -------------------------------------------------------------------------
+  // Merging contacts
+
+  /**
+   * Merges the dropped contact into the kept one. Nothing the dropped contact alone holds
+   * is lost: its phones, e-mails (its primary one included), address-book data, custom
+   * fields, notes, name (as an alias), items, social links, wishes, stop entries and the
+   * labels and times of the data that move. Its groups and events go to the kept contact,
+   * and it is removed. Nothing happens unless both ids name a contact and they differ.
+   */
+  mergeContacts(keepId: string, dropId: string): void {
+    if (keepId === dropId) return;
+    const keepAt = this.contacts.findIndex((c) => c.id === keepId);
+    const dropAt = this.contacts.findIndex((c) => c.id === dropId);
+    if (keepAt < 0 || dropAt < 0) return;
+    const k = this.contacts[keepAt];
+    const d = this.contacts[dropAt];
+
+    const phones = unique([...k.phones, ...d.phones]);
+    const primaryEmail = k.primaryEmail ?? d.primaryEmail;
+    const droppedPrimary = k.primaryEmail !== undefined && d.primaryEmail !== undefined && d.primaryEmail !== k.primaryEmail;
+    const emails = unique([
+      ...k.emails,
+      ...d.emails,
+      ...(droppedPrimary && d.primaryEmail !== undefined ? [d.primaryEmail] : []),
+      ...syncedEmails(k),
+      ...syncedEmails(d),
+    ]);
+
+    const syncedData = new Map<string, JsonValue>();
+    for (const source of [d.syncedData, k.syncedData]) {
+      for (const [key, value] of source) {
+        if (!SYNCED_PHONE_KEY.test(key) && !SYNCED_EMAIL_KEY.test(key)) syncedData.set(key, value);
+      }
+    }
+    emails.forEach((email, i) => syncedData.set(i === 0 ? 'Email' : `Email ${i + 1}`, email));
+
+    const socials = new Map<string, string>();
+    for (const source of [d.socials, k.socials]) for (const [key, value] of source) socials.set(key, value);
+    for (const [key, value] of socials) if (value === '') socials.delete(key);
+
+    // Labels and times of the dropped contact's data that now belong to the kept one.
+    const datumKeys = new Set<string>([
+      ...phones.map((p) => `phone:${p}`),
+      ...emails.map((e) => `email:${e}`),
+      ...(primaryEmail !== undefined ? [`email:${primaryEmail}`] : []),
+    ]);
+    for (const [key, value] of socials) if (d.socials.get(key) === value) datumKeys.add(`social:${key}`);
+    const carry = (kept: ReadonlyMap<string, string>, dropped: ReadonlyMap<string, string>) => {
+      const out = new Map(kept);
+      for (const [key, value] of dropped) if (!out.has(key) && datumKeys.has(key)) out.set(key, value);
+      return out;
+    };
+
+    const notes = [k.notes, d.notes].filter((n) => n !== '').join('\n---\n');
+
+    const keptName = k.name.trim();
+    const droppedName = d.name.trim();
+    const aliases = unique([...k.aliases, ...d.aliases, ...(droppedName !== '' && droppedName !== keptName ? [droppedName] : [])]).filter(
+      (a) => a.trim() !== '' && a.trim() !== keptName,
+    );
+
+    this.contacts[keepAt] = new Contact({
+      ...k,
+      phones,
+      primaryEmail,
+      emails,
+      birthday: k.birthday ?? d.birthday,
+      avatar: k.avatar ?? d.avatar,
+      notes,
+      customFields: new Map([...d.customFields, ...k.customFields]),
+      syncedData,
+      aliases,
+      wishList: unique([...k.wishList, ...d.wishList]),
+      stopList: unique([...k.stopList, ...d.stopList]),
+      tabData: mergeTabData(k.tabData, d.tabData),
+      socials,
+      dataItemMeta: carry(k.dataItemMeta, d.dataItemMeta),
+      dataItemLabels: carry(k.dataItemLabels, d.dataItemLabels),
+    });
+
+    replaceEach(this.groups, (g) =>
+      g.contactIds.includes(dropId)
+        ? g.copyWith({
+            contactIds: g.contactIds.includes(keepId) ? without(g.contactIds, dropId) : [...without(g.contactIds, dropId), keepId],
+          })
+        : g,
+    );
+    replaceEach(this.events, (e) => (e.contactId === dropId ? e.copyWith({ contactId: keepId }) : e));
+    this.contacts.splice(dropAt, 1);
+  }
+}
+
+/**
+ * The best of several direct groups: those made by the server (ids not beginning with
+ * "group-") before those made on the device, then the one with more board items; the
+ * first after this ordering wins.
+ */
+function bestDirectGroup(groups: readonly Group[]): Group | undefined {
+  let best: Group | undefined;
+  for (const g of groups) {
+    if (best === undefined) {
+      best = g;
+      continue;
+    }
+    const serverG = !g.id.startsWith('group-');
+    const serverBest = !best.id.startsWith('group-');
+    if ((serverG && !serverBest) || (serverG === serverBest && g.items.length > best.items.length)) best = g;
+  }
+  return best;
+}
+
+function ownContact(): Contact {
+  return new Contact({ id: OWN_CONTACT_ID, name: '', notes: '' });
+}
+
+function isNamelessPlaceholder(c: Contact): boolean {
+  return c.name === '' && (c.id.startsWith('member-') || c.id.startsWith('participant-'));
+}
+
+/** Removes, in place, every element the test holds for. */
+function removeWhere<T>(list: T[], test: (element: T) => boolean): void {
+  let kept = 0;
+  for (const element of list) if (!test(element)) list[kept++] = element;
+  list.length = kept;
+}
+
+/** Replaces, in place, every element by what `change` gives for it. */
+function replaceEach<T>(list: T[], change: (element: T) => T): void {
+  for (let i = 0; i < list.length; i++) list[i] = change(list[i]);
+}
+
+function without(list: readonly string[], value: string): string[] {
+  return list.filter((v) => v !== value);
+}
+
+function unique(list: readonly string[]): string[] {
+  return [...new Set(list)];
+}
+
+/** The address-book e-mails of a contact: the values under "Email", "Email 2", …, trimmed, when not empty. */
+function syncedEmails(c: Contact): string[] {
+  const out: string[] = [];
+  for (const [key, value] of c.syncedData) {
+    if (!SYNCED_EMAIL_KEY.test(key)) continue;
+    const email = textOf(value).trim();
+    if (email !== '') out.push(email);
+  }
+  return out;
+}
+
+/** The dropped contact's tabs, with the kept contact's items put over them by id (in place) or appended. */
+function mergeTabData(
+  kept: ReadonlyMap<string, readonly TabItem[]>,
+  dropped: ReadonlyMap<string, readonly TabItem[]>,
+): Map<string, TabItem[]> {
+  const out = new Map<string, TabItem[]>();
+  for (const [key, items] of dropped) out.set(key, items.slice());
+  for (const [key, items] of kept) {
+    let target = out.get(key);
+    if (!target) {
+      target = [];
+      out.set(key, target);
+    }
+    const positions = new Map<string, number>();
+    target.forEach((item, i) => {
+      if (!positions.has(item.id)) positions.set(item.id, i);
+    });
+    for (const item of items) {
+      const at = positions.get(item.id);
+      if (at === undefined) {
+        positions.set(item.id, target.length);
+        target.push(item);
+      } else {
+        target[at] = item;
+      }
+    }
+  }
+  return out;
+}
