@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -50,7 +50,7 @@ export function ToolkitRoot({ toolkit, home, lifecycle, onBackAtRoot, snackBarBo
         <RouteContext.Provider key={route.id} value={route}>
           {route.kind === 'page' ? (
             <PageLayer route={route} index={i} covered={i < topPage}>
-              {i === 0 ? home : route.render()}
+              {i === 0 ? home : <RouteBody route={route} />}
             </PageLayer>
           ) : route.kind === 'dialog' ? (
             <DialogLayer route={route} />
@@ -63,6 +63,11 @@ export function ToolkitRoot({ toolkit, home, lifecycle, onBackAtRoot, snackBarBo
     </ToolkitContext.Provider>
   );
 }
+
+/** A route's content, built once: changes of the stack elsewhere do not re-render it. */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return route.render();
+});
 
 function PageLayer({ route, index, covered, children }: { route: Route; index: number; covered: boolean; children: ReactNode }) {
   // Pages under the top page stay mounted (they keep their state and scroll position) but are not drawn.
@@ -100,7 +105,7 @@ function DialogLayer({ route }: { route: Route }) {
         route.close();
       }}
     >
-      {route.render()}
+      <RouteBody route={route} />
     </Dialog>
   );
 }
@@ -136,7 +141,9 @@ function SheetLayer({ route }: { route: Route }) {
           }}
         />
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{route.render()}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <RouteBody route={route} />
+      </Box>
     </>
   );
   if (resizable) {
