@@ -49,8 +49,8 @@ describe('the contact record sent to the server', () => {
   });
 
   it.each([
-    ['no sync identity', undefined, () => undefined],
-    ['sealing fails', 'u-me', () => vi.spyOn(CryptoService, 'encryptPrivate').mockImplementation((t) => t)],
+    ['no sync identity', undefined, (): unknown => undefined],
+    ['sealing fails', 'u-me', (): unknown => vi.spyOn(CryptoService, 'encryptPrivate').mockImplementation((t) => t)],
   ])('leaves out the items that could not be sealed (%s)', (_case, uid, arrange) => {
     arrange();
     const tabs = tabsOf(sealedContactRecord(contact, uid));

@@ -1,9 +1,7 @@
 /** Finding the local contact that stands for a person the server names. */
+import { OWN_CONTACT_ID } from '../../models/AppData';
 import type { Contact } from '../../models/Contact';
 import { PhoneNormalizer } from '../../utils/PhoneNormalizer';
-
-/** The id of the own contact. */
-export const OWN_CONTACT_ID = 'user-1';
 
 /** A contact made for a group user who matches no real contact ("member-" or "participant-" and a user id). */
 export function isPlaceholderId(id: string): boolean {
@@ -43,4 +41,118 @@ export function indexByPhone(
     if (theirs !== undefined && theirs !== userId) return false;
     return PhoneNormalizer.overlap(c.phones, phones);
   });
+}
+
+/** The normalized numbers of a phone list, without the ones that hold no digits. */
+function normalizedPhones(phones: readonly string[]): string[] {
+  const out: string[] = [];
+  for (const p of phones) {
+    const n = PhoneNormalizer.normalize(p);
+    if (n !== '') out.push(n);
+  }
+  return out;
+}
+
+/**
+ * Lookups over a contact list by id, user id and phone number, for walks that apply a
+ * whole server list at once: the same answers as a scan of the list in order, without
+ * scanning it once per entry. All changes to the list go through the index while it is
+ * in use; appending keeps it up to date, other changes make it rebuild on the next lookup.
+ */
+export class ContactIndex {
+  private readonly ids = new Map<string, number>();
+  private readonly users = new Map<string, number>();
+  private readonly phones = new Map<string, number[]>();
+  private readonly placeholderUsers = new Map<string, number>();
+  private stale = true;
+
+  constructor(readonly contacts: Contact[]) {}
+
+  private build(): void {
+    if (!this.stale) return;
+    this.ids.clear();
+    this.users.clear();
+    this.phones.clear();
+    this.placeholderUsers.clear();
+    this.contacts.forEach((c, i) => this.add(c, i));
+    this.stale = false;
+  }
+
+  private add(contact: Contact, index: number): void {
+    if (!this.ids.has(contact.id)) this.ids.set(contact.id, index);
+    const userId = userIdOf(contact);
+    if (isSystemPlaceholder(contact)) {
+      if (userId !== undefined) this.placeholderUsers.set(userId, (this.placeholderUsers.get(userId) ?? 0) + 1);
+      return;
+    }
+    if (userId !== undefined && !this.users.has(userId)) this.users.set(userId, index);
+    for (const phone of normalizedPhones(contact.phones)) {
+      const at = this.phones.get(phone);
+      if (at === undefined) this.phones.set(phone, [index]);
+      else if (at[at.length - 1] !== index) at.push(index);
+    }
+  }
+
+  /** Index of the first contact with this id, or -1. */
+  indexOfId(id: string): number {
+    this.build();
+    return this.ids.get(id) ?? -1;
+  }
+
+  /** As {@link indexByUserId}. */
+  indexOfUser(userId: string): number {
+    this.build();
+    return this.users.get(userId) ?? -1;
+  }
+
+  /** As {@link indexByPhone}. */
+  indexOfPhone(phones: readonly string[], userId: string | undefined, ownContactId: string): number {
+    this.build();
+    const candidates = new Set<number>();
+    for (const phone of normalizedPhones(phones)) for (const i of this.phones.get(phone) ?? []) candidates.add(i);
+    let best = -1;
+    for (const i of candidates) {
+      if (best >= 0 && i >= best) continue;
+      const c = this.contacts[i];
+      if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
+      const theirs = userIdOf(c);
+      if (theirs !== undefined && theirs !== userId) continue;
+      best = i;
+    }
+    return best;
+  }
+
+  append(contact: Contact): void {
+    this.contacts.push(contact);
+    if (!this.stale) this.add(contact, this.contacts.length - 1);
+  }
+
+  replace(index: number, contact: Contact): void {
+    const before = this.contacts[index];
+    this.contacts[index] = contact;
+    const same =
+      before.id === contact.id &&
+      userIdOf(before) === userIdOf(contact) &&
+      before.phones.length === contact.phones.length &&
+      before.phones.every((p, i) => p === contact.phones[i]);
+    if (!same) this.stale = true;
+  }
+
+  removeAt(index: number): void {
+    this.contacts.splice(index, 1);
+    this.stale = true;
+  }
+
+  /** Removes every placeholder that stands for `userId`; answers whether one was removed. */
+  removePlaceholdersOf(userId: string | undefined): boolean {
+    if (userId === undefined) return false;
+    this.build();
+    if (!this.placeholderUsers.has(userId)) return false;
+    for (let i = this.contacts.length - 1; i >= 0; i--) {
+      const c = this.contacts[i];
+      if (isSystemPlaceholder(c) && c.userId === userId) this.contacts.splice(i, 1);
+    }
+    this.stale = true;
+    return true;
+  }
 }

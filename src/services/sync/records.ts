@@ -4,6 +4,7 @@
  * than its own throws {@link RecordTypeError}, and the pull that reads it decides what
  * that failure ends (one entry, one contact, the whole pull).
  */
+import { isJsonObject, recordOf } from '../../models/json';
 import { LinkedContact } from '../../models/TabItem';
 
 export type WireRecord = Readonly<Record<string, unknown>>;
@@ -15,12 +16,10 @@ export class RecordTypeError extends Error {
   }
 }
 
-/** The value as a record; throws when it is no JSON object. */
+/** The keys of a JSON object (in any of its forms) by name; throws when the value is no object. */
 export function asRecord(value: unknown, what: string): WireRecord {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new RecordTypeError(`${what}: expected an object`);
-  }
-  return value as WireRecord;
+  if (!isJsonObject(value)) throw new RecordTypeError(`${what}: expected an object`);
+  return recordOf(value, what);
 }
 
 /** A text, or undefined when absent or null; throws for any other type. */

@@ -1,0 +1,410 @@
+/**
+ * Keeps the device's data set and the server in step while the user is signed in.
+ *
+ * The home builds one on its live `AppData` and starts `init` (the first sync) without
+ * waiting; the service then edits that `AppData` in place, saves through the home's
+ * `save` and reports through the callbacks. It never raises to its callers: every pull
+ * and push catches its own failures (accepting an invitation is the one exception).
+ *
+ * This file holds the state, the identity, the first sync and the passes; the pulls and
+ * pushes live in the modules beside it and are reached through the short methods below.
+ */
+import type { AppData } from '../../models/AppData';
+import type { Contact } from '../../models/Contact';
+import type { Group } from '../../models/Group';
+import type { InviteDoc } from '../../models/InviteDoc';
+import type { LinkedContact } from '../../models/TabItem';
+import { clock, firebaseAuth } from '../../platform/registry';
+import { fireAndForget } from '../../utils/fireAndForget';
+import type { JsonBody, JsonMap } from '../ApiService';
+import { ApiService } from '../ApiService';
+import * as arrangement from './arrangement';
+import * as contacts from './contacts';
+import * as groupItems from './groupItems';
+import * as groupOps from './groupOps';
+import * as groupPull from './groupPull';
+import { isSystemPlaceholder, userIdOf } from './matching';
+import * as members from './members';
+import type { NewItemsNotice, UnreadTally } from './notices';
+import { takeNotices } from './notices';
+import { migrateIfNeeded, pushAllGroupDataOnce } from './oneTimeSteps';
+import * as privateItems from './privateItems';
+import { pullRegisteredContactPublicItems } from './publicItems';
+import type { WireRecord } from './records';
+import { parseLinkedContacts } from './records';
+
+export type { NewItemsNotice, UnreadTally } from './notices';
+
+/** Time between two periodic passes (15 minutes). */
+export const POLL_INTERVAL_MS = 900_000;
+
+/** What the home hands to a new service. */
+export interface SyncServiceOptions {
+  /** The home's live data set, read and edited in place; never replaced. */
+  appData: AppData;
+  /** The id of the own contact. */
+  myContactId: string;
+  /** A pull changed the data and saved it; the home rebuilds. */
+  onDataChanged: () => void;
+  /** The items of the open group changed. */
+  onActiveGroupChanged: () => void;
+  /** Persists the whole data set; the service waits for it. */
+  save: () => Promise<void>;
+  /** The first pulls of profile, contacts and events are over. */
+  onInitialPullDone: () => void;
+  /** The first pulls of groups and members are over. */
+  onGroupsLoaded: () => void;
+  /** The user became an admin of a group another user owns. */
+  onBecameAdmin: (groupName: string) => void;
+  /** A pass found new unread items. */
+  onNewItems: (notices: NewItemsNotice[]) => void;
+}
+
+export class SyncService {
+  readonly appData: AppData;
+  readonly onDataChanged: () => void;
+  readonly onActiveGroupChanged: () => void;
+  readonly save: () => Promise<void>;
+  readonly myContactId: string;
+  readonly onInitialPullDone: () => void;
+  readonly onGroupsLoaded: () => void;
+  readonly onBecameAdmin: (groupName: string) => void;
+  readonly onNewItems: (notices: NewItemsNotice[]) => void;
+  /** The invitations the server listed last; the home reads it for its badges and the groups screen. */
+  pendingInvites: InviteDoc[] = [];
+  /** The timer of the periodic pass. */
+  pollTimer: unknown = null;
+  /** The group whose screen is open. */
+  activeGroupId: string | null = null;
+  isForeground = true;
+  /** When each group's items were last pulled (epoch milliseconds). */
+  readonly lastGroupPull = new Map<string, number>();
+  /** Groups whose deletion is under way. */
+  readonly deletingGroupIds = new Set<string>();
+  /** A pass is counting new items on contacts. */
+  accumulating = false;
+  readonly contactNewItems = new Map<string, UnreadTally>();
+  readonly groupNewItems = new Map<string, UnreadTally>();
+  private disposed = false;
+
+  constructor(options: SyncServiceOptions) {
+    this.appData = options.appData;
+    this.onDataChanged = options.onDataChanged;
+    this.onActiveGroupChanged = options.onActiveGroupChanged;
+    this.save = options.save;
+    this.myContactId = options.myContactId;
+    this.onInitialPullDone = options.onInitialPullDone;
+    this.onGroupsLoaded = options.onGroupsLoaded;
+    this.onBecameAdmin = options.onBecameAdmin;
+    this.onNewItems = options.onNewItems;
+  }
+
+  /**
+   * The sync identity: the Firebase Authentication user's uid when one is signed in, else
+   * the session's stored user id; undefined when neither is known (an empty id counts as none).
+   */
+  get uid(): string | undefined {
+    let user: { uid: string } | null = null;
+    try {
+      user = firebaseAuth().currentUser();
+    } catch {
+      user = null;
+    }
+    if (user !== null && user.uid !== '') return user.uid;
+    const stored = ApiService.userId;
+    return stored !== null && stored !== '' ? stored : undefined;
+  }
+
+  /** The session holds a token. */
+  get isSignedIn(): boolean {
+    return ApiService.token !== null && ApiService.token !== '';
+  }
+
+  /** Waits for the home's save, then tells the home; a failing save or callback is dropped. */
+  async saveAndNotify(notify: () => void = this.onDataChanged): Promise<void> {
+    await this.guard(this.save);
+    await this.guard(notify);
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  /** The first sync. Without a session nothing at all happens. */
+  async init(): Promise<void> {
+    if (!this.isSignedIn) return;
+    await this.guard(() => this.linkOwnContact());
+    await this.guard(() => this.pullOwnProfile());
+    await this.guard(() => this.pullContacts());
+    await this.guard(() => this.pullEvents());
+    await this.guard(this.onInitialPullDone);
+    await this.guard(() => this.migrateIfNeeded());
+    await this.guard(() => this.pushAllContacts());
+    await this.guard(() => this.pushAllGroupDataOnce());
+    await this.guard(() => this.pollInvites());
+    await this.guard(() => this.pullOwnGroups());
+    await this.guard(() => this.pullGroupMembers());
+    await this.guard(this.onGroupsLoaded);
+    await this.guard(() => this.pullGroupItems());
+    await this.guard(() => this.pullRegisteredContactPublicItems());
+    await this.guard(() => this.pullPrivateItems());
+    await this.guard(() => this.pullGroupArrangement());
+    await this.guard(() => this.pushGroupArrangement());
+    this.startBackgroundPolling();
+  }
+
+  /** Gives the own contact the sync identity when it has no user id yet. */
+  private async linkOwnContact(): Promise<void> {
+    const uid = this.uid;
+    if (uid === undefined) return;
+    const list = this.appData.contacts;
+    const index = list.findIndex((c) => c.id === this.myContactId);
+    if (index < 0 || userIdOf(list[index]) !== undefined) return;
+    list[index] = list[index].copyWith({ userId: uid });
+    await this.saveAndNotify();
+  }
+
+  migrateIfNeeded(): Promise<void> {
+    return migrateIfNeeded(this);
+  }
+
+  pushAllGroupDataOnce(): Promise<void> {
+    return pushAllGroupDataOnce(this);
+  }
+
+  /** (Re)starts the periodic pass; its first tick comes one interval after the start. */
+  startBackgroundPolling(): void {
+    this.stopPolling();
+    // A disposed service is dropped by the home: it must not keep passing over a data set nobody shows.
+    if (this.disposed) return;
+    this.pollTimer = clock().setInterval(() => fireAndForget(this.periodicPass()), POLL_INTERVAL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== null) clock().clearInterval(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  /** The pass at every tick, while the app is in the foreground. */
+  async periodicPass(): Promise<void> {
+    if (!this.isForeground) return;
+    await this.guard(() => this.pushOwnProfile());
+    await this.guard(() => this.pollInvites());
+    await this.groupsStep();
+    await this.itemsStep();
+    await this.guard(() => this.pushPrivateItems());
+    await this.guard(() => this.pullPrivateItems());
+    await this.guard(() => this.pullGroupArrangement());
+  }
+
+  /** The pass on resume and on a push message. */
+  async fullSyncBackground(): Promise<void> {
+    await this.guard(() => this.pollInvites());
+    await this.groupsStep();
+    await this.itemsStep();
+    if (this.activeGroupId !== null) await this.guard(() => this.pullActiveGroupItems());
+  }
+
+  private async groupsStep(): Promise<void> {
+    this.groupNewItems.clear();
+    await this.guard(() => this.pullOwnGroups());
+    await this.guard(() => this.pullGroupMembers());
+  }
+
+  private async itemsStep(): Promise<void> {
+    this.contactNewItems.clear();
+    this.accumulating = true;
+    await this.guard(() => this.pullGroupItems(this.activeGroupId));
+    await this.guard(() => this.pullRegisteredContactPublicItems());
+    this.accumulating = false;
+    this.flushNotifAccum();
+  }
+
+  onAppPaused(): void {
+    this.isForeground = false;
+    this.stopPolling();
+  }
+
+  /** Only after a pause: restarts the timer and runs the resume pass at once. */
+  onAppResumed(): void {
+    if (this.isForeground || this.disposed) return;
+    this.isForeground = true;
+    this.startBackgroundPolling();
+    fireAndForget(this.fullSyncBackground());
+  }
+
+  /** For a push message the home does not handle itself. */
+  triggerSync(): void {
+    if (!this.isForeground || this.disposed) return;
+    fireAndForget(this.fullSyncBackground());
+  }
+
+  /** Stops the timer and clears the invitations; a pass under way runs on to its end. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
+    this.pendingInvites = [];
+  }
+
+  /** Hands the new-item tallies to `onNewItems` (when there are any) and empties them. */
+  flushNotifAccum(): void {
+    const notices = takeNotices(this);
+    if (notices.length > 0) this.guardSync(() => this.onNewItems(notices));
+  }
+
+  /** Runs one step; whatever it throws is dropped, so the sequence goes on. */
+  private async guard(step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // The step's failure leaves the data as it was; the next pass tries again.
+    }
+  }
+
+  private guardSync(step: () => void): void {
+    try {
+      step();
+    } catch {
+      // dropped
+    }
+  }
+
+  // ------------------------------------------- contacts, profile, events
+
+  pushContact(contact: Contact): Promise<void> {
+    return contacts.pushContact(this, contact);
+  }
+
+  pushAllContacts(): Promise<void> {
+    return contacts.pushAllContacts(this);
+  }
+
+  pullContacts(): Promise<void> {
+    return contacts.pullContacts(this);
+  }
+
+  pullOwnProfile(): Promise<void> {
+    return contacts.pullOwnProfile(this);
+  }
+
+  pushOwnProfile(): Promise<void> {
+    return contacts.pushOwnProfile(this);
+  }
+
+  pullEvents(): Promise<void> {
+    return contacts.pullEvents(this);
+  }
+
+  // ------------------------------------------------------- group operations
+
+  leaveGroup(groupId: string): Promise<void> {
+    return groupOps.leaveGroup(this, groupId);
+  }
+
+  leaveGroupAsOwner(groupId: string, newOwnerUid: string | null): Promise<void> {
+    return groupOps.leaveGroupAsOwner(this, groupId, newOwnerUid);
+  }
+
+  deleteGroup(groupId: string): Promise<void> {
+    return groupOps.deleteGroup(this, groupId);
+  }
+
+  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<void> {
+    return groupOps.setGroupAdmin(this, groupId, userId, isAdmin);
+  }
+
+  inviteByPhone(groupId: string, phone: string, inviteeUserId: string | null): Promise<string | null> {
+    return groupOps.inviteByPhone(this, groupId, phone, inviteeUserId);
+  }
+
+  sendChatMessage(groupId: string, chatId: string, message: JsonBody): Promise<void> {
+    return groupOps.sendChatMessage(this, groupId, chatId, message);
+  }
+
+  fetchChatMessages(groupId: string, chatId: string): Promise<JsonMap[]> {
+    return groupOps.fetchChatMessages(this, groupId, chatId);
+  }
+
+  setActiveGroup(groupId: string | null): void {
+    groupOps.setActiveGroup(this, groupId);
+  }
+
+  resolveDirectGroup(contactId: string, otherUid: string | null): Promise<Group | null> {
+    return groupOps.resolveDirectGroup(this, contactId, otherUid);
+  }
+
+  deleteDirectGroup(groupId: string): Promise<void> {
+    return groupOps.deleteDirectGroup(this, groupId);
+  }
+
+  // ------------------------------------------------- groups, members, items
+
+  pullOwnGroups(): Promise<void> {
+    return groupPull.pullOwnGroups(this);
+  }
+
+  pullGroupMembers(): Promise<void> {
+    return members.pullGroupMembers(this);
+  }
+
+  static isSystemPlaceholder(contact: Contact): boolean {
+    return isSystemPlaceholder(contact);
+  }
+
+  pushContactGroupItems(contact: Contact, deletedItemIds: readonly string[] = []): Promise<void> {
+    return groupItems.pushContactGroupItems(this, contact, deletedItemIds);
+  }
+
+  pullGroupItems(skipGroupId: string | null = null): Promise<void> {
+    return groupItems.pullGroupItems(this, skipGroupId);
+  }
+
+  pullActiveGroupItems(): Promise<void> {
+    return groupItems.pullActiveGroupItems(this);
+  }
+
+  static parseLinkedContacts(record: WireRecord): LinkedContact[] {
+    return parseLinkedContacts(record);
+  }
+
+  pushPrivateItems(deletedIds: readonly string[] = []): Promise<void> {
+    return privateItems.pushPrivateItems(this, deletedIds);
+  }
+
+  pullPrivateItems(): Promise<void> {
+    return privateItems.pullPrivateItems(this);
+  }
+
+  pullRegisteredContactPublicItems(): Promise<void> {
+    return pullRegisteredContactPublicItems(this);
+  }
+
+  // ------------------------------------------ arrangement and invitations
+
+  pullGroupArrangement(): Promise<void> {
+    return arrangement.pullGroupArrangement(this);
+  }
+
+  pushGroupArrangement(): Promise<void> {
+    return arrangement.pushGroupArrangement(this);
+  }
+
+  pollInvites(): Promise<void> {
+    return arrangement.pollInvites(this);
+  }
+
+  /** Joins a group; the one operation whose failure reaches its caller. */
+  acceptInvite(idOrCode: string): Promise<void> {
+    return arrangement.acceptInvite(this, idOrCode);
+  }
+
+  declineInvite(invitationId: string): Promise<void> {
+    return arrangement.declineInvite(this, invitationId);
+  }
+
+  pushGroup(group: Group): Promise<void> {
+    return arrangement.pushGroup(this, group);
+  }
+
+  pushGroupWithDependencies(group: Group): Promise<void> {
+    return arrangement.pushGroupWithDependencies(this, group);
+  }
+}

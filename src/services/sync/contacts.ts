@@ -1,0 +1,269 @@
+/**
+ * Contacts, the own profile and the server's events: uploads of contact records, the
+ * merge of the server's contact list into the local one, the exchange of the own contact
+ * with the account's profile document, and the mirror of the server's events.
+ *
+ * Every operation acts only while signed in, edits the shared data set in place and
+ * drops its failures.
+ */
+import { Contact } from '../../models/Contact';
+import { Event } from '../../models/Event';
+import { stringMapToJson } from '../../models/json';
+import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
+import type { JsonBody } from '../ApiService';
+import { ApiService } from '../ApiService';
+import { openedContactRecord, sealedContactRecord, PUBLIC_SCOPE } from './contactRecord';
+import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
+import type { WireRecord } from './records';
+import { RecordTypeError, asRecord, recordText } from './records';
+import type { SyncService } from './SyncService';
+
+// ------------------------------------------------------------------ pushes
+
+/** Uploads one contact record, its non-public scopes sealed. */
+export async function pushContact(sync: SyncService, contact: Contact): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    const record = sealedContactRecord(contact, sync.uid);
+    await ApiService.upsertContact({ toJson: () => record });
+  } catch {
+    // The contact goes up again at its next change.
+  }
+}
+
+/** Uploads every contact but the own one, one after the other, over the list as it stood at the start. */
+export async function pushAllContacts(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  for (const contact of sync.appData.contacts.slice()) {
+    if (contact.id === sync.myContactId) continue;
+    await pushContact(sync, contact);
+  }
+}
+
+// ------------------------------------------------------------ contact pull
+
+/**
+ * The local contact `local` with what the server's record `server` adds: the server's
+ * phones, e-mails, birthday, notes, user and owner ids where it has them, the local name
+ * unless it is empty, both sets of social links and aliases; everything else stays local.
+ */
+export function mergeContact(local: Contact, server: Contact): Contact {
+  const socials = new Map(local.socials);
+  for (const [key, value] of server.socials) socials.set(key, value);
+  return local.copyWith({
+    name: local.name !== '' ? local.name : server.name,
+    phones: server.phones.length > 0 ? server.phones : local.phones,
+    emails: server.emails.length > 0 ? server.emails : local.emails,
+    birthday: server.birthday ?? local.birthday,
+    notes: server.notes !== '' ? server.notes : local.notes,
+    userId: userIdOf(server) ?? local.userId,
+    ownerId: server.ownerId ?? local.ownerId,
+    socials,
+    aliases: [...new Set([...local.aliases, ...server.aliases])],
+  });
+}
+
+/** Whether a merge changed what the contact pull takes over: name, notes, user id, birthday, the number of phones or aliases. */
+function mergeMatters(before: Contact, after: Contact): boolean {
+  return (
+    before.name !== after.name ||
+    before.notes !== after.notes ||
+    before.userId !== after.userId ||
+    before.birthday?.getTime() !== after.birthday?.getTime() ||
+    before.phones.length !== after.phones.length ||
+    before.aliases.length !== after.aliases.length
+  );
+}
+
+/** Applies one entry of the server's contact list; answers whether the data changed. */
+function applyContactEntry(sync: SyncService, index: ContactIndex, entry: unknown): boolean {
+  const record = asRecord(entry, 'contact record');
+  const id = recordText(record, 'id') ?? '';
+  const deletedAt = recordText(record, 'deletedAt');
+  if (id === '') return false;
+  const at = index.indexOfId(id);
+  if (deletedAt !== undefined) {
+    if (at < 0 || isPlaceholderId(id)) return false;
+    index.removeAt(at);
+    return true;
+  }
+  const server = openedContactRecord(Contact.fromJson(entry), sync.uid);
+  const userId = userIdOf(server);
+  let changed = false;
+  if (at >= 0) {
+    const local = index.contacts[at];
+    const merged = mergeContact(local, server);
+    if (mergeMatters(local, merged)) {
+      index.replace(at, merged);
+      changed = true;
+    }
+  } else {
+    let found = userId === undefined ? -1 : index.indexOfUser(userId);
+    if (found < 0) found = index.indexOfPhone(server.phones, userId, sync.myContactId);
+    if (found >= 0) index.replace(found, mergeContact(index.contacts[found], server));
+    else index.append(server);
+    changed = true;
+  }
+  return index.removePlaceholdersOf(userId) || changed;
+}
+
+/**
+ * Merges the server's contact list into the local one. An entry that cannot be read ends
+ * the pull; what it changed before that is still saved and reported.
+ */
+export async function pullContacts(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  let changed = false;
+  try {
+    const list = await ApiService.getContacts();
+    const index = new ContactIndex(sync.appData.contacts);
+    for (const entry of list) {
+      if (applyContactEntry(sync, index, entry)) changed = true;
+    }
+  } catch {
+    // The entries after a failure are not read.
+  }
+  if (changed) await sync.saveAndNotify();
+}
+
+// ------------------------------------------------------------ own profile
+
+/** The account's profile document built from the own contact. */
+export function profileRecord(own: Contact): JsonBody {
+  const publicItems = own.tabData.get(PUBLIC_SCOPE) ?? [];
+  const publicValues = (type: string) => publicItems.filter((i) => i.type === type && i.value !== '').map((i) => i.value);
+  const phones = [...new Set([...own.phones.filter((p) => p !== ''), ...publicValues('phone')])];
+  return {
+    name: own.name,
+    avatar: own.avatar === undefined ? null : encodeBase64(own.avatar),
+    birthday: own.birthday === undefined ? null : formatDateOnly(own.birthday),
+    phones,
+    emails: publicValues('email'),
+    socials: stringMapToJson(own.socials),
+  };
+}
+
+/** Sends the own contact as the account's profile. */
+export async function pushOwnProfile(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn || sync.uid === undefined) return;
+  const own = sync.appData.contacts.find((c) => c.id === sync.myContactId);
+  if (own === undefined) return;
+  try {
+    await ApiService.updateUserProfile(profileRecord(own));
+  } catch {
+    // Sent again with the next periodic pass.
+  }
+}
+
+interface Profile {
+  name: string;
+  avatar: Uint8Array | undefined;
+  birthday: Date | undefined;
+  phones: string[];
+  emails: string[];
+  socials: Map<string, string>;
+  email: string | undefined;
+}
+
+function textList(record: WireRecord, key: string): string[] {
+  const v = record[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw new RecordTypeError(`"${key}" is not a list of texts`);
+  return v as string[];
+}
+
+function readProfile(record: WireRecord): Profile {
+  const avatar = recordText(record, 'avatar');
+  const birthday = recordText(record, 'birthday');
+  return {
+    name: recordText(record, 'name') ?? '',
+    avatar: avatar === undefined ? undefined : decodeBase64(avatar),
+    birthday: birthday === undefined || birthday === '' ? undefined : parseCalendarDate(birthday),
+    phones: textList(record, 'phones'),
+    emails: textList(record, 'emails'),
+    socials: Contact.parseSocials(record.socials),
+    email: recordText(record, 'email'),
+  };
+}
+
+function needsFilling(own: Contact, p: Profile): boolean {
+  return (
+    (own.name === '' && p.name !== '') ||
+    (own.birthday === undefined && p.birthday !== undefined) ||
+    (own.avatar === undefined && p.avatar !== undefined) ||
+    (own.phones.length === 0 && p.phones.length > 0) ||
+    (own.emails.length === 0 && p.emails.length > 0) ||
+    ((own.primaryEmail ?? '') === '' && (p.email ?? '') !== '') ||
+    [...p.socials.keys()].some((key) => !own.socials.has(key))
+  );
+}
+
+/** Fills the empty fields of the own contact from the account's profile; never overwrites a value it has. */
+export async function pullOwnProfile(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    const record = await ApiService.getUserProfile();
+    const contacts = sync.appData.contacts;
+    const index = contacts.findIndex((c) => c.id === sync.myContactId);
+    if (index < 0) return;
+    const own = contacts[index];
+    const p = readProfile(record);
+    const sessionPhone = ApiService.userPhone ?? '';
+    if (p.phones.length === 0 && sessionPhone !== '') p.phones = [sessionPhone];
+    if (!needsFilling(own, p)) return;
+    const socials = new Map(p.socials);
+    for (const [key, value] of own.socials) socials.set(key, value);
+    contacts[index] = own.copyWith({
+      name: own.name !== '' ? own.name : p.name,
+      avatar: own.avatar ?? p.avatar,
+      birthday: own.birthday ?? p.birthday,
+      phones: own.phones.length > 0 ? own.phones : p.phones,
+      emails: own.emails.length > 0 ? own.emails : p.emails,
+      primaryEmail: (own.primaryEmail ?? '') !== '' ? own.primaryEmail : (p.email || own.primaryEmail),
+      socials,
+    });
+  } catch {
+    return;
+  }
+  await sync.saveAndNotify();
+}
+
+// ------------------------------------------------------------------ events
+
+/** Applies one entry of the server's event list; answers whether it counts as a change. */
+function applyEventEntry(sync: SyncService, entry: unknown): boolean {
+  const record = asRecord(entry, 'event record');
+  const id = recordText(record, 'id') ?? '';
+  const deletedAt = recordText(record, 'deletedAt');
+  if (id === '') return false;
+  const events = sync.appData.events;
+  if (deletedAt !== undefined) {
+    const before = events.length;
+    for (let i = events.length - 1; i >= 0; i--) if (events[i].id === id) events.splice(i, 1);
+    return events.length !== before;
+  }
+  const event = Event.fromJson(entry);
+  const index = events.findIndex((e) => e.id === id);
+  if (index >= 0) events[index] = event;
+  else events.push(event);
+  return true;
+}
+
+/**
+ * Mirrors the server's events. An entry that cannot be read ends the pull; what it
+ * changed before that is still saved and reported.
+ */
+export async function pullEvents(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  let changed = false;
+  try {
+    const list = await ApiService.getEvents();
+    for (const entry of list) {
+      if (applyEventEntry(sync, entry)) changed = true;
+    }
+  } catch {
+    // The entries after a failure are not read.
+  }
+  if (changed) await sync.saveAndNotify();
+}

@@ -1,0 +1,62 @@
+/**
+ * The two steps the first sync runs once per installation and account. Each sets its
+ * preferences flag only after it ran to its end; logout removes the flags with the data.
+ */
+import { getPreferences } from '../../platform/registry';
+import type { SyncService } from './SyncService';
+
+export const API_MIGRATED_FLAG = 'api_migrated_v1';
+export const GROUP_ITEMS_PUSHED_FLAG = 'group_items_pushed_v1';
+
+/**
+ * Links the own contact and its groups to the sync identity and pushes them. Without a
+ * sync identity nothing can be linked: the step is skipped and its flag stays unset.
+ */
+export async function migrateIfNeeded(sync: SyncService): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool(API_MIGRATED_FLAG) === true) return;
+  const uid = sync.uid;
+  if (uid === undefined) return;
+  const contacts = sync.appData.contacts;
+  const own = contacts.findIndex((c) => c.id === sync.myContactId);
+  // Only an absent user id is filled here; an empty one stays as it is.
+  if (own >= 0 && contacts[own].userId === undefined) contacts[own] = contacts[own].copyWith({ userId: uid });
+  await sync.pushOwnProfile();
+  for (const listed of sync.appData.groups.slice()) {
+    if (!listed.contactIds.includes(sync.myContactId)) continue;
+    const groups = sync.appData.groups;
+    const index = groups.findIndex((g) => g.id === listed.id);
+    let group = index >= 0 ? groups[index] : listed;
+    if (!group.participantUids.includes(uid)) {
+      group = group.copyWith({ participantUids: [...group.participantUids, uid] });
+      if (index >= 0) groups[index] = group;
+    }
+    await sync.pushGroup(group);
+  }
+  await sync.saveAndNotify();
+  await prefs.setBool(API_MIGRATED_FLAG, true);
+}
+
+/** Pushes every contact, the items of the own contact and of every contact of the user's groups, and the private items. */
+export async function pushAllGroupDataOnce(sync: SyncService): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool(GROUP_ITEMS_PUSHED_FLAG) === true) return;
+  await sync.pushAllContacts();
+  const own = sync.appData.contacts.find((c) => c.id === sync.myContactId);
+  if (own !== undefined) await sync.pushContactGroupItems(own);
+  const uid = sync.uid;
+  const groups = sync.appData.groups.filter(
+    (g) => g.contactIds.includes(sync.myContactId) || (uid !== undefined && g.participantUids.includes(uid)),
+  );
+  const handled = new Set<string>([sync.myContactId]);
+  for (const group of groups) {
+    for (const contactId of group.contactIds) {
+      if (handled.has(contactId)) continue;
+      handled.add(contactId);
+      const contact = sync.appData.contacts.find((c) => c.id === contactId);
+      if (contact !== undefined) await sync.pushContactGroupItems(contact);
+    }
+  }
+  await sync.pushPrivateItems();
+  await prefs.setBool(GROUP_ITEMS_PUSHED_FLAG, true);
+}
