@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceValue } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/preferences';
 import { getPreferences } from '../platform/registry';
@@ -7,6 +7,8 @@ import { encodeBase64 } from '../utils/base64';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
 import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { AppData } from './AppData';
+import { Contact } from './Contact';
 import type { DataSetCodec } from './localDataFile';
 import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS } from './localDataFile';
 
@@ -248,5 +250,42 @@ describe('wiping', () => {
     backend.failWrites = true;
     await expect(file.wipeAll()).rejects.toThrow();
     expect(file.isHolding).toBe(true);
+  });
+});
+
+describe('AppData.load, save and wipeAll', () => {
+  let platform: ReturnType<typeof installFakePlatform>;
+  const storedText = () => platform.preferencesBackend.stored.get(SAVED_PROFILES_KEY);
+  beforeEach(async () => {
+    platform = installFakePlatform();
+    await AppData.wipeAll(); // the file is process-wide: start each case without a hold
+  });
+
+  it('start from the sample set and store it sealed', async () => {
+    const data = await AppData.load();
+    expect(data.contacts.map((c) => c.id)).toEqual(['user-1']);
+    data.contacts.push(new Contact({ id: 'contact-1', name: 'Ann', notes: '' }));
+    await AppData.save(data);
+    expect(storedText()).toMatch(/^enc:/);
+    expect((await AppData.load()).contacts.map((c) => c.name)).toEqual(['', 'Ann']);
+  });
+
+  it('take the JSON at the call', async () => {
+    const data = AppData.sample();
+    const saving = AppData.save(data);
+    data.contacts.push(new Contact({ id: 'contact-2', name: 'Late', notes: '' }));
+    await saving;
+    expect((await AppData.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
+  });
+
+  it('hold a stored value whose contact lacks "id" until it is wiped', async () => {
+    const value = '{"contacts":[{"name":"No id"}]}';
+    await (await getPreferences()).setString(SAVED_PROFILES_KEY, value);
+    expect((await AppData.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
+    await AppData.save(AppData.sample());
+    expect(storedText()).toBe(value);
+    await AppData.wipeAll();
+    await AppData.save(AppData.sample());
+    expect(storedText()).toMatch(/^enc:/);
   });
 });
