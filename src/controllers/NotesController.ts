@@ -1,0 +1,202 @@
+/**
+ * Pages through the notes of one scope of a contact from the server, opening the sealed
+ * values off the main thread, and tells its list view of every change.
+ *
+ * A first-page load supersedes any load still running: each load carries the generation
+ * it started in, and one that is no longer current writes nothing (no page, cursor,
+ * has-more flag, error or loading flag).
+ */
+import { NotesPage, NoteScope } from '../models/NotesPage';
+import { TabItem } from '../models/TabItem';
+import { ApiService } from '../services/ApiService';
+import { textForm } from '../utils/textForm';
+import type { DecryptParams } from './decryptNotes';
+import { openNoteItems } from './decryptNotes';
+import type { NotesWorkerReply } from './notesWorker';
+
+/** Runs the opening of one page somewhere (a worker in the app, in-process in tests). */
+export type DecryptRunner = (params: DecryptParams) => Promise<Array<Record<string, unknown>>>;
+
+export const inProcessDecrypt: DecryptRunner = async (params) => openNoteItems(params);
+
+/** One short-lived worker per page; its input and result are copies. */
+export const workerDecrypt: DecryptRunner = (params) =>
+  new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./notesWorker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<NotesWorkerReply>) => {
+      worker.terminate();
+      if (event.data.ok) resolve(event.data.items);
+      else reject(new Error(event.data.error));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      reject(new Error(event.message || 'Decryption worker failed'));
+    };
+    worker.postMessage({ items: params.items, myUid: params.myUid, groupOwners: new Map(params.groupOwners) });
+  });
+
+function defaultRunner(): DecryptRunner {
+  return typeof Worker === 'function' ? workerDecrypt : inProcessDecrypt;
+}
+
+/** What the pager needs of a group: its id and owner. */
+export interface GroupOwnerInfo {
+  readonly id: string;
+  readonly ownerUid?: string | null;
+}
+
+export interface NotesControllerInit {
+  /** The contact's user id when it has one, else its local id. */
+  contactId: string;
+  /** The group of a group-scope pager. */
+  groupId?: string | null;
+  /** All groups, for their owners. */
+  groups: readonly GroupOwnerInfo[];
+  scope: NoteScope;
+  /** The session's server user id (empty when signed out). */
+  myUid: string;
+  /** Where pages are opened; a Web Worker where there is one, else in-process. */
+  decrypt?: DecryptRunner;
+}
+
+type Listener = () => void;
+
+export class NotesController {
+  readonly contactId: string;
+  readonly groupId: string | null;
+  readonly groupOwners: ReadonlyMap<string, string>;
+  readonly scope: NoteScope;
+  readonly myUid: string;
+
+  private itemList: TabItem[] = [];
+  private isLoading = false;
+  private more = true;
+  private failure: string | null = null;
+  private nextCursor: string | null = null;
+  private generation = 0;
+  private readonly listeners = new Set<Listener>();
+  private readonly decrypt: DecryptRunner;
+
+  constructor(init: NotesControllerInit) {
+    this.contactId = init.contactId;
+    this.groupId = init.groupId ?? null;
+    this.scope = init.scope;
+    this.myUid = init.myUid;
+    const owners = new Map<string, string>();
+    for (const g of init.groups) {
+      if (g.ownerUid !== undefined && g.ownerUid !== null && g.ownerUid !== '') owners.set(g.id, g.ownerUid);
+    }
+    this.groupOwners = owners;
+    this.decrypt = init.decrypt ?? defaultRunner();
+  }
+
+  /** A copy of the loaded items. */
+  get items(): readonly TabItem[] {
+    return Object.freeze([...this.itemList]);
+  }
+  get loading(): boolean {
+    return this.isLoading;
+  }
+  get hasMore(): boolean {
+    return this.more;
+  }
+  get error(): string | null {
+    return this.failure;
+  }
+  get cursor(): string | null {
+    return this.nextCursor;
+  }
+  get isEmpty(): boolean {
+    return !this.isLoading && this.itemList.length === 0 && this.failure === null;
+  }
+  get showEndLabel(): boolean {
+    return !this.isLoading && !this.more && this.itemList.length > 0;
+  }
+
+  /** Listens to changes; returns the way to stop (fits `useSyncExternalStore`). */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  /** Starts over and loads the first page; a load still running is superseded. */
+  async fetchFirstPage(): Promise<void> {
+    this.generation += 1;
+    this.nextCursor = null;
+    this.more = true;
+    this.itemList = [];
+    this.failure = null;
+    this.isLoading = true;
+    this.notify();
+    await this.loadNext();
+  }
+
+  /** Loads the next page unless a load is running or there are no more pages. */
+  async fetchNextPage(): Promise<void> {
+    if (this.isLoading || !this.more) return;
+    await this.loadNext();
+  }
+
+  /** Puts a note the user just added first. */
+  prepend(item: TabItem): void {
+    this.itemList = [item, ...this.itemList];
+    this.notify();
+  }
+
+  /** Replaces the item with the same id in place. */
+  replace(item: TabItem): void {
+    this.itemList = this.itemList.map((i) => (i.id === item.id ? item : i));
+    this.notify();
+  }
+
+  /** Removes every item with that id. */
+  remove(id: string): void {
+    this.itemList = this.itemList.filter((i) => i.id !== id);
+    this.notify();
+  }
+
+  /** Stops listening and lets any load still running end without a word. */
+  dispose(): void {
+    this.generation += 1;
+    this.listeners.clear();
+  }
+
+  private async loadNext(): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.isLoading = true;
+    this.failure = null;
+    this.notify();
+    try {
+      const answer = await ApiService.getContactNotes(this.contactId, {
+        cursor: this.nextCursor,
+        groupId: this.scope === NoteScope.group ? this.groupId : null,
+        scope: this.scope,
+      });
+      if (!current()) return;
+      const page = NotesPage.fromJson(answer);
+      const opened = await this.decrypt({ items: page.items, myUid: this.myUid, groupOwners: this.groupOwners });
+      if (!current()) return;
+      const items = opened.map((json) => TabItem.fromJson(json));
+      const known = new Set(this.itemList.map((i) => i.id));
+      const added: TabItem[] = [];
+      for (const item of items) {
+        if (known.has(item.id)) continue;
+        known.add(item.id);
+        added.push(item);
+      }
+      this.nextCursor = page.nextCursor;
+      this.more = page.hasMore;
+      this.itemList = [...this.itemList, ...added];
+    } catch (e) {
+      if (!current()) return;
+      this.failure = textForm(e);
+    }
+    this.isLoading = false;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
