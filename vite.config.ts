@@ -1,12 +1,30 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
 // TIVORA_E2E_HARNESS=1 adds the page that the browser tests drive platform code through.
 const harness = process.env.TIVORA_E2E_HARNESS === '1';
 
+/** Native-only plugins keep their web parts out of the bundle (they would pull in web SDKs). */
+function nativeOnlyPlugins(): Plugin {
+  const stubs: Record<string, string> = {
+    '@capacitor-firebase/authentication': resolve(import.meta.dirname, 'src/platform/device/firebaseAuthWebStub.ts'),
+  };
+  return {
+    name: 'tivora-native-only-plugins',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './web' || !importer) return null;
+      for (const [pkg, stub] of Object.entries(stubs)) {
+        if (importer.includes(`/node_modules/${pkg}/`)) return stub;
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), nativeOnlyPlugins()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

@@ -31,7 +31,14 @@ describe('web platform storage in Chromium', () => {
         gone: again.containsKey('gone'),
       };
     });
-    expect(result).toEqual({ length: 25 * 1024 * 1024, last: 'y', flag: true, count: 7, list: ['a', 'b'], gone: false });
+    expect(result).toEqual({
+      length: 25 * 1024 * 1024,
+      last: 'y',
+      flag: true,
+      count: 7,
+      list: ['a', 'b'],
+      gone: false,
+    });
   });
 
   it('keeps secure-store entries apart from the preferences', async () => {

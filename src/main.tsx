@@ -12,17 +12,14 @@ import '@fontsource/bebas-neue/400.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
-import { getPreferences } from './platform/registry';
-import { HttpFailure, type HttpTransport } from './platform/http';
+import { getPreferences, platform } from './platform/registry';
+import { fireAndForget } from './utils/fireAndForget';
+import { fetchHttpTransport } from './platform/fetchHttp';
+import { capacitorHttpTransport } from './platform/capacitorHttp';
 import { TivoraApp, themeModeFromPreference, type ThemeMode } from './app/TivoraApp';
 
-// Until the server client is wired in, the app runs on the device alone.
-const offline: HttpTransport = {
-  send: () => Promise.reject(new HttpFailure('no-connection', 'offline')),
-};
-
 async function start(): Promise<void> {
-  await startPlatform({ web: offline, device: offline });
+  await startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
   let mode: ThemeMode = 'dark';
   try {
     const prefs = await getPreferences();
@@ -32,7 +29,13 @@ async function start(): Promise<void> {
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <TivoraApp initialMode={mode} />
+      <TivoraApp
+        initialMode={mode}
+        lifecycle={platform().lifecycle}
+        onThemeModeChanged={(next) =>
+          fireAndForget(getPreferences().then((prefs) => prefs.setString('theme_mode', next)))
+        }
+      />
     </StrictMode>,
   );
 }

@@ -1,5 +1,8 @@
-import { useState } from 'react';
-import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography, createTheme } from '@mui/material';
+import { useMemo, useState } from 'react';
+import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
+import { AppTheme } from '../theme/AppTheme';
+import { Toolkit, ToolkitRoot } from '../ui';
+import type { AppLifecycle } from '../platform/lifecycle';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -8,25 +11,42 @@ export function themeModeFromPreference(value: string | null): ThemeMode {
   return value === 'light' ? 'light' : 'dark';
 }
 
-const themes = {
-  light: createTheme({ palette: { mode: 'light' }, typography: { fontFamily: 'Inter, sans-serif' } }),
-  dark: createTheme({ palette: { mode: 'dark' }, typography: { fontFamily: 'Inter, sans-serif' } }),
-};
+export interface TivoraAppProps {
+  initialMode: ThemeMode;
+  lifecycle?: AppLifecycle;
+  /** Persists a chosen theme mode. */
+  onThemeModeChanged?: (mode: ThemeMode) => void;
+}
 
-/** The app root: the theme in the chosen mode around the home. */
-export function TivoraApp({ initialMode }: { initialMode: ThemeMode }) {
+/** The app root: the light and dark themes, the toolkit's page stack and the first page. */
+export function TivoraApp({ initialMode, lifecycle, onThemeModeChanged }: TivoraAppProps) {
   const [mode, setMode] = useState<ThemeMode>(initialMode);
+  const themes = useMemo(() => ({ light: AppTheme.buildLight(), dark: AppTheme.buildDark() }), []);
+  const toolkit = useMemo(() => new Toolkit(), []);
+  const toggle = () => {
+    const next = mode === 'light' ? 'dark' : 'light';
+    setMode(next);
+    onThemeModeChanged?.(next);
+  };
   return (
     <ThemeProvider theme={themes[mode]}>
       <CssBaseline />
-      <Box component="main" data-testid="home" sx={{ minHeight: '100dvh', p: 3 }}>
-        <Stack spacing={2}>
-          <Typography variant="h4">Tivora</Typography>
-          <Button variant="contained" onClick={() => setMode(mode === 'light' ? 'dark' : 'light')}>
-            {mode === 'light' ? 'Dark' : 'Light'}
-          </Button>
-        </Stack>
-      </Box>
+      <ToolkitRoot
+        toolkit={toolkit}
+        lifecycle={lifecycle}
+        home={
+          <Box component="main" data-testid="home" data-theme-mode={mode} sx={{ minHeight: '100dvh', p: 3 }}>
+            <Stack spacing={2}>
+              <Typography variant="headlineMedium" component="h1">
+                Tivora
+              </Typography>
+              <Button variant="contained" onClick={toggle}>
+                {mode === 'light' ? 'Dark' : 'Light'}
+              </Button>
+            </Stack>
+          </Box>
+        }
+      />
     </ThemeProvider>
   );
 }
