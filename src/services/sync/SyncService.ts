@@ -85,6 +85,8 @@ export class SyncService {
   accumulating = false;
   readonly contactNewItems = new Map<string, UnreadTally>();
   readonly groupNewItems = new Map<string, UnreadTally>();
+  /** Ids of removed private items that no successful push has carried yet. */
+  readonly pendingPrivateRemovals = new Set<string>();
   private disposed = false;
 
   constructor(options: SyncServiceOptions) {
@@ -359,6 +361,10 @@ export class SyncService {
 
   pullActiveGroupItems(): Promise<void> {
     return groupItems.pullActiveGroupItems(this);
+  }
+
+  applyGroupItems(records: readonly unknown[], group: Group, byUser: boolean): boolean {
+    return groupItems.applyGroupItems(this, records, group, byUser);
   }
 
   static parseLinkedContacts(record: WireRecord): LinkedContact[] {

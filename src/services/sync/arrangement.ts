@@ -1,20 +1,202 @@
 /**
- * The user's own arrangement of groups, invitations and the push of group records.
- * Not exchanged with the server yet: each operation completes at once without a request.
+ * The user's own arrangement of groups (parents and sibling positions that other members
+ * never see), invitations, and the upload of group records.
+ *
+ * Every operation drops its failures, except accepting an invitation: the screen that
+ * asked learns that joining failed.
  */
-import type { Group } from '../../models/Group';
+import { Group } from '../../models/Group';
+import { InviteDoc } from '../../models/InviteDoc';
+import type { JsonBody } from '../ApiService';
+import { ApiService } from '../ApiService';
+import { mergeGroup } from './groupPull';
+import { asRecord, RecordTypeError, recordText } from './records';
+import type { WireRecord } from './records';
 import type { SyncService } from './SyncService';
 
-export async function pullGroupArrangement(_sync: SyncService): Promise<void> {}
+// ------------------------------------------------------------ arrangement
 
-export async function pushGroupArrangement(_sync: SyncService): Promise<void> {}
+interface ArrangementEntry {
+  groupId: string;
+  /** null: the top level. */
+  parentId: string | null;
+  /** 0: no position. */
+  sortOrder: number;
+}
 
-export async function pollInvites(_sync: SyncService): Promise<void> {}
+/** One entry of the stored arrangement; null for an entry without a group id. Throws on a value of the wrong type. */
+function readEntry(record: WireRecord): ArrangementEntry | null {
+  const groupId = recordText(record, 'groupId') ?? '';
+  const parentId = recordText(record, 'parentId') ?? null;
+  const order = record.sortOrder;
+  if (order !== undefined && order !== null && (typeof order !== 'number' || !Number.isFinite(order))) {
+    throw new RecordTypeError('"sortOrder" is not a number');
+  }
+  if (groupId === '') return null;
+  return { groupId, parentId, sortOrder: typeof order === 'number' ? Math.trunc(order) : 0 };
+}
 
-export async function acceptInvite(_sync: SyncService, _idOrCode: string): Promise<void> {}
+/**
+ * Brings the stored arrangement back onto the device. Groups the list does not name keep
+ * their local arrangement. An unreadable entry ends the pull; what changed before it stays
+ * in memory and reaches storage with the next save.
+ */
+export async function pullGroupArrangement(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  const parents = sync.appData.localGroupParentOverride;
+  const positions = sync.appData.localGroupSortOrder;
+  let changed = false;
+  try {
+    for (const value of await ApiService.getGroupArrangement()) {
+      const entry = readEntry(asRecord(value, 'group arrangement entry'));
+      if (entry === null) continue;
+      const { groupId, parentId, sortOrder } = entry;
+      if (!parents.has(groupId) || parents.get(groupId) !== parentId) {
+        parents.set(groupId, parentId);
+        changed = true;
+      }
+      if (sortOrder !== 0 && positions.get(groupId) !== sortOrder) {
+        positions.set(groupId, sortOrder);
+        changed = true;
+      } else if (sortOrder === 0 && positions.has(groupId)) {
+        positions.delete(groupId);
+        changed = true;
+      }
+    }
+  } catch {
+    return;
+  }
+  if (changed) await sync.saveAndNotify();
+}
 
-export async function declineInvite(_sync: SyncService, _invitationId: string): Promise<void> {}
+/**
+ * Stores the arrangement on the server, then gives the user's own groups the parent he
+ * chose and pushes them. Neither saves nor notifies.
+ */
+export async function pushGroupArrangement(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  const data = sync.appData;
+  const parents = data.localGroupParentOverride;
+  const positions = data.localGroupSortOrder;
+  if (parents.size === 0 && positions.size === 0) return;
+  const ids = [...parents.keys()];
+  for (const id of positions.keys()) if (!parents.has(id)) ids.push(id);
+  const entries: JsonBody[] = ids.map((groupId) => ({
+    groupId,
+    parentId: parents.has(groupId) ? (parents.get(groupId) ?? null) : (data.groups.find((g) => g.id === groupId)?.parentId ?? null),
+    sortOrder: positions.get(groupId) ?? 0,
+  }));
+  try {
+    await ApiService.pushGroupArrangement(entries);
+  } catch {
+    // The owned groups still move below.
+  }
+  const uid = sync.uid;
+  if (uid === undefined) return;
+  for (const id of ids) {
+    const groups = data.groups;
+    const at = groups.findIndex((g) => g.id === id);
+    if (at < 0) continue;
+    const group = groups[at];
+    if (group.ownerUid !== uid) continue;
+    const effective = data.effectiveParentId(group);
+    if (effective === group.parentId) continue;
+    const moved = group.copyWith({ parentId: effective ?? null });
+    groups[at] = moved;
+    await pushGroup(sync, moved);
+  }
+}
 
-export async function pushGroup(_sync: SyncService, _group: Group): Promise<void> {}
+// ------------------------------------------------------------ invitations
 
-export async function pushGroupWithDependencies(_sync: SyncService, _group: Group): Promise<void> {}
+/** Replaces the pending invitations by the server's list; a failure keeps the list as it was. */
+export async function pollInvites(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  let invites: InviteDoc[];
+  try {
+    invites = (await ApiService.getInvitations()).map((value) => InviteDoc.fromMap(value));
+  } catch {
+    return;
+  }
+  sync.pendingInvites = invites;
+  notify(sync);
+}
+
+/** Tells the home; whatever its callback throws stays here. */
+function notify(sync: SyncService): void {
+  try {
+    sync.onDataChanged();
+  } catch {
+    // The home's rebuild failed; the list is in place all the same.
+  }
+}
+
+/** Takes every invitation with this id out of the pending list itself (the groups screen holds that list). */
+function dropInvite(sync: SyncService, id: string): void {
+  const list = sync.pendingInvites;
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+}
+
+/**
+ * Joins a group by a listed invitation's id or by a typed code. Unlike every other sync
+ * operation its failure reaches the caller: a failed request leaves the invitation listed
+ * and the data set as it was.
+ */
+export async function acceptInvite(sync: SyncService, idOrCode: string): Promise<void> {
+  const listed = sync.pendingInvites.find((inv) => inv.id === idOrCode);
+  const code = listed !== undefined && listed.code !== '' ? listed.code : idOrCode;
+  await sync.pushOwnProfile();
+  const answer = await ApiService.acceptInvitation(code);
+  dropInvite(sync, idOrCode);
+  const rawGroup = answer.group;
+  let joined: Group | undefined;
+  if (rawGroup !== undefined && rawGroup !== null) {
+    joined = Group.fromJson(rawGroup);
+    mergeGroup(sync, joined);
+  } else {
+    await sync.pullOwnGroups();
+  }
+  const groupId = recordText(answer, 'groupId') ?? joined?.id ?? '';
+  if (groupId !== '') {
+    const local = sync.appData.groups.find((g) => g.id === groupId);
+    if (local !== undefined) await pushGroup(sync, local);
+  }
+  await sync.pullGroupMembers();
+  await sync.pullGroupItems(null);
+  await sync.save();
+  sync.onDataChanged();
+}
+
+/** Turns an invitation down; a failure is dropped and leaves it listed. */
+export async function declineInvite(sync: SyncService, invitationId: string): Promise<void> {
+  try {
+    await ApiService.declineInvitation(invitationId);
+  } catch {
+    return;
+  }
+  dropInvite(sync, invitationId);
+  notify(sync);
+}
+
+// ------------------------------------------------------------ group upload
+
+/** Uploads the group record; failures are dropped. */
+export async function pushGroup(sync: SyncService, group: Group): Promise<void> {
+  if (sync.uid === undefined || !sync.isSignedIn) return;
+  try {
+    await ApiService.upsertGroup(group);
+  } catch {
+    // Sent again with the group's next change.
+  }
+}
+
+/** Uploads the contact records of the group's members (the own contact aside), then the group. */
+export async function pushGroupWithDependencies(sync: SyncService, group: Group): Promise<void> {
+  if (!sync.isSignedIn) return;
+  for (const contactId of group.contactIds) {
+    if (contactId === sync.myContactId) continue;
+    const contact = sync.appData.contacts.find((c) => c.id === contactId);
+    if (contact !== undefined) await sync.pushContact(contact);
+  }
+  await pushGroup(sync, group);
+}

@@ -1,9 +1,176 @@
 /**
- * The exchange of the user's private items with their sealed store on the server.
- * Not exchanged with the server yet: each operation completes at once without a request.
+ * The exchange of the user's private items with their sealed store on the server. Every
+ * push sends the private items of all contacts, their texts sealed as "enc1:" with the
+ * user's private item key, and a deletion record per removed item; the pull opens the
+ * store and merges it into the contacts' "private" lists. The pull never makes a contact.
+ *
+ * Removed ids stay pending on the service until a push that carried them succeeds, so a
+ * pull in between does not bring the removed items back.
  */
+import type { Contact } from '../../models/Contact';
+import type { TabItem } from '../../models/TabItem';
+import type { JsonBody } from '../ApiService';
+import { ApiService } from '../ApiService';
+import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
+import { sealValue } from './contactRecord';
+import { PRIVATE_SCOPE } from './groupItems';
+import { sameMoment, wireAuthorId } from './itemWire';
+import { userIdOf } from './matching';
+import { itemOf } from './publicItems';
+import { asRecord, isDeletionRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
 
-export async function pushPrivateItems(_sync: SyncService, _deletedIds: readonly string[]): Promise<void> {}
+// ------------------------------------------------------------------ push
 
-export async function pullPrivateItems(_sync: SyncService): Promise<void> {}
+/** The record of one private item; null when a text could not be sealed (it goes up with a later push). */
+function privateRecord(sync: SyncService, contact: Contact, item: TabItem, subjectId: string, uid: string): JsonBody | null {
+  const value = sealValue(item.value, uid);
+  const subValue = sealValue(item.subValue, uid);
+  if (value === null || subValue === null) return null;
+  const record: Record<string, unknown> = { id: item.id, subjectId, type: item.type, value, subValue };
+  if (item.date !== undefined) record.dateMs = item.date.getTime();
+  const authorId = wireAuthorId(item, contact, sync.myContactId, uid);
+  if (authorId !== undefined) record.authorId = authorId;
+  if (item.authorName !== undefined) record.authorName = item.authorName;
+  if (item.createdAt !== undefined) record.createdAtMs = item.createdAt.getTime();
+  if (item.linkedContacts.length > 0) record.linkedContacts = item.linkedContacts.map((c) => c.toJson());
+  if (item.subjectName !== undefined) record.subjectName = item.subjectName;
+  return record;
+}
+
+/**
+ * Sends every contact's private items in one request, followed by a deletion record for
+ * each removed id not yet confirmed by the server (`deletedIds` and those of earlier
+ * pushes that failed). Failures are dropped; the next push sends everything again.
+ */
+export async function pushPrivateItems(sync: SyncService, deletedIds: readonly string[]): Promise<void> {
+  const pending = sync.pendingPrivateRemovals;
+  for (const id of deletedIds) pending.add(id);
+  const uid = sync.uid;
+  if (!sync.isSignedIn || uid === undefined) return;
+  const records: JsonBody[] = [];
+  for (const contact of sync.appData.contacts) {
+    const items = contact.tabData.get(PRIVATE_SCOPE) ?? [];
+    if (items.length === 0) continue;
+    const subjectId = userIdOf(contact) ?? contact.id;
+    for (const item of items) {
+      // An id that is back in a list is no removal any more.
+      pending.delete(item.id);
+      const record = privateRecord(sync, contact, item, subjectId, uid);
+      if (record !== null) records.push(record);
+    }
+  }
+  const carried = [...pending];
+  for (const id of carried) records.push({ id, deletedAt: true });
+  if (records.length === 0) return;
+  try {
+    await ApiService.pushPrivateItems(records);
+    for (const id of carried) pending.delete(id);
+  } catch {
+    // Sent again, removals included, with the next push.
+  }
+}
+
+// ------------------------------------------------------------------ pull
+
+/** One readable record of the store. */
+interface Received {
+  id: string;
+  /** The item it brings, or null for a removal. */
+  item: TabItem | null;
+}
+
+/**
+ * The records of the answer by subject, subjects in the order of their first record.
+ * Reading stops at the first record that cannot be read; the ones before it are kept.
+ */
+function readStore(list: readonly unknown[], uid: string, pending: ReadonlySet<string>): Map<string, Received[]> {
+  const records = list.map((entry) => asRecord(entry, 'private item'));
+  const bySubject = new Map<string, Received[]>();
+  for (const record of records) {
+    let subject: string;
+    let received: Received;
+    try {
+      subject = recordText(record, 'subjectId') ?? '';
+      const id = recordText(record, 'id') ?? '';
+      if (subject === '' || id === '') continue;
+      if (isDeletionRecord(record)) {
+        received = { id, item: null };
+      } else {
+        const item = itemOf(record, id, uid);
+        const value = CryptoService.decryptPrivate(item.value, uid);
+        const subValue = CryptoService.decryptPrivate(item.subValue, uid);
+        // Sealed under another identity, or damaged: the device keeps its own copy.
+        if (value.startsWith(PRIVATE_ITEM_PREFIX) || subValue.startsWith(PRIVATE_ITEM_PREFIX)) continue;
+        // Removed on this device and not yet confirmed by the server.
+        if (pending.has(id)) continue;
+        received = { id, item: item.copyWith({ value, subValue, isRead: true }) };
+      }
+    } catch {
+      break;
+    }
+    const own = bySubject.get(subject);
+    if (own === undefined) bySubject.set(subject, [received]);
+    else own.push(received);
+  }
+  return bySubject;
+}
+
+/** The contact's private list with the subject's records applied, or null when none applied. */
+function applyToList(contact: Contact, records: readonly Received[]): TabItem[] | null {
+  const list = (contact.tabData.get(PRIVATE_SCOPE) ?? []).slice();
+  let applied = 0;
+  for (const { id, item } of records) {
+    const at = list.findIndex((i) => i.id === id);
+    if (item === null) {
+      if (at < 0) continue;
+      list.splice(at, 1);
+      applied++;
+      continue;
+    }
+    if (at < 0) {
+      list.push(item);
+      applied++;
+      continue;
+    }
+    const stored = list[at];
+    if (
+      item.value === stored.value &&
+      item.subValue === stored.subValue &&
+      sameMoment(item.createdAt, stored.createdAt) &&
+      item.linkedContacts.length === 0 &&
+      stored.linkedContacts.length === 0
+    ) {
+      continue;
+    }
+    list[at] = item.copyWith({ isRead: stored.isRead });
+    applied++;
+  }
+  return applied > 0 ? list : null;
+}
+
+/** Reads the whole store and merges it into the contacts it names; subjects no contact matches are left aside. */
+export async function pullPrivateItems(sync: SyncService): Promise<void> {
+  const uid = sync.uid;
+  if (!sync.isSignedIn || uid === undefined) return;
+  let bySubject: Map<string, Received[]>;
+  try {
+    bySubject = readStore(await ApiService.getPrivateItems(), uid, sync.pendingPrivateRemovals);
+  } catch {
+    return;
+  }
+  let changed = false;
+  const contacts = sync.appData.contacts;
+  for (const [subject, records] of bySubject) {
+    const at = contacts.findIndex((c) => userIdOf(c) === subject || c.id === subject);
+    if (at < 0) continue;
+    const contact = contacts[at];
+    const list = applyToList(contact, records);
+    if (list === null) continue;
+    const tabData = new Map(contact.tabData);
+    tabData.set(PRIVATE_SCOPE, list);
+    contacts[at] = contact.copyWith({ tabData });
+    changed = true;
+  }
+  if (changed) await sync.saveAndNotify();
+}
