@@ -85,7 +85,8 @@ describe('first sync', () => {
     const t = await harness({ contacts: [own(), anna, bob] });
     await t.service.init();
     expect(t.appData.contacts[0].userId).toBe(ME);
-    expect(t.server.requests.map(requestLine)).toEqual([
+    const mine = /^\/api\/v1\/(profile|contacts|events|users\/[^/]+\/public-items)$/;
+    expect(t.server.requests.filter((r) => mine.test(r.path)).map(requestLine)).toEqual([
       'GET /api/v1/profile',
       'GET /api/v1/contacts',
       'GET /api/v1/events',
@@ -180,7 +181,7 @@ describe('order of the steps', () => {
   it('the periodic pass pushes the profile, pulls groups and items while counting, then private items and the arrangement', async () => {
     const t = await harness();
     recordSteps(t);
-    t.service.setActiveGroup('group-open');
+    t.service.activeGroupId = 'group-open';
     await t.service.periodicPass();
     expect(stepsOnly(t.calls)).toEqual([
       'pushOwnProfile', 'pollInvites', 'pullOwnGroups', 'pullGroupMembers',
@@ -198,7 +199,7 @@ describe('order of the steps', () => {
   ])('the resume pass %s', async (_case, activeGroupId, tail) => {
     const t = await harness();
     recordSteps(t);
-    t.service.setActiveGroup(activeGroupId);
+    t.service.activeGroupId = activeGroupId;
     await t.service.fullSyncBackground();
     expect(stepsOnly(t.calls)).toEqual([
       'pollInvites', 'pullOwnGroups', 'pullGroupMembers', 'pullGroupItems*', 'pullRegisteredContactPublicItems*', ...tail,

@@ -13,7 +13,7 @@ import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 export const PUBLIC_SCOPE = 'public';
 
 /** The text sealed for `uid`; "" stays ""; null when it cannot be sealed (no user id, or sealing failed). */
-function sealValue(text: string, uid: string | undefined): string | null {
+export function sealValue(text: string, uid: string | undefined): string | null {
   if (text === '') return text;
   if (uid === undefined || uid === '') return null;
   const sealed = CryptoService.encryptPrivate(text, uid);
@@ -50,9 +50,31 @@ export function sealedContactRecord(contact: Contact, uid: string | undefined): 
   return contact.copyWith({ tabData }).toJson();
 }
 
+/**
+ * Opens "enc1:" values with one user's private item key, derived once for all the
+ * records of a pull. Like `CryptoService.decryptPrivate`: a text that is not sealed, or
+ * does not open, comes back unchanged.
+ */
+export class PrivateOpener {
+  private key: Uint8Array | undefined;
+
+  constructor(private readonly uid: string) {}
+
+  open(text: string): string {
+    if (!text.startsWith(PRIVATE_ITEM_PREFIX)) return text;
+    try {
+      this.key ??= CryptoService.privateKeyFor(this.uid);
+      return CryptoService.aesDecrypt(text.slice(PRIVATE_ITEM_PREFIX.length), this.key);
+    } catch {
+      return text;
+    }
+  }
+}
+
 /** The contact with the sealed values of its non-public scopes opened for `uid`; unchanged when nothing opens. */
-export function openedContactRecord(contact: Contact, uid: string | undefined): Contact {
+export function openedContactRecord(contact: Contact, uid: string | undefined | PrivateOpener): Contact {
   if (uid === undefined || uid === '') return contact;
+  const opener = typeof uid === 'string' ? new PrivateOpener(uid) : uid;
   let changed = false;
   const tabData = new Map<string, readonly TabItem[]>();
   for (const [key, items] of contact.tabData) {
@@ -63,8 +85,8 @@ export function openedContactRecord(contact: Contact, uid: string | undefined): 
     tabData.set(
       key,
       items.map((item) => {
-        const value = CryptoService.decryptPrivate(item.value, uid);
-        const subValue = CryptoService.decryptPrivate(item.subValue, uid);
+        const value = opener.open(item.value);
+        const subValue = opener.open(item.subValue);
         if (value === item.value && subValue === item.subValue) return item;
         changed = true;
         return item.copyWith({ value, subValue });

@@ -13,7 +13,7 @@ import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
-import { openedContactRecord, sealedContactRecord, PUBLIC_SCOPE } from './contactRecord';
+import { PrivateOpener, PUBLIC_SCOPE, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
 import type { WireRecord } from './records';
 import { RecordTypeError, asRecord, recordText } from './records';
@@ -77,7 +77,7 @@ function mergeMatters(before: Contact, after: Contact): boolean {
 }
 
 /** Applies one entry of the server's contact list; answers whether the data changed. */
-function applyContactEntry(sync: SyncService, index: ContactIndex, entry: unknown): boolean {
+function applyContactEntry(sync: SyncService, index: ContactIndex, opener: PrivateOpener | undefined, entry: unknown): boolean {
   const record = asRecord(entry, 'contact record');
   const id = recordText(record, 'id') ?? '';
   const deletedAt = recordText(record, 'deletedAt');
@@ -88,7 +88,8 @@ function applyContactEntry(sync: SyncService, index: ContactIndex, entry: unknow
     index.removeAt(at);
     return true;
   }
-  const server = openedContactRecord(Contact.fromJson(entry), sync.uid);
+  // The merge keeps the local items, so only a contact that is added needs its sealed scopes opened.
+  const server = Contact.fromJson(entry);
   const userId = userIdOf(server);
   let changed = false;
   if (at >= 0) {
@@ -102,7 +103,7 @@ function applyContactEntry(sync: SyncService, index: ContactIndex, entry: unknow
     let found = userId === undefined ? -1 : index.indexOfUser(userId);
     if (found < 0) found = index.indexOfPhone(server.phones, userId, sync.myContactId);
     if (found >= 0) index.replace(found, mergeContact(index.contacts[found], server));
-    else index.append(server);
+    else index.append(opener === undefined ? server : openedContactRecord(server, opener));
     changed = true;
   }
   return index.removePlaceholdersOf(userId) || changed;
@@ -118,8 +119,10 @@ export async function pullContacts(sync: SyncService): Promise<void> {
   try {
     const list = await ApiService.getContacts();
     const index = new ContactIndex(sync.appData.contacts);
+    const uid = sync.uid;
+    const opener = uid === undefined ? undefined : new PrivateOpener(uid);
     for (const entry of list) {
-      if (applyContactEntry(sync, index, entry)) changed = true;
+      if (applyContactEntry(sync, index, opener, entry)) changed = true;
     }
   } catch {
     // The entries after a failure are not read.
