@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotesController, inProcessDecrypt } from './NotesController';
+import { NotesController, TabNotesControllers, inProcessDecrypt } from './NotesController';
 import type { DecryptRunner } from './NotesController';
 import { decryptNotesBatch, openNoteItems } from './decryptNotes';
 import type { DecryptParams } from './decryptNotes';
@@ -309,5 +309,34 @@ describe('NotesPage', () => {
 
   it.each([[{ has_more: 'yes' }], [{ next_cursor: 2 }], [{ items: ['x'] }], [null]])('refuses %j', (json) => {
     expect(() => NotesPage.fromJson(json)).toThrow();
+  });
+});
+
+describe('the pagers of a profile screen', () => {
+  it.each([
+    ['public', NoteScope.public, null],
+    ['private', NoteScope.private, null],
+    ['group-17', NoteScope.group, 'group-17'],
+  ])('tab %s pages scope %s of group %s', (tab, scope, groupId) => {
+    const c = new TabNotesControllers(inProcessDecrypt).forTab(tab, { id: 'local-1', userId: 'u2' }, []);
+    expect([c.scope, c.groupId, c.contactId, c.myUid]).toEqual([scope, groupId, 'u2', 'me']);
+  });
+
+  it('names a contact without a user id by its local id', () => {
+    const c = new TabNotesControllers().forTab('public', { id: 'local-1', userId: '' }, []);
+    expect(c.contactId).toBe('local-1');
+  });
+
+  it('keeps one pager per tab while signed in, and makes a new one at every request while signed out', () => {
+    const tabs = new TabNotesControllers(inProcessDecrypt);
+    const contact = { id: 'local-1' };
+    expect(tabs.forTab('public', contact, [])).toBe(tabs.forTab('public', contact, []));
+    expect(tabs.forTab('private', contact, [])).not.toBe(tabs.forTab('public', contact, []));
+
+    ApiService.userId = null;
+    const signedOut = new TabNotesControllers(inProcessDecrypt);
+    const a = signedOut.forTab('public', contact, []);
+    expect(a.myUid).toBe('');
+    expect(signedOut.forTab('public', contact, [])).not.toBe(a);
   });
 });

@@ -200,3 +200,55 @@ export class NotesController {
     for (const l of [...this.listeners]) l();
   }
 }
+
+/** The scope a profile tab pages: "public" and "private" as they are, any other tab key a group scope of that group. */
+export function noteScopeOfTab(tabKey: string): { scope: NoteScope; groupId: string | null } {
+  if (tabKey === 'public') return { scope: NoteScope.public, groupId: null };
+  if (tabKey === 'private') return { scope: NoteScope.private, groupId: null };
+  return { scope: NoteScope.group, groupId: tabKey };
+}
+
+/**
+ * The pagers of one profile screen, one per tab key. A pager is kept and reused only
+ * while a server user id is known; signed out, every request makes a new one.
+ */
+export class TabNotesControllers {
+  private readonly byTab = new Map<string, NotesController>();
+
+  constructor(private readonly decrypt?: DecryptRunner) {}
+
+  /**
+   * The pager of a tab of the shown contact: the contact is named by its user id when
+   * it has one, else by its local id; the user id is the session's.
+   */
+  forTab(
+    tabKey: string,
+    contact: { readonly id: string; readonly userId?: string | null },
+    groups: readonly GroupOwnerInfo[],
+  ): NotesController {
+    const myUid = ApiService.userId ?? '';
+    const kept = myUid === '' ? undefined : this.byTab.get(tabKey);
+    if (kept) return kept;
+    const { scope, groupId } = noteScopeOfTab(tabKey);
+    const controller = new NotesController({
+      contactId: contact.userId !== undefined && contact.userId !== null && contact.userId !== '' ? contact.userId : contact.id,
+      groupId,
+      groups,
+      scope,
+      myUid,
+      decrypt: this.decrypt,
+    });
+    if (myUid !== '') this.byTab.set(tabKey, controller);
+    return controller;
+  }
+
+  /** The pager already made for a tab, if any (for `prepend`, `replace` and `remove`). */
+  existing(tabKey: string): NotesController | undefined {
+    return this.byTab.get(tabKey);
+  }
+
+  dispose(): void {
+    for (const c of this.byTab.values()) c.dispose();
+    this.byTab.clear();
+  }
+}

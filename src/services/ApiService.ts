@@ -348,13 +348,13 @@ export class ApiService {
   /** Uploads the whole reminder schedule (an empty one too); nothing while signed out; never fails. */
   static async scheduleRemoteNotifications(entries: readonly ScheduledPushEntry[]): Promise<void> {
     if (ApiService.token === null) return;
-    const notifications = entries.map((e) => ({
-      title: e.title,
-      body: e.body,
-      send_at: e.sendAt.toISOString(),
-      payload: e.payload,
-    }));
     try {
+      const notifications = entries.map((e) => ({
+        title: e.title,
+        body: e.body,
+        send_at: e.sendAt.toISOString(),
+        payload: e.payload,
+      }));
       await ApiService.put('/api/v1/notifications/schedule', { notifications });
     } catch {
       // dropped

@@ -21,3 +21,14 @@ export function textForm(value: unknown): string {
   if (typeof value === 'symbol') return value.toString();
   return typeof value === 'function' ? 'Closure' : 'null';
 }
+
+/**
+ * The text form of an error with everything up to and including the first ": " cut away
+ * (the whole text when it holds none): "Exception: No internet connection" shows as
+ * "No internet connection". The sign-in and the end of registration show errors so.
+ */
+export function errorMessageText(error: unknown): string {
+  const text = textForm(error);
+  const at = text.indexOf(': ');
+  return at < 0 ? text : text.slice(at + 2);
+}

@@ -1,0 +1,60 @@
+/**
+ * What the app shell relies on of the account, sign-in and phone screens and dialogs:
+ * their props and call shapes. The screens themselves live with the account screens.
+ *
+ * Errors: the sign-in and the end of registration show a failure of `ApiService.loginEmail`
+ * or `ApiService.register` as `errorMessageText(error)` (the message alone); the other
+ * account dialogs show the whole `textForm(error)` ("Exception: " and the message).
+ */
+import type { ReactNode } from 'react';
+
+/** The sign-in screen. After a sign-in it pops back to the first route, then calls `onAuthenticated` without waiting. */
+export interface AuthScreenProps {
+  /** Called once the server session is stored (`ApiService.token` is set at that moment). */
+  onAuthenticated: () => Promise<void>;
+}
+
+/** The registration screen, opened by the sign-in screen with the same callback. */
+export interface RegisterScreenProps {
+  /** Called after the session is stored, the navigator popped to its first route and the sign-up event sent. */
+  onAuthenticated: () => Promise<void>;
+}
+
+/** The page urging to add a phone to the profile; it never closes itself. */
+export interface ProfileUpsellScreenProps {
+  onAddPhone: () => Promise<void>;
+  onSkip: () => void;
+}
+
+/** The page of the own profile's phone nudge; its action closes it and then calls `onAddPhone`. */
+export interface PhoneBenefitsScreenProps {
+  onAddPhone: () => Promise<void>;
+}
+
+export interface PhoneInputDialogOptions {
+  initialE164?: string;
+  defaultCountryCode?: string;
+  confirmLabel?: string;
+  extraContent?: ReactNode;
+}
+
+/** Asks for a phone number; "+" with the dial code and digits, or undefined when cancelled. */
+export type ShowPhoneInputDialog = (title: string, options?: PhoneInputDialogOptions) => Promise<string | undefined>;
+
+/** The phone credential of a verification by SMS (verification id and code). */
+export interface PhoneCredential {
+  readonly verificationId: string;
+  readonly smsCode: string;
+}
+
+/**
+ * Verifies a phone by SMS (the dialog is not dismissed by a tap outside); the credential,
+ * or undefined when cancelled or failed. With `signInMode` false it does not sign in with it.
+ */
+export type VerifyPhoneViaSms = (phone: string, options?: { signInMode?: boolean }) => Promise<PhoneCredential | undefined>;
+
+/** The password change flow for the account's e-mail; completes when it has ended, reporting nothing. */
+export type ShowChangePasswordDialog = (email: string) => Promise<void>;
+
+/** The two-step password recovery; completes when the dialog has closed. */
+export type ShowForgotPasswordDialog = (options?: { initialEmail?: string }) => Promise<void>;
