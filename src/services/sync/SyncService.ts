@@ -343,6 +343,14 @@ export class SyncService {
     return groupPull.pullOwnGroups(this);
   }
 
+  mergeGroup(group: Group): void {
+    groupPull.mergeGroup(this, group);
+  }
+
+  static lastChatMessageAuthor(subValue: string): string | undefined {
+    return groupPull.lastChatMessageAuthor(subValue);
+  }
+
   pullGroupMembers(): Promise<void> {
     return members.pullGroupMembers(this);
   }

@@ -1,41 +1,153 @@
 /**
- * Group and chat operations of the sync service.
- * Not exchanged with the server yet: each operation completes at once without a request.
+ * Single group actions the user starts on the groups screens: leaving, giving up or
+ * deleting a group, admin changes, invitations by phone, a board chat, the open group,
+ * and the server side of one-to-one groups.
+ *
+ * The home applies the local change itself before it calls these; apart from the admin
+ * change nothing here edits the data set. Every operation acts only while signed in and
+ * drops its request failures: the results are the only signal the caller gets.
  */
-import type { Group } from '../../models/Group';
+import { Group } from '../../models/Group';
+import { isJsonObject, recordOf } from '../../models/json';
+import { fireAndForget } from '../../utils/fireAndForget';
 import type { JsonBody, JsonMap } from '../ApiService';
+import { ApiService } from '../ApiService';
 import type { SyncService } from './SyncService';
 
-export async function leaveGroup(_sync: SyncService, _groupId: string): Promise<void> {}
+/** Removes the user's own membership on the server. */
+export async function leaveGroup(sync: SyncService, groupId: string): Promise<void> {
+  const uid = sync.uid;
+  if (!sync.isSignedIn || uid === undefined) return;
+  try {
+    await ApiService.removeGroupMember(groupId, uid);
+  } catch {
+    // The next group pull brings the server's copy, which still lists the user, back.
+  }
+}
 
-export async function leaveGroupAsOwner(_sync: SyncService, _groupId: string, _newOwnerUid: string | null): Promise<void> {}
+/**
+ * The owner leaves: without a successor the server deletes the group; with one (the home
+ * has already handed the group over locally) the group goes up with its new owner first,
+ * and only then is the user's membership removed.
+ */
+export async function leaveGroupAsOwner(sync: SyncService, groupId: string, newOwnerUid: string | null): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    if (newOwnerUid === null || newOwnerUid === '') {
+      await ApiService.deleteGroup(groupId);
+      return;
+    }
+    const group = sync.appData.groups.find((g) => g.id === groupId);
+    if (group !== undefined) await sync.pushGroup(group);
+    const uid = sync.uid;
+    if (uid !== undefined) await ApiService.removeGroupMember(groupId, uid);
+  } catch {
+    // Ends silently; the next group pull shows the server's state.
+  }
+}
 
-export async function deleteGroup(_sync: SyncService, _groupId: string): Promise<void> {}
+/** Deletes the group on the server; a group pull meanwhile neither drops nor re-adds it. */
+export async function deleteGroup(sync: SyncService, groupId: string): Promise<void> {
+  if (!sync.isSignedIn) return;
+  sync.deletingGroupIds.add(groupId);
+  try {
+    await ApiService.deleteGroup(groupId);
+  } catch {
+    // The group comes back with the next pull once it is no longer being deleted.
+  } finally {
+    sync.deletingGroupIds.delete(groupId);
+  }
+}
 
-export async function setGroupAdmin(_sync: SyncService, _groupId: string, _userId: string, _isAdmin: boolean): Promise<void> {}
+/**
+ * Adds the user to (or removes him from) the group's admins in the data set and pushes
+ * the group. Neither saves nor notifies: the home's next save stores the change.
+ */
+export async function setGroupAdmin(sync: SyncService, groupId: string, userId: string, isAdmin: boolean): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    if (isAdmin) sync.appData.addGroupAdmin(groupId, userId);
+    else sync.appData.removeGroupAdmin(groupId, userId);
+    const group = sync.appData.groups.find((g) => g.id === groupId);
+    if (group !== undefined) await sync.pushGroup(group);
+  } catch {
+    // Ends silently.
+  }
+}
 
+/**
+ * Invites a phone number into the group. Answers the server's invitation code or one of
+ * "pending", "direct", "already_member" (after pulling the groups, so that the pending
+ * invitation shows at once), or none when signed out, when the answer held none, or on
+ * any failure.
+ */
 export async function inviteByPhone(
-  _sync: SyncService,
-  _groupId: string,
-  _phone: string,
-  _inviteeUserId: string | null,
+  sync: SyncService,
+  groupId: string,
+  phone: string,
+  inviteeUserId: string | null,
 ): Promise<string | null> {
-  return null;
+  if (!sync.isSignedIn) return null;
+  try {
+    const code = await ApiService.createInvitation(groupId, phone, inviteeUserId);
+    if (code === null) return null;
+    await sync.pullOwnGroups();
+    return code;
+  } catch {
+    return null;
+  }
 }
 
-export async function sendChatMessage(_sync: SyncService, _groupId: string, _chatId: string, _message: JsonBody): Promise<void> {}
-
-export async function fetchChatMessages(_sync: SyncService, _groupId: string, _chatId: string): Promise<JsonMap[]> {
-  return [];
+/** Posts one message of a board chat as the chat thread built it. */
+export async function sendChatMessage(sync: SyncService, groupId: string, chatId: string, message: JsonBody): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    await ApiService.postChatMessage(groupId, chatId, message);
+  } catch {
+    // The chat thread polls again and shows what the server holds.
+  }
 }
 
-/** Remembers the group whose screen is open (none: no screen). */
+/** The messages of a board chat; an empty list when signed out or on any failure. */
+export async function fetchChatMessages(sync: SyncService, groupId: string, chatId: string): Promise<JsonMap[]> {
+  if (!sync.isSignedIn) return [];
+  try {
+    const list = await ApiService.getChatMessages(groupId, chatId);
+    return list.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('chat message: expected an object');
+      return recordOf(entry, 'chat message') as JsonMap;
+    });
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Remembers the group whose screen is open (none: no screen); with a group and while the
+ * app is in the foreground, its items are pulled at once, without waiting.
+ */
 export function setActiveGroup(sync: SyncService, groupId: string | null): void {
   sync.activeGroupId = groupId;
+  if (groupId !== null && sync.isForeground) fireAndForget(sync.pullActiveGroupItems());
 }
 
-export async function resolveDirectGroup(_sync: SyncService, _contactId: string, _otherUid: string | null): Promise<Group | null> {
-  return null;
+/**
+ * The server's direct group with the person, made when there is none yet; none when
+ * signed out, without a contact id, or when the request failed. An answer that is no
+ * readable group record fails with the reader's error.
+ */
+export async function resolveDirectGroup(sync: SyncService, contactId: string, otherUid: string | null): Promise<Group | null> {
+  if (!sync.isSignedIn || contactId === '') return null;
+  const answer = await ApiService.getOrCreateDirectGroup(contactId, otherUid);
+  return answer === null ? null : Group.fromJson(answer);
 }
 
-export async function deleteDirectGroup(_sync: SyncService, _groupId: string): Promise<void> {}
+/** Deletes the server's direct group (its board was emptied); the local group stays. */
+export async function deleteDirectGroup(sync: SyncService, groupId: string): Promise<void> {
+  if (!sync.isSignedIn) return;
+  try {
+    await ApiService.deleteDirectGroup(groupId);
+  } catch {
+    // Dropped.
+  }
+}

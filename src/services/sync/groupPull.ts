@@ -1,7 +1,230 @@
 /**
  * The pull of the user's groups with their boards.
- * Not exchanged with the server yet: completes at once without a request.
+ *
+ * The server's record of a group wins for every field; only the read flags of board
+ * items are merged with what the device knows. The pull removes what the server stopped
+ * listing, announces a new admin right, and counts the board items that arrived unread.
+ *
+ * A local group, or a local board item, that the server has never listed (made while a
+ * push failed, or while the pull was under way) is kept and pushed again at the end of
+ * the pull: only what the server listed before and no longer lists is removed. What the
+ * server listed last is kept in the preferences ({@link LISTED_GROUPS_KEY}), per account.
  */
+import { Group } from '../../models/Group';
+import { isJsonObject, parseJson, recordOf } from '../../models/json';
+import type { TabItem } from '../../models/TabItem';
+import type { Preferences } from '../../platform/preferences';
+import { clock, getPreferences } from '../../platform/registry';
+import { fireAndForget } from '../../utils/fireAndForget';
+import { ApiService } from '../ApiService';
+import { addToTally } from './notices';
 import type { SyncService } from './SyncService';
 
-export async function pullOwnGroups(_sync: SyncService): Promise<void> {}
+/** A board item seen for the first time arrives read when it is older than this (24 hours). */
+export const READ_HORIZON_MS = 86_400_000;
+
+/** Preferences key of the groups (and their board item ids) that the server listed last. */
+export const LISTED_GROUPS_KEY = 'groups_listed_v1';
+
+/** Device-made direct groups carry this id prefix until the server names its own. */
+const LOCAL_GROUP_ID_PREFIX = 'group-';
+
+/** Group id → the ids of the board items the server listed with it. */
+export type GroupListing = Map<string, Set<string>>;
+
+function storedListing(prefs: Preferences): string | null {
+  try {
+    return prefs.getString(LISTED_GROUPS_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** What the server listed last for this account; empty when nothing (readable) is stored. */
+export function readListing(prefs: Preferences, uid: string | undefined): GroupListing {
+  const listing: GroupListing = new Map();
+  try {
+    const text = storedListing(prefs);
+    if (text === null) return listing;
+    const stored = parseJson(text);
+    if (!isJsonObject(stored)) return listing;
+    const map = recordOf(stored, 'group listing');
+    if (map.uid !== (uid ?? '') || !Array.isArray(map.groups)) return listing;
+    for (const entry of map.groups as unknown[]) {
+      if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !Array.isArray(entry[1])) continue;
+      const items = (entry[1] as unknown[]).filter((id): id is string => typeof id === 'string');
+      listing.set(entry[0], new Set(items));
+    }
+  } catch {
+    // An unreadable listing counts as none: nothing is removed until the server lists again.
+    listing.clear();
+  }
+  return listing;
+}
+
+/** The stored form of what the server listed now (pairs, so that no key order is at stake). */
+function listingText(groups: readonly Group[], uid: string | undefined): string {
+  return JSON.stringify({ uid: uid ?? '', groups: groups.map((g) => [g.id, g.items.map((i) => i.id)]) });
+}
+
+/**
+ * The author id of the last message of a chat item's sub-value (a JSON list of message
+ * maps, oldest first); none when the list is empty or anything does not read.
+ */
+export function lastChatMessageAuthor(subValue: string): string | undefined {
+  try {
+    const list = parseJson(subValue);
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    const last: unknown = list[list.length - 1];
+    if (!isJsonObject(last)) return undefined;
+    const author = recordOf(last, 'chat message').a;
+    return typeof author === 'string' ? author : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Replaces the local group with the group's id, or appends the group. Neither saves nor notifies. */
+export function mergeGroup(sync: SyncService, group: Group): void {
+  const groups = sync.appData.groups;
+  const at = groups.findIndex((g) => g.id === group.id);
+  if (at >= 0) groups[at] = group;
+  else groups.push(group);
+}
+
+/** The server's item with its read flag decided against the local copy (undefined when new). */
+function withReadFlag(item: TabItem, local: TabItem | undefined, uid: string | undefined, now: number): TabItem {
+  let isRead: boolean;
+  if (local !== undefined) {
+    isRead = local.isRead;
+    if (item.type === 'chat' && item.subValue !== local.subValue) {
+      const author = lastChatMessageAuthor(item.subValue);
+      if (author !== undefined && author !== uid) isRead = false;
+    }
+  } else {
+    const createdAt = item.createdAt?.getTime() ?? 0;
+    isRead = (uid !== undefined && item.authorId === uid) || now - createdAt > READ_HORIZON_MS;
+  }
+  return item.isRead === isRead ? item : item.copyWith({ isRead });
+}
+
+interface MergedBoard {
+  items: TabItem[];
+  /** New items that arrived unread. */
+  newUnread: number;
+  /** Local items the server has never listed with the group, kept at the end. */
+  kept: number;
+}
+
+/**
+ * The server's board items in its order, each with its read flag decided, followed by
+ * the local items that the server has never listed with this group.
+ */
+function mergeBoard(server: Group, local: Group, listedItems: ReadonlySet<string> | undefined, uid: string | undefined): MergedBoard {
+  const localById = new Map<string, TabItem>();
+  for (const item of local.items) if (!localById.has(item.id)) localById.set(item.id, item);
+  const now = clock().now();
+  const items: TabItem[] = [];
+  const serverIds = new Set<string>();
+  let newUnread = 0;
+  for (const item of server.items) {
+    serverIds.add(item.id);
+    const known = localById.get(item.id);
+    const merged = withReadFlag(item, known, uid, now);
+    if (known === undefined && !merged.isRead) newUnread++;
+    items.push(merged);
+  }
+  let kept = 0;
+  for (const item of local.items) {
+    if (serverIds.has(item.id) || listedItems?.has(item.id) === true) continue;
+    serverIds.add(item.id);
+    items.push(item);
+    kept++;
+  }
+  return { items, newUnread, kept };
+}
+
+/** Per service, the number of the group pull sent last. */
+const pullTickets = new WeakMap<SyncService, number>();
+
+/** A direct group made on the device: the home merges it into the server's own, so it always stays. */
+function isLocalDirectGroup(group: Group): boolean {
+  return group.isDirect && group.id.startsWith(LOCAL_GROUP_ID_PREFIX);
+}
+
+/**
+ * Brings the server's list of the user's groups into the data set. Any failure of the
+ * request or of reading the answer ends the pull before the first local change.
+ */
+export async function pullOwnGroups(sync: SyncService): Promise<void> {
+  if (!sync.isSignedIn) return;
+  let prefs: Preferences;
+  let server: Group[];
+  let listedBefore: GroupListing;
+  const ticket = (pullTickets.get(sync) ?? 0) + 1;
+  pullTickets.set(sync, ticket);
+  try {
+    prefs = await getPreferences();
+    // What the server listed before this request went out: an answer that arrives after
+    // a later pull's must not make that pull's groups look removed.
+    listedBefore = readListing(prefs, sync.uid);
+    server = (await ApiService.getGroups()).map((entry) => Group.fromJson(entry));
+  } catch {
+    return;
+  }
+
+  const uid = sync.uid;
+  const serverIds = new Set(server.map((g) => g.id));
+  const deleting = sync.deletingGroupIds;
+  const groups = sync.appData.groups;
+  let changed = false;
+  /** Ids of groups kept with something the server has not seen yet. */
+  const toPush: string[] = [];
+
+  const before = groups.length;
+  for (let i = groups.length - 1; i >= 0; i--) {
+    const g = groups[i];
+    if (isLocalDirectGroup(g) || serverIds.has(g.id) || deleting.has(g.id)) continue;
+    if (listedBefore.has(g.id)) groups.splice(i, 1);
+  }
+  if (groups.length !== before) changed = true;
+  for (const g of groups) {
+    if (!g.isDirect && !serverIds.has(g.id) && !deleting.has(g.id)) toPush.push(g.id);
+  }
+
+  for (const g of server) {
+    if (deleting.has(g.id)) continue;
+    const at = groups.findIndex((l) => l.id === g.id);
+    if (at < 0) {
+      groups.push(g);
+      changed = true;
+      continue;
+    }
+    const local = groups[at];
+    if (uid !== undefined && !local.adminUids.includes(uid) && g.adminUids.includes(uid) && g.ownerUid !== uid) {
+      try {
+        sync.onBecameAdmin(g.name);
+      } catch {
+        // The home's message is not the pull's concern.
+      }
+    }
+    const board = mergeBoard(g, local, listedBefore.get(g.id), uid);
+    if (g.id !== sync.activeGroupId && board.newUnread > 0) {
+      addToTally(sync.groupNewItems, g.id, g.name, board.newUnread);
+    }
+    groups[at] = g.copyWith({ items: board.items });
+    if (board.kept > 0 && !g.isDirect) toPush.push(g.id);
+    changed = true;
+  }
+
+  const listing = listingText(server, uid);
+  // Only the pull sent last records its answer; an older one arriving late is stale.
+  if (pullTickets.get(sync) === ticket && storedListing(prefs) !== listing) {
+    fireAndForget(prefs.setString(LISTED_GROUPS_KEY, listing));
+  }
+  if (changed) await sync.saveAndNotify();
+  for (const id of toPush) {
+    const group = sync.appData.groups.find((g) => g.id === id);
+    if (group !== undefined) await sync.pushGroup(group);
+  }
+}
