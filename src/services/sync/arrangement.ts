@@ -83,7 +83,9 @@ export async function pushGroupArrangement(sync: SyncService): Promise<void> {
   for (const id of positions.keys()) if (!parents.has(id)) ids.push(id);
   const entries: JsonBody[] = ids.map((groupId) => ({
     groupId,
-    parentId: parents.has(groupId) ? (parents.get(groupId) ?? null) : (data.groups.find((g) => g.id === groupId)?.parentId ?? null),
+    parentId: parents.has(groupId)
+      ? (parents.get(groupId) ?? null)
+      : (data.groups.find((g) => g.id === groupId)?.parentId ?? null),
     sortOrder: positions.get(groupId) ?? 0,
   }));
   try {

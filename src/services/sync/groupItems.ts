@@ -81,14 +81,21 @@ function itemRecord(
  * holds the contact (every group, for the user himself), followed by a deletion record
  * per removed id. Failures are dropped: the group misses this push.
  */
-export async function pushContactGroupItems(sync: SyncService, contact: Contact, deletedItemIds: readonly string[]): Promise<void> {
+export async function pushContactGroupItems(
+  sync: SyncService,
+  contact: Contact,
+  deletedItemIds: readonly string[],
+): Promise<void> {
   if (!sync.isSignedIn) return;
   const uid = sync.uid;
   const userId = userIdOf(contact);
   const isSelf = contact.id === sync.myContactId || (uid !== undefined && userId === uid);
   const subjectUser = userId ?? (isSelf ? uid : undefined);
   const targets = sync.appData.groups.filter(
-    (g) => isSelf || g.contactIds.includes(contact.id) || (userId !== undefined && g.participantUids.includes(userId)),
+    (g) =>
+      isSelf ||
+      g.contactIds.includes(contact.id) ||
+      (userId !== undefined && g.participantUids.includes(userId)),
   );
   const deletions = deletedItemIds.map((id) => ({ id, deletedAt: 'true' }));
   for (const group of targets) {
@@ -103,7 +110,9 @@ export async function pushContactGroupItems(sync: SyncService, contact: Contact,
     records.push(...deletions);
     if (records.length === 0) continue;
     const path =
-      subjectUser !== undefined ? apiPath`/api/v1/groups/${group.id}/items/users` : apiPath`/api/v1/groups/${group.id}/items/contacts`;
+      subjectUser !== undefined
+        ? apiPath`/api/v1/groups/${group.id}/items/users`
+        : apiPath`/api/v1/groups/${group.id}/items/contacts`;
     try {
       await ApiService.post(path, { items: records });
     } catch {
@@ -120,7 +129,13 @@ interface Changes {
 }
 
 /** The item a group item record describes, its group-scope texts opened. */
-function receivedItem(record: WireRecord, id: string, tab: string, group: Group, me: string | undefined): TabItem {
+function receivedItem(
+  record: WireRecord,
+  id: string,
+  tab: string,
+  group: Group,
+  me: string | undefined,
+): TabItem {
   if (recordText(record, 'type') === undefined) throw new RecordTypeError('"type" is required');
   const item = itemOf(record, id, me);
   if (tab !== group.id) return item;
@@ -169,12 +184,22 @@ function withoutItem(contact: Contact, id: string, scopes: readonly string[]): M
   const lists = new Map<string, TabItem[]>();
   for (const scope of scopes) {
     const list = contact.tabData.get(scope) ?? [];
-    if (list.some((i) => i.id === id)) lists.set(scope, list.filter((i) => i.id !== id));
+    if (list.some((i) => i.id === id))
+      lists.set(
+        scope,
+        list.filter((i) => i.id !== id),
+      );
   }
   return lists;
 }
 
-function applyRecord(sync: SyncService, group: Group, byUser: boolean, entry: unknown, changes: Changes): void {
+function applyRecord(
+  sync: SyncService,
+  group: Group,
+  byUser: boolean,
+  entry: unknown,
+  changes: Changes,
+): void {
   const record = asRecord(entry, 'group item');
   const id = recordText(record, 'id');
   if (id === undefined) throw new RecordTypeError('"id" is required');
@@ -223,7 +248,13 @@ function applyRecord(sync: SyncService, group: Group, byUser: boolean, entry: un
   changes.changed = true;
 }
 
-function applyInto(sync: SyncService, records: readonly unknown[], group: Group, byUser: boolean, changes: Changes): void {
+function applyInto(
+  sync: SyncService,
+  records: readonly unknown[],
+  group: Group,
+  byUser: boolean,
+  changes: Changes,
+): void {
   for (const entry of records) applyRecord(sync, group, byUser, entry, changes);
 }
 
@@ -231,7 +262,12 @@ function applyInto(sync: SyncService, records: readonly unknown[], group: Group,
  * Merges one fetched collection of `group` into the contacts; answers whether a contact
  * changed. A record that cannot be read throws; the records before it stay applied.
  */
-export function applyGroupItems(sync: SyncService, records: readonly unknown[], group: Group, byUser: boolean): boolean {
+export function applyGroupItems(
+  sync: SyncService,
+  records: readonly unknown[],
+  group: Group,
+  byUser: boolean,
+): boolean {
   const changes: Changes = { changed: false };
   applyInto(sync, records, group, byUser, changes);
   return changes.changed;

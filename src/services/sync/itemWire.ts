@@ -7,7 +7,12 @@ import type { TabItem } from '../../models/TabItem';
  * contact is sent as the sync identity (when it is known), so that every device of the
  * user reads it as written by the user.
  */
-export function wireAuthorId(item: TabItem, contact: Contact, myContactId: string, uid: string | undefined): string | undefined {
+export function wireAuthorId(
+  item: TabItem,
+  contact: Contact,
+  myContactId: string,
+  uid: string | undefined,
+): string | undefined {
   const author = item.authorId;
   if (author === undefined) return undefined;
   if (uid !== undefined && (author === contact.id || author === myContactId)) return uid;

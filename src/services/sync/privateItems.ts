@@ -23,7 +23,13 @@ import type { SyncService } from './SyncService';
 // ------------------------------------------------------------------ push
 
 /** The record of one private item; null when a text could not be sealed (it goes up with a later push). */
-function privateRecord(sync: SyncService, contact: Contact, item: TabItem, subjectId: string, uid: string): JsonBody | null {
+function privateRecord(
+  sync: SyncService,
+  contact: Contact,
+  item: TabItem,
+  subjectId: string,
+  uid: string,
+): JsonBody | null {
   const value = sealValue(item.value, uid);
   const subValue = sealValue(item.subValue, uid);
   if (value === null || subValue === null) return null;
@@ -84,7 +90,11 @@ interface Received {
  * The records of the answer by subject, subjects in the order of their first record.
  * Reading stops at the first record that cannot be read; the ones before it are kept.
  */
-function readStore(list: readonly unknown[], uid: string, pending: ReadonlySet<string>): Map<string, Received[]> {
+function readStore(
+  list: readonly unknown[],
+  uid: string,
+  pending: ReadonlySet<string>,
+): Map<string, Received[]> {
   const records = list.map((entry) => asRecord(entry, 'private item'));
   const bySubject = new Map<string, Received[]>();
   for (const record of records) {

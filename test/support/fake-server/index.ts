@@ -18,6 +18,8 @@ import type { JsonValue, Method, RouteHandler } from './router';
 import { HttpStatus, Reply, Router } from './router';
 import { FakeServerState } from './state';
 import { installRoutes } from './routes';
+import { installGroupItemsRoutes } from './groupItemsRoutes';
+import { installGroupsRoutes } from './groupsRoutes';
 
 export { FakeServerState, perUser } from './state';
 export type { FakeUser, FakeInvitation } from './state';
@@ -86,6 +88,8 @@ export class FakeServer {
 
   constructor(private readonly options: FakeServerOptions = {}) {
     installRoutes(this.router, this.state);
+    installGroupItemsRoutes(this.router, this.state);
+    installGroupsRoutes(this.router, this.state);
   }
 
   /** "http://127.0.0.1:<port>" (or https). */
