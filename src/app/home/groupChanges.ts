@@ -1,0 +1,360 @@
+/**
+ * The home's operations on groups and group boards. Each applies its change to the live
+ * data set inside a state update of the home, starts the save, and starts the matching
+ * push while a sync service runs (`home.syncService`).
+ *
+ * A direct group made on the device lives under its local id until the server names its
+ * own direct group with the same person; the push then merges the two under the server's
+ * id and records a redirect, so that screens still holding the local id keep working.
+ */
+import type { Contact } from '../../models/Contact';
+import { Group } from '../../models/Group';
+import { TabItem } from '../../models/TabItem';
+import { firebaseAuth } from '../../platform/registry';
+import { ApiService } from '../../services/ApiService';
+import type { SyncService } from '../../services/sync/SyncService';
+import { fireAndForget } from '../../utils/fireAndForget';
+import { newGroupId, newItemId } from '../../utils/ids';
+import type { TivoraHomeState } from '../TivoraHomeState';
+import { createdNow, ownAuthor } from './homeItems';
+
+/** Board item types that keep their kind when copied onto a board; any other becomes a note. */
+const BOARD_KINDS: ReadonlySet<string> = new Set(['event', 'checklist', 'poll']);
+
+function nonEmpty(text: string | null | undefined): string | undefined {
+  return text !== null && text !== undefined && text !== '' ? text : undefined;
+}
+
+/** The stored server user id, when there is one. */
+function serverUserId(): string | undefined {
+  return nonEmpty(ApiService.userId);
+}
+
+/** The Firebase user's uid while one is signed in, else the stored server user id. */
+function creatorUserId(): string | undefined {
+  let uid: string | undefined;
+  try {
+    uid = nonEmpty(firebaseAuth().currentUser()?.uid);
+  } catch {
+    uid = undefined;
+  }
+  return uid ?? serverUserId();
+}
+
+function findGroup(home: TivoraHomeState, groupId: string): Group | undefined {
+  return home.data.groups.find((g) => g.id === groupId);
+}
+
+/** Replaces the group with exactly that id (nothing when there is none). */
+function replaceGroup(home: TivoraHomeState, groupId: string, change: (g: Group) => Group): void {
+  const groups = home.data.groups;
+  const at = groups.findIndex((g) => g.id === groupId);
+  if (at >= 0) groups[at] = change(groups[at]);
+}
+
+// ------------------------------------------------------------------ create, rename
+
+export function addGroup(home: TivoraHomeState, group: Group): void {
+  home.services.logGroupCreated();
+  const me = creatorUserId();
+  const participants =
+    me === undefined || group.participantUids.includes(me) ? [...group.participantUids] : [me, ...group.participantUids];
+  const made = group.copyWith({ ownerUid: group.ownerUid ?? me, participantUids: participants });
+  home.setState(() => home.data.addGroup(made));
+  fireAndForget(home.save());
+  const sync = home.syncService;
+  if (sync !== undefined) fireAndForget(sync.pushGroup(made));
+}
+
+export function renameGroup(home: TivoraHomeState, groupId: string, name: string, description: string): void {
+  home.setState(() => replaceGroup(home, groupId, (g) => g.copyWith({ name, description })));
+  fireAndForget(home.save());
+  fireAndForget(pushGroupIfSynced(home, groupId));
+}
+
+// --------------------------------------------------------------- delete, leave
+
+/**
+ * Whether the group is the user's to delete on the server: it names no owner (made on
+ * this device while signed out) or its owner is the user under either of its ids.
+ */
+function ownsGroup(group: Group, sync: SyncService): boolean {
+  const owner = nonEmpty(group.ownerUid);
+  return owner === undefined || owner === sync.uid || owner === serverUserId();
+}
+
+/** On the server: deletes the groups the user owns and leaves the others. */
+function removeOnServer(sync: SyncService, groups: readonly Group[]): void {
+  for (const group of groups) fireAndForget(ownsGroup(group, sync) ? sync.deleteGroup(group.id) : sync.leaveGroup(group.id));
+}
+
+/** Deletes the group with its sub-groups in the data set; returns the groups removed, in their order. */
+function deleteSubtree(home: TivoraHomeState, groupId: string): Group[] {
+  const before = home.data.groups.slice();
+  home.data.deleteGroup(groupId);
+  const left = new Set(home.data.groups);
+  return before.filter((g) => !left.has(g));
+}
+
+export interface DeleteGroupOptions {
+  /** Move the group's direct sub-groups up to its parent instead of deleting them with it. */
+  promoteChildren?: boolean;
+}
+
+/**
+ * Deletes a group, or leaves it when the user does not own it (the groups list removes
+ * either kind through here). Without `promoteChildren` its sub-groups go with it, on the
+ * server too, so that the next pull does not bring them back.
+ */
+export function deleteGroup(home: TivoraHomeState, groupId: string, options: DeleteGroupOptions = {}): void {
+  if (options.promoteChildren !== true) {
+    let removed: Group[] = [];
+    home.setState(() => (removed = deleteSubtree(home, groupId)));
+    fireAndForget(home.save());
+    const sync = home.syncService;
+    if (sync !== undefined) removeOnServer(sync, removed);
+    return;
+  }
+  const group = findGroup(home, groupId);
+  const moved = home.data.deleteGroupAndPromote(groupId);
+  home.setState();
+  fireAndForget(home.save());
+  const sync = home.syncService;
+  if (sync === undefined || group === undefined) return;
+  fireAndForget(async () => {
+    await (ownsGroup(group, sync) ? sync.deleteGroup(groupId) : sync.leaveGroup(groupId));
+    for (const id of moved) {
+      const child = findGroup(home, id);
+      if (child !== undefined) await sync.pushGroup(child);
+    }
+  });
+}
+
+export function leaveGroupAsSelf(home: TivoraHomeState, groupId: string, contactId: string): void {
+  const me = serverUserId();
+  const group = findGroup(home, groupId);
+  if (group === undefined) return;
+  const isOwner = me !== undefined && me === group.ownerUid;
+  const others = group.participantUids.filter((uid) => uid !== me);
+
+  if (isOwner && others.length === 0) {
+    // The last participant leaves: the group goes, and its sub-groups with it on the server too.
+    let removed: Group[] = [];
+    home.setState(() => (removed = deleteSubtree(home, groupId)));
+    fireAndForget(home.save());
+    const sync = home.syncService;
+    if (sync === undefined) return;
+    fireAndForget(sync.leaveGroupAsOwner(groupId, null));
+    removeOnServer(
+      sync,
+      removed.filter((g) => g.id !== groupId),
+    );
+    return;
+  }
+
+  const successor = isOwner ? others[0] : undefined;
+  home.setState(() => {
+    if (successor !== undefined) home.data.transferGroupOwnership(groupId, successor);
+    replaceGroup(home, groupId, (g) =>
+      g.copyWith({
+        contactIds: g.contactIds.filter((id) => id !== contactId),
+        participantUids: me === undefined ? g.participantUids : g.participantUids.filter((uid) => uid !== me),
+      }),
+    );
+  });
+  fireAndForget(home.save());
+  const sync = home.syncService;
+  if (sync === undefined) return;
+  fireAndForget(successor !== undefined ? sync.leaveGroupAsOwner(groupId, successor) : sync.leaveGroup(groupId));
+}
+
+// ------------------------------------------------------------ arrangement, admins
+
+/** `parentId` null moves the group to the top level. A move that would put a group below itself is refused. */
+export function reparentGroup(home: TivoraHomeState, groupId: string, parentId: string | null): void {
+  let moved = false;
+  home.setState(() => {
+    moved = home.data.setLocalGroupParent(groupId, parentId);
+    if (moved) replaceGroup(home, groupId, (g) => g.copyWith({ parentId }));
+  });
+  if (!moved) return;
+  fireAndForget(home.save());
+  const sync = home.syncService;
+  if (sync === undefined) return;
+  fireAndForget(async () => {
+    await sync.pushGroupArrangement();
+    await pushGroupIfSynced(home, groupId);
+  });
+}
+
+/**
+ * The sync service changes the admins in the shared data set as it starts; the rebuild
+ * and the save follow it, so that both show the change. Signed out nothing changes.
+ */
+export function setGroupAdmin(home: TivoraHomeState, groupId: string, userId: string, isAdmin: boolean): void {
+  const sync = home.syncService;
+  if (sync !== undefined) fireAndForget(sync.setGroupAdmin(groupId, userId, isAdmin));
+  home.setState();
+  fireAndForget(home.save());
+}
+
+// ------------------------------------------------------------------------ boards
+
+export function updateGroupItems(home: TivoraHomeState, groupId: string, items: readonly TabItem[]): void {
+  const id = resolveGroupId(home, groupId);
+  home.setState(() => replaceGroup(home, id, (g) => g.copyWith({ items })));
+  home.boardVersion.raise();
+  fireAndForget(home.save());
+  fireAndForget(pushGroupIfSynced(home, id));
+}
+
+export interface BoardItemSubject {
+  subjectName?: string;
+  subjectContactId?: string;
+}
+
+/** Copies an item onto a board as a new, read board item made by the user. */
+export function addItemToGroupBoard(home: TivoraHomeState, groupId: string, item: TabItem, subject: BoardItemSubject = {}): void {
+  const id = resolveGroupId(home, groupId);
+  const group = findGroup(home, id);
+  if (group === undefined) return;
+  const reset = TabItem.resetForBoardCopy(item);
+  const copy = new TabItem({
+    id: newItemId(),
+    type: BOARD_KINDS.has(reset.type) ? reset.type : 'note',
+    value: reset.value,
+    subValue: reset.subValue,
+    date: item.date,
+    isRead: true,
+    ...ownAuthor(home),
+    createdAt: createdNow(),
+    linkedContacts: item.linkedContacts,
+    subjectName: subject.subjectName ?? item.subjectName,
+    subjectContactId: subject.subjectContactId ?? item.subjectContactId,
+  });
+  updateGroupItems(home, id, [...group.items, copy]);
+}
+
+// ------------------------------------------------------------------ direct groups
+
+/** The direct group with the contact; a new local one (not pushed yet) when there is none. */
+export function ensureDirectGroup(home: TivoraHomeState, contact: Contact): Group {
+  const me = serverUserId();
+  const found = home.data.directGroupFor(contact.id, nonEmpty(contact.userId), me);
+  if (found !== undefined) return found;
+  const group = new Group({ id: newGroupId(), name: '', description: '', contactIds: [contact.id], ownerUid: me, isDirect: true });
+  home.setState(() => home.data.addGroup(group));
+  fireAndForget(home.save());
+  return group;
+}
+
+/** The other person of a direct group: a contact id to name it to the server, and that contact's user id. */
+function directPeer(home: TivoraHomeState, group: Group): { contactId: string | undefined; userId: string | undefined } {
+  const contacts = home.data.contacts;
+  const firstMember = group.contactIds[0];
+  const member = firstMember === undefined ? undefined : contacts.find((c) => c.id === firstMember);
+  if (member !== undefined) return { contactId: member.id, userId: nonEmpty(member.userId) };
+  const me = serverUserId();
+  const peerUid = group.participantUids.find((uid) => uid !== me);
+  if (peerUid === undefined) return { contactId: firstMember, userId: undefined };
+  const peer = contacts.find((c) => c.userId === peerUid);
+  return { contactId: peer?.id, userId: peer === undefined ? undefined : nonEmpty(peer.userId) };
+}
+
+/**
+ * The server's direct group with the local one's board merged in: the server's items in
+ * their order, each replaced by the local item with the same id, then the local items
+ * the server lacks. `localItems` are read from the data set as it stands now, so board
+ * changes made while the server's answer was awaited are kept.
+ */
+function mergeDirectGroup(server: Group, local: Group, localItems: readonly TabItem[]): Group {
+  const byId = new Map<string, TabItem>();
+  for (const item of localItems) if (!byId.has(item.id)) byId.set(item.id, item);
+  const serverIds = new Set(server.items.map((i) => i.id));
+  const items = [...server.items.map((i) => byId.get(i.id) ?? i), ...[...byId.values()].filter((i) => !serverIds.has(i.id))];
+  return new Group({
+    id: server.id,
+    name: server.name,
+    description: server.description,
+    contactIds: local.contactIds,
+    parentId: local.parentId,
+    participantUids: server.participantUids,
+    pendingInviteUids: server.pendingInviteUids,
+    ownerUid: server.ownerUid,
+    adminUids: server.adminUids,
+    isDirect: true,
+    items,
+  });
+}
+
+/**
+ * Pushes the group after a change. A direct group with an empty board has its server
+ * copy deleted; one with items is first matched with the server's direct group with the
+ * same person, and merged into it when the server's id differs from the local one.
+ */
+export async function pushGroupIfSynced(home: TivoraHomeState, groupId: string): Promise<void> {
+  const localId = resolveGroupId(home, groupId);
+  const group = findGroup(home, localId);
+  if (group === undefined) return;
+  if (group.isDirect && group.items.length === 0) {
+    const sync = home.syncService;
+    if (sync !== undefined) await sync.deleteDirectGroup(group.id);
+    return;
+  }
+  if (group.isDirect) {
+    const peer = directPeer(home, group);
+    const sync = home.syncService;
+    if (peer.contactId !== undefined && sync !== undefined) {
+      let server: Group | null = null;
+      try {
+        server = await sync.resolveDirectGroup(peer.contactId, peer.userId ?? null);
+      } catch {
+        server = null;
+      }
+      if (server !== null && server.id !== localId) {
+        if (!home.mounted) return;
+        const serverGroup = server;
+        // The board as it stands now: the local group, and what an earlier merge already put under the server id.
+        const local = findGroup(home, localId) ?? group;
+        const earlier = findGroup(home, serverGroup.id);
+        const merged = mergeDirectGroup(serverGroup, local, [...local.items, ...(earlier?.items ?? [])]);
+        home.groupIdRedirects.set(localId, serverGroup.id);
+        home.setState(() => {
+          const groups = home.data.groups;
+          for (let i = groups.length - 1; i >= 0; i--) {
+            if (groups[i].id === localId || groups[i].id === serverGroup.id) groups.splice(i, 1);
+          }
+          groups.push(merged);
+        });
+        home.boardVersion.raise();
+        fireAndForget(home.save());
+        const current = home.syncService;
+        if (current !== undefined) await current.pushGroupWithDependencies(merged);
+        return;
+      }
+    }
+  }
+  const sync = home.syncService;
+  if (sync !== undefined) await sync.pushGroupWithDependencies(findGroup(home, localId) ?? group);
+}
+
+/** The id after following the direct-group redirects; a loop ends at the first id met twice. */
+export function resolveGroupId(home: TivoraHomeState, groupId: string): string {
+  const seen = new Set<string>();
+  let id = groupId;
+  for (;;) {
+    const next = home.groupIdRedirects.get(id);
+    if (next === undefined || seen.has(id)) return id;
+    seen.add(id);
+    id = next;
+  }
+}
+
+/** All groups in their order, each with the user's own parent applied. */
+export function resolvedGroups(home: TivoraHomeState): Group[] {
+  const data = home.data;
+  return data.groups.map((g) => {
+    const parent = data.effectiveParentId(g);
+    return parent === g.parentId ? g : g.copyWith({ parentId: parent ?? null });
+  });
+}

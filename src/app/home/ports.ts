@@ -1,0 +1,140 @@
+/**
+ * What the home's state needs of the interface and of the services around it. The home
+ * view fills `HomeUi` from the toolkit and its context; the services that are not part of
+ * the home (notifications, background job, share bridge, updates, analytics, tutorial
+ * flags) come in through `HomeServices`. Tests fill both with fakes that record calls.
+ */
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { Contact } from '../../models/Contact';
+import type { Group } from '../../models/Group';
+import type { Preferences } from '../../platform/preferences';
+import type { JsonMap } from '../../services/ApiService';
+import { afterNextFrame } from '../../ui/afterNextFrame';
+
+export interface HomeSnackBarOptions {
+  /** Milliseconds on screen; the toolkit's default when left out. */
+  durationMs?: number;
+}
+
+/** The interface as the home's state reaches it. */
+export interface HomeUi {
+  /** The message catalogue of the home's context; undefined while there is none. */
+  messages(): AppLocalizations | undefined;
+  showSnackBar(text: string, options?: HomeSnackBarOptions): void;
+  /** Runs `fn` once the next frame has been drawn. */
+  afterNextFrame(fn: () => void): void;
+  /** Pushes a contact's detail, or the own profile for the own contact. */
+  openProfile(contact: Contact): void;
+  openGroup(group: Group): void;
+  openSignIn(): void;
+  /** The one-time invitation to create an account. */
+  showRegisterInviteDialog(): void;
+  /** The one-time invitation to add a phone number so that others can find the user. */
+  showDiscoverabilityInviteDialog(): void;
+}
+
+/** A shared text that reached the app: its text, the contact it names and its source link. */
+export interface SharedText {
+  text: string;
+  contactId?: string;
+  sourceUrl?: string;
+}
+
+/** Local notifications and push messages. */
+export interface HomeNotifications {
+  /** Starts both, routing taps (and the launching message) to `onTap` with the payload text. */
+  init(onTap: (payload: string) => void): Promise<void>;
+  /** Shows a notice on the updates channel. */
+  showFromFcm(title: string, body: string, payload: string): Promise<void>;
+}
+
+export interface HomeShareBridge {
+  init(handlers: { onSharedText: (share: SharedText) => void; onMediaNotSupported: () => void }): Promise<void>;
+  /** The sharing shortcuts of the launcher. */
+  updateContacts(contacts: readonly Contact[]): Promise<void>;
+  dispose(): void;
+}
+
+/** The tutorial's seen flags, which the home reads for its one-time prompts. */
+export interface HomeTutorial {
+  /** Hands over the preferences instance; before that every id counts as not seen. */
+  attach(prefs: Preferences): void;
+  hasSeen(id: string): boolean;
+  markSeen(id: string): Promise<void>;
+  /** Marks seen every tutorial id that the settings document lists. */
+  applyFromServer(document: JsonMap): Promise<void>;
+}
+
+export interface HomeServices {
+  notifications: HomeNotifications;
+  /** Registers the periodic background job. */
+  registerBackgroundJob(): Promise<void>;
+  share: HomeShareBridge;
+  /** Checks for an in-app update and starts its flow. */
+  checkForUpdate(): Promise<void>;
+  logContactCreated(): void;
+  logGroupCreated(): void;
+  tutorial: HomeTutorial;
+  /** A share once the data is loaded: saved on its contact or offered in the share-target sheet. */
+  handleSharedText(share: SharedText): void;
+  /** A notification tap, routed to the contact or group it names. */
+  handleNotificationTap(payload: string): void;
+}
+
+const TUTORIAL_SEEN_PREFIX = 'tut_seen_';
+
+/** Seen flags under "tut_seen_" and the id, kept once the preferences are attached. */
+export class PreferenceTutorialFlags implements HomeTutorial {
+  private prefs: Preferences | undefined;
+
+  attach(prefs: Preferences): void {
+    this.prefs = prefs;
+  }
+
+  hasSeen(id: string): boolean {
+    return this.prefs?.getBool(TUTORIAL_SEEN_PREFIX + id) === true;
+  }
+
+  async markSeen(id: string): Promise<void> {
+    await this.prefs?.setBool(TUTORIAL_SEEN_PREFIX + id, true);
+  }
+
+  async applyFromServer(document: JsonMap): Promise<void> {
+    const tutorial = document.tutorial;
+    if (typeof tutorial !== 'object' || tutorial === null || Array.isArray(tutorial)) return;
+    const seen = (tutorial as JsonMap).seen;
+    if (!Array.isArray(seen)) return;
+    for (const id of seen) if (typeof id === 'string') await this.markSeen(id);
+  }
+}
+
+const resolved = (): Promise<void> => Promise.resolve();
+
+/** Services that do nothing: the home runs without them until the app provides its own. */
+export function quietHomeServices(): HomeServices {
+  return {
+    notifications: { init: resolved, showFromFcm: resolved },
+    registerBackgroundJob: resolved,
+    share: { init: resolved, updateContacts: resolved, dispose: () => undefined },
+    checkForUpdate: resolved,
+    logContactCreated: () => undefined,
+    logGroupCreated: () => undefined,
+    tutorial: new PreferenceTutorialFlags(),
+    handleSharedText: () => undefined,
+    handleNotificationTap: () => undefined,
+  };
+}
+
+/** An interface that shows nothing: no catalogue, frames from the toolkit helper. */
+export function headlessHomeUi(): HomeUi {
+  return {
+    messages: () => undefined,
+    showSnackBar: () => undefined,
+    afterNextFrame,
+    openProfile: () => undefined,
+    openGroup: () => undefined,
+    openSignIn: () => undefined,
+    showRegisterInviteDialog: () => undefined,
+    showDiscoverabilityInviteDialog: () => undefined,
+  };
+}
