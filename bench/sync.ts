@@ -15,13 +15,21 @@ import { SyncService } from '../src/services/sync/SyncService';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import type { JsonMap } from '../test/support/fake-server';
 import { installFakePlatform } from '../test/support/fakePlatform';
+import { medianTimeMs } from './timing';
 
 const CONTACTS = 5_000;
 const ROUNDS = 7;
 const UID = 'u-bench';
 
 function benchContact(i: number): Contact {
-  const item = (id: string, type: string, value: string) => new TabItem({ id: `item-${i}-${id}`, type, value, subValue: '', createdAt: new Date(1_700_000_000_000 + i) });
+  const item = (id: string, type: string, value: string) =>
+    new TabItem({
+      id: `item-${i}-${id}`,
+      type,
+      value,
+      subValue: '',
+      createdAt: new Date(1_700_000_000_000 + i),
+    });
   return new Contact({
     id: `contact-${1_000_000 + i}`,
     name: `Person ${i}`,
@@ -37,21 +45,7 @@ function benchContact(i: number): Contact {
   });
 }
 
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function time(run: () => Promise<void>): Promise<number> {
-  await run(); // warm-up
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const time = (run: () => Promise<void>): Promise<number> => medianTimeMs(run, ROUNDS);
 
 /** Runs the section and prints its lines; answers the ratio of sync to the bare fetch. */
 export async function benchSync(print: (line: string) => void = console.log): Promise<number> {
