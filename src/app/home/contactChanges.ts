@@ -1,41 +1,154 @@
 /**
  * The home's operations on contacts. Each applies its change to the live data set inside
  * a state update of the home, starts the save, and starts the matching push while a sync
- * service runs (`home.syncService`).
+ * service runs (`home.syncService`). `updateContact` is the one every change inside a
+ * contact ends in: it works out from the stored contact which items went away, so that
+ * the server learns of the removals.
  */
-import type { Contact } from '../../models/Contact';
-import type { TabItem } from '../../models/TabItem';
+import { Contact } from '../../models/Contact';
+import { LinkedContact, TabItem } from '../../models/TabItem';
+import { ApiService } from '../../services/ApiService';
+import { getPreferences } from '../../platform/registry';
+import { ApiMessages } from '../../services/ApiError';
+import { fireAndForget } from '../../utils/fireAndForget';
+import { newContactId, newItemId } from '../../utils/ids';
 import type { TivoraHomeState } from '../TivoraHomeState';
+import { pushGroupIfSynced } from './groupChanges';
+import { createdNow, ownAuthor, withItemInScope } from './homeItems';
+import type { PendingContactStep } from './pendingContactSteps';
+import { droppedContactId, readPendingSteps, runRecordedStep } from './pendingContactSteps';
 
-export function updateContact(_home: TivoraHomeState, _contact: Contact): void {}
+export const PUBLIC_SCOPE = 'public';
+export const PRIVATE_SCOPE = 'private';
 
-export function addContact(_home: TivoraHomeState, _contact: Contact): void {}
+// ------------------------------------------------------------------ update
 
-export function hardDeleteContact(_home: TivoraHomeState, _contactId: string): void {}
+/** The ids of the items of `before`'s scope that `after`'s same scope no longer holds. */
+function removedIds(before: readonly TabItem[] | undefined, after: readonly TabItem[] | undefined): string[] {
+  if (before === undefined || before.length === 0) return [];
+  const kept = new Set((after ?? []).map((i) => i.id));
+  return before.filter((i) => !kept.has(i.id)).map((i) => i.id);
+}
 
-export async function mergeContacts(_home: TivoraHomeState, _keepId: string, _dropId: string): Promise<void> {}
+/** Removed items: of the "private" scope, and of every other scope ("public" and the group scopes). */
+export function removedItemIds(stored: Contact | undefined, changed: Contact): { privateIds: string[]; groupItemIds: string[] } {
+  const privateIds: string[] = [];
+  const groupItemIds: string[] = [];
+  if (stored === undefined) return { privateIds, groupItemIds };
+  for (const [scope, items] of stored.tabData) {
+    const gone = removedIds(items, changed.tabData.get(scope));
+    (scope === PRIVATE_SCOPE ? privateIds : groupItemIds).push(...gone);
+  }
+  return { privateIds, groupItemIds };
+}
 
-export function moveToArchive(_home: TivoraHomeState, _contactId: string): void {}
+function eventCount(contact: Contact): number {
+  let count = 0;
+  for (const items of contact.tabData.values()) for (const item of items) if (item.type === 'event') count++;
+  return count;
+}
 
-export function restoreFromArchive(_home: TivoraHomeState, _contactId: string): void {}
+/** The change can move a reminder: a new contact, another birthday, or another number of events. */
+function remindersMayChange(stored: Contact | undefined, changed: Contact): boolean {
+  if (stored === undefined) return true;
+  if (stored.birthday?.getTime() !== changed.birthday?.getTime()) return true;
+  return eventCount(stored) !== eventCount(changed);
+}
 
-export function linkEventToContact(
-  _home: TivoraHomeState,
-  _linkedContactId: string | undefined,
-  _linkedContactName: string | undefined,
-  _event: TabItem,
-  _scopeKey: string,
-  _sourceContactId: string,
-  _sourceName: string,
-): void {}
+export function updateContact(home: TivoraHomeState, contact: Contact): void {
+  const stored = home.data.contacts.find((c) => c.id === contact.id);
+  const { privateIds, groupItemIds } = removedItemIds(stored, contact);
+  const reschedule = remindersMayChange(stored, contact);
+  home.setState(() => home.data.updateContact(contact));
+  home.boardVersion.raise();
+  fireAndForget(home.save());
+  if (reschedule) home.rescheduleEventReminders();
+  const sync = home.syncService;
+  if (sync === undefined) return;
+  fireAndForget(contact.id === home.currentUser.id ? sync.pushOwnProfile() : sync.pushContact(contact));
+  fireAndForget(sync.pushContactGroupItems(contact, groupItemIds));
+  fireAndForget(sync.pushPrivateItems(privateIds));
+}
 
-export function addItemToContactProfile(_home: TivoraHomeState, _contact: Contact, _item: TabItem, _scopeKey: string): void {}
+// ------------------------------------------------------- add, hide, restore
 
-export function addItemToCurrentUserProfile(_home: TivoraHomeState, _scopeKey: string, _item: TabItem): void {}
+export function addContact(home: TivoraHomeState, contact: Contact): void {
+  home.setState(() => home.data.contacts.push(contact));
+  fireAndForget(home.save());
+  home.services.logContactCreated();
+  const sync = home.syncService;
+  if (sync === undefined) return;
+  fireAndForget(async () => {
+    await sync.pushContact(contact);
+    await sync.pushContactGroupItems(contact, []);
+  });
+}
 
-export function addContactToGroup(_home: TivoraHomeState, _groupId: string, _contactId: string): void {}
+export function moveToArchive(home: TivoraHomeState, contactId: string): void {
+  home.setState(() => home.data.archiveContact(contactId));
+  fireAndForget(home.save());
+}
 
-export function removeContactFromGroup(_home: TivoraHomeState, _groupId: string, _contactId: string): void {}
+export function restoreFromArchive(home: TivoraHomeState, contactId: string): void {
+  home.setState(() => home.data.restoreArchivedContact(contactId));
+  fireAndForget(home.save());
+}
+
+// ------------------------------------------------------ delete for good, merge
+
+/** The session's user id, when a session exists: the account a server step belongs to. */
+function sessionUserId(): string | undefined {
+  const token = ApiService.token ?? '';
+  const userId = ApiService.userId ?? '';
+  return token !== '' && userId !== '' ? userId : undefined;
+}
+
+/** A delete the server answers "not found" has nothing left to do. */
+function deleteFoundNothing(failure: unknown): boolean {
+  return failure instanceof Error && (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410));
+}
+
+function runContactStep(step: PendingContactStep): Promise<void> {
+  if (step.kind === 'delete') {
+    return runRecordedStep(step, () => ApiService.deleteContact(step.contactId), deleteFoundNothing);
+  }
+  return runRecordedStep(step, () => ApiService.mergeContacts(step.keepId, step.dropId));
+}
+
+export function hardDeleteContact(home: TivoraHomeState, contactId: string): void {
+  const stored = home.data.contacts.find((c) => c.id === contactId);
+  home.setState(() => home.data.deleteContact(contactId));
+  fireAndForget(home.save());
+  // Straight to the server, not through sync. With a session the step is kept until the
+  // server has taken it, so that a failed request cannot let the next pull bring the
+  // contact back; without one there is no account copy to remove and a failure is dropped.
+  const userId = sessionUserId();
+  fireAndForget(
+    userId === undefined ? ApiService.deleteContact(contactId) : runContactStep({ kind: 'delete', userId, contactId }),
+  );
+  if (stored !== undefined) fireAndForget(home.tombstoneDeletedContact(stored));
+}
+
+export async function mergeContacts(home: TivoraHomeState, keepId: string, dropId: string): Promise<void> {
+  if (keepId === dropId) return;
+  home.setState(() => home.data.mergeContacts(keepId, dropId));
+  fireAndForget(home.save());
+  const sync = home.syncService;
+  const kept = home.data.contacts.find((c) => c.id === keepId);
+  if (sync === undefined || kept === undefined) return;
+  await sync.pushContact(kept);
+  const userId = sessionUserId();
+  if (userId !== undefined) {
+    await runContactStep({ kind: 'merge', userId, keepId, dropId });
+  } else {
+    try {
+      await ApiService.mergeContacts(keepId, dropId);
+    } catch {
+      // Dropped: the merge stands on the device.
+    }
+  }
+  await sync.pushContactGroupItems(home.data.contacts.find((c) => c.id === keepId) ?? kept, []);
+}
 
 /**
  * Retries the server steps of contacts deleted for good or merged away whose request
@@ -43,4 +156,163 @@ export function removeContactFromGroup(_home: TivoraHomeState, _groupId: string,
  * such contact that a pull brought back. The home calls it before the first sync, after
  * the first pull and at every resume while a sync service runs.
  */
-export async function retryPendingContactSteps(_home: TivoraHomeState): Promise<void> {}
+export async function retryPendingContactSteps(home: TivoraHomeState): Promise<void> {
+  const userId = sessionUserId();
+  if (home.syncService === undefined || userId === undefined) return;
+  const prefs = await getPreferences();
+  const steps = readPendingSteps(prefs).filter((s) => s.userId === userId);
+  if (steps.length === 0) return;
+  const gone = new Set(steps.map(droppedContactId));
+  if (home.mounted && home.data.contacts.some((c) => gone.has(c.id))) {
+    home.setState(() => {
+      for (const id of gone) home.data.deleteContact(id);
+    });
+    fireAndForget(home.save());
+  }
+  for (const step of steps) {
+    if (sessionUserId() !== userId) return;
+    await runContactStep(step);
+  }
+}
+
+// -------------------------------------------------------------- linked events
+
+/** The id of the mirror of the event `sourceItemId` on the contact `targetContactId`. */
+export function mirroredEventId(sourceItemId: string, targetContactId: string): string {
+  return `${sourceItemId}-for-${targetContactId}`;
+}
+
+/** The item of `target` that mirrors `event`, or that `event` itself mirrors; with its scope. */
+function findCounterpart(
+  target: Contact,
+  event: TabItem,
+  sourceContactId: string,
+): { scope: string; index: number; item: TabItem } | undefined {
+  const mirrorId = mirroredEventId(event.id, target.id);
+  for (const [scope, items] of target.tabData) {
+    const index = items.findIndex((i) => i.id === mirrorId || mirroredEventId(i.id, sourceContactId) === event.id);
+    if (index >= 0) return { scope, index, item: items[index] };
+  }
+  return undefined;
+}
+
+/** The scope the mirror goes to: "public" and "private" stay; a group scope only when the target belongs to that group. */
+function mirrorScope(home: TivoraHomeState, target: Contact, scopeKey: string): string {
+  if (scopeKey === PUBLIC_SCOPE || scopeKey === PRIVATE_SCOPE) return scopeKey;
+  const group = home.data.groups.find((g) => g.id === scopeKey);
+  if (group === undefined) return PRIVATE_SCOPE;
+  const userId = target.userId ?? '';
+  const member = group.contactIds.includes(target.id) || (userId !== '' && group.participantUids.includes(userId));
+  return member ? scopeKey : PRIVATE_SCOPE;
+}
+
+function sameDate(a: Date | undefined, b: Date | undefined): boolean {
+  return a?.getTime() === b?.getTime();
+}
+
+/**
+ * Mirrors an event that the user linked to another contact onto that contact, linked back
+ * to the contact that holds it. The mirror's id is made from the event's id and the
+ * target's id, so each later edit of the event updates its one mirror (and an edit of the
+ * mirror updates the event it mirrors) instead of adding another copy.
+ */
+export function linkEventToContact(
+  home: TivoraHomeState,
+  linkedContactId: string | undefined,
+  linkedContactName: string | undefined,
+  event: TabItem,
+  scopeKey: string,
+  sourceContactId: string,
+  sourceName: string,
+): void {
+  if (linkedContactName === undefined || linkedContactName === '') return;
+  const contacts = home.data.contacts;
+  let target =
+    (linkedContactId !== undefined ? contacts.find((c) => c.id === linkedContactId) : undefined) ??
+    contacts.find((c) => c.displayName === linkedContactName || c.name === linkedContactName);
+  if (target === undefined) {
+    target = new Contact({ id: newContactId(), name: linkedContactName, notes: '' });
+    addContact(home, target);
+  }
+  const targetId = target.id;
+  const current = home.data.contacts.find((c) => c.id === targetId);
+  if (current === undefined) return;
+
+  const counterpart = findCounterpart(current, event, sourceContactId);
+  if (counterpart !== undefined) {
+    const { scope, index, item } = counterpart;
+    const isMirror = item.id === mirroredEventId(event.id, targetId);
+    const linkedContacts = isMirror ? [new LinkedContact(sourceContactId, sourceName)] : item.linkedContacts;
+    const unchanged =
+      item.value === event.value &&
+      item.subValue === event.subValue &&
+      sameDate(item.date, event.date) &&
+      linkedContacts.length === item.linkedContacts.length &&
+      linkedContacts.every((l, i) => l.equals(item.linkedContacts[i]));
+    if (unchanged) return;
+    // The date is replaced as a whole: an event whose date was cleared loses it here too.
+    const updated = new TabItem({ ...item, value: event.value, subValue: event.subValue, date: event.date, linkedContacts });
+    const items = [...(current.tabData.get(scope) ?? [])];
+    items[index] = updated;
+    const tabData = new Map(current.tabData);
+    tabData.set(scope, items);
+    updateContact(home, current.copyWith({ tabData }));
+    return;
+  }
+
+  const mirror = new TabItem({
+    id: mirroredEventId(event.id, targetId),
+    type: 'event',
+    value: event.value,
+    subValue: event.subValue,
+    date: event.date,
+    isRead: false,
+    ...ownAuthor(home),
+    createdAt: createdNow(),
+    linkedContacts: [new LinkedContact(sourceContactId, sourceName)],
+  });
+  updateContact(home, withItemInScope(current, mirrorScope(home, current, scopeKey), mirror));
+}
+
+// ------------------------------------------------------- items onto profiles
+
+export function addItemToContactProfile(home: TivoraHomeState, contact: Contact, item: TabItem, scopeKey: string): void {
+  const stored = home.data.contacts.find((c) => c.id === contact.id);
+  if (stored === undefined) return;
+  const converted = TabItem.convertBoardItemForProfile(item);
+  const copy = new TabItem({
+    id: newItemId(),
+    type: converted.type,
+    value: converted.value,
+    subValue: converted.subValue,
+    date: item.date,
+    isRead: false,
+    ...ownAuthor(home),
+    createdAt: createdNow(),
+    linkedContacts: item.linkedContacts,
+    subjectName: item.subjectName,
+    subjectContactId: item.subjectContactId,
+  });
+  updateContact(home, withItemInScope(stored, scopeKey, copy));
+}
+
+export function addItemToCurrentUserProfile(home: TivoraHomeState, scopeKey: string, item: TabItem): void {
+  const ownId = home.currentUser.id;
+  const own = home.data.contacts.find((c) => c.id === ownId);
+  if (own === undefined) return;
+  updateContact(home, withItemInScope(own, scopeKey, item));
+}
+
+// ------------------------------------------------------------ group members
+
+export function addContactToGroup(home: TivoraHomeState, groupId: string, contactId: string): void {
+  home.setState(() => home.data.addContactToGroup(groupId, contactId));
+  fireAndForget(home.save());
+  fireAndForget(pushGroupIfSynced(home, groupId));
+}
+
+export function removeContactFromGroup(home: TivoraHomeState, groupId: string, contactId: string): void {
+  home.setState(() => home.data.removeContactFromGroup(groupId, contactId));
+  fireAndForget(home.save());
+  fireAndForget(pushGroupIfSynced(home, groupId));
+}

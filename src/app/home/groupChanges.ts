@@ -116,8 +116,8 @@ export function deleteGroup(home: TivoraHomeState, groupId: string, options: Del
     return;
   }
   const group = findGroup(home, groupId);
-  const moved = home.data.deleteGroupAndPromote(groupId);
-  home.setState();
+  let moved: string[] = [];
+  home.setState(() => (moved = home.data.deleteGroupAndPromote(groupId)));
   fireAndForget(home.save());
   const sync = home.syncService;
   if (sync === undefined || group === undefined) return;
@@ -314,10 +314,13 @@ export async function pushGroupIfSynced(home: TivoraHomeState, groupId: string):
       if (server !== null && server.id !== localId) {
         if (!home.mounted) return;
         const serverGroup = server;
-        // The board as it stands now: the local group, and what an earlier merge already put under the server id.
-        const local = findGroup(home, localId) ?? group;
+        // The board as it stands now. While the local group is still there its items win over
+        // a copy under the server id; once an earlier merge replaced it, that merge holds them all.
+        const live = findGroup(home, localId);
         const earlier = findGroup(home, serverGroup.id);
-        const merged = mergeDirectGroup(serverGroup, local, [...local.items, ...(earlier?.items ?? [])]);
+        const local = live ?? earlier ?? group;
+        const localItems = live !== undefined ? [...live.items, ...(earlier?.items ?? [])] : local.items;
+        const merged = mergeDirectGroup(serverGroup, local, localItems);
         home.groupIdRedirects.set(localId, serverGroup.id);
         home.setState(() => {
           const groups = home.data.groups;
