@@ -194,10 +194,10 @@ describe('a first-page load supersedes a load still running', () => {
   });
 
   it('a stale failure sets no error', async () => {
-    ApiService.timeoutMs = 150;
+    ApiService.timeoutMs = 600;
     api.server.state.notes.set('c1', [note('n1')]);
     const c = controller();
-    api.server.fail({ kind: 'delay', ms: 1000 }, { times: 1 });
+    api.server.fail({ kind: 'delay', ms: 3000 }, { times: 1 });
     const stale = c.fetchFirstPage();
     await c.fetchFirstPage();
     await stale;

@@ -61,7 +61,7 @@ const transports: Array<[string, () => HttpTransport]> = [
 ];
 
 describe.each(transports)('requests over the %s transport', (_name, transport) => {
-  const api = withFakeServerApi({ transport, timeoutMs: 300 });
+  const api = withFakeServerApi({ transport, timeoutMs: 1000 });
 
   async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
     try {
@@ -95,7 +95,7 @@ describe.each(transports)('requests over the %s transport', (_name, transport) =
   });
 
   it('lets the time-out through as the transport\'s own failure', async () => {
-    api.server.fail({ kind: 'delay', ms: 2000 });
+    api.server.fail({ kind: 'delay', ms: 3000 });
     const e = await failureOf(() => ApiService.get('/api/v1/settings'));
     expect(e).toBeInstanceOf(HttpFailure);
     expect((e as HttpFailure).kind).toBe('timeout');

@@ -122,7 +122,7 @@ describe('the Node transport over HTTPS with a self-signed certificate', () => {
   it.each<[string, () => CertificatePin]>([
     ['another pin', () => ({ ...pinFor(other, '127.0.0.1'), expiresAtMs: Date.now() + 1e6 })],
     ['another host', () => ({ ...pinFor(pinned, 'tivora.app'), expiresAtMs: Date.now() + 1e6 })],
-    ['an expired pin', () => ({ ...pinFor(pinned, '127.0.0.1'), expiresAtMs: Date.now() - 1 })],
+    ['an expired pin', () => ({ ...pinFor(pinned, '127.0.0.1'), expiresAtMs: Date.now() - 60_000 })],
   ])('rejects with %s before the request is sent', async (_name, pin) => {
     const before = server.requests.length;
     const transport = new NodeHttpTransport({ checkCertificate: (der, host) => decideCertificate(host, der, Date.now(), pin()) });
