@@ -24,7 +24,8 @@ function failureOfNative(e: unknown): HttpFailure {
   return new HttpFailure('client', message);
 }
 
-function bodyBytes(data: unknown, contentType: string): { body: Uint8Array; contentType: string } {
+/** The native layer's answer (parsed JSON or decoded text) as UTF-8 bytes and the content type that says so. */
+export function nativeAnswerBody(data: unknown, contentType: string): { body: Uint8Array; contentType: string } {
   const encoder = new TextEncoder();
   const json = /json/i.test(contentType);
   if (data === undefined || data === '') return { body: new Uint8Array(0), contentType };
@@ -69,7 +70,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       });
       const headers = new Map<string, string>();
       for (const [k, v] of Object.entries(res.headers ?? {})) headers.set(k.toLowerCase(), String(v));
-      const { body, contentType } = bodyBytes(res.data, headers.get('content-type') ?? '');
+      const { body, contentType } = nativeAnswerBody(res.data, headers.get('content-type') ?? '');
       if (contentType !== '') headers.set('content-type', contentType);
       return { status: res.status, headers, body };
     } finally {

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { nativeAnswerBody } from './capacitorHttp';
+import { ApiService } from '../services/ApiService';
+import { decodeBody } from '../services/api/charset';
+
+/** What the REST client makes of a native answer: its decoded value, or the failure's text. */
+function asClientReads(data: unknown, contentType: string, status = 200): unknown {
+  const { body, contentType: type } = nativeAnswerBody(data, contentType);
+  try {
+    return ApiService.decode(decodeBody(body, type), status);
+  } catch (e) {
+    return String(e);
+  }
+}
+
+describe('native answers as the REST client reads them', () => {
+  it.each<[string, unknown, string, unknown]>([
+    ['a parsed object', { name: 'Zoë' }, 'application/json', { name: 'Zoë' }],
+    ['a parsed list', [1, 2], 'application/json; charset=utf-8', [1, 2]],
+    ['JSON null', null, 'application/json', 'Exception: Invalid response from server'],
+    ['an empty JSON body', '', 'application/json', 'Exception: No response from server'],
+    ['decoded text that is no JSON', 'Zoë <html>', 'text/html; charset=iso-8859-1', 'Exception: Invalid response from server'],
+    ['decoded JSON text under another type', '{"name":"Zoë"}', 'text/plain', { name: 'Zoë' }],
+    ['a number', 7, 'application/json', 7],
+  ])('%s', (_name, data, contentType, expected) => {
+    expect(asClientReads(data, contentType)).toEqual(expected);
+  });
+
+  it('a failure keeps the server\'s detail', () => {
+    expect(asClientReads({ detail: 'Bad code' }, 'application/json', 400)).toBe('Exception: Bad code');
+  });
+});
