@@ -1,0 +1,328 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '../models/AppData';
+import { Contact } from '../models/Contact';
+import { Group } from '../models/Group';
+import { SAVED_PROFILES_KEY } from '../models/localDataFile';
+import { NodeHttpTransport } from '../platform/nodeHttp';
+import { getPreferences } from '../platform/registry';
+import { ApiService } from '../services/ApiService';
+import type { NewItemsNotice } from '../services/sync/SyncService';
+import type { FakeServer } from '../../test/support/fake-server';
+import { fakeIdToken, startFakeServer } from '../../test/support/fake-server';
+import { resetApiService } from '../../test/support/fake-server/harness';
+import type { FakeHome } from '../../test/support/fakeHome';
+import { fakeHome } from '../../test/support/fakeHome';
+import type { FakePlatform } from '../../test/support/fakePlatform';
+import { installFakePlatform } from '../../test/support/fakePlatform';
+import type { TivoraHomeOptions } from './TivoraHomeState';
+import { ADMIN_SNACK_BAR_MS, STANDBY_CONTACT_NAME } from './TivoraHomeState';
+
+const ME = 'u-me';
+const MY_PHONE = '+491701112233';
+const own = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: ME, phones: [MY_PHONE] });
+const anna = new Contact({ id: 'contact-1', name: 'Anna', notes: '', phones: ['+491700000001'] });
+
+let platform: FakePlatform;
+let server: FakeServer;
+const homes: FakeHome[] = [];
+
+beforeEach(async () => {
+  platform = installFakePlatform({ http: new NodeHttpTransport() });
+  resetApiService();
+  server = await startFakeServer();
+  ApiService.overrideBaseUrl(server.url);
+  ApiService.timeoutMs = 5_000;
+});
+
+afterEach(async () => {
+  for (const h of homes.splice(0)) h.home.dispose();
+  resetApiService();
+  await server.close();
+});
+
+function startHome(options: TivoraHomeOptions = {}): FakeHome {
+  const h = fakeHome(options);
+  homes.push(h);
+  return h;
+}
+
+/** A data set stored on the device before the app starts. */
+async function storeDataSet(contacts: Contact[], groups: Group[] = []): Promise<void> {
+  const data = AppData.sample();
+  data.contacts.splice(0, data.contacts.length, ...contacts);
+  data.groups.push(...groups);
+  await AppData.save(data);
+}
+
+async function signInToServer(phone = MY_PHONE): Promise<void> {
+  await ApiService.saveSession(server.signIn(ME, { phone }), ME, phone);
+}
+
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5_000, interval: 10 });
+
+describe('start without an account', () => {
+  it('shows the sample data set, runs no sync and invites to register once', async () => {
+    const first = startHome();
+    first.home.initState();
+    await until(() => first.home.dataLoaded);
+    expect(first.home.data.contacts.map((c) => c.id)).toEqual(['user-1']);
+    expect(first.home.syncService).toBeUndefined();
+    expect(first.ui.opened).toEqual(['registerInvite']);
+    expect(first.record.calls).toEqual(
+      expect.arrayContaining(['notifications.init', 'background.register', 'share.init', 'update.check']),
+    );
+    first.home.dispose();
+
+    const second = startHome();
+    second.home.initState();
+    await until(() => second.home.dataLoaded);
+    expect(second.ui.opened).toEqual([]);
+  });
+
+  it('keeps a share that arrives before the data is loaded and hands it over once loaded', async () => {
+    const h = startHome();
+    h.home.onSharedText({ text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' });
+    expect(h.record.shares).toEqual([]);
+    h.home.initState();
+    await until(() => h.home.dataLoaded);
+    expect(h.record.shares).toEqual([{ text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' }]);
+    expect(h.home.pendingSharedText).toBeUndefined();
+  });
+
+  it('stands in a contact "user-1" outside the data set when the data set has no contact', () => {
+    const { home } = startHome();
+    home.data.contacts.splice(0);
+    expect(home.currentUser).toMatchObject({ id: 'user-1', name: STANDBY_CONTACT_NAME, notes: '' });
+    expect(home.data.contacts).toEqual([]);
+  });
+});
+
+describe('start with a stored session', () => {
+  it('loads the stored data set and syncs on that very instance', async () => {
+    await storeDataSet([own, anna]);
+    await signInToServer();
+    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    const h = startHome();
+    const reschedule = vi.spyOn(h.home.reminders, 'rescheduleEventReminders');
+    h.home.initState();
+    await until(() => h.home.contactsEventsSynced);
+    const service = h.home.syncService;
+    expect(service?.appData).toBe(h.home.data);
+    expect(service?.myContactId).toBe('user-1');
+    expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
+    expect(reschedule).toHaveBeenCalled();
+    await until(() => h.home.groupsSynced);
+    // Signed in with a phone: no invitation.
+    expect(h.ui.opened).toEqual([]);
+  });
+
+  it('invites a signed-in user without a phone number to add one, once', async () => {
+    await signInToServer('');
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.dataLoaded);
+    expect(h.ui.opened).toEqual(['discoverabilityInvite']);
+  });
+
+  it('clears the parent of an orphaned group, saves, and pushes the group once sync runs', async () => {
+    const orphan = new Group({ id: 'g-1', name: 'Book club', parentId: 'g-gone', contactIds: ['user-1'] });
+    await storeDataSet([own], [orphan]);
+    await signInToServer();
+    const h = startHome();
+    h.home.initState();
+    await until(() => server.requestsTo('/api/v1/groups', 'POST').length > 0);
+    expect(h.home.data.groups[0].parentId).toBeUndefined();
+    const stored = await AppData.load({ inspectOnly: true });
+    expect(stored.groups[0].parentId).toBeUndefined();
+    const pushed = server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as { id: string }).id);
+    expect(pushed).toContain('g-1');
+  });
+});
+
+describe('sync start with a Firebase user and no session', () => {
+  it('signs in to the server with the uid and phone, then syncs', async () => {
+    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    platform.firebaseAuth.idToken = fakeIdToken(ME);
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined);
+    expect(server.requestsTo('/api/v1/auth/firebase', 'POST')[0].body).toMatchObject({ uid: ME, phone: MY_PHONE });
+    expect(ApiService.userId).toBe(ME);
+  });
+
+  it('stays local without a message when the server refuses the sign-in', async () => {
+    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    platform.firebaseAuth.idToken = 'not-a-valid-token';
+    const h = startHome();
+    h.home.initState();
+    await until(() => server.requestsTo('/api/v1/auth/firebase', 'POST').length === 1);
+    await until(() => h.home.dataLoaded);
+    await h.home.initSync();
+    expect(h.home.syncService).toBeUndefined();
+    expect(h.ui.snackBars).toEqual([]);
+  });
+});
+
+describe('sync callbacks', () => {
+  async function syncingHome(): Promise<FakeHome> {
+    await signInToServer();
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined);
+    return h;
+  }
+
+  const notice = (id: string, name: string, count = 1, isBoard = false): NewItemsNotice => ({ id, name, count, isBoard });
+
+  it.each([
+    ['one contact, one item', [notice('contact-1', 'Anna')], 'New · Anna', { type: 'contact', id: 'contact-1' }],
+    ['one contact, three items', [notice('contact-1', 'Anna', 3)], 'Anna · 3 new', { type: 'contact', id: 'contact-1' }],
+    ['one board', [notice('g-1', 'Book club', 1, true)], 'New · Book club', { type: 'group', id: 'g-1' }],
+    [
+      'three',
+      [notice('c1', 'A'), notice('c2', 'B'), notice('g1', 'C', 2, true)],
+      'Updates: A, B, C',
+      { type: 'multi' },
+    ],
+    [
+      'five',
+      [notice('c1', 'A'), notice('c2', 'B'), notice('c3', 'C'), notice('c4', 'D'), notice('c5', 'E')],
+      'A, B, C and 2 more',
+      { type: 'multi' },
+    ],
+  ])('new items: %s', async (_name, notices, body, payload) => {
+    const h = await syncingHome();
+    h.home.syncService?.onNewItems(notices);
+    expect(h.record.notices).toHaveLength(1);
+    expect(h.record.notices[0]).toMatchObject({ title: 'Tivora', body });
+    expect(JSON.parse(h.record.notices[0].payload)).toEqual(payload);
+    // Key order as the tap router reads it.
+    expect(h.record.notices[0].payload).toBe(JSON.stringify(payload));
+  });
+
+  it('drops the new-items notice for an empty list or without a catalogue', async () => {
+    const h = await syncingHome();
+    h.home.syncService?.onNewItems([]);
+    h.ui.catalogue = undefined;
+    h.home.syncService?.onNewItems([notice('contact-1', 'Anna')]);
+    expect(h.record.notices).toEqual([]);
+  });
+
+  it('shows the admin snack bar for 5 seconds and raises the counters on pulls and board changes', async () => {
+    const h = await syncingHome();
+    const service = h.home.syncService!;
+    service.onBecameAdmin('Book club');
+    expect(h.ui.snackBars).toEqual([
+      { text: 'You have been made admin of the group "Book club"', options: { durationMs: ADMIN_SNACK_BAR_MS } },
+    ]);
+    const pulls = h.home.pullVersion.value;
+    const boards = h.home.boardVersion.value;
+    service.onDataChanged();
+    service.onActiveGroupChanged();
+    expect([h.home.pullVersion.value - pulls, h.home.boardVersion.value - boards]).toEqual([1, 1]);
+  });
+
+  it('ignores every callback of a service the home has replaced', async () => {
+    const h = await syncingHome();
+    const old = h.home.syncService!;
+    await h.home.handleAuthSuccess();
+    expect(h.home.syncService).not.toBe(old);
+    const pulls = h.home.pullVersion.value;
+    old.onDataChanged();
+    old.onNewItems([notice('contact-1', 'Anna')]);
+    expect(h.home.pullVersion.value).toBe(pulls);
+    expect(h.record.notices).toEqual([]);
+  });
+});
+
+describe('sign-out', () => {
+  it('drops sync before the stored data is wiped, so nothing under way writes it back', async () => {
+    await storeDataSet([own, anna]);
+    await signInToServer();
+    const seen: string[] = [];
+    const h: FakeHome = startHome({
+      onLogout: async () => {
+        const home = h.home;
+        seen.push(home.syncService === undefined ? 'sync dropped' : 'sync running');
+        await ApiService.clearSession();
+        await AppData.wipeAll();
+        // A pass that was under way ends with a save; so may a change made meanwhile.
+        await old.save();
+        await home.save();
+      },
+    });
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined);
+    const old = h.home.syncService!;
+    await h.home.handleLogout();
+    expect(seen).toEqual(['sync dropped']);
+    expect(old.pollTimer).toBeNull();
+    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).toBeNull();
+    expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1']);
+    expect([h.home.contactsEventsSynced, h.home.groupsSynced, h.home.syncService]).toEqual([false, false, undefined]);
+    // Saves work again after the reload.
+    await h.home.save();
+    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).not.toBeNull();
+  });
+
+  it('passes a failure of the sign-out on and keeps syncing while the session stands', async () => {
+    await signInToServer();
+    const h = startHome({ onLogout: () => Promise.reject(new Error('Exception: No internet connection')) });
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined);
+    await expect(h.home.handleLogout()).rejects.toThrow('No internet connection');
+    await until(() => h.home.syncService !== undefined);
+    await h.home.save();
+    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).not.toBeNull();
+  });
+});
+
+describe('lifecycle and listeners', () => {
+  it('pauses and resumes sync with the app, and stops following the app once disposed', async () => {
+    await signInToServer();
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined);
+    const service = h.home.syncService!;
+    const paused = vi.spyOn(service, 'onAppPaused');
+    const resumed = vi.spyOn(service, 'onAppResumed').mockImplementation(() => undefined);
+    platform.lifecycle.paused.emit();
+    platform.lifecycle.resumed.emit();
+    expect([paused.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1]);
+    h.home.dispose();
+    expect([platform.lifecycle.paused.size, platform.lifecycle.resumed.size]).toEqual([0, 0]);
+    expect(service.pollTimer).toBeNull();
+    expect(h.record.calls).toContain('share.dispose');
+  });
+
+  it('tells its listeners of every state update until they stop listening', () => {
+    const { home } = startHome();
+    const heard = vi.fn();
+    const stop = home.subscribe(heard);
+    const before = home.getSnapshot();
+    home.setState(() => (home.showArchive = true));
+    home.setState();
+    stop();
+    home.setState();
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(home.getSnapshot()).toBe(before + 3);
+  });
+});
+
+describe('Firebase phone number', () => {
+  it.each([
+    ['a new number is added, the stored ones normalized', ['+49 170 0000001'], '+491709999999', ['+491700000001', '+491709999999']],
+    ['the same number in another written form adds nothing', ['+49 170 1112233'], MY_PHONE, undefined],
+    ['a user without a phone adds nothing', [], null, undefined],
+  ])('%s', (_name, phones, firebasePhone, expected) => {
+    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: firebasePhone });
+    const h = startHome();
+    h.home.initState();
+    const update = vi.spyOn(h.home, 'updateContact').mockImplementation(() => undefined);
+    h.home.data.contacts[0] = h.home.data.contacts[0].copyWith({ phones });
+    h.home.syncFirebasePhoneToContact();
+    if (expected === undefined) expect(update).not.toHaveBeenCalled();
+    else expect(update.mock.calls[0][0].phones).toEqual(expected);
+  });
+});

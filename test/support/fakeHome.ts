@@ -1,0 +1,132 @@
+/**
+ * A home state with fakes of its interface and services that record what it asked for:
+ *
+ *   const { home, ui, services } = fakeHome();
+ *   home.initState();
+ *   await settle();
+ *   expect(ui.opened).toEqual([...]);
+ */
+import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
+import { AppLocalizationsEn } from '../../src/l10n/AppLocalizations';
+import type { Contact } from '../../src/models/Contact';
+import type { Group } from '../../src/models/Group';
+import type { HomeServices, HomeSnackBarOptions, HomeUi, SharedText } from '../../src/app/home/ports';
+import { PreferenceTutorialFlags } from '../../src/app/home/ports';
+import type { TivoraHomeOptions } from '../../src/app/TivoraHomeState';
+import { TivoraHomeState } from '../../src/app/TivoraHomeState';
+import type { ScheduledPush } from '../../src/services/EventReminderBuilder';
+
+export class FakeHomeUi implements HomeUi {
+  catalogue: AppLocalizations | undefined = new AppLocalizationsEn();
+  readonly snackBars: { text: string; options?: HomeSnackBarOptions }[] = [];
+  /** "profile:<id>", "group:<id>", "signIn", "registerInvite", "discoverabilityInvite". */
+  readonly opened: string[] = [];
+  /** Frames wait for `flushFrames` unless `immediateFrames` is set. */
+  immediateFrames = true;
+  private frames: (() => void)[] = [];
+
+  messages(): AppLocalizations | undefined {
+    return this.catalogue;
+  }
+  showSnackBar(text: string, options?: HomeSnackBarOptions): void {
+    this.snackBars.push({ text, options });
+  }
+  afterNextFrame(fn: () => void): void {
+    if (this.immediateFrames) fn();
+    else this.frames.push(fn);
+  }
+  flushFrames(): void {
+    const due = this.frames;
+    this.frames = [];
+    for (const fn of due) fn();
+  }
+  openProfile(contact: Contact): void {
+    this.opened.push(`profile:${contact.id}`);
+  }
+  openGroup(group: Group): void {
+    this.opened.push(`group:${group.id}`);
+  }
+  openSignIn(): void {
+    this.opened.push('signIn');
+  }
+  showRegisterInviteDialog(): void {
+    this.opened.push('registerInvite');
+  }
+  showDiscoverabilityInviteDialog(): void {
+    this.opened.push('discoverabilityInvite');
+  }
+}
+
+/** What the fake services were asked, in order: "notifications.init", "notice:<body>|<payload>", … */
+export interface FakeServiceCalls {
+  calls: string[];
+  notices: { title: string; body: string; payload: string }[];
+  shares: SharedText[];
+  shortcuts: string[][];
+}
+
+export function fakeHomeServices(): { services: HomeServices; record: FakeServiceCalls } {
+  const record: FakeServiceCalls = { calls: [], notices: [], shares: [], shortcuts: [] };
+  const call = (name: string) => {
+    record.calls.push(name);
+    return Promise.resolve();
+  };
+  const services: HomeServices = {
+    notifications: {
+      init: () => call('notifications.init'),
+      showFromFcm: (title, body, payload) => {
+        record.notices.push({ title, body, payload });
+        return Promise.resolve();
+      },
+    },
+    registerBackgroundJob: () => call('background.register'),
+    share: {
+      init: () => call('share.init'),
+      updateContacts: (contacts) => {
+        record.shortcuts.push(contacts.map((c) => c.id));
+        return Promise.resolve();
+      },
+      dispose: () => void record.calls.push('share.dispose'),
+    },
+    checkForUpdate: () => call('update.check'),
+    logContactCreated: () => void record.calls.push('analytics.contact_created'),
+    logGroupCreated: () => void record.calls.push('analytics.group_created'),
+    tutorial: new PreferenceTutorialFlags(),
+    handleSharedText: (share) => void record.shares.push(share),
+    handleNotificationTap: (payload) => void record.calls.push(`tap:${payload}`),
+  };
+  return { services, record };
+}
+
+export interface FakeHome {
+  home: TivoraHomeState;
+  ui: FakeHomeUi;
+  services: HomeServices;
+  record: FakeServiceCalls;
+  /** Every schedule the reminder scheduler uploaded, in order. */
+  uploads: (readonly ScheduledPush[])[];
+}
+
+/** A home with recording fakes; reminder uploads are recorded instead of sent unless `reminders` says otherwise. */
+export function fakeHome(options: TivoraHomeOptions = {}): FakeHome {
+  const ui = new FakeHomeUi();
+  const { services, record } = fakeHomeServices();
+  const uploads: (readonly ScheduledPush[])[] = [];
+  const home = new TivoraHomeState({
+    ui,
+    reminders: {
+      upload: (entries) => {
+        uploads.push(entries);
+        return Promise.resolve();
+      },
+    },
+    ...options,
+    services: { ...services, ...options.services },
+  });
+  return { home, ui, services: home.services, record, uploads };
+}
+
+/** Lets every promise and socket round trip that is under way finish (real timers). */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
