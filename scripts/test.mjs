@@ -3,7 +3,7 @@
 // time-zone sensitive files), then the browser tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { ensureOpenssl, findChromium } from './tools.mjs';
 
 const results = 'test-results';
 rmSync(`${results}/counts`, { recursive: true, force: true });
@@ -25,7 +25,12 @@ function run(label, cmd, args, env = {}) {
 
 function vitest(label, args, env, countFile) {
   const out = `${results}/counts/${countFile}.json`;
-  run(label, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`, ...args], env);
+  run(
+    label,
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`, ...args],
+    env,
+  );
   if (existsSync(out)) {
     const json = JSON.parse(readFileSync(out, 'utf8'));
     passed += json.numPassedTests;
@@ -37,10 +42,16 @@ function vitest(label, args, env, countFile) {
 }
 
 const chromium = findChromium({ install: true });
+ensureOpenssl({ install: true });
 
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-vitest('unit and component tests (TZ=America/New_York)', ['--project', 'unit'], { TZ: 'America/New_York' }, 'unit');
+vitest(
+  'unit and component tests (TZ=America/New_York)',
+  ['--project', 'unit'],
+  { TZ: 'America/New_York' },
+  'unit',
+);
 vitest(
   'time-zone tests again (TZ=Asia/Tokyo)',
   ['--project', 'unit', '--passWithNoTests', 'tz.test'],
