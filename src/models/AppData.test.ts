@@ -328,7 +328,7 @@ describe('mergeContacts', () => {
       ['Телефон', '+9'],
     ]),
     customFields: new Map([['f', 'K']]),
-    aliases: ['Annie', ' '],
+    aliases: ['Annie', ' ', 'Ann', 'Ann '],
     wishList: ['book'],
     stopList: ['nuts'],
     tabData: new Map([
@@ -408,7 +408,7 @@ describe('mergeContacts', () => {
       ['f', 'K'],
       ['g', 'D'],
     ]);
-    expect(c.aliases).toEqual(['Annie', 'Nettie', 'Annette']);
+    expect(c.aliases).toEqual(['Annie', 'Ann ', 'Nettie', 'Annette']);
     expect([c.wishList, c.stopList]).toEqual([
       ['book', 'tea'],
       ['nuts', 'cats'],

@@ -425,7 +425,7 @@ export class AppData {
     const keptName = k.name.trim();
     const droppedName = d.name.trim();
     const aliases = unique([...k.aliases, ...d.aliases, ...(droppedName !== '' && droppedName !== keptName ? [droppedName] : [])]).filter(
-      (a) => a.trim() !== '' && a.trim() !== keptName,
+      (a) => a !== keptName && a.trim() !== '',
     );
 
     this.contacts[keepAt] = new Contact({

@@ -27,7 +27,7 @@ import {
 } from './json';
 import { TabItem } from './TabItem';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
-import { formatDateOnly, parseCalendarDate } from '../utils/dates';
+import { dateFromEpochMillis, formatDateOnly, parseCalendarDate } from '../utils/dates';
 import { textForm } from '../utils/textForm';
 
 /** The year a birthday without a year is stored with (a leap year, so 29 February fits). */
@@ -286,7 +286,7 @@ export class Contact {
 }
 
 function readBirthday(value: unknown): Date | undefined {
-  if (typeof value === 'number') return Number.isInteger(value) ? new Date(value) : undefined;
+  if (typeof value === 'number') return dateFromEpochMillis(value);
   if (typeof value === 'string' && value !== '') return parseCalendarDate(value);
   return undefined;
 }

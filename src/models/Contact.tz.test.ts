@@ -50,6 +50,8 @@ describe('Contact JSON', () => {
     ['null', null, undefined],
     ['a fraction', 1.5, undefined],
     ['a list', ['1990-05-12'], undefined],
+    ['an integer beyond any date', 9_000_000_000_000_000, undefined],
+    ['a date text of a year beyond any date', '999999-01-01', undefined],
   ])('reads a birthday from %s', (_label, value, expected) => {
     expect(birthdayOf(value)?.getTime()).toBe(expected?.getTime());
   });
@@ -109,6 +111,7 @@ describe('Contact.parseSocials', () => {
     [{ telegram: '@ann', x: '', vk: null }, [['telegram', '@ann']]],
     [{ '5': 'five', a: 'A' }, [['5', 'five'], ['a', 'A']]],
     [{ n: 3 }, [['n', '3']]],
+    [parseJson('{"n":{"2":"b","1":"a"}}'), [['n', '{2: b, 1: a}']]],
     ['telegram', []],
     [['a'], []],
     [null, []],

@@ -1,7 +1,7 @@
 /** A calendar event as the server lists it; the device reads, shows, stores and re-links events but never makes one. */
 import type { JsonObject } from './json';
 import { optionalString, recordOf, requiredString, stringOr } from './json';
-import { epochMillis } from '../utils/dates';
+import { dateFromEpochMillis, epochMillis } from '../utils/dates';
 import { textForm } from '../utils/textForm';
 
 export interface EventInit {
@@ -82,7 +82,7 @@ export class Event {
     return new Event({
       id: requiredString(map, 'id', WHAT),
       title: requiredString(map, 'title', WHAT),
-      date: new Date(readMillis(map.date)),
+      date: dateFromEpochMillis(readMillis(map.date)) ?? new Date(0),
       type: stringOr(map, 'type', WHAT),
       groupId: stringOr(map, 'groupId', WHAT),
       contactId: optionalString(map, 'contactId', WHAT) ?? optionalString(map, 'profileId', WHAT),

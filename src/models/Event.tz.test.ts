@@ -31,6 +31,8 @@ describe('Event JSON', () => {
     ['nothing', undefined, 0],
     ['null', null, 0],
     ['a list', [1], 0],
+    ['an integer beyond any date', 9_000_000_000_000_000, 0],
+    ['the text of a number beyond any date', '8700000000000000', 0],
   ])('reads the date of %s', (_label, date, millis) => {
     expect(Event.fromJson({ ...base, date }).date.getTime()).toBe(millis);
   });

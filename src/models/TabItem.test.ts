@@ -34,6 +34,7 @@ describe('TabItem JSON', () => {
   it.each([
     ['no "isRead": read', { ...base }, { isRead: true, subValue: '', linkedContacts: [] }],
     ['null dates: none', { ...base, date: null, createdAt: null }, { date: undefined, createdAt: undefined }],
+    ['dates beyond any date: none', { ...base, date: 9_000_000_000_000_000, createdAt: -9e15 }, { date: undefined, createdAt: undefined }],
     [
       'older linked pair with an id',
       { ...base, linkedContactName: 'Bo', linkedContactId: 'c1' },

@@ -13,7 +13,7 @@ import {
   requiredString,
   stringOr,
 } from './json';
-import { epochMillis } from '../utils/dates';
+import { dateFromEpochMillis, epochMillis } from '../utils/dates';
 import { checklistLinesForProfile, pollLinesForProfile, resetChecklistPayload, resetPollPayload } from './boardPayloads';
 
 /** A person an item refers to: a contact (with its id) or a name typed in. */
@@ -149,11 +149,11 @@ export class TabItem {
       type: requiredString(map, 'type', WHAT),
       value: requiredString(map, 'value', WHAT),
       subValue: stringOr(map, 'subValue', WHAT),
-      date: date === undefined ? undefined : new Date(date),
+      date: date === undefined ? undefined : dateFromEpochMillis(date),
       isRead: boolOr(map, 'isRead', WHAT, true),
       authorId: optionalString(map, 'authorId', WHAT),
       authorName: optionalString(map, 'authorName', WHAT),
-      createdAt: createdAt === undefined ? undefined : new Date(createdAt),
+      createdAt: createdAt === undefined ? undefined : dateFromEpochMillis(createdAt),
       linkedContacts,
       subjectName: optionalString(map, 'subjectName', WHAT),
       subjectContactId: optionalString(map, 'subjectContactId', WHAT),

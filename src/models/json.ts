@@ -43,6 +43,11 @@ export class OrderedJsonObject {
     }
     return Object.fromEntries<JsonValue>(this.entries);
   }
+
+  /** The text form of the object, entries in order: "{1: a, k: v}". */
+  toString(): string {
+    return textForm(new Map(this.entries));
+  }
 }
 
 /** True for keys that a plain JS object would order before all others (array indices). */

@@ -67,12 +67,12 @@ export function parseDateTime(text: string): Date | undefined {
   const p = parseDateTextParts(text);
   if (!p) return undefined;
   if (p.offsetMinutes === undefined) {
-    return localDateTime(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond);
+    return validOrNone(localDateTime(p.year, p.month, p.day, p.hour, p.minute, p.second, p.millisecond));
   }
   const utc = new Date(0);
   utc.setUTCFullYear(p.year, p.month - 1, p.day);
   utc.setUTCHours(p.hour, p.minute, p.second, p.millisecond);
-  return new Date(utc.getTime() - p.offsetMinutes * 60_000);
+  return validOrNone(new Date(utc.getTime() - p.offsetMinutes * 60_000));
 }
 
 /**
@@ -83,10 +83,23 @@ export function parseDateTime(text: string): Date | undefined {
 export function parseCalendarDate(text: string): Date | undefined {
   const p = parseDateTextParts(text);
   if (!p) return undefined;
-  if (p.offsetMinutes === undefined) return localDate(p.year, p.month, p.day);
+  if (p.offsetMinutes === undefined) return validOrNone(localDate(p.year, p.month, p.day));
   const instant = parseDateTime(text);
   if (!instant) return undefined;
-  return localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
+  return validOrNone(localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate()));
+}
+
+/** The largest distance from the epoch, in milliseconds, that a `Date` can hold. */
+const MAX_EPOCH_MILLIS = 8_640_000_000_000_000;
+
+/** The time of a whole number of epoch milliseconds; none for a fraction or a time no `Date` can hold. */
+export function dateFromEpochMillis(millis: number): Date | undefined {
+  return Number.isInteger(millis) && Math.abs(millis) <= MAX_EPOCH_MILLIS ? new Date(millis) : undefined;
+}
+
+/** A time beyond what a `Date` can hold (a year such as 999999) counts as no time. */
+function validOrNone(date: Date): Date | undefined {
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** Local midnight of a calendar date; works for every year, 0 to 99 included. */
@@ -124,10 +137,14 @@ export function addCalendarDays(date: Date, days: number): Date {
 
 /** Whole calendar days from the local date of `from` to the local date of `to`. */
 export function calendarDaysBetween(from: Date, to: Date): number {
-  const a = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
-  const b = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
-  // Date.UTC maps years 0 to 99 onto 1900 to 1999 for both sides alike, so the difference holds.
-  return Math.round((b - a) / 86_400_000);
+  return Math.round((utcMidnightOf(to) - utcMidnightOf(from)) / 86_400_000);
+}
+
+/** UTC midnight of the local calendar date, for every year (Date.UTC would read 0 to 99 as 1900 to 1999). */
+function utcMidnightOf(date: Date): number {
+  const d = new Date(0);
+  d.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  return d.getTime();
 }
 
 export function daysInMonth(year: number, month: number): number {

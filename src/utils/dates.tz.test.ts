@@ -39,6 +39,8 @@ describe('parseDateTime', () => {
     '12abc',
     '1990-5-1',
     '2024-05-12T10:30:00+25:00',
+    '999999-01-01',
+    '+275760-09-13T00:00:00-01:00',
   ])('gives none for %j', (text) => {
     expect(parseDateTime(text)).toBeUndefined();
   });
@@ -86,5 +88,6 @@ describe('calendar arithmetic', () => {
   it('counts days between dates of different years, back and forth', () => {
     expect(calendarDaysBetween(localDate(2023, 12, 31), localDate(2024, 3, 1))).toBe(61);
     expect(calendarDaysBetween(localDate(2024, 3, 1), new Date(2023, 11, 31, 23, 0))).toBe(-61);
+    expect(calendarDaysBetween(localDate(99, 12, 31), localDate(100, 1, 1))).toBe(1);
   });
 });
