@@ -150,15 +150,12 @@ export async function acceptInvite(sync: SyncService, idOrCode: string): Promise
   await sync.pushOwnProfile();
   const answer = await ApiService.acceptInvitation(code);
   dropInvite(sync, idOrCode);
+  // The whole answer is read before anything changes.
   const rawGroup = answer.group;
-  let joined: Group | undefined;
-  if (rawGroup !== undefined && rawGroup !== null) {
-    joined = Group.fromJson(rawGroup);
-    mergeGroup(sync, joined);
-  } else {
-    await sync.pullOwnGroups();
-  }
+  const joined = rawGroup === undefined || rawGroup === null ? undefined : Group.fromJson(rawGroup);
   const groupId = recordText(answer, 'groupId') ?? joined?.id ?? '';
+  if (joined !== undefined) mergeGroup(sync, joined);
+  else await sync.pullOwnGroups();
   if (groupId !== '') {
     const local = sync.appData.groups.find((g) => g.id === groupId);
     if (local !== undefined) await pushGroup(sync, local);
