@@ -3,7 +3,8 @@
  * sending them (the REST client still reaches the fake server for the home's own
  * requests):
  *
- *   const h = await recordingHome({ contacts: [own, anna] });
+ *   const context = withHomeServer();
+ *   const h = await recordingHome({ context, contacts: [own, anna] });
  *   h.home.updateContact(anna.copyWith({ name: 'Ann' }));
  *   await settle();
  *   expect(h.sync.calls).toEqual(['pushContact(contact-1)', …]);
@@ -13,9 +14,7 @@ import type { Contact } from '../../src/models/Contact';
 import type { Group } from '../../src/models/Group';
 import { ApiService } from '../../src/services/ApiService';
 import { SyncService } from '../../src/services/sync/SyncService';
-import type { FakeHome } from './fakeHome';
-import { fakeHome } from './fakeHome';
-import type { FakeServer } from './fake-server';
+import type { FakeHome, HomeServerContext } from './fakeHome';
 
 export interface RecordingSync {
   service: SyncService;
@@ -31,7 +30,8 @@ export interface RecordingHome extends FakeHome {
   saves: string[];
 }
 
-const until = (check: () => boolean) => vi.waitFor(() => (check() ? undefined : Promise.reject(new Error('not yet'))));
+const until = (check: () => boolean) =>
+  vi.waitFor(() => (check() ? undefined : Promise.reject(new Error('not yet'))));
 
 /**
  * Starts a home (no stored data, no session while it loads), then puts the given records
@@ -39,13 +39,14 @@ const until = (check: () => boolean) => vi.waitFor(() => (check() ? undefined : 
  * recording sync service. With `signedIn: false` no session and no sync service.
  */
 export async function recordingHome(options: {
-  server: FakeServer;
+  /** The test's `withHomeServer()`: its server, and the disposal of the home afterwards. */
+  context: HomeServerContext;
   contacts: Contact[];
   groups?: Group[];
   userId?: string;
   signedIn?: boolean;
 }): Promise<RecordingHome> {
-  const h = fakeHome();
+  const h = options.context.startHome();
   h.home.initState();
   await until(() => h.home.dataLoaded);
   const data = h.home.data;
@@ -79,23 +80,31 @@ export async function recordingHome(options: {
   vi.spyOn(service, 'pushContactGroupItems').mockImplementation(
     async (c, deleted = []) => void record('pushContactGroupItems', [c.id, ...deleted].join('; ')),
   );
-  vi.spyOn(service, 'pushPrivateItems').mockImplementation(async (deleted = []) => void record('pushPrivateItems', deleted.join('; ')));
+  vi.spyOn(service, 'pushPrivateItems').mockImplementation(
+    async (deleted = []) => void record('pushPrivateItems', deleted.join('; ')),
+  );
   vi.spyOn(service, 'pushGroup').mockImplementation(async (g) => void record('pushGroup', g.id));
-  vi.spyOn(service, 'pushGroupWithDependencies').mockImplementation(async (g) => void record('pushGroupWithDependencies', g.id));
-  vi.spyOn(service, 'pushGroupArrangement').mockImplementation(async () => void record('pushGroupArrangement', ''));
+  vi.spyOn(service, 'pushGroupWithDependencies').mockImplementation(
+    async (g) => void record('pushGroupWithDependencies', g.id),
+  );
+  vi.spyOn(service, 'pushGroupArrangement').mockImplementation(
+    async () => void record('pushGroupArrangement', ''),
+  );
   vi.spyOn(service, 'deleteGroup').mockImplementation(async (id) => void record('deleteGroup', id));
   vi.spyOn(service, 'leaveGroup').mockImplementation(async (id) => void record('leaveGroup', id));
   vi.spyOn(service, 'leaveGroupAsOwner').mockImplementation(
     async (id, successor) => void record('leaveGroupAsOwner', `${id}; ${successor ?? 'none'}`),
   );
-  vi.spyOn(service, 'deleteDirectGroup').mockImplementation(async (id) => void record('deleteDirectGroup', id));
+  vi.spyOn(service, 'deleteDirectGroup').mockImplementation(
+    async (id) => void record('deleteDirectGroup', id),
+  );
   vi.spyOn(service, 'resolveDirectGroup').mockImplementation((contactId, otherUid) => {
     record('resolveDirectGroup', `${contactId}; ${otherUid ?? 'none'}`);
     return sync.directGroupAnswer(contactId, otherUid);
   });
 
   if (options.signedIn !== false) {
-    await ApiService.saveSession(options.server.signIn(userId), userId, '+491701112233');
+    await ApiService.saveSession(options.context.server.signIn(userId), userId, '+491701112233');
     h.home.syncService = service;
   }
   return { ...h, sync, saves };

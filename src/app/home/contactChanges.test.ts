@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
 import { LinkedContact, TabItem } from '../../models/TabItem';
-import { NodeHttpTransport } from '../../platform/nodeHttp';
 import { getPreferences } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
-import type { FakeServer } from '../../../test/support/fake-server';
-import { startFakeServer } from '../../../test/support/fake-server';
-import { resetApiService } from '../../../test/support/fake-server/harness';
-import { settle } from '../../../test/support/fakeHome';
-import { installFakePlatform } from '../../../test/support/fakePlatform';
+import { settle, withHomeServer } from '../../../test/support/fakeHome';
 import type { RecordingHome } from '../../../test/support/recordingHome';
 import { recordingHome } from '../../../test/support/recordingHome';
 import { mirroredEventId, retryPendingContactSteps } from './contactChanges';
@@ -32,32 +27,25 @@ const anna = new Contact({
     ['group-1', [note('item-g1')]],
   ]),
 });
-const imported = new Contact({ id: 'contact-ab-7', name: 'Bert', notes: '', isImported: true, phones: ['+4930111', '0170 222'] });
-
-let server: FakeServer;
-const homes: RecordingHome[] = [];
-
-beforeEach(async () => {
-  installFakePlatform({ http: new NodeHttpTransport() });
-  resetApiService();
-  server = await startFakeServer();
-  ApiService.overrideBaseUrl(server.url);
-  ApiService.timeoutMs = 5_000;
+const imported = new Contact({
+  id: 'contact-ab-7',
+  name: 'Bert',
+  notes: '',
+  isImported: true,
+  phones: ['+4930111', '0170 222'],
 });
 
-afterEach(async () => {
-  for (const h of homes.splice(0)) h.home.dispose();
-  resetApiService();
-  await server.close();
-});
+const context = withHomeServer();
 
-async function start(contacts: Contact[] = [own, anna], options: { groups?: Group[]; signedIn?: boolean } = {}) {
-  const h = await recordingHome({ server, contacts, ...options });
-  homes.push(h);
-  return h;
+async function start(
+  contacts: Contact[] = [own, anna],
+  options: { groups?: Group[]; signedIn?: boolean } = {},
+) {
+  return recordingHome({ context, contacts, ...options });
 }
 
-const withScope = (c: Contact, scope: string, items: TabItem[]) => c.copyWith({ tabData: new Map([...c.tabData, [scope, items]]) });
+const withScope = (c: Contact, scope: string, items: TabItem[]) =>
+  c.copyWith({ tabData: new Map([...c.tabData, [scope, items]]) });
 const stored = (h: RecordingHome, id: string) => h.home.data.contacts.find((c) => c.id === id);
 
 describe('updateContact', () => {
@@ -69,7 +57,12 @@ describe('updateContact', () => {
       'contact-1; item-pub',
       '',
     ],
-    ['a group scope emptied and a private note deleted', withScope(withScope(anna, 'group-1', []), 'private', []), 'contact-1; item-g1', 'item-p1; item-p2'],
+    [
+      'a group scope emptied and a private note deleted',
+      withScope(withScope(anna, 'group-1', []), 'private', []),
+      'contact-1; item-g1',
+      'item-p1; item-p2',
+    ],
   ])('%s: replaces the contact and sends the removals', async (_name, changed, groupPush, privatePush) => {
     const h = await start();
     const board = h.home.boardVersion.value;
@@ -77,7 +70,11 @@ describe('updateContact', () => {
     expect(stored(h, 'contact-1')).toBe(changed);
     expect(h.home.boardVersion.value).toBe(board + 1);
     expect(h.saves).toHaveLength(1);
-    expect(h.sync.calls).toEqual(['pushContact(contact-1)', `pushContactGroupItems(${groupPush})`, `pushPrivateItems(${privatePush})`]);
+    expect(h.sync.calls).toEqual([
+      'pushContact(contact-1)',
+      `pushContactGroupItems(${groupPush})`,
+      `pushPrivateItems(${privatePush})`,
+    ]);
   });
 
   it('sends the own contact as the profile, never as a contact record', async () => {
@@ -139,7 +136,7 @@ describe('deleting for good', () => {
     h.home.hardDeleteContact(imported.id);
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1']);
     await settle();
-    expect(server.requestsTo(`/api/v1/contacts/${imported.id}`, 'DELETE')).toHaveLength(1);
+    expect(context.server.requestsTo(`/api/v1/contacts/${imported.id}`, 'DELETE')).toHaveLength(1);
     expect(h.home.tombstonedContactIds).toEqual(new Set([imported.id]));
     expect(h.home.tombstonedContactPhones).toEqual(new Set(imported.phones));
     expect(await pending()).toEqual([]);
@@ -155,7 +152,10 @@ describe('deleting for good', () => {
   it('keeps a failed delete, takes the contact out again when a pull brought it back, and retries until the server takes it', async () => {
     const h = await start();
     await ApiService.upsertContact({ toJson: () => anna.toJson() });
-    server.fail({ kind: 'status', status: 500, json: { detail: 'down' } }, { method: 'DELETE', times: 2 });
+    context.server.fail(
+      { kind: 'status', status: 500, json: { detail: 'down' } },
+      { method: 'DELETE', times: 2 },
+    );
     h.home.hardDeleteContact('contact-1');
     await settle();
     expect(await pending()).toEqual([{ kind: 'delete', userId: 'u-me', contactId: 'contact-1' }]);
@@ -168,18 +168,18 @@ describe('deleting for good', () => {
 
     await retryPendingContactSteps(h.home);
     expect(await pending()).toEqual([]);
-    expect(server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(3);
+    expect(context.server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(3);
     const [record] = (await ApiService.getContacts()) as { id: string; deletedAt: string | null }[];
     expect(record.deletedAt).not.toBeNull();
     await retryPendingContactSteps(h.home);
-    expect(server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(3);
+    expect(context.server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(3);
   });
 
   it('drops the step when the server holds no such contact', async () => {
     const h = await start();
     h.home.hardDeleteContact('contact-1');
     await settle();
-    expect(server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
+    expect(context.server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
     expect(await pending()).toEqual([]);
   });
 
@@ -187,19 +187,19 @@ describe('deleting for good', () => {
     const h = await start([own, anna], { signedIn: false });
     h.home.hardDeleteContact('contact-1');
     await settle();
-    expect(server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
+    expect(context.server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
     expect((await getPreferences()).containsKey(PENDING_CONTACT_STEPS_KEY)).toBe(false);
   });
 
   it("never sends another account's step", async () => {
     const h = await start();
-    server.fail({ kind: 'drop' }, { method: 'DELETE' });
+    context.server.fail({ kind: 'drop' }, { method: 'DELETE' });
     h.home.hardDeleteContact('contact-1');
     await settle();
-    server.clearFaults();
-    await ApiService.saveSession(server.signIn('u-other'), 'u-other', '');
+    context.server.clearFaults();
+    await ApiService.saveSession(context.server.signIn('u-other'), 'u-other', '');
     await retryPendingContactSteps(h.home);
-    expect(server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
+    expect(context.server.requestsTo('/api/v1/contacts/contact-1', 'DELETE')).toHaveLength(1);
     expect(await pending()).toHaveLength(1);
   });
 });
@@ -210,7 +210,7 @@ describe('merging', () => {
   it('pushes the kept contact, then merges on the server, then pushes its group items', async () => {
     const h = await start([own, anna, dup]);
     const order: string[] = [];
-    server.route('POST', '/api/v1/contacts/:id/merge/:otherId', (ctx) => {
+    context.server.route('POST', '/api/v1/contacts/:id/merge/:otherId', (ctx) => {
       order.push(`merge ${ctx.params.id} ${ctx.params.otherId} after ${h.sync.calls.join(', ')}`);
       return { ok: true };
     });
@@ -226,12 +226,15 @@ describe('merging', () => {
     const h = await start([own, anna, dup], { signedIn: false });
     await h.home.mergeContacts('contact-1', 'contact-2');
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
-    expect(server.requests.filter((r) => r.path.startsWith('/api/v1/contacts'))).toEqual([]);
+    expect(context.server.requests.filter((r) => r.path.startsWith('/api/v1/contacts'))).toEqual([]);
   });
 
   it('keeps a failed server merge and retries it', async () => {
     const h = await start([own, anna, dup]);
-    server.fail({ kind: 'status', status: 503 }, { path: '/api/v1/contacts/contact-1/merge/contact-2', times: 1 });
+    context.server.fail(
+      { kind: 'status', status: 503 },
+      { path: '/api/v1/contacts/contact-1/merge/contact-2', times: 1 },
+    );
     await h.home.mergeContacts('contact-1', 'contact-2');
     expect(readPendingSteps(await getPreferences())).toEqual([
       { kind: 'merge', userId: 'u-me', keepId: 'contact-1', dropId: 'contact-2' },
@@ -239,7 +242,7 @@ describe('merging', () => {
     h.home.data.contacts.push(dup);
     await retryPendingContactSteps(h.home);
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
-    expect(server.state.merges.get('u-me')).toEqual([['contact-1', 'contact-2']]);
+    expect(context.server.state.merges.get('u-me')).toEqual([['contact-1', 'contact-2']]);
     expect(readPendingSteps(await getPreferences())).toEqual([]);
   });
 });
@@ -277,7 +280,14 @@ describe('linkEventToContact', () => {
     const h = await start([withScope(own, 'public', [party]), anna]);
     h.home.linkEventToContact('contact-1', 'Anna', party, 'public', 'user-1', 'Me');
     const [mirror] = mirrorsOf(stored(h, 'contact-1'));
-    h.home.linkEventToContact('user-1', 'Me', new TabItem({ ...mirror, value: 'moved' }), 'public', 'contact-1', 'Anna');
+    h.home.linkEventToContact(
+      'user-1',
+      'Me',
+      new TabItem({ ...mirror, value: 'moved' }),
+      'public',
+      'contact-1',
+      'Anna',
+    );
     expect(mirrorsOf(stored(h, 'user-1'))).toMatchObject([{ id: 'item-100', value: 'moved' }]);
     expect(mirrorsOf(stored(h, 'contact-1'))).toHaveLength(1);
   });
@@ -299,25 +309,51 @@ describe('linkEventToContact', () => {
     expect(h.saves).toEqual([]);
   });
 
-  const group = new Group({ id: 'group-1', name: 'Family', contactIds: ['contact-1'], participantUids: ['u-anna'] });
+  const group = new Group({
+    id: 'group-1',
+    name: 'Family',
+    contactIds: ['contact-1'],
+    participantUids: ['u-anna'],
+  });
   it.each([
     ['a member contact', 'group-1', anna],
-    ['a participating user', 'group-1', new Contact({ id: 'contact-3', name: 'Eve', notes: '', userId: 'u-anna' })],
+    [
+      'a participating user',
+      'group-1',
+      new Contact({ id: 'contact-3', name: 'Eve', notes: '', userId: 'u-anna' }),
+    ],
     ['an outsider', 'private', new Contact({ id: 'contact-4', name: 'Finn', notes: '' })],
   ])('files a group-scope event for %s under %s', async (_name, scope, target) => {
     const h = await start([own, target], { groups: [group] });
     h.home.linkEventToContact(target.id, target.name, party, 'group-1', 'user-1', 'Me');
-    expect(stored(h, target.id)?.tabData.get(scope)?.map((i) => i.id)).toContain(mirroredEventId('item-100', target.id));
+    expect(
+      stored(h, target.id)
+        ?.tabData.get(scope)
+        ?.map((i) => i.id),
+    ).toContain(mirroredEventId('item-100', target.id));
   });
 });
 
 describe('items onto profiles', () => {
   it('copies a board checklist onto a contact as a new unread note by the user', async () => {
     const h = await start();
-    const checklist = new TabItem({ id: 'item-7', type: 'checklist', value: 'Shop', subValue: '[{"t":"Milk","d":true}]', subjectName: 'Anna' });
+    const checklist = new TabItem({
+      id: 'item-7',
+      type: 'checklist',
+      value: 'Shop',
+      subValue: '[{"t":"Milk","d":true}]',
+      subjectName: 'Anna',
+    });
     h.home.addItemToContactProfile(anna, checklist, 'public');
     const added = stored(h, 'contact-1')?.tabData.get('public')?.at(-1);
-    expect(added).toMatchObject({ type: 'note', value: 'Shop', subValue: '• Milk', isRead: false, authorId: 'u-me', subjectName: 'Anna' });
+    expect(added).toMatchObject({
+      type: 'note',
+      value: 'Shop',
+      subValue: '• Milk',
+      isRead: false,
+      authorId: 'u-me',
+      subjectName: 'Anna',
+    });
     expect(added?.id).toMatch(/^item-\d+$/);
     expect(added?.id).not.toBe('item-7');
   });
@@ -340,6 +376,9 @@ describe('group members', () => {
     h.home.removeContactFromGroup('group-1', 'contact-1');
     expect(h.home.data.groups[0].contactIds).toEqual([]);
     await settle(2);
-    expect(h.sync.calls).toEqual(['pushGroupWithDependencies(group-1)', 'pushGroupWithDependencies(group-1)']);
+    expect(h.sync.calls).toEqual([
+      'pushGroupWithDependencies(group-1)',
+      'pushGroupWithDependencies(group-1)',
+    ]);
   });
 });

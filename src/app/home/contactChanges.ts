@@ -31,7 +31,10 @@ function removedIds(before: readonly TabItem[] | undefined, after: readonly TabI
 }
 
 /** Removed items: of the "private" scope, and of every other scope ("public" and the group scopes). */
-export function removedItemIds(stored: Contact | undefined, changed: Contact): { privateIds: string[]; groupItemIds: string[] } {
+export function removedItemIds(
+  stored: Contact | undefined,
+  changed: Contact,
+): { privateIds: string[]; groupItemIds: string[] } {
   const privateIds: string[] = [];
   const groupItemIds: string[] = [];
   if (stored === undefined) return { privateIds, groupItemIds };
@@ -105,7 +108,10 @@ function sessionUserId(): string | undefined {
 
 /** A delete the server answers "not found" has nothing left to do. */
 function deleteFoundNothing(failure: unknown): boolean {
-  return failure instanceof Error && (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410));
+  return (
+    failure instanceof Error &&
+    (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410))
+  );
 }
 
 function runContactStep(step: PendingContactStep): Promise<void> {
@@ -124,7 +130,9 @@ export function hardDeleteContact(home: TivoraHomeState, contactId: string): voi
   // contact back; without one there is no account copy to remove and a failure is dropped.
   const userId = sessionUserId();
   fireAndForget(
-    userId === undefined ? ApiService.deleteContact(contactId) : runContactStep({ kind: 'delete', userId, contactId }),
+    userId === undefined
+      ? ApiService.deleteContact(contactId)
+      : runContactStep({ kind: 'delete', userId, contactId }),
   );
   if (stored !== undefined) fireAndForget(home.tombstoneDeletedContact(stored));
 }
@@ -190,7 +198,9 @@ function findCounterpart(
 ): { scope: string; index: number; item: TabItem } | undefined {
   const mirrorId = mirroredEventId(event.id, target.id);
   for (const [scope, items] of target.tabData) {
-    const index = items.findIndex((i) => i.id === mirrorId || mirroredEventId(i.id, sourceContactId) === event.id);
+    const index = items.findIndex(
+      (i) => i.id === mirrorId || mirroredEventId(i.id, sourceContactId) === event.id,
+    );
     if (index >= 0) return { scope, index, item: items[index] };
   }
   return undefined;
@@ -202,7 +212,8 @@ function mirrorScope(home: TivoraHomeState, target: Contact, scopeKey: string): 
   const group = home.data.groups.find((g) => g.id === scopeKey);
   if (group === undefined) return PRIVATE_SCOPE;
   const userId = target.userId ?? '';
-  const member = group.contactIds.includes(target.id) || (userId !== '' && group.participantUids.includes(userId));
+  const member =
+    group.contactIds.includes(target.id) || (userId !== '' && group.participantUids.includes(userId));
   return member ? scopeKey : PRIVATE_SCOPE;
 }
 
@@ -251,7 +262,13 @@ export function linkEventToContact(
       linkedContacts.every((l, i) => l.equals(item.linkedContacts[i]));
     if (unchanged) return;
     // The date is replaced as a whole: an event whose date was cleared loses it here too.
-    const updated = new TabItem({ ...item, value: event.value, subValue: event.subValue, date: event.date, linkedContacts });
+    const updated = new TabItem({
+      ...item,
+      value: event.value,
+      subValue: event.subValue,
+      date: event.date,
+      linkedContacts,
+    });
     const items = [...(current.tabData.get(scope) ?? [])];
     items[index] = updated;
     const tabData = new Map(current.tabData);
@@ -276,7 +293,12 @@ export function linkEventToContact(
 
 // ------------------------------------------------------- items onto profiles
 
-export function addItemToContactProfile(home: TivoraHomeState, contact: Contact, item: TabItem, scopeKey: string): void {
+export function addItemToContactProfile(
+  home: TivoraHomeState,
+  contact: Contact,
+  item: TabItem,
+  scopeKey: string,
+): void {
   const stored = home.data.contacts.find((c) => c.id === contact.id);
   if (stored === undefined) return;
   const converted = TabItem.convertBoardItemForProfile(item);

@@ -58,7 +58,9 @@ export function addGroup(home: TivoraHomeState, group: Group): void {
   home.services.logGroupCreated();
   const me = creatorUserId();
   const participants =
-    me === undefined || group.participantUids.includes(me) ? [...group.participantUids] : [me, ...group.participantUids];
+    me === undefined || group.participantUids.includes(me)
+      ? [...group.participantUids]
+      : [me, ...group.participantUids];
   const made = group.copyWith({ ownerUid: group.ownerUid ?? me, participantUids: participants });
   home.setState(() => home.data.addGroup(made));
   fireAndForget(home.save());
@@ -85,7 +87,8 @@ function ownsGroup(group: Group, sync: SyncService): boolean {
 
 /** On the server: deletes the groups the user owns and leaves the others. */
 function removeOnServer(sync: SyncService, groups: readonly Group[]): void {
-  for (const group of groups) fireAndForget(ownsGroup(group, sync) ? sync.deleteGroup(group.id) : sync.leaveGroup(group.id));
+  for (const group of groups)
+    fireAndForget(ownsGroup(group, sync) ? sync.deleteGroup(group.id) : sync.leaveGroup(group.id));
 }
 
 /** Deletes the group with its sub-groups in the data set; returns the groups removed, in their order. */
@@ -165,7 +168,9 @@ export function leaveGroupAsSelf(home: TivoraHomeState, groupId: string, contact
   fireAndForget(home.save());
   const sync = home.syncService;
   if (sync === undefined) return;
-  fireAndForget(successor !== undefined ? sync.leaveGroupAsOwner(groupId, successor) : sync.leaveGroup(groupId));
+  fireAndForget(
+    successor !== undefined ? sync.leaveGroupAsOwner(groupId, successor) : sync.leaveGroup(groupId),
+  );
 }
 
 // ------------------------------------------------------------ arrangement, admins
@@ -191,7 +196,12 @@ export function reparentGroup(home: TivoraHomeState, groupId: string, parentId: 
  * The sync service changes the admins in the shared data set as it starts; the rebuild
  * and the save follow it, so that both show the change. Signed out nothing changes.
  */
-export function setGroupAdmin(home: TivoraHomeState, groupId: string, userId: string, isAdmin: boolean): void {
+export function setGroupAdmin(
+  home: TivoraHomeState,
+  groupId: string,
+  userId: string,
+  isAdmin: boolean,
+): void {
   const sync = home.syncService;
   if (sync !== undefined) fireAndForget(sync.setGroupAdmin(groupId, userId, isAdmin));
   home.setState();
@@ -214,7 +224,12 @@ export interface BoardItemSubject {
 }
 
 /** Copies an item onto a board as a new, read board item made by the user. */
-export function addItemToGroupBoard(home: TivoraHomeState, groupId: string, item: TabItem, subject: BoardItemSubject = {}): void {
+export function addItemToGroupBoard(
+  home: TivoraHomeState,
+  groupId: string,
+  item: TabItem,
+  subject: BoardItemSubject = {},
+): void {
   const id = resolveGroupId(home, groupId);
   const group = findGroup(home, id);
   if (group === undefined) return;
@@ -242,14 +257,24 @@ export function ensureDirectGroup(home: TivoraHomeState, contact: Contact): Grou
   const me = serverUserId();
   const found = home.data.directGroupFor(contact.id, nonEmpty(contact.userId), me);
   if (found !== undefined) return found;
-  const group = new Group({ id: newGroupId(), name: '', description: '', contactIds: [contact.id], ownerUid: me, isDirect: true });
+  const group = new Group({
+    id: newGroupId(),
+    name: '',
+    description: '',
+    contactIds: [contact.id],
+    ownerUid: me,
+    isDirect: true,
+  });
   home.setState(() => home.data.addGroup(group));
   fireAndForget(home.save());
   return group;
 }
 
 /** The other person of a direct group: a contact id to name it to the server, and that contact's user id. */
-function directPeer(home: TivoraHomeState, group: Group): { contactId: string | undefined; userId: string | undefined } {
+function directPeer(
+  home: TivoraHomeState,
+  group: Group,
+): { contactId: string | undefined; userId: string | undefined } {
   const contacts = home.data.contacts;
   const firstMember = group.contactIds[0];
   const member = firstMember === undefined ? undefined : contacts.find((c) => c.id === firstMember);
@@ -271,7 +296,10 @@ function mergeDirectGroup(server: Group, local: Group, localItems: readonly TabI
   const byId = new Map<string, TabItem>();
   for (const item of localItems) if (!byId.has(item.id)) byId.set(item.id, item);
   const serverIds = new Set(server.items.map((i) => i.id));
-  const items = [...server.items.map((i) => byId.get(i.id) ?? i), ...[...byId.values()].filter((i) => !serverIds.has(i.id))];
+  const items = [
+    ...server.items.map((i) => byId.get(i.id) ?? i),
+    ...[...byId.values()].filter((i) => !serverIds.has(i.id)),
+  ];
   return new Group({
     id: server.id,
     name: server.name,

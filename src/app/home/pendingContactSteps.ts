@@ -48,7 +48,9 @@ function readStep(value: unknown): PendingContactStep | undefined {
   if (map.kind === 'merge') {
     const keepId = text('keepId');
     const dropId = text('dropId');
-    return keepId === undefined || dropId === undefined ? undefined : { kind: 'merge', userId, keepId, dropId };
+    return keepId === undefined || dropId === undefined
+      ? undefined
+      : { kind: 'merge', userId, keepId, dropId };
   }
   return undefined;
 }
