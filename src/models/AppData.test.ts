@@ -277,8 +277,11 @@ describe('group tree', () => {
     expect(ids(d.groups)).toEqual(['c']);
   });
 
-  it('deleteGroupAndPromote on a cycle puts the child at the root instead of under itself', () => {
-    const d = data({ groups: [group('a', { parentId: 'b' }), group('b', { parentId: 'a' })] });
+  it.each([
+    ['a two-group cycle: not under itself', [group('a', { parentId: 'b' }), group('b', { parentId: 'a' })]],
+    ['a group that is its own parent: not under the removed group', [group('a', { parentId: 'a' }), group('b', { parentId: 'a' })]],
+  ])('deleteGroupAndPromote on %s puts the child at the root', (_label, groups) => {
+    const d = data({ groups });
     expect(d.deleteGroupAndPromote('a')).toEqual(['b']);
     expect(d.groups.map((g) => [g.id, g.parentId])).toEqual([['b', undefined]]);
   });

@@ -308,8 +308,9 @@ export class AppData {
     replaceEach(this.groups, (g) => {
       if (g.id === groupId || g.parentId !== groupId) return g;
       moved.push(g.id);
-      // Where parents formed a cycle the child would become its own parent: it goes to the root.
-      const parent = deleted.parentId === g.id ? undefined : deleted.parentId;
+      // Where parents formed a cycle the child would become its own parent, or the child of
+      // the group being removed: it goes to the root.
+      const parent = deleted.parentId === g.id || deleted.parentId === groupId ? undefined : deleted.parentId;
       return g.copyWith({ parentId: parent ?? null });
     });
     removeWhere(this.groups, (g) => g.id === groupId);
