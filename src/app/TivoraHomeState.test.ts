@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
 import { Group } from '../models/Group';
 import { SAVED_PROFILES_KEY } from '../models/localDataFile';
-import { NodeHttpTransport } from '../platform/nodeHttp';
 import { getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
-import type { FakeServer } from '../../test/support/fake-server';
-import { fakeIdToken, startFakeServer } from '../../test/support/fake-server';
-import { resetApiService } from '../../test/support/fake-server/harness';
+import { fakeIdToken } from '../../test/support/fake-server';
 import type { FakeHome } from '../../test/support/fakeHome';
-import { fakeHome } from '../../test/support/fakeHome';
-import type { FakePlatform } from '../../test/support/fakePlatform';
-import { installFakePlatform } from '../../test/support/fakePlatform';
+import { withHomeServer } from '../../test/support/fakeHome';
 import type { TivoraHomeOptions } from './TivoraHomeState';
 import { ADMIN_SNACK_BAR_MS, STANDBY_CONTACT_NAME } from './TivoraHomeState';
 
@@ -23,29 +18,8 @@ const MY_PHONE = '+491701112233';
 const own = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: ME, phones: [MY_PHONE] });
 const anna = new Contact({ id: 'contact-1', name: 'Anna', notes: '', phones: ['+491700000001'] });
 
-let platform: FakePlatform;
-let server: FakeServer;
-const homes: FakeHome[] = [];
-
-beforeEach(async () => {
-  platform = installFakePlatform({ http: new NodeHttpTransport() });
-  resetApiService();
-  server = await startFakeServer();
-  ApiService.overrideBaseUrl(server.url);
-  ApiService.timeoutMs = 5_000;
-});
-
-afterEach(async () => {
-  for (const h of homes.splice(0)) h.home.dispose();
-  resetApiService();
-  await server.close();
-});
-
-function startHome(options: TivoraHomeOptions = {}): FakeHome {
-  const h = fakeHome(options);
-  homes.push(h);
-  return h;
-}
+const ctx = withHomeServer();
+const startHome = (options: TivoraHomeOptions = {}): FakeHome => ctx.startHome(options);
 
 /** A data set stored on the device before the app starts. */
 async function storeDataSet(contacts: Contact[], groups: Group[] = []): Promise<void> {
@@ -56,7 +30,7 @@ async function storeDataSet(contacts: Contact[], groups: Group[] = []): Promise<
 }
 
 async function signInToServer(phone = MY_PHONE): Promise<void> {
-  await ApiService.saveSession(server.signIn(ME, { phone }), ME, phone);
+  await ApiService.saveSession(ctx.server.signIn(ME, { phone }), ME, phone);
 }
 
 const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5_000, interval: 10 });
@@ -102,7 +76,7 @@ describe('start with a stored session', () => {
   it('loads the stored data set and syncs on that very instance', async () => {
     await storeDataSet([own, anna]);
     await signInToServer();
-    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
     const h = startHome();
     const reschedule = vi.spyOn(h.home.reminders, 'rescheduleEventReminders');
     h.home.initState();
@@ -126,37 +100,44 @@ describe('start with a stored session', () => {
   });
 
   it('clears the parent of an orphaned group, saves, and pushes the group once sync runs', async () => {
-    const orphan = new Group({ id: 'g-1', name: 'Book club', parentId: 'g-gone', contactIds: ['user-1'] });
+    const orphan = new Group({
+      id: 'g-1',
+      name: 'Book club',
+      parentId: 'g-gone',
+      contactIds: ['user-1'],
+      ownerUid: ME,
+      participantUids: [ME],
+    });
     await storeDataSet([own], [orphan]);
     await signInToServer();
     const h = startHome();
     h.home.initState();
-    await until(() => server.requestsTo('/api/v1/groups', 'POST').length > 0);
+    await until(() => ctx.server.requestsTo('/api/v1/groups', 'POST').length > 0);
     expect(h.home.data.groups[0].parentId).toBeUndefined();
     const stored = await AppData.load({ inspectOnly: true });
     expect(stored.groups[0].parentId).toBeUndefined();
-    const pushed = server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as { id: string }).id);
+    const pushed = ctx.server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as { id: string }).id);
     expect(pushed).toContain('g-1');
   });
 });
 
 describe('sync start with a Firebase user and no session', () => {
   it('signs in to the server with the uid and phone, then syncs', async () => {
-    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
-    platform.firebaseAuth.idToken = fakeIdToken(ME);
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    ctx.platform.firebaseAuth.idToken = fakeIdToken(ME);
     const h = startHome();
     h.home.initState();
     await until(() => h.home.syncService !== undefined);
-    expect(server.requestsTo('/api/v1/auth/firebase', 'POST')[0].body).toMatchObject({ uid: ME, phone: MY_PHONE });
+    expect(ctx.server.requestsTo('/api/v1/auth/firebase', 'POST')[0].body).toMatchObject({ uid: ME, phone: MY_PHONE });
     expect(ApiService.userId).toBe(ME);
   });
 
   it('stays local without a message when the server refuses the sign-in', async () => {
-    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
-    platform.firebaseAuth.idToken = 'not-a-valid-token';
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    ctx.platform.firebaseAuth.idToken = 'not-a-valid-token';
     const h = startHome();
     h.home.initState();
-    await until(() => server.requestsTo('/api/v1/auth/firebase', 'POST').length === 1);
+    await until(() => ctx.server.requestsTo('/api/v1/auth/firebase', 'POST').length === 1);
     await until(() => h.home.dataLoaded);
     await h.home.initSync();
     expect(h.home.syncService).toBeUndefined();
@@ -287,11 +268,11 @@ describe('lifecycle and listeners', () => {
     const service = h.home.syncService!;
     const paused = vi.spyOn(service, 'onAppPaused');
     const resumed = vi.spyOn(service, 'onAppResumed').mockImplementation(() => undefined);
-    platform.lifecycle.paused.emit();
-    platform.lifecycle.resumed.emit();
+    ctx.platform.lifecycle.paused.emit();
+    ctx.platform.lifecycle.resumed.emit();
     expect([paused.mock.calls.length, resumed.mock.calls.length]).toEqual([1, 1]);
     h.home.dispose();
-    expect([platform.lifecycle.paused.size, platform.lifecycle.resumed.size]).toEqual([0, 0]);
+    expect([ctx.platform.lifecycle.paused.size, ctx.platform.lifecycle.resumed.size]).toEqual([0, 0]);
     expect(service.pollTimer).toBeNull();
     expect(h.record.calls).toContain('share.dispose');
   });
@@ -316,7 +297,7 @@ describe('Firebase phone number', () => {
     ['the same number in another written form adds nothing', ['+49 170 1112233'], MY_PHONE, undefined],
     ['a user without a phone adds nothing', [], null, undefined],
   ])('%s', (_name, phones, firebasePhone, expected) => {
-    platform.firebaseAuth.signIn({ uid: ME, phoneNumber: firebasePhone });
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: firebasePhone });
     const h = startHome();
     h.home.initState();
     const update = vi.spyOn(h.home, 'updateContact').mockImplementation(() => undefined);

@@ -6,6 +6,7 @@
  *   await settle();
  *   expect(ui.opened).toEqual([...]);
  */
+import { afterEach } from 'vitest';
 import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
 import { AppLocalizationsEn } from '../../src/l10n/AppLocalizations';
 import type { Contact } from '../../src/models/Contact';
@@ -15,6 +16,9 @@ import { PreferenceTutorialFlags } from '../../src/app/home/ports';
 import type { TivoraHomeOptions } from '../../src/app/TivoraHomeState';
 import { TivoraHomeState } from '../../src/app/TivoraHomeState';
 import type { ScheduledPush } from '../../src/services/EventReminderBuilder';
+import type { FakeServer } from './fake-server';
+import { withFakeServerApi } from './fake-server/harness';
+import type { FakePlatform } from './fakePlatform';
 
 export class FakeHomeUi implements HomeUi {
   catalogue: AppLocalizations | undefined = new AppLocalizationsEn();
@@ -129,4 +133,37 @@ export function fakeHome(options: TivoraHomeOptions = {}): FakeHome {
 /** Lets every promise and socket round trip that is under way finish (real timers). */
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+export interface HomeServerContext {
+  readonly server: FakeServer;
+  readonly platform: FakePlatform;
+  /** A recording home, disposed after the test. */
+  startHome(options?: TivoraHomeOptions): FakeHome;
+}
+
+/**
+ * For each test (Node environment): fake platform over real sockets, a fresh fake server
+ * that the REST client points at, no session; every home started is disposed afterwards.
+ */
+export function withHomeServer(): HomeServerContext {
+  const api = withFakeServerApi({ timeoutMs: 5_000 });
+  const homes: FakeHome[] = [];
+  // Registered after the server's hooks, so it runs before the server closes.
+  afterEach(() => {
+    for (const h of homes.splice(0)) h.home.dispose();
+  });
+  return {
+    get server() {
+      return api.server;
+    },
+    get platform() {
+      return api.platform;
+    },
+    startHome(options) {
+      const h = fakeHome(options);
+      homes.push(h);
+      return h;
+    },
+  };
 }
