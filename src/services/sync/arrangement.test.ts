@@ -220,6 +220,26 @@ describe('invitations', () => {
     expect(t.calls.slice(-2)).toEqual(['saved', 'dataChanged']);
   });
 
+  it('a poll that lands while an acceptance waits replaces the list; the acceptance then filters the new one', async () => {
+    const t = await withInvites();
+    t.server.state.invitations.set('inv-1', {
+      id: 'inv-1',
+      code: 'CODE1',
+      groupId: 'group-1',
+      inviterId: 'u-bob',
+      inviteePhone: '',
+      inviteeUserId: ME,
+    });
+    t.server.fail({ kind: 'delay', ms: 40 }, { path: '/api/v1/invitations/accept', times: 1 });
+    answer(t, '/api/v1/invitations', [...listed, { id: 'inv-3', code: 'C3' }]);
+    const accepting = t.service.acceptInvite('inv-1');
+    await t.service.pollInvites();
+    const polled = t.service.pendingInvites;
+    await accepting;
+    expect(t.service.pendingInvites).toBe(polled);
+    expect(polled.map((i) => i.id)).toEqual(['inv-2', 'inv-3']);
+  });
+
   it('an answer without a group pulls all groups instead', async () => {
     const t = await withInvites();
     answer(t, '/api/v1/invitations/accept', { groupId: 'group-1' }, 'POST');

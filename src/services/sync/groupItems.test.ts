@@ -491,6 +491,18 @@ describe('pullGroupItems and pullActiveGroupItems', () => {
     expect(fetchedGroups(h)).toEqual(['group-1', 'group-2', 'group-3']);
   });
 
+  it('a contact the user changes while the pull waits keeps the change and gets the received item too', async () => {
+    const h = await threeGroups();
+    h.server.fail({ kind: 'delay', ms: 30 }, { path: '/api/v1/groups/group-1/items/users', times: 1 });
+    const pull = h.service.pullGroupItems(null);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    h.appData.contacts.unshift(contact('contact-new'));
+    h.appData.contacts[1] = own.copyWith({ tabData: tabs({ public: [item('item-mine')] }) });
+    await pull;
+    expect(tab(h, 'user-1', 'public')).toEqual(['item-mine', 'item-1']);
+    expect(h.appData.contacts[0].id).toBe('contact-new');
+  });
+
   it('the open group is pulled without the 25-second limit and reported to its screen, not as a data change', async () => {
     const h = await threeGroups();
     await h.service.pullActiveGroupItems();
