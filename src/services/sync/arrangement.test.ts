@@ -181,6 +181,16 @@ describe('invitations', () => {
     t.calls.length = 0;
     return t;
   }
+  /** The first listed invitation as the server holds it. */
+  const onServer = (t: SyncHarness) =>
+    t.server.state.invitations.set('inv-1', {
+      id: 'inv-1',
+      code: 'CODE1',
+      groupId: 'group-1',
+      inviterId: 'u-bob',
+      inviteePhone: '',
+      inviteeUserId: ME,
+    });
   const accepted = (t: SyncHarness) =>
     t.server.requestsTo('/api/v1/invitations/accept').map((r) => (r.body as JsonMap).code);
 
@@ -222,14 +232,7 @@ describe('invitations', () => {
 
   it('a poll that lands while an acceptance waits replaces the list; the acceptance then filters the new one', async () => {
     const t = await withInvites();
-    t.server.state.invitations.set('inv-1', {
-      id: 'inv-1',
-      code: 'CODE1',
-      groupId: 'group-1',
-      inviterId: 'u-bob',
-      inviteePhone: '',
-      inviteeUserId: ME,
-    });
+    onServer(t);
     t.server.fail({ kind: 'delay', ms: 40 }, { path: '/api/v1/invitations/accept', times: 1 });
     answer(t, '/api/v1/invitations', [...listed, { id: 'inv-3', code: 'C3' }]);
     const accepting = t.service.acceptInvite('inv-1');
@@ -298,14 +301,7 @@ describe('invitations', () => {
 
   it('declining removes the invitation and tells the home; a failed decline is silent and keeps it', async () => {
     const t = await withInvites();
-    t.server.state.invitations.set('inv-1', {
-      id: 'inv-1',
-      code: 'CODE1',
-      groupId: 'group-1',
-      inviterId: 'u-bob',
-      inviteePhone: '',
-      inviteeUserId: ME,
-    });
+    onServer(t);
     await t.service.declineInvite('inv-2');
     expect(t.service.pendingInvites.map((i) => i.id)).toEqual(['inv-1', 'inv-2']);
     expect(t.calls).toEqual([]);
