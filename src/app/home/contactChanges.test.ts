@@ -46,6 +46,7 @@ async function start(
 
 const withScope = (c: Contact, scope: string, items: TabItem[]) =>
   c.copyWith({ tabData: new Map([...c.tabData, [scope, items]]) });
+const annaWithEvent = withScope(anna, 'private', [event('item-e1')]);
 const stored = (h: RecordingHome, id: string) => h.home.data.contacts.find((c) => c.id === id);
 
 describe('updateContact', () => {
@@ -84,12 +85,19 @@ describe('updateContact', () => {
   });
 
   it.each([
-    ['a note edited', false, withScope(anna, 'public', [note('item-pub', 'changed')])],
-    ['a birthday set', true, anna.copyWith({ birthday: new Date(1990, 1, 3) })],
-    ['an event added', true, withScope(anna, 'private', [note('item-p1'), event('item-e1')])],
-    ['an unknown contact (not added)', true, new Contact({ id: 'contact-x', name: 'X', notes: '' })],
-  ])('%s: reminders rebuilt = %s', async (_name, rebuilt, changed) => {
-    const h = await start();
+    ['a note edited', false, anna, withScope(anna, 'public', [note('item-pub', 'changed')])],
+    ['a birthday set', true, anna, anna.copyWith({ birthday: new Date(1990, 1, 3) })],
+    ['an event added', true, anna, withScope(anna, 'private', [note('item-p1'), event('item-e1')])],
+    [
+      'an event moved to another day',
+      true,
+      annaWithEvent,
+      withScope(annaWithEvent, 'private', [event('item-e1', undefined, new Date(2030, 6, 1))]),
+    ],
+    ['the name changed beside an event', false, annaWithEvent, annaWithEvent.copyWith({ name: 'Ann' })],
+    ['an unknown contact (not added)', true, anna, new Contact({ id: 'contact-x', name: 'X', notes: '' })],
+  ])('%s: reminders rebuilt = %s', async (_name, rebuilt, before, changed) => {
+    const h = await start([own, before]);
     const reschedule = vi.spyOn(h.home.reminders, 'rescheduleEventReminders');
     h.home.updateContact(changed);
     expect(reschedule).toHaveBeenCalledTimes(rebuilt ? 1 : 0);

@@ -45,17 +45,29 @@ export function removedItemIds(
   return { privateIds, groupItemIds };
 }
 
-function eventCount(contact: Contact): number {
-  let count = 0;
-  for (const items of contact.tabData.values()) for (const item of items) if (item.type === 'event') count++;
-  return count;
+/**
+ * What the reminders read of a contact's events: each event's scope, id, date and texts,
+ * in order. Another number of events gives another text, and so does a moved date.
+ */
+function eventsSignature(contact: Contact): string {
+  const parts: string[] = [];
+  for (const [scope, items] of contact.tabData) {
+    for (const item of items) {
+      if (item.type === 'event')
+        parts.push(JSON.stringify([scope, item.id, item.date?.getTime() ?? null, item.value, item.subValue]));
+    }
+  }
+  return parts.join('\n');
 }
 
-/** The change can move a reminder: a new contact, another birthday, or another number of events. */
+/**
+ * The change can move a reminder: a new contact, another birthday, or events added,
+ * removed or edited (an edit of an event's date or label moves its reminder too).
+ */
 function remindersMayChange(stored: Contact | undefined, changed: Contact): boolean {
   if (stored === undefined) return true;
   if (stored.birthday?.getTime() !== changed.birthday?.getTime()) return true;
-  return eventCount(stored) !== eventCount(changed);
+  return eventsSignature(stored) !== eventsSignature(changed);
 }
 
 export function updateContact(home: TivoraHomeState, contact: Contact): void {
