@@ -199,6 +199,23 @@ describe('deleting for good', () => {
     expect((await getPreferences()).containsKey(PENDING_CONTACT_STEPS_KEY)).toBe(false);
   });
 
+  it.each([
+    ['no JSON', 'oops'],
+    ['no list', '{"kind":"delete"}'],
+    ['entries without ids', '[{"kind":"delete","userId":"u-me"}, 7]'],
+  ])(
+    'reads a stored list with %s as empty and records the next failed step over it',
+    async (_name, storedText) => {
+      const h = await start();
+      await (await getPreferences()).setString(PENDING_CONTACT_STEPS_KEY, storedText);
+      await retryPendingContactSteps(h.home);
+      context.server.fail({ kind: 'drop' }, { method: 'DELETE' });
+      h.home.hardDeleteContact('contact-1');
+      await settle();
+      expect(await pending()).toEqual([{ kind: 'delete', userId: 'u-me', contactId: 'contact-1' }]);
+    },
+  );
+
   it("never sends another account's step", async () => {
     const h = await start();
     context.server.fail({ kind: 'drop' }, { method: 'DELETE' });
