@@ -33,7 +33,8 @@ async function signInToServer(phone = MY_PHONE): Promise<void> {
   await ApiService.saveSession(ctx.server.signIn(ME, { phone }), ME, phone);
 }
 
-const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5_000, interval: 10 });
+const until = (check: () => boolean) =>
+  vi.waitFor(() => expect(check()).toBe(true), { timeout: 5_000, interval: 10 });
 
 describe('start without an account', () => {
   it('shows the sample data set, runs no sync and invites to register once', async () => {
@@ -60,7 +61,9 @@ describe('start without an account', () => {
     expect(h.record.shares).toEqual([]);
     h.home.initState();
     await until(() => h.home.dataLoaded);
-    expect(h.record.shares).toEqual([{ text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' }]);
+    expect(h.record.shares).toEqual([
+      { text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' },
+    ]);
     expect(h.home.pendingSharedText).toBeUndefined();
   });
 
@@ -128,7 +131,10 @@ describe('sync start with a Firebase user and no session', () => {
     const h = startHome();
     h.home.initState();
     await until(() => h.home.syncService !== undefined);
-    expect(ctx.server.requestsTo('/api/v1/auth/firebase', 'POST')[0].body).toMatchObject({ uid: ME, phone: MY_PHONE });
+    expect(ctx.server.requestsTo('/api/v1/auth/firebase', 'POST')[0].body).toMatchObject({
+      uid: ME,
+      phone: MY_PHONE,
+    });
     expect(ApiService.userId).toBe(ME);
   });
 
@@ -154,11 +160,26 @@ describe('sync callbacks', () => {
     return h;
   }
 
-  const notice = (id: string, name: string, count = 1, isBoard = false): NewItemsNotice => ({ id, name, count, isBoard });
+  const notice = (id: string, name: string, count = 1, isBoard = false): NewItemsNotice => ({
+    id,
+    name,
+    count,
+    isBoard,
+  });
 
   it.each([
-    ['one contact, one item', [notice('contact-1', 'Anna')], 'New · Anna', { type: 'contact', id: 'contact-1' }],
-    ['one contact, three items', [notice('contact-1', 'Anna', 3)], 'Anna · 3 new', { type: 'contact', id: 'contact-1' }],
+    [
+      'one contact, one item',
+      [notice('contact-1', 'Anna')],
+      'New · Anna',
+      { type: 'contact', id: 'contact-1' },
+    ],
+    [
+      'one contact, three items',
+      [notice('contact-1', 'Anna', 3)],
+      'Anna · 3 new',
+      { type: 'contact', id: 'contact-1' },
+    ],
     ['one board', [notice('g-1', 'Book club', 1, true)], 'New · Book club', { type: 'group', id: 'g-1' }],
     [
       'three',
@@ -195,7 +216,10 @@ describe('sync callbacks', () => {
     const service = h.home.syncService!;
     service.onBecameAdmin('Book club');
     expect(h.ui.snackBars).toEqual([
-      { text: 'You have been made admin of the group "Book club"', options: { durationMs: ADMIN_SNACK_BAR_MS } },
+      {
+        text: 'You have been made admin of the group "Book club"',
+        options: { durationMs: ADMIN_SNACK_BAR_MS },
+      },
     ]);
     const pulls = h.home.pullVersion.value;
     const boards = h.home.boardVersion.value;
@@ -241,7 +265,11 @@ describe('sign-out', () => {
     expect(old.pollTimer).toBeNull();
     expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).toBeNull();
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1']);
-    expect([h.home.contactsEventsSynced, h.home.groupsSynced, h.home.syncService]).toEqual([false, false, undefined]);
+    expect([h.home.contactsEventsSynced, h.home.groupsSynced, h.home.syncService]).toEqual([
+      false,
+      false,
+      undefined,
+    ]);
     // Saves work again after the reload.
     await h.home.save();
     expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).not.toBeNull();
@@ -293,7 +321,12 @@ describe('lifecycle and listeners', () => {
 
 describe('Firebase phone number', () => {
   it.each([
-    ['a new number is added, the stored ones normalized', ['+49 170 0000001'], '+491709999999', ['+491700000001', '+491709999999']],
+    [
+      'a new number is added, the stored ones normalized',
+      ['+49 170 0000001'],
+      '+491709999999',
+      ['+491700000001', '+491709999999'],
+    ],
     ['the same number in another written form adds nothing', ['+49 170 1112233'], MY_PHONE, undefined],
     ['a user without a phone adds nothing', [], null, undefined],
   ])('%s', (_name, phones, firebasePhone, expected) => {

@@ -259,7 +259,11 @@ export class TivoraHomeState implements ReminderHome {
   private replayPendingShare(): void {
     const text = this.pendingSharedText;
     if (text === undefined) return;
-    const share: SharedText = { text, contactId: this.pendingSharedContactId, sourceUrl: this.pendingSharedSourceUrl };
+    const share: SharedText = {
+      text,
+      contactId: this.pendingSharedContactId,
+      sourceUrl: this.pendingSharedSourceUrl,
+    };
     this.pendingSharedText = undefined;
     this.pendingSharedContactId = undefined;
     this.pendingSharedSourceUrl = undefined;
@@ -276,7 +280,8 @@ export class TivoraHomeState implements ReminderHome {
       });
     };
     if (!hasSession()) {
-      if (!tutorial.hasSeen(REGISTER_INVITE)) prompt(REGISTER_INVITE, () => this.ui.showRegisterInviteDialog());
+      if (!tutorial.hasSeen(REGISTER_INVITE))
+        prompt(REGISTER_INVITE, () => this.ui.showRegisterInviteDialog());
     } else if ((ApiService.userPhone ?? '') === '') {
       if (!tutorial.hasSeen(DISCOVERABILITY_INVITE)) {
         prompt(DISCOVERABILITY_INVITE, () => this.ui.showDiscoverabilityInviteDialog());
@@ -517,7 +522,15 @@ export class TivoraHomeState implements ReminderHome {
     sourceContactId: string,
     sourceName: string,
   ): void {
-    contactChanges.linkEventToContact(this, linkedContactId, linkedContactName, event, scopeKey, sourceContactId, sourceName);
+    contactChanges.linkEventToContact(
+      this,
+      linkedContactId,
+      linkedContactName,
+      event,
+      scopeKey,
+      sourceContactId,
+      sourceName,
+    );
   }
 
   addItemToContactProfile(contact: Contact, item: TabItem, scopeKey: string): void {

@@ -19,7 +19,10 @@ export function newItemsNotification(
   if (notices.length === 0) return undefined;
   if (notices.length === 1) {
     const [only] = notices;
-    const body = only.count === 1 ? messages.notifBodySingle(only.name) : messages.notifBodySingleN(only.name, only.count);
+    const body =
+      only.count === 1
+        ? messages.notifBodySingle(only.name)
+        : messages.notifBodySingleN(only.name, only.count);
     return { body, payload: JSON.stringify({ type: only.isBoard ? 'group' : 'contact', id: only.id }) };
   }
   const names = notices

@@ -49,7 +49,10 @@ export interface HomeNotifications {
 }
 
 export interface HomeShareBridge {
-  init(handlers: { onSharedText: (share: SharedText) => void; onMediaNotSupported: () => void }): Promise<void>;
+  init(handlers: {
+    onSharedText: (share: SharedText) => void;
+    onMediaNotSupported: () => void;
+  }): Promise<void>;
   /** The sharing shortcuts of the launcher. */
   updateContacts(contacts: readonly Contact[]): Promise<void>;
   dispose(): void;

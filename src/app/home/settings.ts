@@ -38,7 +38,14 @@ export const DEFAULT_EVENT_TYPES: readonly string[] = [
   'other',
   'reminder',
 ];
-export const DEFAULT_BOARD_EVENT_TYPES: readonly string[] = ['celebration', 'event', 'meeting', 'launch', 'contest', 'special'];
+export const DEFAULT_BOARD_EVENT_TYPES: readonly string[] = [
+  'celebration',
+  'event',
+  'meeting',
+  'launch',
+  'contest',
+  'special',
+];
 export const DEFAULT_EVENT_ADV_DAYS: readonly number[] = [0, 1, 3, 7, 14, 30];
 
 /** The part of the home these operations read and change. */
@@ -66,11 +73,17 @@ const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isI
 
 /** The elements of a JSON list, all of one kind, as an ordered set; anything else throws. */
 function orderedSet<T>(value: unknown, isElement: (v: unknown) => v is T, what: string): Set<T> {
-  if (!Array.isArray(value) || !value.every(isElement)) throw new SettingKindError(`${what} is not a list of the right kind`);
+  if (!Array.isArray(value) || !value.every(isElement))
+    throw new SettingKindError(`${what} is not a list of the right kind`);
   return new Set(value);
 }
 
-function storedSet<T>(prefs: Preferences, key: string, isElement: (v: unknown) => v is T, fallback: readonly T[]): Set<T> {
+function storedSet<T>(
+  prefs: Preferences,
+  key: string,
+  isElement: (v: unknown) => v is T,
+  fallback: readonly T[],
+): Set<T> {
   const stored = prefs.getString(key);
   if (stored === null) return new Set(fallback);
   return orderedSet(JSON.parse(stored) as unknown, isElement, key);
@@ -159,7 +172,11 @@ const DOCUMENT_KEYS: readonly DocumentKey[] = [
  * the device's; a missing key leaves the device's value. A value of the wrong kind ends
  * the taking-over at that key (with no rebuild) and fails.
  */
-export async function applyRemoteSettings(home: SettingsHome, document: JsonMap, prefs: Preferences): Promise<void> {
+export async function applyRemoteSettings(
+  home: SettingsHome,
+  document: JsonMap,
+  prefs: Preferences,
+): Promise<void> {
   await home.services.tutorial.applyFromServer(document);
   let changed = false;
   for (const entry of DOCUMENT_KEYS) {
@@ -175,19 +192,31 @@ export async function applyRemoteSettings(home: SettingsHome, document: JsonMap,
 
 // ---------------------------------------------------------- setters
 
-async function store(home: SettingsHome, write: (prefs: Preferences) => Promise<void>, show: () => void): Promise<void> {
+async function store(
+  home: SettingsHome,
+  write: (prefs: Preferences) => Promise<void>,
+  show: () => void,
+): Promise<void> {
   const prefs = await getPreferences();
   await write(prefs);
   if (home.mounted) home.setState(show);
 }
 
 export async function setNotifPublicNotes(home: SettingsHome, value: boolean): Promise<void> {
-  await store(home, (p) => p.setBool(NOTIF_PUBLIC_NOTES_KEY, value), () => (home.notifPublicNotes = value));
+  await store(
+    home,
+    (p) => p.setBool(NOTIF_PUBLIC_NOTES_KEY, value),
+    () => (home.notifPublicNotes = value),
+  );
   pushSettingsToServer(home);
 }
 
 export async function setNotifGroupsUnread(home: SettingsHome, value: boolean): Promise<void> {
-  await store(home, (p) => p.setBool(NOTIF_GROUPS_UNREAD_KEY, value), () => (home.notifGroupsUnread = value));
+  await store(
+    home,
+    (p) => p.setBool(NOTIF_GROUPS_UNREAD_KEY, value),
+    () => (home.notifGroupsUnread = value),
+  );
   pushSettingsToServer(home);
 }
 
@@ -199,7 +228,11 @@ async function setReminderChoice<T extends string | number>(
   show: (copy: Set<T>) => void,
 ): Promise<void> {
   const copy = new Set(value);
-  await store(home, (p) => p.setString(key, listText(copy)), () => show(copy));
+  await store(
+    home,
+    (p) => p.setString(key, listText(copy)),
+    () => show(copy),
+  );
   if (!home.mounted) return;
   home.rescheduleEventReminders();
   pushSettingsToServer(home);
