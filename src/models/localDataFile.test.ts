@@ -221,8 +221,14 @@ describe('saving', () => {
 });
 
 describe('wiping', () => {
-  it('removes the four keys in order, keeps the data key and clears the hold', async () => {
-    const prefs = { [SAVED_PROFILES_KEY]: 'enc:%%%', last_synced: 'x', api_migrated_v1: true, group_items_pushed_v1: true };
+  it('removes the five keys in order, keeps the data key and clears the hold', async () => {
+    const prefs = {
+      [SAVED_PROFILES_KEY]: 'enc:%%%',
+      last_synced: 'x',
+      api_migrated_v1: true,
+      group_items_pushed_v1: true,
+      pending_private_removals: ['item-1'],
+    };
     const { file, backend, secure, opened } = setup(prefs, keyEntry);
     await file.load();
     expect(file.isHolding).toBe(true);

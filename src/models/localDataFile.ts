@@ -21,7 +21,13 @@ import { isJsonObject, parseJson, stringifyJson } from './json';
 export const SAVED_PROFILES_KEY = 'saved_profiles';
 export const DATA_FILE_PREFIX = 'enc:';
 /** Removed by a wipe, in this order. */
-export const WIPED_KEYS = [SAVED_PROFILES_KEY, 'last_synced', 'api_migrated_v1', 'group_items_pushed_v1'] as const;
+export const WIPED_KEYS = [
+  SAVED_PROFILES_KEY,
+  'last_synced',
+  'api_migrated_v1',
+  'group_items_pushed_v1',
+  'pending_private_removals',
+] as const;
 
 /** How the data set turns into JSON and back. */
 export interface DataSetCodec<T> {

@@ -87,6 +87,8 @@ export class SyncService {
   readonly groupNewItems = new Map<string, UnreadTally>();
   /** Ids of removed private items that no successful push has carried yet. */
   readonly pendingPrivateRemovals = new Set<string>();
+  /** The removals kept in the preferences by an earlier run, merged into the set above; once per service. */
+  pendingPrivateRemovalsRestored: Promise<void> | null = null;
   private disposed = false;
 
   constructor(options: SyncServiceOptions) {

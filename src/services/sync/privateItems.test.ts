@@ -8,7 +8,9 @@ import type { JsonMap, JsonValue } from '../../../test/support/fake-server';
 import { perUser } from '../../../test/support/fake-server';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
 import { ME, startSyncHarness } from '../../../test/support/syncHarness';
+import { setPlatform } from '../../platform/registry';
 import { CryptoService } from '../CryptoService';
+import { PENDING_PRIVATE_REMOVALS_KEY } from './privateItems';
 
 const contact = (id: string, fields: Partial<ContactInit> = {}) =>
   new Contact({ id, name: id, notes: '', ...fields });
@@ -122,6 +124,38 @@ describe('pushPrivateItems', () => {
     expect(privateOf(t, 'contact-bob').map((i) => i.id)).toEqual(['item-2']);
   });
 
+  it('keeps a removal whose push failed across a restart until a push carrying it succeeds', async () => {
+    const bob = contact('contact-bob', { userId: 'u-bob' });
+    const t = await harness({ contacts: [own, withPrivate(bob, [item('item-1'), item('item-2')])] });
+    await t.service.pushPrivateItems();
+    t.appData.contacts[1] = withPrivate(bob, [item('item-2')]);
+    t.server.fail({ kind: 'status', status: 503 }, { path: '/api/v1/private-items', method: 'POST', times: 2 });
+    await t.service.pushPrivateItems(['item-1']);
+    const kept = () => t.platform.preferencesBackend.stored.get(PENDING_PRIVATE_REMOVALS_KEY);
+    expect(kept()).toEqual(['item-1']);
+
+    // A restart: the preferences are read again from their store by a new service.
+    setPlatform(t.platform);
+    t.restart();
+    await t.service.pullPrivateItems();
+    expect(privateOf(t, 'contact-bob').map((i) => i.id)).toEqual(['item-2']);
+    await t.service.pushPrivateItems();
+    expect(kept()).toEqual(['item-1']);
+
+    setPlatform(t.platform);
+    t.restart();
+    await t.service.pushPrivateItems();
+    expect(pushes(t).map((items) => items.map((r) => r.id))).toEqual([
+      ['item-1', 'item-2'],
+      ['item-2', 'item-1'],
+      ['item-2', 'item-1'],
+      ['item-2', 'item-1'],
+    ]);
+    expect(kept()).toBeUndefined();
+    await t.service.pullPrivateItems();
+    expect(privateOf(t, 'contact-bob').map((i) => i.id)).toEqual(['item-2']);
+  });
+
   it('an id that is back in a private list is no removal any more', async () => {
     const t = await harness({ contacts: [own, contact('contact-2')] });
     t.server.fail({ kind: 'drop' }, { path: '/api/v1/private-items', times: 1 });
@@ -129,6 +163,7 @@ describe('pushPrivateItems', () => {
     t.appData.contacts[1] = withPrivate(contact('contact-2'), [item('item-1')]);
     await t.service.pushPrivateItems();
     expect(pushes(t)[1].map((r) => [r.id, r.deletedAt])).toEqual([['item-1', undefined]]);
+    expect(t.platform.preferencesBackend.stored.has(PENDING_PRIVATE_REMOVALS_KEY)).toBe(false);
   });
 });
 

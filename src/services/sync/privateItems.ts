@@ -4,11 +4,13 @@
  * user's private item key, and a deletion record per removed item; the pull opens the
  * store and merges it into the contacts' "private" lists. The pull never makes a contact.
  *
- * Removed ids stay pending on the service until a push that carried them succeeds, so a
- * pull in between does not bring the removed items back.
+ * Removed ids stay pending until a push that carried them succeeds, so a pull in between
+ * does not bring the removed items back. The pending ids are kept in the preferences as
+ * well, so that a restart before that push keeps them; sign-out removes them with the data.
  */
 import type { Contact } from '../../models/Contact';
 import type { TabItem } from '../../models/TabItem';
+import { getPreferences } from '../../platform/registry';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
@@ -19,6 +21,47 @@ import { userIdOf } from './matching';
 import { itemOf } from './publicItems';
 import { asRecord, isDeletionRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
+
+// ------------------------------------------------------- pending removals
+
+/** The preference holding the removed ids that no successful push has carried yet, in order. */
+export const PENDING_PRIVATE_REMOVALS_KEY = 'pending_private_removals';
+
+/**
+ * Merges the ids kept by an earlier run into the service's set, once per service; a
+ * preferences store that cannot be loaded is tried again on the next call. A kept value
+ * of another type holds nothing.
+ */
+function restorePending(sync: SyncService): Promise<void> {
+  sync.pendingPrivateRemovalsRestored ??= (async () => {
+    const prefs = await getPreferences();
+    let kept: string[] = [];
+    try {
+      kept = prefs.getStringList(PENDING_PRIVATE_REMOVALS_KEY) ?? [];
+    } catch {
+      kept = [];
+    }
+    for (const id of kept) sync.pendingPrivateRemovals.add(id);
+  })().catch(() => {
+    sync.pendingPrivateRemovalsRestored = null;
+  });
+  return sync.pendingPrivateRemovalsRestored;
+}
+
+/** Stores the pending ids as they are when the write begins; a failed write is dropped. */
+async function storePending(sync: SyncService): Promise<void> {
+  // Never overwrite ids kept by an earlier run that this service has not read yet.
+  await restorePending(sync);
+  try {
+    const prefs = await getPreferences();
+    const ids = [...sync.pendingPrivateRemovals];
+    await (ids.length > 0
+      ? prefs.setStringList(PENDING_PRIVATE_REMOVALS_KEY, ids)
+      : prefs.remove(PENDING_PRIVATE_REMOVALS_KEY));
+  } catch {
+    // The set in memory still holds them for this run.
+  }
+}
 
 // ------------------------------------------------------------------ push
 
@@ -50,31 +93,39 @@ function privateRecord(
  * pushes that failed). Failures are dropped; the next push sends everything again.
  */
 export async function pushPrivateItems(sync: SyncService, deletedIds: readonly string[]): Promise<void> {
+  await restorePending(sync);
   const pending = sync.pendingPrivateRemovals;
+  const before = pending.size;
   for (const id of deletedIds) pending.add(id);
+  if (pending.size !== before) await storePending(sync);
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
   const records: JsonBody[] = [];
+  let revived = false;
   for (const contact of sync.appData.contacts) {
     const items = contact.tabData.get(PRIVATE_SCOPE) ?? [];
     if (items.length === 0) continue;
     const subjectId = userIdOf(contact) ?? contact.id;
     for (const item of items) {
       // An id that is back in a list is no removal any more.
-      pending.delete(item.id);
+      if (pending.delete(item.id)) revived = true;
       const record = privateRecord(sync, contact, item, subjectId, uid);
       if (record !== null) records.push(record);
     }
   }
+  if (revived) await storePending(sync);
   const carried = [...pending];
   for (const id of carried) records.push({ id, deletedAt: true });
   if (records.length === 0) return;
   try {
     await ApiService.pushPrivateItems(records);
-    for (const id of carried) pending.delete(id);
   } catch {
     // Sent again, removals included, with the next push.
+    return;
   }
+  if (carried.length === 0) return;
+  for (const id of carried) pending.delete(id);
+  await storePending(sync);
 }
 
 // ------------------------------------------------------------------ pull
@@ -161,6 +212,7 @@ function applyToList(contact: Contact, records: readonly Received[]): TabItem[] 
 
 /** Reads the whole store and merges it into the contacts it names; subjects no contact matches are left aside. */
 export async function pullPrivateItems(sync: SyncService): Promise<void> {
+  await restorePending(sync);
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
   let bySubject: Map<string, Received[]>;
