@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nativeAnswerBody } from './capacitorHttp';
+import { nativeAnswerBody, nativeRequestData } from './capacitorHttp';
 import { ApiService } from '../services/ApiService';
 import { decodeBody } from '../services/api/charset';
 
@@ -29,4 +29,10 @@ describe('native answers as the REST client reads them', () => {
   it('a failure keeps the server\'s detail', () => {
     expect(asClientReads({ detail: 'Bad code' }, 'application/json', 400)).toBe('Exception: Bad code');
   });
+});
+
+it('a request body goes to the native layer as the very text built, integer-like keys in place', () => {
+  const text = '{"id":"c1","tabData":{"public":[],"42":[]},"name":"Zoë"}';
+  expect(nativeRequestData(new TextEncoder().encode(text))).toBe(text);
+  expect(nativeRequestData(undefined)).toBeUndefined();
 });

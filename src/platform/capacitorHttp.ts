@@ -4,8 +4,9 @@
  * configuration); the native stack offers no per-connection hook, so a certificate it
  * refuses fails the request as a TLS failure.
  *
- * The native layer hands back JSON answers already parsed and text answers already
- * decoded; both are turned back into UTF-8 bytes, labelled so.
+ * Request bodies go to the native layer as the JSON text itself. It hands back JSON
+ * answers already parsed and text answers already decoded; both are turned back into
+ * UTF-8 bytes, labelled so.
  */
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpRequest, HttpResponse, HttpTransport } from './http';
@@ -37,22 +38,22 @@ export function nativeAnswerBody(data: unknown, contentType: string): { body: Ui
   return { body: encoder.encode(JSON.stringify(data)), contentType: `${type}; charset=utf-8` };
 }
 
+/**
+ * The request body for the native layer: the JSON text exactly as the client built it.
+ * The native layer writes a text body out verbatim as UTF-8; an object would be
+ * serialized again there, moving integer-like keys ("42") ahead of the others.
+ */
+export function nativeRequestData(body: Uint8Array | undefined): string | undefined {
+  return body === undefined ? undefined : new TextDecoder().decode(body);
+}
+
 export class CapacitorHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    let data: unknown;
-    if (request.body !== undefined) {
-      const text = new TextDecoder().decode(request.body);
-      try {
-        data = JSON.parse(text) as unknown;
-      } catch {
-        data = text;
-      }
-    }
     const call = CapacitorHttp.request({
       url: request.url,
       method: request.method,
       headers: { ...request.headers },
-      data,
+      data: nativeRequestData(request.body),
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
       responseType: 'text',
