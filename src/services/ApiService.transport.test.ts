@@ -30,6 +30,7 @@ describe('decode', () => {
     ['status 400 with "detail"', '{"detail":"Bad code"}', 400, 'Bad code'],
     ['a "detail" list in its text form', '{"detail":["a","b"]}', 422, '[a, b]'],
     ['a "detail" map in its text form', '{"detail":{"field":"email","msg":["x"]}}', 422, '{field: email, msg: [x]}'],
+    ['a "detail" map holding a "toString" key', '{"detail":{"toString":"x"}}', 422, '{toString: x}'],
     ['"error" when "detail" is null', '{"detail":null,"error":"Nope"}', 403, 'Nope'],
     ['neither key', '{"message":"x"}', 401, 'Server error 401'],
     ['an HTML failure', '<html>oops</html>', 500, 'Server error 500'],

@@ -13,6 +13,8 @@ describe('textForm', () => {
     [[], '[]'],
     [{ k: 'v', n: [1, { x: null }] }, '{k: v, n: [1, {x: null}]}'],
     [new Map([['42', 'a']]), '{42: a}'],
+    [JSON.parse('{"toString":"x","valueOf":1}'), '{toString: x, valueOf: 1}'],
+    [Object.assign(Object.create(null) as object, { k: 'v' }), '{k: v}'],
     [new ApiError('No internet connection'), 'Exception: No internet connection'],
     [new TypeError('bad'), 'TypeError: bad'],
   ])('of %j is %j', (value, text) => {

@@ -14,8 +14,13 @@ export function textForm(value: unknown): string {
   if (value instanceof Set) return `{${[...value].map(textForm).join(', ')}}`;
   if (value instanceof Error) return value.toString();
   if (typeof value === 'object') {
-    const own = value as { toString(): string };
-    if (own.toString !== Object.prototype.toString) return own.toString();
+    // A plain object is data (a JSON answer may well hold a key "toString"): its entries.
+    // An instance of a class with a text form of its own gives that.
+    const proto: unknown = Object.getPrototypeOf(value);
+    const own = (value as { toString?: unknown }).toString;
+    if (proto !== Object.prototype && proto !== null && typeof own === 'function' && own !== Object.prototype.toString) {
+      return (value as { toString(): string }).toString();
+    }
     return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
   }
   if (typeof value === 'symbol') return value.toString();
