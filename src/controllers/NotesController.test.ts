@@ -106,12 +106,16 @@ describe('paging', () => {
     expect(api.server.requestsTo('/api/v1/contacts/c1/notes')).toHaveLength(1);
   });
 
-  it('prepend, replace and remove change the list without a request, and notify', async () => {
+  it('prepend, replace and remove change the list without a request, and notify; the list handed out stays the same between changes', async () => {
     const c = controller();
     const told = vi.fn();
     c.subscribe(told);
     const a = new TabItem({ id: 'a', type: 'note', value: 'A' });
+    const before = c.items;
     c.prepend(new TabItem({ id: 'b', type: 'note', value: 'B' }));
+    expect(c.items).not.toBe(before);
+    expect(c.items).toBe(c.items);
+    expect(Object.isFrozen(c.items)).toBe(true);
     c.prepend(a);
     c.replace(a.copyWith({ value: 'A2' }));
     expect(c.items.map((i) => i.value)).toEqual(['A2', 'B']);

@@ -68,7 +68,8 @@ export class NotesController {
   readonly scope: NoteScope;
   readonly myUid: string;
 
-  private itemList: TabItem[] = [];
+  /** Never changed in place: every change puts a new frozen list here. */
+  private itemList: readonly TabItem[] = Object.freeze([]);
   private isLoading = false;
   private more = true;
   private failure: string | null = null;
@@ -90,9 +91,12 @@ export class NotesController {
     this.decrypt = init.decrypt ?? defaultRunner();
   }
 
-  /** A copy of the loaded items. */
+  /**
+   * The loaded items, unmodifiable. The same list is handed out until the next change,
+   * so a view may take it as its snapshot (`useSyncExternalStore`).
+   */
   get items(): readonly TabItem[] {
-    return Object.freeze([...this.itemList]);
+    return this.itemList;
   }
   get loading(): boolean {
     return this.isLoading;
@@ -124,7 +128,7 @@ export class NotesController {
     this.generation += 1;
     this.nextCursor = null;
     this.more = true;
-    this.itemList = [];
+    this.setItems([]);
     this.failure = null;
     this.isLoading = true;
     this.notify();
@@ -139,19 +143,19 @@ export class NotesController {
 
   /** Puts a note the user just added first. */
   prepend(item: TabItem): void {
-    this.itemList = [item, ...this.itemList];
+    this.setItems([item, ...this.itemList]);
     this.notify();
   }
 
   /** Replaces the item with the same id in place. */
   replace(item: TabItem): void {
-    this.itemList = this.itemList.map((i) => (i.id === item.id ? item : i));
+    this.setItems(this.itemList.map((i) => (i.id === item.id ? item : i)));
     this.notify();
   }
 
   /** Removes every item with that id. */
   remove(id: string): void {
-    this.itemList = this.itemList.filter((i) => i.id !== id);
+    this.setItems(this.itemList.filter((i) => i.id !== id));
     this.notify();
   }
 
@@ -187,13 +191,17 @@ export class NotesController {
       }
       this.nextCursor = page.nextCursor;
       this.more = page.hasMore;
-      this.itemList = [...this.itemList, ...added];
+      this.setItems([...this.itemList, ...added]);
     } catch (e) {
       if (!current()) return;
       this.failure = textForm(e);
     }
     this.isLoading = false;
     this.notify();
+  }
+
+  private setItems(items: TabItem[]): void {
+    this.itemList = Object.freeze(items);
   }
 
   private notify(): void {
