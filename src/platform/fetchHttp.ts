@@ -14,7 +14,7 @@ function failureOfFetch(e: unknown): HttpFailure {
   const code = typeof cause?.code === 'string' ? cause.code : '';
   const message = e instanceof Error ? e.message : String(e);
   if (code === '') return new HttpFailure('no-connection', message);
-  if (/CERT|SSL|TLS/.test(code)) return new HttpFailure('tls', message);
+  if (/CERT|SSL|TLS|VERIFY/.test(code)) return new HttpFailure('tls', message);
   if (unreachable.test(code)) return new HttpFailure('no-connection', message);
   return new HttpFailure('client', message);
 }

@@ -17,7 +17,7 @@ interface EndpointCase {
   call: () => Promise<unknown>;
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
-  /** The keys of the JSON body; null for a request without a body. */
+  /** The keys of the JSON body, in the order sent; null for a request without a body. */
   body: string[] | null;
   seed?: (s: FakeServerState) => void;
   result?: unknown;
@@ -41,7 +41,7 @@ function runTable(title: string, cases: EndpointCase[]) {
       expect(req.method).toBe(c.method);
       expect(req.url).toBe(c.path);
       if (c.body === null) expect(req.rawBody).toBe('');
-      else expect(Object.keys(req.body as object).sort()).toEqual([...c.body].sort());
+      else expect(Object.keys(req.body as object)).toEqual(c.body);
       if ('result' in c) expect(result).toEqual(c.result);
     });
 
