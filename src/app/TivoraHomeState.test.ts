@@ -7,9 +7,11 @@ import { SAVED_PROFILES_KEY } from '../models/localDataFile';
 import { getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
-import { fakeIdToken } from '../../test/support/fake-server';
+import type { JsonMap } from '../../test/support/fake-server';
+import { fakeIdToken, perUser } from '../../test/support/fake-server';
 import type { FakeHome } from '../../test/support/fakeHome';
 import { withHomeServer } from '../../test/support/fakeHome';
+import { PENDING_CONTACT_STEPS_KEY, readPendingSteps } from './home/pendingContactSteps';
 import type { TivoraHomeOptions } from './TivoraHomeState';
 import { ADMIN_SNACK_BAR_MS, STANDBY_CONTACT_NAME } from './TivoraHomeState';
 
@@ -238,6 +240,52 @@ describe('sync callbacks', () => {
     old.onNewItems([notice('contact-1', 'Anna')]);
     expect(h.home.pullVersion.value).toBe(pulls);
     expect(h.record.notices).toEqual([]);
+  });
+});
+
+describe('contact steps the server has not taken yet', () => {
+  const gone = new Contact({ id: 'contact-7', name: 'Gone', notes: '' });
+
+  async function startWithPendingDelete(deleteFails: boolean): Promise<FakeHome> {
+    await storeDataSet([own, anna]);
+    await signInToServer();
+    const prefs = await getPreferences();
+    await prefs.setString(
+      PENDING_CONTACT_STEPS_KEY,
+      JSON.stringify([{ kind: 'delete', userId: ME, contactId: 'contact-7' }]),
+    );
+    perUser(ctx.server.state.contacts, ME).set('contact-7', gone.toJson() as JsonMap);
+    if (deleteFails) {
+      ctx.server.fail(
+        { kind: 'status', status: 500 },
+        { method: 'DELETE', path: '/api/v1/contacts/contact-7' },
+      );
+    }
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.contactsEventsSynced);
+    return h;
+  }
+
+  it('are retried before the first sync, so the pull does not bring the contact back', async () => {
+    const h = await startWithPendingDelete(false);
+    expect(ctx.server.requestsTo('/api/v1/contacts/contact-7', 'DELETE')).toHaveLength(1);
+    expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
+    await vi.waitFor(async () => {
+      expect(readPendingSteps(await getPreferences())).toEqual([]);
+    });
+  });
+
+  it('keep the contact out of the data set while the server still fails, and are tried again on resume', async () => {
+    const h = await startWithPendingDelete(true);
+    await until(() => !h.home.data.contacts.some((c) => c.id === 'contact-7'));
+    ctx.server.clearFaults();
+    ctx.platform.lifecycle.paused.emit();
+    ctx.platform.lifecycle.resumed.emit();
+    await vi.waitFor(async () => {
+      expect(readPendingSteps(await getPreferences())).toEqual([]);
+    });
+    expect(perUser(ctx.server.state.contacts, ME).get('contact-7')?.deletedAt).toEqual(expect.any(String));
   });
 });
 

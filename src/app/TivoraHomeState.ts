@@ -201,6 +201,7 @@ export class TivoraHomeState implements ReminderHome {
     this.authUserSubscription?.();
     this.authUserSubscription = undefined;
     this.syncService?.dispose();
+    this.syncService = undefined;
     this.services.share.dispose();
   }
 
@@ -309,9 +310,10 @@ export class TivoraHomeState implements ReminderHome {
     this.syncService?.dispose();
     const service = this.buildSyncService();
     this.setState(() => (this.syncService = service));
+    // Kept server steps go first, so the first pull cannot bring back what they remove.
     fireAndForget(async () => {
       await guarded(() => contactChanges.retryPendingContactSteps(this));
-      await service.init();
+      if (this.mounted && this.syncService === service) await service.init();
     });
   }
 
