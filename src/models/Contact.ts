@@ -223,19 +223,19 @@ export class Contact {
       notes: stringOr(map, 'notes', WHAT),
       ownerId: optionalString(map, 'ownerId', WHAT),
       userId: nonEmptyString(map, 'userId', WHAT) ?? nonEmptyString(map, 'firebaseUid', WHAT),
-      customFields: jsonMap(map, 'customFields', WHAT),
-      syncedData: jsonMap(map, 'syncedData', WHAT),
+      customFields: sharedIfEmpty(jsonMap(map, 'customFields', WHAT)),
+      syncedData: sharedIfEmpty(jsonMap(map, 'syncedData', WHAT)),
       aliases: stringList(map, 'aliases', WHAT),
       isImported: boolOr(map, 'isImported', WHAT, false),
       isArchived: boolOr(map, 'isArchived', WHAT, false),
       avatar: avatar === undefined ? undefined : decodeBase64(avatar),
       wishList: stringList(map, 'wishList', WHAT),
       stopList: stringList(map, 'stopList', WHAT),
-      tabData: Contact.parseTabData(map.tabData),
-      socials: Contact.parseSocials(map.socials),
-      lockedData: jsonMap(map, 'lockedData', WHAT),
-      dataItemMeta: textMap(map, 'dataItemMeta'),
-      dataItemLabels: textMap(map, 'dataItemLabels'),
+      tabData: sharedIfEmpty(Contact.parseTabData(map.tabData)),
+      socials: sharedIfEmpty(Contact.parseSocials(map.socials)),
+      lockedData: sharedIfEmpty(jsonMap(map, 'lockedData', WHAT)),
+      dataItemMeta: sharedIfEmpty(textMap(map, 'dataItemMeta')),
+      dataItemLabels: sharedIfEmpty(textMap(map, 'dataItemLabels')),
     });
   }
 
@@ -283,6 +283,14 @@ export class Contact {
     }
     return out;
   }
+}
+
+/**
+ * An empty map read from a record becomes the one shared empty map (as for a field left
+ * out): a contact list of thousands then keeps no empty maps of its own alive.
+ */
+function sharedIfEmpty<V>(map: ReadonlyMap<string, V>): ReadonlyMap<string, V> {
+  return map.size > 0 ? map : EMPTY_MAP;
 }
 
 function readBirthday(value: unknown): Date | undefined {

@@ -71,6 +71,13 @@ describe('pullContacts', () => {
       saved: 1,
     },
     {
+      case: 'of two contacts that share a phone with the record, the first in the list is taken',
+      local: [own(), anna, contact('contact-3', { name: 'Carl', phones: ['+491700000003'] })],
+      server: [{ id: 'contact-8', name: 'A.', notes: 'first', phones: ['+491700000003', PHONE] }],
+      expected: [['user-1', 'Me'], ['contact-1', 'Anna', 'first'], ['contact-3', 'Carl', '']],
+      saved: 1,
+    },
+    {
       case: 'a local contact with user id A is not matched by phone to a record with user id B',
       local: [own(), bob],
       server: [{ id: 'contact-8', name: 'Other', phones: ['+491700000002'], userId: 'u-other' }],

@@ -65,6 +65,9 @@ export class ContactIndex {
   private readonly phones = new Map<string, number[]>();
   private readonly placeholderUsers = new Map<string, number>();
   private stale = true;
+  /** The phone texts of the last lookup and their numbers, so that appending that contact next normalizes nothing again. */
+  private lastPhones: string[] = [];
+  private lastNumbers: string[] = [];
 
   constructor(readonly contacts: Contact[]) {}
 
@@ -74,11 +77,11 @@ export class ContactIndex {
     this.users.clear();
     this.phones.clear();
     this.placeholderUsers.clear();
-    this.contacts.forEach((c, i) => this.add(c, i));
+    this.contacts.forEach((c, i) => this.add(c, i, normalizedPhones(c.phones)));
     this.stale = false;
   }
 
-  private add(contact: Contact, index: number): void {
+  private add(contact: Contact, index: number, numbers: readonly string[]): void {
     if (!this.ids.has(contact.id)) this.ids.set(contact.id, index);
     const userId = userIdOf(contact);
     if (isSystemPlaceholder(contact)) {
@@ -86,11 +89,20 @@ export class ContactIndex {
       return;
     }
     if (userId !== undefined && !this.users.has(userId)) this.users.set(userId, index);
-    for (const phone of normalizedPhones(contact.phones)) {
+    for (const phone of numbers) {
       const at = this.phones.get(phone);
       if (at === undefined) this.phones.set(phone, [index]);
       else if (at[at.length - 1] !== index) at.push(index);
     }
+  }
+
+  private numbersOf(phones: readonly string[]): string[] {
+    const last = this.lastPhones;
+    if (phones.length !== last.length || phones.some((p, i) => p !== last[i])) {
+      this.lastPhones = phones.slice();
+      this.lastNumbers = normalizedPhones(phones);
+    }
+    return this.lastNumbers;
   }
 
   /** Index of the first contact with this id, or -1. */
@@ -108,23 +120,26 @@ export class ContactIndex {
   /** As {@link indexByPhone}. */
   indexOfPhone(phones: readonly string[], userId: string | undefined, ownContactId: string): number {
     this.build();
-    const candidates = new Set<number>();
-    for (const phone of normalizedPhones(phones)) for (const i of this.phones.get(phone) ?? []) candidates.add(i);
     let best = -1;
-    for (const i of candidates) {
-      if (best >= 0 && i >= best) continue;
-      const c = this.contacts[i];
-      if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
-      const theirs = userIdOf(c);
-      if (theirs !== undefined && theirs !== userId) continue;
-      best = i;
+    for (const phone of this.numbersOf(phones)) {
+      const candidates = this.phones.get(phone);
+      if (candidates === undefined) continue;
+      for (const i of candidates) {
+        if (best >= 0 && i >= best) break;
+        const c = this.contacts[i];
+        if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
+        const theirs = userIdOf(c);
+        if (theirs !== undefined && theirs !== userId) continue;
+        best = i;
+        break;
+      }
     }
     return best;
   }
 
   append(contact: Contact): void {
     this.contacts.push(contact);
-    if (!this.stale) this.add(contact, this.contacts.length - 1);
+    if (!this.stale) this.add(contact, this.contacts.length - 1, this.numbersOf(contact.phones));
   }
 
   replace(index: number, contact: Contact): void {
