@@ -258,6 +258,33 @@ describe('interleavings', () => {
     const prefs = await getPreferences();
     expect(JSON.parse(prefs.getString(LISTED_GROUPS_KEY) ?? '{}')).toEqual({ uid: ME, groups: [['g1', []], ['g2', []]] });
   });
+
+  // Two pulls overlap: the older request still sees group "g-x" with item "b", the newer one
+  // sees neither. Whatever the older answer put back is gone at the latest with the next pull,
+  // and never goes up as if the device had made it.
+  it.each([
+    ['arrives after the newer one', [500, 0], 'newer first'],
+    ['arrives while the newer one waits', [200, 500], 'older first'],
+  ] as const)('an older answer that %s puts nothing back for good', async (_case, [olderDelay, newerDelay], order) => {
+    const t = await harness({ groups: [localGroup('g1')] });
+    serverGroup(t, { id: 'g1', items: [item('a'), item('b')] });
+    await t.service.pullOwnGroups();
+    const older = [
+      groupRecord({ id: 'g1', participantUids: [ME], items: [item('a'), item('b')] }),
+      groupRecord({ id: 'g-x', participantUids: [ME] }),
+    ];
+    const newer = [groupRecord({ id: 'g1', participantUids: [ME], items: [item('a')] })];
+    const answers = order === 'newer first' ? [newer, older] : [older, newer];
+    t.server.route('GET', '/api/v1/groups', () => answers.shift() ?? newer);
+    t.server.fail({ kind: 'delay', ms: olderDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
+    t.server.fail({ kind: 'delay', ms: newerDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
+    const first = t.service.pullOwnGroups();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await Promise.all([first, t.service.pullOwnGroups()]);
+    await t.service.pullOwnGroups();
+    expect(t.appData.groups.map((g) => [g.id, g.items.map((i) => i.id)])).toEqual([['g1', ['a']]]);
+    expect(groupPosts(t)).toEqual([]);
+  });
 });
 
 describe('merging one group and reading chats', () => {

@@ -62,9 +62,26 @@ export function readListing(prefs: Preferences, uid: string | undefined): GroupL
   return listing;
 }
 
-/** The stored form of what the server listed now (pairs, so that no key order is at stake). */
-function listingText(groups: readonly Group[], uid: string | undefined): string {
-  return JSON.stringify({ uid: uid ?? '', groups: groups.map((g) => [g.id, g.items.map((i) => i.id)]) });
+/** What the server listed in one answer. */
+function listingOf(groups: readonly Group[]): GroupListing {
+  const listing: GroupListing = new Map();
+  for (const g of groups) addToListing(listing, new Map([[g.id, new Set(g.items.map((i) => i.id))]]));
+  return listing;
+}
+
+/** Adds every group and board item id of `more` to `into`; answers `into`. */
+function addToListing(into: GroupListing, more: GroupListing): GroupListing {
+  for (const [id, items] of more) {
+    const known = into.get(id);
+    if (known === undefined) into.set(id, new Set(items));
+    else for (const item of items) known.add(item);
+  }
+  return into;
+}
+
+/** The stored form of a listing (pairs, so that no key order is at stake). */
+function listingText(listing: GroupListing, uid: string | undefined): string {
+  return JSON.stringify({ uid: uid ?? '', groups: [...listing].map(([id, items]) => [id, [...items]]) });
 }
 
 /**
@@ -144,8 +161,26 @@ function mergeBoard(server: Group, local: Group, listedItems: ReadonlySet<string
   return { items, newUnread, kept };
 }
 
-/** Per service, the number of the group pull sent last. */
-const pullTickets = new WeakMap<SyncService, number>();
+/** The group pulls of one service: the number of the one sent last, and those still waiting for their answer. */
+interface PullTickets {
+  last: number;
+  /**
+   * Per waiting pull, what older answers that arrived meanwhile listed: the server listed it
+   * before that pull's request went out, so the pull may remove it when its answer lacks it.
+   */
+  readonly waiting: Map<number, GroupListing>;
+}
+
+const pullTickets = new WeakMap<SyncService, PullTickets>();
+
+function ticketsOf(sync: SyncService): PullTickets {
+  let tickets = pullTickets.get(sync);
+  if (tickets === undefined) {
+    tickets = { last: 0, waiting: new Map() };
+    pullTickets.set(sync, tickets);
+  }
+  return tickets;
+}
 
 /** A direct group made on the device: the home merges it into the server's own, so it always stays. */
 function isLocalDirectGroup(group: Group): boolean {
@@ -161,8 +196,10 @@ export async function pullOwnGroups(sync: SyncService): Promise<void> {
   let prefs: Preferences;
   let server: Group[];
   let listedBefore: GroupListing;
-  const ticket = (pullTickets.get(sync) ?? 0) + 1;
-  pullTickets.set(sync, ticket);
+  const tickets = ticketsOf(sync);
+  const ticket = ++tickets.last;
+  const listedByOlder: GroupListing = new Map();
+  tickets.waiting.set(ticket, listedByOlder);
   try {
     prefs = await getPreferences();
     // What the server listed before this request went out: an answer that arrives after
@@ -171,9 +208,16 @@ export async function pullOwnGroups(sync: SyncService): Promise<void> {
     server = (await ApiService.getGroups()).map((entry) => Group.fromJson(entry));
   } catch {
     return;
+  } finally {
+    tickets.waiting.delete(ticket);
   }
 
   const uid = sync.uid;
+  const listedNow = listingOf(server);
+  // An older answer that lands while a newer pull waits puts its groups and items in place;
+  // the newer answer decides whether they are still there.
+  for (const [later, listed] of tickets.waiting) if (later > ticket) addToListing(listed, listedNow);
+  addToListing(listedBefore, listedByOlder);
   const serverIds = new Set(server.map((g) => g.id));
   const deleting = sync.deletingGroupIds;
   const groups = sync.appData.groups;
@@ -217,11 +261,12 @@ export async function pullOwnGroups(sync: SyncService): Promise<void> {
     changed = true;
   }
 
-  const listing = listingText(server, uid);
-  // Only the pull sent last records its answer; an older one arriving late is stale.
-  if (pullTickets.get(sync) === ticket && storedListing(prefs) !== listing) {
-    fireAndForget(prefs.setString(LISTED_GROUPS_KEY, listing));
-  }
+  // The pull sent last records its answer. An older answer arriving after it put what it
+  // listed in place again: that is added to the record, so the next pull removes what the
+  // server no longer lists instead of keeping it as never seen.
+  const recorded = tickets.last === ticket ? listedNow : addToListing(readListing(prefs, uid), listedNow);
+  const listing = listingText(recorded, uid);
+  if (storedListing(prefs) !== listing) fireAndForget(prefs.setString(LISTED_GROUPS_KEY, listing));
   if (changed) await sync.saveAndNotify();
   for (const id of toPush) {
     const group = sync.appData.groups.find((g) => g.id === id);
