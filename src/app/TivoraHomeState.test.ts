@@ -377,14 +377,30 @@ describe('Firebase phone number', () => {
     ],
     ['the same number in another written form adds nothing', ['+49 170 1112233'], MY_PHONE, undefined],
     ['a user without a phone adds nothing', [], null, undefined],
-  ])('%s', (_name, phones, firebasePhone, expected) => {
+  ])('%s', async (_name, phones, firebasePhone, expected) => {
     ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: firebasePhone });
     const h = startHome();
     h.home.initState();
+    await until(() => h.home.dataLoaded);
     const update = vi.spyOn(h.home, 'updateContact').mockImplementation(() => undefined);
     h.home.data.contacts[0] = h.home.data.contacts[0].copyWith({ phones });
     h.home.syncFirebasePhoneToContact();
     if (expected === undefined) expect(update).not.toHaveBeenCalled();
     else expect(update.mock.calls[0][0].phones).toEqual(expected);
+  });
+
+  it('waits for the stored data set, so the sample set is never saved over it', async () => {
+    await storeDataSet([own.copyWith({ phones: [] }), anna]);
+    const h = startHome();
+    const saves = vi.spyOn(AppData, 'save');
+    h.home.initState();
+    // The user is known while the stored data set is still being read.
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    await until(() => h.home.dataLoaded);
+    expect(h.home.data.contacts.map((c) => [c.id, c.phones])).toEqual([
+      ['user-1', [MY_PHONE]],
+      ['contact-1', anna.phones],
+    ]);
+    expect(saves.mock.calls.every(([saved]) => saved === h.home.data)).toBe(true);
   });
 });

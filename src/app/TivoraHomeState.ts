@@ -366,9 +366,13 @@ export class TivoraHomeState implements ReminderHome {
     fireAndForget(this.services.notifications.showFromFcm(NEW_ITEMS_TITLE, notice.body, notice.payload));
   }
 
-  /** Copies the Firebase user's phone number into the own contact when it has no phone of that number. */
+  /**
+   * Copies the Firebase user's phone number into the own contact when it has no phone of
+   * that number. Waits for the stored data set: a user change reported while it is still
+   * being read would otherwise save the sample set over it (the load copies it afterwards).
+   */
   syncFirebasePhoneToContact(): void {
-    if (!this.mounted) return;
+    if (!this.mounted || !this.dataLoaded) return;
     const phone = currentFirebaseUser()?.phoneNumber ?? '';
     if (phone === '') return;
     const normalized = PhoneNormalizer.normalize(phone);
