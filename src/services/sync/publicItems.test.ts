@@ -88,6 +88,11 @@ describe('pullRegisteredContactPublicItems', () => {
       expected: [['p1', 'new', true]],
     },
     {
+      case: 'times beyond what a date can hold are read as none',
+      records: [{ id: 'p2', type: 'event', value: 'far', dateMs: 9e15, createdAtMs: -9e15 }],
+      expected: [['p1', 'old', true], ['p2', 'far', false, undefined, undefined]],
+    },
+    {
       case: 'a deletion removes the item; a deletion of an unknown id and a record without id are skipped',
       records: [{ id: 'p9', deletedAt: 'x' }, { type: 'note', value: 'no id' }, { id: 'p1', deletedAt: true }],
       expected: [],
@@ -96,7 +101,7 @@ describe('pullRegisteredContactPublicItems', () => {
     const t = await harness({ contacts: [own, withStored()] });
     t.server.state.publicItems.set('u-bob', records as JsonMap[]);
     await t.service.pullRegisteredContactPublicItems();
-    expect(publicOf(t, 1).map((i) => [i.id, i.value, i.isRead])).toEqual(expected);
+    expect(publicOf(t, 1).map((i, n) => [i.id, i.value, i.isRead, i.date, i.createdAt].slice(0, expected[n]?.length ?? 3))).toEqual(expected);
   });
 
   it('a replaced item takes the record’s author, creation time and subject name even when the record lacks them', async () => {

@@ -6,6 +6,7 @@
  */
 import { isJsonObject, recordOf } from '../../models/json';
 import { LinkedContact } from '../../models/TabItem';
+import { dateFromEpochMillis } from '../../utils/dates';
 
 export type WireRecord = Readonly<Record<string, unknown>>;
 
@@ -38,10 +39,10 @@ export function recordInteger(record: WireRecord, key: string): number | undefin
   return v;
 }
 
-/** Epoch milliseconds under `key` as a local time, or undefined. */
+/** Epoch milliseconds under `key` as a local time, or undefined (also for a time no `Date` can hold). */
 export function recordTime(record: WireRecord, key: string): Date | undefined {
   const ms = recordInteger(record, key);
-  return ms === undefined ? undefined : new Date(ms);
+  return ms === undefined ? undefined : dateFromEpochMillis(ms);
 }
 
 /** A record whose "deletedAt" is present and not null stands for a removal. */
