@@ -254,6 +254,14 @@ describe('merging', () => {
     expect(context.server.requests.filter((r) => r.path.startsWith('/api/v1/contacts'))).toEqual([]);
   });
 
+  it('still pushes the group items when the kept step cannot be written', async () => {
+    const h = await start([own, anna, dup]);
+    context.platform.preferencesBackend.failWrites = true;
+    await expect(h.home.mergeContacts('contact-1', 'contact-2')).resolves.toBeUndefined();
+    expect(context.server.state.merges.get('u-me')).toEqual([['contact-1', 'contact-2']]);
+    expect(h.sync.calls).toEqual(['pushContact(contact-1)', 'pushContactGroupItems(contact-1)']);
+  });
+
   it('keeps a failed server merge and retries it', async () => {
     const h = await start([own, anna, dup]);
     context.server.fail(
@@ -269,6 +277,22 @@ describe('merging', () => {
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
     expect(context.server.state.merges.get('u-me')).toEqual([['contact-1', 'contact-2']]);
     expect(readPendingSteps(await getPreferences())).toEqual([]);
+  });
+});
+
+describe('reminders after a contact goes', () => {
+  const dup = new Contact({ id: 'contact-2', name: 'Anna M.', notes: '', birthday: new Date(1990, 1, 3) });
+  it.each([
+    ['deleting a contact for good', (h: RecordingHome) => h.home.hardDeleteContact('contact-1'), 1],
+    ['deleting an unknown contact', (h: RecordingHome) => h.home.hardDeleteContact('nobody'), 0],
+    ['merging two contacts', (h: RecordingHome) => void h.home.mergeContacts('contact-1', 'contact-2'), 1],
+    ['merging with an unknown contact', (h: RecordingHome) => void h.home.mergeContacts('contact-1', 'x'), 0],
+  ])('%s rebuilds them %i time(s)', async (_name, change, rebuilds) => {
+    const h = await start([own, anna, dup]);
+    const reschedule = vi.spyOn(h.home.reminders, 'rescheduleEventReminders');
+    change(h);
+    expect(reschedule).toHaveBeenCalledTimes(rebuilds);
+    await settle();
   });
 });
 
@@ -328,10 +352,15 @@ describe('linkEventToContact', () => {
     expect(h.sync.calls).toContain(`pushContact(${dora?.id})`);
   });
 
-  it('does nothing without a linked name', async () => {
+  it.each([
+    ['without a linked name', 'contact-1', '', 'user-1'],
+    ['for the contact that holds the event', 'contact-1', 'Anna', 'contact-1'],
+    ['for the contact that holds the event, found by name', undefined, 'Anna', 'contact-1'],
+  ])('does nothing %s', async (_name, linkedId, linkedName, sourceId) => {
     const h = await start();
-    h.home.linkEventToContact('contact-1', '', party, 'public', 'user-1', 'Me');
+    h.home.linkEventToContact(linkedId, linkedName, party, 'public', sourceId, 'Anna');
     expect(h.saves).toEqual([]);
+    expect(h.home.data.contacts).toHaveLength(2);
   });
 
   const group = new Group({

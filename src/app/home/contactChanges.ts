@@ -14,7 +14,7 @@ import { fireAndForget } from '../../utils/fireAndForget';
 import { newContactId, newItemId } from '../../utils/ids';
 import type { TivoraHomeState } from '../TivoraHomeState';
 import { pushGroupIfSynced } from './groupChanges';
-import { createdNow, ownAuthor, withItemInScope } from './homeItems';
+import { createdNow, eventsSignature, ownAuthor, withItemInScope } from './homeItems';
 import type { PendingContactStep } from './pendingContactSteps';
 import { droppedContactId, readPendingSteps, runRecordedStep } from './pendingContactSteps';
 
@@ -46,28 +46,13 @@ export function removedItemIds(
 }
 
 /**
- * What the reminders read of a contact's events: each event's scope, id, date and texts,
- * in order. Another number of events gives another text, and so does a moved date.
- */
-function eventsSignature(contact: Contact): string {
-  const parts: string[] = [];
-  for (const [scope, items] of contact.tabData) {
-    for (const item of items) {
-      if (item.type === 'event')
-        parts.push(JSON.stringify([scope, item.id, item.date?.getTime() ?? null, item.value, item.subValue]));
-    }
-  }
-  return parts.join('\n');
-}
-
-/**
  * The change can move a reminder: a new contact, another birthday, or events added,
  * removed or edited (an edit of an event's date or label moves its reminder too).
  */
 function remindersMayChange(stored: Contact | undefined, changed: Contact): boolean {
   if (stored === undefined) return true;
   if (stored.birthday?.getTime() !== changed.birthday?.getTime()) return true;
-  return eventsSignature(stored) !== eventsSignature(changed);
+  return eventsSignature(stored.tabData) !== eventsSignature(changed.tabData);
 }
 
 export function updateContact(home: TivoraHomeState, contact: Contact): void {
@@ -146,13 +131,19 @@ export function hardDeleteContact(home: TivoraHomeState, contactId: string): voi
       ? ApiService.deleteContact(contactId)
       : runContactStep({ kind: 'delete', userId, contactId }),
   );
-  if (stored !== undefined) fireAndForget(home.tombstoneDeletedContact(stored));
+  if (stored === undefined) return;
+  // Its birthday and events leave the schedule with the next rebuild.
+  home.rescheduleEventReminders();
+  fireAndForget(home.tombstoneDeletedContact(stored));
 }
 
 export async function mergeContacts(home: TivoraHomeState, keepId: string, dropId: string): Promise<void> {
   if (keepId === dropId) return;
+  const merged = [keepId, dropId].every((id) => home.data.contacts.some((c) => c.id === id));
   home.setState(() => home.data.mergeContacts(keepId, dropId));
   fireAndForget(home.save());
+  // The kept contact may have taken a birthday or events from the dropped one, whose own go.
+  if (merged) home.rescheduleEventReminders();
   const sync = home.syncService;
   const kept = home.data.contacts.find((c) => c.id === keepId);
   if (sync === undefined || kept === undefined) return;
@@ -253,6 +244,8 @@ export function linkEventToContact(
   let target =
     (linkedContactId !== undefined ? contacts.find((c) => c.id === linkedContactId) : undefined) ??
     contacts.find((c) => c.displayName === linkedContactName || c.name === linkedContactName);
+  // An event linked to the contact that holds it has no other contact to go to.
+  if (target?.id === sourceContactId) return;
   if (target === undefined) {
     target = new Contact({ id: newContactId(), name: linkedContactName, notes: '' });
     addContact(home, target);

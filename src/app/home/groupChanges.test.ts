@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
 import { TabItem } from '../../models/TabItem';
 import { ApiService } from '../../services/ApiService';
 import { settle, withHomeServer } from '../../../test/support/fakeHome';
+import type { RecordingHome } from '../../../test/support/recordingHome';
 import { recordingHome } from '../../../test/support/recordingHome';
 
 const own = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me' });
@@ -25,6 +26,7 @@ describe('addGroup', () => {
     ['only a server session', null, {}, 'u-me', ['u-me', 'u-x']],
     ['a group that names its owner', 'u-fire', { ownerUid: 'u-boss' }, 'u-boss', ['u-fire', 'u-x']],
     ['a creator already among the participants', 'u-x', {}, 'u-x', ['u-x']],
+    ['a group whose owner is empty', 'u-fire', { ownerUid: '' }, 'u-fire', ['u-fire', 'u-x']],
   ])('with %s', async (_name, firebaseUid, init, owner, participants) => {
     const h = await start([]);
     if (firebaseUid !== null) context.platform.firebaseAuth.signIn({ uid: firebaseUid, phoneNumber: null });
@@ -230,6 +232,57 @@ describe('boards', () => {
     });
     expect(copy.id).not.toBe('item-5');
     if (subValue !== '') expect(JSON.parse(copy.subValue)).toEqual(JSON.parse(subValue));
+  });
+
+  const meeting = new TabItem({
+    id: 'item-e',
+    type: 'event',
+    value: '🤝 Meeting',
+    date: new Date(2030, 4, 10),
+  });
+  const withEvent = () => [
+    new Group({
+      id: 'g',
+      name: 'G',
+      ownerUid: 'u-me',
+      participantUids: ['u-me'],
+      items: [item('item-1'), meeting],
+    }),
+    new Group({ id: 'g-2', name: 'G2', ownerUid: 'u-me', items: [item('item-2')] }),
+  ];
+  it.each([
+    [
+      'a note added',
+      (h: RecordingHome) => h.home.updateGroupItems('g', [...h.home.data.groups[0].items, item('item-3')]),
+      0,
+    ],
+    ['a note removed', (h: RecordingHome) => h.home.updateGroupItems('g', [meeting]), 0],
+    ['an event removed', (h: RecordingHome) => h.home.updateGroupItems('g', [item('item-1')]), 1],
+    ['an event added', (h: RecordingHome) => h.home.addItemToGroupBoard('g-2', meeting), 1],
+    [
+      'an event moved to another day',
+      (h: RecordingHome) =>
+        h.home.updateGroupItems('g', [item('item-1'), meeting.copyWith({ date: new Date(2030, 5, 1) })]),
+      1,
+    ],
+    ['a group with an event deleted', (h: RecordingHome) => h.home.deleteGroup('g'), 1],
+    [
+      'a group with an event deleted, promoting',
+      (h: RecordingHome) => h.home.deleteGroup('g', { promoteChildren: true }),
+      1,
+    ],
+    ['a group without events deleted', (h: RecordingHome) => h.home.deleteGroup('g-2'), 0],
+    [
+      'a group with an event left by its last member',
+      (h: RecordingHome) => h.home.leaveGroupAsSelf('g', 'user-1'),
+      1,
+    ],
+  ])('%s: reminders rebuilt %i time(s)', async (_name, change, rebuilds) => {
+    const h = await start(withEvent());
+    const reschedule = vi.spyOn(h.home.reminders, 'rescheduleEventReminders');
+    change(h);
+    expect(reschedule).toHaveBeenCalledTimes(rebuilds);
+    await settle(2);
   });
 
   it('ends a redirect loop at the first id met twice', async () => {

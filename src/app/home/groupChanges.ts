@@ -16,7 +16,7 @@ import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { newGroupId, newItemId } from '../../utils/ids';
 import type { TivoraHomeState } from '../TivoraHomeState';
-import { createdNow, ownAuthor } from './homeItems';
+import { createdNow, eventsSignature, ownAuthor } from './homeItems';
 
 /** Board item types that keep their kind when copied onto a board; any other becomes a note. */
 const BOARD_KINDS: ReadonlySet<string> = new Set(['event', 'checklist', 'poll']);
@@ -52,6 +52,11 @@ function replaceGroup(home: TivoraHomeState, groupId: string, change: (g: Group)
   if (at >= 0) groups[at] = change(groups[at]);
 }
 
+/** Removed groups took board events with them: the schedule is rebuilt without them. */
+function rescheduleIfEventsGone(home: TivoraHomeState, removed: readonly Group[]): void {
+  if (removed.some((g) => g.items.some((i) => i.type === 'event'))) home.rescheduleEventReminders();
+}
+
 // ------------------------------------------------------------------ create, rename
 
 export function addGroup(home: TivoraHomeState, group: Group): void {
@@ -61,7 +66,7 @@ export function addGroup(home: TivoraHomeState, group: Group): void {
     me === undefined || group.participantUids.includes(me)
       ? [...group.participantUids]
       : [me, ...group.participantUids];
-  const made = group.copyWith({ ownerUid: group.ownerUid ?? me, participantUids: participants });
+  const made = group.copyWith({ ownerUid: nonEmpty(group.ownerUid) ?? me, participantUids: participants });
   home.setState(() => home.data.addGroup(made));
   fireAndForget(home.save());
   const sync = home.syncService;
@@ -114,6 +119,7 @@ export function deleteGroup(home: TivoraHomeState, groupId: string, options: Del
     let removed: Group[] = [];
     home.setState(() => (removed = deleteSubtree(home, groupId)));
     fireAndForget(home.save());
+    rescheduleIfEventsGone(home, removed);
     const sync = home.syncService;
     if (sync !== undefined) removeOnServer(sync, removed);
     return;
@@ -122,6 +128,7 @@ export function deleteGroup(home: TivoraHomeState, groupId: string, options: Del
   let moved: string[] = [];
   home.setState(() => (moved = home.data.deleteGroupAndPromote(groupId)));
   fireAndForget(home.save());
+  if (group !== undefined) rescheduleIfEventsGone(home, [group]);
   const sync = home.syncService;
   if (sync === undefined || group === undefined) return;
   fireAndForget(async () => {
@@ -145,6 +152,7 @@ export function leaveGroupAsSelf(home: TivoraHomeState, groupId: string, contact
     let removed: Group[] = [];
     home.setState(() => (removed = deleteSubtree(home, groupId)));
     fireAndForget(home.save());
+    rescheduleIfEventsGone(home, removed);
     const sync = home.syncService;
     if (sync === undefined) return;
     fireAndForget(sync.leaveGroupAsOwner(groupId, null));
@@ -210,11 +218,20 @@ export function setGroupAdmin(
 
 // ------------------------------------------------------------------------ boards
 
+/** The board's event items as the reminders read them. */
+function boardEvents(items: readonly TabItem[] | undefined): string {
+  return eventsSignature([['', items ?? []]]);
+}
+
+/** Replaces a board; its reminders are rebuilt when its events were added, removed or changed. */
 export function updateGroupItems(home: TivoraHomeState, groupId: string, items: readonly TabItem[]): void {
   const id = resolveGroupId(home, groupId);
+  const before = findGroup(home, id);
   home.setState(() => replaceGroup(home, id, (g) => g.copyWith({ items })));
   home.boardVersion.raise();
   fireAndForget(home.save());
+  if (before !== undefined && boardEvents(before.items) !== boardEvents(items))
+    home.rescheduleEventReminders();
   fireAndForget(pushGroupIfSynced(home, id));
 }
 

@@ -1,6 +1,7 @@
 /**
  * What the home's change operations share when they make or file items: the author of an
- * item the home makes, its creation time, and filing an item under a contact's scope.
+ * item the home makes, its creation time, filing an item under a contact's scope, and
+ * what the reminders read of event items.
  */
 import type { Contact } from '../../models/Contact';
 import type { TabItem } from '../../models/TabItem';
@@ -28,4 +29,29 @@ export function withItemInScope(contact: Contact, scopeKey: string, item: TabIte
   const tabData = new Map(contact.tabData);
   tabData.set(scopeKey, [...(tabData.get(scopeKey) ?? []), item]);
   return contact.copyWith({ tabData });
+}
+
+/**
+ * What the reminders read of the event items of some scopes: each event's scope, id, date,
+ * texts and subject, in order. Events added, removed, moved to another day or relabelled
+ * give another text.
+ */
+export function eventsSignature(scopes: Iterable<readonly [string, readonly TabItem[]]>): string {
+  const parts: string[] = [];
+  for (const [scope, items] of scopes) {
+    for (const item of items) {
+      if (item.type !== 'event') continue;
+      parts.push(
+        JSON.stringify([
+          scope,
+          item.id,
+          item.date?.getTime() ?? null,
+          item.value,
+          item.subValue,
+          item.subjectName ?? null,
+        ]),
+      );
+    }
+  }
+  return parts.join('\n');
 }

@@ -103,7 +103,7 @@ export async function clearPendingStep(step: PendingContactStep): Promise<void> 
 /**
  * Records the step, runs it, and clears it once it has succeeded (or `isDone` says that
  * its failure means the server holds nothing to change). A failed step stays recorded
- * and the failure is dropped: it is tried again later.
+ * and the failure is dropped: it is tried again later. Never rejects.
  */
 export async function runRecordedStep(
   step: PendingContactStep,
@@ -120,5 +120,9 @@ export async function runRecordedStep(
   } catch (e) {
     if (!isDone(e)) return;
   }
-  await clearPendingStep(step);
+  try {
+    await clearPendingStep(step);
+  } catch {
+    // Left recorded: it is sent once more with the next retry.
+  }
 }
