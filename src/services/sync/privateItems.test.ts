@@ -124,6 +124,22 @@ describe('pushPrivateItems', () => {
     expect(privateOf(t, 'contact-bob').map((i) => i.id)).toEqual(['item-2']);
   });
 
+  it('a removal confirmed while a pull waits for an answer made before it is not brought back', async () => {
+    const bob = contact('contact-bob', { userId: 'u-bob' });
+    const t = await harness({ contacts: [own, withPrivate(bob, [item('item-1'), item('item-2')])] });
+    await t.service.pushPrivateItems();
+    const before = [...(t.server.state.privateItems.get(ME)?.values() ?? [])];
+    t.server.route('GET', '/api/v1/private-items', () => before);
+    t.server.fail({ kind: 'delay', ms: 300 }, { path: '/api/v1/private-items', method: 'GET', times: 1 });
+    const pull = t.service.pullPrivateItems();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    t.appData.contacts[1] = withPrivate(bob, [item('item-2')]);
+    await t.service.pushPrivateItems(['item-1']);
+    expect(t.service.pendingPrivateRemovals.size).toBe(0);
+    await pull;
+    expect(privateOf(t, 'contact-bob').map((i) => i.id)).toEqual(['item-2']);
+  });
+
   it('keeps a removal whose push failed across a restart until a push carrying it succeeds', async () => {
     const bob = contact('contact-bob', { userId: 'u-bob' });
     const t = await harness({ contacts: [own, withPrivate(bob, [item('item-1'), item('item-2')])] });

@@ -63,6 +63,21 @@ async function storePending(sync: SyncService): Promise<void> {
   }
 }
 
+/**
+ * Per service, one set per pull still waiting for its answer: the removals that a push
+ * confirmed meanwhile. The answer may have been made before the server took them.
+ */
+const waitingPulls = new WeakMap<SyncService, Set<Set<string>>>();
+
+function waitingPullsOf(sync: SyncService): Set<Set<string>> {
+  let pulls = waitingPulls.get(sync);
+  if (pulls === undefined) {
+    pulls = new Set();
+    waitingPulls.set(sync, pulls);
+  }
+  return pulls;
+}
+
 // ------------------------------------------------------------------ push
 
 /** The record of one private item; null when a text could not be sealed (it goes up with a later push). */
@@ -125,6 +140,7 @@ export async function pushPrivateItems(sync: SyncService, deletedIds: readonly s
   }
   if (carried.length === 0) return;
   for (const id of carried) pending.delete(id);
+  for (const confirmed of waitingPullsOf(sync)) for (const id of carried) confirmed.add(id);
   await storePending(sync);
 }
 
@@ -144,7 +160,7 @@ interface Received {
 function readStore(
   list: readonly unknown[],
   uid: string,
-  pending: ReadonlySet<string>,
+  removed: (id: string) => boolean,
 ): Map<string, Received[]> {
   const records = list.map((entry) => asRecord(entry, 'private item'));
   const bySubject = new Map<string, Received[]>();
@@ -163,8 +179,8 @@ function readStore(
         const subValue = CryptoService.decryptPrivate(item.subValue, uid);
         // Sealed under another identity, or damaged: the device keeps its own copy.
         if (value.startsWith(PRIVATE_ITEM_PREFIX) || subValue.startsWith(PRIVATE_ITEM_PREFIX)) continue;
-        // Removed on this device and not yet confirmed by the server.
-        if (pending.has(id)) continue;
+        // Removed on this device, and not yet confirmed or confirmed after this answer was asked for.
+        if (removed(id)) continue;
         received = { id, item: item.copyWith({ value, subValue, isRead: true }) };
       }
     } catch {
@@ -216,10 +232,17 @@ export async function pullPrivateItems(sync: SyncService): Promise<void> {
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
   let bySubject: Map<string, Received[]>;
+  const confirmed = new Set<string>();
+  const pulls = waitingPullsOf(sync);
+  pulls.add(confirmed);
   try {
-    bySubject = readStore(await ApiService.getPrivateItems(), uid, sync.pendingPrivateRemovals);
+    const list = await ApiService.getPrivateItems();
+    const pending = sync.pendingPrivateRemovals;
+    bySubject = readStore(list, uid, (id) => pending.has(id) || confirmed.has(id));
   } catch {
     return;
+  } finally {
+    pulls.delete(confirmed);
   }
   let changed = false;
   const contacts = sync.appData.contacts;
