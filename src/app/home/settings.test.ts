@@ -302,14 +302,26 @@ describe('contact tombstones', () => {
   });
 
   it('survive sign-out together with the notification settings', async () => {
-    const { h } = await started();
+    await signIn();
+    const prefs = await getPreferences();
+    await prefs.setBool(NOTIF_GROUPS_UNREAD_KEY, false);
+    const h = ctx.startHome({
+      onLogout: async () => {
+        await ApiService.clearSession();
+        await AppData.wipeAll();
+      },
+    });
+    h.home.initState();
+    await until(() => h.home.syncService !== undefined && !h.home.notifGroupsUnread);
     await h.home.setNotifEventAdvDays(new Set([1]));
     await h.home.tombstoneDeletedContact(imported);
-    await AppData.wipeAll();
-    const prefs = await getPreferences();
+    await h.home.handleLogout();
+    expect(h.home.syncService).toBeUndefined();
     expect([prefs.getString(NOTIF_EVENT_ADV_DAYS_KEY), prefs.getString(TOMBSTONED_CONTACT_IDS_KEY)]).toEqual([
       '[1]',
       '["contact-ab-7"]',
     ]);
+    expect(shown(h)).toEqual({ ...DEFAULTS, groupsUnread: false, advDays: [1] });
+    expect([...h.home.tombstonedContactIds]).toEqual(['contact-ab-7']);
   });
 });
