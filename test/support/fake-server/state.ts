@@ -99,7 +99,7 @@ export class FakeServerState {
 
   /** Whether the user may see the group: its owner, a participant, or a listed member. */
   canSee(userId: string, group: JsonMap): boolean {
-    if (group.ownerUid === userId || group.createdBy === userId) return true;
+    if (group.ownerId === userId || group.ownerUid === userId || group.createdBy === userId) return true;
     const participants = group.participantUids;
     if (Array.isArray(participants) && participants.includes(userId)) return true;
     const members = this.members.get(typeof group.id === 'string' ? group.id : '') ?? [];
