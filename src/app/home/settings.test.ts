@@ -261,6 +261,21 @@ describe('the setters', () => {
     });
   });
 
+  it('sends one document at a time, so a slow earlier send cannot land after a later one', async () => {
+    await signIn();
+    const { h } = await started();
+    await until(() => h.home.syncService !== undefined);
+    ctx.server.fail({ kind: 'delay', ms: 150 }, { method: 'PUT', path: '/api/v1/settings', times: 1 });
+    await h.home.setNotifEventTypes(new Set(['pet']));
+    await h.home.setNotifEventAdvDays(new Set([3]));
+    await until(() => settingsPuts().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(ctx.server.state.settings.get(ME)).toMatchObject({
+      notifEventTypes: ['pet'],
+      notifEventAdvDays: [3],
+    });
+  });
+
   it('keeps a change made while signed out on the device only', async () => {
     const { h } = await started();
     await h.home.setNotifPublicNotes(false);

@@ -261,9 +261,20 @@ export function settingsDocument(home: SettingsHome): JsonMap {
   };
 }
 
-/** Starts sending the notification half of the document; failures (no session included) are dropped. */
+/** Per home, the last send of the document begun; the next one waits for it. */
+const settingsSends = new WeakMap<SettingsHome, Promise<void>>();
+
+/**
+ * Starts sending the notification half of the document; failures (no session included)
+ * are dropped. Sends go one at a time, each with the fields as they stand when it goes
+ * out, so an earlier, slower send can never land after a later one.
+ */
 export function pushSettingsToServer(home: SettingsHome): void {
-  fireAndForget(() => ApiService.saveSettings(settingsDocument(home)));
+  const send = (settingsSends.get(home) ?? Promise.resolve())
+    .then(() => ApiService.saveSettings(settingsDocument(home)))
+    .catch(() => undefined);
+  settingsSends.set(home, send);
+  fireAndForget(send);
 }
 
 // -------------------------------------------------------- tombstones
