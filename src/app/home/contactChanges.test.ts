@@ -280,10 +280,23 @@ describe('merging', () => {
   });
 });
 
-describe('reminders after a contact goes', () => {
+describe('reminders after a contact comes or goes', () => {
   const dup = new Contact({ id: 'contact-2', name: 'Anna M.', notes: '', birthday: new Date(1990, 1, 3) });
+  const added = (c: Contact) => (h: RecordingHome) => h.home.addContact(c);
   it.each([
-    ['deleting a contact for good', (h: RecordingHome) => h.home.hardDeleteContact('contact-1'), 1],
+    ['adding a contact with a birthday', added(dup.copyWith({ id: 'contact-3' })), 1],
+    ['adding a contact with an event', added(withScope(anna, 'public', [event('item-e')])), 1],
+    ['adding a contact with neither', added(anna.copyWith({ name: 'Cleo' })), 0],
+    [
+      'deleting a contact with a birthday for good',
+      (h: RecordingHome) => h.home.hardDeleteContact('contact-2'),
+      1,
+    ],
+    [
+      'deleting a contact with neither for good',
+      (h: RecordingHome) => h.home.hardDeleteContact('contact-1'),
+      0,
+    ],
     ['deleting an unknown contact', (h: RecordingHome) => h.home.hardDeleteContact('nobody'), 0],
     ['merging two contacts', (h: RecordingHome) => void h.home.mergeContacts('contact-1', 'contact-2'), 1],
     ['merging with an unknown contact', (h: RecordingHome) => void h.home.mergeContacts('contact-1', 'x'), 0],

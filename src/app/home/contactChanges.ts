@@ -72,9 +72,19 @@ export function updateContact(home: TivoraHomeState, contact: Contact): void {
 
 // ------------------------------------------------------- add, hide, restore
 
+/** The contact has something to be reminded of: a birthday (its own or published) or an event. */
+function hasReminders(contact: Contact): boolean {
+  return (
+    contact.birthday !== undefined ||
+    contact.lockedData.has('birthday') ||
+    eventsSignature(contact.tabData) !== ''
+  );
+}
+
 export function addContact(home: TivoraHomeState, contact: Contact): void {
   home.setState(() => home.data.contacts.push(contact));
   fireAndForget(home.save());
+  if (hasReminders(contact)) home.rescheduleEventReminders();
   home.services.logContactCreated();
   const sync = home.syncService;
   if (sync === undefined) return;
@@ -133,7 +143,7 @@ export function hardDeleteContact(home: TivoraHomeState, contactId: string): voi
   );
   if (stored === undefined) return;
   // Its birthday and events leave the schedule with the next rebuild.
-  home.rescheduleEventReminders();
+  if (hasReminders(stored)) home.rescheduleEventReminders();
   fireAndForget(home.tombstoneDeletedContact(stored));
 }
 
