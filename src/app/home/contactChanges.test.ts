@@ -284,7 +284,11 @@ describe('reminders after a contact comes or goes', () => {
   const dup = new Contact({ id: 'contact-2', name: 'Anna M.', notes: '', birthday: new Date(1990, 1, 3) });
   const added = (c: Contact) => (h: RecordingHome) => h.home.addContact(c);
   it.each([
-    ['adding a contact with a birthday', added(dup.copyWith({ id: 'contact-3' })), 1],
+    [
+      'adding a contact with a birthday',
+      added(new Contact({ id: 'contact-3', name: 'Cleo', notes: '', birthday: new Date(1991, 2, 4) })),
+      1,
+    ],
     ['adding a contact with an event', added(withScope(anna, 'public', [event('item-e')])), 1],
     ['adding a contact with neither', added(anna.copyWith({ name: 'Cleo' })), 0],
     [
