@@ -178,6 +178,17 @@ describe('order of the steps', () => {
     expect(stepsOnly(t.calls).filter((c) => c === 'pushOwnProfile')).toHaveLength(1);
   });
 
+  it('a one-time step overtaken by dispose (a logout) sets no flag for the next account', async () => {
+    const t = await harness({ contacts: [own(), bob] });
+    t.server.fail({ kind: 'delay', ms: 300 }, { method: 'POST', path: '/api/v1/contacts', times: 1 });
+    const first = t.service.init();
+    await vi.waitFor(() => expect(t.server.requests.some((r) => r.method === 'POST')).toBe(true));
+    t.service.dispose();
+    await first;
+    const prefs = await getPreferences();
+    expect([prefs.getBool(API_MIGRATED_FLAG), prefs.getBool(GROUP_ITEMS_PUSHED_FLAG)]).toEqual([true, null]);
+  });
+
   it('the periodic pass pushes the profile, pulls groups and items while counting, then private items and the arrangement', async () => {
     const t = await harness();
     recordSteps(t);

@@ -91,6 +91,11 @@ export class SyncService {
   pendingPrivateRemovalsRestored: Promise<void> | null = null;
   private disposed = false;
 
+  /** Set by `dispose`; work still under way checks it before it records anything lasting. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   constructor(options: SyncServiceOptions) {
     this.appData = options.appData;
     this.onDataChanged = options.onDataChanged;

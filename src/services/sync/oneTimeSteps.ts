@@ -1,6 +1,8 @@
 /**
  * The two steps the first sync runs once per installation and account. Each sets its
  * preferences flag only after it ran to its end; logout removes the flags with the data.
+ * A step overtaken by `dispose` (a logout under way) sets no flag: the flags belong to the
+ * account, and the next one must run both steps again.
  */
 import { getPreferences } from '../../platform/registry';
 import type { SyncService } from './SyncService';
@@ -34,7 +36,7 @@ export async function migrateIfNeeded(sync: SyncService): Promise<void> {
     await sync.pushGroup(group);
   }
   await sync.saveAndNotify();
-  await prefs.setBool(API_MIGRATED_FLAG, true);
+  if (!sync.isDisposed) await prefs.setBool(API_MIGRATED_FLAG, true);
 }
 
 /** Pushes every contact, the items of the own contact and of every contact of the user's groups, and the private items. */
@@ -58,5 +60,5 @@ export async function pushAllGroupDataOnce(sync: SyncService): Promise<void> {
     }
   }
   await sync.pushPrivateItems();
-  await prefs.setBool(GROUP_ITEMS_PUSHED_FLAG, true);
+  if (!sync.isDisposed) await prefs.setBool(GROUP_ITEMS_PUSHED_FLAG, true);
 }
