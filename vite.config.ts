@@ -8,7 +8,10 @@ const harness = process.env.TIVORA_E2E_HARNESS === '1';
 /** Native-only plugins keep their web parts out of the bundle (they would pull in web SDKs). */
 function nativeOnlyPlugins(): Plugin {
   const stubs: Record<string, string> = {
-    '@capacitor-firebase/authentication': resolve(import.meta.dirname, 'src/platform/device/firebaseAuthWebStub.ts'),
+    '@capacitor-firebase/authentication': resolve(
+      import.meta.dirname,
+      'src/platform/device/firebaseAuthWebStub.ts',
+    ),
   };
   return {
     name: 'tivora-native-only-plugins',

@@ -48,7 +48,9 @@ export async function benchDataModel(print: (line: string) => void = console.log
   );
   if (out !== text) throw new Error('dataModel: the data set did not come back byte for byte');
   const ratio = records / plain;
-  print(`dataModel: AppData.fromJson + toJson of ${(text.length / 1e6).toFixed(1)} MB JSON  ${records.toFixed(1)} ms`);
+  print(
+    `dataModel: AppData.fromJson + toJson of ${(text.length / 1e6).toFixed(1)} MB JSON  ${records.toFixed(1)} ms`,
+  );
   print(`dataModel:   plain JSON.parse + JSON.stringify of the same text  ${plain.toFixed(1)} ms`);
   print(`dataModel:   ratio ${ratio.toFixed(2)} (target < 3)`);
   return Promise.resolve(ratio);

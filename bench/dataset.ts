@@ -39,7 +39,13 @@ function boardPayload(type: string, n: number): string {
     case 'poll':
       return JSON.stringify({
         options: [
-          { t: 'Saturday', votes: [{ uid: 'u-1', name: 'Ann' }, { uid: 'u-2', name: 'Bo' }] },
+          {
+            t: 'Saturday',
+            votes: [
+              { uid: 'u-1', name: 'Ann' },
+              { uid: 'u-2', name: 'Bo' },
+            ],
+          },
           { t: 'Sunday', votes: [] },
         ],
         multi: n % 3 === 0,
@@ -47,7 +53,13 @@ function boardPayload(type: string, n: number): string {
       });
     case 'chat':
       return JSON.stringify(
-        [0, 1, 2].map((m) => ({ id: `m-${BASE_TIME + n * 10 + m}-u-${m}`, a: `u-${m}`, n: `Member ${m}`, t: `Message ${m} of thread ${n}`, ts: BASE_TIME + n * 10 + m })),
+        [0, 1, 2].map((m) => ({
+          id: `m-${BASE_TIME + n * 10 + m}-u-${m}`,
+          a: `u-${m}`,
+          n: `Member ${m}`,
+          t: `Message ${m} of thread ${n}`,
+          ts: BASE_TIME + n * 10 + m,
+        })),
       );
     default:
       return '';
@@ -60,7 +72,10 @@ function contactItem(c: number, i: number): TabItem {
   return new TabItem({
     id: `item-${BASE_TIME + n}`,
     type,
-    value: type === 'phone' ? `+4917${String(10_000_000 + n)}` : `${type} ${i} about person ${c}: some words of text`,
+    value:
+      type === 'phone'
+        ? `+4917${String(10_000_000 + n)}`
+        : `${type} ${i} about person ${c}: some words of text`,
     subValue: i % 4 === 0 ? 'a second line of text' : '',
     date: type === 'event' ? new Date(BASE_TIME + n * 60_000) : undefined,
     isRead: i % 7 !== 0,
@@ -133,7 +148,10 @@ export function benchDataSet(size: BenchDataSetSize = {}): AppData {
   for (let g = 0; g < groups; g++) {
     const items: TabItem[] = [];
     for (let i = 0; i < itemsPerGroup; i++) items.push(boardItem(g, i));
-    const members = Array.from({ length: 10 }, (_, m) => data.contacts[(g * 10 + m) % Math.max(contacts, 1)]?.id ?? 'user-1');
+    const members = Array.from(
+      { length: 10 },
+      (_, m) => data.contacts[(g * 10 + m) % Math.max(contacts, 1)]?.id ?? 'user-1',
+    );
     data.groups.push(
       new Group({
         id: benchGroupId(g),
@@ -148,7 +166,15 @@ export function benchDataSet(size: BenchDataSetSize = {}): AppData {
         items,
       }),
     );
-    data.events.push(new Event({ id: `ev-${g}`, title: `Event ${g}`, date: new Date(BASE_TIME + g * 86_400_000), type: '🎉 Party', groupId: benchGroupId(g) }));
+    data.events.push(
+      new Event({
+        id: `ev-${g}`,
+        title: `Event ${g}`,
+        date: new Date(BASE_TIME + g * 86_400_000),
+        type: '🎉 Party',
+        groupId: benchGroupId(g),
+      }),
+    );
     data.localGroupSortOrder.set(benchGroupId(g), g % 10);
   }
   return data;

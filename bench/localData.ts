@@ -44,11 +44,17 @@ export async function benchLocalData(print: (line: string) => void = console.log
   const mb = (cipher.length / 1e6).toFixed(1);
   const saveRatio = save / bareSave;
   const loadRatio = load / bareLoad;
-  print(`localData: save of ${contacts} contacts (${mb} MB JSON, ${(stored.length / 1e6).toFixed(1)} MB stored)  ${save.toFixed(1)} ms`);
-  print(`localData:   bare toJson + JSON.stringify + UTF-8 + one WebCrypto AES-CTR pass  ${bareSave.toFixed(1)} ms`);
+  print(
+    `localData: save of ${contacts} contacts (${mb} MB JSON, ${(stored.length / 1e6).toFixed(1)} MB stored)  ${save.toFixed(1)} ms`,
+  );
+  print(
+    `localData:   bare toJson + JSON.stringify + UTF-8 + one WebCrypto AES-CTR pass  ${bareSave.toFixed(1)} ms`,
+  );
   print(`localData:   ratio ${saveRatio.toFixed(2)} (target < 1.5)`);
   print(`localData: load of the same                                    ${load.toFixed(1)} ms`);
-  print(`localData:   bare one WebCrypto AES-CTR pass + UTF-8 + JSON.parse + fromJson  ${bareLoad.toFixed(1)} ms`);
+  print(
+    `localData:   bare one WebCrypto AES-CTR pass + UTF-8 + JSON.parse + fromJson  ${bareLoad.toFixed(1)} ms`,
+  );
   print(`localData:   ratio ${loadRatio.toFixed(2)} (target < 1.5)`);
   return Math.max(saveRatio, loadRatio);
 }

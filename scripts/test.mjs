@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every check: type check, lint, unit and component tests (twice for the
+// Runs every check: type check, lint, formatting, unit and component tests (twice for the
 // time-zone sensitive files), then the browser tests. Ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -46,6 +46,7 @@ ensureOpenssl({ install: true });
 
 run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('formatting', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 vitest(
   'unit and component tests (TZ=America/New_York)',
   ['--project', 'unit'],

@@ -23,7 +23,9 @@ async function start(): Promise<void> {
   let mode: ThemeMode = 'dark';
   try {
     const prefs = await getPreferences();
-    mode = themeModeFromPreference(prefs.getString('theme_mode') ?? readOldDarkMode(prefs.getBool.bind(prefs)));
+    mode = themeModeFromPreference(
+      prefs.getString('theme_mode') ?? readOldDarkMode(prefs.getBool.bind(prefs)),
+    );
   } catch {
     // An unreadable preferences store leaves the default theme.
   }

@@ -14,12 +14,21 @@ import { withFakeServerApi } from '../../test/support/fake-server/harness';
 
 const api = withFakeServerApi();
 
-const note = (id: string, extra: JsonMap = {}): JsonMap => ({ id, type: 'note', scope: 'public', value: `text ${id}`, ...extra });
+const note = (id: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  type: 'note',
+  scope: 'public',
+  value: `text ${id}`,
+  ...extra,
+});
 
 function controller(extra: Partial<ConstructorParameters<typeof NotesController>[0]> = {}) {
   return new NotesController({
     contactId: 'c1',
-    groups: [{ id: 'g1', ownerUid: 'owner-1' }, { id: 'g2', ownerUid: null }],
+    groups: [
+      { id: 'g1', ownerUid: 'owner-1' },
+      { id: 'g2', ownerUid: null },
+    ],
     scope: NoteScope.public,
     myUid: 'me',
     decrypt: inProcessDecrypt,
@@ -52,7 +61,13 @@ describe('paging', () => {
     await c.fetchNextPage();
     expect(c.items.map((i) => i.id)).toEqual(['n1', 'n2', 'n3']);
     expect([c.cursor, c.hasMore, c.showEndLabel, c.isEmpty]).toEqual([null, false, true, false]);
-    expect(seen).toEqual([[true, 0], [true, 0], [false, 2], [true, 2], [false, 3]]);
+    expect(seen).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, 2],
+      [true, 2],
+      [false, 3],
+    ]);
 
     await c.fetchNextPage();
     expect(api.server.requestsTo('/api/v1/contacts/c1/notes').map((r) => r.url)).toEqual([
@@ -134,7 +149,13 @@ describe('failures', () => {
     api.server.fail({ kind: 'status', status: 500, text: '<h1>oops</h1>' });
     await c.fetchNextPage();
     expect(c.items.map((i) => i.id)).toEqual(['n1', 'n2']);
-    expect([c.error, c.cursor, c.hasMore, c.loading, c.isEmpty]).toEqual(['Exception: Server error 500', '2', true, false, false]);
+    expect([c.error, c.cursor, c.hasMore, c.loading, c.isEmpty]).toEqual([
+      'Exception: Server error 500',
+      '2',
+      true,
+      false,
+      false,
+    ]);
 
     api.server.clearFaults();
     await c.fetchNextPage();
@@ -145,7 +166,10 @@ describe('failures', () => {
     ['an answer that is no object', [note('n1')]],
     ['an item without "id"', { items: [{ type: 'note', value: 'x' }], has_more: false }],
     ['an item without "type"', { items: [{ id: 'n1', value: 'x' }], has_more: false }],
-    ['a "created_at" that is no integer', { items: [note('n1', { created_at: '2024-01-01' })], has_more: false }],
+    [
+      'a "created_at" that is no integer',
+      { items: [note('n1', { created_at: '2024-01-01' })], has_more: false },
+    ],
     ['"items" that is no list', { items: { n1: note('n1') }, has_more: false }],
   ])('%s ends as the error, raising nothing', async (_name, answer) => {
     api.server.route('GET', '/api/v1/contacts/:contactId/notes', () => answer as JsonMap);
@@ -155,7 +179,7 @@ describe('failures', () => {
     expect([c.items.length, c.loading]).toEqual([0, false]);
   });
 
-  it('no connection shows the transport\'s message', async () => {
+  it("no connection shows the transport's message", async () => {
     api.server.fail({ kind: 'drop' });
     const c = controller();
     await c.fetchFirstPage();
@@ -224,11 +248,31 @@ describe('opening the notes', () => {
   const sealedPublic = CryptoService.encryptPrivate('p', 'me');
 
   it.each<[string, JsonMap, string]>([
-    ['a private note sealed for me', { scope: 'private', value: CryptoService.encryptPrivate('secret', 'me') }, 'secret'],
-    ['a private note sealed for another user stays sealed', { scope: 'private', value: sealedForOther }, sealedForOther],
-    ['a "group" note by its group_id', { scope: 'group', group_id: 'g1', value: CryptoService.encryptGroupItem('board', 'g1', 'owner-1') }, 'board'],
-    ['a "group-" note by the id in its scope', { scope: 'group-group-17', value: CryptoService.encryptGroupItem('hi', 'group-17', 'owner-2') }, 'hi'],
-    ['a note of a group the user does not have stays sealed', { scope: 'group-g9', value: sealedForUnknownGroup }, sealedForUnknownGroup],
+    [
+      'a private note sealed for me',
+      { scope: 'private', value: CryptoService.encryptPrivate('secret', 'me') },
+      'secret',
+    ],
+    [
+      'a private note sealed for another user stays sealed',
+      { scope: 'private', value: sealedForOther },
+      sealedForOther,
+    ],
+    [
+      'a "group" note by its group_id',
+      { scope: 'group', group_id: 'g1', value: CryptoService.encryptGroupItem('board', 'g1', 'owner-1') },
+      'board',
+    ],
+    [
+      'a "group-" note by the id in its scope',
+      { scope: 'group-group-17', value: CryptoService.encryptGroupItem('hi', 'group-17', 'owner-2') },
+      'hi',
+    ],
+    [
+      'a note of a group the user does not have stays sealed',
+      { scope: 'group-g9', value: sealedForUnknownGroup },
+      sealedForUnknownGroup,
+    ],
     ['a public note is never opened', { scope: 'public', value: sealedPublic }, sealedPublic],
     ['a note without a scope counts as public', { value: 'plain' }, 'plain'],
     ['a value that does not open stays', { scope: 'private', value: 'enc1:%%%' }, 'enc1:%%%'],
@@ -281,19 +325,26 @@ describe('opening the notes', () => {
 
   it('the worker entry answers a copied message with the opened items, and its failure as an error reply', async () => {
     const replies: NotesWorkerReply[] = [];
-    const scope: { onmessage: ((e: { data: DecryptParams }) => void) | null; postMessage(m: NotesWorkerReply): void } = {
+    const scope: {
+      onmessage: ((e: { data: DecryptParams }) => void) | null;
+      postMessage(m: NotesWorkerReply): void;
+    } = {
       onmessage: null,
       postMessage: (m) => replies.push(structuredClone(m)),
     };
     vi.stubGlobal('self', scope);
     await import('./notesWorker');
     const params: DecryptParams = {
-      items: [{ id: 'n1', type: 'note', scope: 'private', value: CryptoService.encryptPrivate('hello', 'me') }],
+      items: [
+        { id: 'n1', type: 'note', scope: 'private', value: CryptoService.encryptPrivate('hello', 'me') },
+      ],
       myUid: 'me',
       groupOwners: new Map(),
     };
     scope.onmessage!({ data: structuredClone(params) });
-    scope.onmessage!({ data: { items: null, myUid: '', groupOwners: new Map() } as unknown as DecryptParams });
+    scope.onmessage!({
+      data: { items: null, myUid: '', groupOwners: new Map() } as unknown as DecryptParams,
+    });
     vi.unstubAllGlobals();
     expect(replies[0]).toEqual({ ok: true, items: openNoteItems(params) });
     expect(replies[0].ok && replies[0].items[0].value).toBe('hello');

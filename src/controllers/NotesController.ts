@@ -32,7 +32,11 @@ export const workerDecrypt: DecryptRunner = (params) =>
       worker.terminate();
       reject(new Error(event.message || 'Decryption worker failed'));
     };
-    worker.postMessage({ items: params.items, myUid: params.myUid, groupOwners: new Map(params.groupOwners) });
+    worker.postMessage({
+      items: params.items,
+      myUid: params.myUid,
+      groupOwners: new Map(params.groupOwners),
+    });
   });
 
 function defaultRunner(): DecryptRunner {
@@ -179,7 +183,11 @@ export class NotesController {
       });
       if (!current()) return;
       const page = NotesPage.fromJson(answer);
-      const opened = await this.decrypt({ items: page.items, myUid: this.myUid, groupOwners: this.groupOwners });
+      const opened = await this.decrypt({
+        items: page.items,
+        myUid: this.myUid,
+        groupOwners: this.groupOwners,
+      });
       if (!current()) return;
       const items = opened.map((json) => TabItem.fromJson(json));
       const known = new Set(this.itemList.map((i) => i.id));
@@ -239,7 +247,10 @@ export class TabNotesControllers {
     if (kept) return kept;
     const { scope, groupId } = noteScopeOfTab(tabKey);
     const controller = new NotesController({
-      contactId: contact.userId !== undefined && contact.userId !== null && contact.userId !== '' ? contact.userId : contact.id,
+      contactId:
+        contact.userId !== undefined && contact.userId !== null && contact.userId !== ''
+          ? contact.userId
+          : contact.id,
       groupId,
       groups,
       scope,

@@ -31,7 +31,12 @@ export function openNoteItems(params: DecryptParams): Array<Record<string, unkno
     if (scope === 'private') {
       open = (t) => CryptoService.decryptPrivate(t, params.myUid);
     } else if (typeof scope === 'string' && (scope === 'group' || scope.startsWith('group-'))) {
-      const groupId = scope !== 'group' ? scope.slice('group-'.length) : typeof raw.group_id === 'string' ? raw.group_id : '';
+      const groupId =
+        scope !== 'group'
+          ? scope.slice('group-'.length)
+          : typeof raw.group_id === 'string'
+            ? raw.group_id
+            : '';
       const owner = params.groupOwners.get(groupId) ?? '';
       open = (t) => CryptoService.decryptGroupItem(t, groupId, owner);
     }

@@ -5,7 +5,8 @@
 import type { DecryptParams } from './decryptNotes';
 import { openNoteItems } from './decryptNotes';
 
-export type NotesWorkerReply = { ok: true; items: Array<Record<string, unknown>> } | { ok: false; error: string };
+export type NotesWorkerReply =
+  { ok: true; items: Array<Record<string, unknown>> } | { ok: false; error: string };
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DecryptParams>) => void) | null;

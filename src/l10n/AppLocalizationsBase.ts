@@ -62,7 +62,8 @@ export abstract class AppLocalizations {
 // The class carries every message of the eight areas.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppLocalizations
-  extends CommonMessages,
+  extends
+    CommonMessages,
     DirectoryMessages,
     ProfileMessages,
     EventMessages,

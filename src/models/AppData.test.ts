@@ -8,7 +8,8 @@ import { parseJson, stringifyJson } from './json';
 import type { ContactInit } from './Contact';
 import type { GroupInit } from './Group';
 
-const contact = (id: string, fields: Partial<ContactInit> = {}) => new Contact({ id, name: id, notes: '', ...fields });
+const contact = (id: string, fields: Partial<ContactInit> = {}) =>
+  new Contact({ id, name: id, notes: '', ...fields });
 const group = (id: string, fields: Partial<GroupInit> = {}) => new Group({ id, name: id, ...fields });
 const item = (id: string, value = id) => new TabItem({ id, type: 'note', value });
 const data = (fields: Partial<ConstructorParameters<typeof AppData>[0]> = {}) =>
@@ -37,7 +38,9 @@ describe('AppData JSON', () => {
       ]),
     });
     const text = stringifyJson(d.toJson());
-    expect(text).toContain('"selfAddedToGroups":true,"localGroupParentOverride":{"g2":null,"42":"g1"},"localGroupSortOrder":{"g2":1,"7":0}}');
+    expect(text).toContain(
+      '"selfAddedToGroups":true,"localGroupParentOverride":{"g2":null,"42":"g1"},"localGroupSortOrder":{"g2":1,"7":0}}',
+    );
     expect(stringifyJson(AppData.fromJson(parseJson(text)).toJson())).toBe(text);
   });
 
@@ -51,7 +54,12 @@ describe('AppData JSON', () => {
       ['c'],
     ],
     ['"contacts" before "profiles"', { contacts: [{ id: 'a' }], profiles: [{ id: 'z' }] }, ['a'], []],
-    ['only deleted profiles: the own contact first', { deletedProfiles: [{ id: 'x' }] }, ['user-1', 'x'], ['x']],
+    [
+      'only deleted profiles: the own contact first',
+      { deletedProfiles: [{ id: 'x' }] },
+      ['user-1', 'x'],
+      ['x'],
+    ],
   ])('reads %s', (_label, json, contactIds, hidden) => {
     const d = AppData.fromJson(json);
     expect(ids(d.contacts)).toEqual(contactIds);
@@ -64,7 +72,12 @@ describe('AppData JSON', () => {
       ['g', 2],
       ['h', -1],
     ]);
-    expect([d.localGroupParentOverride.size, d.groups, d.events, d.selfAddedToGroups]).toEqual([0, [], [], false]);
+    expect([d.localGroupParentOverride.size, d.groups, d.events, d.selfAddedToGroups]).toEqual([
+      0,
+      [],
+      [],
+      false,
+    ]);
   });
 
   it.each([
@@ -99,7 +112,8 @@ describe('AppData queries', () => {
   });
 
   it('finds events by contact and by group', () => {
-    const e = (id: string, contactId: string | undefined, groupId: string) => new Event({ id, title: id, date: new Date(0), contactId, groupId });
+    const e = (id: string, contactId: string | undefined, groupId: string) =>
+      new Event({ id, title: id, date: new Date(0), contactId, groupId });
     const d = data({ events: [e('1', 'c', 'g'), e('2', undefined, 'g'), e('3', 'c', '')] });
     expect(ids(d.eventsForContact('c'))).toEqual(['1', '3']);
     expect(ids(d.eventsForGroup('g'))).toEqual(['1', '2']);
@@ -123,13 +137,19 @@ describe('directGroupFor', () => {
   it.each([
     [
       'the peer’s own group that lists me, server-made first',
-      [direct('group-1', { ownerUid: 'peer', participantUids: ['me'], items: board }), direct('srv', { ownerUid: 'peer', participantUids: ['me'] })],
+      [
+        direct('group-1', { ownerUid: 'peer', participantUids: ['me'], items: board }),
+        direct('srv', { ownerUid: 'peer', participantUids: ['me'] }),
+      ],
       'peer',
       'srv',
     ],
     [
       'my own group with the contact, the one with more board items',
-      [direct('group-1', { ownerUid: 'me', contactIds: ['c'] }), direct('group-2', { ownerUid: 'me', contactIds: ['c'], items: board })],
+      [
+        direct('group-1', { ownerUid: 'me', contactIds: ['c'] }),
+        direct('group-2', { ownerUid: 'me', contactIds: ['c'], items: board }),
+      ],
       undefined,
       'group-2',
     ],
@@ -147,13 +167,19 @@ describe('directGroupFor', () => {
     ],
     [
       'without a peer, the single unclaimed group when mine has no board items',
-      [direct('group-1', { ownerUid: 'me', contactIds: ['c'] }), direct('srv', { ownerUid: 'stranger', participantUids: ['me'] })],
+      [
+        direct('group-1', { ownerUid: 'me', contactIds: ['c'] }),
+        direct('srv', { ownerUid: 'stranger', participantUids: ['me'] }),
+      ],
       undefined,
       'srv',
     ],
     [
       'without a peer, mine when it has board items',
-      [direct('group-1', { ownerUid: 'me', contactIds: ['c'], items: board }), direct('srv', { ownerUid: 'stranger', participantUids: ['me'] })],
+      [
+        direct('group-1', { ownerUid: 'me', contactIds: ['c'], items: board }),
+        direct('srv', { ownerUid: 'stranger', participantUids: ['me'] }),
+      ],
       undefined,
       'group-1',
     ],
@@ -173,7 +199,12 @@ describe('directGroupFor', () => {
       undefined,
       undefined,
     ],
-    ['groups that are not direct never', [group('g', { ownerUid: 'me', contactIds: ['c'] })], undefined, undefined],
+    [
+      'groups that are not direct never',
+      [group('g', { ownerUid: 'me', contactIds: ['c'] })],
+      undefined,
+      undefined,
+    ],
   ])('%s', (_label, groups, peerUid, expected) => {
     const d = data({ groups, contacts: [contact('user-1'), contact('k', { userId: 'known' })] });
     expect(d.directGroupFor('c', peerUid, 'me')?.id).toBe(expected);
@@ -206,7 +237,12 @@ describe('contact changes', () => {
 
 describe('group changes', () => {
   it('adds and removes members, participants and admins without doubles', () => {
-    const d = data({ groups: [group('g', { contactIds: ['a', 'b', 'a'], participantUids: ['u', 'u'], adminUids: ['x'] }), group('h', { contactIds: ['a'] })] });
+    const d = data({
+      groups: [
+        group('g', { contactIds: ['a', 'b', 'a'], participantUids: ['u', 'u'], adminUids: ['x'] }),
+        group('h', { contactIds: ['a'] }),
+      ],
+    });
     d.addContactToGroup('g', 'b');
     d.addContactToGroup('g', 'c');
     d.removeContactFromGroup('g', 'a');
@@ -220,7 +256,11 @@ describe('group changes', () => {
   });
 
   it.each([
-    ['to an admin: the old owner becomes an admin, the new one leaves the admins', { ownerUid: 'o', adminUids: ['n', 'x'] }, ['x', 'o']],
+    [
+      'to an admin: the old owner becomes an admin, the new one leaves the admins',
+      { ownerUid: 'o', adminUids: ['n', 'x'] },
+      ['x', 'o'],
+    ],
     ['without an old owner', { adminUids: ['n'] }, []],
     ['when the old owner is an admin already', { ownerUid: 'o', adminUids: ['o'] }, ['o']],
   ])('transfers ownership %s', (_label, fields, admins) => {
@@ -231,7 +271,12 @@ describe('group changes', () => {
 
   it('adds the own contact once to every group that has another member', () => {
     const d = data({
-      groups: [group('a', { contactIds: ['x'] }), group('b', { contactIds: ['user-1'] }), group('c'), group('d', { contactIds: ['user-1', 'y'] })],
+      groups: [
+        group('a', { contactIds: ['x'] }),
+        group('b', { contactIds: ['user-1'] }),
+        group('c'),
+        group('d', { contactIds: ['user-1', 'y'] }),
+      ],
     });
     d.ensureSelfInAllGroups('user-1');
     expect(d.groups.map((g) => g.contactIds)).toEqual([['x', 'user-1'], ['user-1'], [], ['user-1', 'y']]);
@@ -245,7 +290,13 @@ describe('group changes', () => {
 describe('group tree', () => {
   const tree = () =>
     data({
-      groups: [group('top'), group('mid', { parentId: 'top' }), group('leaf', { parentId: 'mid' }), group('other'), group('mid2', { parentId: 'top' })],
+      groups: [
+        group('top'),
+        group('mid', { parentId: 'top' }),
+        group('leaf', { parentId: 'mid' }),
+        group('other'),
+        group('mid2', { parentId: 'top' }),
+      ],
     });
 
   it('deleteGroup removes the group and everything below it', () => {
@@ -270,7 +321,10 @@ describe('group tree', () => {
 
   it.each([
     ['a two-group cycle', [group('a', { parentId: 'b' }), group('b', { parentId: 'a' }), group('c')]],
-    ['a group that is its own parent', [group('a', { parentId: 'a' }), group('b', { parentId: 'a' }), group('c')]],
+    [
+      'a group that is its own parent',
+      [group('a', { parentId: 'a' }), group('b', { parentId: 'a' }), group('c')],
+    ],
   ])('deleteGroup ends on %s', (_label, groups) => {
     const d = data({ groups });
     d.deleteGroup('a');
@@ -279,7 +333,10 @@ describe('group tree', () => {
 
   it.each([
     ['a two-group cycle: not under itself', [group('a', { parentId: 'b' }), group('b', { parentId: 'a' })]],
-    ['a group that is its own parent: not under the removed group', [group('a', { parentId: 'a' }), group('b', { parentId: 'a' })]],
+    [
+      'a group that is its own parent: not under the removed group',
+      [group('a', { parentId: 'a' }), group('b', { parentId: 'a' })],
+    ],
   ])('deleteGroupAndPromote on %s puts the child at the root', (_label, groups) => {
     const d = data({ groups });
     expect(d.deleteGroupAndPromote('a')).toEqual(['b']);
@@ -288,7 +345,11 @@ describe('group tree', () => {
 
   it('repairOrphanedGroups clears parents that name no group, once', () => {
     const d = data({
-      groups: [group('a', { parentId: 'gone' }), group('b', { parentId: 'a' }), group('c', { parentId: 'gone2' })],
+      groups: [
+        group('a', { parentId: 'gone' }),
+        group('b', { parentId: 'a' }),
+        group('c', { parentId: 'gone2' }),
+      ],
       localGroupParentOverride: new Map([['b', 'gone']]),
     });
     expect(d.repairOrphanedGroups()).toEqual(['a', 'c']);
@@ -381,7 +442,11 @@ describe('mergeContacts', () => {
   const merged = () => {
     const d = data({
       contacts: [contact('user-1'), kept, dropped],
-      groups: [group('g1', { contactIds: ['d'] }), group('g2', { contactIds: ['k', 'd'] }), group('g3', { contactIds: ['x'] })],
+      groups: [
+        group('g1', { contactIds: ['d'] }),
+        group('g2', { contactIds: ['k', 'd'] }),
+        group('g3', { contactIds: ['x'] }),
+      ],
       events: [new Event({ id: 'e', title: 'E', date: new Date(0), contactId: 'd' })],
     });
     d.mergeContacts('k', 'd');
@@ -406,7 +471,13 @@ describe('mergeContacts', () => {
 
   it('keeps the kept contact’s own fields and fills what it lacks', () => {
     const { c } = merged();
-    expect(c).toMatchObject({ id: 'k', name: 'Ann', notes: 'B\n---\nA', birthday: new Date(2000, 0, 2), avatar: new Uint8Array([7]) });
+    expect(c).toMatchObject({
+      id: 'k',
+      name: 'Ann',
+      notes: 'B\n---\nA',
+      birthday: new Date(2000, 0, 2),
+      avatar: new Uint8Array([7]),
+    });
     expect([...c.customFields]).toEqual([
       ['f', 'K'],
       ['g', 'D'],

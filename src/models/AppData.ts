@@ -9,15 +9,7 @@
  * changing it.
  */
 import type { JsonObject, JsonValue } from './json';
-import {
-  JsonTypeError,
-  boolOr,
-  entriesOf,
-  mapToJson,
-  optionalList,
-  recordOf,
-  textOf,
-} from './json';
+import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf, textOf } from './json';
 import { Contact, SYNCED_EMAIL_KEY, SYNCED_PHONE_KEY } from './Contact';
 import { Event } from './Event';
 import { Group } from './Group';
@@ -108,8 +100,8 @@ export class AppData {
    */
   static fromJson(value: unknown): AppData {
     const map = recordOf(value, WHAT);
-    const contacts = (optionalList(map, 'contacts', WHAT) ?? optionalList(map, 'profiles', WHAT) ?? []).map((c) =>
-      Contact.fromJson(c),
+    const contacts = (optionalList(map, 'contacts', WHAT) ?? optionalList(map, 'profiles', WHAT) ?? []).map(
+      (c) => Contact.fromJson(c),
     );
     const ids = new Set(contacts.map((c) => c.id));
     if (contacts.length === 0) contacts.push(ownContact());
@@ -134,7 +126,8 @@ export class AppData {
     const rawOrder = map.localGroupSortOrder;
     if (rawOrder !== undefined && rawOrder !== null) {
       for (const [groupId, order] of entriesOf(rawOrder, `${WHAT} "localGroupSortOrder"`)) {
-        if (typeof order !== 'number') throw new JsonTypeError(`${WHAT}: "localGroupSortOrder" values must be numbers`);
+        if (typeof order !== 'number')
+          throw new JsonTypeError(`${WHAT}: "localGroupSortOrder" values must be numbers`);
         sortOrder.set(groupId, Math.trunc(order));
       }
     }
@@ -172,7 +165,8 @@ export class AppData {
 
   /** The group's parent after the user's own arrangement; undefined for a root group. */
   effectiveParentId(group: Group): string | undefined {
-    if (this.localGroupParentOverride.has(group.id)) return this.localGroupParentOverride.get(group.id) ?? undefined;
+    if (this.localGroupParentOverride.has(group.id))
+      return this.localGroupParentOverride.get(group.id) ?? undefined;
     return group.parentId;
   }
 
@@ -186,7 +180,11 @@ export class AppData {
    * the user's own one with that contact; without a peer user id and when the own one
    * has an empty board, the single direct group owned by a stranger that lists the user.
    */
-  directGroupFor(contactId: string, peerUid: string | undefined, myUid: string | undefined): Group | undefined {
+  directGroupFor(
+    contactId: string,
+    peerUid: string | undefined,
+    myUid: string | undefined,
+  ): Group | undefined {
     const direct = this.groups.filter((g) => g.isDirect);
     const includesMe = (g: Group) => myUid === undefined || g.participantUids.includes(myUid);
     if (peerUid !== undefined) {
@@ -197,7 +195,8 @@ export class AppData {
       direct.filter(
         (g) =>
           g.ownerUid === myUid &&
-          (g.contactIds.includes(contactId) || (peerUid !== undefined && g.participantUids.includes(peerUid))),
+          (g.contactIds.includes(contactId) ||
+            (peerUid !== undefined && g.participantUids.includes(peerUid))),
       ),
     );
     if (peerUid !== undefined) return mine;
@@ -387,7 +386,8 @@ export class AppData {
 
     const phones = unique([...k.phones, ...d.phones]);
     const primaryEmail = k.primaryEmail ?? d.primaryEmail;
-    const droppedPrimary = k.primaryEmail !== undefined && d.primaryEmail !== undefined && d.primaryEmail !== k.primaryEmail;
+    const droppedPrimary =
+      k.primaryEmail !== undefined && d.primaryEmail !== undefined && d.primaryEmail !== k.primaryEmail;
     const emails = unique([
       ...k.emails,
       ...d.emails,
@@ -425,9 +425,11 @@ export class AppData {
 
     const keptName = k.name.trim();
     const droppedName = d.name.trim();
-    const aliases = unique([...k.aliases, ...d.aliases, ...(droppedName !== '' && droppedName !== keptName ? [droppedName] : [])]).filter(
-      (a) => a !== keptName && a.trim() !== '',
-    );
+    const aliases = unique([
+      ...k.aliases,
+      ...d.aliases,
+      ...(droppedName !== '' && droppedName !== keptName ? [droppedName] : []),
+    ]).filter((a) => a !== keptName && a.trim() !== '');
 
     this.contacts[keepAt] = new Contact({
       ...k,
@@ -451,7 +453,9 @@ export class AppData {
     replaceEach(this.groups, (g) =>
       g.contactIds.includes(dropId)
         ? g.copyWith({
-            contactIds: g.contactIds.includes(keepId) ? without(g.contactIds, dropId) : [...without(g.contactIds, dropId), keepId],
+            contactIds: g.contactIds.includes(keepId)
+              ? without(g.contactIds, dropId)
+              : [...without(g.contactIds, dropId), keepId],
           })
         : g,
     );

@@ -268,7 +268,10 @@ export class Contact {
     if (value === undefined || value === null) return out;
     for (const [key, list] of entriesOf(value, `${WHAT} "tabData"`)) {
       if (!Array.isArray(list)) throw new JsonTypeError(`${WHAT}: "tabData" values must be lists`);
-      out.set(key, list.map((item) => TabItem.fromJson(item)));
+      out.set(
+        key,
+        list.map((item) => TabItem.fromJson(item)),
+      );
     }
     return out;
   }

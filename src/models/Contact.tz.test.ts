@@ -70,10 +70,10 @@ describe('Contact JSON', () => {
     ['"phones" without empty entries', { phones: ['+1', '', '+2'], phone: '+9' }, ['+1', '+2']],
     [
       'older phone keys, trimmed and without repeats',
-      { phone: 'A', syncedData: { 'Телефон': '  B ', 'Телефон 2': 'A', 'Телефонный': 'C', 'Телефон 3': 7 } },
+      { phone: 'A', syncedData: { Телефон: '  B ', 'Телефон 2': 'A', Телефонный: 'C', 'Телефон 3': 7 } },
       ['A', 'B', '7'],
     ],
-    ['an empty older phone', { phone: '', syncedData: { 'Телефон': '' } }, []],
+    ['an empty older phone', { phone: '', syncedData: { Телефон: '' } }, []],
     ['nothing', {}, []],
   ])('reads the phones of %s', (_label, json, phones) => {
     expect(Contact.fromJson(bare(json)).phones).toEqual(phones);
@@ -99,8 +99,21 @@ describe('Contact JSON', () => {
 
   it('reads missing keys as their defaults and null tab data as no tabs', () => {
     const c = Contact.fromJson(bare({ tabData: null, dataItemMeta: { k: 5 } }));
-    expect(c).toMatchObject({ name: '', notes: '', phones: [], emails: [], isImported: false, isArchived: false });
-    expect([c.birthday, c.avatar, c.primaryEmail, c.userId, c.ownerId]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect(c).toMatchObject({
+      name: '',
+      notes: '',
+      phones: [],
+      emails: [],
+      isImported: false,
+      isArchived: false,
+    });
+    expect([c.birthday, c.avatar, c.primaryEmail, c.userId, c.ownerId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(c.tabData.size).toBe(0);
     expect(c.dataItemMeta.get('k')).toBe('5');
   });
@@ -109,7 +122,13 @@ describe('Contact JSON', () => {
 describe('Contact.parseSocials', () => {
   it.each([
     [{ telegram: '@ann', x: '', vk: null }, [['telegram', '@ann']]],
-    [{ '5': 'five', a: 'A' }, [['5', 'five'], ['a', 'A']]],
+    [
+      { '5': 'five', a: 'A' },
+      [
+        ['5', 'five'],
+        ['a', 'A'],
+      ],
+    ],
     [{ n: 3 }, [['n', '3']]],
     [parseJson('{"n":{"2":"b","1":"a"}}'), [['n', '{2: b, 1: a}']]],
     ['telegram', []],
@@ -174,7 +193,14 @@ describe('Contact.copyWith', () => {
 
   it('keeps what is left out or given as undefined, and cannot clear', () => {
     const copy = original.copyWith({ name: 'Bo', birthday: undefined, userId: undefined, avatar: undefined });
-    expect(copy).toMatchObject({ id: 'c1', name: 'Bo', notes: 'N', userId: 'u1', wishList: ['w'], stopList: ['s'] });
+    expect(copy).toMatchObject({
+      id: 'c1',
+      name: 'Bo',
+      notes: 'N',
+      userId: 'u1',
+      wishList: ['w'],
+      stopList: ['s'],
+    });
     expect(copy.birthday).toBe(original.birthday);
     expect(copy.avatar).toBe(original.avatar);
     expect(copy.tabData).toBe(original.tabData);

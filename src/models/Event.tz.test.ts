@@ -13,7 +13,15 @@ describe('Event JSON', () => {
     ],
     [
       'every field',
-      new Event({ ...base, date: new Date(-5), type: '💍 Wedding', groupId: 'g', contactId: 'c', userId: 'u', description: 'D' }),
+      new Event({
+        ...base,
+        date: new Date(-5),
+        type: '💍 Wedding',
+        groupId: 'g',
+        contactId: 'c',
+        userId: 'u',
+        description: 'D',
+      }),
       '{"id":"e1","title":"T","date":-5,"type":"💍 Wedding","groupId":"g","contactId":"c","userId":"u","description":"D"}',
     ],
   ])('writes %s and reads it back', (_label, event, text) => {
@@ -62,6 +70,11 @@ describe('Event JSON', () => {
 
   it('copies with replacements and keeps the rest', () => {
     const e = new Event({ ...base, date: new Date(0), contactId: 'c1', groupId: 'g' });
-    expect(e.copyWith({ contactId: 'c2' })).toMatchObject({ id: 'e1', contactId: 'c2', groupId: 'g', title: 'T' });
+    expect(e.copyWith({ contactId: 'c2' })).toMatchObject({
+      id: 'e1',
+      contactId: 'c2',
+      groupId: 'g',
+      title: 'T',
+    });
   });
 });

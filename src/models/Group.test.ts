@@ -38,7 +38,9 @@ describe('Group JSON', () => {
   it('does not write pending invitations, so they are gone after reading back', () => {
     const group = new Group({ id: 'g', name: 'G', pendingInviteUids: ['u9'] });
     expect(Group.fromJson(group.toJson()).pendingInviteUids).toEqual([]);
-    expect(Group.fromJson({ id: 'g', name: 'G', pendingInviteUids: ['u9'] }).pendingInviteUids).toEqual(['u9']);
+    expect(Group.fromJson({ id: 'g', name: 'G', pendingInviteUids: ['u9'] }).pendingInviteUids).toEqual([
+      'u9',
+    ]);
   });
 
   it.each([
@@ -51,7 +53,9 @@ describe('Group JSON', () => {
   });
 
   it('drops keys it does not keep, such as a board-viewed time', () => {
-    expect(Group.fromJson({ id: 'g', name: 'G', boardViewedAt: '2024-01-01' }).toJson()).not.toHaveProperty('boardViewedAt');
+    expect(Group.fromJson({ id: 'g', name: 'G', boardViewedAt: '2024-01-01' }).toJson()).not.toHaveProperty(
+      'boardViewedAt',
+    );
   });
 
   it.each([
@@ -68,7 +72,14 @@ describe('Group JSON', () => {
 });
 
 describe('Group.copyWith', () => {
-  const sub = new Group({ id: 'g2', name: 'Sub', parentId: 'g1', contactIds: ['c1'], pendingInviteUids: ['p'], isDirect: true });
+  const sub = new Group({
+    id: 'g2',
+    name: 'Sub',
+    parentId: 'g1',
+    contactIds: ['c1'],
+    pendingInviteUids: ['p'],
+    isDirect: true,
+  });
 
   it.each([
     ['parentId null gives a root group', { parentId: null }, { parentId: undefined, name: 'Sub' }],
@@ -76,7 +87,12 @@ describe('Group.copyWith', () => {
     ['parentId undefined keeps the parent', { parentId: undefined }, { parentId: 'g1' }],
     ['another parent', { parentId: 'g9' }, { parentId: 'g9' }],
   ])('%s', (_label, changes, expected) => {
-    expect(sub.copyWith(changes)).toMatchObject({ ...expected, id: 'g2', pendingInviteUids: ['p'], isDirect: true });
+    expect(sub.copyWith(changes)).toMatchObject({
+      ...expected,
+      id: 'g2',
+      pendingInviteUids: ['p'],
+      isDirect: true,
+    });
   });
 
   it('shares no list with the group it was made from', () => {

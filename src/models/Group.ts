@@ -5,7 +5,16 @@
  * pending invitations come only with the server's group list and are not written.
  */
 import type { JsonObject } from './json';
-import { boolOr, optionalList, optionalString, optionalStringList, recordOf, requiredString, stringList, stringOr } from './json';
+import {
+  boolOr,
+  optionalList,
+  optionalString,
+  optionalStringList,
+  recordOf,
+  requiredString,
+  stringList,
+  stringOr,
+} from './json';
 import { TabItem } from './TabItem';
 
 export interface GroupInit {

@@ -25,8 +25,14 @@ export class NotesPage {
   /** "items" (missing: none), "next_cursor" (text or null), "has_more" (missing: false); a value of another type throws. */
   static fromJson(value: unknown): NotesPage {
     const map = recordOf(value, WHAT);
-    const items = (optionalList(map, 'items', WHAT) ?? []).map((item) => ({ ...recordOf(item, `${WHAT} item`) }));
-    return new NotesPage(items, optionalString(map, 'next_cursor', WHAT) ?? null, boolOr(map, 'has_more', WHAT, false));
+    const items = (optionalList(map, 'items', WHAT) ?? []).map((item) => ({
+      ...recordOf(item, `${WHAT} item`),
+    }));
+    return new NotesPage(
+      items,
+      optionalString(map, 'next_cursor', WHAT) ?? null,
+      boolOr(map, 'has_more', WHAT, false),
+    );
   }
 
   toJson(): JsonObject {

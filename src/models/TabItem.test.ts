@@ -7,7 +7,11 @@ const base = { id: 'item-1', type: 'note', value: 'V' };
 
 describe('TabItem JSON', () => {
   it.each([
-    ['the bare item', new TabItem(base), '{"id":"item-1","type":"note","value":"V","subValue":"","date":null,"isRead":true}'],
+    [
+      'the bare item',
+      new TabItem(base),
+      '{"id":"item-1","type":"note","value":"V","subValue":"","date":null,"isRead":true}',
+    ],
     [
       'every field',
       new TabItem({
@@ -25,7 +29,11 @@ describe('TabItem JSON', () => {
       '{"id":"item-1","type":"note","value":"V","subValue":"S","date":1000,"isRead":false,"authorId":"u1","authorName":"Ann",' +
         '"createdAt":2000,"linkedContacts":[{"id":"c1","name":"Bo"},{"name":"Cy"}],"subjectName":"Di","subjectContactId":"c2"}',
     ],
-    ['a date before the epoch', new TabItem({ ...base, date: new Date(-1) }), '{"id":"item-1","type":"note","value":"V","subValue":"","date":-1,"isRead":true}'],
+    [
+      'a date before the epoch',
+      new TabItem({ ...base, date: new Date(-1) }),
+      '{"id":"item-1","type":"note","value":"V","subValue":"","date":-1,"isRead":true}',
+    ],
   ])('writes %s exactly and reads it back', (_label, item, text) => {
     expect(stringifyJson(item.toJson())).toBe(text);
     expect(TabItem.fromJson(JSON.parse(text))).toEqual(item);
@@ -34,15 +42,27 @@ describe('TabItem JSON', () => {
   it.each([
     ['no "isRead": read', { ...base }, { isRead: true, subValue: '', linkedContacts: [] }],
     ['null dates: none', { ...base, date: null, createdAt: null }, { date: undefined, createdAt: undefined }],
-    ['dates beyond any date: none', { ...base, date: 9_000_000_000_000_000, createdAt: -9e15 }, { date: undefined, createdAt: undefined }],
+    [
+      'dates beyond any date: none',
+      { ...base, date: 9_000_000_000_000_000, createdAt: -9e15 },
+      { date: undefined, createdAt: undefined },
+    ],
     [
       'older linked pair with an id',
       { ...base, linkedContactName: 'Bo', linkedContactId: 'c1' },
       { linkedContacts: [new LinkedContact('c1', 'Bo')] },
     ],
-    ['older linked name alone', { ...base, linkedContactName: 'Bo' }, { linkedContacts: [new LinkedContact(undefined, 'Bo')] }],
+    [
+      'older linked name alone',
+      { ...base, linkedContactName: 'Bo' },
+      { linkedContacts: [new LinkedContact(undefined, 'Bo')] },
+    ],
     ['older id without a name: none', { ...base, linkedContactId: 'c1' }, { linkedContacts: [] }],
-    ['"linkedContacts" wins over the older pair', { ...base, linkedContacts: [], linkedContactName: 'Bo' }, { linkedContacts: [] }],
+    [
+      '"linkedContacts" wins over the older pair',
+      { ...base, linkedContacts: [], linkedContactName: 'Bo' },
+      { linkedContacts: [] },
+    ],
   ])('reads %s', (_label, json, expected) => {
     expect(TabItem.fromJson(json)).toMatchObject(expected);
   });
@@ -67,11 +87,24 @@ describe('TabItem JSON', () => {
 });
 
 describe('TabItem.copyWith', () => {
-  const full = new TabItem({ ...base, subValue: 'S', authorName: 'Ann', subjectName: 'Di', subjectContactId: 'c2' });
+  const full = new TabItem({
+    ...base,
+    subValue: 'S',
+    authorName: 'Ann',
+    subjectName: 'Di',
+    subjectContactId: 'c2',
+  });
 
   it('keeps what is left out and replaces what is given', () => {
     const copy = full.copyWith({ value: 'W', isRead: false, subValue: '' });
-    expect(copy).toMatchObject({ id: 'item-1', value: 'W', isRead: false, subValue: '', authorName: 'Ann', subjectName: 'Di' });
+    expect(copy).toMatchObject({
+      id: 'item-1',
+      value: 'W',
+      isRead: false,
+      subValue: '',
+      authorName: 'Ann',
+      subjectName: 'Di',
+    });
   });
 
   it.each([
@@ -85,9 +118,15 @@ describe('TabItem.copyWith', () => {
   });
 
   it('names its first linked contact', () => {
-    const item = new TabItem({ ...base, linkedContacts: [new LinkedContact(undefined, 'Bo'), new LinkedContact('c', 'Cy')] });
+    const item = new TabItem({
+      ...base,
+      linkedContacts: [new LinkedContact(undefined, 'Bo'), new LinkedContact('c', 'Cy')],
+    });
     expect([item.linkedContactName, item.linkedContactId]).toEqual(['Bo', undefined]);
-    expect([new TabItem(base).linkedContactName, new TabItem(base).linkedContactId]).toEqual([undefined, undefined]);
+    expect([new TabItem(base).linkedContactName, new TabItem(base).linkedContactId]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -110,17 +149,34 @@ describe('LinkedContact equality', () => {
 
 describe('convertBoardItemForProfile', () => {
   const item = (type: string, value: string, subValue: string) =>
-    new TabItem({ id: 'item-9', type, value, subValue, isRead: false, authorId: 'u', createdAt: new Date(5) });
+    new TabItem({
+      id: 'item-9',
+      type,
+      value,
+      subValue,
+      isRead: false,
+      authorId: 'u',
+      createdAt: new Date(5),
+    });
 
   it.each([
-    ['a checklist without title', item('checklist', '', '[{"t":"A","d":true},{"t":""},{"d":false},{"t":"B"}]'), '• A\n• B', ''],
+    [
+      'a checklist without title',
+      item('checklist', '', '[{"t":"A","d":true},{"t":""},{"d":false},{"t":"B"}]'),
+      '• A\n• B',
+      '',
+    ],
     ['a checklist with title', item('checklist', 'Shop', '[{"t":"A"}]'), 'Shop', '• A'],
     ['a checklist that is no JSON', item('checklist', 'Shop', 'oops'), 'Shop', ''],
     ['a checklist that is no JSON, without title', item('checklist', '', 'oops'), '', ''],
     ['a checklist whose payload is an object', item('checklist', 'T', '{"t":"A"}'), 'T', ''],
     [
       'a poll',
-      item('poll', 'Q', '{"options":[{"t":"A","votes":[{"uid":"1","name":"x"},{"uid":"2","name":"y"}]},{"t":"B"}],"closed":true}'),
+      item(
+        'poll',
+        'Q',
+        '{"options":[{"t":"A","votes":[{"uid":"1","name":"x"},{"uid":"2","name":"y"}]},{"t":"B"}],"closed":true}',
+      ),
       'Q',
       '• A (2)\n• B (0)',
     ],
@@ -129,7 +185,15 @@ describe('convertBoardItemForProfile', () => {
     ['a chat', item('chat', 'Talk', '[{"t":"hi"}]'), 'Talk', '[{"t":"hi"}]'],
   ])('turns %s into a note', (_label, board, value, subValue) => {
     const note = TabItem.convertBoardItemForProfile(board);
-    expect(note).toMatchObject({ type: 'note', value, subValue, id: 'item-9', isRead: false, authorId: 'u', createdAt: new Date(5) });
+    expect(note).toMatchObject({
+      type: 'note',
+      value,
+      subValue,
+      id: 'item-9',
+      isRead: false,
+      authorId: 'u',
+      createdAt: new Date(5),
+    });
   });
 
   it('keeps an event as it is', () => {
@@ -139,15 +203,23 @@ describe('convertBoardItemForProfile', () => {
 });
 
 describe('resetForBoardCopy', () => {
-  const item = (type: string, subValue: string) => new TabItem({ id: 'item-3', type, value: 'Q', subValue, authorName: 'A' });
+  const item = (type: string, subValue: string) =>
+    new TabItem({ id: 'item-3', type, value: 'Q', subValue, authorName: 'A' });
 
   it.each([
     [
       'a closed single-choice poll reopens without votes, other keys kept in place',
-      item('poll', '{"options":[{"t":"A","votes":[{"uid":"1","name":"x"}],"extra":1},{"t":"B","votes":[]}],"multi":false,"closed":true,"5":"k"}'),
+      item(
+        'poll',
+        '{"options":[{"t":"A","votes":[{"uid":"1","name":"x"}],"extra":1},{"t":"B","votes":[]}],"multi":false,"closed":true,"5":"k"}',
+      ),
       '{"options":[{"t":"A","votes":[]},{"t":"B","votes":[]}],"multi":false,"closed":false,"5":"k"}',
     ],
-    ['a poll without options or closed flag', item('poll', '{"multi":true}'), '{"multi":true,"options":[],"closed":false}'],
+    [
+      'a poll without options or closed flag',
+      item('poll', '{"multi":true}'),
+      '{"multi":true,"options":[],"closed":false}',
+    ],
     [
       'a checklist loses who ticked what',
       item('checklist', '[{"t":"A","d":true,"dBy":"u","dAt":5,"dByName":"N"},{"t":"B","d":false}]'),

@@ -14,7 +14,12 @@ import {
   stringOr,
 } from './json';
 import { dateFromEpochMillis, epochMillis } from '../utils/dates';
-import { checklistLinesForProfile, pollLinesForProfile, resetChecklistPayload, resetPollPayload } from './boardPayloads';
+import {
+  checklistLinesForProfile,
+  pollLinesForProfile,
+  resetChecklistPayload,
+  resetPollPayload,
+} from './boardPayloads';
 
 /** A person an item refers to: a contact (with its id) or a name typed in. */
 export class LinkedContact {
@@ -25,7 +30,10 @@ export class LinkedContact {
 
   static fromJson(value: unknown): LinkedContact {
     const map = recordOf(value, 'LinkedContact');
-    return new LinkedContact(optionalString(map, 'id', 'LinkedContact'), stringOr(map, 'name', 'LinkedContact'));
+    return new LinkedContact(
+      optionalString(map, 'id', 'LinkedContact'),
+      stringOr(map, 'name', 'LinkedContact'),
+    );
   }
 
   toJson(): JsonObject {

@@ -67,7 +67,10 @@ export function jsonObjectOf(entries: Array<[string, JsonValue]>): JsonObject | 
 }
 
 /** The JSON object of a data-keyed map, values converted by `write`. */
-export function mapToJson<V>(map: ReadonlyMap<string, V>, write: (value: V) => JsonValue): JsonObject | OrderedJsonObject {
+export function mapToJson<V>(
+  map: ReadonlyMap<string, V>,
+  write: (value: V) => JsonValue,
+): JsonObject | OrderedJsonObject {
   const entries: Array<[string, JsonValue]> = [];
   for (const [key, value] of map) entries.push([key, write(value)]);
   return jsonObjectOf(entries);
@@ -327,7 +330,11 @@ export function stringList(map: Record<string, unknown>, key: string, what: stri
 }
 
 /** A list of texts or none (missing or null). */
-export function optionalStringList(map: Record<string, unknown>, key: string, what: string): string[] | undefined {
+export function optionalStringList(
+  map: Record<string, unknown>,
+  key: string,
+  what: string,
+): string[] | undefined {
   const list = optionalList(map, key, what);
   return list === undefined ? undefined : stringsOf(list, what, key);
 }

@@ -165,7 +165,10 @@ describe('a copy read only to inspect it', () => {
 describe('saving', () => {
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['the key cannot be had', (s) => (s.secure.failing = true)],
-    ['sealing fails', () => vi.spyOn(CryptoService, 'encryptAesBulk').mockRejectedValueOnce(new Error('seal failed'))],
+    [
+      'sealing fails',
+      () => vi.spyOn(CryptoService, 'encryptAesBulk').mockRejectedValueOnce(new Error('seal failed')),
+    ],
     ['the store refuses', (s) => (s.backend.failWrites = true)],
   ])('when %s, fails and leaves the stored value; the next save seals', async (_case, breakIt) => {
     const s = setup({ [SAVED_PROFILES_KEY]: plainJson });

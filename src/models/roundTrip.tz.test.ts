@@ -21,7 +21,9 @@ const instant = millis.map((ms) => new Date(ms));
 /** Plain JSON, as a stored file holds it (no -0, which JSON cannot tell from 0). */
 const json = fc.jsonValue({ maxDepth: 2 }).map((v) => JSON.parse(JSON.stringify(v)) as JsonValue);
 const mapOf = <V>(value: fc.Arbitrary<V>) =>
-  fc.uniqueArray(fc.tuple(dataKey, value), { maxLength: 4, selector: ([k]) => k }).map((entries) => new Map(entries));
+  fc
+    .uniqueArray(fc.tuple(dataKey, value), { maxLength: 4, selector: ([k]) => k })
+    .map((entries) => new Map(entries));
 
 const linked = fc.tuple(opt(text), text).map(([id, name]) => new LinkedContact(id, name));
 const tabItem = fc

@@ -19,14 +19,19 @@ describe('native answers as the REST client reads them', () => {
     ['a parsed list', [1, 2], 'application/json; charset=utf-8', [1, 2]],
     ['JSON null', null, 'application/json', 'Exception: Invalid response from server'],
     ['an empty JSON body', '', 'application/json', 'Exception: No response from server'],
-    ['decoded text that is no JSON', 'Zoë <html>', 'text/html; charset=iso-8859-1', 'Exception: Invalid response from server'],
+    [
+      'decoded text that is no JSON',
+      'Zoë <html>',
+      'text/html; charset=iso-8859-1',
+      'Exception: Invalid response from server',
+    ],
     ['decoded JSON text under another type', '{"name":"Zoë"}', 'text/plain', { name: 'Zoë' }],
     ['a number', 7, 'application/json', 7],
   ])('%s', (_name, data, contentType, expected) => {
     expect(asClientReads(data, contentType)).toEqual(expected);
   });
 
-  it('a failure keeps the server\'s detail', () => {
+  it("a failure keeps the server's detail", () => {
     expect(asClientReads({ detail: 'Bad code' }, 'application/json', 400)).toBe('Exception: Bad code');
   });
 });

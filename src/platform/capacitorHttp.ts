@@ -19,14 +19,21 @@ function failureOfNative(e: unknown): HttpFailure {
   const text = `${code} ${message}`;
   if (/SSL|TLS|[Cc]ertificate|CertPath/.test(text)) return new HttpFailure('tls', message);
   if (/[Tt]imeout|timed out/.test(text)) return new HttpFailure('timeout', message);
-  if (/UnknownHost|Unable to resolve|ConnectException|ECONNREFUSED|ENETUNREACH|No address|offline|[Nn]etwork is unreachable/.test(text)) {
+  if (
+    /UnknownHost|Unable to resolve|ConnectException|ECONNREFUSED|ENETUNREACH|No address|offline|[Nn]etwork is unreachable/.test(
+      text,
+    )
+  ) {
     return new HttpFailure('no-connection', message);
   }
   return new HttpFailure('client', message);
 }
 
 /** The native layer's answer (parsed JSON or decoded text) as UTF-8 bytes and the content type that says so. */
-export function nativeAnswerBody(data: unknown, contentType: string): { body: Uint8Array; contentType: string } {
+export function nativeAnswerBody(
+  data: unknown,
+  contentType: string,
+): { body: Uint8Array; contentType: string } {
   const encoder = new TextEncoder();
   const json = /json/i.test(contentType);
   if (data === undefined || data === '') return { body: new Uint8Array(0), contentType };

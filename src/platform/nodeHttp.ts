@@ -65,7 +65,8 @@ export class NodeHttpTransport implements HttpTransport {
         if ('value' in outcome) resolve(outcome.value);
         else reject(outcome.error);
       };
-      const fail = (kind: HttpFailure['kind'], message: string) => finish({ error: new HttpFailure(kind, message) });
+      const fail = (kind: HttpFailure['kind'], message: string) =>
+        finish({ error: new HttpFailure(kind, message) });
       const failFrom = (e: unknown): void => {
         if (isTlsError(e)) fail('tls', messageOf(e));
         else if (!connected && unreachable.has(errorCode(e))) fail('no-connection', messageOf(e));
@@ -118,7 +119,13 @@ export class NodeHttpTransport implements HttpTransport {
             for (const [k, v] of Object.entries(res.headers)) {
               if (v !== undefined) map.set(k.toLowerCase(), Array.isArray(v) ? v.join(', ') : v);
             }
-            finish({ value: { status: res.statusCode ?? 0, headers: map, body: new Uint8Array(Buffer.concat(chunks)) } });
+            finish({
+              value: {
+                status: res.statusCode ?? 0,
+                headers: map,
+                body: new Uint8Array(Buffer.concat(chunks)),
+              },
+            });
           });
         });
         req.end(request.body === undefined ? undefined : Buffer.from(request.body));
@@ -135,7 +142,8 @@ export class NodeHttpTransport implements HttpTransport {
         servername: isIP(host) === 0 ? host : undefined,
         // Validation is decided below, before the request is written.
         rejectUnauthorized: false,
-        ca: this.options.ca === undefined ? undefined : [...tls.rootCertificates, ...[this.options.ca].flat()],
+        ca:
+          this.options.ca === undefined ? undefined : [...tls.rootCertificates, ...[this.options.ca].flat()],
         ALPNProtocols: ['http/1.1'],
       });
       cleanups.push(() => {

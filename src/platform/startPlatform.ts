@@ -8,7 +8,10 @@ import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
 import { webFirebaseAuth } from './firebaseAuth';
 
-export async function startPlatform(transports: { web: HttpTransport; device: HttpTransport }): Promise<void> {
+export async function startPlatform(transports: {
+  web: HttpTransport;
+  device: HttpTransport;
+}): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');

@@ -116,7 +116,14 @@ runTable('account and sign-in', [
     body: ['email', 'otp', 'newPassword'],
     failure: 'raises',
   },
-  { name: 'deleteAccount', call: () => ApiService.deleteAccount(), method: 'DELETE', path: '/api/v1/account', body: null, failure: 'raises' },
+  {
+    name: 'deleteAccount',
+    call: () => ApiService.deleteAccount(),
+    method: 'DELETE',
+    path: '/api/v1/account',
+    body: null,
+    failure: 'raises',
+  },
 ]);
 
 runTable('profile, settings and push token', [
@@ -236,7 +243,11 @@ runTable('contacts, notes and events', [
     method: 'GET',
     path: '/api/v1/contacts/c1/notes?scope=private',
     body: null,
-    result: { items: [{ id: 'n1', type: 'note', scope: 'private', value: 'x' }], next_cursor: null, has_more: false },
+    result: {
+      items: [{ id: 'n1', type: 'note', scope: 'private', value: 'x' }],
+      next_cursor: null,
+      has_more: false,
+    },
     failure: 'raises',
   },
   {
@@ -278,7 +289,14 @@ runTable('groups, members and items', [
     body: ['id', 'name', 'ownerUid'],
     failure: 'raises',
   },
-  { name: 'deleteGroup', call: () => ApiService.deleteGroup('g1'), method: 'DELETE', path: '/api/v1/groups/g1', body: null, failure: 'raises' },
+  {
+    name: 'deleteGroup',
+    call: () => ApiService.deleteGroup('g1'),
+    method: 'DELETE',
+    path: '/api/v1/groups/g1',
+    body: null,
+    failure: 'raises',
+  },
   {
     name: 'removeGroupMember',
     call: () => ApiService.removeGroupMember('g1', 'u1'),
@@ -411,7 +429,15 @@ runTable('invitations, chats and read marks', [
   {
     name: 'getInvitations',
     call: () => ApiService.getInvitations(),
-    seed: (s) => s.invitations.set('inv1', { id: 'inv1', code: 'ABC', groupId: 'g1', inviterId: 'u2', inviteePhone: '+4917000000', inviteeUserId: null }),
+    seed: (s) =>
+      s.invitations.set('inv1', {
+        id: 'inv1',
+        code: 'ABC',
+        groupId: 'g1',
+        inviterId: 'u2',
+        inviteePhone: '+4917000000',
+        inviteeUserId: null,
+      }),
     method: 'GET',
     path: '/api/v1/invitations',
     body: null,
@@ -439,7 +465,15 @@ runTable('invitations, chats and read marks', [
   {
     name: 'acceptInvitation',
     call: async () => (await ApiService.acceptInvitation('ABC')).groupId,
-    seed: (s) => s.invitations.set('inv1', { id: 'inv1', code: 'ABC', groupId: 'g1', inviterId: 'u2', inviteePhone: '', inviteeUserId: 'u1' }),
+    seed: (s) =>
+      s.invitations.set('inv1', {
+        id: 'inv1',
+        code: 'ABC',
+        groupId: 'g1',
+        inviterId: 'u2',
+        inviteePhone: '',
+        inviteeUserId: 'u1',
+      }),
     method: 'POST',
     path: '/api/v1/invitations/accept',
     body: ['code'],
@@ -449,7 +483,15 @@ runTable('invitations, chats and read marks', [
   {
     name: 'declineInvitation',
     call: () => ApiService.declineInvitation('inv1'),
-    seed: (s) => s.invitations.set('inv1', { id: 'inv1', code: 'ABC', groupId: 'g1', inviterId: 'u2', inviteePhone: '', inviteeUserId: 'u1' }),
+    seed: (s) =>
+      s.invitations.set('inv1', {
+        id: 'inv1',
+        code: 'ABC',
+        groupId: 'g1',
+        inviterId: 'u2',
+        inviteePhone: '',
+        inviteeUserId: 'u1',
+      }),
     method: 'DELETE',
     path: '/api/v1/invitations/inv1',
     body: null,
@@ -467,7 +509,8 @@ runTable('invitations, chats and read marks', [
   },
   {
     name: 'postChatMessage',
-    call: () => ApiService.postChatMessage('g1', 'chat-1', { id: 'm-1-u1', text: 'hello', authorName: 'Ann' }),
+    call: () =>
+      ApiService.postChatMessage('g1', 'chat-1', { id: 'm-1-u1', text: 'hello', authorName: 'Ann' }),
     method: 'POST',
     path: '/api/v1/groups/g1/chat/chat-1/messages',
     body: ['id', 'text', 'authorName'],
@@ -502,11 +545,13 @@ describe('sign-in answers', () => {
   });
 
   it('firebaseAuth with an ID token of someone else is refused by the server and starts no session', async () => {
-    await expect(ApiService.firebaseAuth({ uid: 'fb1', phone: '', idToken: fakeIdToken('fb2') })).rejects.toThrow('Invalid ID token');
+    await expect(
+      ApiService.firebaseAuth({ uid: 'fb1', phone: '', idToken: fakeIdToken('fb2') }),
+    ).rejects.toThrow('Invalid ID token');
     expect(ApiService.token).toBeNull();
   });
 
-  it('loginEmail stores the answer\'s user id and phone, and empty texts when they are absent', async () => {
+  it("loginEmail stores the answer's user id and phone, and empty texts when they are absent", async () => {
     api.server.state.addUser({ id: 'u9', email: 'a@b.c', password: 'pw', phone: '+1555' });
     await ApiService.loginEmail('a@b.c', 'pw');
     expect([ApiService.userId, ApiService.userPhone]).toEqual(['u9', '+1555']);
@@ -517,20 +562,36 @@ describe('sign-in answers', () => {
   });
 
   it('register stores the user id and always an empty phone', async () => {
-    api.server.route('POST', '/api/v1/auth/register', () => ({ token: 'T3', userId: 'u7', phone: '+49' }), { auth: false });
+    api.server.route('POST', '/api/v1/auth/register', () => ({ token: 'T3', userId: 'u7', phone: '+49' }), {
+      auth: false,
+    });
     await ApiService.register({ email: 'n@b.c', password: 'pw', emailOtp: '1' });
-    expect(api.server.lastRequest()!.body).toEqual({ uid: '', phone: '', email: 'n@b.c', password: 'pw', emailOtp: '1' });
+    expect(api.server.lastRequest()!.body).toEqual({
+      uid: '',
+      phone: '',
+      email: 'n@b.c',
+      password: 'pw',
+      emailOtp: '1',
+    });
     expect([ApiService.token, ApiService.userId, ApiService.userPhone]).toEqual(['T3', 'u7', '']);
   });
 
-  it('a wrong password shows the server\'s message', async () => {
+  it("a wrong password shows the server's message", async () => {
     await expect(ApiService.loginEmail('a@b.c', 'nope')).rejects.toThrow('Invalid email or password');
   });
 
   describe.each([
-    ['firebaseAuth', '/api/v1/auth/firebase', () => ApiService.firebaseAuth({ uid: 'fb1', phone: '', idToken: 'x' })],
+    [
+      'firebaseAuth',
+      '/api/v1/auth/firebase',
+      () => ApiService.firebaseAuth({ uid: 'fb1', phone: '', idToken: 'x' }),
+    ],
     ['loginEmail', '/api/v1/auth/login', () => ApiService.loginEmail('a@b.c', 'pw')],
-    ['register', '/api/v1/auth/register', () => ApiService.register({ email: 'a@b.c', password: 'pw', emailOtp: '1' })],
+    [
+      'register',
+      '/api/v1/auth/register',
+      () => ApiService.register({ email: 'a@b.c', password: 'pw', emailOtp: '1' }),
+    ],
   ])('%s', (_name, path, call) => {
     it.each([
       ['no token', { userId: 'u1' }],
@@ -538,12 +599,15 @@ describe('sign-in answers', () => {
       ['an empty token', { token: '' }],
       ['a token that is no text', { token: 42 }],
       ['a list', [{ token: 'T' }]],
-    ])('fails with "Invalid response from server" on an answer with %s, and stores nothing', async (_case, answer) => {
-      api.server.route('POST', path, () => answer, { auth: false });
-      await expect(call()).rejects.toThrow(new ApiError('Invalid response from server'));
-      expect(ApiService.token).toBeNull();
-      expect(api.platform.secureStore.stored.size).toBe(0);
-    });
+    ])(
+      'fails with "Invalid response from server" on an answer with %s, and stores nothing',
+      async (_case, answer) => {
+        api.server.route('POST', path, () => answer, { auth: false });
+        await expect(call()).rejects.toThrow(new ApiError('Invalid response from server'));
+        expect(ApiService.token).toBeNull();
+        expect(api.platform.secureStore.stored.size).toBe(0);
+      },
+    );
   });
 });
 
@@ -557,7 +621,10 @@ describe('endpoint rules', () => {
     [{}, '/api/v1/contacts/c1/notes'],
     [{ scope: 'public' }, '/api/v1/contacts/c1/notes?scope=public'],
     [{ cursor: 'a b&c', groupId: 'g/1' }, '/api/v1/contacts/c1/notes?cursor=a%20b%26c&group_id=g%2F1'],
-    [{ cursor: '20', scope: 'group', groupId: 'g1' }, '/api/v1/contacts/c1/notes?cursor=20&scope=group&group_id=g1'],
+    [
+      { cursor: '20', scope: 'group', groupId: 'g1' },
+      '/api/v1/contacts/c1/notes?cursor=20&scope=group&group_id=g1',
+    ],
     [{ cursor: null, scope: 'private', groupId: undefined }, '/api/v1/contacts/c1/notes?scope=private'],
   ])('the note query %j gives %s', async (query, url) => {
     await ApiService.getContactNotes('c1', query).catch(() => undefined);
@@ -565,10 +632,26 @@ describe('endpoint rules', () => {
   });
 
   it.each([
-    ['a note id climbing to the account', () => ApiService.deleteContactNote('c1', '../../../account'), '/api/v1/contacts/c1/notes/..%2F..%2F..%2Faccount'],
-    ['a contact id with a query', () => ApiService.deleteContact('c1?x=1#y'), '/api/v1/contacts/c1%3Fx%3D1%23y'],
-    ['a group id with a slash', () => ApiService.getGroupMembers('g1/../../account'), '/api/v1/groups/g1%2F..%2F..%2Faccount/members'],
-    ['a user id with a percent', () => ApiService.getUserPublicItems('u%2F1'), '/api/v1/users/u%252F1/public-items'],
+    [
+      'a note id climbing to the account',
+      () => ApiService.deleteContactNote('c1', '../../../account'),
+      '/api/v1/contacts/c1/notes/..%2F..%2F..%2Faccount',
+    ],
+    [
+      'a contact id with a query',
+      () => ApiService.deleteContact('c1?x=1#y'),
+      '/api/v1/contacts/c1%3Fx%3D1%23y',
+    ],
+    [
+      'a group id with a slash',
+      () => ApiService.getGroupMembers('g1/../../account'),
+      '/api/v1/groups/g1%2F..%2F..%2Faccount/members',
+    ],
+    [
+      'a user id with a percent',
+      () => ApiService.getUserPublicItems('u%2F1'),
+      '/api/v1/users/u%252F1/public-items',
+    ],
   ])('%s stays one path segment', async (_name, call, url) => {
     await call().catch(() => undefined);
     expect(api.server.lastRequest()!.url).toBe(url);
@@ -583,13 +666,17 @@ describe('endpoint rules', () => {
     expect(api.server.requests.length).toBe(before);
   });
 
-  it.each(['item-1712345678901', 'contact-1712345678901', 'group-1712345678901', 'local-1', 'member-Xy9_a', 'aB3dE5fG7hJ9kL1mN3pQ5rS7tU9'])(
-    'the app\'s own id %s passes unchanged',
-    async (id) => {
-      await ApiService.deleteContact(id).catch(() => undefined);
-      expect(api.server.lastRequest()!.url).toBe(`/api/v1/contacts/${id}`);
-    },
-  );
+  it.each([
+    'item-1712345678901',
+    'contact-1712345678901',
+    'group-1712345678901',
+    'local-1',
+    'member-Xy9_a',
+    'aB3dE5fG7hJ9kL1mN3pQ5rS7tU9',
+  ])("the app's own id %s passes unchanged", async (id) => {
+    await ApiService.deleteContact(id).catch(() => undefined);
+    expect(api.server.lastRequest()!.url).toBe(`/api/v1/contacts/${id}`);
+  });
 
   it('createInvitation answers null when the answer has no "code", and a type failure when it is no text', async () => {
     api.server.route('POST', '/api/v1/invitations', () => ({ ok: true }));
@@ -606,7 +693,9 @@ describe('endpoint rules', () => {
   });
 
   it('markBoardViewed reads a UTC time as the same instant', async () => {
-    api.server.route('POST', '/api/v1/groups/:groupId/board/viewed', () => ({ viewedAt: '2025-03-14T06:00:00.000Z' }));
+    api.server.route('POST', '/api/v1/groups/:groupId/board/viewed', () => ({
+      viewedAt: '2025-03-14T06:00:00.000Z',
+    }));
     const viewed = await ApiService.markBoardViewed('g1');
     expect(viewed?.getTime()).toBe(Date.UTC(2025, 2, 14, 6));
   });
@@ -627,12 +716,21 @@ describe('endpoint rules', () => {
   it.each<[string, () => Promise<unknown>, Method, string, JsonValue]>([
     ['getContacts', () => ApiService.getContacts(), 'GET', '/api/v1/contacts', { id: 'c1' }],
     ['getGroups', () => ApiService.getGroups(), 'GET', '/api/v1/groups', { id: 'g1' }],
-    ['acceptInvitation', () => ApiService.acceptInvitation('x'), 'POST', '/api/v1/invitations/accept', ['g1']],
+    [
+      'acceptInvitation',
+      () => ApiService.acceptInvitation('x'),
+      'POST',
+      '/api/v1/invitations/accept',
+      ['g1'],
+    ],
     ['getUserProfile', () => ApiService.getUserProfile(), 'GET', '/api/v1/profile', 'text'],
-  ])('%s raises a type failure for an answer of the wrong kind', async (_name, call, method, path, answer) => {
-    api.server.route(method, path, () => answer);
-    await expect(call()).rejects.toThrow(TypeError);
-  });
+  ])(
+    '%s raises a type failure for an answer of the wrong kind',
+    async (_name, call, method, path, answer) => {
+      api.server.route(method, path, () => answer);
+      await expect(call()).rejects.toThrow(TypeError);
+    },
+  );
 
   it('the push token is sent only while signed in and when not empty', async () => {
     await ApiService.registerFcmToken('');
@@ -644,9 +742,16 @@ describe('endpoint rules', () => {
 
   it('the reminder schedule goes with "send_at" in UTC and the payload as text, and not at all while signed out', async () => {
     const sendAt = new Date(Date.UTC(2025, 2, 14, 6));
-    await ApiService.scheduleRemoteNotifications([{ title: 'Bob', body: 'Birthday today', sendAt, payload: '{"type":"event_contact"}' }]);
+    await ApiService.scheduleRemoteNotifications([
+      { title: 'Bob', body: 'Birthday today', sendAt, payload: '{"type":"event_contact"}' },
+    ]);
     expect(api.server.state.schedules.get('u1')).toEqual([
-      { title: 'Bob', body: 'Birthday today', send_at: '2025-03-14T06:00:00.000Z', payload: '{"type":"event_contact"}' },
+      {
+        title: 'Bob',
+        body: 'Birthday today',
+        send_at: '2025-03-14T06:00:00.000Z',
+        payload: '{"type":"event_contact"}',
+      },
     ]);
     ApiService.token = null;
     await ApiService.scheduleRemoteNotifications([]);
@@ -661,8 +766,16 @@ describe('endpoint rules', () => {
     await ApiService.upsertContact(record({ id: 'c1', tabData }));
     expect(api.server.lastRequest()!.rawBody).toBe('{"id":"c1","tabData":{"public":[],"42":[]}}');
 
-    api.server.fail({ kind: 'status', status: 200, text: '[{"id":"c1","tabData":{"public":[],"42":[]}}]', contentType: 'application/json' });
+    api.server.fail({
+      kind: 'status',
+      status: 200,
+      text: '[{"id":"c1","tabData":{"public":[],"42":[]}}]',
+      contentType: 'application/json',
+    });
     const [contact] = await ApiService.getContacts();
-    expect([...entriesOf(recordOf(contact, 'contact').tabData, 'tabData')].map(([k]) => k)).toEqual(['public', '42']);
+    expect([...entriesOf(recordOf(contact, 'contact').tabData, 'tabData')].map(([k]) => k)).toEqual([
+      'public',
+      '42',
+    ]);
   });
 });

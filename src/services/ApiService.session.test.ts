@@ -22,7 +22,10 @@ describe('ApiService.init', () => {
   beforeEach(resetApiService);
 
   it('reads the session from the secure store and leaves the preferences alone', async () => {
-    const { preferencesBackend } = platformWith({ auth_token: 'T', user_id: 'U', user_phone: '' }, { auth_token: 'OLD' });
+    const { preferencesBackend } = platformWith(
+      { auth_token: 'T', user_id: 'U', user_phone: '' },
+      { auth_token: 'OLD' },
+    );
     await ApiService.init();
     expect(session()).toEqual({ token: 'T', userId: 'U', userPhone: '' });
     expect(preferencesBackend.stored.get('auth_token')).toBe('OLD');

@@ -29,7 +29,12 @@ describe('decode', () => {
     ['a body that is no JSON', '<html>', 200, 'Invalid response from server'],
     ['status 400 with "detail"', '{"detail":"Bad code"}', 400, 'Bad code'],
     ['a "detail" list in its text form', '{"detail":["a","b"]}', 422, '[a, b]'],
-    ['a "detail" map in its text form', '{"detail":{"field":"email","msg":["x"]}}', 422, '{field: email, msg: [x]}'],
+    [
+      'a "detail" map in its text form',
+      '{"detail":{"field":"email","msg":["x"]}}',
+      422,
+      '{field: email, msg: [x]}',
+    ],
     ['a "detail" map holding a "toString" key', '{"detail":{"toString":"x"}}', 422, '{toString: x}'],
     ['"error" when "detail" is null', '{"detail":null,"error":"Nope"}', 403, 'Nope'],
     ['neither key', '{"message":"x"}', 401, 'Server error 401'],
@@ -95,7 +100,7 @@ describe.each(transports)('requests over the %s transport', (_name, transport) =
     expect(String(e)).toBe('Exception: No internet connection');
   });
 
-  it('lets the time-out through as the transport\'s own failure', async () => {
+  it("lets the time-out through as the transport's own failure", async () => {
     api.server.fail({ kind: 'delay', ms: 3000 });
     const e = await failureOf(() => ApiService.get('/api/v1/settings'));
     expect(e).toBeInstanceOf(HttpFailure);
@@ -142,11 +147,31 @@ describe.each(transports)('requests over the %s transport', (_name, transport) =
   });
 
   it.each<[string, Fault, string]>([
-    ['Latin-1 bytes labelled Latin-1', { kind: 'charset', contentType: 'application/json; charset=iso-8859-1', encoding: 'latin1' }, 'Zoë'],
-    ['UTF-8 bytes labelled Latin-1', { kind: 'charset', contentType: 'application/json; charset=ISO-8859-1', encoding: 'utf-8' }, 'ZoÃ«'],
-    ['UTF-8 bytes as JSON without a charset', { kind: 'charset', contentType: 'application/json', encoding: 'utf-8' }, 'Zoë'],
-    ['UTF-8 bytes as text without a charset', { kind: 'charset', contentType: 'text/plain', encoding: 'utf-8' }, 'ZoÃ«'],
-    ['an unknown charset', { kind: 'charset', contentType: 'application/json; charset=x-unknown', encoding: 'utf-8' }, 'ZoÃ«'],
+    [
+      'Latin-1 bytes labelled Latin-1',
+      { kind: 'charset', contentType: 'application/json; charset=iso-8859-1', encoding: 'latin1' },
+      'Zoë',
+    ],
+    [
+      'UTF-8 bytes labelled Latin-1',
+      { kind: 'charset', contentType: 'application/json; charset=ISO-8859-1', encoding: 'utf-8' },
+      'ZoÃ«',
+    ],
+    [
+      'UTF-8 bytes as JSON without a charset',
+      { kind: 'charset', contentType: 'application/json', encoding: 'utf-8' },
+      'Zoë',
+    ],
+    [
+      'UTF-8 bytes as text without a charset',
+      { kind: 'charset', contentType: 'text/plain', encoding: 'utf-8' },
+      'ZoÃ«',
+    ],
+    [
+      'an unknown charset',
+      { kind: 'charset', contentType: 'application/json; charset=x-unknown', encoding: 'utf-8' },
+      'ZoÃ«',
+    ],
   ])('reads %s in the charset the answer names', async (_case, fault, name) => {
     api.signIn('u1');
     api.server.state.settings.set('u1', { name: 'Zoë' });

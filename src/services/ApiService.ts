@@ -263,7 +263,11 @@ export class ApiService {
    * The session's user id is the uid sent, its phone the phone sent.
    */
   static async firebaseAuth(user: { uid: string; phone: string; idToken: string }): Promise<void> {
-    const res = await ApiService.post('/api/v1/auth/firebase', { uid: user.uid, phone: user.phone, idToken: user.idToken });
+    const res = await ApiService.post('/api/v1/auth/firebase', {
+      uid: user.uid,
+      phone: user.phone,
+      idToken: user.idToken,
+    });
     await ApiService.saveSession(sessionToken(res), user.uid, user.phone);
   }
 
@@ -294,7 +298,11 @@ export class ApiService {
   }
 
   static async resetPassword(args: { email: string; otp: string; newPassword: string }): Promise<void> {
-    await ApiService.post('/api/v1/auth/reset-password', { email: args.email, otp: args.otp, newPassword: args.newPassword });
+    await ApiService.post('/api/v1/auth/reset-password', {
+      email: args.email,
+      otp: args.otp,
+      newPassword: args.newPassword,
+    });
   }
 
   static async deleteAccount(): Promise<void> {
@@ -438,11 +446,17 @@ export class ApiService {
   }
 
   static async getGroupUserItems(groupId: string): Promise<JsonValue[]> {
-    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/users`), 'group user items');
+    return expectList(
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/users`),
+      'group user items',
+    );
   }
 
   static async getGroupContactItems(groupId: string): Promise<JsonValue[]> {
-    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/contacts`), 'group contact items');
+    return expectList(
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/contacts`),
+      'group contact items',
+    );
   }
 
   static async getUserPublicItems(userId: string): Promise<JsonValue[]> {
@@ -488,9 +502,14 @@ export class ApiService {
    * The answer's "code": an invitation code, or one of "pending", "direct", "already_member";
    * none when absent. "inviteeUserId" is sent only when given and not empty.
    */
-  static async createInvitation(groupId: string, inviteePhone: string, inviteeUserId?: string | null): Promise<string | null> {
+  static async createInvitation(
+    groupId: string,
+    inviteePhone: string,
+    inviteeUserId?: string | null,
+  ): Promise<string | null> {
     const body: Record<string, string> = { groupId, inviteePhone };
-    if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '') body.inviteeUserId = inviteeUserId;
+    if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '')
+      body.inviteeUserId = inviteeUserId;
     const res = expectMap(await ApiService.post('/api/v1/invitations', body), 'invitation');
     const code = res.code;
     if (code === undefined || code === null) return null;
@@ -508,7 +527,10 @@ export class ApiService {
   }
 
   static async getChatMessages(groupId: string, chatId: string): Promise<JsonValue[]> {
-    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`), 'chat messages');
+    return expectList(
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`),
+      'chat messages',
+    );
   }
 
   static async postChatMessage(groupId: string, chatId: string, message: JsonBody): Promise<void> {

@@ -32,10 +32,12 @@ function nodeOpen(envelope: string, k: Uint8Array): string {
 
 /** Makes the next random IVs sixteen 0xFF bytes. */
 function fixIvAtWrap(): void {
-  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(a: T): T => {
-    if (a) new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(0xff);
-    return a;
-  });
+  vi.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation(
+    <T extends ArrayBufferView | null>(a: T): T => {
+      if (a) new Uint8Array(a.buffer, a.byteOffset, a.byteLength).fill(0xff);
+      return a;
+    },
+  );
 }
 
 type Seal = (t: string, k: Uint8Array) => string | Promise<string>;
@@ -170,9 +172,17 @@ describe('private and group items', () => {
   it.each([
     ['plain private text', () => CryptoService.decryptPrivate('hello', 'u1'), 'hello'],
     ['"enc1:" and text that is no Base64', () => CryptoService.decryptPrivate('enc1:%%%', 'u1'), 'enc1:%%%'],
-    ['"enc1:" sealed for another user', () => CryptoService.decryptPrivate(sealedPrivate, 'u2'), sealedPrivate],
+    [
+      '"enc1:" sealed for another user',
+      () => CryptoService.decryptPrivate(sealedPrivate, 'u2'),
+      sealedPrivate,
+    ],
     ['plain group text', () => CryptoService.decryptGroupItem('hello', 'g1', 'owner'), 'hello'],
-    ['a private value as group item', () => CryptoService.decryptGroupItem(sealedPrivate, 'g1', 'owner'), sealedPrivate],
+    [
+      'a private value as group item',
+      () => CryptoService.decryptGroupItem(sealedPrivate, 'g1', 'owner'),
+      sealedPrivate,
+    ],
   ])('opening %s gives the text unchanged', (_case, open, expected) => {
     expect(open()).toBe(expected);
   });
@@ -195,7 +205,10 @@ describe('private and group items', () => {
 describe('local data key', () => {
   it('is made once, stored as Base64 and cached, even for requests that overlap', async () => {
     const store = new MemorySecureStore();
-    const [a, b] = await Promise.all([CryptoService.getOrCreateDataKey(store), CryptoService.getOrCreateDataKey(store)]);
+    const [a, b] = await Promise.all([
+      CryptoService.getOrCreateDataKey(store),
+      CryptoService.getOrCreateDataKey(store),
+    ]);
     expect(a).toBe(b);
     expect(a).toHaveLength(32);
     expect(store.stored.get(DATA_KEY_NAME)).toBe(Buffer.from(a).toString('base64'));

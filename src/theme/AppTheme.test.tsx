@@ -33,8 +33,16 @@ const themes = [
 const hex = (argb: number) => cssColor(argb);
 
 /** A border as the browser reports it, side by side (no shorthand is computed). */
-const line = (width: string, color: string) => ({ borderWidth: width, borderStyle: 'solid', borderColor: color });
-const bottomLine = (width: string, color: string) => ({ borderBottomWidth: width, borderBottomStyle: 'solid', borderBottomColor: color });
+const line = (width: string, color: string) => ({
+  borderWidth: width,
+  borderStyle: 'solid',
+  borderColor: color,
+});
+const bottomLine = (width: string, color: string) => ({
+  borderBottomWidth: width,
+  borderBottomStyle: 'solid',
+  borderBottomColor: color,
+});
 
 describe('colour helpers', () => {
   it.each([
@@ -145,7 +153,13 @@ describe('text theme', () => {
     it.each(table)('%s is Inter %s, weight %s, spacing %s, in %s', (name, size, weight, spacing, role) => {
       const theme = build();
       const colour = theme.app.palette[role];
-      expect(text()[name]).toEqual({ fontFamily: '"Inter", sans-serif', fontSize: size, fontWeight: weight, letterSpacing: spacing, color: colour });
+      expect(text()[name]).toEqual({
+        fontFamily: '"Inter", sans-serif',
+        fontSize: size,
+        fontWeight: weight,
+        letterSpacing: spacing,
+        color: colour,
+      });
       expect(theme.typography[name]).toMatchObject({
         fontFamily: '"Inter", sans-serif',
         fontSize: `${size}px`,
@@ -161,7 +175,11 @@ describe('text theme', () => {
           <Typography variant="headlineSmall">Title</Typography>
         </ThemeProvider>,
       );
-      expect(screen.getByText('Title')).toHaveStyle({ fontSize: '20px', fontWeight: '700', fontFamily: '"Inter", sans-serif' });
+      expect(screen.getByText('Title')).toHaveStyle({
+        fontSize: '20px',
+        fontWeight: '700',
+        fontFamily: '"Inter", sans-serif',
+      });
     });
   });
 
@@ -171,7 +189,12 @@ describe('text theme', () => {
     expect(t.h4.fontSize).toBe('24px');
     expect(t.body1.fontSize).toBe('16px');
     expect(t.body2.fontSize).toBe('14px');
-    expect(t.button).toMatchObject({ fontSize: '14px', fontWeight: 600, letterSpacing: '0.1px', textTransform: 'none' });
+    expect(t.button).toMatchObject({
+      fontSize: '14px',
+      fontWeight: 600,
+      letterSpacing: '0.1px',
+      textTransform: 'none',
+    });
     expect(t.button.color).toBeUndefined();
   });
 });
@@ -180,7 +203,10 @@ describe('AppTheme.i', () => {
   it.each([
     { args: [14] as const, expected: { fontSize: 14, fontWeight: 400, letterSpacing: 0 } },
     { args: [15, 600] as const, expected: { fontSize: 15, fontWeight: 600, letterSpacing: 0 } },
-    { args: [13, 700, '#0d1820', 0.1] as const, expected: { fontSize: 13, fontWeight: 700, letterSpacing: 0.1, color: '#0d1820' } },
+    {
+      args: [13, 700, '#0d1820', 0.1] as const,
+      expected: { fontSize: 13, fontWeight: 700, letterSpacing: 0.1, color: '#0d1820' },
+    },
   ])('i($args)', ({ args, expected }) => {
     const style: AppTextStyle = AppTheme.i(...(args as unknown as [number, number?, string?, number?]));
     expect(style).toEqual({ fontFamily: '"Inter", sans-serif', ...expected });
@@ -250,13 +276,29 @@ describe.each(themes)('$mode components as drawn', ({ mode, build }) => {
       name: 'filled button',
       ui: <Button variant="contained">Go</Button>,
       pick: () => screen.getByRole('button'),
-      style: { backgroundColor: primary, color: '#ffffff', padding: '13px 24px', borderRadius: '10px', fontSize: '15px', fontWeight: '600', letterSpacing: '0.1px', boxShadow: 'none' },
+      style: {
+        backgroundColor: primary,
+        color: '#ffffff',
+        padding: '13px 24px',
+        borderRadius: '10px',
+        fontSize: '15px',
+        fontWeight: '600',
+        letterSpacing: '0.1px',
+        boxShadow: 'none',
+      },
     },
     {
       name: 'elevated button',
       ui: <Button variant="elevated">Go</Button>,
       pick: () => screen.getByRole('button'),
-      style: { backgroundColor: primary, color: '#ffffff', borderRadius: '10px', fontSize: '15px', fontWeight: '600', boxShadow: 'none' },
+      style: {
+        backgroundColor: primary,
+        color: '#ffffff',
+        borderRadius: '10px',
+        fontSize: '15px',
+        fontWeight: '600',
+        boxShadow: 'none',
+      },
     },
     {
       name: 'text button',
@@ -325,7 +367,12 @@ describe.each(themes)('$mode components as drawn', ({ mode, build }) => {
       name: 'chip',
       ui: <Chip label="tag" />,
       pick: byClass('MuiChip-root'),
-      style: { backgroundColor: light ? '#f4f8ff' : '#1e2d3d', ...line('1px', withOpacity(primary, 0.4)), borderRadius: '20px', padding: '2px 10px' },
+      style: {
+        backgroundColor: light ? '#f4f8ff' : '#1e2d3d',
+        ...line('1px', withOpacity(primary, 0.4)),
+        borderRadius: '20px',
+        padding: '2px 10px',
+      },
     },
     {
       name: 'chip label',
@@ -376,13 +423,24 @@ describe.each(themes)('$mode components as drawn', ({ mode, build }) => {
         </ToggleButton>
       ),
       pick: () => screen.getByRole('button'),
-      style: { backgroundColor: primary, color: '#ffffff', borderRadius: '8px', fontSize: '13px', fontWeight: '600' },
+      style: {
+        backgroundColor: primary,
+        color: '#ffffff',
+        borderRadius: '8px',
+        fontSize: '13px',
+        fontWeight: '600',
+      },
     },
     {
       name: 'app bar',
       ui: <AppBar>bar</AppBar>,
       pick: byClass('MuiAppBar-root'),
-      style: { backgroundColor: p.appBarBackground, color: light ? p.strongText : p.bodyText, ...bottomLine('1px', p.line), boxShadow: 'none' },
+      style: {
+        backgroundColor: p.appBarBackground,
+        color: light ? p.strongText : p.bodyText,
+        ...bottomLine('1px', p.line),
+        boxShadow: 'none',
+      },
     },
     {
       name: 'navigation bar',
@@ -406,16 +464,39 @@ describe.each(themes)('$mode components as drawn', ({ mode, build }) => {
 
   it('fills a text field and rounds its corners', () => {
     rendered(theme, <TextField label="Name" />, byClass('MuiOutlinedInput-root'));
-    expect(document.querySelector('.MuiOutlinedInput-root')).toHaveStyle({ backgroundColor: p.fieldFill, borderRadius: '10px' });
+    expect(document.querySelector('.MuiOutlinedInput-root')).toHaveStyle({
+      backgroundColor: p.fieldFill,
+      borderRadius: '10px',
+    });
   });
 
   // The outline's state rules are descendant selectors, which only a browser ranks by specificity;
   // so these are read from the built theme.
   it.each([
-    { state: 'without focus', selector: '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline', width: 1.5, color: p.line },
-    { state: 'with focus', selector: '&.Mui-focused .MuiOutlinedInput-notchedOutline', width: 2, color: primary },
-    { state: 'with an error', selector: '&.Mui-error .MuiOutlinedInput-notchedOutline', width: 1.5, color: p.error },
-    { state: 'with an error and focus', selector: '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline', width: 2, color: p.error },
+    {
+      state: 'without focus',
+      selector: '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline',
+      width: 1.5,
+      color: p.line,
+    },
+    {
+      state: 'with focus',
+      selector: '&.Mui-focused .MuiOutlinedInput-notchedOutline',
+      width: 2,
+      color: primary,
+    },
+    {
+      state: 'with an error',
+      selector: '&.Mui-error .MuiOutlinedInput-notchedOutline',
+      width: 1.5,
+      color: p.error,
+    },
+    {
+      state: 'with an error and focus',
+      selector: '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline',
+      width: 2,
+      color: p.error,
+    },
   ])('a text field $state has a $width-wide border in $color', ({ selector, width, color }) => {
     const root = theme.components?.MuiOutlinedInput?.styleOverrides?.root as Record<string, unknown>;
     expect(root[selector]).toEqual({ borderColor: color, borderWidth: width });

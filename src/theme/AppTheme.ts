@@ -300,7 +300,12 @@ export class AppTheme {
    * (else the component's default applies), and letter spacing 0 unless one is given.
    */
   static i(size: number, weight?: number, color?: string, letterSpacing?: number): AppTextStyle {
-    const style: AppTextStyle = { fontFamily: interFontFamily, fontSize: size, fontWeight: weight ?? 400, letterSpacing: letterSpacing ?? 0 };
+    const style: AppTextStyle = {
+      fontFamily: interFontFamily,
+      fontSize: size,
+      fontWeight: weight ?? 400,
+      letterSpacing: letterSpacing ?? 0,
+    };
     if (color !== undefined) style.color = color;
     return style;
   }
@@ -383,7 +388,13 @@ export class AppTheme {
     };
   }
 
-  static inputTheme(fill: string, line: string, primary: string, error: string, muted: string): Components<Theme> {
+  static inputTheme(
+    fill: string,
+    line: string,
+    primary: string,
+    error: string,
+    muted: string,
+  ): Components<Theme> {
     const outline = '.MuiOutlinedInput-notchedOutline';
     return {
       MuiTextField: { defaultProps: { variant: 'outlined', size: 'medium' } },
@@ -458,7 +469,9 @@ export class AppTheme {
       '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: selectedRow },
     };
     return {
-      MuiListItem: { styleOverrides: { root: { ...row, '& > .MuiListItemButton-root': { borderBottom: 'none' } } } },
+      MuiListItem: {
+        styleOverrides: { root: { ...row, '& > .MuiListItemButton-root': { borderBottom: 'none' } } },
+      },
       MuiListItemButton: { styleOverrides: { root: row } },
       MuiListItemText: {
         styleOverrides: {
@@ -666,7 +679,10 @@ export class AppTheme {
 
   private static typography(text: AppTextTheme): Record<string, CSSObject | string> {
     const out: Record<string, CSSObject | string> = { fontFamily: interFontFamily };
-    const styleOf = (name: TextStyleName): CSSObject => ({ ...css(text[name]), lineHeight: lineHeights[name] });
+    const styleOf = (name: TextStyleName): CSSObject => ({
+      ...css(text[name]),
+      lineHeight: lineHeights[name],
+    });
     for (const name of textStyleNames) out[name] = styleOf(name);
     for (const [variant, name] of Object.entries(legacyVariants)) {
       const style = styleOf(name);
@@ -706,13 +722,24 @@ export class AppTheme {
         selectedIconColor: white,
       },
       fab: { background: light ? p.primary : destructiveRed, foreground: white, elevation: 2 },
-      searchBar: AppTheme.searchBarTheme(light ? white : cssColor(0xff17212b), p.line, p.bodyText, p.mutedText),
+      searchBar: AppTheme.searchBarTheme(
+        light ? white : cssColor(0xff17212b),
+        p.line,
+        p.bodyText,
+        p.mutedText,
+      ),
     };
     const nav = settings.navigationBar;
 
     const components: Components<Theme> = {
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: p.pageBackground, ...css(text.bodyMedium), lineHeight: lineHeights.bodyMedium } },
+        styleOverrides: {
+          body: {
+            backgroundColor: p.pageBackground,
+            ...css(text.bodyMedium),
+            lineHeight: lineHeights.bodyMedium,
+          },
+        },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'default' },
@@ -750,7 +777,10 @@ export class AppTheme {
               borderRadius: 16,
             },
             '&.Mui-selected': { color: nav.selectedLabelStyle.color },
-            '&.Mui-selected .MuiSvgIcon-root': { color: nav.selectedIconColor, backgroundColor: nav.indicatorColor },
+            '&.Mui-selected .MuiSvgIcon-root': {
+              color: nav.selectedIconColor,
+              backgroundColor: nav.indicatorColor,
+            },
           },
           label: {
             ...css(nav.labelStyle),
@@ -761,12 +791,17 @@ export class AppTheme {
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { textTransform: 'none', minWidth: 64, minHeight: 40, fontFamily: interFontFamily } },
+        styleOverrides: {
+          root: { textTransform: 'none', minWidth: 64, minHeight: 40, fontFamily: interFontFamily },
+        },
         variants: [
           { props: { variant: 'contained' }, style: AppTheme.filledBtn(p.primary) },
           { props: { variant: 'elevated' }, style: AppTheme.elevatedBtn(p.primary) },
           { props: { variant: 'text' }, style: AppTheme.textBtn(p.primary) },
-          { props: { variant: 'outlined' }, style: AppTheme.outlinedBtn(p.primary, light ? p.bodyText : p.strongText) },
+          {
+            props: { variant: 'outlined' },
+            style: AppTheme.outlinedBtn(p.primary, light ? p.bodyText : p.strongText),
+          },
         ],
       },
       MuiIconButton: {
@@ -787,7 +822,12 @@ export class AppTheme {
       },
       ...AppTheme.cardTheme(p.card, p.line),
       ...AppTheme.inputTheme(p.fieldFill, p.line, p.primary, p.error, p.mutedText),
-      ...AppTheme.dialogTheme(light ? cssColor(0xfff4f8ff) : cssColor(0xff17212b), p.line, p.strongText, p.bodyText),
+      ...AppTheme.dialogTheme(
+        light ? cssColor(0xfff4f8ff) : cssColor(0xff17212b),
+        p.line,
+        p.strongText,
+        p.bodyText,
+      ),
       ...AppTheme.listTileTheme(p.bodyText, p.mutedText, p.primary, p.line),
       ...AppTheme.dividerTheme(p.line),
       ...AppTheme.chipTheme(light ? cssColor(0xfff4f8ff) : p.card, p.bodyText, p.primary),

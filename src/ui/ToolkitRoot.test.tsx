@@ -12,7 +12,14 @@ function setup() {
   const toolkit = new Toolkit({ clock: () => systemClock });
   const lifecycle = new FakeAppLifecycle();
   const onBackAtRoot = vi.fn();
-  const view = render(<ToolkitRoot toolkit={toolkit} lifecycle={lifecycle} onBackAtRoot={onBackAtRoot} home={<p>home page</p>} />);
+  const view = render(
+    <ToolkitRoot
+      toolkit={toolkit}
+      lifecycle={lifecycle}
+      onBackAtRoot={onBackAtRoot}
+      home={<p>home page</p>}
+    />,
+  );
   const back = () => act(() => lifecycle.back.emit());
   return { toolkit, lifecycle, onBackAtRoot, back, view };
 }
@@ -26,7 +33,9 @@ function CloseButton({ value }: { value: string }) {
 }
 
 function barrier(): HTMLElement {
-  const container = document.querySelector<HTMLElement>('.MuiDialog-container, .MuiDrawer-root .MuiBackdrop-root');
+  const container = document.querySelector<HTMLElement>(
+    '.MuiDialog-container, .MuiDrawer-root .MuiBackdrop-root',
+  );
   if (!container) throw new Error('no barrier');
   return container;
 }
@@ -105,33 +114,39 @@ describe('ToolkitRoot dialogs', () => {
   it.each([
     { barrierDismissible: true, closes: true },
     { barrierDismissible: false, closes: false },
-  ])('a tap outside (barrierDismissible $barrierDismissible) closes it: $closes', async ({ barrierDismissible, closes }) => {
-    const { toolkit } = setup();
-    let result: unknown = 'open';
-    act(() => void toolkit.showDialog(<p>question</p>, { barrierDismissible }).then((v) => (result = v)));
-    tapOutside();
-    await flush();
-    expect(result).toBe(closes ? undefined : 'open');
-    expect(screen.queryByText('question') === null).toBe(closes);
-  });
+  ])(
+    'a tap outside (barrierDismissible $barrierDismissible) closes it: $closes',
+    async ({ barrierDismissible, closes }) => {
+      const { toolkit } = setup();
+      let result: unknown = 'open';
+      act(() => void toolkit.showDialog(<p>question</p>, { barrierDismissible }).then((v) => (result = v)));
+      tapOutside();
+      await flush();
+      expect(result).toBe(closes ? undefined : 'open');
+      expect(screen.queryByText('question') === null).toBe(closes);
+    },
+  );
 
   it.each([
     { backDismissible: true, closes: true },
     { backDismissible: false, closes: false },
-  ])('the back button and Escape (backDismissible $backDismissible) close it: $closes', async ({ backDismissible, closes }) => {
-    const { toolkit, back } = setup();
-    act(() => void toolkit.push(<p>page under</p>));
-    let result: unknown = 'open';
-    act(() => void toolkit.showDialog(<p>question</p>, { backDismissible }).then((v) => (result = v)));
-    fireEvent.keyDown(screen.getByText('question'), { key: 'Escape' });
-    await flush();
-    expect(result).toBe(closes ? undefined : 'open');
-    if (closes) act(() => void toolkit.showDialog(<p>question</p>, { backDismissible }));
-    back();
-    expect(screen.queryByText('question') === null).toBe(closes);
-    // The page under the dialog stays either way.
-    expect(screen.getByText('page under')).toBeInTheDocument();
-  });
+  ])(
+    'the back button and Escape (backDismissible $backDismissible) close it: $closes',
+    async ({ backDismissible, closes }) => {
+      const { toolkit, back } = setup();
+      act(() => void toolkit.push(<p>page under</p>));
+      let result: unknown = 'open';
+      act(() => void toolkit.showDialog(<p>question</p>, { backDismissible }).then((v) => (result = v)));
+      fireEvent.keyDown(screen.getByText('question'), { key: 'Escape' });
+      await flush();
+      expect(result).toBe(closes ? undefined : 'open');
+      if (closes) act(() => void toolkit.showDialog(<p>question</p>, { backDismissible }));
+      back();
+      expect(screen.queryByText('question') === null).toBe(closes);
+      // The page under the dialog stays either way.
+      expect(screen.getByText('page under')).toBeInTheDocument();
+    },
+  );
 
   it('closes the top of two dialogs first on back', () => {
     const { toolkit, back } = setup();
@@ -149,7 +164,11 @@ describe('ToolkitRoot bottom sheets', () => {
   it('completes with the chosen row, or with nothing after a tap outside or back', async () => {
     const { toolkit, back } = setup();
     const results: unknown[] = [];
-    const open = () => act(() => void toolkit.showModalBottomSheet(() => <CloseButton value="row" />).then((v) => results.push(v)));
+    const open = () =>
+      act(
+        () =>
+          void toolkit.showModalBottomSheet(() => <CloseButton value="row" />).then((v) => results.push(v)),
+      );
     open();
     fireEvent.click(screen.getByText('choose row'));
     open();
@@ -175,7 +194,11 @@ describe('ToolkitRoot bottom sheets', () => {
     act(
       () =>
         void toolkit
-          .showModalBottomSheet(<p>picker</p>, { heightFraction: 0.55, minHeightFraction: 0.35, maxHeightFraction: 0.9 })
+          .showModalBottomSheet(<p>picker</p>, {
+            heightFraction: 0.55,
+            minHeightFraction: 0.35,
+            maxHeightFraction: 0.9,
+          })
           .then((v) => (result = v)),
     );
     const handle = screen.getByTestId('sheet-drag-handle');
@@ -209,7 +232,10 @@ describe('ToolkitRoot snack bars', () => {
     const { toolkit } = setup();
     const onPressed = vi.fn();
     let entry!: ReturnType<Toolkit['showSnackBar']>;
-    act(() => void (entry = toolkit.showSnackBar('Update downloaded', { action: { label: 'Restart', onPressed } })));
+    act(
+      () =>
+        void (entry = toolkit.showSnackBar('Update downloaded', { action: { label: 'Restart', onPressed } })),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
     expect(onPressed).toHaveBeenCalledTimes(1);
     await expect(entry.closed).resolves.toBe('action');

@@ -26,7 +26,13 @@ export interface ToolkitRootProps {
 }
 
 /** Renders the toolkit's route stack (pages, dialogs, sheets) and its snack bars. */
-export function ToolkitRoot({ toolkit, home, lifecycle, onBackAtRoot, snackBarBottom = 10 }: ToolkitRootProps) {
+export function ToolkitRoot({
+  toolkit,
+  home,
+  lifecycle,
+  onBackAtRoot,
+  snackBarBottom = 10,
+}: ToolkitRootProps) {
   const navigator = toolkit.navigator;
   const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
 
@@ -69,7 +75,17 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
   return route.render();
 });
 
-function PageLayer({ route, index, covered, children }: { route: Route; index: number; covered: boolean; children: ReactNode }) {
+function PageLayer({
+  route,
+  index,
+  covered,
+  children,
+}: {
+  route: Route;
+  index: number;
+  covered: boolean;
+  children: ReactNode;
+}) {
   // Pages under the top page stay mounted (they keep their state and scroll position) but are not drawn.
   const layer = (
     <Box
@@ -126,7 +142,9 @@ function SheetLayer({ route }: { route: Route }) {
     overflow: 'hidden',
     display: 'flex',
     flexDirection: 'column',
-    ...(options.transparent ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', border: 'none' } : {}),
+    ...(options.transparent
+      ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', border: 'none' }
+      : {}),
   } as const;
   const close = () => {
     if (dismissible) route.close();
@@ -135,7 +153,9 @@ function SheetLayer({ route }: { route: Route }) {
     <>
       {resizable && (
         <DragHandle
-          onDrag={(f) => setFraction(Math.min(options.maxHeightFraction!, Math.max(options.minHeightFraction!, f)))}
+          onDrag={(f) =>
+            setFraction(Math.min(options.maxHeightFraction!, Math.max(options.minHeightFraction!, f)))
+          }
           onRelease={(f) => {
             if (f < options.minHeightFraction! - 0.1) close();
           }}
@@ -169,7 +189,13 @@ function SheetLayer({ route }: { route: Route }) {
 }
 
 /** The top edge of a resizable sheet: dragging it sets the sheet's height (as a fraction of the screen's). */
-function DragHandle({ onDrag, onRelease }: { onDrag: (fraction: number) => void; onRelease: (fraction: number) => void }) {
+function DragHandle({
+  onDrag,
+  onRelease,
+}: {
+  onDrag: (fraction: number) => void;
+  onRelease: (fraction: number) => void;
+}) {
   const dragging = useRef(false);
   const fractionAt = (e: ReactPointerEvent) => (window.innerHeight - e.clientY) / window.innerHeight;
   return (
@@ -187,7 +213,15 @@ function DragHandle({ onDrag, onRelease }: { onDrag: (fraction: number) => void;
         dragging.current = false;
         onRelease(fractionAt(e));
       }}
-      sx={{ flex: 'none', height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none', cursor: 'grab' }}
+      sx={{
+        flex: 'none',
+        height: 24,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+        cursor: 'grab',
+      }}
     >
       <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
     </Box>

@@ -5,7 +5,9 @@ import { Navigator } from './navigator';
 function withLog() {
   const navigator = new Navigator('/');
   const log: string[] = [];
-  navigator.addObserver((c: RouteChange) => log.push(`${c.type} ${c.route.name ?? c.route.kind} <- ${c.previous?.name ?? 'none'}`));
+  navigator.addObserver((c: RouteChange) =>
+    log.push(`${c.type} ${c.route.name ?? c.route.kind} <- ${c.previous?.name ?? 'none'}`),
+  );
   return { navigator, log };
 }
 
@@ -35,7 +37,12 @@ describe('Navigator', () => {
     const b = navigator.push('b', { name: 'b' });
     const d = navigator.showDialog('d');
     const order: string[] = [];
-    for (const [name, p] of [['a', a], ['b', b], ['d', d]] as const) void p.then((v) => order.push(`${name}:${String(v)}`));
+    for (const [name, p] of [
+      ['a', a],
+      ['b', b],
+      ['d', d],
+    ] as const)
+      void p.then((v) => order.push(`${name}:${String(v)}`));
     log.length = 0;
     navigator.popUntilFirst();
     expect(log).toEqual(['pop dialog <- b', 'pop b <- a', 'pop a <- /']);
@@ -91,10 +98,22 @@ describe('Navigator', () => {
 describe('Navigator.handleBack', () => {
   it.each([
     { name: 'a dialog', open: (n: Navigator) => n.showDialog('d'), closes: true },
-    { name: 'a dialog that blocks the back action', open: (n: Navigator) => n.showDialog('d', { backDismissible: false }), closes: false },
-    { name: 'a dialog only the barrier cannot close', open: (n: Navigator) => n.showDialog('d', { barrierDismissible: false }), closes: true },
+    {
+      name: 'a dialog that blocks the back action',
+      open: (n: Navigator) => n.showDialog('d', { backDismissible: false }),
+      closes: false,
+    },
+    {
+      name: 'a dialog only the barrier cannot close',
+      open: (n: Navigator) => n.showDialog('d', { barrierDismissible: false }),
+      closes: true,
+    },
     { name: 'a sheet', open: (n: Navigator) => n.showModalBottomSheet('s'), closes: true },
-    { name: 'a sheet that is not dismissible', open: (n: Navigator) => n.showModalBottomSheet('s', { dismissible: false }), closes: false },
+    {
+      name: 'a sheet that is not dismissible',
+      open: (n: Navigator) => n.showModalBottomSheet('s', { dismissible: false }),
+      closes: false,
+    },
   ])('on $name over a page: closes it with no result = $closes, never the page', async ({ open, closes }) => {
     const navigator = new Navigator();
     void navigator.push('page', { name: 'page' });

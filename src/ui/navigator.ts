@@ -159,7 +159,9 @@ export class Navigator {
   /** Opens a page on top; completes with the value it is popped with. */
   push<T = unknown>(page: RouteContent<T>, options: PageOptions = {}): Promise<T | undefined> {
     const aboveModal = this.stack.some((r) => r.kind !== 'page');
-    return this.add(new Route<T>(this, { kind: 'page', name: options.name ?? null, content: page, aboveModal }));
+    return this.add(
+      new Route<T>(this, { kind: 'page', name: options.name ?? null, content: page, aboveModal }),
+    );
   }
 
   /** Opens a dialog; completes with its result, or undefined when dismissed. */
@@ -168,7 +170,10 @@ export class Navigator {
   }
 
   /** Opens a modal bottom sheet; completes with its result, or undefined when dismissed. */
-  showModalBottomSheet<T = unknown>(content: RouteContent<T>, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    content: RouteContent<T>,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
     return this.add(new Route<T>(this, { kind: 'sheet', name: null, content, sheet: options }));
   }
 

@@ -12,18 +12,21 @@ describe('SnackBarQueue', () => {
   it.each([
     { duration: undefined, stays: defaultSnackBarDuration },
     { duration: 2000, stays: 2000 },
-  ])('shows a snack bar for its duration ($stays ms), then closes it by time-out', async ({ duration, stays }) => {
-    const q = queue();
-    const entry = q.show('Saved', duration === undefined ? {} : { duration });
-    expect(shown(q)).toBe('Saved');
-    vi.advanceTimersByTime(stays - 1);
-    expect(shown(q)).toBe('Saved');
-    vi.advanceTimersByTime(1);
-    expect(shown(q)).toBeNull();
-    await expect(entry.closed).resolves.toBe('timeout');
-    vi.advanceTimersByTime(snackBarExitMs);
-    expect(q.snapshot.current).toBeNull();
-  });
+  ])(
+    'shows a snack bar for its duration ($stays ms), then closes it by time-out',
+    async ({ duration, stays }) => {
+      const q = queue();
+      const entry = q.show('Saved', duration === undefined ? {} : { duration });
+      expect(shown(q)).toBe('Saved');
+      vi.advanceTimersByTime(stays - 1);
+      expect(shown(q)).toBe('Saved');
+      vi.advanceTimersByTime(1);
+      expect(shown(q)).toBeNull();
+      await expect(entry.closed).resolves.toBe('timeout');
+      vi.advanceTimersByTime(snackBarExitMs);
+      expect(q.snapshot.current).toBeNull();
+    },
+  );
 
   it('shows queued snack bars one after another, each for its own duration', () => {
     const q = queue();

@@ -1,6 +1,12 @@
 import type { Clock } from '../platform/clock';
 import type { AppLifecycle } from '../platform/lifecycle';
-import type { BottomSheetOptions, DialogOptions, PageOptions, RouteContent, RouteObserver } from './navigator';
+import type {
+  BottomSheetOptions,
+  DialogOptions,
+  PageOptions,
+  RouteContent,
+  RouteObserver,
+} from './navigator';
 import { Navigator } from './navigator';
 import type { SnackBarEntry, SnackBarOptions } from './snackBars';
 import { SnackBarQueue } from './snackBars';
@@ -41,7 +47,10 @@ export class Toolkit {
     return this.navigator.showDialog(content, options);
   }
 
-  showModalBottomSheet<T = unknown>(content: RouteContent<T>, options?: BottomSheetOptions): Promise<T | undefined> {
+  showModalBottomSheet<T = unknown>(
+    content: RouteContent<T>,
+    options?: BottomSheetOptions,
+  ): Promise<T | undefined> {
     return this.navigator.showModalBottomSheet(content, options);
   }
 

@@ -6,7 +6,8 @@
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (value instanceof Map) {
     return `{${[...value.entries()].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
@@ -18,10 +19,17 @@ export function textForm(value: unknown): string {
     // An instance of a class with a text form of its own gives that.
     const proto: unknown = Object.getPrototypeOf(value);
     const own = (value as { toString?: unknown }).toString;
-    if (proto !== Object.prototype && proto !== null && typeof own === 'function' && own !== Object.prototype.toString) {
+    if (
+      proto !== Object.prototype &&
+      proto !== null &&
+      typeof own === 'function' &&
+      own !== Object.prototype.toString
+    ) {
       return (value as { toString(): string }).toString();
     }
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
   }
   if (typeof value === 'symbol') return value.toString();
   return typeof value === 'function' ? 'Closure' : 'null';

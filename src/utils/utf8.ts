@@ -9,7 +9,9 @@ const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 export function utf8Encode(text: string): Uint8Array {
   const bytes: ArrayBufferView = encoder.encode(text);
   // Under a test DOM the encoder may hand back an array of another realm; view it in ours.
-  return bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return bytes instanceof Uint8Array
+    ? bytes
+    : new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 export function utf8Decode(bytes: Uint8Array): string {

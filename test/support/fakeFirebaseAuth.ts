@@ -1,4 +1,8 @@
-import { FirebaseUserMirror, type FirebaseAuthPort, type FirebaseUser } from '../../src/platform/firebaseAuth';
+import {
+  FirebaseUserMirror,
+  type FirebaseAuthPort,
+  type FirebaseUser,
+} from '../../src/platform/firebaseAuth';
 
 /** A Firebase Authentication the test signs users in and out of. */
 export class FakeFirebaseAuth implements FirebaseAuthPort {

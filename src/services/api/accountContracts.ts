@@ -39,7 +39,10 @@ export interface PhoneInputDialogOptions {
 }
 
 /** Asks for a phone number; "+" with the dial code and digits, or undefined when cancelled. */
-export type ShowPhoneInputDialog = (title: string, options?: PhoneInputDialogOptions) => Promise<string | undefined>;
+export type ShowPhoneInputDialog = (
+  title: string,
+  options?: PhoneInputDialogOptions,
+) => Promise<string | undefined>;
 
 /** The phone credential of a verification by SMS (verification id and code). */
 export interface PhoneCredential {
@@ -51,7 +54,10 @@ export interface PhoneCredential {
  * Verifies a phone by SMS (the dialog is not dismissed by a tap outside); the credential,
  * or undefined when cancelled or failed. With `signInMode` false it does not sign in with it.
  */
-export type VerifyPhoneViaSms = (phone: string, options?: { signInMode?: boolean }) => Promise<PhoneCredential | undefined>;
+export type VerifyPhoneViaSms = (
+  phone: string,
+  options?: { signInMode?: boolean },
+) => Promise<PhoneCredential | undefined>;
 
 /** The password change flow for the account's e-mail; completes when it has ended, reporting nothing. */
 export type ShowChangePasswordDialog = (email: string) => Promise<void>;

@@ -70,7 +70,9 @@ describe('the certificate decision', () => {
   });
 
   it('an unreadable expiry admits nothing', () => {
-    expect(decideCertificate('tivora.app', pinned.der, 0, { ...pinFor(pinned), expiresAtMs: Number.NaN })).toBe(false);
+    expect(
+      decideCertificate('tivora.app', pinned.der, 0, { ...pinFor(pinned), expiresAtMs: Number.NaN }),
+    ).toBe(false);
   });
 
   it('ApiService.checkCert rejects another host whatever its fingerprint, and the default pin admits no real certificate', () => {
@@ -111,7 +113,12 @@ describe('the Node transport over HTTPS with a self-signed certificate', () => {
   it('accepts the pinned certificate for the service host and answers', async () => {
     seen.length = 0;
     const transport = new NodeHttpTransport({
-      checkCertificate: recording((der, host) => decideCertificate(host, der, Date.now(), { ...pinFor(pinned, '127.0.0.1'), expiresAtMs: Date.now() + 1e6 })),
+      checkCertificate: recording((der, host) =>
+        decideCertificate(host, der, Date.now(), {
+          ...pinFor(pinned, '127.0.0.1'),
+          expiresAtMs: Date.now() + 1e6,
+        }),
+      ),
     });
     const res = await get(transport);
     expect(res.status).toBe(200);
@@ -125,7 +132,9 @@ describe('the Node transport over HTTPS with a self-signed certificate', () => {
     ['an expired pin', () => ({ ...pinFor(pinned, '127.0.0.1'), expiresAtMs: Date.now() - 60_000 })],
   ])('rejects with %s before the request is sent', async (_name, pin) => {
     const before = server.requests.length;
-    const transport = new NodeHttpTransport({ checkCertificate: (der, host) => decideCertificate(host, der, Date.now(), pin()) });
+    const transport = new NodeHttpTransport({
+      checkCertificate: (der, host) => decideCertificate(host, der, Date.now(), pin()),
+    });
     const e = await get(transport).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(HttpFailure);
     expect((e as HttpFailure).kind).toBe('tls');

@@ -29,7 +29,12 @@ export function isServiceHost(host: string, webHost: string): boolean {
  * Whether a certificate that failed normal validation may still be trusted: only for the
  * service's host, only until the pin expires, and only when its fingerprint is the pin.
  */
-export function decideCertificate(host: string, der: Uint8Array, nowMs: number, pin: CertificatePin): boolean {
+export function decideCertificate(
+  host: string,
+  der: Uint8Array,
+  nowMs: number,
+  pin: CertificatePin,
+): boolean {
   if (!(nowMs <= pin.expiresAtMs)) return false;
   if (!isServiceHost(host, pin.webHost)) return false;
   return certificateFingerprint(der) === pin.fingerprint;
@@ -42,6 +47,7 @@ export function pinExpiryInstant(date: string): number {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const ms = Date.UTC(y, mo - 1, d);
   const back = new Date(ms);
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return Number.NaN;
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d)
+    return Number.NaN;
   return ms;
 }

@@ -76,7 +76,9 @@ export async function aesCtrNative(key: Uint8Array, iv: Uint8Array, data: Uint8A
   checkKey(key);
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return aesCtrSync(key, iv, data);
-  const cryptoKey = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CTR', false, ['encrypt']);
+  const cryptoKey = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
+    'encrypt',
+  ]);
   const params = { name: 'AES-CTR', counter: iv as Uint8Array<ArrayBuffer>, length: 128 };
   return new Uint8Array(await subtle.encrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>));
 }

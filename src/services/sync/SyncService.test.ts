@@ -97,9 +97,14 @@ describe('first sync', () => {
       'POST /api/v1/contacts',
       'GET /api/v1/users/u-bob/public-items',
     ]);
-    const stored = perUser(t.server.state.contacts, ME).get('contact-1') as { tabData: { private: Array<{ value: string }> } };
+    const stored = perUser(t.server.state.contacts, ME).get('contact-1') as {
+      tabData: { private: Array<{ value: string }> };
+    };
     expect(CryptoService.isSealed(stored.tabData.private[0].value, PRIVATE_ITEM_PREFIX)).toBe(true);
-    expect(t.calls.filter((c) => c === 'initialPullDone' || c === 'groupsLoaded')).toEqual(['initialPullDone', 'groupsLoaded']);
+    expect(t.calls.filter((c) => c === 'initialPullDone' || c === 'groupsLoaded')).toEqual([
+      'initialPullDone',
+      'groupsLoaded',
+    ]);
     const prefs = await getPreferences();
     expect([prefs.getBool(API_MIGRATED_FLAG), prefs.getBool(GROUP_ITEMS_PUSHED_FLAG)]).toEqual([true, true]);
     expect(t.service.pollTimer).not.toBeNull();
@@ -110,9 +115,26 @@ describe('first sync', () => {
     const s = t.server.state;
     s.profiles.set(ME, { name: 'Server Me', phones: ['+491709999999'], birthday: '1990-05-12' });
     const mine = perUser(s.contacts, ME);
-    mine.set('contact-9', { id: 'contact-9', name: 'Bobby', notes: 'met at work', userId: 'u-bob', deletedAt: null });
-    mine.set('contact-3', { id: 'contact-3', name: 'Carla', notes: '', phones: ['+491700000003'], deletedAt: null });
-    perUser(s.events, ME).set('ev-1', { id: 'ev-1', title: 'Concert', date: 1_700_000_000_000, deletedAt: null });
+    mine.set('contact-9', {
+      id: 'contact-9',
+      name: 'Bobby',
+      notes: 'met at work',
+      userId: 'u-bob',
+      deletedAt: null,
+    });
+    mine.set('contact-3', {
+      id: 'contact-3',
+      name: 'Carla',
+      notes: '',
+      phones: ['+491700000003'],
+      deletedAt: null,
+    });
+    perUser(s.events, ME).set('ev-1', {
+      id: 'ev-1',
+      title: 'Concert',
+      date: 1_700_000_000_000,
+      deletedAt: null,
+    });
     await t.service.init();
     const [me, b, carla] = t.appData.contacts;
     expect([me.name, me.phones, me.birthday?.getDate()]).toEqual(['Me', ['+491709999999'], 12]);
@@ -142,17 +164,34 @@ describe('first sync', () => {
 });
 
 describe('order of the steps', () => {
-  const FIRST_SYNC_TAIL = ['pollInvites', 'pullOwnGroups', 'pullGroupMembers', 'groupsLoaded', 'pullGroupItems', 'pullRegisteredContactPublicItems', 'pullPrivateItems', 'pullGroupArrangement', 'pushGroupArrangement'];
+  const FIRST_SYNC_TAIL = [
+    'pollInvites',
+    'pullOwnGroups',
+    'pullGroupMembers',
+    'groupsLoaded',
+    'pullGroupItems',
+    'pullRegisteredContactPublicItems',
+    'pullPrivateItems',
+    'pullGroupArrangement',
+    'pushGroupArrangement',
+  ];
 
   it('the first sync runs the one-time steps once per account', async () => {
     const t = await harness({ contacts: [own(), anna] });
     recordSteps(t);
     await t.service.init();
     expect(stepsOnly(t.calls)).toEqual([
-      'pullOwnProfile', 'pullContacts', 'pullEvents', 'initialPullDone',
-      'migrateIfNeeded', 'pushOwnProfile',
+      'pullOwnProfile',
+      'pullContacts',
+      'pullEvents',
+      'initialPullDone',
+      'migrateIfNeeded',
+      'pushOwnProfile',
       'pushAllContacts',
-      'pushAllGroupDataOnce', 'pushAllContacts', 'pushContactGroupItems', 'pushPrivateItems',
+      'pushAllGroupDataOnce',
+      'pushAllContacts',
+      'pushContactGroupItems',
+      'pushPrivateItems',
       ...FIRST_SYNC_TAIL,
     ]);
 
@@ -161,8 +200,13 @@ describe('order of the steps', () => {
     recordSteps(t);
     await t.service.init();
     expect(stepsOnly(t.calls)).toEqual([
-      'pullOwnProfile', 'pullContacts', 'pullEvents', 'initialPullDone',
-      'migrateIfNeeded', 'pushAllContacts', 'pushAllGroupDataOnce',
+      'pullOwnProfile',
+      'pullContacts',
+      'pullEvents',
+      'initialPullDone',
+      'migrateIfNeeded',
+      'pushAllContacts',
+      'pushAllGroupDataOnce',
       ...FIRST_SYNC_TAIL,
     ]);
 
@@ -195,9 +239,15 @@ describe('order of the steps', () => {
     t.service.activeGroupId = 'group-open';
     await t.service.periodicPass();
     expect(stepsOnly(t.calls)).toEqual([
-      'pushOwnProfile', 'pollInvites', 'pullOwnGroups', 'pullGroupMembers',
-      'pullGroupItems*', 'pullRegisteredContactPublicItems*',
-      'pushPrivateItems', 'pullPrivateItems', 'pullGroupArrangement',
+      'pushOwnProfile',
+      'pollInvites',
+      'pullOwnGroups',
+      'pullGroupMembers',
+      'pullGroupItems*',
+      'pullRegisteredContactPublicItems*',
+      'pushPrivateItems',
+      'pullPrivateItems',
+      'pullGroupArrangement',
     ]);
     expect(t.service.pullGroupItems).toHaveBeenCalledWith('group-open');
     expect(t.service.pushPrivateItems).toHaveBeenCalledWith();
@@ -213,7 +263,12 @@ describe('order of the steps', () => {
     t.service.activeGroupId = activeGroupId;
     await t.service.fullSyncBackground();
     expect(stepsOnly(t.calls)).toEqual([
-      'pollInvites', 'pullOwnGroups', 'pullGroupMembers', 'pullGroupItems*', 'pullRegisteredContactPublicItems*', ...tail,
+      'pollInvites',
+      'pullOwnGroups',
+      'pullGroupMembers',
+      'pullGroupItems*',
+      'pullRegisteredContactPublicItems*',
+      ...tail,
     ]);
   });
 
@@ -304,18 +359,24 @@ describe('a server that fails or answers garbage in the middle of the first sync
     ['a dropped connection', { kind: 'drop' }],
     ['a JSON object for a list', { kind: 'status', status: 200, json: { contacts: [] } }],
   ];
-  it.each(faults)('%s for the contact list: the pass goes on and nothing local is lost', async (_case, fault) => {
-    const t = await harness({ contacts: [fullOwn, anna, bob] });
-    perUser(t.server.state.contacts, ME).set('contact-1', { id: 'contact-1', deletedAt: '2024-01-01T00:00:00Z' });
-    t.server.fail(fault, { method: 'GET', path: '/api/v1/contacts' });
-    const before = t.appData.contacts.map((c) => c.toJson());
-    await expect(t.service.init()).resolves.toBeUndefined();
-    expect(t.appData.contacts.map((c) => c.toJson())).toEqual(before);
-    expect(t.calls).toContain('groupsLoaded');
-    expect(t.server.requestsTo('/api/v1/events')).toHaveLength(1);
-    expect(t.server.requestsTo('/api/v1/users/u-bob/public-items')).toHaveLength(1);
-    expect(t.service.pollTimer).not.toBeNull();
-  });
+  it.each(faults)(
+    '%s for the contact list: the pass goes on and nothing local is lost',
+    async (_case, fault) => {
+      const t = await harness({ contacts: [fullOwn, anna, bob] });
+      perUser(t.server.state.contacts, ME).set('contact-1', {
+        id: 'contact-1',
+        deletedAt: '2024-01-01T00:00:00Z',
+      });
+      t.server.fail(fault, { method: 'GET', path: '/api/v1/contacts' });
+      const before = t.appData.contacts.map((c) => c.toJson());
+      await expect(t.service.init()).resolves.toBeUndefined();
+      expect(t.appData.contacts.map((c) => c.toJson())).toEqual(before);
+      expect(t.calls).toContain('groupsLoaded');
+      expect(t.server.requestsTo('/api/v1/events')).toHaveLength(1);
+      expect(t.server.requestsTo('/api/v1/users/u-bob/public-items')).toHaveLength(1);
+      expect(t.service.pollTimer).not.toBeNull();
+    },
+  );
 
   it('every request failing still ends the first sync normally', async () => {
     const t = await harness({ contacts: [fullOwn, anna, bob] });
@@ -352,7 +413,13 @@ describe('a server that fails or answers garbage in the middle of the first sync
 
 describe('new-item notices', () => {
   const unread = (id: string) => ({ id, type: 'note', value: 'news', authorId: 'someone' });
-  const cara = new Contact({ id: 'contact-3', name: '', notes: '', userId: 'u-cara', lockedData: new Map([['name', 'Cara']]) });
+  const cara = new Contact({
+    id: 'contact-3',
+    name: '',
+    notes: '',
+    userId: 'u-cara',
+    lockedData: new Map([['name', 'Cara']]),
+  });
 
   async function passHarness() {
     const t = await harness({ contacts: [own(ME), bob, cara] });

@@ -50,7 +50,11 @@ describe('the contact record sent to the server', () => {
 
   it.each([
     ['no sync identity', undefined, (): unknown => undefined],
-    ['sealing fails', 'u-me', (): unknown => vi.spyOn(CryptoService, 'encryptPrivate').mockImplementation((t) => t)],
+    [
+      'sealing fails',
+      'u-me',
+      (): unknown => vi.spyOn(CryptoService, 'encryptPrivate').mockImplementation((t) => t),
+    ],
   ])('leaves out the items that could not be sealed (%s)', (_case, uid, arrange) => {
     arrange();
     const tabs = tabsOf(sealedContactRecord(contact, uid));

@@ -13,7 +13,8 @@ import { ApiService } from '../ApiService';
 import { sealedContactRecord } from './contactRecord';
 import { mergeContact } from './contacts';
 
-const contact = (id: string, fields: Partial<ContactInit> = {}) => new Contact({ id, name: '', notes: '', ...fields });
+const contact = (id: string, fields: Partial<ContactInit> = {}) =>
+  new Contact({ id, name: '', notes: '', ...fields });
 const own = (fields: Partial<ContactInit> = {}) => contact('user-1', { name: 'Me', userId: ME, ...fields });
 const PHONE = '+491700000001';
 
@@ -53,77 +54,119 @@ describe('pullContacts', () => {
       case: 'a record that differs only in its e-mails is not applied and nothing is saved',
       local: [own(), anna],
       server: [{ id: 'contact-1', name: 'Anna', phones: [PHONE], emails: ['anna@example.com'] }],
-      expected: [['user-1', 'Me'], ['contact-1', 'Anna', '']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-1', 'Anna', ''],
+      ],
       saved: 0,
     },
     {
       case: 'a new id with the user id of a local contact updates that contact, which keeps its id',
       local: [own(), bob],
       server: [{ id: 'contact-9', name: 'Robert', notes: 'met at work', userId: 'u-bob' }],
-      expected: [['user-1', 'Me'], ['contact-2', 'Bob', 'met at work']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-2', 'Bob', 'met at work'],
+      ],
       saved: 1,
     },
     {
       case: 'a phone written with blanks matches the same number without them',
       local: [own(), anna],
       server: [{ id: 'contact-8', name: 'Anna S.', notes: 'neighbour', phones: ['+49 170 0000001'] }],
-      expected: [['user-1', 'Me'], ['contact-1', 'Anna', 'neighbour']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-1', 'Anna', 'neighbour'],
+      ],
       saved: 1,
     },
     {
       case: 'of two contacts that share a phone with the record, the first in the list is taken',
       local: [own(), anna, contact('contact-3', { name: 'Carl', phones: ['+491700000003'] })],
       server: [{ id: 'contact-8', name: 'A.', notes: 'first', phones: ['+491700000003', PHONE] }],
-      expected: [['user-1', 'Me'], ['contact-1', 'Anna', 'first'], ['contact-3', 'Carl', '']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-1', 'Anna', 'first'],
+        ['contact-3', 'Carl', ''],
+      ],
       saved: 1,
     },
     {
       case: 'a local contact with user id A is not matched by phone to a record with user id B',
       local: [own(), bob],
       server: [{ id: 'contact-8', name: 'Other', phones: ['+491700000002'], userId: 'u-other' }],
-      expected: [['user-1', 'Me'], ['contact-2', 'Bob', ''], ['contact-8', 'Other', '']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-2', 'Bob', ''],
+        ['contact-8', 'Other', ''],
+      ],
       saved: 1,
     },
     {
       case: 'a record without a user id is not matched by phone to a contact that has one',
       local: [own(), bob],
       server: [{ id: 'contact-8', name: 'Other', phones: ['+491700000002'] }],
-      expected: [['user-1', 'Me'], ['contact-2', 'Bob', ''], ['contact-8', 'Other', '']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-2', 'Bob', ''],
+        ['contact-8', 'Other', ''],
+      ],
       saved: 1,
     },
     {
       case: 'a record is never matched by phone to the own contact',
       local: [own({ userId: undefined, phones: [MY_PHONE] })],
       server: [{ id: 'contact-8', name: 'Somebody', notes: 'x', phones: [MY_PHONE] }],
-      expected: [['user-1', 'Me', ''], ['contact-8', 'Somebody', 'x']],
+      expected: [
+        ['user-1', 'Me', ''],
+        ['contact-8', 'Somebody', 'x'],
+      ],
       saved: 1,
     },
     {
       case: 'a record with user id U removes the placeholders of U',
-      local: [own(), contact('member-u-x', { userId: 'u-x' }), contact('participant-u-x', { userId: 'u-x' }), contact('member-u-y', { userId: 'u-y' })],
+      local: [
+        own(),
+        contact('member-u-x', { userId: 'u-x' }),
+        contact('participant-u-x', { userId: 'u-x' }),
+        contact('member-u-y', { userId: 'u-y' }),
+      ],
       server: [{ id: 'contact-8', name: 'Xena', userId: 'u-x' }],
-      expected: [['user-1', 'Me'], ['member-u-y', ''], ['contact-8', 'Xena']],
+      expected: [
+        ['user-1', 'Me'],
+        ['member-u-y', ''],
+        ['contact-8', 'Xena'],
+      ],
       saved: 1,
     },
     {
       case: 'a placeholder is never removed by a deletion that names it',
       local: [own(), contact('member-u-x', { userId: 'u-x' })],
       server: [{ id: 'member-u-x', deletedAt: '2024-01-01T00:00:00Z' }],
-      expected: [['user-1', 'Me'], ['member-u-x', '']],
+      expected: [
+        ['user-1', 'Me'],
+        ['member-u-x', ''],
+      ],
       saved: 0,
     },
     {
       case: 'a deletion of an id the device does not hold changes nothing',
       local: [own(), anna],
       server: [{ id: 'contact-77', deletedAt: '2024-01-01T00:00:00Z' }],
-      expected: [['user-1', 'Me'], ['contact-1', 'Anna']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-1', 'Anna'],
+      ],
       saved: 0,
     },
     {
       case: 'a deletion of a held contact removes it',
       local: [own(), anna, bob],
       server: [{ id: 'contact-1', deletedAt: '2024-01-01T00:00:00Z' }],
-      expected: [['user-1', 'Me'], ['contact-2', 'Bob']],
+      expected: [
+        ['user-1', 'Me'],
+        ['contact-2', 'Bob'],
+      ],
       saved: 1,
     },
     {
@@ -142,11 +185,21 @@ describe('pullContacts', () => {
     },
   ])('$case', async ({ local, server, expected, saved }) => {
     const t = await harness({ contacts: local });
-    t.server.state.contacts.set(ME, new Map(server.map((r, i): [string, JsonMap] => [typeof r.id === 'string' ? r.id : `entry-${i}`, { deletedAt: null, ...r }])));
-    await t.service.pullContacts();
-    expect(t.appData.contacts.map((c) => [c.id, c.name, c.notes].slice(0, expected.find((e) => e[0] === c.id)?.length ?? 3))).toEqual(
-      expected,
+    t.server.state.contacts.set(
+      ME,
+      new Map(
+        server.map((r, i): [string, JsonMap] => [
+          typeof r.id === 'string' ? r.id : `entry-${i}`,
+          { deletedAt: null, ...r },
+        ]),
+      ),
     );
+    await t.service.pullContacts();
+    expect(
+      t.appData.contacts.map((c) =>
+        [c.id, c.name, c.notes].slice(0, expected.find((e) => e[0] === c.id)?.length ?? 3),
+      ),
+    ).toEqual(expected);
     expect(saves(t)).toBe(saved);
     expect(t.calls.filter((c) => c === 'dataChanged')).toHaveLength(saved);
   });
@@ -164,7 +217,9 @@ describe('pullContacts', () => {
     const t = await harness({ contacts: [own()] });
     const other = contact('contact-5', {
       name: 'Eve',
-      tabData: new Map([['private', [new TabItem({ id: 'item-1', type: 'note', value: 'allergic to nuts' })]]]),
+      tabData: new Map([
+        ['private', [new TabItem({ id: 'item-1', type: 'note', value: 'allergic to nuts' })]],
+      ]),
     });
     seedContacts(t, [JSON.parse(JSON.stringify(sealedContactRecord(other, ME))) as JsonMap]);
     await t.service.pullContacts();
@@ -194,24 +249,47 @@ describe('mergeContact', () => {
     notes: 'local notes',
     phones: ['+491'],
     aliases: ['Annie', 'Ann'],
-    socials: new Map([['telegram', '@anna'], ['x', '@a']]),
+    socials: new Map([
+      ['telegram', '@anna'],
+      ['x', '@a'],
+    ]),
     tabData: new Map([['private', [new TabItem({ id: 'i', type: 'note', value: 'kept' })]]]),
   });
 
   it.each([
-    ['keeps a local name and takes a non-empty server notes, phones, user id', { name: 'Server', notes: 'server', phones: ['+492'], userId: 'u-a' }, { name: 'Anna', notes: 'server', phones: ['+492'], userId: 'u-a' }],
-    ['keeps local values the server lacks', { name: '', notes: '', phones: [] }, { name: 'Anna', notes: 'local notes', phones: ['+491'], userId: undefined }],
+    [
+      'keeps a local name and takes a non-empty server notes, phones, user id',
+      { name: 'Server', notes: 'server', phones: ['+492'], userId: 'u-a' },
+      { name: 'Anna', notes: 'server', phones: ['+492'], userId: 'u-a' },
+    ],
+    [
+      'keeps local values the server lacks',
+      { name: '', notes: '', phones: [] },
+      { name: 'Anna', notes: 'local notes', phones: ['+491'], userId: undefined },
+    ],
   ])('%s', (_case, server, expected) => {
     const merged = mergeContact(local, contact('contact-9', server));
-    expect({ name: merged.name, notes: merged.notes, phones: merged.phones, userId: merged.userId }).toEqual(expected);
+    expect({ name: merged.name, notes: merged.notes, phones: merged.phones, userId: merged.userId }).toEqual(
+      expected,
+    );
     expect(merged.id).toBe('contact-1');
     expect(merged.tabData).toBe(local.tabData);
   });
 
   it('adds the server’s social links over the local ones in the local order, and its new aliases after the local ones', () => {
-    const server = contact('x', { socials: new Map([['vk', 'anna_vk'], ['x', '@anna_x']]), aliases: ['Ann', 'Nana'] });
+    const server = contact('x', {
+      socials: new Map([
+        ['vk', 'anna_vk'],
+        ['x', '@anna_x'],
+      ]),
+      aliases: ['Ann', 'Nana'],
+    });
     const merged = mergeContact(local, server);
-    expect([...merged.socials]).toEqual([['telegram', '@anna'], ['x', '@anna_x'], ['vk', 'anna_vk']]);
+    expect([...merged.socials]).toEqual([
+      ['telegram', '@anna'],
+      ['x', '@anna_x'],
+      ['vk', 'anna_vk'],
+    ]);
     expect(merged.aliases).toEqual(['Annie', 'Ann', 'Nana']);
   });
 });
@@ -229,7 +307,16 @@ describe('own profile', () => {
       emails: ['private@example.com'],
       socials: new Map([['telegram', '@me']]),
       tabData: new Map([
-        ['public', [item('1', 'phone', MY_PHONE), item('2', 'phone', '+491705555555'), item('3', 'email', 'me@example.com'), item('4', 'email', 'me@example.com'), item('5', 'email', '')]],
+        [
+          'public',
+          [
+            item('1', 'phone', MY_PHONE),
+            item('2', 'phone', '+491705555555'),
+            item('3', 'email', 'me@example.com'),
+            item('4', 'email', 'me@example.com'),
+            item('5', 'email', ''),
+          ],
+        ],
         ['private', [item('6', 'phone', '+491706666666')]],
       ]),
     });
@@ -282,14 +369,32 @@ describe('own profile', () => {
     {
       case: 'fills name, birthday, picture, e-mails and the primary e-mail that are empty',
       before: { name: '', phones: ['+1'] },
-      profile: { name: 'Server', birthday: '1990-05-12', avatar: 'AQID', emails: ['a@b.c'], email: 'primary@b.c' },
-      after: { name: 'Server', phones: ['+1'], birthday: '1990-05-12', avatar: [1, 2, 3], emails: ['a@b.c'], primaryEmail: 'primary@b.c' },
+      profile: {
+        name: 'Server',
+        birthday: '1990-05-12',
+        avatar: 'AQID',
+        emails: ['a@b.c'],
+        email: 'primary@b.c',
+      },
+      after: {
+        name: 'Server',
+        phones: ['+1'],
+        birthday: '1990-05-12',
+        avatar: [1, 2, 3],
+        emails: ['a@b.c'],
+        primaryEmail: 'primary@b.c',
+      },
     },
     {
       case: 'adds the social links the contact lacks; its own values win',
       before: { name: 'Me', phones: ['+1'], socials: new Map([['x', '@mine']]) },
       profile: { socials: { telegram: '@tg', x: '@theirs' } },
-      after: { socials: [['telegram', '@tg'], ['x', '@mine']] },
+      after: {
+        socials: [
+          ['telegram', '@tg'],
+          ['x', '@mine'],
+        ],
+      },
     },
   ])('pullOwnProfile $case', async ({ before, profile, after }) => {
     const t = await harness({ contacts: [own(before)] });
@@ -301,7 +406,10 @@ describe('own profile', () => {
     const seen: Record<string, unknown> = {
       name: me.name,
       phones: me.phones,
-      birthday: me.birthday === undefined ? undefined : `${me.birthday.getFullYear()}-0${me.birthday.getMonth() + 1}-${me.birthday.getDate()}`,
+      birthday:
+        me.birthday === undefined
+          ? undefined
+          : `${me.birthday.getFullYear()}-0${me.birthday.getMonth() + 1}-${me.birthday.getDate()}`,
       avatar: me.avatar === undefined ? undefined : [...me.avatar],
       emails: me.emails,
       primaryEmail: me.primaryEmail,
@@ -326,15 +434,52 @@ describe('own profile', () => {
 });
 
 describe('pullEvents', () => {
-  const event = { id: 'ev-1', title: 'Concert', date: 1_700_000_000_000, type: '', groupId: '', description: '' };
+  const event = {
+    id: 'ev-1',
+    title: 'Concert',
+    date: 1_700_000_000_000,
+    type: '',
+    groupId: '',
+    description: '',
+  };
 
   it.each([
-    { case: 'an unchanged event still saves', local: [event], server: [event], titles: ['Concert'], saved: 1 },
+    {
+      case: 'an unchanged event still saves',
+      local: [event],
+      server: [event],
+      titles: ['Concert'],
+      saved: 1,
+    },
     { case: 'a new event is appended', local: [], server: [event], titles: ['Concert'], saved: 1 },
-    { case: 'a changed event replaces the local one', local: [event], server: [{ ...event, title: 'Opera' }], titles: ['Opera'], saved: 1 },
-    { case: 'a deletion removes the event', local: [event], server: [{ id: 'ev-1', deletedAt: 'x' }], titles: [], saved: 1 },
-    { case: 'a deletion of an unknown event saves nothing', local: [event], server: [{ id: 'ev-2', deletedAt: 'x' }], titles: ['Concert'], saved: 0 },
-    { case: 'a bad entry ends the pull, keeping what came before', local: [], server: [event, { id: 'ev-2' }, { ...event, id: 'ev-3' }], titles: ['Concert'], saved: 1 },
+    {
+      case: 'a changed event replaces the local one',
+      local: [event],
+      server: [{ ...event, title: 'Opera' }],
+      titles: ['Opera'],
+      saved: 1,
+    },
+    {
+      case: 'a deletion removes the event',
+      local: [event],
+      server: [{ id: 'ev-1', deletedAt: 'x' }],
+      titles: [],
+      saved: 1,
+    },
+    {
+      case: 'a deletion of an unknown event saves nothing',
+      local: [event],
+      server: [{ id: 'ev-2', deletedAt: 'x' }],
+      titles: ['Concert'],
+      saved: 0,
+    },
+    {
+      case: 'a bad entry ends the pull, keeping what came before',
+      local: [],
+      server: [event, { id: 'ev-2' }, { ...event, id: 'ev-3' }],
+      titles: ['Concert'],
+      saved: 1,
+    },
   ])('$case', async ({ local, server, titles, saved }) => {
     const t = await harness({ contacts: [own()], events: local.map((e) => Event.fromJson(e)) });
     t.server.route('GET', '/api/v1/events', () => server.map((e) => ({ deletedAt: null, ...e })));
@@ -348,7 +493,10 @@ describe('pushContact and pushAllContacts', () => {
   it('push every contact but the own one, in order, and nothing while signed out', async () => {
     const t = await harness({ contacts: [contact('contact-1'), own(), contact('contact-2')] });
     await t.service.pushAllContacts();
-    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual(['contact-1', 'contact-2']);
+    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual([
+      'contact-1',
+      'contact-2',
+    ]);
     t.server.requests.length = 0;
     await ApiService.clearSession();
     await t.service.pushContact(contact('contact-1'));
@@ -363,6 +511,9 @@ describe('pushContact and pushAllContacts', () => {
     t.appData.contacts.splice(1, 1);
     t.appData.contacts.push(contact('contact-3'));
     await walk;
-    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual(['contact-1', 'contact-2']);
+    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual([
+      'contact-1',
+      'contact-2',
+    ]);
   });
 });

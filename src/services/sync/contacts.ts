@@ -77,7 +77,12 @@ function mergeMatters(before: Contact, after: Contact): boolean {
 }
 
 /** Applies one entry of the server's contact list; answers whether the data changed. */
-function applyContactEntry(sync: SyncService, index: ContactIndex, opener: PrivateOpener | undefined, entry: unknown): boolean {
+function applyContactEntry(
+  sync: SyncService,
+  index: ContactIndex,
+  opener: PrivateOpener | undefined,
+  entry: unknown,
+): boolean {
   const record = asRecord(entry, 'contact record');
   const id = recordText(record, 'id') ?? '';
   const deletedAt = recordText(record, 'deletedAt');
@@ -135,7 +140,8 @@ export async function pullContacts(sync: SyncService): Promise<void> {
 /** The account's profile document built from the own contact. */
 export function profileRecord(own: Contact): JsonBody {
   const publicItems = own.tabData.get(PUBLIC_SCOPE) ?? [];
-  const publicValues = (type: string) => publicItems.filter((i) => i.type === type && i.value !== '').map((i) => i.value);
+  const publicValues = (type: string) =>
+    publicItems.filter((i) => i.type === type && i.value !== '').map((i) => i.value);
   const phones = [...new Set([...own.phones.filter((p) => p !== ''), ...publicValues('phone')])];
   return {
     name: own.name,
@@ -172,7 +178,8 @@ interface Profile {
 function textList(record: WireRecord, key: string): string[] {
   const v = record[key];
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) throw new RecordTypeError(`"${key}" is not a list of texts`);
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
+    throw new RecordTypeError(`"${key}" is not a list of texts`);
   return v as string[];
 }
 
@@ -223,7 +230,7 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
       birthday: own.birthday ?? p.birthday,
       phones: own.phones.length > 0 ? own.phones : p.phones,
       emails: own.emails.length > 0 ? own.emails : p.emails,
-      primaryEmail: (own.primaryEmail ?? '') !== '' ? own.primaryEmail : (p.email || own.primaryEmail),
+      primaryEmail: (own.primaryEmail ?? '') !== '' ? own.primaryEmail : p.email || own.primaryEmail,
       socials,
     });
   } catch {

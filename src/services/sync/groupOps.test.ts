@@ -14,7 +14,8 @@ const group = (id: string, extra: Partial<ConstructorParameters<typeof Group>[0]
 let h: SyncHarness | undefined;
 async function harness(options: SyncHarnessOptions = {}): Promise<SyncHarness> {
   h = await startSyncHarness({ contacts: [own], ...options });
-  for (const g of h.appData.groups) seedGroup(h.server.state, { id: g.id, ownerId: g.ownerUid, participantUids: [...g.participantUids] });
+  for (const g of h.appData.groups)
+    seedGroup(h.server.state, { id: g.id, ownerId: g.ownerUid, participantUids: [...g.participantUids] });
   return h;
 }
 afterEach(async () => {
@@ -48,7 +49,10 @@ describe('leaving and deleting', () => {
     await t.service.leaveGroup('g1');
     t.server.fail({ kind: 'status', status: 500 });
     await t.service.leaveGroup('g1');
-    expect(lines(t)).toEqual(['DELETE /api/v1/groups/g1/members/u-me', 'DELETE /api/v1/groups/g1/members/u-me']);
+    expect(lines(t)).toEqual([
+      'DELETE /api/v1/groups/g1/members/u-me',
+      'DELETE /api/v1/groups/g1/members/u-me',
+    ]);
   });
 
   it('the owner leaving with a successor pushes the group with its new owner before leaving', async () => {
@@ -113,7 +117,11 @@ describe('invitations by phone', () => {
     const code = await t.service.inviteByPhone('g1', phone, userId);
     expect(code).toMatch(answer);
     expect(lines(t)).toEqual(['POST /api/v1/invitations', 'GET /api/v1/groups']);
-    expect(t.server.requests[0].body).toEqual(userId === null ? { groupId: 'g1', inviteePhone: phone } : { groupId: 'g1', inviteePhone: phone, inviteeUserId: userId });
+    expect(t.server.requests[0].body).toEqual(
+      userId === null
+        ? { groupId: 'g1', inviteePhone: phone }
+        : { groupId: 'g1', inviteePhone: phone, inviteeUserId: userId },
+    );
   });
 
   it.each([
@@ -139,7 +147,10 @@ describe('chats', () => {
 
   it.each([
     ['a failed request', { kind: 'status', status: 500 }],
-    ['a list holding something other than objects', { kind: 'status', status: 200, json: [{ id: 'm1' }, 'm2'] }],
+    [
+      'a list holding something other than objects',
+      { kind: 'status', status: 200, json: [{ id: 'm1' }, 'm2'] },
+    ],
     ['an answer that is no list', { kind: 'status', status: 200, json: { messages: [] } }],
   ] satisfies Array<[string, Fault]>)('%s gives an empty list', async (_case, fault) => {
     const t = await harness({ groups: [group('g1')] });
@@ -150,7 +161,9 @@ describe('chats', () => {
   it('a failed send is dropped', async () => {
     const t = await harness({ groups: [group('g1')] });
     t.server.fail({ kind: 'drop' });
-    await expect(t.service.sendChatMessage('g1', 'c1', { id: 'm1', text: 'hi', authorName: 'Me' })).resolves.toBeUndefined();
+    await expect(
+      t.service.sendChatMessage('g1', 'c1', { id: 'm1', text: 'hi', authorName: 'Me' }),
+    ).resolves.toBeUndefined();
   });
 });
 

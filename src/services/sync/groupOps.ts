@@ -30,7 +30,11 @@ export async function leaveGroup(sync: SyncService, groupId: string): Promise<vo
  * has already handed the group over locally) the group goes up with its new owner first,
  * and only then is the user's membership removed.
  */
-export async function leaveGroupAsOwner(sync: SyncService, groupId: string, newOwnerUid: string | null): Promise<void> {
+export async function leaveGroupAsOwner(
+  sync: SyncService,
+  groupId: string,
+  newOwnerUid: string | null,
+): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     if (newOwnerUid === null || newOwnerUid === '') {
@@ -63,7 +67,12 @@ export async function deleteGroup(sync: SyncService, groupId: string): Promise<v
  * Adds the user to (or removes him from) the group's admins in the data set and pushes
  * the group. Neither saves nor notifies: the home's next save stores the change.
  */
-export async function setGroupAdmin(sync: SyncService, groupId: string, userId: string, isAdmin: boolean): Promise<void> {
+export async function setGroupAdmin(
+  sync: SyncService,
+  groupId: string,
+  userId: string,
+  isAdmin: boolean,
+): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     if (isAdmin) sync.appData.addGroupAdmin(groupId, userId);
@@ -99,7 +108,12 @@ export async function inviteByPhone(
 }
 
 /** Posts one message of a board chat as the chat thread built it. */
-export async function sendChatMessage(sync: SyncService, groupId: string, chatId: string, message: JsonBody): Promise<void> {
+export async function sendChatMessage(
+  sync: SyncService,
+  groupId: string,
+  chatId: string,
+  message: JsonBody,
+): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     await ApiService.postChatMessage(groupId, chatId, message);
@@ -109,7 +123,11 @@ export async function sendChatMessage(sync: SyncService, groupId: string, chatId
 }
 
 /** The messages of a board chat; an empty list when signed out or on any failure. */
-export async function fetchChatMessages(sync: SyncService, groupId: string, chatId: string): Promise<JsonMap[]> {
+export async function fetchChatMessages(
+  sync: SyncService,
+  groupId: string,
+  chatId: string,
+): Promise<JsonMap[]> {
   if (!sync.isSignedIn) return [];
   try {
     const list = await ApiService.getChatMessages(groupId, chatId);
@@ -136,7 +154,11 @@ export function setActiveGroup(sync: SyncService, groupId: string | null): void 
  * signed out, without a contact id, or when the request failed. An answer that is no
  * readable group record fails with the reader's error.
  */
-export async function resolveDirectGroup(sync: SyncService, contactId: string, otherUid: string | null): Promise<Group | null> {
+export async function resolveDirectGroup(
+  sync: SyncService,
+  contactId: string,
+  otherUid: string | null,
+): Promise<Group | null> {
   if (!sync.isSignedIn || contactId === '') return null;
   const answer = await ApiService.getOrCreateDirectGroup(contactId, otherUid);
   return answer === null ? null : Group.fromJson(answer);

@@ -28,19 +28,28 @@ afterEach(async () => {
 });
 
 /** A group the user takes part in, on the server. */
-const serverGroup = (t: SyncHarness, g: SeededGroup) => seedGroup(t.server.state, { participantUids: [ME, 'u-ann'], ...g });
+const serverGroup = (t: SyncHarness, g: SeededGroup) =>
+  seedGroup(t.server.state, { participantUids: [ME, 'u-ann'], ...g });
 const item = (id: string, extra: JsonMap = {}): JsonMap => ({ id, type: 'note', value: id, ...extra });
-const localGroup = (id: string, items: TabItem[] = [], extra: Partial<ConstructorParameters<typeof Group>[0]> = {}) =>
-  new Group({ id, name: id, participantUids: [ME], items, ...extra });
+const localGroup = (
+  id: string,
+  items: TabItem[] = [],
+  extra: Partial<ConstructorParameters<typeof Group>[0]> = {},
+) => new Group({ id, name: id, participantUids: [ME], items, ...extra });
 const ids = (t: SyncHarness) => t.appData.groups.map((g) => g.id);
-const groupPosts = (t: SyncHarness) => t.server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as JsonMap).id);
+const groupPosts = (t: SyncHarness) =>
+  t.server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as JsonMap).id);
 
 describe('read flags of board items', () => {
   it.each([
     ['written by the user, however recent', { authorId: ME, createdAt: NOW }, true],
     ['by someone else, one hour old', { authorId: 'u-ann', createdAt: NOW - 3_600_000 }, false],
     ['by someone else, exactly 24 hours old', { authorId: 'u-ann', createdAt: NOW - READ_HORIZON_MS }, false],
-    ['by someone else, 24 hours and a millisecond old', { authorId: 'u-ann', createdAt: NOW - READ_HORIZON_MS - 1 }, true],
+    [
+      'by someone else, 24 hours and a millisecond old',
+      { authorId: 'u-ann', createdAt: NOW - READ_HORIZON_MS - 1 },
+      true,
+    ],
     ['without a creation time', { authorId: 'u-ann' }, true],
   ])('a new item %s arrives read: %s', async (_case, extra, read) => {
     const t = await harness({ groups: [localGroup('g1')] });
@@ -58,9 +67,19 @@ describe('read flags of board items', () => {
     ['a sub-value that does not read', chat('u-ann'), '{not json', true, true],
     ['a last message without an author', chat('u-ann'), JSON.stringify([{ t: 'x' }, { t: 'y' }]), true, true],
   ])('a known chat with %s', async (_case, before, after, wasRead, staysRead) => {
-    const local = new TabItem({ id: 'c1', type: 'chat', value: 'Chat', subValue: before, isRead: wasRead, createdAt: new Date(NOW) });
+    const local = new TabItem({
+      id: 'c1',
+      type: 'chat',
+      value: 'Chat',
+      subValue: before,
+      isRead: wasRead,
+      createdAt: new Date(NOW),
+    });
     const t = await harness({ groups: [localGroup('g1', [local])] });
-    serverGroup(t, { id: 'g1', items: [item('c1', { type: 'chat', subValue: after, createdAt: NOW, isRead: true })] });
+    serverGroup(t, {
+      id: 'g1',
+      items: [item('c1', { type: 'chat', subValue: after, createdAt: NOW, isRead: true })],
+    });
     await t.service.pullOwnGroups();
     expect(t.appData.groups[0].items[0].isRead).toBe(staysRead);
     // A known item is never counted as new.
@@ -78,7 +97,11 @@ describe('read flags of board items', () => {
     serverGroup(t, { id: 'g1', name: 'Family', items: [item('k'), item('n1', recent), item('n2', recent)] });
     await t.service.pullOwnGroups();
     const [g1, open] = t.appData.groups;
-    expect(g1.items.map((i) => [i.id, i.isRead])).toEqual([['k', false], ['n1', false], ['n2', false]]);
+    expect(g1.items.map((i) => [i.id, i.isRead])).toEqual([
+      ['k', false],
+      ['n1', false],
+      ['n2', false],
+    ]);
     expect(open.items.map((i) => i.isRead)).toEqual([false]);
     expect([...t.service.groupNewItems]).toEqual([['g1', { count: 2, name: 'Family' }]]);
     expect(t.calls).not.toContain('activeGroupChanged');
@@ -96,12 +119,20 @@ describe('read flags of board items', () => {
 
 describe('the server record wins', () => {
   it('replaces every field at the group’s position, pending invitations included; saves and notifies once', async () => {
-    const t = await harness({ groups: [localGroup('g1', [], { name: 'Old', contactIds: ['c1'] }), localGroup('g2')] });
+    const t = await harness({
+      groups: [localGroup('g1', [], { name: 'Old', contactIds: ['c1'] }), localGroup('g2')],
+    });
     serverGroup(t, { id: 'g2' });
     serverGroup(t, { id: 'g1', name: 'New', pendingInviteUids: ['u-inv'], ownerId: 'u-ann', contactIds: [] });
     await t.service.pullOwnGroups();
     const g1 = t.appData.groups[0];
-    expect([g1.id, g1.name, g1.contactIds, g1.pendingInviteUids, g1.ownerUid]).toEqual(['g1', 'New', [], ['u-inv'], 'u-ann']);
+    expect([g1.id, g1.name, g1.contactIds, g1.pendingInviteUids, g1.ownerUid]).toEqual([
+      'g1',
+      'New',
+      [],
+      ['u-inv'],
+      'u-ann',
+    ]);
     expect(ids(t)).toEqual(['g1', 'g2']);
     expect(t.calls).toEqual(['saved', 'dataChanged']);
   });
@@ -169,7 +200,9 @@ describe('removals: only what the server listed before and no longer lists', () 
   });
 
   it('a group made while the push failed survives the pull and is pushed again; once listed, it is treated like any other', async () => {
-    const t = await harness({ groups: [localGroup('group-5', [new TabItem({ id: 'item-1', type: 'note', value: 'x' })])] });
+    const t = await harness({
+      groups: [localGroup('group-5', [new TabItem({ id: 'item-1', type: 'note', value: 'x' })])],
+    });
     await t.service.pullOwnGroups();
     expect(ids(t)).toEqual(['group-5']);
     expect(t.server.state.groups.get('group-5')?.name).toBe('group-5');
@@ -187,7 +220,9 @@ describe('removals: only what the server listed before and no longer lists', () 
     // Another member deletes "b"; meanwhile the user adds "mine" and its push fails.
     serverGroup(t, { id: 'g1', items: [item('a')] });
     const g = t.appData.groups[0];
-    t.appData.groups[0] = g.copyWith({ items: [...g.items, new TabItem({ id: 'mine', type: 'note', value: 'new' })] });
+    t.appData.groups[0] = g.copyWith({
+      items: [...g.items, new TabItem({ id: 'mine', type: 'note', value: 'new' })],
+    });
     t.server.requests.length = 0;
     await t.service.pullOwnGroups();
     expect(t.appData.groups[0].items.map((i) => i.id)).toEqual(['a', 'mine']);
@@ -207,7 +242,9 @@ describe('removals: only what the server listed before and no longer lists', () 
 
 describe('interleavings', () => {
   it('deleting a group while a pull runs: the pull neither drops the local copy nor re-adds or updates it', async () => {
-    const t = await harness({ groups: [localGroup('g-del', [], { name: 'Local' }), localGroup('g-gone', [], { name: 'Gone' })] });
+    const t = await harness({
+      groups: [localGroup('g-del', [], { name: 'Local' }), localGroup('g-gone', [], { name: 'Gone' })],
+    });
     serverGroup(t, { id: 'g-del', name: 'Server' });
     serverGroup(t, { id: 'g-gone' });
     await t.service.pullOwnGroups();
@@ -228,7 +265,10 @@ describe('interleavings', () => {
   });
 
   it('a direct group that replaced a local id while the pull was under way is not lost to the older answer', async () => {
-    const local = localGroup('group-1', [new TabItem({ id: 'item-1', type: 'note', value: 'hi' })], { isDirect: true, contactIds: ['c-ann'] });
+    const local = localGroup('group-1', [new TabItem({ id: 'item-1', type: 'note', value: 'hi' })], {
+      isDirect: true,
+      contactIds: ['c-ann'],
+    });
     const t = await harness({ groups: [local] });
     // The answer is made before the direct group exists on the server and arrives after the merge.
     const snapshot = [...t.server.state.groups.values()];
@@ -256,7 +296,13 @@ describe('interleavings', () => {
     await t.service.pullOwnGroups();
     await older;
     const prefs = await getPreferences();
-    expect(JSON.parse(prefs.getString(LISTED_GROUPS_KEY) ?? '{}')).toEqual({ uid: ME, groups: [['g1', []], ['g2', []]] });
+    expect(JSON.parse(prefs.getString(LISTED_GROUPS_KEY) ?? '{}')).toEqual({
+      uid: ME,
+      groups: [
+        ['g1', []],
+        ['g2', []],
+      ],
+    });
   });
 
   // Two pulls overlap: the older request still sees group "g-x" with item "b", the newer one
@@ -265,26 +311,29 @@ describe('interleavings', () => {
   it.each([
     ['arrives after the newer one', [500, 0], 'newer first'],
     ['arrives while the newer one waits', [200, 500], 'older first'],
-  ] as const)('an older answer that %s puts nothing back for good', async (_case, [olderDelay, newerDelay], order) => {
-    const t = await harness({ groups: [localGroup('g1')] });
-    serverGroup(t, { id: 'g1', items: [item('a'), item('b')] });
-    await t.service.pullOwnGroups();
-    const older = [
-      groupRecord({ id: 'g1', participantUids: [ME], items: [item('a'), item('b')] }),
-      groupRecord({ id: 'g-x', participantUids: [ME] }),
-    ];
-    const newer = [groupRecord({ id: 'g1', participantUids: [ME], items: [item('a')] })];
-    const answers = order === 'newer first' ? [newer, older] : [older, newer];
-    t.server.route('GET', '/api/v1/groups', () => answers.shift() ?? newer);
-    t.server.fail({ kind: 'delay', ms: olderDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
-    t.server.fail({ kind: 'delay', ms: newerDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
-    const first = t.service.pullOwnGroups();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await Promise.all([first, t.service.pullOwnGroups()]);
-    await t.service.pullOwnGroups();
-    expect(t.appData.groups.map((g) => [g.id, g.items.map((i) => i.id)])).toEqual([['g1', ['a']]]);
-    expect(groupPosts(t)).toEqual([]);
-  });
+  ] as const)(
+    'an older answer that %s puts nothing back for good',
+    async (_case, [olderDelay, newerDelay], order) => {
+      const t = await harness({ groups: [localGroup('g1')] });
+      serverGroup(t, { id: 'g1', items: [item('a'), item('b')] });
+      await t.service.pullOwnGroups();
+      const older = [
+        groupRecord({ id: 'g1', participantUids: [ME], items: [item('a'), item('b')] }),
+        groupRecord({ id: 'g-x', participantUids: [ME] }),
+      ];
+      const newer = [groupRecord({ id: 'g1', participantUids: [ME], items: [item('a')] })];
+      const answers = order === 'newer first' ? [newer, older] : [older, newer];
+      t.server.route('GET', '/api/v1/groups', () => answers.shift() ?? newer);
+      t.server.fail({ kind: 'delay', ms: olderDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
+      t.server.fail({ kind: 'delay', ms: newerDelay }, { path: '/api/v1/groups', method: 'GET', times: 1 });
+      const first = t.service.pullOwnGroups();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await Promise.all([first, t.service.pullOwnGroups()]);
+      await t.service.pullOwnGroups();
+      expect(t.appData.groups.map((g) => [g.id, g.items.map((i) => i.id)])).toEqual([['g1', ['a']]]);
+      expect(groupPosts(t)).toEqual([]);
+    },
+  );
 });
 
 describe('merging one group and reading chats', () => {

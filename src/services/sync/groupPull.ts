@@ -110,7 +110,12 @@ export function mergeGroup(sync: SyncService, group: Group): void {
 }
 
 /** The server's item with its read flag decided against the local copy (undefined when new). */
-function withReadFlag(item: TabItem, local: TabItem | undefined, uid: string | undefined, now: number): TabItem {
+function withReadFlag(
+  item: TabItem,
+  local: TabItem | undefined,
+  uid: string | undefined,
+  now: number,
+): TabItem {
   let isRead: boolean;
   if (local !== undefined) {
     isRead = local.isRead;
@@ -137,7 +142,12 @@ interface MergedBoard {
  * The server's board items in its order, each with its read flag decided, followed by
  * the local items that the server has never listed with this group.
  */
-function mergeBoard(server: Group, local: Group, listedItems: ReadonlySet<string> | undefined, uid: string | undefined): MergedBoard {
+function mergeBoard(
+  server: Group,
+  local: Group,
+  listedItems: ReadonlySet<string> | undefined,
+  uid: string | undefined,
+): MergedBoard {
   const localById = new Map<string, TabItem>();
   for (const item of local.items) if (!localById.has(item.id)) localById.set(item.id, item);
   const now = clock().now();
@@ -245,7 +255,12 @@ export async function pullOwnGroups(sync: SyncService): Promise<void> {
       continue;
     }
     const local = groups[at];
-    if (uid !== undefined && !local.adminUids.includes(uid) && g.adminUids.includes(uid) && g.ownerUid !== uid) {
+    if (
+      uid !== undefined &&
+      !local.adminUids.includes(uid) &&
+      g.adminUids.includes(uid) &&
+      g.ownerUid !== uid
+    ) {
       try {
         sync.onBecameAdmin(g.name);
       } catch {

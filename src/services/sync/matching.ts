@@ -85,7 +85,8 @@ export class ContactIndex {
     if (!this.ids.has(contact.id)) this.ids.set(contact.id, index);
     const userId = userIdOf(contact);
     if (isSystemPlaceholder(contact)) {
-      if (userId !== undefined) this.placeholderUsers.set(userId, (this.placeholderUsers.get(userId) ?? 0) + 1);
+      if (userId !== undefined)
+        this.placeholderUsers.set(userId, (this.placeholderUsers.get(userId) ?? 0) + 1);
       return;
     }
     if (userId !== undefined && !this.users.has(userId)) this.users.set(userId, index);

@@ -22,21 +22,30 @@ afterEach(async () => {
 
 /** A harness whose groups (all with the user as participant) list these members on the server. */
 async function harness(contacts: Contact[], members: Record<string, JsonMap[]>): Promise<SyncHarness> {
-  const groups = Object.keys(members).map((id) => new Group({ id, name: id, participantUids: [ME, 'u-part'] }));
+  const groups = Object.keys(members).map(
+    (id) => new Group({ id, name: id, participantUids: [ME, 'u-part'] }),
+  );
   h = await startSyncHarness({ contacts: [own, ...contacts], groups });
-  for (const [id, list] of Object.entries(members)) seedGroup(h.server.state, { id, participantUids: [ME, 'u-part'], members: list });
+  for (const [id, list] of Object.entries(members))
+    seedGroup(h.server.state, { id, participantUids: [ME, 'u-part'], members: list });
   vi.spyOn(h.service, 'pushContactGroupItems');
   return h;
 }
 
-const userEntry = (userId: string, user: JsonMap = {}, extra: JsonMap = {}): JsonMap => ({ userId, user: { id: userId, ...user }, ...extra });
+const userEntry = (userId: string, user: JsonMap = {}, extra: JsonMap = {}): JsonMap => ({
+  userId,
+  user: { id: userId, ...user },
+  ...extra,
+});
 const cardEntry = (contactId: string, contact: JsonMap = {}): JsonMap => ({ contactId, contact });
 const byId = (t: SyncHarness, id: string) => t.appData.contacts.find((c) => c.id === id);
 const contactIds = (t: SyncHarness) => t.appData.contacts.map((c) => c.id);
 
 describe('registered members', () => {
   it('the user himself and pending entries change nothing', async () => {
-    const t = await harness([], { g1: [userEntry(ME, { name: 'Me again' }), userEntry('u-ann', { name: 'Ann' }, { isPending: true })] });
+    const t = await harness([], {
+      g1: [userEntry(ME, { name: 'Me again' }), userEntry('u-ann', { name: 'Ann' }, { isPending: true })],
+    });
     await t.service.pullGroupMembers();
     expect(contactIds(t)).toEqual(['user-1']);
     expect(t.calls).toEqual([]);
@@ -45,18 +54,33 @@ describe('registered members', () => {
   it('a member matching no contact becomes a placeholder with what he published; a second pull makes no duplicate', async () => {
     const avatar = new Uint8Array([1, 2, 3]);
     const user = {
-      name: 'Ann', phones: [ANN_PHONE, ''], emails: ['ann@example.org'], avatar: encodeBase64(avatar),
-      birthday: '0987-05-02', last_seen: '2025-01-01T10:00:00Z', socials: { telegram: 'ann' },
+      name: 'Ann',
+      phones: [ANN_PHONE, ''],
+      emails: ['ann@example.org'],
+      avatar: encodeBase64(avatar),
+      birthday: '0987-05-02',
+      last_seen: '2025-01-01T10:00:00Z',
+      socials: { telegram: 'ann' },
     };
     const t = await harness([], { g1: [userEntry('u-ann', user)] });
     await t.service.pullGroupMembers();
     await t.service.pullGroupMembers();
     expect(contactIds(t)).toEqual(['user-1', 'member-u-ann']);
     const ann = byId(t, 'member-u-ann');
-    expect([ann?.name, ann?.userId, ann?.phones, ann?.birthday?.getFullYear()]).toEqual(['Ann', 'u-ann', [ANN_PHONE], 987]);
+    expect([ann?.name, ann?.userId, ann?.phones, ann?.birthday?.getFullYear()]).toEqual([
+      'Ann',
+      'u-ann',
+      [ANN_PHONE],
+      987,
+    ]);
     expect(Object.fromEntries(ann?.lockedData ?? [])).toEqual({
-      name: 'Ann', phones: [ANN_PHONE], emails: ['ann@example.org'], socials: { telegram: 'ann' },
-      avatar: encodeBase64(avatar), birthday: '0987-05-02', lastSeen: '2025-01-01T10:00:00Z',
+      name: 'Ann',
+      phones: [ANN_PHONE],
+      emails: ['ann@example.org'],
+      socials: { telegram: 'ann' },
+      avatar: encodeBase64(avatar),
+      birthday: '0987-05-02',
+      lastSeen: '2025-01-01T10:00:00Z',
     });
     expect(t.calls).toEqual(['saved', 'dataChanged', 'saved', 'dataChanged']);
     expect(t.service.pushContactGroupItems).not.toHaveBeenCalled();
@@ -64,28 +88,54 @@ describe('registered members', () => {
 
   it('a real contact with one of his phones takes over the placeholder: items merged, placeholder removed, user id and data given, items pushed once', async () => {
     const placeholder = new Contact({
-      id: 'member-u-ann', name: 'Ann', notes: '', userId: 'u-ann',
-      tabData: new Map([['g1', [note('shared', 'placeholder version'), note('p2')]], ['public', [note('p3')]]]),
+      id: 'member-u-ann',
+      name: 'Ann',
+      notes: '',
+      userId: 'u-ann',
+      tabData: new Map([
+        ['g1', [note('shared', 'placeholder version'), note('p2')]],
+        ['public', [note('p3')]],
+      ]),
     });
     const real = new Contact({
-      id: 'contact-7', name: 'Ann Real', notes: '', phones: ['0170 0000001', '+491700000001'],
-      tabData: new Map([['g1', [note('shared', 'real version')]], ['private', [note('r1')]]]),
+      id: 'contact-7',
+      name: 'Ann Real',
+      notes: '',
+      phones: ['0170 0000001', '+491700000001'],
+      tabData: new Map([
+        ['g1', [note('shared', 'real version')]],
+        ['private', [note('r1')]],
+      ]),
     });
-    const t = await harness([placeholder, real], { g1: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE] })] });
+    const t = await harness([placeholder, real], {
+      g1: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE] })],
+    });
     await t.service.pullGroupMembers();
     expect(contactIds(t)).toEqual(['user-1', 'contact-7']);
     const ann = byId(t, 'contact-7');
-    expect([ann?.name, ann?.userId, ann?.phones]).toEqual(['Ann Real', 'u-ann', ['0170 0000001', '+491700000001']]);
+    expect([ann?.name, ann?.userId, ann?.phones]).toEqual([
+      'Ann Real',
+      'u-ann',
+      ['0170 0000001', '+491700000001'],
+    ]);
     expect(ann?.lockedData.get('name')).toBe('Ann');
     const tabs = [...(ann?.tabData ?? [])].map(([k, items]) => [k, items.map((i) => i.value)]);
-    expect(tabs).toEqual([['g1', ['real version', 'p2']], ['private', ['r1']], ['public', ['p3']]]);
+    expect(tabs).toEqual([
+      ['g1', ['real version', 'p2']],
+      ['private', ['r1']],
+      ['public', ['p3']],
+    ]);
     expect(t.service.pushContactGroupItems).toHaveBeenCalledTimes(1);
     expect(t.service.pushContactGroupItems).toHaveBeenCalledWith(ann, []);
   });
 
   it.each([
     ['publishes no phone', new Contact({ id: 'contact-7', name: 'Ann', notes: '', phones: [ANN_PHONE] }), {}],
-    ['matches only a contact of another user', new Contact({ id: 'contact-7', name: 'Bob', notes: '', phones: [ANN_PHONE], userId: 'u-bob' }), { phones: [ANN_PHONE] }],
+    [
+      'matches only a contact of another user',
+      new Contact({ id: 'contact-7', name: 'Bob', notes: '', phones: [ANN_PHONE], userId: 'u-bob' }),
+      { phones: [ANN_PHONE] },
+    ],
   ])('a member who %s keeps his placeholder', async (_case, contact, user) => {
     const placeholder = new Contact({ id: 'member-u-ann', name: 'Ann', notes: '', userId: 'u-ann' });
     const t = await harness([placeholder, contact], { g1: [userEntry('u-ann', user)] });
@@ -95,18 +145,36 @@ describe('registered members', () => {
   });
 
   it.each([
-    ['a contact of another user', new Contact({ id: 'contact-7', name: 'Bob', notes: '', phones: [ANN_PHONE], userId: 'u-bob' })],
-    ['the own contact', new Contact({ id: 'user-1', name: 'Me', notes: '', phones: [ANN_PHONE], userId: ME })],
+    [
+      'a contact of another user',
+      new Contact({ id: 'contact-7', name: 'Bob', notes: '', phones: [ANN_PHONE], userId: 'u-bob' }),
+    ],
+    [
+      'the own contact',
+      new Contact({ id: 'user-1', name: 'Me', notes: '', phones: [ANN_PHONE], userId: ME }),
+    ],
   ])('a new member whose phone only %s has is never matched to it', async (_case, contact) => {
-    h = await startSyncHarness({ contacts: [contact], groups: [new Group({ id: 'g1', name: 'g1', participantUids: [ME] })] });
-    seedGroup(h.server.state, { id: 'g1', participantUids: [ME], members: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE] })] });
+    h = await startSyncHarness({
+      contacts: [contact],
+      groups: [new Group({ id: 'g1', name: 'g1', participantUids: [ME] })],
+    });
+    seedGroup(h.server.state, {
+      id: 'g1',
+      participantUids: [ME],
+      members: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE] })],
+    });
     await h.service.pullGroupMembers();
-    expect(h.appData.contacts.map((c) => [c.id, c.userId])).toEqual([[contact.id, contact.userId], ['member-u-ann', 'u-ann']]);
+    expect(h.appData.contacts.map((c) => [c.id, c.userId])).toEqual([
+      [contact.id, contact.userId],
+      ['member-u-ann', 'u-ann'],
+    ]);
   });
 
   it('a member matched by phone to a contact without user id links it; his phones never enter its list', async () => {
     const real = new Contact({ id: 'contact-7', name: '', notes: '', phones: ['+49 170 0000001'] });
-    const t = await harness([real], { g1: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE, '+491709999999'] })] });
+    const t = await harness([real], {
+      g1: [userEntry('u-ann', { name: 'Ann', phones: [ANN_PHONE, '+491709999999'] })],
+    });
     await t.service.pullGroupMembers();
     const ann = byId(t, 'contact-7');
     expect([ann?.name, ann?.userId, ann?.phones]).toEqual(['Ann', 'u-ann', ['+49 170 0000001']]);
@@ -119,8 +187,14 @@ describe('registered members', () => {
     ['keeps the stored data when he publishes nothing', {}, { name: 'Old', emails: ['old@example.org'] }],
   ])('published data %s', async (_case, user, expected) => {
     const stored = new Contact({
-      id: 'contact-7', name: 'Ann', notes: '', userId: 'u-ann',
-      lockedData: new Map<string, string | string[]>([['name', 'Old'], ['emails', ['old@example.org']]]),
+      id: 'contact-7',
+      name: 'Ann',
+      notes: '',
+      userId: 'u-ann',
+      lockedData: new Map<string, string | string[]>([
+        ['name', 'Old'],
+        ['emails', ['old@example.org']],
+      ]),
     });
     const t = await harness([stored], { g1: [userEntry('u-ann', user)] });
     await t.service.pullGroupMembers();
@@ -139,19 +213,37 @@ describe('registered members', () => {
 
 describe('shared contact cards', () => {
   it('a card matching nothing becomes a contact with its id and joins the group’s member contacts', async () => {
-    const t = await harness([], { g1: [cardEntry('card-1', { name: 'Carl', phones: ['+49 170 0000003', ''], avatar: encodeBase64(new Uint8Array([9])) })] });
+    const t = await harness([], {
+      g1: [
+        cardEntry('card-1', {
+          name: 'Carl',
+          phones: ['+49 170 0000003', ''],
+          avatar: encodeBase64(new Uint8Array([9])),
+        }),
+      ],
+    });
     await t.service.pullGroupMembers();
     const carl = byId(t, 'card-1');
-    expect([carl?.name, carl?.phones, carl?.avatar, carl?.userId]).toEqual(['Carl', ['+491700000003'], new Uint8Array([9]), undefined]);
+    expect([carl?.name, carl?.phones, carl?.avatar, carl?.userId]).toEqual([
+      'Carl',
+      ['+491700000003'],
+      new Uint8Array([9]),
+      undefined,
+    ]);
     expect(t.appData.groups[0].contactIds).toEqual(['card-1']);
   });
 
   it('a card matched by phone merges its phones, normalized and without repeats, and fills an empty name', async () => {
     const k = new Contact({ id: 'contact-3', name: '', notes: '', phones: ['+49 170 0000003'] });
-    const t = await harness([k], { g1: [cardEntry('card-1', { name: 'Carl', phones: ['+491700000003', '+491700000004'] })] });
+    const t = await harness([k], {
+      g1: [cardEntry('card-1', { name: 'Carl', phones: ['+491700000003', '+491700000004'] })],
+    });
     await t.service.pullGroupMembers();
     expect(contactIds(t)).toEqual(['user-1', 'contact-3']);
-    expect([byId(t, 'contact-3')?.name, byId(t, 'contact-3')?.phones]).toEqual(['Carl', ['+491700000003', '+491700000004']]);
+    expect([byId(t, 'contact-3')?.name, byId(t, 'contact-3')?.phones]).toEqual([
+      'Carl',
+      ['+491700000003', '+491700000004'],
+    ]);
     expect(t.appData.groups[0].contactIds).toEqual(['contact-3']);
   });
 
@@ -169,7 +261,9 @@ describe('shared contact cards', () => {
   });
 
   it('a card of a participant is not added to the member contacts', async () => {
-    const t = await harness([], { g1: [cardEntry('card-9', { name: 'Pat', userId: 'u-part' }), cardEntry('card-1', { name: 'Carl' })] });
+    const t = await harness([], {
+      g1: [cardEntry('card-9', { name: 'Pat', userId: 'u-part' }), cardEntry('card-1', { name: 'Carl' })],
+    });
     await t.service.pullGroupMembers();
     expect(t.appData.groups[0].contactIds).toEqual(['card-1']);
   });
@@ -177,12 +271,45 @@ describe('shared contact cards', () => {
 
 describe('failures and interleavings', () => {
   it.each([
-    ['a failing request', [], (t: SyncHarness) => t.server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/groups/g1/members' })],
-    ['an entry whose user id is no text', ['member-u-ann'], (t: SyncHarness) => t.server.state.members.set('g1', [userEntry('u-ann', { name: 'Ann' }), { userId: 7 }, userEntry('u-x')])],
-    ['a phone list holding a number', ['member-u-ann'], (t: SyncHarness) => t.server.state.members.set('g1', [userEntry('u-ann', { name: 'Ann' }), userEntry('u-x', { phones: [5] })])],
-    ['an avatar that is no Base64', ['member-u-ann'], (t: SyncHarness) => t.server.state.members.set('g1', [userEntry('u-ann', { name: 'Ann' }), userEntry('u-x', { avatar: '***' })])],
+    [
+      'a failing request',
+      [],
+      (t: SyncHarness) =>
+        t.server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/groups/g1/members' }),
+    ],
+    [
+      'an entry whose user id is no text',
+      ['member-u-ann'],
+      (t: SyncHarness) =>
+        t.server.state.members.set('g1', [
+          userEntry('u-ann', { name: 'Ann' }),
+          { userId: 7 },
+          userEntry('u-x'),
+        ]),
+    ],
+    [
+      'a phone list holding a number',
+      ['member-u-ann'],
+      (t: SyncHarness) =>
+        t.server.state.members.set('g1', [
+          userEntry('u-ann', { name: 'Ann' }),
+          userEntry('u-x', { phones: [5] }),
+        ]),
+    ],
+    [
+      'an avatar that is no Base64',
+      ['member-u-ann'],
+      (t: SyncHarness) =>
+        t.server.state.members.set('g1', [
+          userEntry('u-ann', { name: 'Ann' }),
+          userEntry('u-x', { avatar: '***' }),
+        ]),
+    ],
   ])('%s ends the work on that group only; what it changed before stays', async (_case, fromG1, spoil) => {
-    const t = await harness([], { g1: [userEntry('u-ann', { name: 'Ann' })], g2: [userEntry('u-bea', { name: 'Bea' })] });
+    const t = await harness([], {
+      g1: [userEntry('u-ann', { name: 'Ann' })],
+      g2: [userEntry('u-bea', { name: 'Bea' })],
+    });
     spoil(t);
     await t.service.pullGroupMembers();
     expect(contactIds(t)).toEqual(['user-1', ...fromG1, 'member-u-bea']);
@@ -212,11 +339,19 @@ describe('failures and interleavings', () => {
 
 describe('mergeTabData', () => {
   it('appends the placeholder’s items the target lacks, per placeholder key; the target’s items win and its own keys stay', () => {
-    const target = new Map([['a', [note('1', 'target')]], ['only-target', [note('t')]]]);
-    const placeholder = new Map([['b', [note('2')]], ['a', [note('1', 'placeholder'), note('3')]]]);
+    const target = new Map([
+      ['a', [note('1', 'target')]],
+      ['only-target', [note('t')]],
+    ]);
+    const placeholder = new Map([
+      ['b', [note('2')]],
+      ['a', [note('1', 'placeholder'), note('3')]],
+    ]);
     const merged = mergeTabData(target, placeholder);
     expect([...merged].map(([k, items]) => [k, items.map((i) => i.value)])).toEqual([
-      ['a', ['target', '3']], ['only-target', ['t']], ['b', ['2']],
+      ['a', ['target', '3']],
+      ['only-target', ['t']],
+      ['b', ['2']],
     ]);
   });
 });

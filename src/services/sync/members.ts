@@ -59,10 +59,12 @@ function texts(record: WireRecord, key: string): string[] {
   const v = record[key];
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new RecordTypeError(`"${key}" is not a list`);
-  return v.map((e: unknown) => {
-    if (typeof e !== 'string') throw new RecordTypeError(`"${key}" holds a value that is not a text`);
-    return e;
-  }).filter((e) => e !== '');
+  return v
+    .map((e: unknown) => {
+      if (typeof e !== 'string') throw new RecordTypeError(`"${key}" holds a value that is not a text`);
+      return e;
+    })
+    .filter((e) => e !== '');
 }
 
 /** An object under `key`; absent or null counts as an empty object. */
@@ -149,7 +151,13 @@ export function removeStalePlaceholders(index: ContactIndex, userId: string, kee
 }
 
 /** Rewrites the contact at `at` for member `userId` when anything is to be taken over; answers whether it did. */
-function rewriteForMember(walk: Walk, at: number, userId: string, user: PublishedUser, p: Map<string, JsonValue>): boolean {
+function rewriteForMember(
+  walk: Walk,
+  at: number,
+  userId: string,
+  user: PublishedUser,
+  p: Map<string, JsonValue>,
+): boolean {
   const m = walk.index.contacts[at];
   const needed =
     m.userId !== userId ||
@@ -169,7 +177,13 @@ function rewriteForMember(walk: Walk, at: number, userId: string, user: Publishe
   return true;
 }
 
-function newMemberContact(id: string, name: string, phones: readonly string[], userId: string | undefined, extra: { birthday?: Date; avatar?: Uint8Array; lockedData?: Map<string, JsonValue> }): Contact {
+function newMemberContact(
+  id: string,
+  name: string,
+  phones: readonly string[],
+  userId: string | undefined,
+  extra: { birthday?: Date; avatar?: Uint8Array; lockedData?: Map<string, JsonValue> },
+): Contact {
   return new Contact({ id, name, notes: '', phones: PhoneNormalizer.normalizeAll(phones), userId, ...extra });
 }
 
@@ -186,7 +200,10 @@ function applyUserEntry(walk: Walk, entry: WireRecord, userId: string): void {
     if (r >= 0 && r !== at) {
       const placeholder = contacts[at];
       if (placeholder.tabData.size > 0) {
-        index.replace(r, contacts[r].copyWith({ tabData: mergeTabData(contacts[r].tabData, placeholder.tabData) }));
+        index.replace(
+          r,
+          contacts[r].copyWith({ tabData: mergeTabData(contacts[r].tabData, placeholder.tabData) }),
+        );
       }
       index.removeAt(at);
       at = r > at ? r - 1 : r;
@@ -200,7 +217,9 @@ function applyUserEntry(walk: Walk, entry: WireRecord, userId: string): void {
     const id = placeholderIdFor(userId);
     const x = index.indexOfId(id);
     if (x < 0) {
-      index.append(newMemberContact(id, user.name, user.phones, userId, { birthday: user.birthday, lockedData: p }));
+      index.append(
+        newMemberContact(id, user.name, user.phones, userId, { birthday: user.birthday, lockedData: p }),
+      );
       walk.changed = true;
     } else if (rewriteForMember(walk, x, userId, user, p)) {
       walk.changed = true;
@@ -214,7 +233,12 @@ function applyUserEntry(walk: Walk, entry: WireRecord, userId: string): void {
   }
 
   if (entry.isParticipant === true && indexOfUserId(index.contacts, userId) < 0) {
-    index.append(newMemberContact(placeholderIdFor(userId), user.name, user.phones, userId, { birthday: user.birthday, avatar: user.avatar }));
+    index.append(
+      newMemberContact(placeholderIdFor(userId), user.name, user.phones, userId, {
+        birthday: user.birthday,
+        avatar: user.avatar,
+      }),
+    );
     walk.changed = true;
   }
 }
@@ -242,8 +266,10 @@ function applyCardEntry(walk: Walk, entry: WireRecord, contactId: string): void 
     memberId = k.id;
     const merged = PhoneNormalizer.normalizeAll([...k.phones, ...phones]);
     const kUserId = userIdOf(k);
-    const takenElsewhere = cardUserId !== undefined && contacts.some((c) => c.id !== k.id && userIdOf(c) === cardUserId);
-    const newUserId = cardUserId === undefined || (kUserId !== cardUserId && takenElsewhere) ? k.userId : cardUserId;
+    const takenElsewhere =
+      cardUserId !== undefined && contacts.some((c) => c.id !== k.id && userIdOf(c) === cardUserId);
+    const newUserId =
+      cardUserId === undefined || (kUserId !== cardUserId && takenElsewhere) ? k.userId : cardUserId;
     if (
       merged.length !== k.phones.length ||
       (k.name === '' && name !== '') ||
@@ -252,7 +278,12 @@ function applyCardEntry(walk: Walk, entry: WireRecord, contactId: string): void 
     ) {
       index.replace(
         at,
-        k.copyWith({ phones: merged, name: k.name !== '' ? k.name : name, avatar: k.avatar ?? avatar, userId: newUserId }),
+        k.copyWith({
+          phones: merged,
+          name: k.name !== '' ? k.name : name,
+          avatar: k.avatar ?? avatar,
+          userId: newUserId,
+        }),
       );
       walk.changed = true;
     }
@@ -299,7 +330,14 @@ export async function pullGroupMembers(sync: SyncService): Promise<void> {
       const entries = await ApiService.getGroupMembers(listed.id);
       // The group may have gone while the request was under way.
       if (!sync.appData.groups.some((g) => g.id === listed.id)) continue;
-      const walk: Walk = { sync, uid, index: new ContactIndex(sync.appData.contacts), groupId: listed.id, linked, changed: false };
+      const walk: Walk = {
+        sync,
+        uid,
+        index: new ContactIndex(sync.appData.contacts),
+        groupId: listed.id,
+        linked,
+        changed: false,
+      };
       try {
         for (const entry of entries) applyEntry(walk, entry);
       } finally {

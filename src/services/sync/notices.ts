@@ -36,8 +36,10 @@ export function addToTally(tallies: Map<string, UnreadTally>, id: string, name: 
 /** The notices of both maps, contacts first, each in insertion order; both maps are emptied. */
 export function takeNotices(counters: NoticeCounters): NewItemsNotice[] {
   const notices: NewItemsNotice[] = [];
-  for (const [id, t] of counters.contactNewItems) notices.push({ count: t.count, id, isBoard: false, name: t.name });
-  for (const [id, t] of counters.groupNewItems) notices.push({ count: t.count, id, isBoard: true, name: t.name });
+  for (const [id, t] of counters.contactNewItems)
+    notices.push({ count: t.count, id, isBoard: false, name: t.name });
+  for (const [id, t] of counters.groupNewItems)
+    notices.push({ count: t.count, id, isBoard: true, name: t.name });
   counters.contactNewItems.clear();
   counters.groupNewItems.clear();
   return notices;

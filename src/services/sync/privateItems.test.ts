@@ -145,7 +145,10 @@ describe('pushPrivateItems', () => {
     const t = await harness({ contacts: [own, withPrivate(bob, [item('item-1'), item('item-2')])] });
     await t.service.pushPrivateItems();
     t.appData.contacts[1] = withPrivate(bob, [item('item-2')]);
-    t.server.fail({ kind: 'status', status: 503 }, { path: '/api/v1/private-items', method: 'POST', times: 2 });
+    t.server.fail(
+      { kind: 'status', status: 503 },
+      { path: '/api/v1/private-items', method: 'POST', times: 2 },
+    );
     await t.service.pushPrivateItems(['item-1']);
     const kept = () => t.platform.preferencesBackend.stored.get(PENDING_PRIVATE_REMOVALS_KEY);
     expect(kept()).toEqual(['item-1']);

@@ -8,7 +8,8 @@ import type { JsonMap } from '../../../test/support/fake-server';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
 import { ME, startSyncHarness } from '../../../test/support/syncHarness';
 
-const contact = (id: string, fields: Partial<ContactInit> = {}) => new Contact({ id, name: id, notes: '', ...fields });
+const contact = (id: string, fields: Partial<ContactInit> = {}) =>
+  new Contact({ id, name: id, notes: '', ...fields });
 const own = contact('user-1', { userId: ME });
 const bob = contact('contact-2', { name: 'Bob', userId: 'u-bob' });
 
@@ -64,13 +65,17 @@ describe('pullRegisteredContactPublicItems', () => {
     createdAt: new Date(1_000),
     subjectName: 'Bob',
   });
-  const withStored = (items: TabItem[] = [stored]) => contact('contact-2', { name: 'Bob', userId: 'u-bob', tabData: new Map([['public', items]]) });
+  const withStored = (items: TabItem[] = [stored]) =>
+    contact('contact-2', { name: 'Bob', userId: 'u-bob', tabData: new Map([['public', items]]) });
 
   it.each([
     {
       case: 'a sealed value stays as received',
       records: [{ id: 'p2', type: 'note', value: 'grp1:AAAA', subValue: 'enc1:BBBB' }],
-      expected: [['p1', 'old', true], ['p2', 'grp1:AAAA', false]],
+      expected: [
+        ['p1', 'old', true],
+        ['p2', 'grp1:AAAA', false],
+      ],
     },
     {
       case: 'an item written by the user arrives read, one by someone else unread unless the record says read',
@@ -80,28 +85,47 @@ describe('pullRegisteredContactPublicItems', () => {
         { id: 'p4', type: 'note', value: 'theirs, read', authorId: 'u-bob', isRead: true },
         { id: 'p5', type: 'note', value: 'nobody’s' },
       ],
-      expected: [['p1', 'old', true], ['p2', 'mine', true], ['p3', 'theirs', false], ['p4', 'theirs, read', true], ['p5', 'nobody’s', false]],
+      expected: [
+        ['p1', 'old', true],
+        ['p2', 'mine', true],
+        ['p3', 'theirs', false],
+        ['p4', 'theirs, read', true],
+        ['p5', 'nobody’s', false],
+      ],
     },
     {
       case: 'a known item once read stays read when it changes',
-      records: [{ id: 'p1', type: 'note', value: 'new', authorId: 'u-bob', isRead: false, createdAtMs: 1_000 }],
+      records: [
+        { id: 'p1', type: 'note', value: 'new', authorId: 'u-bob', isRead: false, createdAtMs: 1_000 },
+      ],
       expected: [['p1', 'new', true]],
     },
     {
       case: 'times beyond what a date can hold are read as none',
       records: [{ id: 'p2', type: 'event', value: 'far', dateMs: 9e15, createdAtMs: -9e15 }],
-      expected: [['p1', 'old', true], ['p2', 'far', false, undefined, undefined]],
+      expected: [
+        ['p1', 'old', true],
+        ['p2', 'far', false, undefined, undefined],
+      ],
     },
     {
       case: 'a deletion removes the item; a deletion of an unknown id and a record without id are skipped',
-      records: [{ id: 'p9', deletedAt: 'x' }, { type: 'note', value: 'no id' }, { id: 'p1', deletedAt: true }],
+      records: [
+        { id: 'p9', deletedAt: 'x' },
+        { type: 'note', value: 'no id' },
+        { id: 'p1', deletedAt: true },
+      ],
       expected: [],
     },
   ])('$case', async ({ records, expected }) => {
     const t = await harness({ contacts: [own, withStored()] });
     t.server.state.publicItems.set('u-bob', records as JsonMap[]);
     await t.service.pullRegisteredContactPublicItems();
-    expect(publicOf(t, 1).map((i, n) => [i.id, i.value, i.isRead, i.date, i.createdAt].slice(0, expected[n]?.length ?? 3))).toEqual(expected);
+    expect(
+      publicOf(t, 1).map((i, n) =>
+        [i.id, i.value, i.isRead, i.date, i.createdAt].slice(0, expected[n]?.length ?? 3),
+      ),
+    ).toEqual(expected);
   });
 
   it('a replaced item takes the record’s author, creation time and subject name even when the record lacks them', async () => {
@@ -109,20 +133,35 @@ describe('pullRegisteredContactPublicItems', () => {
     t.server.state.publicItems.set('u-bob', [{ id: 'p1', type: 'event', value: 'changed', dateMs: 5_000 }]);
     await t.service.pullRegisteredContactPublicItems();
     const [item] = publicOf(t, 1);
-    expect([item.type, item.value, item.authorId, item.authorName, item.createdAt, item.subjectName, item.date?.getTime()]).toEqual([
-      'event',
-      'changed',
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-      5_000,
-    ]);
+    expect([
+      item.type,
+      item.value,
+      item.authorId,
+      item.authorName,
+      item.createdAt,
+      item.subjectName,
+      item.date?.getTime(),
+    ]).toEqual(['event', 'changed', undefined, undefined, undefined, undefined, 5_000]);
   });
 
   it.each([
-    ['the same value, author and time', { id: 'p1', type: 'other', value: 'old', authorId: 'u-bob', createdAtMs: 1_000 }, false],
-    ['linked contacts', { id: 'p1', type: 'note', value: 'old', authorId: 'u-bob', createdAtMs: 1_000, linkedContactName: 'Ann' }, true],
+    [
+      'the same value, author and time',
+      { id: 'p1', type: 'other', value: 'old', authorId: 'u-bob', createdAtMs: 1_000 },
+      false,
+    ],
+    [
+      'linked contacts',
+      {
+        id: 'p1',
+        type: 'note',
+        value: 'old',
+        authorId: 'u-bob',
+        createdAtMs: 1_000,
+        linkedContactName: 'Ann',
+      },
+      true,
+    ],
   ])('a known item with %s is replaced: %s', async (_case, record, replaced) => {
     const t = await harness({ contacts: [own, withStored()] });
     t.server.state.publicItems.set('u-bob', [record]);
@@ -145,11 +184,39 @@ describe('pullRegisteredContactPublicItems', () => {
   });
 
   it.each([
-    ['a server error', (t: SyncHarness) => t.server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/users/u-bob/public-items' })],
-    ['an answer that is no list', (t: SyncHarness) => t.server.route('GET', '/api/v1/users/u-bob/public-items', () => ({ items: [] }))],
-    ['a record that is no object', (t: SyncHarness) => t.server.state.publicItems.set('u-bob', [{ id: 'x1', type: 'note', value: 'a' }, 'junk' as unknown as JsonMap])],
-    ['a value that is no text', (t: SyncHarness) => t.server.state.publicItems.set('u-bob', [{ id: 'x1', type: 'note', value: 'a' }, { id: 'x2', value: 3 }])],
-    ['a time that is no integer', (t: SyncHarness) => t.server.state.publicItems.set('u-bob', [{ id: 'x1', type: 'note', value: 'a' }, { id: 'x2', dateMs: 1.5 }])],
+    [
+      'a server error',
+      (t: SyncHarness) =>
+        t.server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/users/u-bob/public-items' }),
+    ],
+    [
+      'an answer that is no list',
+      (t: SyncHarness) => t.server.route('GET', '/api/v1/users/u-bob/public-items', () => ({ items: [] })),
+    ],
+    [
+      'a record that is no object',
+      (t: SyncHarness) =>
+        t.server.state.publicItems.set('u-bob', [
+          { id: 'x1', type: 'note', value: 'a' },
+          'junk' as unknown as JsonMap,
+        ]),
+    ],
+    [
+      'a value that is no text',
+      (t: SyncHarness) =>
+        t.server.state.publicItems.set('u-bob', [
+          { id: 'x1', type: 'note', value: 'a' },
+          { id: 'x2', value: 3 },
+        ]),
+    ],
+    [
+      'a time that is no integer',
+      (t: SyncHarness) =>
+        t.server.state.publicItems.set('u-bob', [
+          { id: 'x1', type: 'note', value: 'a' },
+          { id: 'x2', dateMs: 1.5 },
+        ]),
+    ],
   ])('%s for one contact leaves it untouched and the others are pulled', async (_case, arrange) => {
     const t = await harness({ contacts: [own, withStored(), contact('contact-5', { userId: 'u-dan' })] });
     t.server.state.publicItems.set('u-dan', [{ id: 'd1', type: 'note', value: 'from Dan' }]);

@@ -15,7 +15,8 @@ import type { SyncService } from './SyncService';
 /** The item a public item record describes; read when the record says so or the user wrote it. */
 export function itemOf(record: WireRecord, id: string, me: string | undefined): TabItem {
   const authorId = recordText(record, 'authorId');
-  const isRead = typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me;
+  const isRead =
+    typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me;
   return new TabItem({
     id,
     type: recordText(record, 'type') ?? '',
@@ -40,7 +41,11 @@ interface Applied {
 }
 
 /** Applies the records to a copy of the contact's "public" list; throws on a record that cannot be read. */
-export function applyPublicItems(contact: Contact, records: readonly unknown[], me: string | undefined): Applied {
+export function applyPublicItems(
+  contact: Contact,
+  records: readonly unknown[],
+  me: string | undefined,
+): Applied {
   const list = (contact.tabData.get(PUBLIC_SCOPE) ?? []).slice();
   let applied = 0;
   let newUnread = 0;
@@ -92,7 +97,8 @@ export async function pullRegisteredContactPublicItems(sync: SyncService): Promi
   let changed = false;
   for (const contact of sync.appData.contacts.slice()) {
     const userId = userIdOf(contact);
-    if (userId === undefined || userId === me || contact.id === sync.myContactId || participants.has(userId)) continue;
+    if (userId === undefined || userId === me || contact.id === sync.myContactId || participants.has(userId))
+      continue;
     try {
       const records = await ApiService.getUserPublicItems(userId);
       const contacts = sync.appData.contacts;

@@ -57,12 +57,19 @@ export function installGroupsRoutes(router: Router, s: FakeServerState): void {
     const uid = ctx.userId;
     if (uid === null) throw new HttpStatus(401, 'Not authenticated');
     const body = ctx.body;
-    if (!isJsonMap(body) || typeof body.contactId !== 'string') throw new HttpStatus(422, ['contactId: field required']);
+    if (!isJsonMap(body) || typeof body.contactId !== 'string')
+      throw new HttpStatus(422, ['contactId: field required']);
     const other = typeof body.otherUid === 'string' ? body.otherUid : body.contactId;
     const found = [...s.groups.values()].find(
       (g) => g.isDirect === true && participantsOf(g).includes(uid) && participantsOf(g).includes(other),
     );
     if (found) return found;
-    return seedGroup(s, { id: s.nextId('dg-'), name: '', isDirect: true, ownerId: uid, participantUids: [uid, other] });
+    return seedGroup(s, {
+      id: s.nextId('dg-'),
+      name: '',
+      isDirect: true,
+      ownerId: uid,
+      participantUids: [uid, other],
+    });
   });
 }

@@ -36,7 +36,9 @@ export function withFakeServerApi(
   let platform: FakePlatform | null = null;
   beforeEach(async () => {
     server = await startFakeServer(options.server);
-    platform = installFakePlatform({ http: options.transport ? options.transport() : new NodeHttpTransport() });
+    platform = installFakePlatform({
+      http: options.transport ? options.transport() : new NodeHttpTransport(),
+    });
     resetApiService();
     if (options.timeoutMs !== undefined) ApiService.timeoutMs = options.timeoutMs;
     ApiService.overrideBaseUrl(server.url);

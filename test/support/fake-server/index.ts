@@ -103,7 +103,9 @@ export class FakeServer {
 
   async listen(): Promise<this> {
     const handler = (req: http.IncomingMessage, res: http.ServerResponse) => this.handle(req, res);
-    this.server = this.options.tls ? https.createServer(this.options.tls, handler) : http.createServer(handler);
+    this.server = this.options.tls
+      ? https.createServer(this.options.tls, handler)
+      : http.createServer(handler);
     this.server.on(this.options.tls ? 'secureConnection' : 'connection', (socket: Socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
@@ -198,7 +200,14 @@ export class FakeServer {
     const userId = token === null ? null : (this.state.tokens.get(token) ?? null);
     if (found.route.auth && userId === null) return { status: 401, json: { detail: 'Not authenticated' } };
     try {
-      const out = found.route.handler({ method: method as Method, rawPath: path, params: found.params, query, body, userId });
+      const out = found.route.handler({
+        method: method as Method,
+        rawPath: path,
+        params: found.params,
+        query,
+        body,
+        userId,
+      });
       if (out instanceof Reply) return { status: out.status, json: out.json };
       return { status: 200, json: out };
     } catch (e) {
@@ -226,7 +235,11 @@ export class FakeServer {
     switch (fault.kind) {
       case 'status':
         if (fault.text !== undefined) return send(fault.status, fault.text, fault.contentType ?? 'text/html');
-        return send(fault.status, fault.json === undefined ? '' : JSON.stringify(fault.json), fault.contentType);
+        return send(
+          fault.status,
+          fault.json === undefined ? '' : JSON.stringify(fault.json),
+          fault.contentType,
+        );
       case 'delay': {
         const timer = setTimeout(() => {
           this.timers.delete(timer);
@@ -245,11 +258,19 @@ export class FakeServer {
       case 'empty':
         return send(fault.status ?? 200, '');
       case 'notJson':
-        return send(fault.status ?? 200, fault.body ?? '<html>Bad Gateway</html>', fault.contentType ?? 'text/html');
+        return send(
+          fault.status ?? 200,
+          fault.body ?? '<html>Bad Gateway</html>',
+          fault.contentType ?? 'text/html',
+        );
       case 'charset': {
         const { status, json } = answer();
         const text = json === undefined ? '' : JSON.stringify(json);
-        return send(status, Buffer.from(text, fault.encoding === 'latin1' ? 'latin1' : 'utf8'), fault.contentType);
+        return send(
+          status,
+          Buffer.from(text, fault.encoding === 'latin1' ? 'latin1' : 'utf8'),
+          fault.contentType,
+        );
       }
     }
   }

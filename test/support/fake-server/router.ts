@@ -1,4 +1,3 @@
-
 /** Plain JSON, as the server parses and writes it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export type JsonMap = { [key: string]: JsonValue };
@@ -60,7 +59,10 @@ export class Router {
     this.routes.unshift({ method, segments: pattern.split('/'), handler, auth: options.auth ?? true });
   }
 
-  match(method: string, rawPath: string): { route: Route; params: Record<string, string> } | 'bad-path' | null {
+  match(
+    method: string,
+    rawPath: string,
+  ): { route: Route; params: Record<string, string> } | 'bad-path' | null {
     const segments = rawPath.split('/');
     let decoded: string[];
     try {

@@ -79,7 +79,8 @@ export function installRoutes(router: Router, s: FakeServerState): void {
       const b = body(ctx);
       const email = text(b, 'email');
       if (s.emailOtps.get(email) !== text(b, 'emailOtp')) throw new HttpStatus(400, 'Invalid code');
-      if ([...s.users.values()].some((u) => u.email === email)) throw new HttpStatus(409, 'Email already registered');
+      if ([...s.users.values()].some((u) => u.email === email))
+        throw new HttpStatus(409, 'Email already registered');
       const user = s.addUser({ id: s.nextId('u-'), email, password: text(b, 'password') });
       s.emailOtps.delete(email);
       return { token: s.issueToken(user.id), userId: user.id };
@@ -187,7 +188,9 @@ export function installRoutes(router: Router, s: FakeServerState): void {
       const itemScope = typeof n.scope === 'string' ? n.scope : 'public';
       if (scope === 'group') {
         const g = itemScope.startsWith('group-') ? itemScope.slice(6) : n.group_id;
-        return (itemScope === 'group' || itemScope.startsWith('group-')) && (groupId === null || g === groupId);
+        return (
+          (itemScope === 'group' || itemScope.startsWith('group-')) && (groupId === null || g === groupId)
+        );
       }
       return itemScope === scope;
     });
@@ -246,7 +249,10 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     const other = typeof b.otherUid === 'string' ? b.otherUid : contactId;
     const found = [...s.groups.values()].find(
       (g) =>
-        g.isDirect === true && Array.isArray(g.participantUids) && g.participantUids.includes(uid) && g.participantUids.includes(other),
+        g.isDirect === true &&
+        Array.isArray(g.participantUids) &&
+        g.participantUids.includes(uid) &&
+        g.participantUids.includes(other),
     );
     if (found) return found;
     const group: JsonMap = {
@@ -316,7 +322,8 @@ export function installRoutes(router: Router, s: FakeServerState): void {
   router.add('DELETE', '/api/v1/groups/:groupId/invitations/:userId', (ctx) => {
     visibleGroup(ctx, ctx.params.groupId);
     for (const [id, inv] of s.invitations) {
-      if (inv.groupId === ctx.params.groupId && inv.inviteeUserId === ctx.params.userId) s.invitations.delete(id);
+      if (inv.groupId === ctx.params.groupId && inv.inviteeUserId === ctx.params.userId)
+        s.invitations.delete(id);
     }
     return ok;
   });
@@ -342,11 +349,25 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     const groupId = text(b, 'groupId');
     const group = visibleGroup(ctx, groupId);
     const phone = text(b, 'inviteePhone');
-    const invitee = typeof b.inviteeUserId === 'string' ? b.inviteeUserId : [...s.users.values()].find((u) => u.phone === phone)?.id;
-    if (invitee !== undefined && Array.isArray(group.participantUids) && group.participantUids.includes(invitee)) {
+    const invitee =
+      typeof b.inviteeUserId === 'string'
+        ? b.inviteeUserId
+        : [...s.users.values()].find((u) => u.phone === phone)?.id;
+    if (
+      invitee !== undefined &&
+      Array.isArray(group.participantUids) &&
+      group.participantUids.includes(invitee)
+    ) {
       return { code: 'already_member' };
     }
-    const inv = { id: s.nextId('inv-'), code: s.nextId('CODE'), groupId, inviterId: uid, inviteePhone: phone, inviteeUserId: invitee ?? null };
+    const inv = {
+      id: s.nextId('inv-'),
+      code: s.nextId('CODE'),
+      groupId,
+      inviterId: uid,
+      inviteePhone: phone,
+      inviteeUserId: invitee ?? null,
+    };
     s.invitations.set(inv.id, inv);
     return { code: invitee !== undefined ? 'pending' : inv.code };
   });
@@ -375,7 +396,13 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     visibleGroup(ctx, ctx.params.groupId);
     const key = `${ctx.params.groupId}/${ctx.params.chatId}`;
     const m = body(ctx);
-    const stored: JsonMap = { id: m.id ?? s.nextId('m-'), a: ctx.userId, n: m.authorName ?? '', t: m.text ?? '', ts: Date.now() };
+    const stored: JsonMap = {
+      id: m.id ?? s.nextId('m-'),
+      a: ctx.userId,
+      n: m.authorName ?? '',
+      t: m.text ?? '',
+      ts: Date.now(),
+    };
     s.chats.set(key, [...(s.chats.get(key) ?? []), stored]);
     return stored;
   });
