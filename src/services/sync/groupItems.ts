@@ -16,7 +16,7 @@ import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
 import { PUBLIC_SCOPE } from './contactRecord';
-import { sameMoment, wireAuthorId } from './itemWire';
+import { putItemOrigin, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
 import { countContactNewItem } from './notices';
 import { itemOf } from './publicItems';
@@ -67,12 +67,7 @@ function itemRecord(
     dateMs: item.date === undefined ? null : item.date.getTime(),
     sortOrder: 0,
   };
-  const authorId = wireAuthorId(item, contact, sync.myContactId, sync.uid);
-  if (authorId !== undefined) record.authorId = authorId;
-  if (item.authorName !== undefined) record.authorName = item.authorName;
-  if (item.createdAt !== undefined) record.createdAtMs = item.createdAt.getTime();
-  if (item.linkedContacts.length > 0) record.linkedContacts = item.linkedContacts.map((c) => c.toJson());
-  if (item.subjectName !== undefined) record.subjectName = item.subjectName;
+  putItemOrigin(record, item, contact, sync.myContactId, sync.uid);
   return record;
 }
 

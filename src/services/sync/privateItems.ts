@@ -16,7 +16,7 @@ import { ApiService } from '../ApiService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 import { sealValue } from './contactRecord';
 import { PRIVATE_SCOPE } from './groupItems';
-import { sameMoment, wireAuthorId } from './itemWire';
+import { putItemOrigin, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
 import { itemOf } from './publicItems';
 import { asRecord, isDeletionRecord, recordText } from './records';
@@ -93,12 +93,7 @@ function privateRecord(
   if (value === null || subValue === null) return null;
   const record: Record<string, unknown> = { id: item.id, subjectId, type: item.type, value, subValue };
   if (item.date !== undefined) record.dateMs = item.date.getTime();
-  const authorId = wireAuthorId(item, contact, sync.myContactId, uid);
-  if (authorId !== undefined) record.authorId = authorId;
-  if (item.authorName !== undefined) record.authorName = item.authorName;
-  if (item.createdAt !== undefined) record.createdAtMs = item.createdAt.getTime();
-  if (item.linkedContacts.length > 0) record.linkedContacts = item.linkedContacts.map((c) => c.toJson());
-  if (item.subjectName !== undefined) record.subjectName = item.subjectName;
+  putItemOrigin(record, item, contact, sync.myContactId, uid);
   return record;
 }
 
