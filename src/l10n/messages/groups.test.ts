@@ -8,6 +8,7 @@ import {
   type MessageArg,
   type ParamOrder,
 } from '../../../test/support/messageCases';
+import { expectedCategory, pluralCategoryTable } from '../../../test/support/pluralCategories';
 import { groupMessages } from './groups';
 
 const order: ParamOrder = {
@@ -250,32 +251,10 @@ describe('pollVotesCount', () => {
     pl: { one: '{count} głos', few: '{count} głosy', many: '{count} głosów', other: '{count} głosów' },
     ru: { one: '{count} голос', few: '{count} голоса', many: '{count} голосов', other: '{count} голосов' },
   };
-  // Category by count: de/en/es, fr, pl, ru.
-  const categories: readonly (readonly [
-    number,
-    PluralCategory,
-    PluralCategory,
-    PluralCategory,
-    PluralCategory,
-  ])[] = [
-    [0, 'other', 'one', 'many', 'many'],
-    [1, 'one', 'one', 'one', 'one'],
-    [2, 'other', 'other', 'few', 'few'],
-    [5, 'other', 'other', 'many', 'many'],
-    [11, 'other', 'other', 'many', 'many'],
-    [12, 'other', 'other', 'many', 'many'],
-    [21, 'other', 'other', 'many', 'one'],
-    [22, 'other', 'other', 'few', 'few'],
-    [111, 'other', 'other', 'many', 'many'],
-    [1000, 'other', 'other', 'many', 'many'],
-    [1000000, 'other', 'other', 'many', 'many'],
-    [-1, 'other', 'other', 'many', 'many'],
-    [-22, 'other', 'other', 'many', 'many'],
-  ];
-  const cases = categories.flatMap(([count, germanic, fr, pl, ru]) =>
+  const cases = pluralCategoryTable.flatMap((row) =>
     supportedLocales.map((locale) => {
-      const category = locale === 'fr' ? fr : locale === 'pl' ? pl : locale === 'ru' ? ru : germanic;
-      return [count, locale, fill(forms[locale][category] ?? '', { count })] as const;
+      const [count] = row;
+      return [count, locale, fill(forms[locale][expectedCategory(row, locale)] ?? '', { count })] as const;
     }),
   );
 
