@@ -14,10 +14,10 @@ import { NodeHttpTransport } from '../src/platform/nodeHttp';
 import { http } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
 import { CryptoService } from '../src/services/CryptoService';
-import { SyncService } from '../src/services/sync/SyncService';
 import { startFakeServer } from '../test/support/fake-server';
 import type { JsonMap } from '../test/support/fake-server';
 import { installFakePlatform } from '../test/support/fakePlatform';
+import { quietSyncService } from './quietSync';
 import { medianTimeMs } from './timing';
 
 const GROUPS = 200;
@@ -79,20 +79,6 @@ function deviceData(): AppData {
   return data;
 }
 
-function service(appData: AppData): SyncService {
-  return new SyncService({
-    appData,
-    myContactId: 'user-1',
-    onDataChanged: () => undefined,
-    onActiveGroupChanged: () => undefined,
-    save: async () => undefined,
-    onInitialPullDone: () => undefined,
-    onGroupsLoaded: () => undefined,
-    onBecameAdmin: () => undefined,
-    onNewItems: () => undefined,
-  });
-}
-
 const time = (run: () => Promise<void>): Promise<number> => medianTimeMs(run, ROUNDS);
 
 /** Runs the section and prints its lines; answers the larger of its two ratios. */
@@ -123,7 +109,7 @@ export async function benchGroups(print: (line: string) => void = console.log): 
     let pulledGroups = 0;
     const groupPull = await time(async () => {
       const appData = deviceData();
-      const sync = service(appData);
+      const sync = quietSyncService(appData);
       await sync.pullOwnGroups();
       pulledGroups = appData.groups.length;
       sync.dispose();
@@ -143,7 +129,7 @@ export async function benchGroups(print: (line: string) => void = console.log): 
     const itemPull = await time(async () => {
       const appData = deviceData();
       appData.groups.push(...groups);
-      const sync = service(appData);
+      const sync = quietSyncService(appData);
       await sync.pullGroupItems();
       merged = appData.contacts.reduce(
         (n, c) => n + [...c.tabData.values()].reduce((k, list) => k + list.length, 0),

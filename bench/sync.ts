@@ -11,11 +11,11 @@ import { NodeHttpTransport } from '../src/platform/nodeHttp';
 import { http } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
 import { sealedContactRecord } from '../src/services/sync/contactRecord';
-import { SyncService } from '../src/services/sync/SyncService';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import type { JsonMap } from '../test/support/fake-server';
 import { installFakePlatform } from '../test/support/fakePlatform';
 import { medianTimeMs } from './timing';
+import { quietSyncService } from './quietSync';
 
 const CONTACTS = 5_000;
 const ROUNDS = 7;
@@ -73,17 +73,7 @@ export async function benchSync(print: (line: string) => void = console.log): Pr
     let pulled = 0;
     const sync = await time(async () => {
       const appData = AppData.sample();
-      const service = new SyncService({
-        appData,
-        myContactId: 'user-1',
-        onDataChanged: () => undefined,
-        onActiveGroupChanged: () => undefined,
-        save: async () => undefined,
-        onInitialPullDone: () => undefined,
-        onGroupsLoaded: () => undefined,
-        onBecameAdmin: () => undefined,
-        onNewItems: () => undefined,
-      });
+      const service = quietSyncService(appData);
       await service.pullContacts();
       pulled = appData.contacts.length - 1;
       service.dispose();
