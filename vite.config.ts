@@ -28,6 +28,7 @@ function nativeOnlyPlugins(): Plugin {
 
 export default defineConfig({
   plugins: [react(), nativeOnlyPlugins()],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 // Two projects: `unit` (jsdom by default; a file that starts with
 // `// @vitest-environment node` runs in plain Node) and `e2e` (the built app in Chromium).
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   test: {
     projects: [
       {

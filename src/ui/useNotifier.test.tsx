@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { useNotifier } from './useNotifier';
+
+class Pair extends ChangeNotifier {
+  left = 0;
+  right = 0;
+  set(left: number, right: number): void {
+    this.left = left;
+    this.right = right;
+    this.notify();
+  }
+}
+
+function LeftView({ pair, renders }: { pair: Pair; renders: string[] }) {
+  const left = useNotifier(pair, (p) => p.left);
+  renders.push(`left ${left}`);
+  return <output aria-label="left">{left}</output>;
+}
+
+function WholeView({ pair, renders }: { pair: Pair; renders: string[] }) {
+  useNotifier(pair);
+  renders.push(`whole ${pair.left}/${pair.right}`);
+  return null;
+}
+
+describe('useNotifier', () => {
+  it('re-renders a selecting view only when what it reads changes', () => {
+    const pair = new Pair();
+    const renders: string[] = [];
+    render(<LeftView pair={pair} renders={renders} />);
+    act(() => pair.set(0, 5));
+    act(() => pair.set(3, 5));
+    expect(screen.getByLabelText('left')).toHaveTextContent('3');
+    expect(renders).toEqual(['left 0', 'left 3']);
+  });
+
+  it('re-renders a view without a selector on every change', () => {
+    const pair = new Pair();
+    const renders: string[] = [];
+    render(<WholeView pair={pair} renders={renders} />);
+    act(() => pair.set(0, 1));
+    act(() => pair.set(0, 1));
+    expect(renders).toEqual(['whole 0/0', 'whole 0/1', 'whole 0/1']);
+  });
+
+  it('keeps a selected object while an equality says it is the same', () => {
+    const pair = new Pair();
+    const seen: object[] = [];
+    function Both() {
+      const both = useNotifier(
+        pair,
+        (p) => ({ l: p.left, r: p.right }),
+        (a, b) => a.l === b.l && a.r === b.r,
+      );
+      seen.push(both);
+      return null;
+    }
+    render(<Both />);
+    act(() => pair.set(0, 0));
+    act(() => pair.set(1, 0));
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toEqual({ l: 1, r: 0 });
+  });
+});
