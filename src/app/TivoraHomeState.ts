@@ -5,8 +5,7 @@
  * `SyncService`, which shares the same data instance and edits it in place.
  *
  * Plain TypeScript without views: the home view owns one instance, started once with
- * `initState`, and re-renders through `subscribe`/`getSnapshot` (the revision counter
- * that every state update raises).
+ * `initState`, and follows it through `useNotifier`: every state update notifies.
  *
  * The one rule of every change: apply it inside `setState`, start `save` without waiting,
  * then, while a sync service runs, start the matching push without waiting.
@@ -23,6 +22,7 @@ import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
 import { SyncService } from '../services/sync/SyncService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { fireAndForget } from '../utils/fireAndForget';
 import { PhoneNormalizer } from '../utils/PhoneNormalizer';
 import type { ReminderHome, ReminderSchedulerDeps } from './ReminderScheduler';
@@ -54,7 +54,7 @@ export interface TivoraHomeOptions {
   reminders?: ReminderSchedulerDeps;
 }
 
-export class TivoraHomeState implements ReminderHome {
+export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   // -------------------------------------------------------------- fields
   /** The live data set; replaced as a whole by `loadData`, otherwise edited in place. */
   data: AppData = AppData.sample();
@@ -98,11 +98,10 @@ export class TivoraHomeState implements ReminderHome {
   private started = false;
   /** Set from the start of a sign-out until the next load: saves then store nothing. */
   private signingOut = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private lifecycleSubscriptions: (() => void)[] = [];
 
   constructor(options: TivoraHomeOptions = {}) {
+    super();
     this.onLogout = options.onLogout ?? (() => Promise.resolve());
     this.onLogin = options.onLogin ?? (() => undefined);
     this.ui = options.ui ?? headlessHomeUi();
@@ -110,34 +109,18 @@ export class TivoraHomeState implements ReminderHome {
     this.reminders = new ReminderScheduler(this, options.reminders);
   }
 
-  // ------------------------------------------------- revision, listeners
+  // --------------------------------------------------------- state updates
 
   /** The home is shown: started and not yet disposed. */
   get mounted(): boolean {
     return this.shown;
   }
 
-  /** Applies `change` (when given) and tells the listeners: one rebuild. */
+  /** Applies `change` (when given) and tells the listeners: one rebuild (the snapshot rises by 1). */
   setState(change?: () => void): void {
     change?.();
-    this.revision += 1;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch {
-        // A failing listener does not stop the others.
-      }
-    }
+    this.notify();
   }
-
-  /** For `useSyncExternalStore`: returns the function that stops listening. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  /** For `useSyncExternalStore`: the revision, raised by every state update. */
-  readonly getSnapshot = (): number => this.revision;
 
   // ----------------------------------------------------- read-only views
 

@@ -9,6 +9,7 @@
 import { NotesPage, NoteScope } from '../models/NotesPage';
 import { TabItem } from '../models/TabItem';
 import { ApiService } from '../services/ApiService';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { textForm } from '../utils/textForm';
 import type { DecryptParams } from './decryptNotes';
 import { openNoteItems } from './decryptNotes';
@@ -63,9 +64,8 @@ export interface NotesControllerInit {
   decrypt?: DecryptRunner;
 }
 
-type Listener = () => void;
-
-export class NotesController {
+/** Listeners (the list view, through `useNotifier`) hear of every change. */
+export class NotesController extends ChangeNotifier {
   readonly contactId: string;
   readonly groupId: string | null;
   readonly groupOwners: ReadonlyMap<string, string>;
@@ -79,10 +79,10 @@ export class NotesController {
   private failure: string | null = null;
   private nextCursor: string | null = null;
   private generation = 0;
-  private readonly listeners = new Set<Listener>();
   private readonly decrypt: DecryptRunner;
 
   constructor(init: NotesControllerInit) {
+    super();
     this.contactId = init.contactId;
     this.groupId = init.groupId ?? null;
     this.scope = init.scope;
@@ -97,7 +97,7 @@ export class NotesController {
 
   /**
    * The loaded items, unmodifiable. The same list is handed out until the next change,
-   * so a view may take it as its snapshot (`useSyncExternalStore`).
+   * so a view may select it (`useNotifier`) and re-render only when it changes.
    */
   get items(): readonly TabItem[] {
     return this.itemList;
@@ -119,12 +119,6 @@ export class NotesController {
   }
   get showEndLabel(): boolean {
     return !this.isLoading && !this.more && this.itemList.length > 0;
-  }
-
-  /** Listens to changes; returns the way to stop (fits `useSyncExternalStore`). */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
   }
 
   /** Starts over and loads the first page; a load still running is superseded. */
@@ -166,7 +160,7 @@ export class NotesController {
   /** Stops listening and lets any load still running end without a word. */
   dispose(): void {
     this.generation += 1;
-    this.listeners.clear();
+    this.clearListeners();
   }
 
   private async loadNext(): Promise<void> {
@@ -210,10 +204,6 @@ export class NotesController {
 
   private setItems(items: TabItem[]): void {
     this.itemList = Object.freeze(items);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }
 

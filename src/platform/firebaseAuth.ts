@@ -3,6 +3,8 @@
  * the signed-in user (read synchronously from a mirror that the user-change
  * listener keeps), the user's ID token, user changes and sign-out.
  */
+import { ChangeNotifier } from '../utils/ChangeNotifier';
+
 export interface FirebaseUser {
   uid: string;
   /** "+" and digits, or null when the user has no phone number. */
@@ -19,10 +21,12 @@ export interface FirebaseAuthPort {
   signOut(): Promise<void>;
 }
 
-/** Keeps the synchronous mirror and the listeners; the platform implementations feed `set`. */
-export class FirebaseUserMirror {
+/**
+ * Keeps the synchronous mirror and tells of its changes; the platform implementations feed
+ * `set`. A listener of `listen` is handed the user as the mirror holds it when it is told.
+ */
+export class FirebaseUserMirror extends ChangeNotifier {
   private user: FirebaseUser | null = null;
-  private readonly listeners = new Set<(user: FirebaseUser | null) => void>();
 
   get current(): FirebaseUser | null {
     return this.user;
@@ -30,12 +34,11 @@ export class FirebaseUserMirror {
 
   set(user: FirebaseUser | null): void {
     this.user = user;
-    for (const l of [...this.listeners]) l(user);
+    this.notify();
   }
 
   listen(listener: (user: FirebaseUser | null) => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.subscribe(() => listener(this.user));
   }
 }
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,6 +12,7 @@ import { RouteContext, ToolkitContext } from './context';
 import type { Route } from './navigator';
 import type { SnackBarQueue } from './snackBars';
 import type { Toolkit } from './toolkit';
+import { useNotifier } from './useNotifier';
 
 export interface ToolkitRootProps {
   toolkit: Toolkit;
@@ -34,7 +35,7 @@ export function ToolkitRoot({
   snackBarBottom = 10,
 }: ToolkitRootProps) {
   const navigator = toolkit.navigator;
-  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  const routes = useNotifier(navigator, (n) => n.routes);
 
   const atRoot = useRef(onBackAtRoot);
   useEffect(() => {
@@ -229,7 +230,7 @@ function DragHandle({
 }
 
 function SnackBarHost({ queue, bottom }: { queue: SnackBarQueue; bottom: number }) {
-  const { current, visible } = useSyncExternalStore(queue.subscribe, () => queue.snapshot);
+  const { current, visible } = useNotifier(queue, (q) => q.snapshot);
   if (!current) return null;
   const action = current.action;
   return (

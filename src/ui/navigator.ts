@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /**
  * The app's one route stack. Pages, dialogs and bottom sheets are all routes on it, in the
@@ -129,13 +130,17 @@ export interface RouteChange {
 
 export type RouteObserver = (change: RouteChange) => void;
 
-export class Navigator {
+/**
+ * Tells its listeners (the views, through `useNotifier`) after every change of `routes`;
+ * route observers hear of each change with what it was.
+ */
+export class Navigator extends ChangeNotifier {
   private stack: readonly Route[];
   private readonly observers = new Set<RouteObserver>();
-  private readonly listeners = new Set<() => void>();
 
   /** The first route's content is supplied by whoever renders the stack (`ToolkitRoot`'s home). */
   constructor(rootName = '/') {
+    super();
     this.stack = [new Route<unknown>(this, { kind: 'page', name: rootName, content: null })];
   }
 
@@ -196,7 +201,7 @@ export class Navigator {
     const wasTop = index === this.stack.length - 1;
     this.stack = this.stack.filter((r) => r !== route);
     route.finish(result);
-    this.notify({
+    this.announce({
       type: wasTop ? 'pop' : 'remove',
       route: route as Route,
       previous: wasTop ? this.top : this.stack[index - 1],
@@ -223,21 +228,15 @@ export class Navigator {
     return () => void this.observers.delete(observer);
   }
 
-  /** For `useSyncExternalStore`: called after every change of `routes`. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
   private add<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
     this.stack = [...this.stack, route as Route];
-    this.notify({ type: 'push', route: route as Route, previous });
+    this.announce({ type: 'push', route: route as Route, previous });
     return route.result;
   }
 
-  private notify(change: RouteChange): void {
-    for (const listener of [...this.listeners]) listener();
+  private announce(change: RouteChange): void {
+    this.notify();
     for (const observer of [...this.observers]) observer(change);
   }
 }

@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock';
 import { clock as registryClock } from '../platform/registry';
+import { ChangeNotifier } from '../utils/ChangeNotifier';
 
 /** How long a snack bar stays when no duration is given, in milliseconds. */
 export const defaultSnackBarDuration = 4000;
@@ -54,16 +55,17 @@ export interface SnackBarState {
 
 /**
  * Snack bars, one at a time: a new one waits until the one on screen has gone (its time ran
- * out, its action was tapped, or it was hidden).
+ * out, its action was tapped, or it was hidden). Listeners hear of every change of `snapshot`.
  */
-export class SnackBarQueue {
+export class SnackBarQueue extends ChangeNotifier {
   private waiting: SnackBarEntry[] = [];
   private state: SnackBarState = { current: null, visible: false };
   private timer: unknown = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly clock: () => Clock = registryClock) {}
+  constructor(private readonly clock: () => Clock = registryClock) {
+    super();
+  }
 
   get snapshot(): SnackBarState {
     return this.state;
@@ -113,11 +115,6 @@ export class SnackBarQueue {
     }, snackBarExitMs);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
   private showNext(): void {
     const next = this.waiting.shift() ?? null;
     this.setState({ current: next, visible: next !== null });
@@ -131,6 +128,6 @@ export class SnackBarQueue {
 
   private setState(state: SnackBarState): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
