@@ -28,12 +28,13 @@ import { PhoneNormalizer } from '../utils/PhoneNormalizer';
 import type { ReminderHome, ReminderSchedulerDeps } from './ReminderScheduler';
 import { ReminderScheduler } from './ReminderScheduler';
 import { ChangeCounter } from './home/ChangeCounter';
+import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
 import { newItemsNotification } from './home/newItemsNotice';
+import { NotificationSettings } from './home/notificationSettings';
 import type { HomeServices, HomeUi, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
-import * as settings from './home/settings';
 
 /** The name of the stand-by own contact used while the data set holds no contact at all. */
 export const STANDBY_CONTACT_NAME = 'Пользователь';
@@ -79,13 +80,10 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   readonly pullVersion = new ChangeCounter();
   /** Raised when a contact or a group board changes. */
   readonly boardVersion = new ChangeCounter();
-  notifPublicNotes = true;
-  notifGroupsUnread = true;
-  notifEventTypes: Set<string> = new Set(settings.DEFAULT_EVENT_TYPES);
-  notifBoardEventTypes: Set<string> = new Set(settings.DEFAULT_BOARD_EVENT_TYPES);
-  notifEventAdvDays: Set<number> = new Set(settings.DEFAULT_EVENT_ADV_DAYS);
-  tombstonedContactIds: Set<string> = new Set();
-  tombstonedContactPhones: Set<string> = new Set();
+  /** The five notification settings, with their loading, setters and the settings document. */
+  private readonly notificationSettings = new NotificationSettings(this);
+  /** The ids and phone numbers of imported contacts deleted for good. */
+  private readonly contactTombstones = new ContactTombstones(this);
 
   // ------------------------------------------------------------ plumbing
   readonly ui: HomeUi;
@@ -437,44 +435,72 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // ------------------------------------- notification settings, tombstones
 
+  get notifPublicNotes(): boolean {
+    return this.notificationSettings.notifPublicNotes;
+  }
+
+  get notifGroupsUnread(): boolean {
+    return this.notificationSettings.notifGroupsUnread;
+  }
+
+  get notifEventTypes(): ReadonlySet<string> {
+    return this.notificationSettings.notifEventTypes;
+  }
+
+  get notifBoardEventTypes(): ReadonlySet<string> {
+    return this.notificationSettings.notifBoardEventTypes;
+  }
+
+  get notifEventAdvDays(): ReadonlySet<number> {
+    return this.notificationSettings.notifEventAdvDays;
+  }
+
+  get tombstonedContactIds(): ReadonlySet<string> {
+    return this.contactTombstones.tombstonedContactIds;
+  }
+
+  get tombstonedContactPhones(): ReadonlySet<string> {
+    return this.contactTombstones.tombstonedContactPhones;
+  }
+
   loadNotifPrefs(): Promise<void> {
-    return settings.loadNotifPrefs(this);
+    return this.notificationSettings.loadNotifPrefs();
   }
 
   applyRemoteSettings(document: JsonMap, preferences: Preferences): Promise<void> {
-    return settings.applyRemoteSettings(this, document, preferences);
+    return this.notificationSettings.applyRemoteSettings(document, preferences);
   }
 
   setNotifPublicNotes(value: boolean): Promise<void> {
-    return settings.setNotifPublicNotes(this, value);
+    return this.notificationSettings.setNotifPublicNotes(value);
   }
 
   setNotifGroupsUnread(value: boolean): Promise<void> {
-    return settings.setNotifGroupsUnread(this, value);
+    return this.notificationSettings.setNotifGroupsUnread(value);
   }
 
   setNotifEventTypes(value: ReadonlySet<string>): Promise<void> {
-    return settings.setNotifEventTypes(this, value);
+    return this.notificationSettings.setNotifEventTypes(value);
   }
 
   setNotifBoardEventTypes(value: ReadonlySet<string>): Promise<void> {
-    return settings.setNotifBoardEventTypes(this, value);
+    return this.notificationSettings.setNotifBoardEventTypes(value);
   }
 
   setNotifEventAdvDays(value: ReadonlySet<number>): Promise<void> {
-    return settings.setNotifEventAdvDays(this, value);
+    return this.notificationSettings.setNotifEventAdvDays(value);
   }
 
   pushSettingsToServer(): void {
-    settings.pushSettingsToServer(this);
+    this.notificationSettings.pushSettingsToServer();
   }
 
   loadContactTombstones(): Promise<void> {
-    return settings.loadContactTombstones(this);
+    return this.contactTombstones.loadContactTombstones();
   }
 
   tombstoneDeletedContact(contact: Contact): Promise<void> {
-    return settings.tombstoneDeletedContact(this, contact);
+    return this.contactTombstones.tombstoneDeletedContact(contact);
   }
 
   // ------------------------------------------------------ contact changes

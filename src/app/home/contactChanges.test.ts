@@ -6,6 +6,7 @@ import { LinkedContact, TabItem } from '../../models/TabItem';
 import { getPreferences } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { settle, withHomeServer } from '../../../test/support/fakeHome';
+import { importedContact as imported } from '../../../test/support/homeFixtures';
 import type { RecordingHome } from '../../../test/support/recordingHome';
 import { recordingHome } from '../../../test/support/recordingHome';
 import { mirroredEventId, retryPendingContactSteps } from './contactChanges';
@@ -26,13 +27,6 @@ const anna = new Contact({
     ['public', [note('item-pub')]],
     ['group-1', [note('item-g1')]],
   ]),
-});
-const imported = new Contact({
-  id: 'contact-ab-7',
-  name: 'Bert',
-  notes: '',
-  isImported: true,
-  phones: ['+4930111', '0170 222'],
 });
 
 const context = withHomeServer();

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../models/AppData';
-import { Contact } from '../../models/Contact';
 import { getPreferences } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import type { JsonMap } from '../../../test/support/fake-server';
 import type { FakeHome } from '../../../test/support/fakeHome';
 import { withHomeServer } from '../../../test/support/fakeHome';
+import { importedContact as imported } from '../../../test/support/homeFixtures';
 import {
   DEFAULT_BOARD_EVENT_TYPES,
   DEFAULT_EVENT_ADV_DAYS,
@@ -16,9 +16,8 @@ import {
   NOTIF_EVENT_TYPES_KEY,
   NOTIF_GROUPS_UNREAD_KEY,
   NOTIF_PUBLIC_NOTES_KEY,
-  TOMBSTONED_CONTACT_IDS_KEY,
-  TOMBSTONED_CONTACT_PHONES_KEY,
-} from './settings';
+} from './notificationSettings';
+import { TOMBSTONED_CONTACT_IDS_KEY } from './contactTombstones';
 
 const ME = 'u-me';
 const ctx = withHomeServer();
@@ -285,38 +284,8 @@ describe('the setters', () => {
   });
 });
 
-describe('contact tombstones', () => {
-  const imported = new Contact({
-    id: 'contact-ab-7',
-    name: 'Bert',
-    notes: '',
-    isImported: true,
-    phones: ['+4930111', '0170 222'],
-  });
-  const typedIn = new Contact({ id: 'contact-9', name: 'Cleo', notes: '', phones: ['+4930999'] });
-
-  it('remembers an imported contact with its phones, and nothing of a contact typed in by hand', async () => {
-    const { h } = await started({
-      [TOMBSTONED_CONTACT_IDS_KEY]: '["contact-ab-1"]',
-      [TOMBSTONED_CONTACT_PHONES_KEY]: '["+4930000"]',
-    });
-    await until(() => h.home.tombstonedContactIds.size === 1);
-    await h.home.tombstoneDeletedContact(typedIn);
-    await h.home.tombstoneDeletedContact(imported);
-    const prefs = await getPreferences();
-    expect(JSON.parse(prefs.getString(TOMBSTONED_CONTACT_IDS_KEY) ?? '')).toEqual([
-      'contact-ab-1',
-      'contact-ab-7',
-    ]);
-    expect(JSON.parse(prefs.getString(TOMBSTONED_CONTACT_PHONES_KEY) ?? '')).toEqual([
-      '+4930000',
-      '+4930111',
-      '0170 222',
-    ]);
-    expect([...h.home.tombstonedContactIds]).toEqual(['contact-ab-1', 'contact-ab-7']);
-  });
-
-  it('survive sign-out together with the notification settings', async () => {
+describe('sign-out', () => {
+  it('keeps the notification settings and the contact tombstones', async () => {
     await signIn();
     const prefs = await getPreferences();
     await prefs.setBool(NOTIF_GROUPS_UNREAD_KEY, false);
