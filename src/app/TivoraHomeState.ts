@@ -62,7 +62,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   syncService: SyncService | undefined;
   authUserSubscription: (() => void) | undefined;
   /** Local id of a direct group to the server id that replaced it; kept in memory only. */
-  readonly groupIdRedirects = new Map<string, string>();
+  readonly groupIdRedirects = new groupChanges.GroupIdRedirects();
   /** 0 contacts, 1 groups, 2 own profile, 3 settings. */
   currentTab = 0;
   /** The contacts tab shows the hidden contacts. */

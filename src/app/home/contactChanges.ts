@@ -12,14 +12,23 @@ import { getPreferences } from '../../platform/registry';
 import { ApiMessages } from '../../services/ApiError';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { newContactId, newItemId } from '../../utils/ids';
-import type { TivoraHomeState } from '../TivoraHomeState';
+import type { GroupChangesHome } from './groupChanges';
 import { pushGroupIfSynced } from './groupChanges';
+import type { HomeChangeContext } from './homeContext';
 import { createdNow, eventsSignature, ownAuthor, withItemInScope } from './homeItems';
 import type { PendingContactStep } from './pendingContactSteps';
 import { droppedContactId, readPendingSteps, runRecordedStep } from './pendingContactSteps';
+import type { HomeServices } from './ports';
 
 export const PUBLIC_SCOPE = 'public';
 export const PRIVATE_SCOPE = 'private';
+
+/** What the contact operations use of the home; the member changes push the group as the group operations do. */
+export interface ContactChangesHome extends GroupChangesHome {
+  readonly services: Pick<HomeServices, 'logContactCreated'>;
+  /** Remembers an imported contact deleted for good. */
+  tombstoneDeletedContact(contact: Contact): Promise<void>;
+}
 
 // ------------------------------------------------------------------ update
 
@@ -55,7 +64,7 @@ function remindersMayChange(stored: Contact | undefined, changed: Contact): bool
   return eventsSignature(stored.tabData) !== eventsSignature(changed.tabData);
 }
 
-export function updateContact(home: TivoraHomeState, contact: Contact): void {
+export function updateContact(home: ContactChangesHome, contact: Contact): void {
   const stored = home.data.contacts.find((c) => c.id === contact.id);
   const { privateIds, groupItemIds } = removedItemIds(stored, contact);
   const reschedule = remindersMayChange(stored, contact);
@@ -81,7 +90,7 @@ function hasReminders(contact: Contact): boolean {
   );
 }
 
-export function addContact(home: TivoraHomeState, contact: Contact): void {
+export function addContact(home: ContactChangesHome, contact: Contact): void {
   home.setState(() => home.data.contacts.push(contact));
   fireAndForget(home.save());
   if (hasReminders(contact)) home.rescheduleEventReminders();
@@ -94,12 +103,12 @@ export function addContact(home: TivoraHomeState, contact: Contact): void {
   });
 }
 
-export function moveToArchive(home: TivoraHomeState, contactId: string): void {
+export function moveToArchive(home: ContactChangesHome, contactId: string): void {
   home.setState(() => home.data.archiveContact(contactId));
   fireAndForget(home.save());
 }
 
-export function restoreFromArchive(home: TivoraHomeState, contactId: string): void {
+export function restoreFromArchive(home: ContactChangesHome, contactId: string): void {
   home.setState(() => home.data.restoreArchivedContact(contactId));
   fireAndForget(home.save());
 }
@@ -128,7 +137,7 @@ function runContactStep(step: PendingContactStep): Promise<void> {
   return runRecordedStep(step, () => ApiService.mergeContacts(step.keepId, step.dropId));
 }
 
-export function hardDeleteContact(home: TivoraHomeState, contactId: string): void {
+export function hardDeleteContact(home: ContactChangesHome, contactId: string): void {
   const stored = home.data.contacts.find((c) => c.id === contactId);
   home.setState(() => home.data.deleteContact(contactId));
   fireAndForget(home.save());
@@ -147,7 +156,7 @@ export function hardDeleteContact(home: TivoraHomeState, contactId: string): voi
   fireAndForget(home.tombstoneDeletedContact(stored));
 }
 
-export async function mergeContacts(home: TivoraHomeState, keepId: string, dropId: string): Promise<void> {
+export async function mergeContacts(home: ContactChangesHome, keepId: string, dropId: string): Promise<void> {
   if (keepId === dropId) return;
   const merged = [keepId, dropId].every((id) => home.data.contacts.some((c) => c.id === id));
   home.setState(() => home.data.mergeContacts(keepId, dropId));
@@ -177,7 +186,7 @@ export async function mergeContacts(home: TivoraHomeState, keepId: string, dropI
  * such contact that a pull brought back. The home calls it before the first sync, after
  * the first pull and at every resume while a sync service runs.
  */
-export async function retryPendingContactSteps(home: TivoraHomeState): Promise<void> {
+export async function retryPendingContactSteps(home: HomeChangeContext): Promise<void> {
   const userId = sessionUserId();
   if (home.syncService === undefined || userId === undefined) return;
   const prefs = await getPreferences();
@@ -220,7 +229,7 @@ function findCounterpart(
 }
 
 /** The scope the mirror goes to: "public" and "private" stay; a group scope only when the target belongs to that group. */
-function mirrorScope(home: TivoraHomeState, target: Contact, scopeKey: string): string {
+function mirrorScope(home: Pick<HomeChangeContext, 'data'>, target: Contact, scopeKey: string): string {
   if (scopeKey === PUBLIC_SCOPE || scopeKey === PRIVATE_SCOPE) return scopeKey;
   const group = home.data.groups.find((g) => g.id === scopeKey);
   if (group === undefined) return PRIVATE_SCOPE;
@@ -241,7 +250,7 @@ function sameDate(a: Date | undefined, b: Date | undefined): boolean {
  * mirror updates the event it mirrors) instead of adding another copy.
  */
 export function linkEventToContact(
-  home: TivoraHomeState,
+  home: ContactChangesHome,
   linkedContactId: string | undefined,
   linkedContactName: string | undefined,
   event: TabItem,
@@ -309,7 +318,7 @@ export function linkEventToContact(
 // ------------------------------------------------------- items onto profiles
 
 export function addItemToContactProfile(
-  home: TivoraHomeState,
+  home: ContactChangesHome,
   contact: Contact,
   item: TabItem,
   scopeKey: string,
@@ -333,7 +342,7 @@ export function addItemToContactProfile(
   updateContact(home, withItemInScope(stored, scopeKey, copy));
 }
 
-export function addItemToCurrentUserProfile(home: TivoraHomeState, scopeKey: string, item: TabItem): void {
+export function addItemToCurrentUserProfile(home: ContactChangesHome, scopeKey: string, item: TabItem): void {
   const ownId = home.currentUser.id;
   const own = home.data.contacts.find((c) => c.id === ownId);
   if (own === undefined) return;
@@ -342,13 +351,13 @@ export function addItemToCurrentUserProfile(home: TivoraHomeState, scopeKey: str
 
 // ------------------------------------------------------------ group members
 
-export function addContactToGroup(home: TivoraHomeState, groupId: string, contactId: string): void {
+export function addContactToGroup(home: ContactChangesHome, groupId: string, contactId: string): void {
   home.setState(() => home.data.addContactToGroup(groupId, contactId));
   fireAndForget(home.save());
   fireAndForget(pushGroupIfSynced(home, groupId));
 }
 
-export function removeContactFromGroup(home: TivoraHomeState, groupId: string, contactId: string): void {
+export function removeContactFromGroup(home: ContactChangesHome, groupId: string, contactId: string): void {
   home.setState(() => home.data.removeContactFromGroup(groupId, contactId));
   fireAndForget(home.save());
   fireAndForget(pushGroupIfSynced(home, groupId));

@@ -15,11 +15,45 @@ import { ApiService } from '../../services/ApiService';
 import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { newGroupId, newItemId } from '../../utils/ids';
-import type { TivoraHomeState } from '../TivoraHomeState';
+import type { HomeChangeContext } from './homeContext';
 import { createdNow, eventsSignature, ownAuthor } from './homeItems';
+import type { HomeServices } from './ports';
 
 /** Board item types that keep their kind when copied onto a board; any other becomes a note. */
 const BOARD_KINDS: ReadonlySet<string> = new Set(['event', 'checklist', 'poll']);
+
+/**
+ * Local ids of direct groups to the server ids that replaced them; kept in memory only.
+ * Screens that still hold a local id reach the group through `resolve`.
+ */
+export class GroupIdRedirects {
+  private readonly redirects = new Map<string, string>();
+
+  /** From now on `localId` leads to `serverId`. */
+  set(localId: string, serverId: string): void {
+    this.redirects.set(localId, serverId);
+  }
+
+  /** The id after following the redirects; a loop ends at the first id met twice. */
+  resolve(groupId: string): string {
+    const seen = new Set<string>();
+    let id = groupId;
+    for (;;) {
+      const next = this.redirects.get(id);
+      if (next === undefined || seen.has(id)) return id;
+      seen.add(id);
+      id = next;
+    }
+  }
+}
+
+/** What the group operations use of the home. */
+export interface GroupChangesHome extends HomeChangeContext {
+  readonly groupIdRedirects: GroupIdRedirects;
+}
+
+/** What the group operations read of the data set alone. */
+type GroupData = Pick<HomeChangeContext, 'data'>;
 
 function nonEmpty(text: string | null | undefined): string | undefined {
   return text !== null && text !== undefined && text !== '' ? text : undefined;
@@ -41,25 +75,31 @@ function creatorUserId(): string | undefined {
   return uid ?? serverUserId();
 }
 
-function findGroup(home: TivoraHomeState, groupId: string): Group | undefined {
+function findGroup(home: GroupData, groupId: string): Group | undefined {
   return home.data.groups.find((g) => g.id === groupId);
 }
 
 /** Replaces the group with exactly that id (nothing when there is none). */
-function replaceGroup(home: TivoraHomeState, groupId: string, change: (g: Group) => Group): void {
+function replaceGroup(home: GroupData, groupId: string, change: (g: Group) => Group): void {
   const groups = home.data.groups;
   const at = groups.findIndex((g) => g.id === groupId);
   if (at >= 0) groups[at] = change(groups[at]);
 }
 
 /** Removed groups took board events with them: the schedule is rebuilt without them. */
-function rescheduleIfEventsGone(home: TivoraHomeState, removed: readonly Group[]): void {
+function rescheduleIfEventsGone(
+  home: Pick<HomeChangeContext, 'rescheduleEventReminders'>,
+  removed: readonly Group[],
+): void {
   if (removed.some((g) => g.items.some((i) => i.type === 'event'))) home.rescheduleEventReminders();
 }
 
 // ------------------------------------------------------------------ create, rename
 
-export function addGroup(home: TivoraHomeState, group: Group): void {
+export function addGroup(
+  home: GroupChangesHome & { readonly services: Pick<HomeServices, 'logGroupCreated'> },
+  group: Group,
+): void {
   home.services.logGroupCreated();
   const me = creatorUserId();
   const participants =
@@ -73,7 +113,12 @@ export function addGroup(home: TivoraHomeState, group: Group): void {
   if (sync !== undefined) fireAndForget(sync.pushGroup(made));
 }
 
-export function renameGroup(home: TivoraHomeState, groupId: string, name: string, description: string): void {
+export function renameGroup(
+  home: GroupChangesHome,
+  groupId: string,
+  name: string,
+  description: string,
+): void {
   home.setState(() => replaceGroup(home, groupId, (g) => g.copyWith({ name, description })));
   fireAndForget(home.save());
   fireAndForget(pushGroupIfSynced(home, groupId));
@@ -97,7 +142,7 @@ function removeOnServer(sync: SyncService, groups: readonly Group[]): void {
 }
 
 /** Deletes the group with its sub-groups in the data set; returns the groups removed, in their order. */
-function deleteSubtree(home: TivoraHomeState, groupId: string): Group[] {
+function deleteSubtree(home: GroupData, groupId: string): Group[] {
   const before = home.data.groups.slice();
   home.data.deleteGroup(groupId);
   const left = new Set(home.data.groups);
@@ -114,7 +159,7 @@ export interface DeleteGroupOptions {
  * either kind through here). Without `promoteChildren` its sub-groups go with it, on the
  * server too, so that the next pull does not bring them back.
  */
-export function deleteGroup(home: TivoraHomeState, groupId: string, options: DeleteGroupOptions = {}): void {
+export function deleteGroup(home: GroupChangesHome, groupId: string, options: DeleteGroupOptions = {}): void {
   if (options.promoteChildren !== true) {
     let removed: Group[] = [];
     home.setState(() => (removed = deleteSubtree(home, groupId)));
@@ -140,7 +185,7 @@ export function deleteGroup(home: TivoraHomeState, groupId: string, options: Del
   });
 }
 
-export function leaveGroupAsSelf(home: TivoraHomeState, groupId: string, contactId: string): void {
+export function leaveGroupAsSelf(home: GroupChangesHome, groupId: string, contactId: string): void {
   const me = serverUserId();
   const group = findGroup(home, groupId);
   if (group === undefined) return;
@@ -184,7 +229,7 @@ export function leaveGroupAsSelf(home: TivoraHomeState, groupId: string, contact
 // ------------------------------------------------------------ arrangement, admins
 
 /** `parentId` null moves the group to the top level. A move that would put a group below itself is refused. */
-export function reparentGroup(home: TivoraHomeState, groupId: string, parentId: string | null): void {
+export function reparentGroup(home: GroupChangesHome, groupId: string, parentId: string | null): void {
   let moved = false;
   home.setState(() => {
     moved = home.data.setLocalGroupParent(groupId, parentId);
@@ -205,7 +250,7 @@ export function reparentGroup(home: TivoraHomeState, groupId: string, parentId: 
  * and the save follow it, so that both show the change. Signed out nothing changes.
  */
 export function setGroupAdmin(
-  home: TivoraHomeState,
+  home: GroupChangesHome,
   groupId: string,
   userId: string,
   isAdmin: boolean,
@@ -224,7 +269,7 @@ function boardEvents(items: readonly TabItem[] | undefined): string {
 }
 
 /** Replaces a board; its reminders are rebuilt when its events were added, removed or changed. */
-export function updateGroupItems(home: TivoraHomeState, groupId: string, items: readonly TabItem[]): void {
+export function updateGroupItems(home: GroupChangesHome, groupId: string, items: readonly TabItem[]): void {
   const id = resolveGroupId(home, groupId);
   const before = findGroup(home, id);
   home.setState(() => replaceGroup(home, id, (g) => g.copyWith({ items })));
@@ -242,7 +287,7 @@ export interface BoardItemSubject {
 
 /** Copies an item onto a board as a new, read board item made by the user. */
 export function addItemToGroupBoard(
-  home: TivoraHomeState,
+  home: GroupChangesHome,
   groupId: string,
   item: TabItem,
   subject: BoardItemSubject = {},
@@ -270,7 +315,7 @@ export function addItemToGroupBoard(
 // ------------------------------------------------------------------ direct groups
 
 /** The direct group with the contact; a new local one (not pushed yet) when there is none. */
-export function ensureDirectGroup(home: TivoraHomeState, contact: Contact): Group {
+export function ensureDirectGroup(home: GroupChangesHome, contact: Contact): Group {
   const me = serverUserId();
   const found = home.data.directGroupFor(contact.id, nonEmpty(contact.userId), me);
   if (found !== undefined) return found;
@@ -289,7 +334,7 @@ export function ensureDirectGroup(home: TivoraHomeState, contact: Contact): Grou
 
 /** The other person of a direct group: a contact id to name it to the server, and that contact's user id. */
 function directPeer(
-  home: TivoraHomeState,
+  home: GroupData,
   group: Group,
 ): { contactId: string | undefined; userId: string | undefined } {
   const contacts = home.data.contacts;
@@ -337,7 +382,7 @@ function mergeDirectGroup(server: Group, local: Group, localItems: readonly TabI
  * copy deleted; one with items is first matched with the server's direct group with the
  * same person, and merged into it when the server's id differs from the local one.
  */
-export async function pushGroupIfSynced(home: TivoraHomeState, groupId: string): Promise<void> {
+export async function pushGroupIfSynced(home: GroupChangesHome, groupId: string): Promise<void> {
   const localId = resolveGroupId(home, groupId);
   const group = findGroup(home, localId);
   if (group === undefined) return;
@@ -387,19 +432,12 @@ export async function pushGroupIfSynced(home: TivoraHomeState, groupId: string):
 }
 
 /** The id after following the direct-group redirects; a loop ends at the first id met twice. */
-export function resolveGroupId(home: TivoraHomeState, groupId: string): string {
-  const seen = new Set<string>();
-  let id = groupId;
-  for (;;) {
-    const next = home.groupIdRedirects.get(id);
-    if (next === undefined || seen.has(id)) return id;
-    seen.add(id);
-    id = next;
-  }
+export function resolveGroupId(home: Pick<GroupChangesHome, 'groupIdRedirects'>, groupId: string): string {
+  return home.groupIdRedirects.resolve(groupId);
 }
 
 /** All groups in their order, each with the user's own parent applied. */
-export function resolvedGroups(home: TivoraHomeState): Group[] {
+export function resolvedGroups(home: GroupData): Group[] {
   const data = home.data;
   return data.groups.map((g) => {
     const parent = data.effectiveParentId(g);
