@@ -19,7 +19,8 @@ const ROUNDS = 5;
 export async function benchHome(print: (line: string) => void = console.log): Promise<number> {
   installFakePlatform();
   const home = new TivoraHomeState();
-  home.data = benchDataSet();
+  // The home's own data set takes the benchmark's lists and flags in place.
+  Object.assign(home.data, benchDataSet());
   // The save each change starts, so the time runs until its value is stored.
   const save = home.save.bind(home);
   let lastSave: Promise<void> = Promise.resolve();

@@ -66,7 +66,7 @@ describe('start without an account', () => {
     expect(h.record.shares).toEqual([
       { text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' },
     ]);
-    expect(h.home.pendingSharedText).toBeUndefined();
+    expect(h.home.pendingShare).toBeUndefined();
   });
 
   it('stands in a contact "user-1" outside the data set when the data set has no contact', () => {
@@ -353,12 +353,26 @@ describe('lifecycle and listeners', () => {
     expect(h.record.calls).toContain('share.dispose');
   });
 
+  it('switches the tab in one state update, with the hidden contacts only when asked', () => {
+    const { home } = startHome();
+    const heard = vi.fn();
+    home.subscribe(heard);
+    const shown = () => [home.currentTab, home.showArchive];
+    home.selectTab(0, { showArchive: true });
+    expect(shown()).toEqual([0, true]);
+    home.selectTab(2);
+    expect(shown()).toEqual([2, true]);
+    home.selectTab(1, { showArchive: false });
+    expect(shown()).toEqual([1, false]);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
   it('tells its listeners of every state update until they stop listening', () => {
     const { home } = startHome();
     const heard = vi.fn();
     const stop = home.subscribe(heard);
     const before = home.getSnapshot();
-    home.setState(() => (home.showArchive = true));
+    home.selectTab(0, { showArchive: true });
     home.setState();
     stop();
     home.setState();

@@ -58,24 +58,27 @@ export interface TivoraHomeOptions {
 export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   // -------------------------------------------------------------- fields
   /** The live data set; replaced as a whole by `loadData`, otherwise edited in place. */
-  data: AppData = AppData.sample();
-  syncService: SyncService | undefined;
-  authUserSubscription: (() => void) | undefined;
+  private liveData: AppData = AppData.sample();
+  private runningSync: SyncService | undefined;
+  /** The listener of Firebase user changes, while the home follows them. */
+  private authUserSubscription: (() => void) | undefined;
   /** Local id of a direct group to the server id that replaced it; kept in memory only. */
   readonly groupIdRedirects = new groupChanges.GroupIdRedirects();
-  /** 0 contacts, 1 groups, 2 own profile, 3 settings. */
-  currentTab = 0;
-  /** The contacts tab shows the hidden contacts. */
-  showArchive = false;
-  /** The stored data set has been loaded; never cleared. */
-  dataLoaded = false;
-  pendingSharedText: string | undefined;
-  pendingSharedContactId: string | undefined;
-  pendingSharedSourceUrl: string | undefined;
-  /** The first pull of profile, contacts and events is done. */
-  contactsEventsSynced = false;
-  /** The first pull of groups and members is done. */
-  groupsSynced = false;
+  /** What the home shows besides the data set; changed only by the home's own operations. */
+  private readonly flags = {
+    /** 0 contacts, 1 groups, 2 own profile, 3 settings. */
+    currentTab: 0,
+    /** The contacts tab shows the hidden contacts. */
+    showArchive: false,
+    /** The stored data set has been loaded; never cleared. */
+    dataLoaded: false,
+    /** The first pull of profile, contacts and events is done. */
+    contactsEventsSynced: false,
+    /** The first pull of groups and members is done. */
+    groupsSynced: false,
+  };
+  /** A share that arrived before the data set was loaded. */
+  private heldShare: SharedText | undefined;
   /** Raised after every pull that changed the data. */
   readonly pullVersion = new ChangeCounter();
   /** Raised when a contact or a group board changes. */
@@ -120,7 +123,53 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.notify();
   }
 
+  /**
+   * Shows the tab `index` (0 contacts, 1 groups, 2 own profile, 3 settings) in one rebuild;
+   * `showArchive`, when given, also sets whether the contacts tab shows the hidden contacts.
+   */
+  selectTab(index: number, options: { showArchive?: boolean } = {}): void {
+    this.setState(() => {
+      this.flags.currentTab = index;
+      if (options.showArchive !== undefined) this.flags.showArchive = options.showArchive;
+    });
+  }
+
   // ----------------------------------------------------- read-only views
+
+  /** The live data set, shared with the sync service. */
+  get data(): AppData {
+    return this.liveData;
+  }
+
+  /** The running sync service, while the user has a server session. */
+  get syncService(): SyncService | undefined {
+    return this.runningSync;
+  }
+
+  get currentTab(): number {
+    return this.flags.currentTab;
+  }
+
+  get showArchive(): boolean {
+    return this.flags.showArchive;
+  }
+
+  get dataLoaded(): boolean {
+    return this.flags.dataLoaded;
+  }
+
+  get contactsEventsSynced(): boolean {
+    return this.flags.contactsEventsSynced;
+  }
+
+  get groupsSynced(): boolean {
+    return this.flags.groupsSynced;
+  }
+
+  /** A share kept until the data set is loaded. */
+  get pendingShare(): SharedText | undefined {
+    return this.heldShare;
+  }
 
   /** The contact "user-1", else the first contact, else a stand-by contact outside the data set. */
   get currentUser(): Contact {
@@ -153,7 +202,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')),
       lifecycle.onPause(() => this.didChangeAppLifecycleState('paused')),
     ];
-    this.data = AppData.sample();
+    this.liveData = AppData.sample();
     fireAndForget(this.initNotifications());
     fireAndForget(this.loadNotifPrefs());
     fireAndForget(this.loadContactTombstones());
@@ -182,7 +231,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.authUserSubscription?.();
     this.authUserSubscription = undefined;
     this.syncService?.dispose();
-    this.syncService = undefined;
+    this.runningSync = undefined;
     this.services.share.dispose();
   }
 
@@ -217,8 +266,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();
     this.setState(() => {
-      this.data = loaded;
-      this.dataLoaded = true;
+      this.liveData = loaded;
+      this.flags.dataLoaded = true;
       this.signingOut = false;
     });
     this.replayPendingShare();
@@ -239,16 +288,9 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   }
 
   private replayPendingShare(): void {
-    const text = this.pendingSharedText;
-    if (text === undefined) return;
-    const share: SharedText = {
-      text,
-      contactId: this.pendingSharedContactId,
-      sourceUrl: this.pendingSharedSourceUrl,
-    };
-    this.pendingSharedText = undefined;
-    this.pendingSharedContactId = undefined;
-    this.pendingSharedSourceUrl = undefined;
+    const share = this.heldShare;
+    if (share === undefined) return;
+    this.heldShare = undefined;
     this.onSharedText(share);
   }
 
@@ -290,7 +332,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     }
     this.syncService?.dispose();
     const service = this.buildSyncService();
-    this.setState(() => (this.syncService = service));
+    this.setState(() => (this.runningSync = service));
     // Kept server steps go first, so the first pull cannot bring back what they remove.
     fireAndForget(async () => {
       await guarded(() => contactChanges.retryPendingContactSteps(this));
@@ -318,13 +360,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       save: () => (this.syncService === service ? this.save() : Promise.resolve()),
       onInitialPullDone: () => {
         if (!live()) return;
-        this.setState(() => (this.contactsEventsSynced = true));
+        this.setState(() => (this.flags.contactsEventsSynced = true));
         fireAndForget(contactChanges.retryPendingContactSteps(this));
         this.rescheduleEventReminders();
       },
       onGroupsLoaded: () => {
         if (!live()) return;
-        this.setState(() => (this.groupsSynced = true));
+        this.setState(() => (this.flags.groupsSynced = true));
       },
       onBecameAdmin: (groupName) => {
         if (!live()) return;
@@ -379,7 +421,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   async handleLogout(): Promise<void> {
     this.signingOut = true;
     this.syncService?.dispose();
-    this.setState(() => (this.syncService = undefined));
+    this.setState(() => (this.runningSync = undefined));
     try {
       await this.onLogout();
     } catch (e) {
@@ -390,8 +432,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     }
     if (!this.mounted) return;
     this.setState(() => {
-      this.contactsEventsSynced = false;
-      this.groupsSynced = false;
+      this.flags.contactsEventsSynced = false;
+      this.flags.groupsSynced = false;
     });
     await this.loadData();
   }
@@ -406,9 +448,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   /** A shared text; kept until the data set is loaded. */
   onSharedText(share: SharedText): void {
     if (!this.dataLoaded) {
-      this.pendingSharedText = share.text;
-      this.pendingSharedContactId = share.contactId;
-      this.pendingSharedSourceUrl = share.sourceUrl;
+      this.heldShare = { text: share.text, contactId: share.contactId, sourceUrl: share.sourceUrl };
       return;
     }
     this.services.handleSharedText(share);

@@ -105,7 +105,8 @@ export async function recordingHome(options: {
 
   if (options.signedIn !== false) {
     await ApiService.saveSession(options.context.server.signIn(userId), userId, '+491701112233');
-    h.home.syncService = service;
+    // The home's own sync service stands aside: the recording one takes its place.
+    vi.spyOn(h.home, 'syncService', 'get').mockReturnValue(service);
   }
   return { ...h, sync, saves };
 }
