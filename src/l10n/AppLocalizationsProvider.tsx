@@ -2,9 +2,10 @@
  * The views' localization scope: provides the catalogue of the device's
  * language (or of a given language) and answers `AppLocalizations.of()`.
  */
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { DeviceLocale } from '../platform/locale';
 import { platform } from '../platform/registry';
+import { useNotifier } from '../ui/useNotifier';
 import { bindContextReader } from './AppLocalizationsBase';
 import { AppLocalizations, lookupAppLocalizations, resolveLocale, type LocaleName } from './AppLocalizations';
 
@@ -34,15 +35,13 @@ const noSubscription = (): (() => void) => () => {};
  */
 export function AppLocalizationsProvider({ locale, deviceLocale, children }: AppLocalizationsProviderProps) {
   const device = locale ? null : (deviceLocale ?? platform().locale);
-  const subscribe = useCallback(
-    (onChange: () => void) => (device ? device.onChange(onChange) : noSubscription()),
+  const changes = useMemo(
+    () => ({ subscribe: (onChange: () => void) => (device ? device.onChange(onChange) : noSubscription()) }),
     [device],
   );
-  const snapshot = useCallback(
-    (): LocaleName => (device ? resolveLocale(device.preferredLanguages()) : (locale ?? resolveLocale([]))),
-    [device, locale],
+  const resolved = useNotifier(changes, (): LocaleName =>
+    device ? resolveLocale(device.preferredLanguages()) : (locale ?? resolveLocale([])),
   );
-  const resolved = useSyncExternalStore(subscribe, snapshot, snapshot);
   const catalogue = useMemo(() => lookupAppLocalizations(resolved), [resolved]);
   return <AppLocalizationsContext.Provider value={catalogue}>{children}</AppLocalizationsContext.Provider>;
 }
