@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceValue } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/preferences';
 import { getPreferences } from '../platform/registry';
+import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
 import { CryptoService, DATA_KEY_NAME } from '../services/CryptoService';
 import { encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
@@ -220,6 +221,26 @@ describe('saving', () => {
     release();
     await Promise.all([first, second]);
     expect(await opened()).toBe('{"items":[{"id":"second"}]}');
+  });
+
+  it('a store write that never settles fails after the time limit, and the saves and loads behind it go on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { file, backend, opened } = setup({}, keyEntry);
+      let stuck = 0;
+      backend.faultOf = (k) => (k === SAVED_PROFILES_KEY && stuck++ === 0 ? 'hang' : undefined);
+      const first = file.save({ ids: ['user-1', 'stuck'] }).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(stuck).toBe(1));
+      const second = file.save({ ids: ['user-1', 'after'] });
+      const loaded = file.load();
+      await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+      expect(await first).toBeInstanceOf(StorageTimeoutError);
+      await second;
+      expect(await loaded).toEqual({ ids: ['user-1', 'after'] });
+      expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"after"}]}');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports the failure of the newer save to a save it overtook', async () => {
