@@ -4,7 +4,7 @@
  * and load queued behind it for good; past the limit the operation fails instead.
  */
 
-/** How long a storage write may take before it counts as failed. */
+/** How long a storage write (and, on the web, any IndexedDB request) may take before it counts as failed. */
 export const STORAGE_TIMEOUT_MS = 10_000;
 
 export class StorageTimeoutError extends Error {
