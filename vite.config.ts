@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 // TIVORA_E2E_HARNESS=1 adds the page that the browser tests drive platform code through.
 const harness = process.env.TIVORA_E2E_HARNESS === '1';
@@ -26,8 +27,34 @@ function nativeOnlyPlugins(): Plugin {
   };
 }
 
+/**
+ * Writes the Content-Security-Policy meta tag first into the head of every built page,
+ * with the connections the build's settings allow (the same `VITE_…` environment the
+ * app's settings read). Only what the Android shell writes in front of it (its bridge
+ * script, on WebViews without document-start scripts) runs before the policy holds.
+ * The dev server goes without: its hot reload runs inline scripts.
+ */
+function contentSecurityPolicyTag(): Plugin {
+  let policy = '';
+  return {
+    name: 'tivora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      const envDir = config.envDir === false ? config.root : (config.envDir ?? config.root);
+      policy = contentSecurityPolicy(loadEnv(config.mode, envDir, 'VITE_'), { localTestServer: harness });
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), nativeOnlyPlugins()],
+  plugins: [react(), nativeOnlyPlugins(), contentSecurityPolicyTag()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

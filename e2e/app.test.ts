@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { AppTheme } from '../src/theme/AppTheme';
 import { openPhone, type PhoneSession } from './browser';
+import { startFakeServer } from '../test/support/fake-server';
 
 /** "#rrggbb" as the browser reports a computed colour. */
 function rgb(hex: string): string {
@@ -51,5 +52,47 @@ describe('the app in a phone-sized Chromium', () => {
     await s.page.reload();
     await s.page.getByTestId('home').waitFor();
     await expect.poll(async () => (await look()).mode).toBe('light');
+    expect(s.cspViolations).toEqual([]);
+  });
+});
+
+describe("the page's Content-Security-Policy", () => {
+  it('lets the app start without a violation, and refuses inline scripts and connections to other hosts', async () => {
+    const server = await startFakeServer();
+    const s = await openPhone('/');
+    try {
+      await s.page.getByTestId('home').waitFor();
+      expect(s.cspViolations).toEqual([]);
+      const probe = await s.page.evaluate(async (fakeServer) => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineScriptRan = true';
+        document.head.append(script);
+        const reach = (url: string) =>
+          fetch(url, { mode: 'no-cors' }).then(
+            () => 'reached',
+            () => 'refused',
+          );
+        return {
+          policy: document
+            .querySelector('meta[http-equiv="Content-Security-Policy"]')
+            ?.getAttribute('content'),
+          inlineScriptRan: 'inlineScriptRan' in window,
+          fakeServer: await reach(`${fakeServer}/csp-probe`),
+          otherHost: await reach(`${fakeServer.replace('127.0.0.1', 'localhost')}/csp-probe-other`),
+        };
+      }, server.url);
+      expect(probe).toMatchObject({ inlineScriptRan: false, fakeServer: 'reached', otherHost: 'refused' });
+      expect(probe.policy).toContain("script-src 'self';");
+      expect(server.requests.map((r) => r.path)).toEqual(['/csp-probe']);
+      await expect
+        .poll(() => s.cspViolations.filter((v) => v.startsWith('CSP violation:')))
+        .toEqual([
+          'CSP violation: script-src-elem inline',
+          `CSP violation: connect-src ${server.url.replace('127.0.0.1', 'localhost')}/csp-probe-other`,
+        ]);
+    } finally {
+      await s.close();
+      await server.close();
+    }
   });
 });

@@ -11,6 +11,8 @@ export interface PhoneSession {
   context: BrowserContext;
   page: Page;
   baseUrl: string;
+  /** What the page's Content-Security-Policy refused or reported so far, as the console told it. */
+  cspViolations: string[];
   close(): Promise<void>;
 }
 
@@ -36,13 +38,25 @@ export async function openPhone(path = '/'): Promise<PhoneSession> {
     hasTouch: true,
     locale: 'en-US',
   });
+  // Every page reports the violations of its policy on the console, from its first script on.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
   const page = await context.newPage();
+  const cspViolations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/^CSP violation:|Content Security Policy/.test(text)) cspViolations.push(text);
+  });
   await page.goto(baseUrl + path);
   return {
     browser,
     context,
     page,
     baseUrl,
+    cspViolations,
     close: async () => {
       await context.close();
       await browser.close();

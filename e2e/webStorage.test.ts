@@ -53,4 +53,83 @@ describe('web platform storage in Chromium', () => {
     });
     expect(result).toEqual({ value: 't1', inPrefs: false, after: null });
   });
+
+  /** The secure store's raw record of `key`, with its bytes as Latin-1 text to look for a value in them. */
+  const rawSecureRecord = (key: string) =>
+    s.page.evaluate(async (key) => {
+      const record = await new window.tivoraHarness.IdbStore('tivora-secure').get(key);
+      if (typeof record !== 'object' || record === null)
+        return { fields: [], text: String(record), sealedLength: 0 };
+      const r = record as { iv: Uint8Array; sealed: ArrayBuffer };
+      const bytes = [...r.iv, ...new Uint8Array(r.sealed)];
+      return {
+        fields: Object.keys(record).sort(),
+        text: String.fromCharCode(...bytes),
+        sealedLength: r.sealed.byteLength,
+      };
+    }, key);
+
+  const reloadHarness = async () => {
+    await s.page.reload();
+    await s.page.waitForFunction(() => 'tivoraHarness' in window);
+  };
+
+  it('seals secure-store values under a key the page cannot export, and reads them back after a reload', async () => {
+    const token = 'session-token-5f1c9e27a0';
+    const key = await s.page.evaluate(async (token) => {
+      const { WebSecureStore, IdbStore } = window.tivoraHarness;
+      await new WebSecureStore().set('auth_token', token);
+      const cryptoKey = (await new IdbStore('tivora-secure-key').get('aes-gcm-256')) as CryptoKey;
+      return {
+        type: cryptoKey.type,
+        algorithm: cryptoKey.algorithm.name,
+        extractable: cryptoKey.extractable,
+        exported: await crypto.subtle.exportKey('raw', cryptoKey).then(
+          () => 'exported',
+          () => 'refused',
+        ),
+      };
+    }, token);
+    expect(key).toEqual({ type: 'secret', algorithm: 'AES-GCM', extractable: false, exported: 'refused' });
+
+    const raw = await rawSecureRecord('auth_token');
+    expect(raw.fields).toEqual(['iv', 'sealed', 'v']);
+    expect(raw.sealedLength).toBe(token.length + 16);
+    expect(raw.text).not.toContain(token);
+
+    await reloadHarness();
+    const after = await s.page.evaluate(async () => {
+      const { WebSecureStore, IdbStore } = window.tivoraHarness;
+      const value = await new WebSecureStore().get('auth_token');
+      // A record moved under another entry's name does not open there.
+      const raw = new IdbStore('tivora-secure');
+      await raw.set('moved', await raw.get('auth_token'));
+      const moved = await new WebSecureStore().get('moved').then(
+        (v) => v,
+        () => 'refused',
+      );
+      await raw.remove('moved');
+      return { value, moved };
+    });
+    expect(after).toEqual({ value: token, moved: 'refused' });
+  });
+
+  it('reads a value that an earlier version stored in the clear, and seals it in place', async () => {
+    const dataKey = 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=';
+    const first = await s.page.evaluate(async (dataKey) => {
+      const { WebSecureStore, IdbStore } = window.tivoraHarness;
+      await new IdbStore('tivora-secure').set('local_data_enc_key_v1', dataKey);
+      return new WebSecureStore().get('local_data_enc_key_v1');
+    }, dataKey);
+    expect(first).toBe(dataKey);
+    const raw = await rawSecureRecord('local_data_enc_key_v1');
+    expect(raw.fields).toEqual(['iv', 'sealed', 'v']);
+    expect(raw.text).not.toContain(dataKey);
+
+    await reloadHarness();
+    const again = await s.page.evaluate(() =>
+      new window.tivoraHarness.WebSecureStore().get('local_data_enc_key_v1'),
+    );
+    expect(again).toBe(dataKey);
+  });
 });

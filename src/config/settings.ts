@@ -3,7 +3,7 @@
  * time through a `VITE_…` variable (see `.env.example`); the defaults below are the
  * service's production values.
  */
-type Env = Record<string, string | undefined>;
+export type Env = Record<string, string | undefined>;
 
 function buildEnv(): Env {
   // `import.meta.env` exists under Vite and Vitest; plain Node (the benchmark, scripts) has process.env.
@@ -14,14 +14,23 @@ function buildEnv(): Env {
 
 const env = buildEnv();
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
+function settingIn(from: Env, name: string, fallback: string): string {
+  const value = from[name];
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+function setting(name: string, fallback: string): string {
+  return settingIn(env, name, fallback);
+}
+
+/** The service's host as `from` sets it; the build reads it so to write the page's connection policy. */
+export function webHostIn(from: Env): string {
+  return settingIn(from, 'VITE_WEB_HOST', 'tivora.app');
 }
 
 export const settings = {
   /** Host name of the service: the REST server and the web pages (site root, terms, privacy). */
-  webHost: setting('VITE_WEB_HOST', 'tivora.app'),
+  webHost: webHostIn(env),
   /** SHA-256 fingerprint (DER, "AA:BB:…") of the pinned server certificate. */
   certPin: setting(
     'VITE_CERT_PIN',

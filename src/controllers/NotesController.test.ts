@@ -8,6 +8,7 @@ import type { NotesWorkerReply } from './notesWorker';
 import { NotesPage, NoteScope } from '../models/NotesPage';
 import { TabItem } from '../models/TabItem';
 import { CryptoService } from '../services/CryptoService';
+import { groupValueWithGarbageFor, privateValueWithGarbageFor } from '../../test/support/envelopeFixtures';
 import { ApiService } from '../services/ApiService';
 import type { JsonMap } from '../../test/support/fake-server';
 import { withFakeServerApi } from '../../test/support/fake-server/harness';
@@ -243,8 +244,10 @@ describe('opening the notes', () => {
     return decryptNotesBatch({ items, myUid, groupOwners: owners });
   }
 
-  const sealedForOther = CryptoService.encryptPrivate('secret', 'someone-else');
-  const sealedForUnknownGroup = CryptoService.encryptGroupItem('x', 'g9', 'owner-9');
+  // Sealed so that the key the opening tries (the user's own; the group's without an
+  // owner) passes the padding check and gives bytes that are no text: they must stay sealed.
+  const sealedForOther = privateValueWithGarbageFor('secret', 'someone-else', 'me');
+  const sealedForUnknownGroup = groupValueWithGarbageFor('x', ['g9', 'owner-9'], ['g9', '']);
   const sealedPublic = CryptoService.encryptPrivate('p', 'me');
 
   it.each<[string, JsonMap, string]>([
@@ -313,7 +316,7 @@ describe('opening the notes', () => {
   });
 
   it('the pager opens what its worker opens, with the owners of its groups', async () => {
-    const sealedElsewhere = CryptoService.encryptGroupItem('theirs', 'g2', 'owner-x');
+    const sealedElsewhere = groupValueWithGarbageFor('theirs', ['g2', 'owner-x'], ['g1', 'owner-1']);
     api.server.state.notes.set('c1', [
       note('n1', { scope: 'group-g1', value: CryptoService.encryptGroupItem('ours', 'g1', 'owner-1') }),
       note('n2', { scope: 'group', group_id: 'g1', value: sealedElsewhere }),

@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceValue } from '../platform/preferences';
 import { PreferenceTypeError } from '../platform/preferences';
 import { getPreferences } from '../platform/registry';
+import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
 import { CryptoService, DATA_KEY_NAME } from '../services/CryptoService';
 import { encodeBase64 } from '../utils/base64';
+import { utf8Encode } from '../utils/utf8';
+import { envelopeOfBytes } from '../../test/support/envelopeFixtures';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
 import { MemorySecureStore } from '../../test/support/memorySecureStore';
@@ -36,6 +39,10 @@ const otherKey = Uint8Array.from({ length: 32 }, (_, i) => 100 + i);
 const keyEntry = { [DATA_KEY_NAME]: encodeBase64(key) };
 const plainJson = '{"items":[{"id":"user-1"},{"id":"c-2"}]}';
 const sealed = 'enc:' + CryptoService.encryptAes(plainJson, key);
+/** Readable JSON, but with a byte that is no UTF-8 inside a record's text. */
+const sealedNoText =
+  'enc:' +
+  envelopeOfBytes(Uint8Array.from([...utf8Encode('{"items":[{"id":"'), 0xff, 0x22, 0x7d, 0x5d, 0x7d]), key);
 const stored2 = { ids: ['user-1', 'c-2'] };
 
 function setup(prefs: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) {
@@ -89,6 +96,7 @@ describe('loading', () => {
   it.each<[string, string, Record<string, string>]>([
     ['a sealed value whose key was removed', sealed, {}],
     ['a sealed value under another key', sealed, { [DATA_KEY_NAME]: encodeBase64(otherKey) }],
+    ['a sealed value whose bytes are no UTF-8', sealedNoText, keyEntry],
     ['an envelope that is no Base64', 'enc:%%%', keyEntry],
     ['an envelope shorter than its IV', 'enc:AAAA', keyEntry],
     ['text that is no JSON', 'not json', keyEntry],
@@ -213,6 +221,26 @@ describe('saving', () => {
     release();
     await Promise.all([first, second]);
     expect(await opened()).toBe('{"items":[{"id":"second"}]}');
+  });
+
+  it('a store write that never settles fails after the time limit, and the saves and loads behind it go on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { file, backend, opened } = setup({}, keyEntry);
+      let stuck = 0;
+      backend.faultOf = (k) => (k === SAVED_PROFILES_KEY && stuck++ === 0 ? 'hang' : undefined);
+      const first = file.save({ ids: ['user-1', 'stuck'] }).catch((e: unknown) => e);
+      await vi.waitFor(() => expect(stuck).toBe(1));
+      const second = file.save({ ids: ['user-1', 'after'] });
+      const loaded = file.load();
+      await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+      expect(await first).toBeInstanceOf(StorageTimeoutError);
+      await second;
+      expect(await loaded).toEqual({ ids: ['user-1', 'after'] });
+      expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"after"}]}');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports the failure of the newer save to a save it overtook', async () => {

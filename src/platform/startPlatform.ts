@@ -6,6 +6,7 @@ import { WebPreferencesBackend } from './web/webPreferences';
 import { WebSecureStore } from './web/webSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
+import { withTimeLimitedWrites } from './secureStore';
 import { webFirebaseAuth } from './firebaseAuth';
 
 export async function startPlatform(transports: {
@@ -17,7 +18,7 @@ export async function startPlatform(transports: {
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
-      secureStore: device.deviceSecureStore,
+      secureStore: withTimeLimitedWrites(device.deviceSecureStore),
       clock: systemClock,
       http: transports.device,
       // The WebView reports the system's languages and region.
@@ -29,6 +30,7 @@ export async function startPlatform(transports: {
   }
   setPlatform({
     preferencesBackend: new WebPreferencesBackend(),
+    // Time-limited by its IndexedDB store.
     secureStore: new WebSecureStore(),
     clock: systemClock,
     http: transports.web,

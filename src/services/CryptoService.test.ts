@@ -5,17 +5,19 @@ import { settings } from '../config/settings';
 import { MemorySecureStore } from '../../test/support/memorySecureStore';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
 import { openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
+import {
+  envelopeOfBytes,
+  groupValueWithGarbageFor,
+  pkcs7,
+  privateValueWithGarbageFor,
+  sealedWithGarbageUnder,
+} from '../../test/support/envelopeFixtures';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i * 7 + 1);
 const otherKey = Uint8Array.from({ length: 32 }, (_, i) => 255 - i);
 /** Seven blocks after padding; an IV of sixteen 0xFF bytes wraps the counter after the first block. */
 const text = 'Wishes: a blue scarf, tickets to the opera; notes in Ünïcödé 😀 — and a few more words here.';
 const wrapIv = Buffer.alloc(16, 0xff);
-
-function pkcs7(bytes: Buffer): Buffer {
-  const pad = 16 - (bytes.length % 16);
-  return Buffer.concat([bytes, Buffer.alloc(pad, pad)]);
-}
 
 function nodeSeal(plain: string, k: Uint8Array, iv: Buffer): string {
   const cipher = createCipheriv('aes-256-ctr', k, iv);
@@ -114,12 +116,32 @@ describe('CryptoService envelopes', () => {
     expect(opened).not.toBe(text);
   });
 
-  it('replaces invalid UTF-8 in an opened envelope by U+FFFD', () => {
-    const cipher = createCipheriv('aes-256-ctr', key, wrapIv);
-    const padded = pkcs7(Buffer.from([0x61, 0xff, 0x62]));
-    const envelope = Buffer.concat([wrapIv, cipher.update(padded), cipher.final()]).toString('base64');
-    expect(CryptoService.aesDecrypt(envelope, key)).toBe('a\ufffdb');
-  });
+  it.each(openers)(
+    'the %s path refuses an opened value that is no UTF-8, and keeps a leading U+FEFF',
+    async (_name, open) => {
+      for (const bytes of [
+        [0x61, 0xff, 0x62],
+        [0x61, 0xe2, 0x82],
+        [0xed, 0xa0, 0x80],
+      ]) {
+        await expect(async () => open(envelopeOfBytes(Uint8Array.from(bytes), key), key)).rejects.toThrow(
+          'not UTF-8',
+        );
+      }
+      expect(await open(envelopeOfBytes(Uint8Array.from([0xef, 0xbb, 0xbf, 0x61]), key), key)).toBe(
+        '\ufeffa',
+      );
+    },
+  );
+
+  it.each(openers)(
+    'the %s path refuses a wrong-key opening whose padding passes but whose bytes are no UTF-8',
+    async (_name, open) => {
+      const envelope = sealedWithGarbageUnder('x', key, otherKey);
+      expect(await open(envelope, key)).toBe('x');
+      await expect(async () => open(envelope, otherKey)).rejects.toThrow('not UTF-8');
+    },
+  );
 });
 
 describe('item keys', () => {
@@ -185,6 +207,19 @@ describe('private and group items', () => {
     ],
   ])('opening %s gives the text unchanged', (_case, open, expected) => {
     expect(open()).toBe(expected);
+  });
+
+  it('a value whose wrong-key opening passes the padding check stays sealed', () => {
+    const forU1 = privateValueWithGarbageFor('x', 'u1', 'u2');
+    const forG1 = groupValueWithGarbageFor('x', ['g1', 'owner'], ['g2', 'owner']);
+    expect([CryptoService.decryptPrivate(forU1, 'u1'), CryptoService.decryptPrivate(forU1, 'u2')]).toEqual([
+      'x',
+      forU1,
+    ]);
+    expect([
+      CryptoService.decryptGroupItem(forG1, 'g1', 'owner'),
+      CryptoService.decryptGroupItem(forG1, 'g2', 'owner'),
+    ]).toEqual(['x', forG1]);
   });
 
   it('opening a group value sealed for another group never gives the text', () => {

@@ -81,7 +81,7 @@ export class CryptoService {
     return sealText(text, key);
   }
 
-  /** Opens an envelope; throws on text that is no Base64, on a wrong padding and on data shorter than the IV. */
+  /** Opens an envelope; throws on text that is no Base64, on data shorter than the IV, on a wrong padding and on bytes that are no UTF-8. */
   static aesDecrypt(envelope: string, key: Uint8Array): string {
     return openText(envelope, key);
   }

@@ -42,6 +42,34 @@ describe('PhoneNormalizer.normalize', () => {
   });
 });
 
+describe('numbers written in the decimal digits of other scripts', () => {
+  it.each([
+    // [raw, country code, expected]
+    ['Arabic-Indic', '+٤٩ ١٥١ ٢٣٤٥٦٧٨', undefined, '+491512345678'],
+    ['Extended Arabic-Indic', '۰۱۵۱ ۲۳۴۵۶۷۸', '+49', '+4901512345678'],
+    ['Devanagari', '+९१ ९८७६५ ४३२१०', undefined, '+919876543210'],
+    ['Bengali', '০১৭১১-২৩৪৫৬৭', '+880', '+88001711234567'],
+    ['Thai', '๐๘๑ ๒๓๔ ๕๖๗๘', '+66', '+660812345678'],
+    ['fullwidth, with the fullwidth plus', '＋４９ １５１ ２３４５６７８', undefined, '+491512345678'],
+    ['fullwidth 00 prefix', '００４９１５１２３４５６７８', undefined, '+491512345678'],
+    ['mathematical bold (runs of ten one after another)', '+𝟒𝟗𝟏𝟓𝟏𝟐𝟑𝟒𝟓𝟔𝟕𝟖', undefined, '+491512345678'],
+    ['mixed with ASCII', '+49 １٥١ 2345678', undefined, '+491512345678'],
+    ['an 8-prefixed Russian number in Arabic-Indic', '٨ (٩١٦) ١٢٣-٤٥-٦٧', undefined, '+79161234567'],
+  ])('%s: %j with %j gives %j', (_script, raw, code, expected) => {
+    expect(PhoneNormalizer.normalize(raw, code)).toBe(expected);
+  });
+
+  it('are read the same way by the list operations', () => {
+    expect(PhoneNormalizer.normalizeAll(['٠٣٠١٢٣٤٥٦٧', '+٣٣ ٦ ١٢ ٣٤ ٥٦ ٧٨'])).toEqual([
+      '+330301234567',
+      '+33612345678',
+    ]);
+    expect(PhoneNormalizer.normalizeAll(['８ ９１６ １２３ ４５ ６７'])).toEqual(['89161234567']);
+    expect(PhoneNormalizer.inferCountryCode(['＋３８０ ４４'])).toBe('+380');
+    expect(PhoneNormalizer.overlap(['+٤٩ ١٥١ ٢٣٤٥٦٧٨'], ['+491512345678'])).toBe(true);
+  });
+});
+
 describe('PhoneNormalizer.normalizeAll', () => {
   it.each([
     // [list, fallback, expected]

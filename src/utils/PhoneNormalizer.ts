@@ -211,6 +211,37 @@ export const threeDigitCountryCodes: ReadonlySet<string> = new Set([
 /** The one-digit country codes: "1" (North America) and "7" (Russia, Kazakhstan). */
 const oneDigitCountryCodes: ReadonlySet<string> = new Set(['1', '7']);
 
+const DECIMAL_DIGIT = /\p{Nd}/u;
+const FULLWIDTH_PLUS = '\uFF0B';
+/** A digit other than 0–9, or the fullwidth plus. */
+const FOREIGN_DIGIT_OR_PLUS = /(?![0-9])[\p{Nd}\uFF0B]/u;
+
+/**
+ * The value of a decimal digit of any script. Unicode keeps the decimal digits in runs
+ * of ten from 0 to 9 (runs may follow each other directly), so the value is the
+ * distance from the start of the run of digits it stands in, modulo ten.
+ */
+function digitValue(codePoint: number): number {
+  let start = codePoint;
+  while (start > 0 && DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start--;
+  return (codePoint - start) % 10;
+}
+
+/**
+ * The text with every decimal digit of any script (Arabic-Indic, Devanagari, fullwidth
+ * and so on) written as an ASCII digit, and the fullwidth plus as "+".
+ */
+function asciiDigits(text: string): string {
+  if (!FOREIGN_DIGIT_OR_PLUS.test(text)) return text;
+  let out = '';
+  for (const ch of text) {
+    if (ch === FULLWIDTH_PLUS) out += '+';
+    else if (DECIMAL_DIGIT.test(ch)) out += String(digitValue(ch.codePointAt(0)!));
+    else out += ch;
+  }
+  return out;
+}
+
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
 /**
@@ -227,7 +258,7 @@ export class PhoneNormalizer {
    * A leading national 0 is kept.
    */
   static normalize(raw: string, countryCode?: string | null): string {
-    const text = raw.trim();
+    const text = asciiDigits(raw.trim());
     if (text === '') return '';
     if (text.startsWith('+')) {
       const digits = digitsOf(text.slice(1));
@@ -263,14 +294,14 @@ export class PhoneNormalizer {
     const normalized =
       code != null
         ? list.map((entry) => PhoneNormalizer.normalize(entry, code))
-        : list.map((entry) => entry.trim().replace(/[^\d+]/g, ''));
+        : list.map((entry) => asciiDigits(entry.trim()).replace(/[^\d+]/g, ''));
     return [...new Set(normalized.filter((entry) => entry !== ''))];
   }
 
   /** "+" and the country code of the first entry that begins with "+" and has digits; undefined if none does. */
   static inferCountryCode(list: readonly string[]): string | undefined {
     for (const entry of list) {
-      const text = entry.trim();
+      const text = asciiDigits(entry.trim());
       if (!text.startsWith('+')) continue;
       const code = PhoneNormalizer.extractCode(digitsOf(text.slice(1)));
       if (code !== undefined) return `+${code}`;

@@ -1,9 +1,11 @@
 /**
  * UTF-8 conversion over the platform's native codec (fast for texts of tens of megabytes).
- * Decoding replaces invalid byte sequences by U+FFFD and keeps a leading U+FEFF as text.
+ * Decoding keeps a leading U+FEFF as text; `utf8Decode` replaces invalid byte sequences
+ * by U+FFFD, `utf8DecodeStrict` refuses them.
  */
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+const strictDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** The UTF-8 bytes of `text` (a lone surrogate becomes U+FFFD). */
 export function utf8Encode(text: string): Uint8Array {
@@ -16,4 +18,9 @@ export function utf8Encode(text: string): Uint8Array {
 
 export function utf8Decode(bytes: Uint8Array): string {
   return decoder.decode(bytes);
+}
+
+/** The text of well-formed UTF-8; throws a TypeError on any invalid or truncated sequence. */
+export function utf8DecodeStrict(bytes: Uint8Array): string {
+  return strictDecoder.decode(bytes);
 }

@@ -1,11 +1,18 @@
 import type { PreferencesBackend, PreferenceValue } from '../../src/platform/preferences';
 import { Preferences } from '../../src/platform/preferences';
 
-/** In-memory preferences backend; `failLoad` / `failWrites` switch on failures. */
+/** How one write of the backend goes wrong: it fails, or it never settles. */
+export type WriteFault = 'fail' | 'hang';
+
+/**
+ * In-memory preferences backend; `failLoad` / `failWrites` switch on failures, and
+ * `faultOf` picks a fault for single writes (a removal has no value).
+ */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly stored = new Map<string, PreferenceValue>();
   failLoad = false;
   failWrites = false;
+  faultOf: ((key: string, value: PreferenceValue | undefined) => WriteFault | undefined) | null = null;
   writes: Array<[string, PreferenceValue | undefined]> = [];
 
   constructor(initial?: Record<string, PreferenceValue>) {
@@ -18,15 +25,22 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 
   async set(key: string, value: PreferenceValue): Promise<void> {
-    if (this.failWrites) throw new Error('preferences write failed');
+    await this.check(key, value);
     this.writes.push([key, value]);
     this.stored.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    if (this.failWrites) throw new Error('preferences write failed');
+    await this.check(key, undefined);
     this.writes.push([key, undefined]);
     this.stored.delete(key);
+  }
+
+  private check(key: string, value: PreferenceValue | undefined): Promise<void> {
+    const fault = this.failWrites ? 'fail' : this.faultOf?.(key, value);
+    if (fault === 'fail') return Promise.reject(new Error('preferences write failed'));
+    if (fault === 'hang') return new Promise<void>(() => undefined);
+    return Promise.resolve();
   }
 }
 

@@ -1,9 +1,10 @@
 import type { SecureStore } from '../../src/platform/secureStore';
 
-/** In-memory secure store; `failing` makes every operation reject. */
+/** In-memory secure store; `failing` makes every operation reject, `hangingWrites` every write never settle. */
 export class MemorySecureStore implements SecureStore {
   readonly stored = new Map<string, string>();
   failing = false;
+  hangingWrites = false;
   /** Number of operations made, to assert that a path did (not) touch the store. */
   calls = 0;
 
@@ -22,12 +23,17 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.check();
+    await this.write();
     this.stored.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.check();
+    await this.write();
     this.stored.delete(key);
+  }
+
+  private write(): Promise<void> {
+    this.check();
+    return this.hangingWrites ? new Promise<void>(() => undefined) : Promise.resolve();
   }
 }

@@ -2,7 +2,22 @@
  * A tiny promise wrapper over one IndexedDB object store. The web build keeps its
  * preferences and its secure store here: values reach tens of megabytes (the whole
  * data set is one value), far past what localStorage allows.
+ *
+ * Every request is time-limited (see storageTimeout): an open blocked by another tab
+ * or a transaction that never completes fails, so that the saves and loads queued
+ * behind it go on. A transaction that runs out of time is aborted, so that a write
+ * reported as failed does not land later.
  */
+import { withStorageTimeout } from '../storageTimeout';
+
+function abortQuietly(tx: IDBTransaction | undefined): void {
+  try {
+    tx?.abort();
+  } catch {
+    // Already finished.
+  }
+}
+
 export class IdbStore {
   private db: Promise<IDBDatabase> | null = null;
 
@@ -13,12 +28,21 @@ export class IdbStore {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      const opening = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(this.dbName, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error(`cannot open ${this.dbName}`));
-      });
+      let late = false;
+      const opening = withStorageTimeout(
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open(this.dbName, 1);
+          request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
+          request.onsuccess = () => {
+            // An open that answers after its time limit is closed again: the next call opens anew.
+            if (late) request.result.close();
+            else resolve(request.result);
+          };
+          request.onerror = () => reject(request.error ?? new Error(`cannot open ${this.dbName}`));
+        }),
+        `Opening ${this.dbName}`,
+        () => (late = true),
+      );
       this.db = opening;
       opening.catch(() => {
         if (this.db === opening) this.db = null;
@@ -27,14 +51,24 @@ export class IdbStore {
     return this.db;
   }
 
-  private async run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  /** Runs one transaction; `op` makes its requests and `result` reads the outcome once it completes. */
+  private async transact<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => () => T): Promise<T> {
     const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(this.storeName, mode);
-      const request = op(tx.objectStore(this.storeName));
-      tx.oncomplete = () => resolve(request.result);
-      tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB request failed'));
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    let tx: IDBTransaction | undefined;
+    const done = new Promise<T>((resolve, reject) => {
+      tx = db.transaction(this.storeName, mode);
+      const result = op(tx.objectStore(this.storeName));
+      tx.oncomplete = () => resolve(result());
+      tx.onerror = () => reject(tx?.error ?? new Error('IndexedDB request failed'));
+      tx.onabort = () => reject(tx?.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    return withStorageTimeout(done, `An IndexedDB ${mode} transaction`, () => abortQuietly(tx));
+  }
+
+  private run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    return this.transact(mode, (store) => {
+      const request = op(store);
+      return () => request.result;
     });
   }
 
@@ -50,12 +84,31 @@ export class IdbStore {
     return this.run('readwrite', (s) => s.delete(key)).then(() => undefined);
   }
 
-  async entries(): Promise<Array<[string, unknown]>> {
-    const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const tx = db.transaction(this.storeName, 'readonly');
+  /**
+   * Reads the value under `key` and, in the same transaction, stores what `next` makes
+   * of it (nothing when it gives `undefined`); resolves with the value the key holds
+   * afterwards. No other write of the key comes in between.
+   */
+  update(key: string, next: (current: unknown) => unknown): Promise<unknown> {
+    return this.transact('readwrite', (store) => {
+      let outcome: unknown;
+      const read = store.get(key);
+      read.onsuccess = () => {
+        outcome = read.result;
+        const value = next(read.result);
+        if (value !== undefined) {
+          store.put(value, key);
+          outcome = value;
+        }
+      };
+      return () => outcome;
+    });
+  }
+
+  entries(): Promise<Array<[string, unknown]>> {
+    return this.transact('readonly', (store) => {
       const out: Array<[string, unknown]> = [];
-      const cursor = tx.objectStore(this.storeName).openCursor();
+      const cursor = store.openCursor();
       cursor.onsuccess = () => {
         const c = cursor.result;
         if (c) {
@@ -63,8 +116,7 @@ export class IdbStore {
           c.continue();
         }
       };
-      tx.oncomplete = () => resolve(out);
-      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB read failed'));
+      return () => out;
     });
   }
 }

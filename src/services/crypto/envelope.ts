@@ -10,7 +10,7 @@
  */
 import { ctr } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
-import { utf8Decode, utf8Encode } from '../../utils/utf8';
+import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
 
 export const IV_LENGTH = 16;
 export const KEY_LENGTH = 32;
@@ -55,14 +55,23 @@ function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
   return { iv: bytes.subarray(0, IV_LENGTH), body };
 }
 
-/** Removes PKCS#7 padding and decodes UTF-8 (invalid sequences become U+FFFD). */
+/**
+ * Removes PKCS#7 padding and decodes the UTF-8 text. Under a wrong key about one
+ * opening in 256 still ends in a valid padding; what it gives is random bytes, which
+ * are almost never well-formed UTF-8, whereas every text sealed here is. So bytes that
+ * are no UTF-8 count as a failed opening, like a wrong padding.
+ */
 function unpadToText(padded: Uint8Array): string {
   const pad = padded[padded.length - 1];
   if (pad < 1 || pad > BLOCK || pad > padded.length) throw new EnvelopeError('Invalid padding');
   for (let i = padded.length - pad; i < padded.length; i++) {
     if (padded[i] !== pad) throw new EnvelopeError('Invalid padding');
   }
-  return utf8Decode(padded.subarray(0, padded.length - pad));
+  try {
+    return utf8DecodeStrict(padded.subarray(0, padded.length - pad));
+  } catch {
+    throw new EnvelopeError('The opened value is not UTF-8 text');
+  }
 }
 
 /** AES-256-CTR with a 128-bit big-endian counter, in pure JavaScript. */
@@ -90,7 +99,7 @@ export function sealText(text: string, key: Uint8Array): string {
   return encodeBase64(frame);
 }
 
-/** Opens an envelope; throws on text that is no Base64, on data shorter than the IV and on a wrong padding. */
+/** Opens an envelope; throws on text that is no Base64, on data shorter than the IV, on a wrong padding and on bytes that are no UTF-8. */
 export function openText(envelope: string, key: Uint8Array): string {
   const { iv, body } = splitEnvelope(envelope);
   return unpadToText(aesCtrSync(key, iv, body));
