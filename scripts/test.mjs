@@ -44,7 +44,9 @@ function vitest(label, args, env, countFile) {
 const chromium = findChromium({ install: true });
 ensureOpenssl({ install: true });
 
-run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// The app code (no Node globals) and the Node code (tests, tools, the Node transport) apart.
+run('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
+run('type check (Node code and tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('formatting', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 vitest(
