@@ -13,6 +13,7 @@
  */
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { AppData, OWN_CONTACT_ID } from '../models/AppData';
+import { appDataFile } from '../services/LocalDataFile';
 import { Contact } from '../models/Contact';
 import type { Group } from '../models/Group';
 import type { TabItem } from '../models/TabItem';
@@ -228,11 +229,11 @@ export class TivoraHomeState implements ReminderHome {
   /** Stores the whole data set; its JSON is taken now. Stores nothing while signing out. */
   save(): Promise<void> {
     if (this.signingOut) return Promise.resolve();
-    return AppData.save(this.data);
+    return appDataFile.save(this.data);
   }
 
   async loadData(): Promise<void> {
-    const loaded = await AppData.load();
+    const loaded = await appDataFile.load();
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();
     this.setState(() => {

@@ -6,7 +6,7 @@
  * One live instance is shared by the home and sync and changed in place: the lists and
  * maps are mutable, their elements are immutable records, so a change replaces an
  * element at its index. `AppData` has no notion of saving; its callers save after
- * changing it.
+ * changing it, through the local data file (`services/LocalDataFile.ts`).
  */
 import type { JsonObject, JsonValue } from './json';
 import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf, textOf } from './json';
@@ -14,8 +14,6 @@ import { Contact, SYNCED_EMAIL_KEY, SYNCED_PHONE_KEY } from './Contact';
 import { Event } from './Event';
 import { Group } from './Group';
 import type { TabItem } from './TabItem';
-import type { LoadOptions } from './localDataFile';
-import { LocalDataFile } from './localDataFile';
 
 /** The id of the own contact. */
 export const OWN_CONTACT_ID = 'user-1';
@@ -41,25 +39,6 @@ export class AppData {
   localGroupParentOverride: Map<string, string | null>;
   /** The user's own position of a group among its siblings. */
   localGroupSortOrder: Map<string, number>;
-
-  /**
-   * The stored data set, or the sample set when nothing is stored or the stored value
-   * cannot be read (it is then held: saves leave it in place). `inspectOnly` reads a
-   * copy only to look at it, without touching the hold mark of the live data set.
-   */
-  static load(options?: LoadOptions): Promise<AppData> {
-    return dataFile.load(options);
-  }
-
-  /** Stores `data` sealed; its JSON is taken at the call. Fails, keeping the stored value, when it cannot seal or store. */
-  static save(data: AppData): Promise<void> {
-    return dataFile.save(data);
-  }
-
-  /** Removes the stored data set and the one-time sync flags. */
-  static wipeAll(): Promise<void> {
-    return dataFile.wipeAll();
-  }
 
   constructor(init: AppDataInit) {
     this.contacts = init.contacts;
@@ -469,13 +448,6 @@ export class AppData {
  * "group-") before those made on the device, then the one with more board items; the
  * first after this ordering wins.
  */
-/** The process-wide local data file (its hold mark and save order). */
-const dataFile = new LocalDataFile<AppData>({
-  toJson: (data) => data.toJson(),
-  fromJson: (json) => AppData.fromJson(json),
-  sample: () => AppData.sample(),
-});
-
 function bestDirectGroup(groups: readonly Group[]): Group | undefined {
   let best: Group | undefined;
   for (const g of groups) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../models/AppData';
+import { appDataFile } from '../../services/LocalDataFile';
 import { Contact } from '../../models/Contact';
 import { getPreferences } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
@@ -323,7 +323,7 @@ describe('contact tombstones', () => {
     const h = ctx.startHome({
       onLogout: async () => {
         await ApiService.clearSession();
-        await AppData.wipeAll();
+        await appDataFile.wipeAll();
       },
     });
     h.home.initState();
