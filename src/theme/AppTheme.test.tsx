@@ -20,8 +20,9 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
-import type { AppTextStyle, TextStyleName } from './AppTheme';
-import { AppTheme, cssColor, destructiveRed, gold, withOpacity } from './AppTheme';
+import type { AppTextStyle, TextStyleName } from './tokens';
+import { cssColor, destructiveRed, gold, withOpacity } from './tokens';
+import { AppTheme } from './AppTheme';
 
 afterEach(cleanup);
 
