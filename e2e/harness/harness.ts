@@ -1,7 +1,8 @@
-// Exposes the web platform modules to the browser tests; built only for them.
+// Exposes the web platform modules and a sample of themed components to the browser tests; built only for them.
 import { Preferences } from '../../src/platform/preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/webPreferences';
 import { WebSecureStore } from '../../src/platform/web/webSecureStore';
+import { showThemeSample } from './themeSample';
 
 declare global {
   interface Window {
@@ -9,5 +10,5 @@ declare global {
   }
 }
 
-const harness = { Preferences, WebPreferencesBackend, WebSecureStore };
+const harness = { Preferences, WebPreferencesBackend, WebSecureStore, showThemeSample };
 window.tivoraHarness = harness;
