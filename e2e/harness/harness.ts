@@ -1,7 +1,7 @@
 // Exposes the web platform modules and a sample of themed components to the browser tests; built only for them.
-import { Preferences } from '../../src/platform/preferences';
-import { WebPreferencesBackend } from '../../src/platform/web/webPreferences';
-import { WebSecureStore } from '../../src/platform/web/webSecureStore';
+import { Preferences } from '../../src/platform/Preferences';
+import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
+import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { showThemeSample } from './themeSample';
 
 declare global {

@@ -18,7 +18,7 @@ import { Contact } from '../models/Contact';
 import type { Group } from '../models/Group';
 import type { TabItem } from '../models/TabItem';
 import type { FirebaseUser } from '../platform/firebaseAuth';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/Preferences';
 import { firebaseAuth, platform } from '../platform/registry';
 import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';

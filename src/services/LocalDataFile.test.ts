@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreferenceValue } from '../platform/preferences';
-import { PreferenceTypeError } from '../platform/preferences';
+import type { PreferenceValue } from '../platform/Preferences';
+import { PreferenceTypeError } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';

@@ -12,7 +12,7 @@
  * JSON when it begins, and a save overtaken by a later one before its turn leaves the
  * storing to that later one, so the data set of the save begun last is what stays.
  */
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import type { JsonValue } from '../models/json';

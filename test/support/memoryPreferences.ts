@@ -1,5 +1,5 @@
-import type { PreferencesBackend, PreferenceValue } from '../../src/platform/preferences';
-import { Preferences } from '../../src/platform/preferences';
+import type { PreferencesBackend, PreferenceValue } from '../../src/platform/Preferences';
+import { Preferences } from '../../src/platform/Preferences';
 
 /** In-memory preferences backend; `failLoad` / `failWrites` switch on failures. */
 export class MemoryPreferencesBackend implements PreferencesBackend {

@@ -11,7 +11,7 @@
  * which the address-book import must not bring back; they are never removed.
  */
 import type { Contact } from '../../models/Contact';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/Preferences';
 import { getPreferences } from '../../platform/registry';
 import type { JsonMap, JsonValue } from '../../services/ApiService';
 import { ApiService } from '../../services/ApiService';

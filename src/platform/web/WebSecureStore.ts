@@ -1,5 +1,5 @@
 import type { SecureStore } from '../secureStore';
-import { IdbStore } from './idbStore';
+import { IdbStore } from './IdbStore';
 
 /**
  * The browser has no keystore: the web build keeps these entries in an IndexedDB

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../../test/support/memoryPreferences';
-import { PreferenceTypeError } from './preferences';
+import { PreferenceTypeError } from './Preferences';
 
 describe('Preferences', () => {
   it('reads typed values synchronously and raises on another type', async () => {
