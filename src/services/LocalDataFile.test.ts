@@ -7,7 +7,7 @@ import { Contact } from '../models/Contact';
 import { encodeBase64 } from '../utils/base64';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
-import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import type { DataSetCodec } from './LocalDataFile';
 import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS, appDataFile } from './LocalDataFile';
