@@ -51,13 +51,13 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('formatting', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 vitest(
   'unit and component tests (TZ=America/New_York)',
-  ['--project', 'unit'],
+  ['--project', 'unit', '--project', 'component'],
   { TZ: 'America/New_York' },
   'unit',
 );
 vitest(
   'time-zone tests again (TZ=Asia/Tokyo)',
-  ['--project', 'unit', '--passWithNoTests', 'tz.test'],
+  ['--project', 'unit', '--project', 'component', '--passWithNoTests', 'tz.test'],
   { TZ: 'Asia/Tokyo' },
   'unit-tokyo',
 );

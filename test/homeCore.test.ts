@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The whole core on the fake server: a home with a stored session loads its data set,
  * starts sync, adds a private note to a contact (sealed on the device, the contact record,

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
