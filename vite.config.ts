@@ -11,7 +11,7 @@ function nativeOnlyPlugins(): Plugin {
   const stubs: Record<string, string> = {
     '@capacitor-firebase/authentication': resolve(
       import.meta.dirname,
-      'src/platform/device/firebaseAuthWebStub.ts',
+      'src/platform/device/FirebaseAuthWebStub.ts',
     ),
   };
   return {

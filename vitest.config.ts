@@ -2,8 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-// Two projects: `unit` (jsdom by default; a file that starts with
-// `// @vitest-environment node` runs in plain Node) and `e2e` (the built app in Chromium).
+/** What the unit and component tests share. */
+const inProcess = { setupFiles: ['test/setup.ts'], restoreMocks: true, testTimeout: 20000 };
+
+// Three projects:
+// - `unit`: the `*.test.ts` files, in plain Node; a file that needs the DOM starts with
+//   `// @vitest-environment jsdom`;
+// - `component`: the `*.test.tsx` files (views), in jsdom;
+// - `e2e`: the built app in Chromium.
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
@@ -13,11 +19,18 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          environment: 'node',
+          ...inProcess,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'component',
+          include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           environment: 'jsdom',
-          setupFiles: ['test/setup.ts'],
-          restoreMocks: true,
-          testTimeout: 20000,
+          ...inProcess,
         },
       },
       {

@@ -6,7 +6,7 @@
  *   npx tsx bench/home.ts
  */
 import { TivoraHomeState } from '../src/app/TivoraHomeState';
-import { AppData } from '../src/models/AppData';
+import { appDataFile } from '../src/services/LocalDataFile';
 import { TabItem } from '../src/models/TabItem';
 import { newItemId } from '../src/utils/ids';
 import { installFakePlatform } from '../test/support/fakePlatform';
@@ -36,12 +36,12 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
     );
     await lastSave;
   }, ROUNDS);
-  const bare = await medianTimeMs(() => AppData.save(home.data), ROUNDS);
+  const bare = await medianTimeMs(() => appDataFile.save(home.data), ROUNDS);
   home.dispose();
 
   const ratio = change / bare;
   print(`home: one change applied and saved, ${home.data.contacts.length} contacts  ${change.toFixed(1)} ms`);
-  print(`home:   bare AppData.save of the same data set  ${bare.toFixed(1)} ms`);
+  print(`home:   bare appDataFile.save of the same data set  ${bare.toFixed(1)} ms`);
   print(`home:   ratio ${ratio.toFixed(2)} (target < 1.2)`);
   return ratio;
 }

@@ -6,6 +6,7 @@
  *   npx tsx bench/localData.ts
  */
 import { AppData } from '../src/models/AppData';
+import { appDataFile } from '../src/services/LocalDataFile';
 import { aesCtrNative, randomBytes } from '../src/services/crypto/envelope';
 import { CryptoService } from '../src/services/CryptoService';
 import { utf8Decode, utf8Encode } from '../src/utils/utf8';
@@ -24,7 +25,7 @@ export async function benchLocalData(print: (line: string) => void = console.log
   const key = await CryptoService.getOrCreateDataKey();
   const iv = randomBytes(16);
 
-  const save = await time(() => AppData.save(data));
+  const save = await time(() => appDataFile.save(data));
   const bareSave = await time(async () => {
     const json = JSON.stringify(data.toJson());
     await aesCtrNative(key, iv, utf8Encode(json));
@@ -34,7 +35,7 @@ export async function benchLocalData(print: (line: string) => void = console.log
   const cipher = await aesCtrNative(key, iv, utf8Encode(JSON.stringify(data.toJson())));
   let contacts = 0;
   const load = await time(async () => {
-    contacts = (await AppData.load()).contacts.length;
+    contacts = (await appDataFile.load()).contacts.length;
   });
   const bareLoad = await time(async () => {
     const text = utf8Decode(await aesCtrNative(key, iv, cipher));

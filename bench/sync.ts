@@ -7,7 +7,7 @@
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { TabItem } from '../src/models/TabItem';
-import { NodeHttpTransport } from '../src/platform/nodeHttp';
+import { NodeHttpTransport } from '../src/platform/node/NodeHttpTransport';
 import { http } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
 import { sealedContactRecord } from '../src/services/sync/contactRecord';

@@ -44,18 +44,20 @@ function vitest(label, args, env, countFile) {
 const chromium = findChromium({ install: true });
 ensureOpenssl({ install: true });
 
-run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// The app code (no Node globals) and the Node code (tests, tools, the Node transport) apart.
+run('type check (app)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']);
+run('type check (Node code and tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('formatting', 'npx', ['prettier', '--check', '--log-level=warn', '.']);
 vitest(
   'unit and component tests (TZ=America/New_York)',
-  ['--project', 'unit'],
+  ['--project', 'unit', '--project', 'component'],
   { TZ: 'America/New_York' },
   'unit',
 );
 vitest(
   'time-zone tests again (TZ=Asia/Tokyo)',
-  ['--project', 'unit', '--passWithNoTests', 'tz.test'],
+  ['--project', 'unit', '--project', 'component', '--passWithNoTests', 'tz.test'],
   { TZ: 'Asia/Tokyo' },
   'unit-tokyo',
 );

@@ -14,8 +14,8 @@ import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { getPreferences, platform } from './platform/registry';
 import { fireAndForget } from './utils/fireAndForget';
-import { fetchHttpTransport } from './platform/fetchHttp';
-import { capacitorHttpTransport } from './platform/capacitorHttp';
+import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
+import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
 import { TivoraApp, themeModeFromPreference, type ThemeMode } from './app/TivoraApp';
 
 async function start(): Promise<void> {

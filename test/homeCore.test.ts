@@ -1,4 +1,3 @@
-// @vitest-environment node
 /**
  * The whole core on the fake server: a home with a stored session loads its data set,
  * starts sync, adds a private note to a contact (sealed on the device, the contact record,
@@ -7,10 +6,9 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizations';
-import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
-import { SAVED_PROFILES_KEY } from '../src/models/localDataFile';
+import { SAVED_PROFILES_KEY, appDataFile } from '../src/services/LocalDataFile';
 import { TabItem } from '../src/models/TabItem';
 import { getPreferences } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
@@ -76,7 +74,7 @@ async function bobAddsBoardEvent(event: TabItem): Promise<void> {
 describe('the core of the app, end to end', () => {
   it('loads, syncs, sends a private note on its road, takes in another member’s change and reminds of it', async () => {
     const stored = dataSet([own, anna, bobOnMine], [club]);
-    await AppData.save(stored);
+    await appDataFile.save(stored);
     await ApiService.saveSession(ctx.server.signIn(ME, { phone: MY_PHONE }), ME, MY_PHONE);
     ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
     ctx.server.state.groups.set(club.id, club.toJson() as JsonMap);
@@ -104,7 +102,7 @@ describe('the core of the app, end to end', () => {
 
     // The local file: sealed, and holding the note once opened.
     await vi.waitFor(async () => {
-      const reread = await AppData.load({ inspectOnly: true });
+      const reread = await appDataFile.load({ inspectOnly: true });
       expect(reread.contacts[1].tabData.get('private')?.map((i) => i.value)).toEqual([SECRET]);
     });
     const file = (await getPreferences()).getString(SAVED_PROFILES_KEY) ?? '';

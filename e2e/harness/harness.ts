@@ -1,8 +1,9 @@
-// Exposes the web platform modules to the browser tests; built only for them.
-import { Preferences } from '../../src/platform/preferences';
-import { WebPreferencesBackend } from '../../src/platform/web/webPreferences';
-import { WebSecureStore } from '../../src/platform/web/webSecureStore';
-import { IdbStore } from '../../src/platform/web/idbStore';
+// Exposes the web platform modules and a sample of themed components to the browser tests; built only for them.
+import { Preferences } from '../../src/platform/Preferences';
+import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
+import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
+import { IdbStore } from '../../src/platform/web/IdbStore';
+import { showThemeSample } from './themeSample';
 
 declare global {
   interface Window {
@@ -10,5 +11,5 @@ declare global {
   }
 }
 
-const harness = { Preferences, WebPreferencesBackend, WebSecureStore, IdbStore };
+const harness = { Preferences, WebPreferencesBackend, WebSecureStore, IdbStore, showThemeSample };
 window.tivoraHarness = harness;

@@ -11,7 +11,7 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { Contact } from '../models/Contact';
 import type { Clock } from '../platform/clock';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/Preferences';
 import { clock as registryClock, getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
 import type { ReminderGroup } from '../services/EventReminderBuilder';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
 import { Group } from '../models/Group';
-import { SAVED_PROFILES_KEY } from '../models/localDataFile';
+import { SAVED_PROFILES_KEY, appDataFile } from '../services/LocalDataFile';
 import { getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
@@ -28,7 +28,7 @@ async function storeDataSet(contacts: Contact[], groups: Group[] = []): Promise<
   const data = AppData.sample();
   data.contacts.splice(0, data.contacts.length, ...contacts);
   data.groups.push(...groups);
-  await AppData.save(data);
+  await appDataFile.save(data);
 }
 
 async function signInToServer(phone = MY_PHONE): Promise<void> {
@@ -119,7 +119,7 @@ describe('start with a stored session', () => {
     h.home.initState();
     await until(() => ctx.server.requestsTo('/api/v1/groups', 'POST').length > 0);
     expect(h.home.data.groups[0].parentId).toBeUndefined();
-    const stored = await AppData.load({ inspectOnly: true });
+    const stored = await appDataFile.load({ inspectOnly: true });
     expect(stored.groups[0].parentId).toBeUndefined();
     const pushed = ctx.server.requestsTo('/api/v1/groups', 'POST').map((r) => (r.body as { id: string }).id);
     expect(pushed).toContain('g-1');
@@ -299,7 +299,7 @@ describe('sign-out', () => {
         const home = h.home;
         seen.push(home.syncService === undefined ? 'sync dropped' : 'sync running');
         await ApiService.clearSession();
-        await AppData.wipeAll();
+        await appDataFile.wipeAll();
         // A pass that was under way ends with a save; so may a change made meanwhile.
         await old.save();
         await home.save();
@@ -406,7 +406,7 @@ describe('Firebase phone number', () => {
   it('waits for the stored data set, so the sample set is never saved over it', async () => {
     await storeDataSet([own.copyWith({ phones: [] }), anna]);
     const h = startHome();
-    const saves = vi.spyOn(AppData, 'save');
+    const saves = vi.spyOn(appDataFile, 'save');
     h.home.initState();
     // The user is known while the stored data set is still being read.
     ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });

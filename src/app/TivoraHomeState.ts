@@ -12,11 +12,12 @@
  */
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { AppData, OWN_CONTACT_ID } from '../models/AppData';
+import { appDataFile } from '../services/LocalDataFile';
 import { Contact } from '../models/Contact';
 import type { Group } from '../models/Group';
 import type { TabItem } from '../models/TabItem';
 import type { FirebaseUser } from '../platform/firebaseAuth';
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/Preferences';
 import { firebaseAuth, platform } from '../platform/registry';
 import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
@@ -258,11 +259,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   /** Stores the whole data set; its JSON is taken now. Stores nothing while signing out. */
   save(): Promise<void> {
     if (this.signingOut) return Promise.resolve();
-    return AppData.save(this.data);
+    return appDataFile.save(this.data);
   }
 
   async loadData(): Promise<void> {
-    const loaded = await AppData.load();
+    const loaded = await appDataFile.load();
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();
     this.setState(() => {

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotesController, TabNotesControllers, inProcessDecrypt } from './NotesController';
 import type { DecryptRunner } from './NotesController';

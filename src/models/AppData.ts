@@ -6,16 +6,14 @@
  * One live instance is shared by the home and sync and changed in place: the lists and
  * maps are mutable, their elements are immutable records, so a change replaces an
  * element at its index. `AppData` has no notion of saving; its callers save after
- * changing it.
+ * changing it, through the local data file (`services/LocalDataFile.ts`).
  */
 import type { JsonObject, JsonValue } from './json';
-import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf, textOf } from './json';
-import { Contact, SYNCED_EMAIL_KEY, SYNCED_PHONE_KEY } from './Contact';
+import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf } from './json';
+import { Contact } from './Contact';
+import { mergedContact } from './contactMerge';
 import { Event } from './Event';
 import { Group } from './Group';
-import type { TabItem } from './TabItem';
-import type { LoadOptions } from './localDataFile';
-import { LocalDataFile } from './localDataFile';
 
 /** The id of the own contact. */
 export const OWN_CONTACT_ID = 'user-1';
@@ -41,25 +39,6 @@ export class AppData {
   localGroupParentOverride: Map<string, string | null>;
   /** The user's own position of a group among its siblings. */
   localGroupSortOrder: Map<string, number>;
-
-  /**
-   * The stored data set, or the sample set when nothing is stored or the stored value
-   * cannot be read (it is then held: saves leave it in place). `inspectOnly` reads a
-   * copy only to look at it, without touching the hold mark of the live data set.
-   */
-  static load(options?: LoadOptions): Promise<AppData> {
-    return dataFile.load(options);
-  }
-
-  /** Stores `data` sealed; its JSON is taken at the call. Fails, keeping the stored value, when it cannot seal or store. */
-  static save(data: AppData): Promise<void> {
-    return dataFile.save(data);
-  }
-
-  /** Removes the stored data set and the one-time sync flags. */
-  static wipeAll(): Promise<void> {
-    return dataFile.wipeAll();
-  }
 
   constructor(init: AppDataInit) {
     this.contacts = init.contacts;
@@ -381,74 +360,7 @@ export class AppData {
     const keepAt = this.contacts.findIndex((c) => c.id === keepId);
     const dropAt = this.contacts.findIndex((c) => c.id === dropId);
     if (keepAt < 0 || dropAt < 0) return;
-    const k = this.contacts[keepAt];
-    const d = this.contacts[dropAt];
-
-    const phones = unique([...k.phones, ...d.phones]);
-    const primaryEmail = k.primaryEmail ?? d.primaryEmail;
-    const droppedPrimary =
-      k.primaryEmail !== undefined && d.primaryEmail !== undefined && d.primaryEmail !== k.primaryEmail;
-    const emails = unique([
-      ...k.emails,
-      ...d.emails,
-      ...(droppedPrimary && d.primaryEmail !== undefined ? [d.primaryEmail] : []),
-      ...syncedEmails(k),
-      ...syncedEmails(d),
-    ]);
-
-    const syncedData = new Map<string, JsonValue>();
-    for (const source of [d.syncedData, k.syncedData]) {
-      for (const [key, value] of source) {
-        if (!SYNCED_PHONE_KEY.test(key) && !SYNCED_EMAIL_KEY.test(key)) syncedData.set(key, value);
-      }
-    }
-    emails.forEach((email, i) => syncedData.set(i === 0 ? 'Email' : `Email ${i + 1}`, email));
-
-    const socials = new Map<string, string>();
-    for (const source of [d.socials, k.socials]) for (const [key, value] of source) socials.set(key, value);
-    for (const [key, value] of socials) if (value === '') socials.delete(key);
-
-    // Labels and times of the dropped contact's data that now belong to the kept one.
-    const datumKeys = new Set<string>([
-      ...phones.map((p) => `phone:${p}`),
-      ...emails.map((e) => `email:${e}`),
-      ...(primaryEmail !== undefined ? [`email:${primaryEmail}`] : []),
-    ]);
-    for (const [key, value] of socials) if (d.socials.get(key) === value) datumKeys.add(`social:${key}`);
-    const carry = (kept: ReadonlyMap<string, string>, dropped: ReadonlyMap<string, string>) => {
-      const out = new Map(kept);
-      for (const [key, value] of dropped) if (!out.has(key) && datumKeys.has(key)) out.set(key, value);
-      return out;
-    };
-
-    const notes = [k.notes, d.notes].filter((n) => n !== '').join('\n---\n');
-
-    const keptName = k.name.trim();
-    const droppedName = d.name.trim();
-    const aliases = unique([
-      ...k.aliases,
-      ...d.aliases,
-      ...(droppedName !== '' && droppedName !== keptName ? [droppedName] : []),
-    ]).filter((a) => a !== keptName && a.trim() !== '');
-
-    this.contacts[keepAt] = new Contact({
-      ...k,
-      phones,
-      primaryEmail,
-      emails,
-      birthday: k.birthday ?? d.birthday,
-      avatar: k.avatar ?? d.avatar,
-      notes,
-      customFields: new Map([...d.customFields, ...k.customFields]),
-      syncedData,
-      aliases,
-      wishList: unique([...k.wishList, ...d.wishList]),
-      stopList: unique([...k.stopList, ...d.stopList]),
-      tabData: mergeTabData(k.tabData, d.tabData),
-      socials,
-      dataItemMeta: carry(k.dataItemMeta, d.dataItemMeta),
-      dataItemLabels: carry(k.dataItemLabels, d.dataItemLabels),
-    });
+    this.contacts[keepAt] = mergedContact(this.contacts[keepAt], this.contacts[dropAt]);
 
     replaceEach(this.groups, (g) =>
       g.contactIds.includes(dropId)
@@ -469,13 +381,6 @@ export class AppData {
  * "group-") before those made on the device, then the one with more board items; the
  * first after this ordering wins.
  */
-/** The process-wide local data file (its hold mark and save order). */
-const dataFile = new LocalDataFile<AppData>({
-  toJson: (data) => data.toJson(),
-  fromJson: (json) => AppData.fromJson(json),
-  sample: () => AppData.sample(),
-});
-
 function bestDirectGroup(groups: readonly Group[]): Group | undefined {
   let best: Group | undefined;
   for (const g of groups) {
@@ -512,49 +417,4 @@ function replaceEach<T>(list: T[], change: (element: T) => T): void {
 
 function without(list: readonly string[], value: string): string[] {
   return list.filter((v) => v !== value);
-}
-
-function unique(list: readonly string[]): string[] {
-  return [...new Set(list)];
-}
-
-/** The address-book e-mails of a contact: the values under "Email", "Email 2", …, trimmed, when not empty. */
-function syncedEmails(c: Contact): string[] {
-  const out: string[] = [];
-  for (const [key, value] of c.syncedData) {
-    if (!SYNCED_EMAIL_KEY.test(key)) continue;
-    const email = textOf(value).trim();
-    if (email !== '') out.push(email);
-  }
-  return out;
-}
-
-/** The dropped contact's tabs, with the kept contact's items put over them by id (in place) or appended. */
-function mergeTabData(
-  kept: ReadonlyMap<string, readonly TabItem[]>,
-  dropped: ReadonlyMap<string, readonly TabItem[]>,
-): Map<string, TabItem[]> {
-  const out = new Map<string, TabItem[]>();
-  for (const [key, items] of dropped) out.set(key, items.slice());
-  for (const [key, items] of kept) {
-    let target = out.get(key);
-    if (!target) {
-      target = [];
-      out.set(key, target);
-    }
-    const positions = new Map<string, number>();
-    target.forEach((item, i) => {
-      if (!positions.has(item.id)) positions.set(item.id, i);
-    });
-    for (const item of items) {
-      const at = positions.get(item.id);
-      if (at === undefined) {
-        positions.set(item.id, target.length);
-        target.push(item);
-      } else {
-        target[at] = item;
-      }
-    }
-  }
-  return out;
 }

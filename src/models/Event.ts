@@ -101,3 +101,9 @@ function readMillis(value: unknown): number {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
 }
+
+/**
+ * The same record under a name that does not shadow the DOM's `Event`: views (screens and
+ * widgets) import it as `EventRecord`.
+ */
+export { Event as EventRecord };

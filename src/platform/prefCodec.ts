@@ -1,4 +1,4 @@
-import type { PreferenceValue } from './preferences';
+import type { PreferenceValue } from './Preferences';
 
 /** Checks that a decoded value is one of the preference types; anything else is dropped as unreadable. */
 export function asPreferenceValue(value: unknown): PreferenceValue | undefined {

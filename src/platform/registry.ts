@@ -3,8 +3,8 @@
  * Android shell, the web ones in a browser. Tests install fakes with `setPlatform`.
  * No other module imports a platform plugin.
  */
-import type { PreferencesBackend } from './preferences';
-import { Preferences } from './preferences';
+import type { PreferencesBackend } from './Preferences';
+import { Preferences } from './Preferences';
 import type { SecureStore } from './secureStore';
 import type { Clock } from './clock';
 import { systemClock } from './clock';

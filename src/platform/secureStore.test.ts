@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { CryptoService, DATA_KEY_NAME } from '../services/CryptoService';
 import { withTimeLimitedWrites } from './secureStore';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from './storageTimeout';

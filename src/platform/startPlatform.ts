@@ -2,8 +2,8 @@
 import { Capacitor } from '@capacitor/core';
 import { setPlatform } from './registry';
 import { systemClock } from './clock';
-import { WebPreferencesBackend } from './web/webPreferences';
-import { WebSecureStore } from './web/webSecureStore';
+import { WebPreferencesBackend } from './web/WebPreferencesBackend';
+import { WebSecureStore } from './web/WebSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
 import { withTimeLimitedWrites } from './secureStore';

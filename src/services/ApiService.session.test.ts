@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from './ApiService';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
-import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { resetApiService } from '../../test/support/fake-server/harness';
 
 function session() {

@@ -5,8 +5,8 @@ import { ApiService } from './ApiService';
 import { ApiError } from './ApiError';
 import { HttpFailure } from '../platform/http';
 import type { HttpTransport } from '../platform/http';
-import { NodeHttpTransport } from '../platform/nodeHttp';
-import { FetchHttpTransport } from '../platform/fetchHttp';
+import { NodeHttpTransport } from '../platform/node/NodeHttpTransport';
+import { FetchHttpTransport } from '../platform/web/FetchHttpTransport';
 import type { Fault } from '../../test/support/fake-server';
 import { withFakeServerApi } from '../../test/support/fake-server/harness';
 

@@ -1,8 +1,7 @@
-// @vitest-environment node
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { MemorySecureStore } from '../../test/support/memorySecureStore';
+import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
 import { openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
 import {

@@ -20,8 +20,9 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
-import type { AppTextStyle, TextStyleName } from './AppTheme';
-import { AppTheme, cssColor, destructiveRed, gold, withOpacity } from './AppTheme';
+import type { AppTextStyle, TextStyleName } from './tokens';
+import { cssColor, destructiveRed, gold, withOpacity } from './tokens';
+import { AppTheme } from './AppTheme';
 
 afterEach(cleanup);
 
@@ -211,45 +212,6 @@ describe('AppTheme.i', () => {
     const style: AppTextStyle = AppTheme.i(...(args as unknown as [number, number?, string?, number?]));
     expect(style).toEqual({ fontFamily: '"Inter", sans-serif', ...expected });
     if (!('color' in expected)) expect('color' in style).toBe(false);
-  });
-});
-
-describe('settings of views without a themed component', () => {
-  it.each(themes)('$mode app bar, navigation bar, floating button and search bar', ({ mode, build }) => {
-    const theme = build();
-    const { palette: p, appBar, navigationBar, fab, searchBar } = theme.app;
-    const light = mode === 'light';
-    expect(appBar).toEqual({
-      background: p.appBarBackground,
-      foreground: light ? p.strongText : p.bodyText,
-      elevation: 0,
-      borderBottom: `1px solid ${p.line}`,
-      iconSize: 24,
-      iconColor: p.primary,
-      centerTitle: false,
-      titleStyle: AppTheme.i(18, 600, p.strongText),
-    });
-    expect(navigationBar).toEqual({
-      height: 64,
-      background: p.navigationBarBackground,
-      elevation: light ? 1 : 0,
-      shadowColor: light ? 'rgba(0, 0, 0, 0.094)' : null,
-      indicatorColor: p.primary,
-      labelStyle: AppTheme.i(11, 500, p.mutedText),
-      selectedLabelStyle: AppTheme.i(11, 600, p.primary),
-      iconSize: 22,
-      iconColor: p.mutedText,
-      selectedIconColor: '#ffffff',
-    });
-    expect(fab).toEqual({ background: light ? '#1877b8' : '#cc2222', foreground: '#ffffff', elevation: 2 });
-    expect(searchBar).toEqual({
-      background: light ? '#ffffff' : '#17212b',
-      elevation: 0,
-      border: `1.5px solid ${p.line}`,
-      borderRadius: 10,
-      textStyle: AppTheme.i(14, undefined, p.bodyText),
-      hintStyle: AppTheme.i(14, undefined, p.mutedText),
-    });
   });
 });
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../test/support/fakeDevice';
 import { systemClock } from '../platform/clock';
 import { useRoute, useToolkit } from './context';
-import { snackBarExitMs } from './snackBars';
-import { Toolkit } from './toolkit';
+import { snackBarExitMs } from './SnackBarQueue';
+import { Toolkit } from './Toolkit';
 import { ToolkitRoot } from './ToolkitRoot';
 
 function setup() {

@@ -9,9 +9,9 @@ import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { RouteContext, ToolkitContext } from './context';
-import type { Route } from './navigator';
-import type { SnackBarQueue } from './snackBars';
-import type { Toolkit } from './toolkit';
+import type { Route } from './Navigator';
+import type { SnackBarQueue } from './SnackBarQueue';
+import type { Toolkit } from './Toolkit';
 import { useNotifier } from './useNotifier';
 
 export interface ToolkitRootProps {

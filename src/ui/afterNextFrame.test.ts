@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// requestAnimationFrame comes with the DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { afterNextFrame, flushFrames, setFrameMode } from './afterNextFrame';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { Navigator, Route } from './navigator';
-import type { Toolkit } from './toolkit';
+import type { Navigator, Route } from './Navigator';
+import type { Toolkit } from './Toolkit';
 
 export const ToolkitContext = createContext<Toolkit | null>(null);
 export const RouteContext = createContext<Route | null>(null);

@@ -1,8 +1,8 @@
 export { ToolkitRoot } from './ToolkitRoot';
 export type { ToolkitRootProps } from './ToolkitRoot';
-export { Toolkit } from './toolkit';
-export type { ToolkitOptions } from './toolkit';
-export { Navigator, Route } from './navigator';
+export { Toolkit } from './Toolkit';
+export type { ToolkitOptions } from './Toolkit';
+export { Navigator, Route } from './Navigator';
 export type {
   BottomSheetOptions,
   DialogOptions,
@@ -12,9 +12,9 @@ export type {
   RouteContent,
   RouteKind,
   RouteObserver,
-} from './navigator';
-export { SnackBarEntry, SnackBarQueue, defaultSnackBarDuration, snackBarExitMs } from './snackBars';
-export type { SnackBarAction, SnackBarClosedReason, SnackBarOptions, SnackBarState } from './snackBars';
+} from './Navigator';
+export { SnackBarEntry, SnackBarQueue, defaultSnackBarDuration, snackBarExitMs } from './SnackBarQueue';
+export type { SnackBarAction, SnackBarClosedReason, SnackBarOptions, SnackBarState } from './SnackBarQueue';
 export { afterNextFrame, flushFrames, setFrameMode } from './afterNextFrame';
 export type { FrameMode } from './afterNextFrame';
 export { useNavigator, useRoute, useToolkit } from './context';

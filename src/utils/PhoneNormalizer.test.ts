@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PhoneNormalizer, threeDigitCountryCodes, twoDigitCountryCodes } from './PhoneNormalizer';
-import { countryPhoneTable } from './countryPhoneInfo';
+import { countryPhoneTable } from './CountryPhoneInfo';
 
 describe('PhoneNormalizer.normalize', () => {
   it.each([

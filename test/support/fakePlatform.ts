@@ -4,9 +4,9 @@ import { systemClock } from '../../src/platform/clock';
 import type { HttpTransport } from '../../src/platform/http';
 import { HttpFailure } from '../../src/platform/http';
 import { MemoryPreferencesBackend } from './memoryPreferences';
-import { MemorySecureStore } from './memorySecureStore';
+import { MemorySecureStore } from './MemorySecureStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
-import { FakeFirebaseAuth } from './fakeFirebaseAuth';
+import { FakeFirebaseAuth } from './FakeFirebaseAuth';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;

@@ -1,5 +1,5 @@
-import type { PreferencesBackend, PreferenceValue } from '../../src/platform/preferences';
-import { Preferences } from '../../src/platform/preferences';
+import type { PreferencesBackend, PreferenceValue } from '../../src/platform/Preferences';
+import { Preferences } from '../../src/platform/Preferences';
 
 /** How one write of the backend goes wrong: it fails, or it never settles. */
 export type WriteFault = 'fail' | 'hang';

@@ -13,7 +13,7 @@ import { AppData } from '../../src/models/AppData';
 import type { Contact } from '../../src/models/Contact';
 import type { Event } from '../../src/models/Event';
 import type { Group } from '../../src/models/Group';
-import { NodeHttpTransport } from '../../src/platform/nodeHttp';
+import { NodeHttpTransport } from '../../src/platform/node/NodeHttpTransport';
 import { ApiService } from '../../src/services/ApiService';
 import type { NewItemsNotice } from '../../src/services/sync/SyncService';
 import { SyncService } from '../../src/services/sync/SyncService';

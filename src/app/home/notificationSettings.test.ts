@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../models/AppData';
+import { appDataFile } from '../../services/LocalDataFile';
 import { getPreferences } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import type { JsonMap } from '../../../test/support/fake-server';
@@ -292,7 +292,7 @@ describe('sign-out', () => {
     const h = ctx.startHome({
       onLogout: async () => {
         await ApiService.clearSession();
-        await AppData.wipeAll();
+        await appDataFile.wipeAll();
       },
     });
     h.home.initState();

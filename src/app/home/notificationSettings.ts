@@ -8,7 +8,7 @@
  * place, stored and sent in that order. Every change is stored on the device before it is
  * shown or sent.
  */
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/Preferences';
 import { getPreferences } from '../../platform/registry';
 import type { JsonMap, JsonValue } from '../../services/ApiService';
 import { ApiService } from '../../services/ApiService';

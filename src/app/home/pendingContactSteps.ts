@@ -10,7 +10,7 @@
  *   {"kind": "delete", "userId": …, "contactId": …}
  *   {"kind": "merge", "userId": …, "keepId": …, "dropId": …}
  */
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/Preferences';
 import { getPreferences } from '../../platform/registry';
 
 export const PENDING_CONTACT_STEPS_KEY = 'pending_contact_server_steps';

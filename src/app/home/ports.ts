@@ -7,7 +7,7 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 

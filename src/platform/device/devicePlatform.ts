@@ -6,7 +6,7 @@ import { App } from '@capacitor/app';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PreferencesBackend, PreferenceValue } from '../preferences';
+import type { PreferencesBackend, PreferenceValue } from '../Preferences';
 import { decodePreference, encodePreference } from '../prefCodec';
 import type { SecureStore } from '../secureStore';
 import type { AppLifecycle } from '../lifecycle';

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CertificatePin } from './certificatePin';
 import { certificateFingerprint, decideCertificate, isServiceHost, pinExpiryInstant } from './certificatePin';
 import { ApiService } from '../ApiService';
-import { NodeHttpTransport } from '../../platform/nodeHttp';
+import { NodeHttpTransport } from '../../platform/node/NodeHttpTransport';
 import { HttpFailure } from '../../platform/http';
 import type { CertificateCheck } from '../../platform/http';
 import type { TestCertificate } from '../../../test/support/certs';

@@ -13,7 +13,7 @@
 import { Group } from '../../models/Group';
 import { isJsonObject, parseJson, recordOf } from '../../models/json';
 import type { TabItem } from '../../models/TabItem';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '../../platform/Preferences';
 import { clock, getPreferences } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { ApiService } from '../ApiService';

@@ -3,11 +3,11 @@
  * same id, and a deletion record marks the stored record deleted, keeping its subject and
  * tab, so that the removal reaches every reader of the store.
  */
-import type { JsonMap, JsonValue, Router, RouteContext } from './router';
-import { HttpStatus, isJsonMap } from './router';
+import type { JsonMap, JsonValue, Router, RouteContext } from './Router';
+import { HttpStatus, isJsonMap } from './Router';
 import { idOf } from './routes';
-import type { FakeServerState } from './state';
-import { perUser } from './state';
+import type { FakeServerState } from './FakeServerState';
+import { perUser } from './FakeServerState';
 
 function uploaded(ctx: RouteContext): JsonMap[] {
   const body = ctx.body;

@@ -3,9 +3,9 @@
  * group JSON ("ownerId", "contactIds", "items"), the direct group of two users, and a
  * helper to seed a group with its member list.
  */
-import type { JsonMap, JsonValue, Router, RouteContext } from './router';
-import { HttpStatus, isJsonMap } from './router';
-import type { FakeServerState } from './state';
+import type { JsonMap, JsonValue, Router, RouteContext } from './Router';
+import { HttpStatus, isJsonMap } from './Router';
+import type { FakeServerState } from './FakeServerState';
 
 export interface SeededGroup {
   id: string;

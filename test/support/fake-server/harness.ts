@@ -7,7 +7,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { ApiService } from '../../../src/services/ApiService';
 import type { HttpTransport } from '../../../src/platform/http';
-import { NodeHttpTransport } from '../../../src/platform/nodeHttp';
+import { NodeHttpTransport } from '../../../src/platform/node/NodeHttpTransport';
 import type { FakePlatform } from '../fakePlatform';
 import { installFakePlatform } from '../fakePlatform';
 import type { FakeServer, FakeServerOptions } from './index';

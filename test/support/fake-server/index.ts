@@ -14,17 +14,17 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-import type { JsonValue, Method, RouteHandler } from './router';
-import { HttpStatus, Reply, Router } from './router';
-import { FakeServerState } from './state';
+import type { JsonValue, Method, RouteHandler } from './Router';
+import { HttpStatus, Reply, Router } from './Router';
+import { FakeServerState } from './FakeServerState';
 import { installRoutes } from './routes';
 import { installGroupItemsRoutes } from './groupItemsRoutes';
 import { installGroupsRoutes } from './groupsRoutes';
 
-export { FakeServerState, perUser } from './state';
-export type { FakeUser, FakeInvitation } from './state';
-export { HttpStatus, Reply } from './router';
-export type { JsonMap, JsonValue, Method, RouteContext, RouteHandler } from './router';
+export { FakeServerState, perUser } from './FakeServerState';
+export type { FakeUser, FakeInvitation } from './FakeServerState';
+export { HttpStatus, Reply } from './Router';
+export type { JsonMap, JsonValue, Method, RouteContext, RouteHandler } from './Router';
 export { fakeIdToken } from './routes';
 
 /** A failure to answer with in place of the real answer. */

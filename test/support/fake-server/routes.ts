@@ -3,11 +3,11 @@
  * Each route does the least the client reads back; tests that need more add or replace
  * a route with `server.route(...)` (the one added last wins).
  */
-import type { JsonMap, JsonValue, Router, RouteContext } from './router';
-import { isJsonMap } from './router';
-import { HttpStatus } from './router';
-import type { FakeServerState } from './state';
-import { perUser } from './state';
+import type { JsonMap, JsonValue, Router, RouteContext } from './Router';
+import { isJsonMap } from './Router';
+import { HttpStatus } from './Router';
+import type { FakeServerState } from './FakeServerState';
+import { perUser } from './FakeServerState';
 
 function body(ctx: RouteContext): JsonMap {
   if (!isJsonMap(ctx.body)) throw new HttpStatus(422, 'Body must be a JSON object');

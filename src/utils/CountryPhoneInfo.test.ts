@@ -7,7 +7,7 @@ import {
   countryFromE164,
   countryPhoneTable,
   defaultCountryFromLocale,
-} from './countryPhoneInfo';
+} from './CountryPhoneInfo';
 
 const sortKey = (name: string) => name.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 

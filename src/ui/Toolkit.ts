@@ -6,10 +6,10 @@ import type {
   PageOptions,
   RouteContent,
   RouteObserver,
-} from './navigator';
-import { Navigator } from './navigator';
-import type { SnackBarEntry, SnackBarOptions } from './snackBars';
-import { SnackBarQueue } from './snackBars';
+} from './Navigator';
+import { Navigator } from './Navigator';
+import type { SnackBarEntry, SnackBarOptions } from './SnackBarQueue';
+import { SnackBarQueue } from './SnackBarQueue';
 
 export interface ToolkitOptions {
   /** Name of the first route, as route observers see it. Default "/". */

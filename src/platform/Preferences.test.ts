@@ -1,7 +1,6 @@
-// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../test/support/memoryPreferences';
-import { Preferences, PreferenceTypeError } from './preferences';
+import { Preferences, PreferenceTypeError } from './Preferences';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from './storageTimeout';
 
 describe('Preferences', () => {

@@ -1,6 +1,6 @@
-import type { PreferencesBackend, PreferenceValue } from '../preferences';
+import type { PreferencesBackend, PreferenceValue } from '../Preferences';
 import { asPreferenceValue } from '../prefCodec';
-import { IdbStore } from './idbStore';
+import { IdbStore } from './IdbStore';
 
 /** Preferences of the web build, one IndexedDB record per key (structured clone keeps the types). */
 export class WebPreferencesBackend implements PreferencesBackend {

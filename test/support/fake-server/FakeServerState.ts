@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from './router';
+import type { JsonMap, JsonValue } from './Router';
 
 export interface FakeUser {
   id: string;

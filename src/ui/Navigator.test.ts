@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteChange } from './navigator';
-import { Navigator } from './navigator';
+import type { RouteChange } from './Navigator';
+import { Navigator } from './Navigator';
 
 function withLog() {
   const navigator = new Navigator('/');

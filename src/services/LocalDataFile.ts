@@ -12,11 +12,12 @@
  * JSON when it begins, and a save overtaken by a later one before its turn leaves the
  * storing to that later one, so the data set of the save begun last is what stays.
  */
-import type { Preferences } from '../platform/preferences';
+import type { Preferences } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
-import { CryptoService } from '../services/CryptoService';
-import type { JsonValue } from './json';
-import { isJsonObject, parseJson, stringifyJson } from './json';
+import { AppData } from '../models/AppData';
+import type { JsonValue } from '../models/json';
+import { isJsonObject, parseJson, stringifyJson } from '../models/json';
+import { CryptoService } from './CryptoService';
 
 export const SAVED_PROFILES_KEY = 'saved_profiles';
 export const DATA_FILE_PREFIX = 'enc:';
@@ -175,3 +176,13 @@ export class LocalDataFile<T> {
     return outcome;
   }
 }
+
+/**
+ * The process-wide local data file of the app's data set (its hold mark and save order):
+ * `appDataFile.load()`, `save(data)` and `wipeAll()` are the data set's load, save and wipe.
+ */
+export const appDataFile: LocalDataFile<AppData> = new LocalDataFile<AppData>({
+  toJson: (data) => data.toJson(),
+  fromJson: (json) => AppData.fromJson(json),
+  sample: () => AppData.sample(),
+});

@@ -1,6 +1,6 @@
 import type { SecureStore } from '../secureStore';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
-import { IdbStore } from './idbStore';
+import { IdbStore } from './IdbStore';
 
 /** A value as this store writes it: AES-256-GCM under the store's key, its entry name bound in. */
 interface SealedRecord {

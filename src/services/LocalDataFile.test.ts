@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreferenceValue } from '../platform/preferences';
-import { PreferenceTypeError } from '../platform/preferences';
+import type { PreferenceValue } from '../platform/Preferences';
+import { PreferenceTypeError } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
+import { AppData } from '../models/AppData';
+import { Contact } from '../models/Contact';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
-import { CryptoService, DATA_KEY_NAME } from '../services/CryptoService';
+import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import { encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
 import { envelopeOfBytes } from '../../test/support/envelopeFixtures';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
-import { MemorySecureStore } from '../../test/support/memorySecureStore';
-import { AppData } from './AppData';
-import { Contact } from './Contact';
-import type { DataSetCodec } from './localDataFile';
-import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS } from './localDataFile';
+import { MemorySecureStore } from '../../test/support/MemorySecureStore';
+import type { DataSetCodec } from './LocalDataFile';
+import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS, appDataFile } from './LocalDataFile';
 
 /** A small data set: a list of ids, each record needing its "id". */
 interface Doc {
@@ -290,39 +290,39 @@ describe('wiping', () => {
   });
 });
 
-describe('AppData.load, save and wipeAll', () => {
+describe('the app data file: load, save and wipeAll', () => {
   let platform: ReturnType<typeof installFakePlatform>;
   const storedText = () => platform.preferencesBackend.stored.get(SAVED_PROFILES_KEY);
   beforeEach(async () => {
     platform = installFakePlatform();
-    await AppData.wipeAll(); // the file is process-wide: start each case without a hold
+    await appDataFile.wipeAll(); // the file is process-wide: start each case without a hold
   });
 
   it('start from the sample set and store it sealed', async () => {
-    const data = await AppData.load();
+    const data = await appDataFile.load();
     expect(data.contacts.map((c) => c.id)).toEqual(['user-1']);
     data.contacts.push(new Contact({ id: 'contact-1', name: 'Ann', notes: '' }));
-    await AppData.save(data);
+    await appDataFile.save(data);
     expect(storedText()).toMatch(/^enc:/);
-    expect((await AppData.load()).contacts.map((c) => c.name)).toEqual(['', 'Ann']);
+    expect((await appDataFile.load()).contacts.map((c) => c.name)).toEqual(['', 'Ann']);
   });
 
   it('take the JSON at the call', async () => {
     const data = AppData.sample();
-    const saving = AppData.save(data);
+    const saving = appDataFile.save(data);
     data.contacts.push(new Contact({ id: 'contact-2', name: 'Late', notes: '' }));
     await saving;
-    expect((await AppData.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
+    expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
   });
 
   it('hold a stored value whose contact lacks "id" until it is wiped', async () => {
     const value = '{"contacts":[{"name":"No id"}]}';
     await (await getPreferences()).setString(SAVED_PROFILES_KEY, value);
-    expect((await AppData.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
-    await AppData.save(AppData.sample());
+    expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
+    await appDataFile.save(AppData.sample());
     expect(storedText()).toBe(value);
-    await AppData.wipeAll();
-    await AppData.save(AppData.sample());
+    await appDataFile.wipeAll();
+    await appDataFile.save(AppData.sample());
     expect(storedText()).toMatch(/^enc:/);
   });
 });

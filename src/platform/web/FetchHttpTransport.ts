@@ -3,8 +3,8 @@
  * certificate itself and gives a page no say in it, so the certificate pin is not
  * consulted here: a certificate the browser refuses fails the request.
  */
-import type { HttpRequest, HttpResponse, HttpTransport } from './http';
-import { HttpFailure } from './http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
+import { HttpFailure } from '../http';
 
 const unreachable = /ECONNREFUSED|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH|ENETDOWN|EADDRNOTAVAIL/;
 

@@ -9,8 +9,8 @@ import * as httpModule from 'node:http';
 import * as httpsModule from 'node:https';
 import * as tls from 'node:tls';
 import { isIP } from 'node:net';
-import type { CertificateCheck, HttpRequest, HttpResponse, HttpTransport } from './http';
-import { HttpFailure } from './http';
+import type { CertificateCheck, HttpRequest, HttpResponse, HttpTransport } from '../http';
+import { HttpFailure } from '../http';
 
 export interface NodeHttpOptions {
   /** Consulted for a server certificate that fails normal validation; without one such a certificate is rejected. */

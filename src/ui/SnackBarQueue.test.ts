@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { systemClock } from '../platform/clock';
-import { SnackBarQueue, defaultSnackBarDuration, snackBarExitMs } from './snackBars';
+import { SnackBarQueue, defaultSnackBarDuration, snackBarExitMs } from './SnackBarQueue';
 
 describe('SnackBarQueue', () => {
   beforeEach(() => vi.useFakeTimers());

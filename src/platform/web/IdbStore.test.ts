@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../storageTimeout';
-import { IdbStore } from './idbStore';
+import { IdbStore } from './IdbStore';
 
 /** Just enough of IndexedDB to leave an open or a transaction unanswered. */
 class Request {

@@ -1,6 +1,6 @@
 /**
  * What the app shell relies on of the account, sign-in and phone screens and dialogs:
- * their props and call shapes. The screens themselves live with the account screens.
+ * their props and call shapes. The screens themselves will live beside it, in this folder.
  *
  * Errors: the sign-in and the end of registration show a failure of `ApiService.loginEmail`
  * or `ApiService.register` as `errorMessageText(error)` (the message alone); the other

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { nativeAnswerBody, nativeRequestData } from './capacitorHttp';
-import { ApiService } from '../services/ApiService';
-import { decodeBody } from '../services/api/charset';
+import { nativeAnswerBody, nativeRequestData } from './CapacitorHttpTransport';
+import { ApiService } from '../../services/ApiService';
+import { decodeBody } from '../../services/api/charset';
 
 /** What the REST client makes of a native answer: its decoded value, or the failure's text. */
 function asClientReads(data: unknown, contentType: string, status = 200): unknown {

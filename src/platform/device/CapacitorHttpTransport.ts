@@ -9,8 +9,8 @@
  * UTF-8 bytes, labelled so.
  */
 import { CapacitorHttp } from '@capacitor/core';
-import type { HttpRequest, HttpResponse, HttpTransport } from './http';
-import { HttpFailure } from './http';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
+import { HttpFailure } from '../http';
 
 function failureOfNative(e: unknown): HttpFailure {
   const message = e instanceof Error ? e.message : String(e);
