@@ -7,6 +7,7 @@
  * has-more flag, error or loading flag).
  */
 import { NotesPage, NoteScope } from '../models/NotesPage';
+import { PUBLIC_SCOPE, isGroupScope } from '../models/scopes';
 import { TabItem } from '../models/TabItem';
 import { ApiService } from '../services/ApiService';
 import { textForm } from '../utils/textForm';
@@ -219,9 +220,8 @@ export class NotesController {
 
 /** The scope a profile tab pages: "public" and "private" as they are, any other tab key a group scope of that group. */
 export function noteScopeOfTab(tabKey: string): { scope: NoteScope; groupId: string | null } {
-  if (tabKey === 'public') return { scope: NoteScope.public, groupId: null };
-  if (tabKey === 'private') return { scope: NoteScope.private, groupId: null };
-  return { scope: NoteScope.group, groupId: tabKey };
+  if (isGroupScope(tabKey)) return { scope: NoteScope.group, groupId: tabKey };
+  return { scope: tabKey === PUBLIC_SCOPE ? NoteScope.public : NoteScope.private, groupId: null };
 }
 
 /**

@@ -6,6 +6,7 @@
  * the server learns of the removals.
  */
 import { Contact } from '../../models/Contact';
+import { PRIVATE_SCOPE, isGroupScope } from '../../models/scopes';
 import { LinkedContact, TabItem } from '../../models/TabItem';
 import { ApiService } from '../../services/ApiService';
 import { getPreferences } from '../../platform/registry';
@@ -17,9 +18,6 @@ import { pushGroupIfSynced } from './groupChanges';
 import { createdNow, eventsSignature, ownAuthor, withItemInScope } from './homeItems';
 import type { PendingContactStep } from './pendingContactSteps';
 import { droppedContactId, readPendingSteps, runRecordedStep } from './pendingContactSteps';
-
-export const PUBLIC_SCOPE = 'public';
-export const PRIVATE_SCOPE = 'private';
 
 // ------------------------------------------------------------------ update
 
@@ -221,7 +219,7 @@ function findCounterpart(
 
 /** The scope the mirror goes to: "public" and "private" stay; a group scope only when the target belongs to that group. */
 function mirrorScope(home: TivoraHomeState, target: Contact, scopeKey: string): string {
-  if (scopeKey === PUBLIC_SCOPE || scopeKey === PRIVATE_SCOPE) return scopeKey;
+  if (!isGroupScope(scopeKey)) return scopeKey;
   const group = home.data.groups.find((g) => g.id === scopeKey);
   if (group === undefined) return PRIVATE_SCOPE;
   const userId = target.userId ?? '';

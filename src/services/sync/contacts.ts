@@ -9,11 +9,12 @@
 import { Contact } from '../../models/Contact';
 import { Event } from '../../models/Event';
 import { stringMapToJson } from '../../models/json';
+import { PUBLIC_SCOPE } from '../../models/scopes';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
-import { PrivateOpener, PUBLIC_SCOPE, openedContactRecord, sealedContactRecord } from './contactRecord';
+import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
 import type { WireRecord } from './records';
 import { RecordTypeError, asRecord, recordText } from './records';

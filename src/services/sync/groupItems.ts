@@ -9,13 +9,13 @@
  */
 import { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '../../models/scopes';
 import { TabItem } from '../../models/TabItem';
 import { clock } from '../../platform/registry';
 import { apiPath } from '../ApiService';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
-import { PUBLIC_SCOPE } from './contactRecord';
 import { putItemOrigin, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
 import { countContactNewItem } from './notices';
@@ -23,8 +23,6 @@ import { itemOf } from './publicItems';
 import type { WireRecord } from './records';
 import { RecordTypeError, asRecord, isDeletionRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
-
-export const PRIVATE_SCOPE = 'private';
 
 /** A group's items are pulled at most once in this many seconds by {@link pullGroupItems}. */
 export const GROUP_PULL_MIN_SECONDS = 25;

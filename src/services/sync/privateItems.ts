@@ -9,13 +9,13 @@
  * well, so that a restart before that push keeps them; sign-out removes them with the data.
  */
 import type { Contact } from '../../models/Contact';
+import { PRIVATE_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import { getPreferences } from '../../platform/registry';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 import { sealValue } from './contactRecord';
-import { PRIVATE_SCOPE } from './groupItems';
 import { putItemOrigin, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
 import { itemOf } from './publicItems';

@@ -3,9 +3,9 @@
  * contact at a time and merged into the contact's "public" list, stored as received.
  */
 import type { Contact } from '../../models/Contact';
+import { PUBLIC_SCOPE } from '../../models/scopes';
 import { TabItem } from '../../models/TabItem';
 import { ApiService } from '../ApiService';
-import { PUBLIC_SCOPE } from './contactRecord';
 import { userIdOf } from './matching';
 import { countContactNewItem } from './notices';
 import type { WireRecord } from './records';
