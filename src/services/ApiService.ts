@@ -13,12 +13,12 @@ import { textForm } from '../utils/textForm';
 import { ApiError, ApiMessages } from './ApiError';
 import { decodeBody, encodeUtf8 } from './api/charset';
 import { decideCertificate, pinExpiryInstant } from './api/certificatePin';
-import type { JsonMap, JsonValue } from './api/json';
-import { asJsonMap, expectList, expectMap, parseJson, stringifyJson } from './api/json';
+import type { JsonMap, JsonValue } from '../models/json';
+import { asJsonMap, expectList, expectMap, optionalString, parseJson, stringifyJson } from '../models/json';
 import { apiPath, queryString } from './api/paths';
 import { parseIsoTime } from './api/isoTime';
 
-export type { JsonMap, JsonValue } from './api/json';
+export type { JsonMap, JsonValue } from '../models/json';
 export { apiPath, pathSegment } from './api/paths';
 
 /** Keys of the session, in the secure store (and, in older installations, the preferences). */
@@ -511,10 +511,7 @@ export class ApiService {
     if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '')
       body.inviteeUserId = inviteeUserId;
     const res = expectMap(await ApiService.post('/api/v1/invitations', body), 'invitation');
-    const code = res.code;
-    if (code === undefined || code === null) return null;
-    if (typeof code !== 'string') throw new TypeError('invitation: "code" is not a text');
-    return code;
+    return optionalString(res, 'code', 'invitation') ?? null;
   }
 
   /** May hold the joined group under "group" and its id under "groupId". */

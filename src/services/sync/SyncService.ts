@@ -13,10 +13,11 @@ import type { AppData } from '../../models/AppData';
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
 import type { InviteDoc } from '../../models/InviteDoc';
+import type { JsonFields, JsonMap } from '../../models/json';
 import type { LinkedContact } from '../../models/TabItem';
 import { clock, firebaseAuth } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
-import type { JsonBody, JsonMap } from '../ApiService';
+import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import * as arrangement from './arrangement';
 import * as contacts from './contacts';
@@ -30,8 +31,7 @@ import { takeNotices } from './notices';
 import { migrateIfNeeded, pushAllGroupDataOnce } from './oneTimeSteps';
 import * as privateItems from './privateItems';
 import { pullRegisteredContactPublicItems } from './publicItems';
-import type { WireRecord } from './records';
-import { parseLinkedContacts } from './records';
+import { parseLinkedContacts } from './itemWire';
 
 export type { NewItemsNotice, UnreadTally } from './notices';
 
@@ -382,7 +382,7 @@ export class SyncService {
     return groupItems.applyGroupItems(this, records, group, byUser);
   }
 
-  static parseLinkedContacts(record: WireRecord): LinkedContact[] {
+  static parseLinkedContacts(record: JsonFields): LinkedContact[] {
     return parseLinkedContacts(record);
   }
 

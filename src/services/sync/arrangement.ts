@@ -7,14 +7,16 @@
  */
 import { Group } from '../../models/Group';
 import { InviteDoc } from '../../models/InviteDoc';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, wrongType } from '../../models/json';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { mergeGroup } from './groupPull';
-import { asRecord, RecordTypeError, recordText } from './records';
-import type { WireRecord } from './records';
 import type { SyncService } from './SyncService';
 
 // ------------------------------------------------------------ arrangement
+
+const ENTRY = 'group arrangement entry';
 
 interface ArrangementEntry {
   groupId: string;
@@ -25,12 +27,12 @@ interface ArrangementEntry {
 }
 
 /** One entry of the stored arrangement; null for an entry without a group id. Throws on a value of the wrong type. */
-function readEntry(record: WireRecord): ArrangementEntry | null {
-  const groupId = recordText(record, 'groupId') ?? '';
-  const parentId = recordText(record, 'parentId') ?? null;
+function readEntry(record: JsonFields): ArrangementEntry | null {
+  const groupId = optionalString(record, 'groupId', ENTRY) ?? '';
+  const parentId = optionalString(record, 'parentId', ENTRY) ?? null;
   const order = record.sortOrder;
   if (order !== undefined && order !== null && (typeof order !== 'number' || !Number.isFinite(order))) {
-    throw new RecordTypeError('"sortOrder" is not a number');
+    throw wrongType(ENTRY, 'sortOrder', 'a number');
   }
   if (groupId === '') return null;
   return { groupId, parentId, sortOrder: typeof order === 'number' ? Math.trunc(order) : 0 };
@@ -48,7 +50,7 @@ export async function pullGroupArrangement(sync: SyncService): Promise<void> {
   let changed = false;
   try {
     for (const value of await ApiService.getGroupArrangement()) {
-      const entry = readEntry(asRecord(value, 'group arrangement entry'));
+      const entry = readEntry(recordOf(value, ENTRY));
       if (entry === null) continue;
       const { groupId, parentId, sortOrder } = entry;
       if (!parents.has(groupId) || parents.get(groupId) !== parentId) {
@@ -153,7 +155,7 @@ export async function acceptInvite(sync: SyncService, idOrCode: string): Promise
   // The whole answer is read before anything changes.
   const rawGroup = answer.group;
   const joined = rawGroup === undefined || rawGroup === null ? undefined : Group.fromJson(rawGroup);
-  const groupId = recordText(answer, 'groupId') ?? joined?.id ?? '';
+  const groupId = optionalString(answer, 'groupId', 'accepted invitation') ?? joined?.id ?? '';
   if (joined !== undefined) mergeGroup(sync, joined);
   else await sync.pullOwnGroups();
   if (groupId !== '') {

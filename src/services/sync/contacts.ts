@@ -8,7 +8,8 @@
  */
 import { Contact } from '../../models/Contact';
 import { Event } from '../../models/Event';
-import { stringMapToJson } from '../../models/json';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, stringList, stringMapToJson } from '../../models/json';
 import { PUBLIC_SCOPE } from '../../models/scopes';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
@@ -16,9 +17,11 @@ import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
-import type { WireRecord } from './records';
-import { RecordTypeError, asRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
+
+const CONTACT_RECORD = 'contact record';
+const PROFILE = 'profile';
+const EVENT_RECORD = 'event record';
 
 // ------------------------------------------------------------------ pushes
 
@@ -84,9 +87,9 @@ function applyContactEntry(
   opener: PrivateOpener | undefined,
   entry: unknown,
 ): boolean {
-  const record = asRecord(entry, 'contact record');
-  const id = recordText(record, 'id') ?? '';
-  const deletedAt = recordText(record, 'deletedAt');
+  const record = recordOf(entry, CONTACT_RECORD);
+  const id = optionalString(record, 'id', CONTACT_RECORD) ?? '';
+  const deletedAt = optionalString(record, 'deletedAt', CONTACT_RECORD);
   if (id === '') return false;
   const at = index.indexOfId(id);
   if (deletedAt !== undefined) {
@@ -176,25 +179,17 @@ interface Profile {
   email: string | undefined;
 }
 
-function textList(record: WireRecord, key: string): string[] {
-  const v = record[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
-    throw new RecordTypeError(`"${key}" is not a list of texts`);
-  return v as string[];
-}
-
-function readProfile(record: WireRecord): Profile {
-  const avatar = recordText(record, 'avatar');
-  const birthday = recordText(record, 'birthday');
+function readProfile(record: JsonFields): Profile {
+  const avatar = optionalString(record, 'avatar', PROFILE);
+  const birthday = optionalString(record, 'birthday', PROFILE);
   return {
-    name: recordText(record, 'name') ?? '',
+    name: optionalString(record, 'name', PROFILE) ?? '',
     avatar: avatar === undefined ? undefined : decodeBase64(avatar),
     birthday: birthday === undefined || birthday === '' ? undefined : parseCalendarDate(birthday),
-    phones: textList(record, 'phones'),
-    emails: textList(record, 'emails'),
+    phones: stringList(record, 'phones', PROFILE),
+    emails: stringList(record, 'emails', PROFILE),
     socials: Contact.parseSocials(record.socials),
-    email: recordText(record, 'email'),
+    email: optionalString(record, 'email', PROFILE),
   };
 }
 
@@ -244,9 +239,9 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
 
 /** Applies one entry of the server's event list; answers whether it counts as a change. */
 function applyEventEntry(sync: SyncService, entry: unknown): boolean {
-  const record = asRecord(entry, 'event record');
-  const id = recordText(record, 'id') ?? '';
-  const deletedAt = recordText(record, 'deletedAt');
+  const record = recordOf(entry, EVENT_RECORD);
+  const id = optionalString(record, 'id', EVENT_RECORD) ?? '';
+  const deletedAt = optionalString(record, 'deletedAt', EVENT_RECORD);
   if (id === '') return false;
   const events = sync.appData.events;
   if (deletedAt !== undefined) {

@@ -9,20 +9,21 @@
  */
 import { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, requiredString } from '../../models/json';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '../../models/scopes';
-import { TabItem } from '../../models/TabItem';
+import type { TabItem } from '../../models/TabItem';
 import { clock } from '../../platform/registry';
 import { apiPath } from '../ApiService';
-import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
-import { putItemOrigin, sameMoment } from './itemWire';
+import type { WireItemRecord } from './itemWire';
+import { isDeletionRecord, itemDeletion, itemRecord, readWireItem, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
 import { countContactNewItem } from './notices';
-import { itemOf } from './publicItems';
-import type { WireRecord } from './records';
-import { RecordTypeError, asRecord, isDeletionRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
+
+const WHAT = 'group item';
 
 /** A group's items are pulled at most once in this many seconds by {@link pullGroupItems}. */
 export const GROUP_PULL_MIN_SECONDS = 25;
@@ -43,30 +44,20 @@ function sealForGroup(text: string, group: Group): string | null {
 }
 
 /** The record of one item for group `group`; null when its group-scope texts could not be sealed. */
-function itemRecord(
+function groupRecord(
   sync: SyncService,
   contact: Contact,
   group: Group,
   tab: string,
   item: TabItem,
   subjectId: string,
-): JsonBody | null {
+): WireItemRecord | null {
   const sealed = tab === group.id;
   const value = sealed ? sealForGroup(item.value, group) : item.value;
   const subValue = sealed ? sealForGroup(item.subValue, group) : item.subValue;
   if (value === null || subValue === null) return null;
-  const record: Record<string, unknown> = {
-    id: item.id,
-    subjectId,
-    tab,
-    type: item.type,
-    value,
-    subValue,
-    dateMs: item.date === undefined ? null : item.date.getTime(),
-    sortOrder: 0,
-  };
-  putItemOrigin(record, item, contact, sync.myContactId, sync.uid);
-  return record;
+  const origin = { contact, myContactId: sync.myContactId, uid: sync.uid };
+  return itemRecord(item, subjectId, { kind: 'group', tab }, { value, subValue }, origin);
 }
 
 /**
@@ -90,13 +81,13 @@ export async function pushContactGroupItems(
       g.contactIds.includes(contact.id) ||
       (userId !== undefined && g.participantUids.includes(userId)),
   );
-  const deletions = deletedItemIds.map((id) => ({ id, deletedAt: 'true' }));
+  const deletions = deletedItemIds.map((id) => itemDeletion(id, 'group'));
   for (const group of targets) {
-    const records: JsonBody[] = [];
+    const records: WireItemRecord[] = [];
     for (const [tab, items] of contact.tabData) {
       if (tab !== PUBLIC_SCOPE && tab !== group.id) continue;
       for (const item of items) {
-        const record = itemRecord(sync, contact, group, tab, item, subjectUser ?? contact.id);
+        const record = groupRecord(sync, contact, group, tab, item, subjectUser ?? contact.id);
         if (record !== null) records.push(record);
       }
     }
@@ -123,14 +114,14 @@ interface Changes {
 
 /** The item a group item record describes, its group-scope texts opened. */
 function receivedItem(
-  record: WireRecord,
+  record: JsonFields,
   id: string,
   tab: string,
   group: Group,
   me: string | undefined,
 ): TabItem {
-  if (recordText(record, 'type') === undefined) throw new RecordTypeError('"type" is required');
-  const item = itemOf(record, id, me);
+  requiredString(record, 'type', WHAT);
+  const item = readWireItem(record, id, me);
   if (tab !== group.id) return item;
   const owner = ownerOf(group);
   return item.copyWith({
@@ -193,12 +184,11 @@ function applyRecord(
   entry: unknown,
   changes: Changes,
 ): void {
-  const record = asRecord(entry, 'group item');
-  const id = recordText(record, 'id');
-  if (id === undefined) throw new RecordTypeError('"id" is required');
-  const subject = recordText(record, 'subjectId') ?? '';
+  const record = recordOf(entry, WHAT);
+  const id = requiredString(record, 'id', WHAT);
+  const subject = optionalString(record, 'subjectId', WHAT) ?? '';
   if (subject === '') return;
-  const givenTab = recordText(record, 'tab');
+  const givenTab = optionalString(record, 'tab', WHAT);
   const tab = givenTab ?? PUBLIC_SCOPE;
   // A group's exchange writes only to the shared scope and to that group's own scope.
   if (tab !== PUBLIC_SCOPE && tab !== group.id) return;

@@ -8,9 +8,10 @@
  * drops its request failures: the results are the only signal the caller gets.
  */
 import { Group } from '../../models/Group';
-import { isJsonObject, recordOf } from '../../models/json';
+import type { JsonMap } from '../../models/json';
+import { recordOf } from '../../models/json';
 import { fireAndForget } from '../../utils/fireAndForget';
-import type { JsonBody, JsonMap } from '../ApiService';
+import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import type { SyncService } from './SyncService';
 
@@ -131,10 +132,7 @@ export async function fetchChatMessages(
   if (!sync.isSignedIn) return [];
   try {
     const list = await ApiService.getChatMessages(groupId, chatId);
-    return list.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('chat message: expected an object');
-      return recordOf(entry, 'chat message') as JsonMap;
-    });
+    return list.map((entry) => recordOf(entry, 'chat message') as JsonMap);
   } catch {
     return [];
   }

@@ -9,18 +9,26 @@
  * well, so that a restart before that push keeps them; sign-out removes them with the data.
  */
 import type { Contact } from '../../models/Contact';
+import { optionalString, recordOf } from '../../models/json';
 import { PRIVATE_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import { getPreferences } from '../../platform/registry';
-import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 import { sealValue } from './contactRecord';
-import { putItemOrigin, sameMoment } from './itemWire';
+import type { WireItemRecord } from './itemWire';
+import {
+  PRIVATE_STORE,
+  isDeletionRecord,
+  itemDeletion,
+  itemRecord,
+  readWireItem,
+  sameMoment,
+} from './itemWire';
 import { userIdOf } from './matching';
-import { itemOf } from './publicItems';
-import { asRecord, isDeletionRecord, recordText } from './records';
 import type { SyncService } from './SyncService';
+
+const WHAT = 'private item';
 
 // ------------------------------------------------------- pending removals
 
@@ -87,14 +95,17 @@ function privateRecord(
   item: TabItem,
   subjectId: string,
   uid: string,
-): JsonBody | null {
+): WireItemRecord | null {
   const value = sealValue(item.value, uid);
   const subValue = sealValue(item.subValue, uid);
   if (value === null || subValue === null) return null;
-  const record: Record<string, unknown> = { id: item.id, subjectId, type: item.type, value, subValue };
-  if (item.date !== undefined) record.dateMs = item.date.getTime();
-  putItemOrigin(record, item, contact, sync.myContactId, uid);
-  return record;
+  return itemRecord(
+    item,
+    subjectId,
+    PRIVATE_STORE,
+    { value, subValue },
+    { contact, myContactId: sync.myContactId, uid },
+  );
 }
 
 /**
@@ -110,7 +121,7 @@ export async function pushPrivateItems(sync: SyncService, deletedIds: readonly s
   if (pending.size !== before) await storePending(sync);
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
-  const records: JsonBody[] = [];
+  const records: WireItemRecord[] = [];
   let revived = false;
   for (const contact of sync.appData.contacts) {
     const items = contact.tabData.get(PRIVATE_SCOPE) ?? [];
@@ -125,7 +136,7 @@ export async function pushPrivateItems(sync: SyncService, deletedIds: readonly s
   }
   if (revived) await storePending(sync);
   const carried = [...pending];
-  for (const id of carried) records.push({ id, deletedAt: true });
+  for (const id of carried) records.push(itemDeletion(id, 'private'));
   if (records.length === 0) return;
   try {
     await ApiService.pushPrivateItems(records);
@@ -157,19 +168,19 @@ function readStore(
   uid: string,
   removed: (id: string) => boolean,
 ): Map<string, Received[]> {
-  const records = list.map((entry) => asRecord(entry, 'private item'));
+  const records = list.map((entry) => recordOf(entry, WHAT));
   const bySubject = new Map<string, Received[]>();
   for (const record of records) {
     let subject: string;
     let received: Received;
     try {
-      subject = recordText(record, 'subjectId') ?? '';
-      const id = recordText(record, 'id') ?? '';
+      subject = optionalString(record, 'subjectId', WHAT) ?? '';
+      const id = optionalString(record, 'id', WHAT) ?? '';
       if (subject === '' || id === '') continue;
       if (isDeletionRecord(record)) {
         received = { id, item: null };
       } else {
-        const item = itemOf(record, id, uid);
+        const item = readWireItem(record, id, uid);
         const value = CryptoService.decryptPrivate(item.value, uid);
         const subValue = CryptoService.decryptPrivate(item.subValue, uid);
         // Sealed under another identity, or damaged: the device keeps its own copy.

@@ -3,34 +3,16 @@
  * contact at a time and merged into the contact's "public" list, stored as received.
  */
 import type { Contact } from '../../models/Contact';
+import { optionalString, recordOf } from '../../models/json';
 import { PUBLIC_SCOPE } from '../../models/scopes';
-import { TabItem } from '../../models/TabItem';
+import type { TabItem } from '../../models/TabItem';
 import { ApiService } from '../ApiService';
+import { isDeletionRecord, readWireItem } from './itemWire';
 import { userIdOf } from './matching';
 import { countContactNewItem } from './notices';
-import type { WireRecord } from './records';
-import { asRecord, isDeletionRecord, parseLinkedContacts, recordText, recordTime } from './records';
 import type { SyncService } from './SyncService';
 
-/** The item a public item record describes; read when the record says so or the user wrote it. */
-export function itemOf(record: WireRecord, id: string, me: string | undefined): TabItem {
-  const authorId = recordText(record, 'authorId');
-  const isRead =
-    typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me;
-  return new TabItem({
-    id,
-    type: recordText(record, 'type') ?? '',
-    value: recordText(record, 'value') ?? '',
-    subValue: recordText(record, 'subValue') ?? '',
-    date: recordTime(record, 'dateMs'),
-    isRead,
-    authorId,
-    authorName: recordText(record, 'authorName'),
-    createdAt: recordTime(record, 'createdAtMs'),
-    linkedContacts: parseLinkedContacts(record),
-    subjectName: recordText(record, 'subjectName'),
-  });
-}
+const WHAT = 'public item';
 
 interface Applied {
   list: TabItem[];
@@ -50,8 +32,8 @@ export function applyPublicItems(
   let applied = 0;
   let newUnread = 0;
   for (const entry of records) {
-    const record = asRecord(entry, 'public item');
-    const id = recordText(record, 'id');
+    const record = recordOf(entry, WHAT);
+    const id = optionalString(record, 'id', WHAT);
     if (id === undefined || id === '') continue;
     const at = list.findIndex((i) => i.id === id);
     if (isDeletionRecord(record)) {
@@ -60,7 +42,7 @@ export function applyPublicItems(
       applied++;
       continue;
     }
-    const item = itemOf(record, id, me);
+    const item = readWireItem(record, id, me);
     if (at < 0) {
       list.push(item);
       applied++;
