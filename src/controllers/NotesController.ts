@@ -10,6 +10,7 @@ import { NotesPage, NoteScope } from '../models/NotesPage';
 import { PUBLIC_SCOPE, isGroupScope } from '../models/scopes';
 import { TabItem } from '../models/TabItem';
 import { ApiService } from '../services/ApiService';
+import { storedUserId } from '../services/identity';
 import { textForm } from '../utils/textForm';
 import type { DecryptParams } from './decryptNotes';
 import { openNoteItems } from './decryptNotes';
@@ -242,7 +243,7 @@ export class TabNotesControllers {
     contact: { readonly id: string; readonly userId?: string | null },
     groups: readonly GroupOwnerInfo[],
   ): NotesController {
-    const myUid = ApiService.userId ?? '';
+    const myUid = storedUserId() ?? '';
     const kept = myUid === '' ? undefined : this.byTab.get(tabKey);
     if (kept) return kept;
     const { scope, groupId } = noteScopeOfTab(tabKey);

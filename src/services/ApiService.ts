@@ -18,6 +18,7 @@ import { asJsonMap, expectList, expectMap, optionalString, parseJson, stringifyJ
 import { apiPath, queryString } from './api/paths';
 import { parseIsoTime } from './api/isoTime';
 import { Session } from './api/Session';
+import { hasSession } from './identity';
 
 export type { JsonMap, JsonValue } from '../models/json';
 export { apiPath, pathSegment } from './api/paths';
@@ -274,7 +275,7 @@ export class ApiService {
 
   /** Sent only while signed in and for a non-empty token; never fails. */
   static async registerFcmToken(token: string): Promise<void> {
-    if (ApiService.token === null || token === '') return;
+    if (!hasSession() || token === '') return;
     try {
       await ApiService.put('/api/v1/fcm-token', { token });
     } catch {
@@ -284,7 +285,7 @@ export class ApiService {
 
   /** Sent only while signed in; never fails. */
   static async unregisterFcmToken(): Promise<void> {
-    if (ApiService.token === null) return;
+    if (!hasSession()) return;
     try {
       await ApiService.delete('/api/v1/fcm-token');
     } catch {
@@ -294,7 +295,7 @@ export class ApiService {
 
   /** Uploads the whole reminder schedule (an empty one too); nothing while signed out; never fails. */
   static async scheduleRemoteNotifications(entries: readonly ScheduledPushEntry[]): Promise<void> {
-    if (ApiService.token === null) return;
+    if (!hasSession()) return;
     try {
       const notifications = entries.map((e) => ({
         title: e.title,

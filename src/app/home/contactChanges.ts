@@ -9,6 +9,7 @@ import { Contact } from '../../models/Contact';
 import { PRIVATE_SCOPE, isGroupScope } from '../../models/scopes';
 import { LinkedContact, TabItem } from '../../models/TabItem';
 import { ApiService } from '../../services/ApiService';
+import { sessionUserId } from '../../services/identity';
 import { getPreferences } from '../../platform/registry';
 import { ApiMessages } from '../../services/ApiError';
 import { fireAndForget } from '../../utils/fireAndForget';
@@ -103,13 +104,6 @@ export function restoreFromArchive(home: TivoraHomeState, contactId: string): vo
 }
 
 // ------------------------------------------------------ delete for good, merge
-
-/** The session's user id, when a session exists: the account a server step belongs to. */
-function sessionUserId(): string | undefined {
-  const token = ApiService.token ?? '';
-  const userId = ApiService.userId ?? '';
-  return token !== '' && userId !== '' ? userId : undefined;
-}
 
 /** A delete the server answers "not found" has nothing left to do. */
 function deleteFoundNothing(failure: unknown): boolean {

@@ -15,10 +15,10 @@ import type { Group } from '../../models/Group';
 import type { InviteDoc } from '../../models/InviteDoc';
 import type { JsonFields, JsonMap } from '../../models/json';
 import type { LinkedContact } from '../../models/TabItem';
-import { clock, firebaseAuth } from '../../platform/registry';
+import { clock } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
 import type { JsonBody } from '../ApiService';
-import { ApiService } from '../ApiService';
+import { currentUid, hasSession } from '../identity';
 import * as arrangement from './arrangement';
 import * as contacts from './contacts';
 import * as groupItems from './groupItems';
@@ -113,20 +113,12 @@ export class SyncService {
    * the session's stored user id; undefined when neither is known (an empty id counts as none).
    */
   get uid(): string | undefined {
-    let user: { uid: string } | null = null;
-    try {
-      user = firebaseAuth().currentUser();
-    } catch {
-      user = null;
-    }
-    if (user !== null && user.uid !== '') return user.uid;
-    const stored = ApiService.userId;
-    return stored !== null && stored !== '' ? stored : undefined;
+    return currentUid();
   }
 
   /** The session holds a token. */
   get isSignedIn(): boolean {
-    return ApiService.token !== null && ApiService.token !== '';
+    return hasSession();
   }
 
   /** Waits for the home's save, then tells the home; a failing save or callback is dropped. */

@@ -15,6 +15,7 @@ import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
+import { accountPhone } from '../identity';
 import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
 import type { SyncService } from './SyncService';
@@ -215,7 +216,7 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
     if (index < 0) return;
     const own = contacts[index];
     const p = readProfile(record);
-    const sessionPhone = ApiService.userPhone ?? '';
+    const sessionPhone = accountPhone();
     if (p.phones.length === 0 && sessionPhone !== '') p.phones = [sessionPhone];
     if (!needsFilling(own, p)) return;
     const socials = new Map(p.socials);
