@@ -18,7 +18,10 @@ import { ApiService } from '../ApiService';
 import { accountPhone } from '../identity';
 import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the contact exchange uses of the running sync. */
+export type ContactsSync = SyncCore;
 
 const CONTACT_RECORD = 'contact record';
 const PROFILE = 'profile';
@@ -27,7 +30,7 @@ const EVENT_RECORD = 'event record';
 // ------------------------------------------------------------------ pushes
 
 /** Uploads one contact record, its non-public scopes sealed. */
-export async function pushContact(sync: SyncService, contact: Contact): Promise<void> {
+export async function pushContact(sync: ContactsSync, contact: Contact): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     const record = sealedContactRecord(contact, sync.uid);
@@ -38,7 +41,7 @@ export async function pushContact(sync: SyncService, contact: Contact): Promise<
 }
 
 /** Uploads every contact but the own one, one after the other, over the list as it stood at the start. */
-export async function pushAllContacts(sync: SyncService): Promise<void> {
+export async function pushAllContacts(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   for (const contact of sync.appData.contacts.slice()) {
     if (contact.id === sync.myContactId) continue;
@@ -83,7 +86,7 @@ function mergeMatters(before: Contact, after: Contact): boolean {
 
 /** Applies one entry of the server's contact list; answers whether the data changed. */
 function applyContactEntry(
-  sync: SyncService,
+  sync: ContactsSync,
   index: ContactIndex,
   opener: PrivateOpener | undefined,
   entry: unknown,
@@ -123,7 +126,7 @@ function applyContactEntry(
  * Merges the server's contact list into the local one. An entry that cannot be read ends
  * the pull; what it changed before that is still saved and reported.
  */
-export async function pullContacts(sync: SyncService): Promise<void> {
+export async function pullContacts(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let changed = false;
   try {
@@ -159,7 +162,7 @@ export function profileRecord(own: Contact): JsonBody {
 }
 
 /** Sends the own contact as the account's profile. */
-export async function pushOwnProfile(sync: SyncService): Promise<void> {
+export async function pushOwnProfile(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn || sync.uid === undefined) return;
   const own = sync.appData.contacts.find((c) => c.id === sync.myContactId);
   if (own === undefined) return;
@@ -207,7 +210,7 @@ function needsFilling(own: Contact, p: Profile): boolean {
 }
 
 /** Fills the empty fields of the own contact from the account's profile; never overwrites a value it has. */
-export async function pullOwnProfile(sync: SyncService): Promise<void> {
+export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     const record = await ApiService.getUserProfile();
@@ -239,7 +242,7 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
 // ------------------------------------------------------------------ events
 
 /** Applies one entry of the server's event list; answers whether it counts as a change. */
-function applyEventEntry(sync: SyncService, entry: unknown): boolean {
+function applyEventEntry(sync: ContactsSync, entry: unknown): boolean {
   const record = recordOf(entry, EVENT_RECORD);
   const id = optionalString(record, 'id', EVENT_RECORD) ?? '';
   const deletedAt = optionalString(record, 'deletedAt', EVENT_RECORD);
@@ -261,7 +264,7 @@ function applyEventEntry(sync: SyncService, entry: unknown): boolean {
  * Mirrors the server's events. An entry that cannot be read ends the pull; what it
  * changed before that is still saved and reported.
  */
-export async function pullEvents(sync: SyncService): Promise<void> {
+export async function pullEvents(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let changed = false;
   try {

@@ -20,8 +20,19 @@ import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
 import type { WireItemRecord } from './itemWire';
 import { isDeletionRecord, itemDeletion, itemRecord, readWireItem, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
+import type { NoticeCounters } from './notices';
 import { countContactNewItem } from './notices';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the group item exchange uses of the running sync. */
+export interface GroupItemsSync extends SyncCore, NoticeCounters {
+  /** The group whose screen is open. */
+  readonly activeGroupId: string | null;
+  /** When each group's items were last pulled (epoch milliseconds); the exchange keeps it. */
+  readonly lastGroupPull: Map<string, number>;
+  /** The items of the open group changed. */
+  readonly onActiveGroupChanged: () => void;
+}
 
 const WHAT = 'group item';
 
@@ -45,7 +56,7 @@ function sealForGroup(text: string, group: Group): string | null {
 
 /** The record of one item for group `group`; null when its group-scope texts could not be sealed. */
 function groupRecord(
-  sync: SyncService,
+  sync: GroupItemsSync,
   contact: Contact,
   group: Group,
   tab: string,
@@ -66,7 +77,7 @@ function groupRecord(
  * per removed id. Failures are dropped: the group misses this push.
  */
 export async function pushContactGroupItems(
-  sync: SyncService,
+  sync: GroupItemsSync,
   contact: Contact,
   deletedItemIds: readonly string[],
 ): Promise<void> {
@@ -150,7 +161,7 @@ function mergedKnownItem(stored: TabItem, received: TabItem): TabItem | null {
 }
 
 /** Index of the record's subject contact, made (as a placeholder or a nameless contact) when there is none. */
-function subjectIndex(sync: SyncService, subject: string, byUser: boolean, changes: Changes): number {
+function subjectIndex(sync: GroupItemsSync, subject: string, byUser: boolean, changes: Changes): number {
   const contacts = sync.appData.contacts;
   const found = contacts.findIndex((c) => (byUser ? c.userId === subject : c.id === subject));
   if (found >= 0) return found;
@@ -178,7 +189,7 @@ function withoutItem(contact: Contact, id: string, scopes: readonly string[]): M
 }
 
 function applyRecord(
-  sync: SyncService,
+  sync: GroupItemsSync,
   group: Group,
   byUser: boolean,
   entry: unknown,
@@ -232,7 +243,7 @@ function applyRecord(
 }
 
 function applyInto(
-  sync: SyncService,
+  sync: GroupItemsSync,
   records: readonly unknown[],
   group: Group,
   byUser: boolean,
@@ -246,7 +257,7 @@ function applyInto(
  * changed. A record that cannot be read throws; the records before it stay applied.
  */
 export function applyGroupItems(
-  sync: SyncService,
+  sync: GroupItemsSync,
   records: readonly unknown[],
   group: Group,
   byUser: boolean,
@@ -257,7 +268,7 @@ export function applyGroupItems(
 }
 
 /** Fetches and applies both collections of the group; throws at the first failure. */
-async function pullBoth(sync: SyncService, group: Group, changes: Changes): Promise<void> {
+async function pullBoth(sync: GroupItemsSync, group: Group, changes: Changes): Promise<void> {
   applyInto(sync, await ApiService.getGroupUserItems(group.id), group, true, changes);
   applyInto(sync, await ApiService.getGroupContactItems(group.id), group, false, changes);
 }
@@ -266,7 +277,7 @@ async function pullBoth(sync: SyncService, group: Group, changes: Changes): Prom
  * Pulls the items of every group but `skipGroupId`, each at most once per 25 seconds.
  * A group that fails keeps its old pull time, so the next pull fetches it again.
  */
-export async function pullGroupItems(sync: SyncService, skipGroupId: string | null): Promise<void> {
+export async function pullGroupItems(sync: GroupItemsSync, skipGroupId: string | null): Promise<void> {
   if (!sync.isSignedIn) return;
   const start = clock().now();
   const changes: Changes = { changed: false };
@@ -285,7 +296,7 @@ export async function pullGroupItems(sync: SyncService, skipGroupId: string | nu
 }
 
 /** Pulls the open group's items at once and tells its screen when they changed. */
-export async function pullActiveGroupItems(sync: SyncService): Promise<void> {
+export async function pullActiveGroupItems(sync: GroupItemsSync): Promise<void> {
   const groupId = sync.activeGroupId;
   if (groupId === null || !sync.isSignedIn) return;
   const group = sync.appData.groups.find((g) => g.id === groupId);

@@ -17,8 +17,22 @@ import type { Preferences } from '../../platform/preferences';
 import { clock, getPreferences } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { ApiService } from '../ApiService';
+import type { SyncCore } from './context';
+import type { UnreadTally } from './notices';
 import { addToTally } from './notices';
-import type { SyncService } from './SyncService';
+
+/** What the group pull uses of the running sync. */
+export interface GroupPullSync extends SyncCore {
+  /** Groups whose deletion is under way: the pull neither drops nor re-adds them. */
+  readonly deletingGroupIds: ReadonlySet<string>;
+  /** The group whose screen is open: its new board items are not counted. */
+  readonly activeGroupId: string | null;
+  /** The tallies of new board items that a pass gathers. */
+  readonly groupNewItems: Map<string, UnreadTally>;
+  /** The user became an admin of a group another user owns. */
+  readonly onBecameAdmin: (groupName: string) => void;
+  pushGroup(group: Group): Promise<void>;
+}
 
 /** A board item seen for the first time arrives read when it is older than this (24 hours). */
 export const READ_HORIZON_MS = 86_400_000;
@@ -102,7 +116,7 @@ export function lastChatMessageAuthor(subValue: string): string | undefined {
 }
 
 /** Replaces the local group with the group's id, or appends the group. Neither saves nor notifies. */
-export function mergeGroup(sync: SyncService, group: Group): void {
+export function mergeGroup(sync: Pick<SyncCore, 'appData'>, group: Group): void {
   const groups = sync.appData.groups;
   const at = groups.findIndex((g) => g.id === group.id);
   if (at >= 0) groups[at] = group;
@@ -181,9 +195,9 @@ interface PullTickets {
   readonly waiting: Map<number, GroupListing>;
 }
 
-const pullTickets = new WeakMap<SyncService, PullTickets>();
+const pullTickets = new WeakMap<GroupPullSync, PullTickets>();
 
-function ticketsOf(sync: SyncService): PullTickets {
+function ticketsOf(sync: GroupPullSync): PullTickets {
   let tickets = pullTickets.get(sync);
   if (tickets === undefined) {
     tickets = { last: 0, waiting: new Map() };
@@ -201,7 +215,7 @@ function isLocalDirectGroup(group: Group): boolean {
  * Brings the server's list of the user's groups into the data set. Any failure of the
  * request or of reading the answer ends the pull before the first local change.
  */
-export async function pullOwnGroups(sync: SyncService): Promise<void> {
+export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let prefs: Preferences;
   let server: Group[];

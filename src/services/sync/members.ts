@@ -21,7 +21,12 @@ import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import { PhoneNormalizer } from '../../utils/PhoneNormalizer';
 import { ApiService } from '../ApiService';
 import { ContactIndex, isSystemPlaceholder, userIdOf } from './matching';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the member pull uses of the running sync. */
+export interface MembersSync extends SyncCore {
+  pushContactGroupItems(contact: Contact, deletedItemIds?: readonly string[]): Promise<void>;
+}
 
 const PLACEHOLDER_PREFIX = 'member-';
 
@@ -116,7 +121,7 @@ export function publishedData(user: PublishedUser): Map<string, JsonValue> {
 
 /** The state of one pull over one group's member list. */
 interface Walk {
-  sync: SyncService;
+  sync: MembersSync;
   uid: string | undefined;
   index: ContactIndex;
   groupId: string;
@@ -312,7 +317,7 @@ function applyEntry(walk: Walk, value: unknown): void {
  * a failure ends the work on that group, what it changed before stays, and the pull goes
  * on with the next group. Contacts that received a user id push their group items last.
  */
-export async function pullGroupMembers(sync: SyncService): Promise<void> {
+export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   if (!sync.isSignedIn) return;
   const uid = sync.uid;
   const linked: string[] = [];

@@ -9,8 +9,12 @@ import type { TabItem } from '../../models/TabItem';
 import { ApiService } from '../ApiService';
 import { isDeletionRecord, readWireItem } from './itemWire';
 import { userIdOf } from './matching';
+import type { NoticeCounters } from './notices';
 import { countContactNewItem } from './notices';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the pull of public items uses of the running sync. */
+export interface PublicItemsSync extends SyncCore, NoticeCounters {}
 
 const WHAT = 'public item';
 
@@ -71,7 +75,7 @@ export function applyPublicItems(
  * participant of a local group. Each contact is handled on its own: a failure leaves
  * that contact as it was and the pull goes on with the next.
  */
-export async function pullRegisteredContactPublicItems(sync: SyncService): Promise<void> {
+export async function pullRegisteredContactPublicItems(sync: PublicItemsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   const me = sync.uid;
   const participants = new Set<string>();
