@@ -1,6 +1,6 @@
 /**
  * Contacts, the own profile and the server's events: uploads of contact records, the
- * merge of the server's contact list into the local one, the exchange of the own contact
+ * application of the server's contact list to the local one, the exchange of the own contact
  * with the account's profile document, and the mirror of the server's events.
  *
  * Every operation acts only while signed in, edits the shared data set in place and
@@ -56,7 +56,7 @@ export async function pushAllContacts(sync: ContactsSync): Promise<void> {
  * phones, e-mails, birthday, notes, user and owner ids where it has them, the local name
  * unless it is empty, both sets of social links and aliases; everything else stays local.
  */
-export function mergeContact(local: Contact, server: Contact): Contact {
+export function applyPulledContact(local: Contact, server: Contact): Contact {
   const socials = new Map(local.socials);
   for (const [key, value] of server.socials) socials.set(key, value);
   return local.copyWith({
@@ -72,8 +72,8 @@ export function mergeContact(local: Contact, server: Contact): Contact {
   });
 }
 
-/** Whether a merge changed what the contact pull takes over: name, notes, user id, birthday, the number of phones or aliases. */
-function mergeMatters(before: Contact, after: Contact): boolean {
+/** Whether applying a pulled record changed what the contact pull takes over: name, notes, user id, birthday, the number of phones or aliases. */
+function pulledChangeMatters(before: Contact, after: Contact): boolean {
   return (
     before.name !== after.name ||
     before.notes !== after.notes ||
@@ -101,21 +101,21 @@ function applyContactEntry(
     index.removeAt(at);
     return true;
   }
-  // The merge keeps the local items, so only a contact that is added needs its sealed scopes opened.
+  // A pulled record leaves the local items alone, so only a contact that is added needs its sealed scopes opened.
   const server = Contact.fromJson(entry);
   const userId = userIdOf(server);
   let changed = false;
   if (at >= 0) {
     const local = index.contacts[at];
-    const merged = mergeContact(local, server);
-    if (mergeMatters(local, merged)) {
-      index.replace(at, merged);
+    const updated = applyPulledContact(local, server);
+    if (pulledChangeMatters(local, updated)) {
+      index.replace(at, updated);
       changed = true;
     }
   } else {
     let found = userId === undefined ? -1 : index.indexOfUser(userId);
     if (found < 0) found = index.indexOfPhone(server.phones, userId, sync.myContactId);
-    if (found >= 0) index.replace(found, mergeContact(index.contacts[found], server));
+    if (found >= 0) index.replace(found, applyPulledContact(index.contacts[found], server));
     else index.append(opener === undefined ? server : openedContactRecord(server, opener));
     changed = true;
   }

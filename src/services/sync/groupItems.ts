@@ -142,8 +142,8 @@ function receivedItem(
 }
 
 /** The stored item after `received` came for it, or null when the record brings nothing to take over. */
-function mergedKnownItem(stored: TabItem, received: TabItem): TabItem | null {
-  const merged = received.copyWith({
+function withPulledItem(stored: TabItem, received: TabItem): TabItem | null {
+  const updated = received.copyWith({
     isRead: received.isRead || stored.isRead,
     authorId: received.authorId ?? stored.authorId,
     authorName: received.authorName ?? stored.authorName,
@@ -152,12 +152,12 @@ function mergedKnownItem(stored: TabItem, received: TabItem): TabItem | null {
     subjectName: received.subjectName ?? stored.subjectName,
   });
   const same =
-    merged.value === stored.value &&
-    merged.subValue === stored.subValue &&
-    merged.authorId === stored.authorId &&
-    sameMoment(merged.createdAt, stored.createdAt) &&
+    updated.value === stored.value &&
+    updated.subValue === stored.subValue &&
+    updated.authorId === stored.authorId &&
+    sameMoment(updated.createdAt, stored.createdAt) &&
     received.linkedContacts.length === 0;
-  return same ? null : merged;
+  return same ? null : updated;
 }
 
 /** Index of the record's subject contact, made (as a placeholder or a nameless contact) when there is none. */
@@ -223,9 +223,9 @@ function applyRecord(
       lists.set(tab, list);
       if (!received.isRead) countContactNewItem(sync, contact, 1);
     } else {
-      const merged = mergedKnownItem(list[pos], received);
-      if (merged !== null) {
-        list[pos] = merged;
+      const updated = withPulledItem(list[pos], received);
+      if (updated !== null) {
+        list[pos] = updated;
         lists.set(tab, list);
       }
     }

@@ -2,7 +2,7 @@
  * The pull of the user's groups with their boards.
  *
  * The server's record of a group wins for every field; only the read flags of board
- * items are merged with what the device knows. The pull removes what the server stopped
+ * items are decided against what the device knows. The pull removes what the server stopped
  * listing, announces a new admin right, and counts the board items that arrived unread.
  *
  * A local group, or a local board item, that the server has never listed (made while a
@@ -144,7 +144,7 @@ function withReadFlag(
   return item.isRead === isRead ? item : item.copyWith({ isRead });
 }
 
-interface MergedBoard {
+interface PulledBoard {
   items: TabItem[];
   /** New items that arrived unread. */
   newUnread: number;
@@ -156,12 +156,12 @@ interface MergedBoard {
  * The server's board items in its order, each with its read flag decided, followed by
  * the local items that the server has never listed with this group.
  */
-function mergeBoard(
+function pulledBoard(
   server: Group,
   local: Group,
   listedItems: ReadonlySet<string> | undefined,
   uid: string | undefined,
-): MergedBoard {
+): PulledBoard {
   const localById = new Map<string, TabItem>();
   for (const item of local.items) if (!localById.has(item.id)) localById.set(item.id, item);
   const now = clock().now();
@@ -171,9 +171,9 @@ function mergeBoard(
   for (const item of server.items) {
     serverIds.add(item.id);
     const known = localById.get(item.id);
-    const merged = withReadFlag(item, known, uid, now);
-    if (known === undefined && !merged.isRead) newUnread++;
-    items.push(merged);
+    const flagged = withReadFlag(item, known, uid, now);
+    if (known === undefined && !flagged.isRead) newUnread++;
+    items.push(flagged);
   }
   let kept = 0;
   for (const item of local.items) {
@@ -281,7 +281,7 @@ export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
         // The home's message is not the pull's concern.
       }
     }
-    const board = mergeBoard(g, local, listedBefore.get(g.id), uid);
+    const board = pulledBoard(g, local, listedBefore.get(g.id), uid);
     if (g.id !== sync.activeGroupId && board.newUnread > 0) {
       addToTally(sync.groupNewItems, g.id, g.name, board.newUnread);
     }
