@@ -12,6 +12,7 @@
  * `context.ts`); the service implements them all and hands itself over.
  */
 import type { AppData } from '../../models/AppData';
+import { lastChatMessageAuthor } from '../../models/boardPayloads';
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
 import type { InviteDoc } from '../../models/InviteDoc';
@@ -385,7 +386,7 @@ export class SyncService
   }
 
   static lastChatMessageAuthor(subValue: string): string | undefined {
-    return groupPull.lastChatMessageAuthor(subValue);
+    return lastChatMessageAuthor(subValue);
   }
 
   pullGroupMembers(): Promise<void> {

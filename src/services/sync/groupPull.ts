@@ -10,6 +10,7 @@
  * the pull: only what the server listed before and no longer lists is removed. What the
  * server listed last is kept in the preferences ({@link LISTED_GROUPS_KEY}), per account.
  */
+import { lastChatMessageAuthor } from '../../models/boardPayloads';
 import { Group } from '../../models/Group';
 import { isJsonObject, parseJson, recordOf } from '../../models/json';
 import type { TabItem } from '../../models/TabItem';
@@ -96,23 +97,6 @@ function addToListing(into: GroupListing, more: GroupListing): GroupListing {
 /** The stored form of a listing (pairs, so that no key order is at stake). */
 function listingText(listing: GroupListing, uid: string | undefined): string {
   return JSON.stringify({ uid: uid ?? '', groups: [...listing].map(([id, items]) => [id, [...items]]) });
-}
-
-/**
- * The author id of the last message of a chat item's sub-value (a JSON list of message
- * maps, oldest first); none when the list is empty or anything does not read.
- */
-export function lastChatMessageAuthor(subValue: string): string | undefined {
-  try {
-    const list = parseJson(subValue);
-    if (!Array.isArray(list) || list.length === 0) return undefined;
-    const last: unknown = list[list.length - 1];
-    if (!isJsonObject(last)) return undefined;
-    const author = recordOf(last, 'chat message').a;
-    return typeof author === 'string' ? author : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Replaces the local group with the group's id, or appends the group. Neither saves nor notifies. */
