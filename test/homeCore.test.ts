@@ -12,6 +12,7 @@ import { SAVED_PROFILES_KEY, appDataFile } from '../src/services/LocalDataFile';
 import { TabItem } from '../src/models/TabItem';
 import { getPreferences } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
+import { Session } from '../src/services/api/Session';
 import { EventReminderBuilder } from '../src/services/EventReminderBuilder';
 import { SyncService } from '../src/services/sync/SyncService';
 import type { JsonMap } from './support/fake-server';
@@ -47,8 +48,7 @@ const until = (check: () => boolean) =>
 /** Bob's own device writes a board event into the club. */
 async function bobAddsBoardEvent(event: TabItem): Promise<void> {
   const mine = { token: ApiService.token, userId: ApiService.userId };
-  ApiService.token = ctx.server.signIn(BOB, { phone: '+491709999999' });
-  ApiService.userId = BOB;
+  Session.holdInMemory({ token: ctx.server.signIn(BOB, { phone: '+491709999999' }), userId: BOB });
   ctx.platform.firebaseAuth.signIn({ uid: BOB, phoneNumber: '+491709999999' });
   try {
     const bobsDevice = new SyncService({
@@ -65,8 +65,7 @@ async function bobAddsBoardEvent(event: TabItem): Promise<void> {
     await bobsDevice.pushGroup(club.copyWith({ items: [event] }));
     bobsDevice.dispose();
   } finally {
-    ApiService.token = mine.token;
-    ApiService.userId = mine.userId;
+    Session.holdInMemory({ token: mine.token, userId: mine.userId });
     ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
   }
 }

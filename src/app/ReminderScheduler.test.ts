@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../l10n/AppLocalizations';
 import { Contact } from '../models/Contact';
 import { TabItem } from '../models/TabItem';
 import type { HttpRequest } from '../platform/http';
-import { ApiService } from '../services/ApiService';
+import { Session } from '../services/api/Session';
 import { BOARD_EVENT_TYPE_KEYS, EVENT_TYPE_KEYS } from '../services/EventReminderBuilder';
 import type { ReminderGroup, ScheduledPush } from '../services/EventReminderBuilder';
 import { localDate, localDateTime } from '../utils/dates';
@@ -220,11 +220,11 @@ describe('uploads', () => {
       scheduler = new ReminderScheduler(home);
     });
     afterEach(() => {
-      ApiService.token = null;
+      Session.holdInMemory({ token: null });
     });
 
     it('put the whole schedule in its wire form', async () => {
-      ApiService.token = 'token';
+      Session.holdInMemory({ token: 'token' });
       scheduler.doRescheduleEventReminders();
       await settle();
       await scheduler.whenIdle();

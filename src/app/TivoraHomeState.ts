@@ -16,11 +16,11 @@ import { appDataFile } from '../services/LocalDataFile';
 import { Contact } from '../models/Contact';
 import type { Group } from '../models/Group';
 import type { TabItem } from '../models/TabItem';
-import type { FirebaseUser } from '../platform/firebaseAuth';
 import type { Preferences } from '../platform/Preferences';
 import { firebaseAuth, platform } from '../platform/registry';
 import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
+import { accountPhone, firebaseUser, hasSession } from '../services/identity';
 import type { NewItemsNotice } from '../services/sync/SyncService';
 import { SyncService } from '../services/sync/SyncService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
@@ -307,7 +307,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     if (!hasSession()) {
       if (!tutorial.hasSeen(REGISTER_INVITE))
         prompt(REGISTER_INVITE, () => this.ui.showRegisterInviteDialog());
-    } else if ((ApiService.userPhone ?? '') === '') {
+    } else if (accountPhone() === '') {
       if (!tutorial.hasSeen(DISCOVERABILITY_INVITE)) {
         prompt(DISCOVERABILITY_INVITE, () => this.ui.showDiscoverabilityInviteDialog());
       }
@@ -321,7 +321,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
    */
   async initSync(): Promise<void> {
     if (!hasSession()) {
-      const user = currentFirebaseUser();
+      const user = firebaseUser();
       if (user === null) return;
       try {
         const idToken = await firebaseAuth().getIdToken();
@@ -397,7 +397,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
    */
   syncFirebasePhoneToContact(): void {
     if (!this.mounted || !this.dataLoaded) return;
-    const phone = currentFirebaseUser()?.phoneNumber ?? '';
+    const phone = firebaseUser()?.phoneNumber ?? '';
     if (phone === '') return;
     const normalized = PhoneNormalizer.normalize(phone);
     if (normalized === '') return;
@@ -659,19 +659,6 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 /** Tutorial flags of the one-time invitations. */
 export const REGISTER_INVITE = 'register_invite';
 export const DISCOVERABILITY_INVITE = 'discoverability_invite';
-
-function hasSession(): boolean {
-  return (ApiService.token ?? '') !== '';
-}
-
-/** The signed-in Firebase user; none when Firebase is not available. */
-function currentFirebaseUser(): FirebaseUser | null {
-  try {
-    return firebaseAuth().currentUser();
-  } catch {
-    return null;
-  }
-}
 
 async function guarded(step: () => Promise<void>): Promise<void> {
   try {

@@ -9,6 +9,7 @@ import { TabItem } from '../models/TabItem';
 import { CryptoService } from '../services/CryptoService';
 import { groupValueWithGarbageFor, privateValueWithGarbageFor } from '../../test/support/envelopeFixtures';
 import { ApiService } from '../services/ApiService';
+import { Session } from '../services/api/Session';
 import type { JsonMap } from '../../test/support/fake-server';
 import { withFakeServerApi } from '../../test/support/fake-server/harness';
 
@@ -390,7 +391,7 @@ describe('the pagers of a profile screen', () => {
     expect(tabs.forTab('public', contact, [])).toBe(tabs.forTab('public', contact, []));
     expect(tabs.forTab('private', contact, [])).not.toBe(tabs.forTab('public', contact, []));
 
-    ApiService.userId = null;
+    Session.holdInMemory({ userId: null });
     const signedOut = new TabNotesControllers(inProcessDecrypt);
     const a = signedOut.forTab('public', contact, []);
     expect(a.myUid).toBe('');

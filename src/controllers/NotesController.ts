@@ -7,9 +7,11 @@
  * has-more flag, error or loading flag).
  */
 import { NotesPage, NoteScope } from '../models/NotesPage';
+import { PUBLIC_SCOPE, isGroupScope } from '../models/scopes';
 import { TabItem } from '../models/TabItem';
 import { ApiService } from '../services/ApiService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
+import { storedUserId } from '../services/identity';
 import { textForm } from '../utils/textForm';
 import type { DecryptParams } from './decryptNotes';
 import { openNoteItems } from './decryptNotes';
@@ -209,9 +211,8 @@ export class NotesController extends ChangeNotifier {
 
 /** The scope a profile tab pages: "public" and "private" as they are, any other tab key a group scope of that group. */
 export function noteScopeOfTab(tabKey: string): { scope: NoteScope; groupId: string | null } {
-  if (tabKey === 'public') return { scope: NoteScope.public, groupId: null };
-  if (tabKey === 'private') return { scope: NoteScope.private, groupId: null };
-  return { scope: NoteScope.group, groupId: tabKey };
+  if (isGroupScope(tabKey)) return { scope: NoteScope.group, groupId: tabKey };
+  return { scope: tabKey === PUBLIC_SCOPE ? NoteScope.public : NoteScope.private, groupId: null };
 }
 
 /**
@@ -232,7 +233,7 @@ export class TabNotesControllers {
     contact: { readonly id: string; readonly userId?: string | null },
     groups: readonly GroupOwnerInfo[],
   ): NotesController {
-    const myUid = ApiService.userId ?? '';
+    const myUid = storedUserId() ?? '';
     const kept = myUid === '' ? undefined : this.byTab.get(tabKey);
     if (kept) return kept;
     const { scope, groupId } = noteScopeOfTab(tabKey);

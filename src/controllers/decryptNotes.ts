@@ -4,6 +4,8 @@
  * the main thread: the item keys are derived there, in the worker's own module copy.
  */
 import type { NotesPageItem } from '../models/NotesPage';
+import { NoteScope } from '../models/NotesPage';
+import { groupIdOfPrefixedScope } from '../models/scopes';
 import { TabItem } from '../models/TabItem';
 import { CryptoService } from '../services/CryptoService';
 
@@ -23,20 +25,16 @@ function textOr(value: unknown, fallback: string): unknown {
 /** Opens each raw item's value and sub-value by its scope and gives the tab item JSON of each, in order. */
 export function openNoteItems(params: DecryptParams): Array<Record<string, unknown>> {
   return params.items.map((raw) => {
-    const scope = textOr(raw.scope, 'public');
+    const scope = textOr(raw.scope, NoteScope.public);
     let value = textOr(raw.value, '');
     let subValue = textOr(raw.sub_value, '');
     // A text without the envelope's prefix, or one that does not open, stays as it is.
     let open: ((text: string) => string) | null = null;
-    if (scope === 'private') {
+    const prefixedGroupId = typeof scope === 'string' ? groupIdOfPrefixedScope(scope) : undefined;
+    if (scope === NoteScope.private) {
       open = (t) => CryptoService.decryptPrivate(t, params.myUid);
-    } else if (typeof scope === 'string' && (scope === 'group' || scope.startsWith('group-'))) {
-      const groupId =
-        scope !== 'group'
-          ? scope.slice('group-'.length)
-          : typeof raw.group_id === 'string'
-            ? raw.group_id
-            : '';
+    } else if (scope === NoteScope.group || prefixedGroupId !== undefined) {
+      const groupId = prefixedGroupId ?? (typeof raw.group_id === 'string' ? raw.group_id : '');
       const owner = params.groupOwners.get(groupId) ?? '';
       open = (t) => CryptoService.decryptGroupItem(t, groupId, owner);
     }

@@ -1,11 +1,12 @@
 import type { JsonObject } from './json';
 import { boolOr, optionalList, optionalString, recordOf } from './json';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from './scopes';
 
 /** The scope a notes pager asks the server for; the value is the text sent as "scope". */
 export const NoteScope = {
-  private: 'private',
+  private: PRIVATE_SCOPE,
   group: 'group',
-  public: 'public',
+  public: PUBLIC_SCOPE,
 } as const;
 export type NoteScope = (typeof NoteScope)[keyof typeof NoteScope];
 

@@ -6,7 +6,7 @@
  * {@link stringifyJson}, so keys the app does not know keep their place.
  */
 import type { JsonObject, JsonValue } from './json';
-import { OrderedJsonObject, parseJson, recordOf, stringifyJson, textOf } from './json';
+import { OrderedJsonObject, isJsonObject, parseJson, recordOf, stringifyJson, textOf } from './json';
 
 /** One entry of a checklist (the sub-value of a "checklist" item is a JSON list of them). */
 export interface ChecklistEntry {
@@ -66,10 +66,6 @@ function decode(text: string): unknown {
   }
 }
 
-function isObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The entries of an object payload in order, so that unknown keys keep their place. */
 function entriesInOrder(value: object): Array<[string, JsonValue]> {
   if (value instanceof OrderedJsonObject) return value.entries.map(([k, v]) => [k, v]);
@@ -87,17 +83,17 @@ function setEntry(entries: Array<[string, JsonValue]>, key: string, value: JsonV
 export function checklistLinesForProfile(subValue: string): string[] {
   const list = decode(subValue);
   if (!Array.isArray(list)) return [];
-  return list.map((entry) => `• ${isObject(entry) ? textOf(recordOf(entry, 'ChecklistEntry').t) : ''}`);
+  return list.map((entry) => `• ${isJsonObject(entry) ? textOf(recordOf(entry, 'ChecklistEntry').t) : ''}`);
 }
 
 /** The lines a poll becomes in a profile note: "• ", the option's text and its vote count in brackets. */
 export function pollLinesForProfile(subValue: string): string[] {
   const payload = decode(subValue);
-  if (!isObject(payload)) return [];
+  if (!isJsonObject(payload)) return [];
   const options = recordOf(payload, 'PollPayload').options;
   if (!Array.isArray(options)) return [];
   return options.map((option) => {
-    if (!isObject(option)) return '• ';
+    if (!isJsonObject(option)) return '• ';
     const o = recordOf(option, 'PollOption');
     const votes = Array.isArray(o.votes) ? o.votes.length : 0;
     return `• ${textOf(o.t)} (${votes})`;
@@ -107,13 +103,13 @@ export function pollLinesForProfile(subValue: string): string[] {
 /** A poll payload reopened with every option reduced to its text and no votes; undefined when it does not decode. */
 export function resetPollPayload(subValue: string): string | undefined {
   const payload = decode(subValue);
-  if (!isObject(payload)) return undefined;
+  if (!isJsonObject(payload)) return undefined;
   const entries = entriesInOrder(payload);
   const options = recordOf(payload, 'PollPayload').options;
   if (options !== undefined && options !== null && !Array.isArray(options)) return undefined;
   const reset: JsonValue[] = [];
   for (const option of (options ?? []) as unknown[]) {
-    if (!isObject(option)) return undefined;
+    if (!isJsonObject(option)) return undefined;
     reset.push({ t: (recordOf(option, 'PollOption').t ?? null) as JsonValue, votes: [] });
   }
   setEntry(entries, 'options', reset);
@@ -127,7 +123,7 @@ export function resetChecklistPayload(subValue: string): string | undefined {
   if (!Array.isArray(list)) return undefined;
   const reset: JsonValue[] = [];
   for (const entry of list) {
-    if (!isObject(entry)) return undefined;
+    if (!isJsonObject(entry)) return undefined;
     reset.push({ t: (recordOf(entry, 'ChecklistEntry').t ?? null) as JsonValue, d: false });
   }
   return stringifyJson(reset);
@@ -137,7 +133,7 @@ export function resetChecklistPayload(subValue: string): string | undefined {
 export function decodeChatMessages(subValue: string): ChatMessage[] {
   const list = decode(subValue);
   if (!Array.isArray(list)) return [];
-  return list.filter(isObject).map((m) => recordOf(m, 'ChatMessage') as ChatMessage);
+  return list.filter(isJsonObject).map((m) => recordOf(m, 'ChatMessage') as ChatMessage);
 }
 
 /** The author id ("a") of a chat's last message, when it is a text. */
@@ -145,6 +141,6 @@ export function lastChatMessageAuthor(subValue: string): string | undefined {
   const list = decode(subValue);
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const last: unknown = list[list.length - 1];
-  const a = isObject(last) ? recordOf(last, 'ChatMessage').a : undefined;
+  const a = isJsonObject(last) ? recordOf(last, 'ChatMessage').a : undefined;
   return typeof a === 'string' ? a : undefined;
 }

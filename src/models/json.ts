@@ -1,9 +1,11 @@
 /**
- * JSON values of the stored data and the lenient readers the records share.
+ * JSON values and the one set of readers for every JSON the app reads: the stored data,
+ * the server's answers and the records sync exchanges with it.
  *
  * Readers are lenient about missing keys (a default stands in) and null (counts as
  * missing), but a key that holds a value of another JSON type than its own makes the
- * record unreadable: they throw {@link JsonTypeError} and the caller decides.
+ * record unreadable: they throw {@link JsonTypeError} and the caller decides. Each reader
+ * names what it reads (`what`), and the error says so: `contact: "name" must be a text`.
  *
  * Key order: maps whose keys come from data (tab keys, social keys, datum keys, group
  * ids) keep their order. A plain JS object would move integer-like keys ("42") to the
@@ -13,6 +15,7 @@
  * position of integer-like keys.
  */
 
+import { dateFromEpochMillis } from '../utils/dates';
 import { textForm } from '../utils/textForm';
 
 export type JsonPrimitive = null | boolean | number | string;
@@ -21,7 +24,17 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export class JsonTypeError extends Error {
+/** The keys of a JSON object, read by name (what {@link recordOf} gives). */
+export type JsonFields = Readonly<Record<string, unknown>>;
+
+/** The keys of a server answer's object, read by name. */
+export type JsonMap = Record<string, JsonValue>;
+
+/**
+ * A JSON value of another type than the reader expects: the data is unreadable, the code
+ * is not at fault. A `TypeError`, as a cast of the value would raise.
+ */
+export class JsonTypeError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'JsonTypeError';
@@ -236,45 +249,68 @@ class OrderedParser {
 // ---------------------------------------------------------------------------
 // Readers
 
-/** A JSON object as read: a plain object, an ordered object, or a `Map` a caller built. */
-function isObjectLike(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** A JSON object in any of its forms: a plain object, an ordered object, or a `Map` a caller built. */
+export type JsonObjectLike = JsonFields | OrderedJsonObject | ReadonlyMap<string, unknown>;
 
-/** True when the value is a JSON object in any of its forms. */
-export function isJsonObject(value: unknown): boolean {
-  return isObjectLike(value);
+/** True when the value is a JSON object in any of its forms (any object that is not a list). */
+export function isJsonObject(value: unknown): value is JsonObjectLike {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The object of a record, for reading its keys by name; throws when the value is no object. */
 export function recordOf(value: unknown, what: string): Record<string, unknown> {
-  if (!isObjectLike(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (!isJsonObject(value)) throw new JsonTypeError(`${what}: expected an object`);
   if (value instanceof OrderedJsonObject) return Object.fromEntries(value.entries);
   if (value instanceof Map) return Object.fromEntries(value as Map<string, unknown>);
   return value as Record<string, unknown>;
 }
 
+/** The object's keys by name when the value is a JSON object (in any of its forms), else null. */
+export function asJsonMap(value: unknown): JsonMap | null {
+  return isJsonObject(value) ? (recordOf(value, 'answer') as JsonMap) : null;
+}
+
 /** The entries of a data-keyed JSON object in their order; throws when the value is no object. */
 export function entriesOf(value: unknown, what: string): Iterable<readonly [string, unknown]> {
-  if (!isObjectLike(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (!isJsonObject(value)) throw new JsonTypeError(`${what}: expected an object`);
   if (value instanceof OrderedJsonObject) return value.entries;
   if (value instanceof Map) return (value as Map<unknown, unknown>).entries() as Iterable<[string, unknown]>;
   return Object.entries(value);
 }
 
-function wrongType(what: string, key: string, expected: string): JsonTypeError {
+/** The value when it is a JSON list; a {@link JsonTypeError} otherwise. */
+export function expectList(value: unknown, what: string): JsonValue[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(`${what}: expected a JSON list, got ${kindOf(value)}`);
+  return value as JsonValue[];
+}
+
+/** The object's keys by name when the value is a JSON object; a {@link JsonTypeError} otherwise. */
+export function expectMap(value: unknown, what: string): JsonMap {
+  const map = asJsonMap(value);
+  if (map === null) throw new JsonTypeError(`${what}: expected a JSON object, got ${kindOf(value)}`);
+  return map;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+/** The error of a key whose value is of the wrong type, or missing where it is required. */
+export function wrongType(what: string, key: string, expected: string): JsonTypeError {
   return new JsonTypeError(`${what}: "${key}" must be ${expected}`);
 }
 
 /** A text that must be present. */
-export function requiredString(map: Record<string, unknown>, key: string, what: string): string {
+export function requiredString(map: JsonFields, key: string, what: string): string {
   const v = map[key];
   if (typeof v !== 'string') throw wrongType(what, key, 'a text');
   return v;
 }
 
 /** A text or none (missing or null). */
-export function optionalString(map: Record<string, unknown>, key: string, what: string): string | undefined {
+export function optionalString(map: JsonFields, key: string, what: string): string | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw wrongType(what, key, 'a text');
@@ -282,17 +318,17 @@ export function optionalString(map: Record<string, unknown>, key: string, what: 
 }
 
 /** A text, `fallback` when missing or null. */
-export function stringOr(map: Record<string, unknown>, key: string, what: string, fallback = ''): string {
+export function stringOr(map: JsonFields, key: string, what: string, fallback = ''): string {
   return optionalString(map, key, what) ?? fallback;
 }
 
 /** A non-empty text or none. */
-export function nonEmptyString(map: Record<string, unknown>, key: string, what: string): string | undefined {
+export function nonEmptyString(map: JsonFields, key: string, what: string): string | undefined {
   const v = optionalString(map, key, what);
   return v === undefined || v === '' ? undefined : v;
 }
 
-export function boolOr(map: Record<string, unknown>, key: string, what: string, fallback: boolean): boolean {
+export function boolOr(map: JsonFields, key: string, what: string, fallback: boolean): boolean {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'boolean') throw wrongType(what, key, 'a boolean');
@@ -300,15 +336,21 @@ export function boolOr(map: Record<string, unknown>, key: string, what: string, 
 }
 
 /** A whole number or none (missing or null); a fraction or another type throws. */
-export function optionalInteger(map: Record<string, unknown>, key: string, what: string): number | undefined {
+export function optionalInteger(map: JsonFields, key: string, what: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (!Number.isInteger(v)) throw wrongType(what, key, 'an integer');
   return v as number;
 }
 
+/** The time of whole epoch milliseconds, or none (missing or null, and a time no `Date` can hold); another type throws. */
+export function optionalEpochTime(map: JsonFields, key: string, what: string): Date | undefined {
+  const ms = optionalInteger(map, key, what);
+  return ms === undefined ? undefined : dateFromEpochMillis(ms);
+}
+
 /** A list or none (missing or null). */
-export function optionalList(map: Record<string, unknown>, key: string, what: string): unknown[] | undefined {
+export function optionalList(map: JsonFields, key: string, what: string): unknown[] | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw wrongType(what, key, 'a list');
@@ -324,27 +366,23 @@ export function stringsOf(list: readonly unknown[], what: string, key: string): 
 }
 
 /** A list of texts; missing or null gives an empty list. */
-export function stringList(map: Record<string, unknown>, key: string, what: string): string[] {
+export function stringList(map: JsonFields, key: string, what: string): string[] {
   const list = optionalList(map, key, what);
   return list === undefined ? [] : stringsOf(list, what, key);
 }
 
 /** A list of texts or none (missing or null). */
-export function optionalStringList(
-  map: Record<string, unknown>,
-  key: string,
-  what: string,
-): string[] | undefined {
+export function optionalStringList(map: JsonFields, key: string, what: string): string[] | undefined {
   const list = optionalList(map, key, what);
   return list === undefined ? undefined : stringsOf(list, what, key);
 }
 
 /** A data-keyed object read into a `Map` with its values as they are; missing or null gives an empty map. */
-export function jsonMap(map: Record<string, unknown>, key: string, what: string): Map<string, JsonValue> {
+export function jsonMap(map: JsonFields, key: string, what: string): Map<string, JsonValue> {
   const v = map[key];
   const out = new Map<string, JsonValue>();
   if (v === undefined || v === null) return out;
-  if (!isObjectLike(v)) throw wrongType(what, key, 'an object');
+  if (!isJsonObject(v)) throw wrongType(what, key, 'an object');
   for (const [k, value] of entriesOf(v, what)) out.set(k, value as JsonValue);
   return out;
 }

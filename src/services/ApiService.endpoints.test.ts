@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from './ApiService';
+import { Session } from './api/Session';
 import { ApiError } from './ApiError';
 import type { FakeServerState, JsonValue, Method } from '../../test/support/fake-server';
 import { fakeIdToken } from '../../test/support/fake-server';
@@ -734,7 +735,7 @@ describe('endpoint rules', () => {
 
   it('the push token is sent only while signed in and when not empty', async () => {
     await ApiService.registerFcmToken('');
-    ApiService.token = null;
+    Session.holdInMemory({ token: null });
     await ApiService.registerFcmToken('fcm-1');
     await ApiService.unregisterFcmToken();
     expect(api.server.requestsTo('/api/v1/fcm-token')).toEqual([]);
@@ -753,7 +754,7 @@ describe('endpoint rules', () => {
         payload: '{"type":"event_contact"}',
       },
     ]);
-    ApiService.token = null;
+    Session.holdInMemory({ token: null });
     await ApiService.scheduleRemoteNotifications([]);
     expect(api.server.requestsTo('/api/v1/notifications/schedule')).toHaveLength(1);
   });

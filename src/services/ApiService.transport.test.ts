@@ -2,6 +2,7 @@
 import { createServer } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { ApiService } from './ApiService';
+import { Session } from './api/Session';
 import { ApiError } from './ApiError';
 import { HttpFailure } from '../platform/http';
 import type { HttpTransport } from '../platform/http';
@@ -184,7 +185,7 @@ describe.each(transports)('requests over the %s transport', (_name, transport) =
     const second = api.server.signIn('u2');
     api.server.fail({ kind: 'delay', ms: 100 }, { times: 1 });
     const slow = ApiService.get('/api/v1/settings');
-    ApiService.token = second;
+    Session.holdInMemory({ token: second });
     await ApiService.get('/api/v1/settings');
     await slow;
     const auths = api.server.requestsTo('/api/v1/settings').map((r) => r.headers.authorization);

@@ -1,11 +1,11 @@
 /**
- * The only way to the service's REST server: the session (bearer token, server user id,
- * the account's phone) kept in the secure store, JSON requests with a 20-second time-out,
- * the messages of every failure, the certificate pin, and one operation per endpoint.
+ * The only way to the service's REST server: JSON requests with a 20-second time-out that
+ * carry the session's bearer token (`Session`), the messages of every failure, the
+ * certificate pin, and one operation per endpoint.
  *
  * Process-wide: every member is static. The token is never logged or shown.
  */
-import { clock, getPreferences, http, secureStore } from '../platform/registry';
+import { clock, http } from '../platform/registry';
 import type { HttpMethod, HttpResponse, HttpTransport } from '../platform/http';
 import { HttpFailure } from '../platform/http';
 import { settings } from '../config/settings';
@@ -13,20 +13,15 @@ import { textForm } from '../utils/textForm';
 import { ApiError, ApiMessages } from './ApiError';
 import { decodeBody, encodeUtf8 } from './api/charset';
 import { decideCertificate, pinExpiryInstant } from './api/certificatePin';
-import type { JsonMap, JsonValue } from './api/json';
-import { asJsonMap, expectList, expectMap, parseJson, stringifyJson } from './api/json';
+import type { JsonMap, JsonValue } from '../models/json';
+import { asJsonMap, expectList, expectMap, optionalString, parseJson, stringifyJson } from '../models/json';
 import { apiPath, queryString } from './api/paths';
 import { parseIsoTime } from './api/isoTime';
+import { Session } from './api/Session';
+import { hasSession } from './identity';
 
-export type { JsonMap, JsonValue } from './api/json';
+export type { JsonMap, JsonValue } from '../models/json';
 export { apiPath, pathSegment } from './api/paths';
-
-/** Keys of the session, in the secure store (and, in older installations, the preferences). */
-export const SessionKeys = {
-  token: 'auth_token',
-  userId: 'user_id',
-  userPhone: 'user_phone',
-} as const;
 
 /** A request body: a map of text keys to JSON values (records are sent as their `toJson()`). */
 export type JsonBody = Readonly<Record<string, unknown>>;
@@ -55,11 +50,19 @@ export interface NotesQuery {
 
 export class ApiService {
   /** The bearer token; present means signed in. */
-  static token: string | null = null;
+  static get token(): string | null {
+    return Session.token;
+  }
+
   /** The server user id of the session. */
-  static userId: string | null = null;
+  static get userId(): string | null {
+    return Session.userId;
+  }
+
   /** The account's verified phone (empty when it has none). */
-  static userPhone: string | null = null;
+  static get userPhone(): string | null {
+    return Session.userPhone;
+  }
 
   /** Time allowed for one complete answer. Tests shorten it. */
   static timeoutMs = 20_000;
@@ -69,87 +72,24 @@ export class ApiService {
 
   // ---------------------------------------------------------------- session
 
-  /** Loads the session: from the secure store, moving it there once from the older preferences keys. */
-  static async init(): Promise<void> {
-    try {
-      const store = secureStore();
-      let token = await store.get(SessionKeys.token);
-      let userId = await store.get(SessionKeys.userId);
-      let userPhone = await store.get(SessionKeys.userPhone);
-      if (token === null) {
-        const prefs = await getPreferences();
-        const oldToken = prefs.getString(SessionKeys.token);
-        if (oldToken !== null) {
-          token = oldToken;
-          userId = prefs.getString(SessionKeys.userId);
-          userPhone = prefs.getString(SessionKeys.userPhone);
-          await store.set(SessionKeys.token, token);
-          if (userId !== null) await store.set(SessionKeys.userId, userId);
-          if (userPhone !== null) await store.set(SessionKeys.userPhone, userPhone);
-          for (const key of Object.values(SessionKeys)) await prefs.remove(key);
-        }
-      }
-      ApiService.setSession(token, userId, userPhone);
-    } catch {
-      // The secure store is unusable: the older preferences keys stand in, moved nowhere.
-      const prefs = await getPreferences();
-      ApiService.setSession(
-        prefs.getString(SessionKeys.token),
-        prefs.getString(SessionKeys.userId),
-        prefs.getString(SessionKeys.userPhone),
-      );
-    }
+  /** Loads the session (see `Session.load`). */
+  static init(): Promise<void> {
+    return Session.load();
   }
 
   /** Keeps the session in memory first, then stores it; a failing store is ignored. */
-  static async saveSession(token: string, userId: string, phone: string): Promise<void> {
-    ApiService.setSession(token, userId, phone);
-    try {
-      const store = secureStore();
-      await store.set(SessionKeys.token, token);
-      await store.set(SessionKeys.userId, userId);
-      await store.set(SessionKeys.userPhone, phone);
-    } catch {
-      // The session in memory stays set.
-    }
+  static saveSession(token: string, userId: string, phone: string): Promise<void> {
+    return Session.save(token, userId, phone);
   }
 
-  /**
-   * Forgets and deletes the session. The older preferences keys go too: where the secure
-   * store fails they are what `init` reads, and a session left there would come back.
-   */
-  static async clearSession(): Promise<void> {
-    ApiService.setSession(null, null, null);
-    try {
-      const store = secureStore();
-      for (const key of Object.values(SessionKeys)) await store.remove(key);
-    } catch {
-      // ignored
-    }
-    try {
-      const prefs = await getPreferences();
-      for (const key of Object.values(SessionKeys)) {
-        if (prefs.containsKey(key)) await prefs.remove(key);
-      }
-    } catch {
-      // ignored
-    }
+  /** Forgets and deletes the session (see `Session.clear`). */
+  static clearSession(): Promise<void> {
+    return Session.clear();
   }
 
   /** Keeps and stores a newly verified account phone; a failing store is ignored. */
-  static async updateLocalPhone(phone: string): Promise<void> {
-    ApiService.userPhone = phone;
-    try {
-      await secureStore().set(SessionKeys.userPhone, phone);
-    } catch {
-      // ignored
-    }
-  }
-
-  private static setSession(token: string | null, userId: string | null, userPhone: string | null): void {
-    ApiService.token = token;
-    ApiService.userId = userId;
-    ApiService.userPhone = userPhone;
+  static updateLocalPhone(phone: string): Promise<void> {
+    return Session.updatePhone(phone);
   }
 
   // -------------------------------------------------------------- transport
@@ -335,7 +275,7 @@ export class ApiService {
 
   /** Sent only while signed in and for a non-empty token; never fails. */
   static async registerFcmToken(token: string): Promise<void> {
-    if (ApiService.token === null || token === '') return;
+    if (!hasSession() || token === '') return;
     try {
       await ApiService.put('/api/v1/fcm-token', { token });
     } catch {
@@ -345,7 +285,7 @@ export class ApiService {
 
   /** Sent only while signed in; never fails. */
   static async unregisterFcmToken(): Promise<void> {
-    if (ApiService.token === null) return;
+    if (!hasSession()) return;
     try {
       await ApiService.delete('/api/v1/fcm-token');
     } catch {
@@ -355,7 +295,7 @@ export class ApiService {
 
   /** Uploads the whole reminder schedule (an empty one too); nothing while signed out; never fails. */
   static async scheduleRemoteNotifications(entries: readonly ScheduledPushEntry[]): Promise<void> {
-    if (ApiService.token === null) return;
+    if (!hasSession()) return;
     try {
       const notifications = entries.map((e) => ({
         title: e.title,
@@ -511,10 +451,7 @@ export class ApiService {
     if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '')
       body.inviteeUserId = inviteeUserId;
     const res = expectMap(await ApiService.post('/api/v1/invitations', body), 'invitation');
-    const code = res.code;
-    if (code === undefined || code === null) return null;
-    if (typeof code !== 'string') throw new TypeError('invitation: "code" is not a text');
-    return code;
+    return optionalString(res, 'code', 'invitation') ?? null;
   }
 
   /** May hold the joined group under "group" and its id under "groupId". */

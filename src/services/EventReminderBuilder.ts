@@ -11,6 +11,7 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { Contact } from '../models/Contact';
 import { NO_BIRTH_YEAR } from '../models/Contact';
+import { groupIdOfPrefixedScope } from '../models/scopes';
 import type { TabItem } from '../models/TabItem';
 import { clock } from '../platform/registry';
 import { AnniversaryLabels } from '../utils/AnniversaryLabels';
@@ -248,9 +249,11 @@ export class EventReminderBuilder {
               );
             }
           }
-          const payload = scope.startsWith('group-')
-            ? { type: 'event_contact', id: contact.id, groupId: scope.slice(6), itemId: item.id }
-            : { type: 'event_contact', id: contact.id, itemId: item.id };
+          const groupId = groupIdOfPrefixedScope(scope);
+          const payload =
+            groupId !== undefined
+              ? { type: 'event_contact', id: contact.id, groupId, itemId: item.id }
+              : { type: 'event_contact', id: contact.id, itemId: item.id };
           addLeadDays(title, occurrence, JSON.stringify(payload), plainBody(text));
         }
       }

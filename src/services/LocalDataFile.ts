@@ -146,7 +146,7 @@ export class LocalDataFile<T> {
       : stored;
     const decoded = parseJson(json);
     if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
-    return this.codec.fromJson(decoded as object);
+    return this.codec.fromJson(decoded);
   }
 
   private async store(json: string): Promise<void> {

@@ -6,8 +6,10 @@
  * the server learns of the removals.
  */
 import { Contact } from '../../models/Contact';
+import { PRIVATE_SCOPE, isGroupScope } from '../../models/scopes';
 import { LinkedContact, TabItem } from '../../models/TabItem';
 import { ApiService } from '../../services/ApiService';
+import { sessionUserId } from '../../services/identity';
 import { getPreferences } from '../../platform/registry';
 import { ApiMessages } from '../../services/ApiError';
 import { fireAndForget } from '../../utils/fireAndForget';
@@ -19,9 +21,6 @@ import { createdNow, eventsSignature, ownAuthor, withItemInScope } from './homeI
 import type { PendingContactStep } from './pendingContactSteps';
 import { droppedContactId, readPendingSteps, runRecordedStep } from './pendingContactSteps';
 import type { HomeServices } from './ports';
-
-export const PUBLIC_SCOPE = 'public';
-export const PRIVATE_SCOPE = 'private';
 
 /** What the contact operations use of the home; the member changes push the group as the group operations do. */
 export interface ContactChangesHome extends GroupChangesHome {
@@ -114,13 +113,6 @@ export function restoreFromArchive(home: ContactChangesHome, contactId: string):
 }
 
 // ------------------------------------------------------ delete for good, merge
-
-/** The session's user id, when a session exists: the account a server step belongs to. */
-function sessionUserId(): string | undefined {
-  const token = ApiService.token ?? '';
-  const userId = ApiService.userId ?? '';
-  return token !== '' && userId !== '' ? userId : undefined;
-}
 
 /** A delete the server answers "not found" has nothing left to do. */
 function deleteFoundNothing(failure: unknown): boolean {
@@ -230,7 +222,7 @@ function findCounterpart(
 
 /** The scope the mirror goes to: "public" and "private" stay; a group scope only when the target belongs to that group. */
 function mirrorScope(home: Pick<HomeChangeContext, 'data'>, target: Contact, scopeKey: string): string {
-  if (scopeKey === PUBLIC_SCOPE || scopeKey === PRIVATE_SCOPE) return scopeKey;
+  if (!isGroupScope(scopeKey)) return scopeKey;
   const group = home.data.groups.find((g) => g.id === scopeKey);
   if (group === undefined) return PRIVATE_SCOPE;
   const userId = target.userId ?? '';

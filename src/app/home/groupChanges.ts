@@ -10,8 +10,7 @@
 import type { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
 import { TabItem } from '../../models/TabItem';
-import { firebaseAuth } from '../../platform/registry';
-import { ApiService } from '../../services/ApiService';
+import { currentUid, storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { newGroupId, newItemId } from '../../utils/ids';
@@ -59,22 +58,6 @@ function nonEmpty(text: string | null | undefined): string | undefined {
   return text !== null && text !== undefined && text !== '' ? text : undefined;
 }
 
-/** The stored server user id, when there is one. */
-function serverUserId(): string | undefined {
-  return nonEmpty(ApiService.userId);
-}
-
-/** The Firebase user's uid while one is signed in, else the stored server user id. */
-function creatorUserId(): string | undefined {
-  let uid: string | undefined;
-  try {
-    uid = nonEmpty(firebaseAuth().currentUser()?.uid);
-  } catch {
-    uid = undefined;
-  }
-  return uid ?? serverUserId();
-}
-
 function findGroup(home: GroupData, groupId: string): Group | undefined {
   return home.data.groups.find((g) => g.id === groupId);
 }
@@ -101,7 +84,7 @@ export function addGroup(
   group: Group,
 ): void {
   home.services.logGroupCreated();
-  const me = creatorUserId();
+  const me = currentUid();
   const participants =
     me === undefined || group.participantUids.includes(me)
       ? [...group.participantUids]
@@ -132,7 +115,7 @@ export function renameGroup(
  */
 function ownsGroup(group: Group, sync: SyncService): boolean {
   const owner = nonEmpty(group.ownerUid);
-  return owner === undefined || owner === sync.uid || owner === serverUserId();
+  return owner === undefined || owner === sync.uid || owner === storedUserId();
 }
 
 /** On the server: deletes the groups the user owns and leaves the others. */
@@ -186,7 +169,7 @@ export function deleteGroup(home: GroupChangesHome, groupId: string, options: De
 }
 
 export function leaveGroupAsSelf(home: GroupChangesHome, groupId: string, contactId: string): void {
-  const me = serverUserId();
+  const me = storedUserId();
   const group = findGroup(home, groupId);
   if (group === undefined) return;
   const isOwner = me !== undefined && me === group.ownerUid;
@@ -316,7 +299,7 @@ export function addItemToGroupBoard(
 
 /** The direct group with the contact; a new local one (not pushed yet) when there is none. */
 export function ensureDirectGroup(home: GroupChangesHome, contact: Contact): Group {
-  const me = serverUserId();
+  const me = storedUserId();
   const found = home.data.directGroupFor(contact.id, nonEmpty(contact.userId), me);
   if (found !== undefined) return found;
   const group = new Group({
@@ -341,7 +324,7 @@ function directPeer(
   const firstMember = group.contactIds[0];
   const member = firstMember === undefined ? undefined : contacts.find((c) => c.id === firstMember);
   if (member !== undefined) return { contactId: member.id, userId: nonEmpty(member.userId) };
-  const me = serverUserId();
+  const me = storedUserId();
   const peerUid = group.participantUids.find((uid) => uid !== me);
   if (peerUid === undefined) return { contactId: firstMember, userId: undefined };
   const peer = contacts.find((c) => c.userId === peerUid);

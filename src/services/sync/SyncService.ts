@@ -8,30 +8,42 @@
  *
  * This file holds the state, the identity, the first sync and the passes; the pulls and
  * pushes live in the modules beside it and are reached through the short methods below.
+ * Each module names what it uses of the service as an interface of its own (see
+ * `context.ts`); the service implements them all and hands itself over.
  */
 import type { AppData } from '../../models/AppData';
+import { lastChatMessageAuthor } from '../../models/boardPayloads';
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
 import type { InviteDoc } from '../../models/InviteDoc';
+import type { JsonFields, JsonMap } from '../../models/json';
 import type { LinkedContact } from '../../models/TabItem';
-import { clock, firebaseAuth } from '../../platform/registry';
+import { clock } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
-import type { JsonBody, JsonMap } from '../ApiService';
-import { ApiService } from '../ApiService';
+import type { JsonBody } from '../ApiService';
+import { currentUid, hasSession } from '../identity';
+import type { GroupUploadSync, InvitationsSync } from './arrangement';
 import * as arrangement from './arrangement';
+import { PendingInvitations } from './arrangement';
+import type { ContactsSync } from './contacts';
 import * as contacts from './contacts';
+import type { GroupItemsSync } from './groupItems';
 import * as groupItems from './groupItems';
+import type { GroupOpsSync } from './groupOps';
 import * as groupOps from './groupOps';
+import type { GroupPullSync } from './groupPull';
 import * as groupPull from './groupPull';
+import { parseLinkedContacts } from './itemWire';
 import { isSystemPlaceholder, userIdOf } from './matching';
+import type { MembersSync } from './members';
 import * as members from './members';
 import type { NewItemsNotice, UnreadTally } from './notices';
 import { takeNotices } from './notices';
+import type { OneTimeStepsSync } from './oneTimeSteps';
 import { migrateIfNeeded, pushAllGroupDataOnce } from './oneTimeSteps';
-import * as privateItems from './privateItems';
+import { PrivateItemsExchange } from './privateItems';
+import type { PublicItemsSync } from './publicItems';
 import { pullRegisteredContactPublicItems } from './publicItems';
-import type { WireRecord } from './records';
-import { parseLinkedContacts } from './records';
 
 export type { NewItemsNotice, UnreadTally } from './notices';
 
@@ -60,7 +72,18 @@ export interface SyncServiceOptions {
   onNewItems: (notices: NewItemsNotice[]) => void;
 }
 
-export class SyncService {
+export class SyncService
+  implements
+    ContactsSync,
+    GroupItemsSync,
+    GroupOpsSync,
+    GroupPullSync,
+    GroupUploadSync,
+    InvitationsSync,
+    MembersSync,
+    OneTimeStepsSync,
+    PublicItemsSync
+{
   readonly appData: AppData;
   readonly onDataChanged: () => void;
   readonly onActiveGroupChanged: () => void;
@@ -70,26 +93,37 @@ export class SyncService {
   readonly onGroupsLoaded: () => void;
   readonly onBecameAdmin: (groupName: string) => void;
   readonly onNewItems: (notices: NewItemsNotice[]) => void;
-  /** The invitations the server listed last; the home reads it for its badges and the groups screen. */
-  pendingInvites: InviteDoc[] = [];
-  /** The timer of the periodic pass. */
-  pollTimer: unknown = null;
-  /** The group whose screen is open. */
+  /** The group whose screen is open (set through `setActiveGroup`). */
   activeGroupId: string | null = null;
-  isForeground = true;
+  /** A pass is counting new items on contacts (on while a background pass runs). */
+  accumulating = false;
   /** When each group's items were last pulled (epoch milliseconds). */
   readonly lastGroupPull = new Map<string, number>();
   /** Groups whose deletion is under way. */
   readonly deletingGroupIds = new Set<string>();
-  /** A pass is counting new items on contacts. */
-  accumulating = false;
   readonly contactNewItems = new Map<string, UnreadTally>();
   readonly groupNewItems = new Map<string, UnreadTally>();
-  /** Ids of removed private items that no successful push has carried yet. */
-  readonly pendingPrivateRemovals = new Set<string>();
-  /** The removals kept in the preferences by an earlier run, merged into the set above; once per service. */
-  pendingPrivateRemovalsRestored: Promise<void> | null = null;
+  private readonly invitations = new PendingInvitations();
+  private readonly privateItems = new PrivateItemsExchange(this);
+  private timer: unknown = null;
+  /** The app is in the foreground (no pause since the last resume). */
+  private foreground = true;
   private disposed = false;
+
+  /** The invitations the server listed last; the home reads it for its badges and the groups screen. */
+  get pendingInvites(): InviteDoc[] {
+    return this.invitations.list;
+  }
+
+  /** Ids of removed private items that no successful push has carried yet. */
+  get pendingPrivateRemovals(): ReadonlySet<string> {
+    return this.privateItems.pendingRemovals;
+  }
+
+  /** The timer of the periodic pass; null while none runs. */
+  get pollTimer(): unknown {
+    return this.timer;
+  }
 
   /** Set by `dispose`; work still under way checks it before it records anything lasting. */
   get isDisposed(): boolean {
@@ -113,20 +147,12 @@ export class SyncService {
    * the session's stored user id; undefined when neither is known (an empty id counts as none).
    */
   get uid(): string | undefined {
-    let user: { uid: string } | null = null;
-    try {
-      user = firebaseAuth().currentUser();
-    } catch {
-      user = null;
-    }
-    if (user !== null && user.uid !== '') return user.uid;
-    const stored = ApiService.userId;
-    return stored !== null && stored !== '' ? stored : undefined;
+    return currentUid();
   }
 
   /** The session holds a token. */
   get isSignedIn(): boolean {
-    return ApiService.token !== null && ApiService.token !== '';
+    return hasSession();
   }
 
   /** Waits for the home's save, then tells the home; a failing save or callback is dropped. */
@@ -184,17 +210,17 @@ export class SyncService {
     this.stopPolling();
     // A disposed service is dropped by the home: it must not keep passing over a data set nobody shows.
     if (this.disposed) return;
-    this.pollTimer = clock().setInterval(() => fireAndForget(this.periodicPass()), POLL_INTERVAL_MS);
+    this.timer = clock().setInterval(() => fireAndForget(this.periodicPass()), POLL_INTERVAL_MS);
   }
 
   private stopPolling(): void {
-    if (this.pollTimer !== null) clock().clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    if (this.timer !== null) clock().clearInterval(this.timer);
+    this.timer = null;
   }
 
   /** The pass at every tick, while the app is in the foreground. */
   async periodicPass(): Promise<void> {
-    if (!this.isForeground) return;
+    if (!this.foreground) return;
     await this.guard(() => this.pushOwnProfile());
     await this.guard(() => this.pollInvites());
     await this.groupsStep();
@@ -228,21 +254,21 @@ export class SyncService {
   }
 
   onAppPaused(): void {
-    this.isForeground = false;
+    this.foreground = false;
     this.stopPolling();
   }
 
   /** Only after a pause: restarts the timer and runs the resume pass at once. */
   onAppResumed(): void {
-    if (this.isForeground || this.disposed) return;
-    this.isForeground = true;
+    if (this.foreground || this.disposed) return;
+    this.foreground = true;
     this.startBackgroundPolling();
     fireAndForget(this.fullSyncBackground());
   }
 
   /** For a push message the home does not handle itself. */
   triggerSync(): void {
-    if (!this.isForeground || this.disposed) return;
+    if (!this.foreground || this.disposed) return;
     fireAndForget(this.fullSyncBackground());
   }
 
@@ -250,11 +276,11 @@ export class SyncService {
   dispose(): void {
     this.disposed = true;
     this.stopPolling();
-    this.pendingInvites = [];
+    this.invitations.replace([]);
   }
 
   /** Hands the new-item tallies to `onNewItems` (when there are any) and empties them. */
-  flushNotifAccum(): void {
+  private flushNotifAccum(): void {
     const notices = takeNotices(this);
     if (notices.length > 0) this.guardSync(() => this.onNewItems(notices));
   }
@@ -332,8 +358,13 @@ export class SyncService {
     return groupOps.fetchChatMessages(this, groupId, chatId);
   }
 
+  /**
+   * Remembers the group whose screen is open (none: no screen); with a group and while the
+   * app is in the foreground, its items are pulled at once, without waiting.
+   */
   setActiveGroup(groupId: string | null): void {
-    groupOps.setActiveGroup(this, groupId);
+    this.activeGroupId = groupId;
+    if (groupId !== null && this.foreground) fireAndForget(this.pullActiveGroupItems());
   }
 
   resolveDirectGroup(contactId: string, otherUid: string | null): Promise<Group | null> {
@@ -355,7 +386,7 @@ export class SyncService {
   }
 
   static lastChatMessageAuthor(subValue: string): string | undefined {
-    return groupPull.lastChatMessageAuthor(subValue);
+    return lastChatMessageAuthor(subValue);
   }
 
   pullGroupMembers(): Promise<void> {
@@ -382,16 +413,16 @@ export class SyncService {
     return groupItems.applyGroupItems(this, records, group, byUser);
   }
 
-  static parseLinkedContacts(record: WireRecord): LinkedContact[] {
+  static parseLinkedContacts(record: JsonFields): LinkedContact[] {
     return parseLinkedContacts(record);
   }
 
   pushPrivateItems(deletedIds: readonly string[] = []): Promise<void> {
-    return privateItems.pushPrivateItems(this, deletedIds);
+    return this.privateItems.push(deletedIds);
   }
 
   pullPrivateItems(): Promise<void> {
-    return privateItems.pullPrivateItems(this);
+    return this.privateItems.pull();
   }
 
   pullRegisteredContactPublicItems(): Promise<void> {
@@ -409,16 +440,16 @@ export class SyncService {
   }
 
   pollInvites(): Promise<void> {
-    return arrangement.pollInvites(this);
+    return arrangement.pollInvites(this, this.invitations);
   }
 
   /** Joins a group; the one operation whose failure reaches its caller. */
   acceptInvite(idOrCode: string): Promise<void> {
-    return arrangement.acceptInvite(this, idOrCode);
+    return arrangement.acceptInvite(this, this.invitations, idOrCode);
   }
 
   declineInvite(invitationId: string): Promise<void> {
-    return arrangement.declineInvite(this, invitationId);
+    return arrangement.declineInvite(this, this.invitations, invitationId);
   }
 
   pushGroup(group: Group): Promise<void> {

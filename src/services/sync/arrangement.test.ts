@@ -293,7 +293,8 @@ describe('invitations', () => {
   it('a failing save reaches the caller of an acceptance', async () => {
     const t = await withInvites();
     const failing = t.restart();
-    failing.pendingInvites = t.service.pendingInvites;
+    answer(t, '/api/v1/invitations', listed);
+    await failing.pollInvites();
     Object.defineProperty(failing, 'save', { value: () => Promise.reject(new Error('disk full')) });
     answer(t, '/api/v1/invitations/accept', { groupId: 'group-1' }, 'POST');
     await expect(failing.acceptInvite('inv-1')).rejects.toThrow('disk full');

@@ -7,14 +7,56 @@
  */
 import { Group } from '../../models/Group';
 import { InviteDoc } from '../../models/InviteDoc';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, wrongType } from '../../models/json';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
+import type { Contact } from '../../models/Contact';
+import type { SyncCore } from './context';
 import { mergeGroup } from './groupPull';
-import { asRecord, RecordTypeError, recordText } from './records';
-import type { WireRecord } from './records';
-import type { SyncService } from './SyncService';
+
+/** What the upload of a group with its members' contacts uses of the running sync. */
+export interface GroupUploadSync extends SyncCore {
+  pushContact(contact: Contact): Promise<void>;
+}
+
+/** What the invitations use of the running sync: the home's callbacks and the steps that follow a join. */
+export interface InvitationsSync extends SyncCore {
+  readonly onDataChanged: () => void;
+  /** Persists the whole data set. */
+  readonly save: () => Promise<void>;
+  pushOwnProfile(): Promise<void>;
+  pullOwnGroups(): Promise<void>;
+  pullGroupMembers(): Promise<void>;
+  pullGroupItems(skipGroupId: string | null): Promise<void>;
+}
+
+/**
+ * The invitations the server listed last. The list is replaced by each poll and edited in
+ * place when one is accepted or declined: the groups screen holds it.
+ */
+export class PendingInvitations {
+  private current: InviteDoc[] = [];
+
+  get list(): InviteDoc[] {
+    return this.current;
+  }
+
+  /** Puts a new list in place of the old (which stays as it is for whoever holds it). */
+  replace(list: InviteDoc[]): void {
+    this.current = list;
+  }
+
+  /** Takes every invitation with this id out of the list itself. */
+  drop(id: string): void {
+    const list = this.current;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
+  }
+}
 
 // ------------------------------------------------------------ arrangement
+
+const ENTRY = 'group arrangement entry';
 
 interface ArrangementEntry {
   groupId: string;
@@ -25,12 +67,12 @@ interface ArrangementEntry {
 }
 
 /** One entry of the stored arrangement; null for an entry without a group id. Throws on a value of the wrong type. */
-function readEntry(record: WireRecord): ArrangementEntry | null {
-  const groupId = recordText(record, 'groupId') ?? '';
-  const parentId = recordText(record, 'parentId') ?? null;
+function readEntry(record: JsonFields): ArrangementEntry | null {
+  const groupId = optionalString(record, 'groupId', ENTRY) ?? '';
+  const parentId = optionalString(record, 'parentId', ENTRY) ?? null;
   const order = record.sortOrder;
   if (order !== undefined && order !== null && (typeof order !== 'number' || !Number.isFinite(order))) {
-    throw new RecordTypeError('"sortOrder" is not a number');
+    throw wrongType(ENTRY, 'sortOrder', 'a number');
   }
   if (groupId === '') return null;
   return { groupId, parentId, sortOrder: typeof order === 'number' ? Math.trunc(order) : 0 };
@@ -41,14 +83,14 @@ function readEntry(record: WireRecord): ArrangementEntry | null {
  * their local arrangement. An unreadable entry ends the pull; what changed before it stays
  * in memory and reaches storage with the next save.
  */
-export async function pullGroupArrangement(sync: SyncService): Promise<void> {
+export async function pullGroupArrangement(sync: SyncCore): Promise<void> {
   if (!sync.isSignedIn) return;
   const parents = sync.appData.localGroupParentOverride;
   const positions = sync.appData.localGroupSortOrder;
   let changed = false;
   try {
     for (const value of await ApiService.getGroupArrangement()) {
-      const entry = readEntry(asRecord(value, 'group arrangement entry'));
+      const entry = readEntry(recordOf(value, ENTRY));
       if (entry === null) continue;
       const { groupId, parentId, sortOrder } = entry;
       if (!parents.has(groupId) || parents.get(groupId) !== parentId) {
@@ -73,7 +115,7 @@ export async function pullGroupArrangement(sync: SyncService): Promise<void> {
  * Stores the arrangement on the server, then gives the user's own groups the parent he
  * chose and pushes them. Neither saves nor notifies.
  */
-export async function pushGroupArrangement(sync: SyncService): Promise<void> {
+export async function pushGroupArrangement(sync: SyncCore): Promise<void> {
   if (!sync.isSignedIn) return;
   const data = sync.appData;
   const parents = data.localGroupParentOverride;
@@ -112,20 +154,20 @@ export async function pushGroupArrangement(sync: SyncService): Promise<void> {
 // ------------------------------------------------------------ invitations
 
 /** Replaces the pending invitations by the server's list; a failure keeps the list as it was. */
-export async function pollInvites(sync: SyncService): Promise<void> {
+export async function pollInvites(sync: InvitationsSync, invites: PendingInvitations): Promise<void> {
   if (!sync.isSignedIn) return;
-  let invites: InviteDoc[];
+  let listed: InviteDoc[];
   try {
-    invites = (await ApiService.getInvitations()).map((value) => InviteDoc.fromMap(value));
+    listed = (await ApiService.getInvitations()).map((value) => InviteDoc.fromMap(value));
   } catch {
     return;
   }
-  sync.pendingInvites = invites;
+  invites.replace(listed);
   notify(sync);
 }
 
 /** Tells the home; whatever its callback throws stays here. */
-function notify(sync: SyncService): void {
+function notify(sync: InvitationsSync): void {
   try {
     sync.onDataChanged();
   } catch {
@@ -133,27 +175,25 @@ function notify(sync: SyncService): void {
   }
 }
 
-/** Takes every invitation with this id out of the pending list itself (the groups screen holds that list). */
-function dropInvite(sync: SyncService, id: string): void {
-  const list = sync.pendingInvites;
-  for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
-}
-
 /**
  * Joins a group by a listed invitation's id or by a typed code. Unlike every other sync
  * operation its failure reaches the caller: a failed request leaves the invitation listed
  * and the data set as it was.
  */
-export async function acceptInvite(sync: SyncService, idOrCode: string): Promise<void> {
-  const listed = sync.pendingInvites.find((inv) => inv.id === idOrCode);
+export async function acceptInvite(
+  sync: InvitationsSync,
+  invites: PendingInvitations,
+  idOrCode: string,
+): Promise<void> {
+  const listed = invites.list.find((inv) => inv.id === idOrCode);
   const code = listed !== undefined && listed.code !== '' ? listed.code : idOrCode;
   await sync.pushOwnProfile();
   const answer = await ApiService.acceptInvitation(code);
-  dropInvite(sync, idOrCode);
+  invites.drop(idOrCode);
   // The whole answer is read before anything changes.
   const rawGroup = answer.group;
   const joined = rawGroup === undefined || rawGroup === null ? undefined : Group.fromJson(rawGroup);
-  const groupId = recordText(answer, 'groupId') ?? joined?.id ?? '';
+  const groupId = optionalString(answer, 'groupId', 'accepted invitation') ?? joined?.id ?? '';
   if (joined !== undefined) mergeGroup(sync, joined);
   else await sync.pullOwnGroups();
   if (groupId !== '') {
@@ -167,20 +207,24 @@ export async function acceptInvite(sync: SyncService, idOrCode: string): Promise
 }
 
 /** Turns an invitation down; a failure is dropped and leaves it listed. */
-export async function declineInvite(sync: SyncService, invitationId: string): Promise<void> {
+export async function declineInvite(
+  sync: InvitationsSync,
+  invites: PendingInvitations,
+  invitationId: string,
+): Promise<void> {
   try {
     await ApiService.declineInvitation(invitationId);
   } catch {
     return;
   }
-  dropInvite(sync, invitationId);
+  invites.drop(invitationId);
   notify(sync);
 }
 
 // ------------------------------------------------------------ group upload
 
 /** Uploads the group record; failures are dropped. */
-export async function pushGroup(sync: SyncService, group: Group): Promise<void> {
+export async function pushGroup(sync: SyncCore, group: Group): Promise<void> {
   if (sync.uid === undefined || !sync.isSignedIn) return;
   try {
     await ApiService.upsertGroup(group);
@@ -190,7 +234,7 @@ export async function pushGroup(sync: SyncService, group: Group): Promise<void> 
 }
 
 /** Uploads the contact records of the group's members (the own contact aside), then the group. */
-export async function pushGroupWithDependencies(sync: SyncService, group: Group): Promise<void> {
+export async function pushGroupWithDependencies(sync: GroupUploadSync, group: Group): Promise<void> {
   if (!sync.isSignedIn) return;
   for (const contactId of group.contactIds) {
     if (contactId === sync.myContactId) continue;

@@ -7,10 +7,9 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { JsonObject } from '../../models/json';
+import { PUBLIC_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
-
-export const PUBLIC_SCOPE = 'public';
 
 /** The text sealed for `uid`; "" stays ""; null when it cannot be sealed (no user id, or sealing failed). */
 export function sealValue(text: string, uid: string | undefined): string | null {

@@ -11,7 +11,7 @@ import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/sync
 import { ME, MY_PHONE, startSyncHarness } from '../../../test/support/syncHarness';
 import { ApiService } from '../ApiService';
 import { sealedContactRecord } from './contactRecord';
-import { mergeContact } from './contacts';
+import { applyPulledContact } from './contacts';
 
 const contact = (id: string, fields: Partial<ContactInit> = {}) =>
   new Contact({ id, name: '', notes: '', ...fields });
@@ -243,7 +243,7 @@ describe('pullContacts', () => {
   });
 });
 
-describe('mergeContact', () => {
+describe('applyPulledContact', () => {
   const local = contact('contact-1', {
     name: 'Anna',
     notes: 'local notes',
@@ -268,7 +268,7 @@ describe('mergeContact', () => {
       { name: 'Anna', notes: 'local notes', phones: ['+491'], userId: undefined },
     ],
   ])('%s', (_case, server, expected) => {
-    const merged = mergeContact(local, contact('contact-9', server));
+    const merged = applyPulledContact(local, contact('contact-9', server));
     expect({ name: merged.name, notes: merged.notes, phones: merged.phones, userId: merged.userId }).toEqual(
       expected,
     );
@@ -284,7 +284,7 @@ describe('mergeContact', () => {
       ]),
       aliases: ['Ann', 'Nana'],
     });
-    const merged = mergeContact(local, server);
+    const merged = applyPulledContact(local, server);
     expect([...merged.socials]).toEqual([
       ['telegram', '@anna'],
       ['x', '@anna_x'],

@@ -1,6 +1,6 @@
 /**
  * Contacts, the own profile and the server's events: uploads of contact records, the
- * merge of the server's contact list into the local one, the exchange of the own contact
+ * application of the server's contact list to the local one, the exchange of the own contact
  * with the account's profile document, and the mirror of the server's events.
  *
  * Every operation acts only while signed in, edits the shared data set in place and
@@ -8,21 +8,29 @@
  */
 import { Contact } from '../../models/Contact';
 import { Event } from '../../models/Event';
-import { stringMapToJson } from '../../models/json';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, stringList, stringMapToJson } from '../../models/json';
+import { PUBLIC_SCOPE } from '../../models/scopes';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
-import { PrivateOpener, PUBLIC_SCOPE, openedContactRecord, sealedContactRecord } from './contactRecord';
+import { accountPhone } from '../identity';
+import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
-import type { WireRecord } from './records';
-import { RecordTypeError, asRecord, recordText } from './records';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the contact exchange uses of the running sync. */
+export type ContactsSync = SyncCore;
+
+const CONTACT_RECORD = 'contact record';
+const PROFILE = 'profile';
+const EVENT_RECORD = 'event record';
 
 // ------------------------------------------------------------------ pushes
 
 /** Uploads one contact record, its non-public scopes sealed. */
-export async function pushContact(sync: SyncService, contact: Contact): Promise<void> {
+export async function pushContact(sync: ContactsSync, contact: Contact): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     const record = sealedContactRecord(contact, sync.uid);
@@ -33,7 +41,7 @@ export async function pushContact(sync: SyncService, contact: Contact): Promise<
 }
 
 /** Uploads every contact but the own one, one after the other, over the list as it stood at the start. */
-export async function pushAllContacts(sync: SyncService): Promise<void> {
+export async function pushAllContacts(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   for (const contact of sync.appData.contacts.slice()) {
     if (contact.id === sync.myContactId) continue;
@@ -48,7 +56,7 @@ export async function pushAllContacts(sync: SyncService): Promise<void> {
  * phones, e-mails, birthday, notes, user and owner ids where it has them, the local name
  * unless it is empty, both sets of social links and aliases; everything else stays local.
  */
-export function mergeContact(local: Contact, server: Contact): Contact {
+export function applyPulledContact(local: Contact, server: Contact): Contact {
   const socials = new Map(local.socials);
   for (const [key, value] of server.socials) socials.set(key, value);
   return local.copyWith({
@@ -64,8 +72,8 @@ export function mergeContact(local: Contact, server: Contact): Contact {
   });
 }
 
-/** Whether a merge changed what the contact pull takes over: name, notes, user id, birthday, the number of phones or aliases. */
-function mergeMatters(before: Contact, after: Contact): boolean {
+/** Whether applying a pulled record changed what the contact pull takes over: name, notes, user id, birthday, the number of phones or aliases. */
+function pulledChangeMatters(before: Contact, after: Contact): boolean {
   return (
     before.name !== after.name ||
     before.notes !== after.notes ||
@@ -78,14 +86,14 @@ function mergeMatters(before: Contact, after: Contact): boolean {
 
 /** Applies one entry of the server's contact list; answers whether the data changed. */
 function applyContactEntry(
-  sync: SyncService,
+  sync: ContactsSync,
   index: ContactIndex,
   opener: PrivateOpener | undefined,
   entry: unknown,
 ): boolean {
-  const record = asRecord(entry, 'contact record');
-  const id = recordText(record, 'id') ?? '';
-  const deletedAt = recordText(record, 'deletedAt');
+  const record = recordOf(entry, CONTACT_RECORD);
+  const id = optionalString(record, 'id', CONTACT_RECORD) ?? '';
+  const deletedAt = optionalString(record, 'deletedAt', CONTACT_RECORD);
   if (id === '') return false;
   const at = index.indexOfId(id);
   if (deletedAt !== undefined) {
@@ -93,21 +101,21 @@ function applyContactEntry(
     index.removeAt(at);
     return true;
   }
-  // The merge keeps the local items, so only a contact that is added needs its sealed scopes opened.
+  // A pulled record leaves the local items alone, so only a contact that is added needs its sealed scopes opened.
   const server = Contact.fromJson(entry);
   const userId = userIdOf(server);
   let changed = false;
   if (at >= 0) {
     const local = index.contacts[at];
-    const merged = mergeContact(local, server);
-    if (mergeMatters(local, merged)) {
-      index.replace(at, merged);
+    const updated = applyPulledContact(local, server);
+    if (pulledChangeMatters(local, updated)) {
+      index.replace(at, updated);
       changed = true;
     }
   } else {
     let found = userId === undefined ? -1 : index.indexOfUser(userId);
     if (found < 0) found = index.indexOfPhone(server.phones, userId, sync.myContactId);
-    if (found >= 0) index.replace(found, mergeContact(index.contacts[found], server));
+    if (found >= 0) index.replace(found, applyPulledContact(index.contacts[found], server));
     else index.append(opener === undefined ? server : openedContactRecord(server, opener));
     changed = true;
   }
@@ -118,7 +126,7 @@ function applyContactEntry(
  * Merges the server's contact list into the local one. An entry that cannot be read ends
  * the pull; what it changed before that is still saved and reported.
  */
-export async function pullContacts(sync: SyncService): Promise<void> {
+export async function pullContacts(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let changed = false;
   try {
@@ -154,7 +162,7 @@ export function profileRecord(own: Contact): JsonBody {
 }
 
 /** Sends the own contact as the account's profile. */
-export async function pushOwnProfile(sync: SyncService): Promise<void> {
+export async function pushOwnProfile(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn || sync.uid === undefined) return;
   const own = sync.appData.contacts.find((c) => c.id === sync.myContactId);
   if (own === undefined) return;
@@ -175,25 +183,17 @@ interface Profile {
   email: string | undefined;
 }
 
-function textList(record: WireRecord, key: string): string[] {
-  const v = record[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
-    throw new RecordTypeError(`"${key}" is not a list of texts`);
-  return v as string[];
-}
-
-function readProfile(record: WireRecord): Profile {
-  const avatar = recordText(record, 'avatar');
-  const birthday = recordText(record, 'birthday');
+function readProfile(record: JsonFields): Profile {
+  const avatar = optionalString(record, 'avatar', PROFILE);
+  const birthday = optionalString(record, 'birthday', PROFILE);
   return {
-    name: recordText(record, 'name') ?? '',
+    name: optionalString(record, 'name', PROFILE) ?? '',
     avatar: avatar === undefined ? undefined : decodeBase64(avatar),
     birthday: birthday === undefined || birthday === '' ? undefined : parseCalendarDate(birthday),
-    phones: textList(record, 'phones'),
-    emails: textList(record, 'emails'),
+    phones: stringList(record, 'phones', PROFILE),
+    emails: stringList(record, 'emails', PROFILE),
     socials: Contact.parseSocials(record.socials),
-    email: recordText(record, 'email'),
+    email: optionalString(record, 'email', PROFILE),
   };
 }
 
@@ -210,7 +210,7 @@ function needsFilling(own: Contact, p: Profile): boolean {
 }
 
 /** Fills the empty fields of the own contact from the account's profile; never overwrites a value it has. */
-export async function pullOwnProfile(sync: SyncService): Promise<void> {
+export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     const record = await ApiService.getUserProfile();
@@ -219,7 +219,7 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
     if (index < 0) return;
     const own = contacts[index];
     const p = readProfile(record);
-    const sessionPhone = ApiService.userPhone ?? '';
+    const sessionPhone = accountPhone();
     if (p.phones.length === 0 && sessionPhone !== '') p.phones = [sessionPhone];
     if (!needsFilling(own, p)) return;
     const socials = new Map(p.socials);
@@ -242,10 +242,10 @@ export async function pullOwnProfile(sync: SyncService): Promise<void> {
 // ------------------------------------------------------------------ events
 
 /** Applies one entry of the server's event list; answers whether it counts as a change. */
-function applyEventEntry(sync: SyncService, entry: unknown): boolean {
-  const record = asRecord(entry, 'event record');
-  const id = recordText(record, 'id') ?? '';
-  const deletedAt = recordText(record, 'deletedAt');
+function applyEventEntry(sync: ContactsSync, entry: unknown): boolean {
+  const record = recordOf(entry, EVENT_RECORD);
+  const id = optionalString(record, 'id', EVENT_RECORD) ?? '';
+  const deletedAt = optionalString(record, 'deletedAt', EVENT_RECORD);
   if (id === '') return false;
   const events = sync.appData.events;
   if (deletedAt !== undefined) {
@@ -264,7 +264,7 @@ function applyEventEntry(sync: SyncService, entry: unknown): boolean {
  * Mirrors the server's events. An entry that cannot be read ends the pull; what it
  * changed before that is still saved and reported.
  */
-export async function pullEvents(sync: SyncService): Promise<void> {
+export async function pullEvents(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let changed = false;
   try {

@@ -10,6 +10,7 @@ import type { Fault, JsonMap } from '../../../test/support/fake-server';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
 import { ME, startSyncHarness } from '../../../test/support/syncHarness';
 import { ApiService } from '../ApiService';
+import { Session } from '../api/Session';
 import { CryptoService } from '../CryptoService';
 
 const contact = (id: string, fields: Partial<ContactInit> = {}) =>
@@ -475,7 +476,7 @@ describe('pullGroupItems and pullActiveGroupItems', () => {
     onServer(h, g1);
     await h.service.pullGroupItems(null);
     expect(h.calls).toEqual([]);
-    ApiService.token = null;
+    Session.holdInMemory({ token: null });
     h.service.lastGroupPull.clear();
     await h.service.pullGroupItems(null);
     expect(fetchedGroups(h)).toEqual(['group-1']);
@@ -557,8 +558,7 @@ describe('two members exchanging a board through the server', () => {
     });
     const tokenB = ApiService.token;
     const use = (device: 'a' | 'b') => {
-      ApiService.token = device === 'a' ? tokenA : tokenB;
-      ApiService.userId = device === 'a' ? ME : BOB;
+      Session.holdInMemory({ token: device === 'a' ? tokenA : tokenB, userId: device === 'a' ? ME : BOB });
     };
     return { a, b, use };
   }

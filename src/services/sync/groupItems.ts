@@ -9,22 +9,32 @@
  */
 import { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import { TabItem } from '../../models/TabItem';
+import type { JsonFields } from '../../models/json';
+import { optionalString, recordOf, requiredString } from '../../models/json';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '../../models/scopes';
+import type { TabItem } from '../../models/TabItem';
 import { clock } from '../../platform/registry';
 import { apiPath } from '../ApiService';
-import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
-import { PUBLIC_SCOPE } from './contactRecord';
-import { putItemOrigin, sameMoment } from './itemWire';
+import type { WireItemRecord } from './itemWire';
+import { isDeletionRecord, itemDeletion, itemRecord, readWireItem, sameMoment } from './itemWire';
 import { userIdOf } from './matching';
+import type { NoticeCounters } from './notices';
 import { countContactNewItem } from './notices';
-import { itemOf } from './publicItems';
-import type { WireRecord } from './records';
-import { RecordTypeError, asRecord, isDeletionRecord, recordText } from './records';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
 
-export const PRIVATE_SCOPE = 'private';
+/** What the group item exchange uses of the running sync. */
+export interface GroupItemsSync extends SyncCore, NoticeCounters {
+  /** The group whose screen is open. */
+  readonly activeGroupId: string | null;
+  /** When each group's items were last pulled (epoch milliseconds); the exchange keeps it. */
+  readonly lastGroupPull: Map<string, number>;
+  /** The items of the open group changed. */
+  readonly onActiveGroupChanged: () => void;
+}
+
+const WHAT = 'group item';
 
 /** A group's items are pulled at most once in this many seconds by {@link pullGroupItems}. */
 export const GROUP_PULL_MIN_SECONDS = 25;
@@ -45,30 +55,20 @@ function sealForGroup(text: string, group: Group): string | null {
 }
 
 /** The record of one item for group `group`; null when its group-scope texts could not be sealed. */
-function itemRecord(
-  sync: SyncService,
+function groupRecord(
+  sync: GroupItemsSync,
   contact: Contact,
   group: Group,
   tab: string,
   item: TabItem,
   subjectId: string,
-): JsonBody | null {
+): WireItemRecord | null {
   const sealed = tab === group.id;
   const value = sealed ? sealForGroup(item.value, group) : item.value;
   const subValue = sealed ? sealForGroup(item.subValue, group) : item.subValue;
   if (value === null || subValue === null) return null;
-  const record: Record<string, unknown> = {
-    id: item.id,
-    subjectId,
-    tab,
-    type: item.type,
-    value,
-    subValue,
-    dateMs: item.date === undefined ? null : item.date.getTime(),
-    sortOrder: 0,
-  };
-  putItemOrigin(record, item, contact, sync.myContactId, sync.uid);
-  return record;
+  const origin = { contact, myContactId: sync.myContactId, uid: sync.uid };
+  return itemRecord(item, subjectId, { kind: 'group', tab }, { value, subValue }, origin);
 }
 
 /**
@@ -77,7 +77,7 @@ function itemRecord(
  * per removed id. Failures are dropped: the group misses this push.
  */
 export async function pushContactGroupItems(
-  sync: SyncService,
+  sync: GroupItemsSync,
   contact: Contact,
   deletedItemIds: readonly string[],
 ): Promise<void> {
@@ -92,13 +92,13 @@ export async function pushContactGroupItems(
       g.contactIds.includes(contact.id) ||
       (userId !== undefined && g.participantUids.includes(userId)),
   );
-  const deletions = deletedItemIds.map((id) => ({ id, deletedAt: 'true' }));
+  const deletions = deletedItemIds.map((id) => itemDeletion(id, 'group'));
   for (const group of targets) {
-    const records: JsonBody[] = [];
+    const records: WireItemRecord[] = [];
     for (const [tab, items] of contact.tabData) {
       if (tab !== PUBLIC_SCOPE && tab !== group.id) continue;
       for (const item of items) {
-        const record = itemRecord(sync, contact, group, tab, item, subjectUser ?? contact.id);
+        const record = groupRecord(sync, contact, group, tab, item, subjectUser ?? contact.id);
         if (record !== null) records.push(record);
       }
     }
@@ -125,14 +125,14 @@ interface Changes {
 
 /** The item a group item record describes, its group-scope texts opened. */
 function receivedItem(
-  record: WireRecord,
+  record: JsonFields,
   id: string,
   tab: string,
   group: Group,
   me: string | undefined,
 ): TabItem {
-  if (recordText(record, 'type') === undefined) throw new RecordTypeError('"type" is required');
-  const item = itemOf(record, id, me);
+  requiredString(record, 'type', WHAT);
+  const item = readWireItem(record, id, me);
   if (tab !== group.id) return item;
   const owner = ownerOf(group);
   return item.copyWith({
@@ -142,8 +142,8 @@ function receivedItem(
 }
 
 /** The stored item after `received` came for it, or null when the record brings nothing to take over. */
-function mergedKnownItem(stored: TabItem, received: TabItem): TabItem | null {
-  const merged = received.copyWith({
+function withPulledItem(stored: TabItem, received: TabItem): TabItem | null {
+  const updated = received.copyWith({
     isRead: received.isRead || stored.isRead,
     authorId: received.authorId ?? stored.authorId,
     authorName: received.authorName ?? stored.authorName,
@@ -152,16 +152,16 @@ function mergedKnownItem(stored: TabItem, received: TabItem): TabItem | null {
     subjectName: received.subjectName ?? stored.subjectName,
   });
   const same =
-    merged.value === stored.value &&
-    merged.subValue === stored.subValue &&
-    merged.authorId === stored.authorId &&
-    sameMoment(merged.createdAt, stored.createdAt) &&
+    updated.value === stored.value &&
+    updated.subValue === stored.subValue &&
+    updated.authorId === stored.authorId &&
+    sameMoment(updated.createdAt, stored.createdAt) &&
     received.linkedContacts.length === 0;
-  return same ? null : merged;
+  return same ? null : updated;
 }
 
 /** Index of the record's subject contact, made (as a placeholder or a nameless contact) when there is none. */
-function subjectIndex(sync: SyncService, subject: string, byUser: boolean, changes: Changes): number {
+function subjectIndex(sync: GroupItemsSync, subject: string, byUser: boolean, changes: Changes): number {
   const contacts = sync.appData.contacts;
   const found = contacts.findIndex((c) => (byUser ? c.userId === subject : c.id === subject));
   if (found >= 0) return found;
@@ -189,18 +189,17 @@ function withoutItem(contact: Contact, id: string, scopes: readonly string[]): M
 }
 
 function applyRecord(
-  sync: SyncService,
+  sync: GroupItemsSync,
   group: Group,
   byUser: boolean,
   entry: unknown,
   changes: Changes,
 ): void {
-  const record = asRecord(entry, 'group item');
-  const id = recordText(record, 'id');
-  if (id === undefined) throw new RecordTypeError('"id" is required');
-  const subject = recordText(record, 'subjectId') ?? '';
+  const record = recordOf(entry, WHAT);
+  const id = requiredString(record, 'id', WHAT);
+  const subject = optionalString(record, 'subjectId', WHAT) ?? '';
   if (subject === '') return;
-  const givenTab = recordText(record, 'tab');
+  const givenTab = optionalString(record, 'tab', WHAT);
   const tab = givenTab ?? PUBLIC_SCOPE;
   // A group's exchange writes only to the shared scope and to that group's own scope.
   if (tab !== PUBLIC_SCOPE && tab !== group.id) return;
@@ -224,9 +223,9 @@ function applyRecord(
       lists.set(tab, list);
       if (!received.isRead) countContactNewItem(sync, contact, 1);
     } else {
-      const merged = mergedKnownItem(list[pos], received);
-      if (merged !== null) {
-        list[pos] = merged;
+      const updated = withPulledItem(list[pos], received);
+      if (updated !== null) {
+        list[pos] = updated;
         lists.set(tab, list);
       }
     }
@@ -244,7 +243,7 @@ function applyRecord(
 }
 
 function applyInto(
-  sync: SyncService,
+  sync: GroupItemsSync,
   records: readonly unknown[],
   group: Group,
   byUser: boolean,
@@ -258,7 +257,7 @@ function applyInto(
  * changed. A record that cannot be read throws; the records before it stay applied.
  */
 export function applyGroupItems(
-  sync: SyncService,
+  sync: GroupItemsSync,
   records: readonly unknown[],
   group: Group,
   byUser: boolean,
@@ -269,7 +268,7 @@ export function applyGroupItems(
 }
 
 /** Fetches and applies both collections of the group; throws at the first failure. */
-async function pullBoth(sync: SyncService, group: Group, changes: Changes): Promise<void> {
+async function pullBoth(sync: GroupItemsSync, group: Group, changes: Changes): Promise<void> {
   applyInto(sync, await ApiService.getGroupUserItems(group.id), group, true, changes);
   applyInto(sync, await ApiService.getGroupContactItems(group.id), group, false, changes);
 }
@@ -278,7 +277,7 @@ async function pullBoth(sync: SyncService, group: Group, changes: Changes): Prom
  * Pulls the items of every group but `skipGroupId`, each at most once per 25 seconds.
  * A group that fails keeps its old pull time, so the next pull fetches it again.
  */
-export async function pullGroupItems(sync: SyncService, skipGroupId: string | null): Promise<void> {
+export async function pullGroupItems(sync: GroupItemsSync, skipGroupId: string | null): Promise<void> {
   if (!sync.isSignedIn) return;
   const start = clock().now();
   const changes: Changes = { changed: false };
@@ -297,7 +296,7 @@ export async function pullGroupItems(sync: SyncService, skipGroupId: string | nu
 }
 
 /** Pulls the open group's items at once and tells its screen when they changed. */
-export async function pullActiveGroupItems(sync: SyncService): Promise<void> {
+export async function pullActiveGroupItems(sync: GroupItemsSync): Promise<void> {
   const groupId = sync.activeGroupId;
   if (groupId === null || !sync.isSignedIn) return;
   const group = sync.appData.groups.find((g) => g.id === groupId);

@@ -1,21 +1,29 @@
 /**
  * Single group actions the user starts on the groups screens: leaving, giving up or
- * deleting a group, admin changes, invitations by phone, a board chat, the open group,
- * and the server side of one-to-one groups.
+ * deleting a group, admin changes, invitations by phone, a board chat, and the server
+ * side of one-to-one groups.
  *
  * The home applies the local change itself before it calls these; apart from the admin
  * change nothing here edits the data set. Every operation acts only while signed in and
  * drops its request failures: the results are the only signal the caller gets.
  */
 import { Group } from '../../models/Group';
-import { isJsonObject, recordOf } from '../../models/json';
-import { fireAndForget } from '../../utils/fireAndForget';
-import type { JsonBody, JsonMap } from '../ApiService';
+import type { JsonMap } from '../../models/json';
+import { recordOf } from '../../models/json';
+import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the group actions use of the running sync. */
+export interface GroupOpsSync extends SyncCore {
+  /** Groups whose deletion is under way: a group pull meanwhile neither drops nor re-adds them. */
+  readonly deletingGroupIds: Set<string>;
+  pushGroup(group: Group): Promise<void>;
+  pullOwnGroups(): Promise<void>;
+}
 
 /** Removes the user's own membership on the server. */
-export async function leaveGroup(sync: SyncService, groupId: string): Promise<void> {
+export async function leaveGroup(sync: GroupOpsSync, groupId: string): Promise<void> {
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
   try {
@@ -31,7 +39,7 @@ export async function leaveGroup(sync: SyncService, groupId: string): Promise<vo
  * and only then is the user's membership removed.
  */
 export async function leaveGroupAsOwner(
-  sync: SyncService,
+  sync: GroupOpsSync,
   groupId: string,
   newOwnerUid: string | null,
 ): Promise<void> {
@@ -51,7 +59,7 @@ export async function leaveGroupAsOwner(
 }
 
 /** Deletes the group on the server; a group pull meanwhile neither drops nor re-adds it. */
-export async function deleteGroup(sync: SyncService, groupId: string): Promise<void> {
+export async function deleteGroup(sync: GroupOpsSync, groupId: string): Promise<void> {
   if (!sync.isSignedIn) return;
   sync.deletingGroupIds.add(groupId);
   try {
@@ -68,7 +76,7 @@ export async function deleteGroup(sync: SyncService, groupId: string): Promise<v
  * the group. Neither saves nor notifies: the home's next save stores the change.
  */
 export async function setGroupAdmin(
-  sync: SyncService,
+  sync: GroupOpsSync,
   groupId: string,
   userId: string,
   isAdmin: boolean,
@@ -91,7 +99,7 @@ export async function setGroupAdmin(
  * any failure.
  */
 export async function inviteByPhone(
-  sync: SyncService,
+  sync: GroupOpsSync,
   groupId: string,
   phone: string,
   inviteeUserId: string | null,
@@ -109,7 +117,7 @@ export async function inviteByPhone(
 
 /** Posts one message of a board chat as the chat thread built it. */
 export async function sendChatMessage(
-  sync: SyncService,
+  sync: GroupOpsSync,
   groupId: string,
   chatId: string,
   message: JsonBody,
@@ -124,29 +132,17 @@ export async function sendChatMessage(
 
 /** The messages of a board chat; an empty list when signed out or on any failure. */
 export async function fetchChatMessages(
-  sync: SyncService,
+  sync: GroupOpsSync,
   groupId: string,
   chatId: string,
 ): Promise<JsonMap[]> {
   if (!sync.isSignedIn) return [];
   try {
     const list = await ApiService.getChatMessages(groupId, chatId);
-    return list.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('chat message: expected an object');
-      return recordOf(entry, 'chat message') as JsonMap;
-    });
+    return list.map((entry) => recordOf(entry, 'chat message') as JsonMap);
   } catch {
     return [];
   }
-}
-
-/**
- * Remembers the group whose screen is open (none: no screen); with a group and while the
- * app is in the foreground, its items are pulled at once, without waiting.
- */
-export function setActiveGroup(sync: SyncService, groupId: string | null): void {
-  sync.activeGroupId = groupId;
-  if (groupId !== null && sync.isForeground) fireAndForget(sync.pullActiveGroupItems());
 }
 
 /**
@@ -155,7 +151,7 @@ export function setActiveGroup(sync: SyncService, groupId: string | null): void 
  * readable group record fails with the reader's error.
  */
 export async function resolveDirectGroup(
-  sync: SyncService,
+  sync: GroupOpsSync,
   contactId: string,
   otherUid: string | null,
 ): Promise<Group | null> {
@@ -165,7 +161,7 @@ export async function resolveDirectGroup(
 }
 
 /** Deletes the server's direct group (its board was emptied); the local group stays. */
-export async function deleteDirectGroup(sync: SyncService, groupId: string): Promise<void> {
+export async function deleteDirectGroup(sync: GroupOpsSync, groupId: string): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
     await ApiService.deleteDirectGroup(groupId);

@@ -10,7 +10,8 @@ import { groupRecord, seedGroup } from '../../../test/support/fake-server/groups
 import type { SeededGroup } from '../../../test/support/fake-server/groupsRoutes';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
 import { ME, startSyncHarness } from '../../../test/support/syncHarness';
-import { LISTED_GROUPS_KEY, READ_HORIZON_MS, lastChatMessageAuthor } from './groupPull';
+import { lastChatMessageAuthor } from '../../models/boardPayloads';
+import { LISTED_GROUPS_KEY, READ_HORIZON_MS } from './groupPull';
 import { SyncService } from './SyncService';
 
 const NOW = 1_750_000_000_000;

@@ -2,7 +2,7 @@
  * The pull of the user's groups with their boards.
  *
  * The server's record of a group wins for every field; only the read flags of board
- * items are merged with what the device knows. The pull removes what the server stopped
+ * items are decided against what the device knows. The pull removes what the server stopped
  * listing, announces a new admin right, and counts the board items that arrived unread.
  *
  * A local group, or a local board item, that the server has never listed (made while a
@@ -10,6 +10,7 @@
  * the pull: only what the server listed before and no longer lists is removed. What the
  * server listed last is kept in the preferences ({@link LISTED_GROUPS_KEY}), per account.
  */
+import { lastChatMessageAuthor } from '../../models/boardPayloads';
 import { Group } from '../../models/Group';
 import { isJsonObject, parseJson, recordOf } from '../../models/json';
 import type { TabItem } from '../../models/TabItem';
@@ -17,8 +18,22 @@ import type { Preferences } from '../../platform/Preferences';
 import { clock, getPreferences } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { ApiService } from '../ApiService';
+import type { SyncCore } from './context';
+import type { UnreadTally } from './notices';
 import { addToTally } from './notices';
-import type { SyncService } from './SyncService';
+
+/** What the group pull uses of the running sync. */
+export interface GroupPullSync extends SyncCore {
+  /** Groups whose deletion is under way: the pull neither drops nor re-adds them. */
+  readonly deletingGroupIds: ReadonlySet<string>;
+  /** The group whose screen is open: its new board items are not counted. */
+  readonly activeGroupId: string | null;
+  /** The tallies of new board items that a pass gathers. */
+  readonly groupNewItems: Map<string, UnreadTally>;
+  /** The user became an admin of a group another user owns. */
+  readonly onBecameAdmin: (groupName: string) => void;
+  pushGroup(group: Group): Promise<void>;
+}
 
 /** A board item seen for the first time arrives read when it is older than this (24 hours). */
 export const READ_HORIZON_MS = 86_400_000;
@@ -84,25 +99,8 @@ function listingText(listing: GroupListing, uid: string | undefined): string {
   return JSON.stringify({ uid: uid ?? '', groups: [...listing].map(([id, items]) => [id, [...items]]) });
 }
 
-/**
- * The author id of the last message of a chat item's sub-value (a JSON list of message
- * maps, oldest first); none when the list is empty or anything does not read.
- */
-export function lastChatMessageAuthor(subValue: string): string | undefined {
-  try {
-    const list = parseJson(subValue);
-    if (!Array.isArray(list) || list.length === 0) return undefined;
-    const last: unknown = list[list.length - 1];
-    if (!isJsonObject(last)) return undefined;
-    const author = recordOf(last, 'chat message').a;
-    return typeof author === 'string' ? author : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Replaces the local group with the group's id, or appends the group. Neither saves nor notifies. */
-export function mergeGroup(sync: SyncService, group: Group): void {
+export function mergeGroup(sync: Pick<SyncCore, 'appData'>, group: Group): void {
   const groups = sync.appData.groups;
   const at = groups.findIndex((g) => g.id === group.id);
   if (at >= 0) groups[at] = group;
@@ -130,7 +128,7 @@ function withReadFlag(
   return item.isRead === isRead ? item : item.copyWith({ isRead });
 }
 
-interface MergedBoard {
+interface PulledBoard {
   items: TabItem[];
   /** New items that arrived unread. */
   newUnread: number;
@@ -142,12 +140,12 @@ interface MergedBoard {
  * The server's board items in its order, each with its read flag decided, followed by
  * the local items that the server has never listed with this group.
  */
-function mergeBoard(
+function pulledBoard(
   server: Group,
   local: Group,
   listedItems: ReadonlySet<string> | undefined,
   uid: string | undefined,
-): MergedBoard {
+): PulledBoard {
   const localById = new Map<string, TabItem>();
   for (const item of local.items) if (!localById.has(item.id)) localById.set(item.id, item);
   const now = clock().now();
@@ -157,9 +155,9 @@ function mergeBoard(
   for (const item of server.items) {
     serverIds.add(item.id);
     const known = localById.get(item.id);
-    const merged = withReadFlag(item, known, uid, now);
-    if (known === undefined && !merged.isRead) newUnread++;
-    items.push(merged);
+    const flagged = withReadFlag(item, known, uid, now);
+    if (known === undefined && !flagged.isRead) newUnread++;
+    items.push(flagged);
   }
   let kept = 0;
   for (const item of local.items) {
@@ -181,9 +179,9 @@ interface PullTickets {
   readonly waiting: Map<number, GroupListing>;
 }
 
-const pullTickets = new WeakMap<SyncService, PullTickets>();
+const pullTickets = new WeakMap<GroupPullSync, PullTickets>();
 
-function ticketsOf(sync: SyncService): PullTickets {
+function ticketsOf(sync: GroupPullSync): PullTickets {
   let tickets = pullTickets.get(sync);
   if (tickets === undefined) {
     tickets = { last: 0, waiting: new Map() };
@@ -201,7 +199,7 @@ function isLocalDirectGroup(group: Group): boolean {
  * Brings the server's list of the user's groups into the data set. Any failure of the
  * request or of reading the answer ends the pull before the first local change.
  */
-export async function pullOwnGroups(sync: SyncService): Promise<void> {
+export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
   if (!sync.isSignedIn) return;
   let prefs: Preferences;
   let server: Group[];
@@ -267,7 +265,7 @@ export async function pullOwnGroups(sync: SyncService): Promise<void> {
         // The home's message is not the pull's concern.
       }
     }
-    const board = mergeBoard(g, local, listedBefore.get(g.id), uid);
+    const board = pulledBoard(g, local, listedBefore.get(g.id), uid);
     if (g.id !== sync.activeGroupId && board.newUnread > 0) {
       addToTally(sync.groupNewItems, g.id, g.name, board.newUnread);
     }

@@ -13,17 +13,20 @@
  */
 import { Contact } from '../../models/Contact';
 import type { TabData } from '../../models/Contact';
-import type { JsonValue } from '../../models/json';
-import { stringMapToJson } from '../../models/json';
+import type { JsonFields, JsonValue } from '../../models/json';
+import { optionalString, recordOf, stringList, stringMapToJson } from '../../models/json';
 import type { TabItem } from '../../models/TabItem';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import { PhoneNormalizer } from '../../utils/PhoneNormalizer';
 import { ApiService } from '../ApiService';
 import { ContactIndex, isSystemPlaceholder, userIdOf } from './matching';
-import type { WireRecord } from './records';
-import { RecordTypeError, asRecord, recordText } from './records';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the member pull uses of the running sync. */
+export interface MembersSync extends SyncCore {
+  pushContactGroupItems(contact: Contact, deletedItemIds?: readonly string[]): Promise<void>;
+}
 
 const PLACEHOLDER_PREFIX = 'member-';
 
@@ -54,28 +57,22 @@ export function mergeTabData(target: TabData, placeholder: TabData): Map<string,
 
 // ------------------------------------------------------------------ reading
 
+const WHAT = 'group member';
+
 /** A list of texts without the empty ones; absent or null gives none; any other element type throws. */
-function texts(record: WireRecord, key: string): string[] {
-  const v = record[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new RecordTypeError(`"${key}" is not a list`);
-  return v
-    .map((e: unknown) => {
-      if (typeof e !== 'string') throw new RecordTypeError(`"${key}" holds a value that is not a text`);
-      return e;
-    })
-    .filter((e) => e !== '');
+function texts(record: JsonFields, key: string): string[] {
+  return stringList(record, key, WHAT).filter((e) => e !== '');
 }
 
 /** An object under `key`; absent or null counts as an empty object. */
-function objectOf(record: WireRecord, key: string): WireRecord {
+function objectOf(record: JsonFields, key: string): JsonFields {
   const v = record[key];
-  return v === undefined || v === null ? {} : asRecord(v, `"${key}"`);
+  return v === undefined || v === null ? {} : recordOf(v, `${WHAT} "${key}"`);
 }
 
 /** Picture bytes of a Base64 text; none when absent or empty; throws on text that is no Base64. */
-function avatarOf(record: WireRecord): Uint8Array | undefined {
-  const text = recordText(record, 'avatar');
+function avatarOf(record: JsonFields): Uint8Array | undefined {
+  const text = optionalString(record, 'avatar', WHAT);
   if (text === undefined || text === '') return undefined;
   const bytes = decodeBase64(text);
   return bytes.length > 0 ? bytes : undefined;
@@ -91,18 +88,18 @@ interface PublishedUser {
   socials: Map<string, string>;
 }
 
-function readUser(user: WireRecord): PublishedUser {
-  const phone = recordText(user, 'phone') ?? '';
+function readUser(user: JsonFields): PublishedUser {
+  const phone = optionalString(user, 'phone', WHAT) ?? '';
   let phones = texts(user, 'phones');
   if (phones.length === 0 && phone !== '') phones = [phone];
-  const birthday = recordText(user, 'birthday') ?? '';
+  const birthday = optionalString(user, 'birthday', WHAT) ?? '';
   return {
-    name: recordText(user, 'name') ?? '',
+    name: optionalString(user, 'name', WHAT) ?? '',
     phones,
     emails: texts(user, 'emails'),
     avatar: avatarOf(user),
     birthday: birthday === '' ? undefined : parseCalendarDate(birthday),
-    lastSeen: recordText(user, 'lastSeen') ?? recordText(user, 'last_seen'),
+    lastSeen: optionalString(user, 'lastSeen', WHAT) ?? optionalString(user, 'last_seen', WHAT),
     socials: Contact.parseSocials(user.socials),
   };
 }
@@ -124,7 +121,7 @@ export function publishedData(user: PublishedUser): Map<string, JsonValue> {
 
 /** The state of one pull over one group's member list. */
 interface Walk {
-  sync: SyncService;
+  sync: MembersSync;
   uid: string | undefined;
   index: ContactIndex;
   groupId: string;
@@ -187,7 +184,7 @@ function newMemberContact(
   return new Contact({ id, name, notes: '', phones: PhoneNormalizer.normalizeAll(phones), userId, ...extra });
 }
 
-function applyUserEntry(walk: Walk, entry: WireRecord, userId: string): void {
+function applyUserEntry(walk: Walk, entry: JsonFields, userId: string): void {
   if (userId === walk.uid) return;
   const user = readUser(objectOf(entry, 'user'));
   const index = walk.index;
@@ -243,10 +240,10 @@ function applyUserEntry(walk: Walk, entry: WireRecord, userId: string): void {
   }
 }
 
-function applyCardEntry(walk: Walk, entry: WireRecord, contactId: string): void {
+function applyCardEntry(walk: Walk, entry: JsonFields, contactId: string): void {
   const card = objectOf(entry, 'contact');
-  const name = recordText(card, 'name') ?? '';
-  const cardUserId = recordText(card, 'userId') || undefined;
+  const name = optionalString(card, 'name', WHAT) ?? '';
+  const cardUserId = optionalString(card, 'userId', WHAT) || undefined;
   const phones = texts(card, 'phones');
   const avatar = avatarOf(card);
   const index = walk.index;
@@ -304,14 +301,14 @@ function applyCardEntry(walk: Walk, entry: WireRecord, contactId: string): void 
 }
 
 function applyEntry(walk: Walk, value: unknown): void {
-  const entry = asRecord(value, 'group member');
+  const entry = recordOf(value, WHAT);
   if (entry.isPending === true) return;
-  const userId = recordText(entry, 'userId');
+  const userId = optionalString(entry, 'userId', WHAT);
   if (userId !== undefined) {
     applyUserEntry(walk, entry, userId);
     return;
   }
-  const contactId = recordText(entry, 'contactId');
+  const contactId = optionalString(entry, 'contactId', WHAT);
   if (contactId !== undefined) applyCardEntry(walk, entry, contactId);
 }
 
@@ -320,7 +317,7 @@ function applyEntry(walk: Walk, value: unknown): void {
  * a failure ends the work on that group, what it changed before stays, and the pull goes
  * on with the next group. Contacts that received a user id push their group items last.
  */
-export async function pullGroupMembers(sync: SyncService): Promise<void> {
+export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   if (!sync.isSignedIn) return;
   const uid = sync.uid;
   const linked: string[] = [];

@@ -4,8 +4,21 @@
  * A step overtaken by `dispose` (a logout under way) sets no flag: the flags belong to the
  * account, and the next one must run both steps again.
  */
+import type { Contact } from '../../models/Contact';
+import type { Group } from '../../models/Group';
 import { getPreferences } from '../../platform/registry';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
+
+/** What the one-time steps use of the running sync: the pushes they run. */
+export interface OneTimeStepsSync extends SyncCore {
+  /** Set once the service is disposed: a step overtaken by it sets no flag. */
+  readonly isDisposed: boolean;
+  pushOwnProfile(): Promise<void>;
+  pushGroup(group: Group): Promise<void>;
+  pushAllContacts(): Promise<void>;
+  pushContactGroupItems(contact: Contact): Promise<void>;
+  pushPrivateItems(): Promise<void>;
+}
 
 export const API_MIGRATED_FLAG = 'api_migrated_v1';
 export const GROUP_ITEMS_PUSHED_FLAG = 'group_items_pushed_v1';
@@ -14,7 +27,7 @@ export const GROUP_ITEMS_PUSHED_FLAG = 'group_items_pushed_v1';
  * Links the own contact and its groups to the sync identity and pushes them. Without a
  * sync identity nothing can be linked: the step is skipped and its flag stays unset.
  */
-export async function migrateIfNeeded(sync: SyncService): Promise<void> {
+export async function migrateIfNeeded(sync: OneTimeStepsSync): Promise<void> {
   const prefs = await getPreferences();
   if (prefs.getBool(API_MIGRATED_FLAG) === true) return;
   const uid = sync.uid;
@@ -40,7 +53,7 @@ export async function migrateIfNeeded(sync: SyncService): Promise<void> {
 }
 
 /** Pushes every contact, the items of the own contact and of every contact of the user's groups, and the private items. */
-export async function pushAllGroupDataOnce(sync: SyncService): Promise<void> {
+export async function pushAllGroupDataOnce(sync: OneTimeStepsSync): Promise<void> {
   const prefs = await getPreferences();
   if (prefs.getBool(GROUP_ITEMS_PUSHED_FLAG) === true) return;
   await sync.pushAllContacts();

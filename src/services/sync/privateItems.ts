@@ -9,137 +9,45 @@
  * well, so that a restart before that push keeps them; sign-out removes them with the data.
  */
 import type { Contact } from '../../models/Contact';
+import { optionalString, recordOf } from '../../models/json';
+import { PRIVATE_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import { getPreferences } from '../../platform/registry';
-import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 import { sealValue } from './contactRecord';
-import { PRIVATE_SCOPE } from './groupItems';
-import { putItemOrigin, sameMoment } from './itemWire';
+import type { WireItemRecord } from './itemWire';
+import {
+  PRIVATE_STORE,
+  isDeletionRecord,
+  itemDeletion,
+  itemRecord,
+  readWireItem,
+  sameMoment,
+} from './itemWire';
 import { userIdOf } from './matching';
-import { itemOf } from './publicItems';
-import { asRecord, isDeletionRecord, recordText } from './records';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
 
-// ------------------------------------------------------- pending removals
+const WHAT = 'private item';
 
 /** The preference holding the removed ids that no successful push has carried yet, in order. */
 export const PENDING_PRIVATE_REMOVALS_KEY = 'pending_private_removals';
 
-/**
- * Merges the ids kept by an earlier run into the service's set, once per service; a
- * preferences store that cannot be loaded is tried again on the next call. A kept value
- * of another type holds nothing.
- */
-function restorePending(sync: SyncService): Promise<void> {
-  sync.pendingPrivateRemovalsRestored ??= (async () => {
-    const prefs = await getPreferences();
-    let kept: string[] = [];
-    try {
-      kept = prefs.getStringList(PENDING_PRIVATE_REMOVALS_KEY) ?? [];
-    } catch {
-      kept = [];
-    }
-    for (const id of kept) sync.pendingPrivateRemovals.add(id);
-  })().catch(() => {
-    sync.pendingPrivateRemovalsRestored = null;
-  });
-  return sync.pendingPrivateRemovalsRestored;
-}
-
-/** Stores the pending ids as they are when the write begins; a failed write is dropped. */
-async function storePending(sync: SyncService): Promise<void> {
-  // Never overwrite ids kept by an earlier run that this service has not read yet.
-  await restorePending(sync);
-  try {
-    const prefs = await getPreferences();
-    const ids = [...sync.pendingPrivateRemovals];
-    await (ids.length > 0
-      ? prefs.setStringList(PENDING_PRIVATE_REMOVALS_KEY, ids)
-      : prefs.remove(PENDING_PRIVATE_REMOVALS_KEY));
-  } catch {
-    // The set in memory still holds them for this run.
-  }
-}
-
-/**
- * Per service, one set per pull still waiting for its answer: the removals that a push
- * confirmed meanwhile. The answer may have been made before the server took them.
- */
-const waitingPulls = new WeakMap<SyncService, Set<Set<string>>>();
-
-function waitingPullsOf(sync: SyncService): Set<Set<string>> {
-  let pulls = waitingPulls.get(sync);
-  if (pulls === undefined) {
-    pulls = new Set();
-    waitingPulls.set(sync, pulls);
-  }
-  return pulls;
-}
-
-// ------------------------------------------------------------------ push
-
 /** The record of one private item; null when a text could not be sealed (it goes up with a later push). */
 function privateRecord(
-  sync: SyncService,
+  myContactId: string,
   contact: Contact,
   item: TabItem,
   subjectId: string,
   uid: string,
-): JsonBody | null {
+): WireItemRecord | null {
   const value = sealValue(item.value, uid);
   const subValue = sealValue(item.subValue, uid);
   if (value === null || subValue === null) return null;
-  const record: Record<string, unknown> = { id: item.id, subjectId, type: item.type, value, subValue };
-  if (item.date !== undefined) record.dateMs = item.date.getTime();
-  putItemOrigin(record, item, contact, sync.myContactId, uid);
-  return record;
+  return itemRecord(item, subjectId, PRIVATE_STORE, { value, subValue }, { contact, myContactId, uid });
 }
 
-/**
- * Sends every contact's private items in one request, followed by a deletion record for
- * each removed id not yet confirmed by the server (`deletedIds` and those of earlier
- * pushes that failed). Failures are dropped; the next push sends everything again.
- */
-export async function pushPrivateItems(sync: SyncService, deletedIds: readonly string[]): Promise<void> {
-  await restorePending(sync);
-  const pending = sync.pendingPrivateRemovals;
-  const before = pending.size;
-  for (const id of deletedIds) pending.add(id);
-  if (pending.size !== before) await storePending(sync);
-  const uid = sync.uid;
-  if (!sync.isSignedIn || uid === undefined) return;
-  const records: JsonBody[] = [];
-  let revived = false;
-  for (const contact of sync.appData.contacts) {
-    const items = contact.tabData.get(PRIVATE_SCOPE) ?? [];
-    if (items.length === 0) continue;
-    const subjectId = userIdOf(contact) ?? contact.id;
-    for (const item of items) {
-      // An id that is back in a list is no removal any more.
-      if (pending.delete(item.id)) revived = true;
-      const record = privateRecord(sync, contact, item, subjectId, uid);
-      if (record !== null) records.push(record);
-    }
-  }
-  if (revived) await storePending(sync);
-  const carried = [...pending];
-  for (const id of carried) records.push({ id, deletedAt: true });
-  if (records.length === 0) return;
-  try {
-    await ApiService.pushPrivateItems(records);
-  } catch {
-    // Sent again, removals included, with the next push.
-    return;
-  }
-  if (carried.length === 0) return;
-  for (const id of carried) pending.delete(id);
-  for (const confirmed of waitingPullsOf(sync)) for (const id of carried) confirmed.add(id);
-  await storePending(sync);
-}
-
-// ------------------------------------------------------------------ pull
+// ------------------------------------------------------- reading the store
 
 /** One readable record of the store. */
 interface Received {
@@ -157,19 +65,19 @@ function readStore(
   uid: string,
   removed: (id: string) => boolean,
 ): Map<string, Received[]> {
-  const records = list.map((entry) => asRecord(entry, 'private item'));
+  const records = list.map((entry) => recordOf(entry, WHAT));
   const bySubject = new Map<string, Received[]>();
   for (const record of records) {
     let subject: string;
     let received: Received;
     try {
-      subject = recordText(record, 'subjectId') ?? '';
-      const id = recordText(record, 'id') ?? '';
+      subject = optionalString(record, 'subjectId', WHAT) ?? '';
+      const id = optionalString(record, 'id', WHAT) ?? '';
       if (subject === '' || id === '') continue;
       if (isDeletionRecord(record)) {
         received = { id, item: null };
       } else {
-        const item = itemOf(record, id, uid);
+        const item = readWireItem(record, id, uid);
         const value = CryptoService.decryptPrivate(item.value, uid);
         const subValue = CryptoService.decryptPrivate(item.subValue, uid);
         // Sealed under another identity, or damaged: the device keeps its own copy.
@@ -221,36 +129,138 @@ function applyToList(contact: Contact, records: readonly Received[]): TabItem[] 
   return applied > 0 ? list : null;
 }
 
-/** Reads the whole store and merges it into the contacts it names; subjects no contact matches are left aside. */
-export async function pullPrivateItems(sync: SyncService): Promise<void> {
-  await restorePending(sync);
-  const uid = sync.uid;
-  if (!sync.isSignedIn || uid === undefined) return;
-  let bySubject: Map<string, Received[]>;
-  const confirmed = new Set<string>();
-  const pulls = waitingPullsOf(sync);
-  pulls.add(confirmed);
-  try {
-    const list = await ApiService.getPrivateItems();
-    const pending = sync.pendingPrivateRemovals;
-    bySubject = readStore(list, uid, (id) => pending.has(id) || confirmed.has(id));
-  } catch {
-    return;
-  } finally {
-    pulls.delete(confirmed);
+/**
+ * The exchange of one sync service, with the removals it still has to carry: the ids of
+ * removed private items that no successful push has carried yet.
+ */
+export class PrivateItemsExchange {
+  private readonly pending = new Set<string>();
+  /** The removals kept in the preferences by an earlier run, merged into `pending`; once per exchange. */
+  private restored: Promise<void> | null = null;
+  /**
+   * One set per pull still waiting for its answer: the removals that a push confirmed
+   * meanwhile. The answer may have been made before the server took them.
+   */
+  private readonly waitingPulls = new Set<Set<string>>();
+
+  constructor(private readonly sync: SyncCore) {}
+
+  /** The removed ids that no successful push has carried yet. */
+  get pendingRemovals(): ReadonlySet<string> {
+    return this.pending;
   }
-  let changed = false;
-  const contacts = sync.appData.contacts;
-  for (const [subject, records] of bySubject) {
-    const at = contacts.findIndex((c) => userIdOf(c) === subject || c.id === subject);
-    if (at < 0) continue;
-    const contact = contacts[at];
-    const list = applyToList(contact, records);
-    if (list === null) continue;
-    const tabData = new Map(contact.tabData);
-    tabData.set(PRIVATE_SCOPE, list);
-    contacts[at] = contact.copyWith({ tabData });
-    changed = true;
+
+  /**
+   * Sends every contact's private items in one request, followed by a deletion record for
+   * each removed id not yet confirmed by the server (`deletedIds` and those of earlier
+   * pushes that failed). Failures are dropped; the next push sends everything again.
+   */
+  async push(deletedIds: readonly string[]): Promise<void> {
+    const sync = this.sync;
+    await this.restorePending();
+    const pending = this.pending;
+    const before = pending.size;
+    for (const id of deletedIds) pending.add(id);
+    if (pending.size !== before) await this.storePending();
+    const uid = sync.uid;
+    if (!sync.isSignedIn || uid === undefined) return;
+    const records: WireItemRecord[] = [];
+    let revived = false;
+    for (const contact of sync.appData.contacts) {
+      const items = contact.tabData.get(PRIVATE_SCOPE) ?? [];
+      if (items.length === 0) continue;
+      const subjectId = userIdOf(contact) ?? contact.id;
+      for (const item of items) {
+        // An id that is back in a list is no removal any more.
+        if (pending.delete(item.id)) revived = true;
+        const record = privateRecord(sync.myContactId, contact, item, subjectId, uid);
+        if (record !== null) records.push(record);
+      }
+    }
+    if (revived) await this.storePending();
+    const carried = [...pending];
+    for (const id of carried) records.push(itemDeletion(id, 'private'));
+    if (records.length === 0) return;
+    try {
+      await ApiService.pushPrivateItems(records);
+    } catch {
+      // Sent again, removals included, with the next push.
+      return;
+    }
+    if (carried.length === 0) return;
+    for (const id of carried) pending.delete(id);
+    for (const confirmed of this.waitingPulls) for (const id of carried) confirmed.add(id);
+    await this.storePending();
   }
-  if (changed) await sync.saveAndNotify();
+
+  /** Reads the whole store and merges it into the contacts it names; subjects no contact matches are left aside. */
+  async pull(): Promise<void> {
+    const sync = this.sync;
+    await this.restorePending();
+    const uid = sync.uid;
+    if (!sync.isSignedIn || uid === undefined) return;
+    let bySubject: Map<string, Received[]>;
+    const confirmed = new Set<string>();
+    const pulls = this.waitingPulls;
+    pulls.add(confirmed);
+    try {
+      const list = await ApiService.getPrivateItems();
+      const pending = this.pending;
+      bySubject = readStore(list, uid, (id) => pending.has(id) || confirmed.has(id));
+    } catch {
+      return;
+    } finally {
+      pulls.delete(confirmed);
+    }
+    let changed = false;
+    const contacts = sync.appData.contacts;
+    for (const [subject, records] of bySubject) {
+      const at = contacts.findIndex((c) => userIdOf(c) === subject || c.id === subject);
+      if (at < 0) continue;
+      const contact = contacts[at];
+      const list = applyToList(contact, records);
+      if (list === null) continue;
+      const tabData = new Map(contact.tabData);
+      tabData.set(PRIVATE_SCOPE, list);
+      contacts[at] = contact.copyWith({ tabData });
+      changed = true;
+    }
+    if (changed) await sync.saveAndNotify();
+  }
+
+  /**
+   * Merges the ids kept by an earlier run into the pending set, once per exchange; a
+   * preferences store that cannot be loaded is tried again on the next call. A kept value
+   * of another type holds nothing.
+   */
+  private restorePending(): Promise<void> {
+    this.restored ??= (async () => {
+      const prefs = await getPreferences();
+      let kept: string[] = [];
+      try {
+        kept = prefs.getStringList(PENDING_PRIVATE_REMOVALS_KEY) ?? [];
+      } catch {
+        kept = [];
+      }
+      for (const id of kept) this.pending.add(id);
+    })().catch(() => {
+      this.restored = null;
+    });
+    return this.restored;
+  }
+
+  /** Stores the pending ids as they are when the write begins; a failed write is dropped. */
+  private async storePending(): Promise<void> {
+    // Never overwrite ids kept by an earlier run that this exchange has not read yet.
+    await this.restorePending();
+    try {
+      const prefs = await getPreferences();
+      const ids = [...this.pending];
+      await (ids.length > 0
+        ? prefs.setStringList(PENDING_PRIVATE_REMOVALS_KEY, ids)
+        : prefs.remove(PENDING_PRIVATE_REMOVALS_KEY));
+    } catch {
+      // The set in memory still holds them for this run.
+    }
+  }
 }

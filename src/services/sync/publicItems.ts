@@ -3,34 +3,20 @@
  * contact at a time and merged into the contact's "public" list, stored as received.
  */
 import type { Contact } from '../../models/Contact';
-import { TabItem } from '../../models/TabItem';
+import { optionalString, recordOf } from '../../models/json';
+import { PUBLIC_SCOPE } from '../../models/scopes';
+import type { TabItem } from '../../models/TabItem';
 import { ApiService } from '../ApiService';
-import { PUBLIC_SCOPE } from './contactRecord';
+import { isDeletionRecord, readWireItem } from './itemWire';
 import { userIdOf } from './matching';
+import type { NoticeCounters } from './notices';
 import { countContactNewItem } from './notices';
-import type { WireRecord } from './records';
-import { asRecord, isDeletionRecord, parseLinkedContacts, recordText, recordTime } from './records';
-import type { SyncService } from './SyncService';
+import type { SyncCore } from './context';
 
-/** The item a public item record describes; read when the record says so or the user wrote it. */
-export function itemOf(record: WireRecord, id: string, me: string | undefined): TabItem {
-  const authorId = recordText(record, 'authorId');
-  const isRead =
-    typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me;
-  return new TabItem({
-    id,
-    type: recordText(record, 'type') ?? '',
-    value: recordText(record, 'value') ?? '',
-    subValue: recordText(record, 'subValue') ?? '',
-    date: recordTime(record, 'dateMs'),
-    isRead,
-    authorId,
-    authorName: recordText(record, 'authorName'),
-    createdAt: recordTime(record, 'createdAtMs'),
-    linkedContacts: parseLinkedContacts(record),
-    subjectName: recordText(record, 'subjectName'),
-  });
-}
+/** What the pull of public items uses of the running sync. */
+export interface PublicItemsSync extends SyncCore, NoticeCounters {}
+
+const WHAT = 'public item';
 
 interface Applied {
   list: TabItem[];
@@ -50,8 +36,8 @@ export function applyPublicItems(
   let applied = 0;
   let newUnread = 0;
   for (const entry of records) {
-    const record = asRecord(entry, 'public item');
-    const id = recordText(record, 'id');
+    const record = recordOf(entry, WHAT);
+    const id = optionalString(record, 'id', WHAT);
     if (id === undefined || id === '') continue;
     const at = list.findIndex((i) => i.id === id);
     if (isDeletionRecord(record)) {
@@ -60,7 +46,7 @@ export function applyPublicItems(
       applied++;
       continue;
     }
-    const item = itemOf(record, id, me);
+    const item = readWireItem(record, id, me);
     if (at < 0) {
       list.push(item);
       applied++;
@@ -89,7 +75,7 @@ export function applyPublicItems(
  * participant of a local group. Each contact is handled on its own: a failure leaves
  * that contact as it was and the pull goes on with the next.
  */
-export async function pullRegisteredContactPublicItems(sync: SyncService): Promise<void> {
+export async function pullRegisteredContactPublicItems(sync: PublicItemsSync): Promise<void> {
   if (!sync.isSignedIn) return;
   const me = sync.uid;
   const participants = new Set<string>();

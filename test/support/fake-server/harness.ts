@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach } from 'vitest';
 import { ApiService } from '../../../src/services/ApiService';
+import { Session } from '../../../src/services/api/Session';
 import type { HttpTransport } from '../../../src/platform/http';
 import { NodeHttpTransport } from '../../../src/platform/node/NodeHttpTransport';
 import type { FakePlatform } from '../fakePlatform';
@@ -22,9 +23,7 @@ export interface FakeServerApi {
 
 /** Clears the client's session and points it back at the service. */
 export function resetApiService(): void {
-  ApiService.token = null;
-  ApiService.userId = null;
-  ApiService.userPhone = null;
+  Session.holdInMemory({ token: null, userId: null, userPhone: null });
   ApiService.timeoutMs = 20_000;
   ApiService.overrideBaseUrl(null);
 }
@@ -60,9 +59,7 @@ export function withFakeServerApi(
     signIn(userId: string, phone = '') {
       if (!server) throw new Error('fake server not started');
       const token = server.signIn(userId, { phone });
-      ApiService.token = token;
-      ApiService.userId = userId;
-      ApiService.userPhone = phone;
+      Session.holdInMemory({ token: token, userId: userId, userPhone: phone });
       return token;
     },
   };
