@@ -16,3 +16,43 @@ export async function medianTimeMs(run: () => Promise<unknown>, rounds: number):
   }
   return median(times);
 }
+
+/** What `compareAlternating` measured: both medians in milliseconds and their ratio. */
+export interface Comparison {
+  measuredMs: number;
+  baselineMs: number;
+  ratio: number;
+}
+
+/**
+ * Times `measured` against `baseline` in alternating rounds (measured, baseline, measured, …,
+ * after one warm-up run of each), so that drift, JIT and garbage collection fall on both sides.
+ * Prints both medians and the ratio under `label`.
+ */
+export async function compareAlternating(
+  label: string,
+  print: (line: string) => void,
+  measured: () => unknown,
+  baseline: () => unknown,
+  rounds: number,
+): Promise<Comparison> {
+  await measured();
+  await baseline();
+  const ours: number[] = [];
+  const bare: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    let start = performance.now();
+    await measured();
+    ours.push(performance.now() - start);
+    start = performance.now();
+    await baseline();
+    bare.push(performance.now() - start);
+  }
+  const measuredMs = median(ours);
+  const baselineMs = median(bare);
+  const ratio = measuredMs / baselineMs;
+  print(
+    `${label}: ${measuredMs.toFixed(1)} ms vs bare ${baselineMs.toFixed(1)} ms → ratio ${ratio.toFixed(2)} (${rounds} alternating rounds)`,
+  );
+  return { measuredMs, baselineMs, ratio };
+}
