@@ -12,6 +12,10 @@ function nativeOnlyPlugins(): Plugin {
       import.meta.dirname,
       'src/platform/device/firebaseAuthWebStub.ts',
     ),
+    '@capacitor-firebase/messaging': resolve(
+      import.meta.dirname,
+      'src/platform/device/firebaseMessagingWebStub.ts',
+    ),
   };
   return {
     name: 'tivora-native-only-plugins',
