@@ -31,6 +31,12 @@ import { ChangeCounter } from './home/ChangeCounter';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
 import { newItemsNotification } from './home/newItemsNotice';
+import {
+  routeForegroundPush,
+  routeNotificationTap,
+  routeStateOf,
+  runRouteActions,
+} from './home/notificationRouting';
 import type { HomeServices, HomeUi, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 import * as settings from './home/settings';
@@ -71,6 +77,8 @@ export class TivoraHomeState implements ReminderHome {
   pendingSharedText: string | undefined;
   pendingSharedContactId: string | undefined;
   pendingSharedSourceUrl: string | undefined;
+  /** A notification tap that came before the data set was loaded (the tap that launched the app). */
+  pendingNotificationTap: string | undefined;
   /** The first pull of profile, contacts and events is done. */
   contactsEventsSynced = false;
   /** The first pull of groups and members is done. */
@@ -218,9 +226,30 @@ export class TivoraHomeState implements ReminderHome {
     }
   }
 
-  /** Local notifications and push messages, with taps routed to the home. */
+  /** Local notifications and push messages, with taps and foreground push data routed to the home. */
   initNotifications(): Promise<void> {
-    return this.services.notifications.init((payload) => this.services.handleNotificationTap(payload));
+    return this.services.notifications.init(
+      (payload) => this.handleNotifTap(payload),
+      (data) => this.foregroundPushDataHandler(data),
+    );
+  }
+
+  /**
+   * A tapped notification's payload: opens what it names and pulls what changed. A tap
+   * before the stored data set is loaded is held and routed once it is.
+   */
+  handleNotifTap(payload: string | undefined): void {
+    if (payload === undefined || !this.mounted) return;
+    if (!this.dataLoaded) {
+      this.pendingNotificationTap = payload;
+      return;
+    }
+    fireAndForget(runRouteActions(this, routeNotificationTap(payload, routeStateOf(this))));
+  }
+
+  /** The data of a push message that arrived in the foreground: pulls or polls what it names. */
+  foregroundPushDataHandler(data: ReadonlyMap<string, string>): void {
+    fireAndForget(runRouteActions(this, routeForegroundPush(data, routeStateOf(this))));
   }
 
   // ------------------------------------------------------ loading, saving
@@ -241,6 +270,7 @@ export class TivoraHomeState implements ReminderHome {
       this.signingOut = false;
     });
     this.replayPendingShare();
+    this.replayPendingTap();
     fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
@@ -269,6 +299,12 @@ export class TivoraHomeState implements ReminderHome {
     this.pendingSharedContactId = undefined;
     this.pendingSharedSourceUrl = undefined;
     this.onSharedText(share);
+  }
+
+  private replayPendingTap(): void {
+    const payload = this.pendingNotificationTap;
+    this.pendingNotificationTap = undefined;
+    if (payload !== undefined) this.handleNotifTap(payload);
   }
 
   /** The one-time invitations: create an account, or (signed in without a phone) add a phone. */
@@ -305,6 +341,7 @@ export class TivoraHomeState implements ReminderHome {
       } catch {
         return;
       }
+      fireAndForget(this.services.registerPushToken());
       if (!this.mounted) return;
     }
     this.syncService?.dispose();
@@ -417,6 +454,7 @@ export class TivoraHomeState implements ReminderHome {
 
   async handleAuthSuccess(): Promise<void> {
     await this.onLogin();
+    fireAndForget(this.services.registerPushToken());
     if (this.mounted) await this.loadData();
   }
 
