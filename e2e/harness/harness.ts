@@ -2,6 +2,7 @@
 import { Preferences } from '../../src/platform/preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/webPreferences';
 import { WebSecureStore } from '../../src/platform/web/webSecureStore';
+import { WebLocalNotifications } from '../../src/platform/web/webLocalNotifications';
 
 declare global {
   interface Window {
@@ -9,5 +10,5 @@ declare global {
   }
 }
 
-const harness = { Preferences, WebPreferencesBackend, WebSecureStore };
+const harness = { Preferences, WebPreferencesBackend, WebSecureStore, WebLocalNotifications };
 window.tivoraHarness = harness;
