@@ -254,10 +254,15 @@ describe('push messages in the foreground', () => {
 });
 
 describe('tapped push messages', () => {
-  it('a message opened from the background reaches the tap handler with its payload, once', async () => {
+  it('a message opened from the background reaches the tap handler with its payload, once, keys in order', async () => {
     await initFcm();
-    api.platform.messaging.open(pushMessage({ type: 'group', id: 'g-1' }));
-    expect(taps).toEqual(['{"type":"group","id":"g-1"}']);
+    const data = new Map([
+      ['type', 'group'],
+      ['id', 'g-1'],
+      ['7', 'seven'],
+    ]);
+    api.platform.messaging.open({ data });
+    expect(taps).toEqual(['{"type":"group","id":"g-1","7":"seven"}']);
   });
 
   it('the message that launched the app is handed on after the next frame, once', async () => {

@@ -10,6 +10,7 @@ import type { MessagingPort, PushMessage } from '@/platform/messaging';
 import { http, messaging } from '@/platform/registry';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import { fireAndForget } from '@/utils/fireAndForget';
+import { mapToJson, stringifyJson } from '@/models/json';
 import { ApiService } from './ApiService';
 import { NotificationService } from './NotificationService';
 
@@ -25,7 +26,7 @@ export type PushData = ReadonlyMap<string, string>;
 /** The payload of a message: the JSON text of its data map in its order, or none when it is empty. */
 export function pushPayload(message: PushMessage): string | undefined {
   if (message.data.size === 0) return undefined;
-  return JSON.stringify(Object.fromEntries(message.data));
+  return stringifyJson(mapToJson(message.data, (value) => value));
 }
 
 /**

@@ -54,6 +54,14 @@ describe('local notifications', () => {
     ]);
   });
 
+  it('a background run in the process of the app leaves its tap handling in place', async () => {
+    await service().init((p) => void taps.push(p));
+    await service().initBackground();
+    await service().show(undefined, 'b', '{"type":"multi"}', 't');
+    shown().tap(42);
+    expect(taps).toEqual(['{"type":"multi"}']);
+  });
+
   it('posts each kind under its fixed id; a notification without a payload taps through with the empty text', async () => {
     await service().init((p) => void taps.push(p));
     await service().showFromFcm('New · Anna', undefined, 'Tivora');

@@ -54,10 +54,16 @@ export class NotificationService {
     await this.createChannels();
   }
 
-  /** For a background run: no tap handler, no permission request; both channels created. */
+  /**
+   * For a background run: no tap handler, no permission request; both channels created.
+   * Where the run shares the app's process, the app's tap handling stays as it is.
+   */
   async initBackground(plugin: LocalNotificationsPort = localNotifications()): Promise<void> {
-    this.plugin = plugin;
-    await plugin.initialize({ smallIcon: SMALL_ICON });
+    if (this.tapHandler === undefined || this.plugin !== plugin) {
+      this.plugin = plugin;
+      this.tapHandler = undefined;
+      await plugin.initialize({ smallIcon: SMALL_ICON });
+    }
     await this.createChannels();
   }
 
