@@ -13,6 +13,10 @@ function nativeOnlyPlugins(): Plugin {
       import.meta.dirname,
       'src/platform/device/FirebaseAuthWebStub.ts',
     ),
+    '@capacitor-firebase/messaging': resolve(
+      import.meta.dirname,
+      'src/platform/device/firebaseMessagingWebStub.ts',
+    ),
   };
   return {
     name: 'tivora-native-only-plugins',

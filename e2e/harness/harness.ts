@@ -4,6 +4,7 @@ import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBack
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { showThemeSample } from './themeSample';
+import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
 
 declare global {
   interface Window {
@@ -11,5 +12,12 @@ declare global {
   }
 }
 
-const harness = { Preferences, WebPreferencesBackend, WebSecureStore, IdbStore, showThemeSample };
+const harness = {
+  Preferences,
+  WebPreferencesBackend,
+  WebSecureStore,
+  IdbStore,
+  showThemeSample,
+  WebLocalNotifications,
+};
 window.tivoraHarness = harness;

@@ -18,8 +18,10 @@ import type { ReminderGroup } from '../services/EventReminderBuilder';
 import { EventReminderBuilder, ScheduledPush } from '../services/EventReminderBuilder';
 import { fireAndForget } from '../utils/fireAndForget';
 
+import { APP_LOCALE_KEY } from '@/services/reminderSettings';
+
 /** The preference that tells the background job which language to word reminders in. */
-export const APP_LOCALE_KEY = 'app_locale';
+export { APP_LOCALE_KEY };
 
 /** The wait after the last change before the schedule is rebuilt. */
 export const REMINDER_DEBOUNCE_MS = 8_000;

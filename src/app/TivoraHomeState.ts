@@ -34,6 +34,12 @@ import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
 import { newItemsNotification } from './home/newItemsNotice';
 import { NotificationSettings } from './home/notificationSettings';
+import {
+  routeForegroundPush,
+  routeNotificationTap,
+  routeStateOf,
+  runRouteActions,
+} from './home/notificationRouting';
 import type { HomeServices, HomeUi, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 
@@ -80,6 +86,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   };
   /** A share that arrived before the data set was loaded. */
   private heldShare: SharedText | undefined;
+  /** A notification tap that came before the data set was loaded (the tap that launched the app). */
+  pendingNotificationTap: string | undefined;
   /** Raised after every pull that changed the data. */
   readonly pullVersion = new ChangeCounter();
   /** Raised when a contact or a group board changes. */
@@ -249,9 +257,30 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     }
   }
 
-  /** Local notifications and push messages, with taps routed to the home. */
+  /** Local notifications and push messages, with taps and foreground push data routed to the home. */
   initNotifications(): Promise<void> {
-    return this.services.notifications.init((payload) => this.services.handleNotificationTap(payload));
+    return this.services.notifications.init(
+      (payload) => this.handleNotifTap(payload),
+      (data) => this.foregroundPushDataHandler(data),
+    );
+  }
+
+  /**
+   * A tapped notification's payload: opens what it names and pulls what changed. A tap
+   * before the stored data set is loaded is held and routed once it is.
+   */
+  handleNotifTap(payload: string | undefined): void {
+    if (payload === undefined || !this.mounted) return;
+    if (!this.dataLoaded) {
+      this.pendingNotificationTap = payload;
+      return;
+    }
+    fireAndForget(runRouteActions(this, routeNotificationTap(payload, routeStateOf(this))));
+  }
+
+  /** The data of a push message that arrived in the foreground: pulls or polls what it names. */
+  foregroundPushDataHandler(data: ReadonlyMap<string, string>): void {
+    fireAndForget(runRouteActions(this, routeForegroundPush(data, routeStateOf(this))));
   }
 
   // ------------------------------------------------------ loading, saving
@@ -272,6 +301,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       this.signingOut = false;
     });
     this.replayPendingShare();
+    this.replayPendingTap();
     fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
@@ -293,6 +323,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     if (share === undefined) return;
     this.heldShare = undefined;
     this.onSharedText(share);
+  }
+
+  private replayPendingTap(): void {
+    const payload = this.pendingNotificationTap;
+    this.pendingNotificationTap = undefined;
+    if (payload !== undefined) this.handleNotifTap(payload);
   }
 
   /** The one-time invitations: create an account, or (signed in without a phone) add a phone. */
@@ -329,6 +365,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       } catch {
         return;
       }
+      fireAndForget(this.services.registerPushToken());
       if (!this.mounted) return;
     }
     this.syncService?.dispose();
@@ -441,6 +478,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   async handleAuthSuccess(): Promise<void> {
     await this.onLogin();
+    fireAndForget(this.services.registerPushToken());
     if (this.mounted) await this.loadData();
   }
 

@@ -12,6 +12,11 @@ import type { HttpTransport } from './http';
 import type { DeviceLocale } from './locale';
 import type { AppLifecycle } from './lifecycle';
 import type { FirebaseAuthPort } from './firebaseAuth';
+import type { BackgroundSchedulerPort } from './backgroundScheduler';
+import type { MessagingPort } from './messaging';
+import type { LocalNotificationsPort } from './localNotifications';
+import type { ShareChannelPort } from './shareChannel';
+import type { AppUpdatePort } from './appUpdate';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -21,6 +26,11 @@ export interface Platform {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   firebaseAuth: FirebaseAuthPort;
+  backgroundScheduler: BackgroundSchedulerPort;
+  messaging: MessagingPort;
+  localNotifications: LocalNotificationsPort;
+  shareChannel: ShareChannelPort;
+  appUpdate: AppUpdatePort;
 }
 
 let current: Platform | null = null;
@@ -30,6 +40,21 @@ let preferences: Promise<Preferences> | null = null;
 export function setPlatform(platform: Platform): void {
   current = platform;
   preferences = null;
+}
+
+/**
+ * Puts `services` in place of the installed ones where they differ (a headless run brings
+ * its own storage, transport and clock); the shared preferences are loaded again only when
+ * their backend changed.
+ */
+export function amendPlatform(services: Partial<Platform>): void {
+  const installed = platform();
+  const entries = Object.entries(services) as [keyof Platform, Platform[keyof Platform]][];
+  if (entries.every(([key, value]) => installed[key] === value)) return;
+  const backendChanged =
+    services.preferencesBackend !== undefined && services.preferencesBackend !== installed.preferencesBackend;
+  current = { ...installed, ...services };
+  if (backendChanged) preferences = null;
 }
 
 export function platform(): Platform {
@@ -53,3 +78,8 @@ export const secureStore = (): SecureStore => platform().secureStore;
 export const clock = (): Clock => (current ? current.clock : systemClock);
 export const http = (): HttpTransport => platform().http;
 export const firebaseAuth = (): FirebaseAuthPort => platform().firebaseAuth;
+export const backgroundScheduler = (): BackgroundSchedulerPort => platform().backgroundScheduler;
+export const messaging = (): MessagingPort => platform().messaging;
+export const localNotifications = (): LocalNotificationsPort => platform().localNotifications;
+export const shareChannel = (): ShareChannelPort => platform().shareChannel;
+export const appUpdate = (): AppUpdatePort => platform().appUpdate;

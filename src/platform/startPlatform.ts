@@ -8,6 +8,11 @@ import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
 import { withTimeLimitedWrites } from './secureStore';
 import { webFirebaseAuth } from './firebaseAuth';
+import { webBackgroundScheduler } from './backgroundScheduler';
+import { webMessaging } from './messaging';
+import { webShareChannel } from './shareChannel';
+import { webAppUpdate } from './appUpdate';
+import { WebLocalNotifications } from './web/WebLocalNotifications';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -16,6 +21,11 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
+    const { DeviceBackgroundScheduler } = await import('./device/deviceBackgroundScheduler');
+    const { DeviceMessaging } = await import('./device/deviceMessaging');
+    const { DeviceLocalNotifications } = await import('./device/deviceLocalNotifications');
+    const { deviceShareChannel } = await import('./device/deviceShareChannel');
+    const { deviceAppUpdate } = await import('./device/deviceAppUpdate');
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
@@ -25,6 +35,11 @@ export async function startPlatform(transports: {
       locale: webLocale,
       lifecycle: device.deviceLifecycle,
       firebaseAuth: deviceFirebaseAuth(),
+      backgroundScheduler: new DeviceBackgroundScheduler(),
+      messaging: new DeviceMessaging(),
+      localNotifications: new DeviceLocalNotifications(),
+      shareChannel: deviceShareChannel,
+      appUpdate: deviceAppUpdate,
     });
     return;
   }
@@ -37,5 +52,10 @@ export async function startPlatform(transports: {
     locale: webLocale,
     lifecycle: webLifecycle,
     firebaseAuth: webFirebaseAuth,
+    backgroundScheduler: webBackgroundScheduler,
+    messaging: webMessaging,
+    localNotifications: new WebLocalNotifications(),
+    shareChannel: webShareChannel,
+    appUpdate: webAppUpdate,
   });
 }

@@ -11,7 +11,14 @@ import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
 import { AppLocalizationsEn } from '../../src/l10n/AppLocalizations';
 import type { Contact } from '../../src/models/Contact';
 import type { Group } from '../../src/models/Group';
-import type { HomeServices, HomeSnackBarOptions, HomeUi, SharedText } from '../../src/app/home/ports';
+import type {
+  HomeServices,
+  HomeSnackBarOptions,
+  HomeUi,
+  OpenGroupOptions,
+  OpenProfileOptions,
+  SharedText,
+} from '../../src/app/home/ports';
 import { PreferenceTutorialFlags } from '../../src/app/home/ports';
 import type { TivoraHomeOptions } from '../../src/app/TivoraHomeState';
 import { TivoraHomeState } from '../../src/app/TivoraHomeState';
@@ -20,10 +27,19 @@ import type { FakeServer } from './fake-server';
 import { withFakeServerApi } from './fake-server/harness';
 import type { FakePlatform } from './fakePlatform';
 
+/** The options a page was opened with, as " key=value" pairs in a fixed order. */
+function openedWith(options: OpenProfileOptions | OpenGroupOptions | undefined): string {
+  if (options === undefined) return '';
+  const parts = Object.entries(options)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${k}=${String(v)}`);
+  return parts.length === 0 ? '' : ` ${parts.join(' ')}`;
+}
+
 export class FakeHomeUi implements HomeUi {
   catalogue: AppLocalizations | undefined = new AppLocalizationsEn();
   readonly snackBars: { text: string; options?: HomeSnackBarOptions }[] = [];
-  /** "profile:<id>", "group:<id>", "signIn", "registerInvite", "discoverabilityInvite". */
+  /** "profile:<id>", "group:<id>" (with the options it opened with), "popToFirstRoute", "signIn", "registerInvite", "discoverabilityInvite". */
   readonly opened: string[] = [];
   /** Frames wait for `flushFrames` unless `immediateFrames` is set. */
   immediateFrames = true;
@@ -44,11 +60,14 @@ export class FakeHomeUi implements HomeUi {
     this.frames = [];
     for (const fn of due) fn();
   }
-  openProfile(contact: Contact): void {
-    this.opened.push(`profile:${contact.id}`);
+  openProfile(contact: Contact, options?: OpenProfileOptions): void {
+    this.opened.push(`profile:${contact.id}${openedWith(options)}`);
   }
-  openGroup(group: Group): void {
-    this.opened.push(`group:${group.id}`);
+  openGroup(group: Group, options?: OpenGroupOptions): void {
+    this.opened.push(`group:${group.id}${openedWith(options)}`);
+  }
+  popToFirstRoute(): void {
+    this.opened.push('popToFirstRoute');
   }
   openSignIn(): void {
     this.opened.push('signIn');
@@ -97,7 +116,7 @@ export function fakeHomeServices(): { services: HomeServices; record: FakeServic
     logGroupCreated: () => void record.calls.push('analytics.group_created'),
     tutorial: new PreferenceTutorialFlags(),
     handleSharedText: (share) => void record.shares.push(share),
-    handleNotificationTap: (payload) => void record.calls.push(`tap:${payload}`),
+    registerPushToken: () => call('push.registerToken'),
   };
   return { services, record };
 }

@@ -7,6 +7,13 @@ import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './FakeFirebaseAuth';
+import {
+  FakeAppUpdate,
+  FakeBackgroundScheduler,
+  FakeLocalNotifications,
+  FakeMessaging,
+  FakeShareChannel,
+} from './fakePlatformServices';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -14,6 +21,11 @@ export interface FakePlatform extends Platform {
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
   firebaseAuth: FakeFirebaseAuth;
+  backgroundScheduler: FakeBackgroundScheduler;
+  messaging: FakeMessaging;
+  localNotifications: FakeLocalNotifications;
+  shareChannel: FakeShareChannel;
+  appUpdate: FakeAppUpdate;
 }
 
 const offline: HttpTransport = {
@@ -30,6 +42,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     locale: new FakeDeviceLocale(),
     lifecycle: new FakeAppLifecycle(),
     firebaseAuth: new FakeFirebaseAuth(),
+    backgroundScheduler: new FakeBackgroundScheduler(),
+    messaging: new FakeMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    shareChannel: new FakeShareChannel(),
+    appUpdate: new FakeAppUpdate(),
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);

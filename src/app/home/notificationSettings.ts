@@ -13,36 +13,35 @@ import { getPreferences } from '../../platform/registry';
 import type { JsonMap, JsonValue } from '../../services/ApiService';
 import { ApiService } from '../../services/ApiService';
 import { fireAndForget } from '../../utils/fireAndForget';
+import {
+  DEFAULT_BOARD_EVENT_TYPES,
+  DEFAULT_EVENT_ADV_DAYS,
+  DEFAULT_EVENT_TYPES,
+  NOTIF_BOARD_EVENT_TYPES_KEY,
+  NOTIF_EVENT_ADV_DAYS_KEY,
+  NOTIF_EVENT_TYPES_KEY,
+  SettingKindError,
+  isText,
+  isWhole,
+  orderedSet,
+  readReminderSettings,
+  storedSet,
+} from '@/services/reminderSettings';
 import type { HomeStateContext } from './homeContext';
 import type { HomeTutorial } from './ports';
 
 export const NOTIF_PUBLIC_NOTES_KEY = 'notif_public_notes';
 export const NOTIF_GROUPS_UNREAD_KEY = 'notif_groups_unread';
-export const NOTIF_EVENT_TYPES_KEY = 'notif_event_types';
-export const NOTIF_BOARD_EVENT_TYPES_KEY = 'notif_board_event_types';
-export const NOTIF_EVENT_ADV_DAYS_KEY = 'notif_event_adv_days';
-
-export const DEFAULT_EVENT_TYPES: readonly string[] = [
-  'birthday',
-  'relationship',
-  'wedding',
-  'children',
-  'education',
-  'career',
-  'achievement',
-  'pet',
-  'other',
-  'reminder',
-];
-export const DEFAULT_BOARD_EVENT_TYPES: readonly string[] = [
-  'celebration',
-  'event',
-  'meeting',
-  'launch',
-  'contest',
-  'special',
-];
-export const DEFAULT_EVENT_ADV_DAYS: readonly number[] = [0, 1, 3, 7, 14, 30];
+export {
+  DEFAULT_BOARD_EVENT_TYPES,
+  DEFAULT_EVENT_ADV_DAYS,
+  DEFAULT_EVENT_TYPES,
+  NOTIF_BOARD_EVENT_TYPES_KEY,
+  NOTIF_EVENT_ADV_DAYS_KEY,
+  NOTIF_EVENT_TYPES_KEY,
+  isText,
+  storedSet,
+};
 
 /** What the settings use of the home. */
 export interface NotificationSettingsHome extends HomeStateContext {
@@ -61,30 +60,6 @@ interface SettingValues {
 }
 
 // ------------------------------------------------------------ decoding
-
-class SettingKindError extends Error {}
-
-export const isText = (v: unknown): v is string => typeof v === 'string';
-const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-/** The elements of a JSON list, all of one kind, as an ordered set; anything else throws. */
-function orderedSet<T>(value: unknown, isElement: (v: unknown) => v is T, what: string): Set<T> {
-  if (!Array.isArray(value) || !value.every(isElement))
-    throw new SettingKindError(`${what} is not a list of the right kind`);
-  return new Set(value);
-}
-
-/** The ordered set stored under `key` as a JSON list; `fallback` when the key is absent. */
-export function storedSet<T>(
-  prefs: Preferences,
-  key: string,
-  isElement: (v: unknown) => v is T,
-  fallback: readonly T[],
-): Set<T> {
-  const stored = prefs.getString(key);
-  if (stored === null) return new Set(fallback);
-  return orderedSet(JSON.parse(stored) as unknown, isElement, key);
-}
 
 /** The stored form of an ordered set: a JSON list in set order. */
 export const listText = (set: ReadonlySet<string | number>): string => JSON.stringify([...set]);
@@ -186,9 +161,7 @@ export class NotificationSettings {
     if (!home.mounted) return;
     // The tutorial flags need the preferences before the data load reads its first flag.
     home.services.tutorial.attach(prefs);
-    const eventTypes = storedSet(prefs, NOTIF_EVENT_TYPES_KEY, isText, DEFAULT_EVENT_TYPES);
-    const boardEventTypes = storedSet(prefs, NOTIF_BOARD_EVENT_TYPES_KEY, isText, DEFAULT_BOARD_EVENT_TYPES);
-    const advDays = storedSet(prefs, NOTIF_EVENT_ADV_DAYS_KEY, isWhole, DEFAULT_EVENT_ADV_DAYS);
+    const { eventTypes, boardEventTypes, advDays } = readReminderSettings(prefs);
     const publicNotes = prefs.getBool(NOTIF_PUBLIC_NOTES_KEY) ?? true;
     const groupsUnread = prefs.getBool(NOTIF_GROUPS_UNREAD_KEY) ?? true;
     home.setState(() => (this.values = { publicNotes, groupsUnread, eventTypes, boardEventTypes, advDays }));

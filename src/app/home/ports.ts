@@ -14,6 +14,24 @@ import { afterNextFrame } from '../../ui/afterNextFrame';
 export interface HomeSnackBarOptions {
   /** Milliseconds on screen; the toolkit's default when left out. */
   durationMs?: number;
+  /** A button on the snack bar. */
+  action?: { label: string; onPressed: () => void };
+}
+
+/** Where a contact's page opens when a notification leads to it. */
+export interface OpenProfileOptions {
+  /** The group scope whose tab opens first. */
+  groupId?: string;
+  openEventsSection?: boolean;
+  /** The event item to highlight ("__birthday__" for the birthday). */
+  highlightItemId?: string;
+}
+
+/** Where a group's page opens when a notification leads to it. */
+export interface OpenGroupOptions {
+  openEventsTab?: boolean;
+  /** The board event to highlight. */
+  highlightItemId?: string;
 }
 
 /** The interface as the home's state reaches it. */
@@ -24,8 +42,10 @@ export interface HomeUi {
   /** Runs `fn` once the next frame has been drawn. */
   afterNextFrame(fn: () => void): void;
   /** Pushes a contact's detail, or the own profile for the own contact. */
-  openProfile(contact: Contact): void;
-  openGroup(group: Group): void;
+  openProfile(contact: Contact, options?: OpenProfileOptions): void;
+  openGroup(group: Group, options?: OpenGroupOptions): void;
+  /** Pops every pushed page and dialog, back to the home's first route. */
+  popToFirstRoute(): void;
   openSignIn(): void;
   /** The one-time invitation to create an account. */
   showRegisterInviteDialog(): void;
@@ -42,8 +62,15 @@ export interface SharedText {
 
 /** Local notifications and push messages. */
 export interface HomeNotifications {
-  /** Starts both, routing taps (and the launching message) to `onTap` with the payload text. */
-  init(onTap: (payload: string) => void): Promise<void>;
+  /**
+   * Starts both, routing taps (and the launching message) to `onTap` with the payload text
+   * (none for a push message without data), and the data of every push message that
+   * arrives in the foreground to `onPushData`.
+   */
+  init(
+    onTap: (payload: string | undefined) => void,
+    onPushData?: (data: ReadonlyMap<string, string>) => void,
+  ): Promise<void>;
   /** Shows a notice on the updates channel. */
   showFromFcm(title: string, body: string, payload: string): Promise<void>;
 }
@@ -80,8 +107,8 @@ export interface HomeServices {
   tutorial: HomeTutorial;
   /** A share once the data is loaded: saved on its contact or offered in the share-target sheet. */
   handleSharedText(share: SharedText): void;
-  /** A notification tap, routed to the contact or group it names. */
-  handleNotificationTap(payload: string): void;
+  /** A server session began while the app runs: the device's push token goes to the server. */
+  registerPushToken(): Promise<void>;
 }
 
 const TUTORIAL_SEEN_PREFIX = 'tut_seen_';
@@ -124,7 +151,7 @@ export function quietHomeServices(): HomeServices {
     logGroupCreated: () => undefined,
     tutorial: new PreferenceTutorialFlags(),
     handleSharedText: () => undefined,
-    handleNotificationTap: () => undefined,
+    registerPushToken: resolved,
   };
 }
 
@@ -136,6 +163,7 @@ export function headlessHomeUi(): HomeUi {
     afterNextFrame,
     openProfile: () => undefined,
     openGroup: () => undefined,
+    popToFirstRoute: () => undefined,
     openSignIn: () => undefined,
     showRegisterInviteDialog: () => undefined,
     showDiscoverabilityInviteDialog: () => undefined,

@@ -35,7 +35,7 @@ export const deviceSecureStore: SecureStore = {
 };
 
 /** Subscribes to a plugin event; the returned function removes the listener even before it was attached. */
-function listen(add: () => Promise<PluginListenerHandle>): () => void {
+export function listen(add: () => Promise<PluginListenerHandle>): () => void {
   let removed = false;
   let handle: PluginListenerHandle | null = null;
   add()

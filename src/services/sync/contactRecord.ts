@@ -60,18 +60,31 @@ export class PrivateOpener {
   constructor(private readonly uid: string) {}
 
   open(text: string): string {
+    return this.tryOpen(text) ?? text;
+  }
+
+  /** The opened text; a text that is not sealed as it is; null for a sealed text that does not open. */
+  tryOpen(text: string): string | null {
     if (!text.startsWith(PRIVATE_ITEM_PREFIX)) return text;
     try {
       this.key ??= CryptoService.privateKeyFor(this.uid);
       return CryptoService.aesDecrypt(text.slice(PRIVATE_ITEM_PREFIX.length), this.key);
     } catch {
-      return text;
+      return null;
     }
   }
 }
 
-/** The contact with the sealed values of its non-public scopes opened for `uid`; unchanged when nothing opens. */
-export function openedContactRecord(contact: Contact, uid: string | undefined | PrivateOpener): Contact {
+/**
+ * The contact with the sealed values of its non-public scopes opened for `uid`; unchanged
+ * when nothing opens. A value that does not open stays sealed, or, with `dropUnopened`,
+ * its item is left out (for readers that must never show or send the sealed text).
+ */
+export function openedContactRecord(
+  contact: Contact,
+  uid: string | undefined | PrivateOpener,
+  options: { dropUnopened?: boolean } = {},
+): Contact {
   if (uid === undefined || uid === '') return contact;
   const opener = typeof uid === 'string' ? new PrivateOpener(uid) : uid;
   let changed = false;
@@ -81,16 +94,26 @@ export function openedContactRecord(contact: Contact, uid: string | undefined | 
       tabData.set(key, items);
       continue;
     }
-    tabData.set(
-      key,
-      items.map((item) => {
-        const value = opener.open(item.value);
-        const subValue = opener.open(item.subValue);
-        if (value === item.value && subValue === item.subValue) return item;
-        changed = true;
-        return item.copyWith({ value, subValue });
-      }),
-    );
+    const opened: TabItem[] = [];
+    for (const item of items) {
+      let value = opener.tryOpen(item.value);
+      let subValue = opener.tryOpen(item.subValue);
+      if (value === null || subValue === null) {
+        if (options.dropUnopened) {
+          changed = true;
+          continue;
+        }
+        value ??= item.value;
+        subValue ??= item.subValue;
+      }
+      if (value === item.value && subValue === item.subValue) {
+        opened.push(item);
+        continue;
+      }
+      changed = true;
+      opened.push(item.copyWith({ value, subValue }));
+    }
+    tabData.set(key, opened);
   }
   return changed ? contact.copyWith({ tabData }) : contact;
 }
