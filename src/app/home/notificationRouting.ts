@@ -151,8 +151,8 @@ export interface RoutingHome {
   readonly data: { readonly contacts: readonly Contact[]; readonly groups: readonly Group[] };
   readonly syncService: SyncService | undefined;
   readonly ui: HomeUi;
-  setState(change?: () => void): void;
-  currentTab: number;
+  /** Switches the home's tab in one state update. */
+  selectTab(index: number): void;
 }
 
 /** The home's routing state as it stands. */
@@ -198,11 +198,11 @@ export async function runRouteActions(home: RoutingHome, actions: readonly Route
         break;
       }
       case 'showGroupsTab':
-        home.setState(() => (home.currentTab = GROUPS_TAB));
+        home.selectTab(GROUPS_TAB);
         break;
       case 'leaveToGroupsTab':
         home.ui.popToFirstRoute();
-        home.setState(() => (home.currentTab = GROUPS_TAB));
+        home.selectTab(GROUPS_TAB);
         break;
       case 'triggerSync':
         home.syncService?.triggerSync();
