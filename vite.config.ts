@@ -12,6 +12,10 @@ function nativeOnlyPlugins(): Plugin {
       import.meta.dirname,
       'src/platform/device/firebaseAuthWebStub.ts',
     ),
+    '@capacitor-firebase/analytics': resolve(
+      import.meta.dirname,
+      'src/platform/device/firebaseAnalyticsWebStub.ts',
+    ),
   };
   return {
     name: 'tivora-native-only-plugins',

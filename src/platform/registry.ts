@@ -12,6 +12,11 @@ import type { HttpTransport } from './http';
 import type { DeviceLocale } from './locale';
 import type { AppLifecycle } from './lifecycle';
 import type { FirebaseAuthPort } from './firebaseAuth';
+import type { SystemUiPort } from './systemUi';
+import type { AnalyticsPort } from './analytics';
+import type { FirebaseCorePort } from './firebaseCore';
+import type { BackgroundSchedulerPort } from './backgroundScheduler';
+import type { PushPort } from './push';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -21,6 +26,11 @@ export interface Platform {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   firebaseAuth: FirebaseAuthPort;
+  systemUi: SystemUiPort;
+  firebaseCore: FirebaseCorePort;
+  analytics: AnalyticsPort;
+  backgroundScheduler: BackgroundSchedulerPort;
+  push: PushPort;
 }
 
 let current: Platform | null = null;
@@ -53,3 +63,8 @@ export const secureStore = (): SecureStore => platform().secureStore;
 export const clock = (): Clock => (current ? current.clock : systemClock);
 export const http = (): HttpTransport => platform().http;
 export const firebaseAuth = (): FirebaseAuthPort => platform().firebaseAuth;
+export const systemUi = (): SystemUiPort => platform().systemUi;
+export const firebaseCore = (): FirebaseCorePort => platform().firebaseCore;
+export const analytics = (): AnalyticsPort => platform().analytics;
+export const backgroundScheduler = (): BackgroundSchedulerPort => platform().backgroundScheduler;
+export const push = (): PushPort => platform().push;

@@ -7,6 +7,11 @@ import { WebSecureStore } from './web/webSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
 import { webFirebaseAuth } from './firebaseAuth';
+import { webSystemUi } from './web/webSystemUi';
+import { webAnalytics } from './analytics';
+import { webFirebaseCore } from './firebaseCore';
+import { pendingBackgroundScheduler } from './backgroundScheduler';
+import { pendingPush } from './push';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -15,6 +20,7 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
+    const shell = await import('./device/deviceShell');
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: device.deviceSecureStore,
@@ -24,6 +30,11 @@ export async function startPlatform(transports: {
       locale: webLocale,
       lifecycle: device.deviceLifecycle,
       firebaseAuth: deviceFirebaseAuth(),
+      systemUi: shell.deviceSystemUi,
+      firebaseCore: shell.deviceFirebaseCore,
+      analytics: shell.deviceAnalytics,
+      backgroundScheduler: pendingBackgroundScheduler,
+      push: pendingPush,
     });
     return;
   }
@@ -35,5 +46,10 @@ export async function startPlatform(transports: {
     locale: webLocale,
     lifecycle: webLifecycle,
     firebaseAuth: webFirebaseAuth,
+    systemUi: webSystemUi,
+    firebaseCore: webFirebaseCore,
+    analytics: webAnalytics,
+    backgroundScheduler: pendingBackgroundScheduler,
+    push: pendingPush,
   });
 }

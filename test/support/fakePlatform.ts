@@ -7,6 +7,7 @@ import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './fakeFirebaseAuth';
+import { FakeShell } from './fakeShell';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -14,6 +15,8 @@ export interface FakePlatform extends Platform {
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
   firebaseAuth: FakeFirebaseAuth;
+  /** The recording fakes behind `systemUi`, `firebaseCore`, `analytics`, `backgroundScheduler` and `push`. */
+  shell: FakeShell;
 }
 
 const offline: HttpTransport = {
@@ -22,6 +25,7 @@ const offline: HttpTransport = {
 
 /** Installs in-memory fakes of every platform service and returns them for the test to steer. */
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const shell = new FakeShell();
   const platform = {
     preferencesBackend: new MemoryPreferencesBackend(),
     secureStore: new MemorySecureStore(),
@@ -30,6 +34,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     locale: new FakeDeviceLocale(),
     lifecycle: new FakeAppLifecycle(),
     firebaseAuth: new FakeFirebaseAuth(),
+    ...shell.ports(),
+    shell,
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);
