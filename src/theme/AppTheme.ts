@@ -142,6 +142,8 @@ export interface AppThemeSettings {
   };
   fab: { background: string; foreground: string; elevation: number };
   searchBar: SearchBarSettings;
+  /** The dialog theme, as the shared dialog frame draws it. */
+  dialog: { background: string; titleStyle: AppTextStyle; contentStyle: AppTextStyle };
 }
 
 declare module '@mui/material/styles' {
@@ -283,7 +285,7 @@ const px = (n: number) => `${n}px`;
 const shadows = createTheme().shadows;
 
 /** Writes a text style as CSS properties. */
-function css(style: AppTextStyle): CSSObject {
+export function css(style: AppTextStyle): CSSObject {
   const out: CSSObject = {
     fontFamily: style.fontFamily,
     fontSize: px(style.fontSize),
@@ -728,6 +730,11 @@ export class AppTheme {
         p.bodyText,
         p.mutedText,
       ),
+      dialog: {
+        background: light ? cssColor(0xfff4f8ff) : cssColor(0xff17212b),
+        titleStyle: AppTheme.i(18, 700, p.strongText),
+        contentStyle: AppTheme.i(14, 400, p.bodyText),
+      },
     };
     const nav = settings.navigationBar;
 
@@ -822,12 +829,7 @@ export class AppTheme {
       },
       ...AppTheme.cardTheme(p.card, p.line),
       ...AppTheme.inputTheme(p.fieldFill, p.line, p.primary, p.error, p.mutedText),
-      ...AppTheme.dialogTheme(
-        light ? cssColor(0xfff4f8ff) : cssColor(0xff17212b),
-        p.line,
-        p.strongText,
-        p.bodyText,
-      ),
+      ...AppTheme.dialogTheme(settings.dialog.background, p.line, p.strongText, p.bodyText),
       ...AppTheme.listTileTheme(p.bodyText, p.mutedText, p.primary, p.line),
       ...AppTheme.dividerTheme(p.line),
       ...AppTheme.chipTheme(light ? cssColor(0xfff4f8ff) : p.card, p.bodyText, p.primary),

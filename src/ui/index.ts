@@ -1,4 +1,4 @@
-export { ToolkitRoot } from './ToolkitRoot';
+export { ToolkitRoot, dialogTitleId } from './ToolkitRoot';
 export type { ToolkitRootProps } from './ToolkitRoot';
 export { Toolkit } from './toolkit';
 export type { ToolkitOptions } from './toolkit';
