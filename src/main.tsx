@@ -12,43 +12,24 @@ import '@fontsource/bebas-neue/400.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
-import { getPreferences, platform } from './platform/registry';
-import { fireAndForget } from './utils/fireAndForget';
 import { fetchHttpTransport } from './platform/fetchHttp';
 import { capacitorHttpTransport } from './platform/capacitorHttp';
-import { TivoraApp, themeModeFromPreference, type ThemeMode } from './app/TivoraApp';
+import { startUp } from './app/startUp';
+import { TivoraApp } from './app/TivoraApp';
+import { TivoraAppState } from './app/TivoraAppState';
 
-async function start(): Promise<void> {
-  await startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
-  let mode: ThemeMode = 'dark';
-  try {
-    const prefs = await getPreferences();
-    mode = themeModeFromPreference(
-      prefs.getString('theme_mode') ?? readOldDarkMode(prefs.getBool.bind(prefs)),
-    );
-  } catch {
-    // An unreadable preferences store leaves the default theme.
-  }
+async function main(): Promise<void> {
+  const mode = await startUp({
+    installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
+  });
+  const app = new TivoraAppState(mode);
+  // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
+  app.start();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <TivoraApp
-        initialMode={mode}
-        lifecycle={platform().lifecycle}
-        onThemeModeChanged={(next) =>
-          fireAndForget(getPreferences().then((prefs) => prefs.setString('theme_mode', next)))
-        }
-      />
+      <TivoraApp state={app} />
     </StrictMode>,
   );
 }
 
-function readOldDarkMode(getBool: (key: string) => boolean | null): string | null {
-  try {
-    const dark = getBool('dark_mode');
-    return dark === null ? null : dark ? 'dark' : 'light';
-  } catch {
-    return null;
-  }
-}
-
-void start();
+void main();

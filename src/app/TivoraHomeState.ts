@@ -30,10 +30,13 @@ import { ReminderScheduler } from './ReminderScheduler';
 import { ChangeCounter } from './home/ChangeCounter';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
+import * as homeView from './home/homeView';
 import { newItemsNotification } from './home/newItemsNotice';
 import type { HomeServices, HomeUi, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 import * as settings from './home/settings';
+import type { UnreadCounts } from './home/unreadCounts';
+import { UnreadCountsCache } from './home/unreadCounts';
 
 /** The name of the stand-by own contact used while the data set holds no contact at all. */
 export const STANDBY_CONTACT_NAME = 'Пользователь';
@@ -101,6 +104,7 @@ export class TivoraHomeState implements ReminderHome {
   private revision = 0;
   private readonly listeners = new Set<() => void>();
   private lifecycleSubscriptions: (() => void)[] = [];
+  private readonly unreadCache = new UnreadCountsCache();
 
   constructor(options: TivoraHomeOptions = {}) {
     this.onLogout = options.onLogout ?? (() => Promise.resolve());
@@ -492,6 +496,49 @@ export class TivoraHomeState implements ReminderHome {
 
   tombstoneDeletedContact(contact: Contact): Promise<void> {
     return settings.tombstoneDeletedContact(this, contact);
+  }
+
+  // ------------------------------------------------ view, navigation, badges
+
+  /** The counts behind the bottom bar's dots, walked once per revision. */
+  get unreadCounts(): UnreadCounts {
+    const own = this.currentUser;
+    return this.unreadCache.get(this.revision, this.data, {
+      ownContactId: own.id,
+      ownContact: own,
+      notifPublicNotes: this.notifPublicNotes,
+      notifGroupsUnread: this.notifGroupsUnread,
+    });
+  }
+
+  get contactsNavUnreadCount(): number {
+    return this.unreadCounts.contactsNav;
+  }
+
+  get profileUnreadCount(): number {
+    return this.unreadCounts.profile;
+  }
+
+  get boardUnreadMap(): ReadonlyMap<string, number> {
+    return this.unreadCounts.boardMap;
+  }
+
+  get boardUnreadCount(): number {
+    return this.unreadCounts.board;
+  }
+
+  /** The tap handler of the home's bottom bar. */
+  onNavTap(index: number): void {
+    homeView.onNavTap(this, index);
+  }
+
+  /** The tap handler of the bottom bar on pushed screens (they pop back to the home first). */
+  onSecondaryNavTap(index: number): void {
+    homeView.onNavTap(this, index);
+  }
+
+  resetTutorial(): Promise<void> {
+    return homeView.resetTutorial(this);
   }
 
   // ------------------------------------------------------ contact changes
