@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   const app = new TivoraAppState(mode);
   // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
   app.start();
+  if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TivoraApp state={app} />

@@ -52,15 +52,17 @@ export function SettingsTab({ themeMode, onThemeChanged, onResetTutorial }: Sett
             slotProps={{ input: { 'aria-labelledby': themeLabel } }}
           />
         </ListItem>
-        <ListItemButton sx={{ pl: '28px', pr: '16px' }} onClick={() => fireAndForget(onResetTutorial())}>
-          <ListItemIcon sx={{ color: 'primary.main' }}>
-            <SchoolOutlined />
-          </ListItemIcon>
-          <ListItemText
-            primary={messages.settingsTutorialReset}
-            secondary={messages.settingsTutorialResetDesc}
-          />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton sx={{ pl: '28px', pr: '16px' }} onClick={() => fireAndForget(onResetTutorial())}>
+            <ListItemIcon sx={{ color: 'primary.main' }}>
+              <SchoolOutlined />
+            </ListItemIcon>
+            <ListItemText
+              primary={messages.settingsTutorialReset}
+              secondary={messages.settingsTutorialResetDesc}
+            />
+          </ListItemButton>
+        </ListItem>
       </List>
     </PlaceholderPage>
   );

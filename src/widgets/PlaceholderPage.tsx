@@ -37,7 +37,15 @@ export function PlaceholderPage({ title, rows = [], children, scrollTestId }: Pl
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageHeader title={title} />
       {children}
-      <Box ref={scroller} data-testid={scrollTestId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        ref={scroller}
+        data-testid={scrollTestId}
+        // A scrolling area is reachable by keyboard, named after its page.
+        role="region"
+        aria-label={title}
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {rows.length > 0 && (
           <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (
