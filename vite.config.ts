@@ -33,6 +33,7 @@ function nativeOnlyPlugins(): Plugin {
 export default defineConfig({
   plugins: [react(), nativeOnlyPlugins()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  define: { __TIVORA_E2E__: JSON.stringify(harness) },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

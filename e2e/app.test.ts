@@ -256,7 +256,7 @@ describe('the bottom bar dots', () => {
     const dot = nav(page, 'Profile').locator('.MuiBadge-dot');
     await expect.poll(() => dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(gold));
     expect(
-      await dot.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height]),
+      await dot.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),
     ).toEqual([8, 8]);
   });
 });

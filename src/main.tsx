@@ -10,6 +10,7 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { fetchHttpTransport } from './platform/fetchHttp';
@@ -23,14 +24,18 @@ async function main(): Promise<void> {
     installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
   });
   const app = new TivoraAppState(mode);
+  // The root view is drawn first, so that the home shows while its data is read.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <TivoraApp state={app} />
+      </StrictMode>,
+    ),
+  );
   // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
   app.start();
   if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TivoraApp state={app} />
-    </StrictMode>,
-  );
 }
 
 void main();

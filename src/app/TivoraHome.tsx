@@ -6,7 +6,7 @@
  * home's state builds every page afresh from the live data set.
  */
 import type { ReactNode } from 'react';
-import { useEffect, useId } from 'react';
+import { useId, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
@@ -15,9 +15,9 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
 import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { useNotifier } from '@/ui/useNotifier';
-import { fireAndForget } from '@/utils/fireAndForget';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import * as view from './home/homeView';
+import { markHomePaintedOnce } from './homePainted';
 import { SettingsTab } from './SettingsTab';
 import type { TivoraHomeState } from './TivoraHomeState';
 import type { ThemeMode } from './themeMode';
@@ -29,9 +29,6 @@ export interface TivoraHomeProps {
   onThemeChanged: (mode: ThemeMode) => void;
 }
 
-/** The performance mark set once the home has been painted with the loaded data set. */
-export const HOME_PAINTED_MARK = 'tivora-home-painted';
-
 const safeArea = {
   pt: 'env(safe-area-inset-top)',
   pb: 'env(safe-area-inset-bottom)',
@@ -42,8 +39,8 @@ const safeArea = {
 export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   useNotifier(home);
   const loaded = home.dataLoaded;
-  useEffect(() => {
-    if (loaded) markPaintedOnce();
+  useLayoutEffect(() => {
+    if (loaded) markHomePaintedOnce();
   }, [loaded]);
   return (
     <Box
@@ -156,25 +153,5 @@ function FirstSyncScreen() {
         </Typography>
       </Box>
     </Box>
-  );
-}
-
-let painted = false;
-
-/** Marks, once, the first frame painted after the stored data set reached the home. */
-function markPaintedOnce(): void {
-  if (painted) return;
-  painted = true;
-  fireAndForget(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => {
-          // The frame after this one's callbacks is the one that shows the data.
-          setTimeout(() => {
-            performance.mark(HOME_PAINTED_MARK);
-            resolve();
-          }, 0);
-        }),
-      ),
   );
 }

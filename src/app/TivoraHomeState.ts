@@ -386,12 +386,22 @@ export class TivoraHomeState implements ReminderHome {
     this.updateContact(own.copyWith({ phones: [...PhoneNormalizer.normalizeAll(own.phones), normalized] }));
   }
 
-  /** Once per data set, adds the own contact to its groups; saves at every load once that has run. */
+  /**
+   * Once per data set, adds the own contact to its groups; saves at every load once that
+   * has run. That save of the whole set starts once the frame that shows the loaded data
+   * has been painted, so the first paint does not wait for the data file to be sealed.
+   */
   runSelfInGroupsMigration(): void {
     this.data.ensureSelfInAllGroups(this.currentUser.id);
     if (!this.data.selfAddedToGroups) return;
     this.setState();
-    fireAndForget(this.save());
+    const data = this.data;
+    this.ui.afterNextFrame(() =>
+      setTimeout(() => {
+        // Only while this data set is still the home's (a reload or sign-out replaces it).
+        if (this.mounted && this.data === data) fireAndForget(this.save());
+      }, 0),
+    );
   }
 
   /**
