@@ -17,6 +17,10 @@ function nativeOnlyPlugins(): Plugin {
       import.meta.dirname,
       'src/platform/device/firebaseMessagingWebStub.ts',
     ),
+    '@capacitor-firebase/analytics': resolve(
+      import.meta.dirname,
+      'src/platform/device/firebaseAnalyticsWebStub.ts',
+    ),
   };
   return {
     name: 'tivora-native-only-plugins',
@@ -60,6 +64,7 @@ function contentSecurityPolicyTag(): Plugin {
 export default defineConfig({
   plugins: [react(), nativeOnlyPlugins(), contentSecurityPolicyTag()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  define: { __TIVORA_E2E__: JSON.stringify(harness) },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

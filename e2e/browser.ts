@@ -1,43 +1,36 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { SeedOptions } from './harness/harness';
+import { launchChromium, phoneContext, routeService, seedStorage } from './pageSetup';
 
-/** Debian's Chromium, as found by the test command (CHROMIUM_PATH) or on PATH. */
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || 'chromium';
-}
+export { HARNESS_PATH } from './pageSetup';
 
 export interface PhoneSession {
   browser: Browser;
   context: BrowserContext;
   page: Page;
   baseUrl: string;
-  /** What the page's Content-Security-Policy refused or reported so far, as the console told it. */
+  /** The Content-Security-Policy violations the page reported, in order. */
   cspViolations: string[];
   close(): Promise<void>;
 }
 
+export interface PhoneOptions {
+  /**
+   * Where the service's server is: requests to its host go to this local server (the
+   * fake server's URL). Without it they fail as they would offline.
+   */
+  api?: string;
+  /** Written into the page's storage (IndexedDB) before `path` is opened. */
+  seed?: SeedOptions;
+}
+
 /** A phone-sized, touch-enabled page (390×844) in a fresh headless Chromium. */
-export async function openPhone(path = '/'): Promise<PhoneSession> {
+export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<PhoneSession> {
   const baseUrl = inject('baseUrl');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const browser = await launchChromium();
+  const context = await phoneContext(browser);
+  await routeService(context, options.api);
   // Every page reports the violations of its policy on the console, from its first script on.
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>
@@ -50,6 +43,7 @@ export async function openPhone(path = '/'): Promise<PhoneSession> {
     const text = message.text();
     if (/^CSP violation:|Content Security Policy/.test(text)) cspViolations.push(text);
   });
+  if (options.seed) await seedStorage(page, baseUrl, options.seed);
   await page.goto(baseUrl + path);
   return {
     browser,

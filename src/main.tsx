@@ -10,45 +10,32 @@ import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
-import { getPreferences, platform } from './platform/registry';
-import { fireAndForget } from './utils/fireAndForget';
 import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
 import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
-import { TivoraApp, themeModeFromPreference, type ThemeMode } from './app/TivoraApp';
+import { startUp } from './app/startUp';
+import { TivoraApp } from './app/TivoraApp';
+import { TivoraAppState } from './app/TivoraAppState';
 
-async function start(): Promise<void> {
-  await startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
-  let mode: ThemeMode = 'dark';
-  try {
-    const prefs = await getPreferences();
-    mode = themeModeFromPreference(
-      prefs.getString('theme_mode') ?? readOldDarkMode(prefs.getBool.bind(prefs)),
-    );
-  } catch {
-    // An unreadable preferences store leaves the default theme.
-  }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <TivoraApp
-        initialMode={mode}
-        lifecycle={platform().lifecycle}
-        onThemeModeChanged={(next) =>
-          fireAndForget(getPreferences().then((prefs) => prefs.setString('theme_mode', next)))
-        }
-      />
-    </StrictMode>,
+async function main(): Promise<void> {
+  const mode = await startUp({
+    installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
+  });
+  const app = new TivoraAppState(mode);
+  // The root view is drawn first, so that the home shows while its data is read.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <TivoraApp state={app} />
+      </StrictMode>,
+    ),
   );
+  // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
+  app.start();
+  if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
 }
 
-function readOldDarkMode(getBool: (key: string) => boolean | null): string | null {
-  try {
-    const dark = getBool('dark_mode');
-    return dark === null ? null : dark ? 'dark' : 'light';
-  } catch {
-    return null;
-  }
-}
-
-void start();
+void main();

@@ -1,15 +1,62 @@
-// Exposes the web platform modules and a sample of themed components to the browser tests; built only for them.
+// Exposes the web platform modules to the browser tests and the benchmark; built only for them.
 import { Preferences } from '../../src/platform/Preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
-import { showThemeSample } from './themeSample';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
+import { showThemeSample } from './themeSample';
+import { startPlatform } from '../../src/platform/startPlatform';
+import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
+import { getPreferences } from '../../src/platform/registry';
+import type { PreferenceValue } from '../../src/platform/Preferences';
+import { AppData } from '../../src/models/AppData';
+import { appDataFile } from '../../src/services/LocalDataFile';
+import { ApiService } from '../../src/services/ApiService';
+import { benchDataSet } from '../../bench/dataset';
 
 declare global {
   interface Window {
     tivoraHarness: typeof harness;
+    /** Set by `?load-data-file`: milliseconds from navigation start until the data file was loaded. */
+    dataFileLoaded?: { ms: number; contacts: number };
   }
+}
+
+export interface SeedOptions {
+  /** The data set, as `AppData.toJson` writes it. */
+  data?: object;
+  /** The benchmark data set with this many contacts. */
+  benchContacts?: number;
+  prefs?: Record<string, PreferenceValue>;
+  session?: { token: string; userId: string; phone: string };
+}
+
+const install = () => startPlatform({ web: fetchHttpTransport, device: fetchHttpTransport });
+
+/** Writes what the app finds at its next start: preferences, a session and the data file. */
+async function seed(options: SeedOptions): Promise<void> {
+  await install();
+  const prefs = await getPreferences();
+  for (const [key, value] of Object.entries(options.prefs ?? {})) {
+    if (typeof value === 'string') await prefs.setString(key, value);
+    else if (typeof value === 'boolean') await prefs.setBool(key, value);
+    else if (typeof value === 'number') await prefs.setInt(key, value);
+    else await prefs.setStringList(key, value);
+  }
+  if (options.session) {
+    const { token, userId, phone } = options.session;
+    await ApiService.saveSession(token, userId, phone);
+  }
+  if (options.data) await appDataFile.save(AppData.fromJson(options.data));
+  if (options.benchContacts !== undefined)
+    await appDataFile.save(benchDataSet({ contacts: options.benchContacts }));
+}
+
+/** The bare data-file load: the platform installed and the stored data set read, as the home does. */
+async function loadDataFile(): Promise<{ ms: number; contacts: number }> {
+  await install();
+  const data = await appDataFile.load();
+  return { ms: performance.now(), contacts: data.contacts.length };
 }
 
 const harness = {
@@ -17,7 +64,13 @@ const harness = {
   WebPreferencesBackend,
   WebSecureStore,
   IdbStore,
-  showThemeSample,
   WebLocalNotifications,
+  showThemeSample,
+  seed,
+  loadDataFile,
 };
 window.tivoraHarness = harness;
+
+if (new URLSearchParams(location.search).has('load-data-file')) {
+  void loadDataFile().then((result) => (window.dataFileLoaded = result));
+}

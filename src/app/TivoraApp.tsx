@@ -1,63 +1,52 @@
-import { useMemo, useState } from 'react';
-import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography } from '@mui/material';
-import { AppLocalizations } from '../l10n/AppLocalizations';
-import { AppLocalizationsProvider } from '../l10n/AppLocalizationsProvider';
-import { AppTheme } from '../theme/AppTheme';
-import { Toolkit, ToolkitRoot } from '../ui';
-import type { AppLifecycle } from '../platform/lifecycle';
-
-export type ThemeMode = 'light' | 'dark';
-
-/** Only the stored text "light" gives the light theme; anything else, or nothing, the dark one. */
-export function themeModeFromPreference(value: string | null): ThemeMode {
-  return value === 'light' ? 'light' : 'dark';
-}
+/**
+ * The root view: the light and dark themes (switched with a 200 ms transition), the six
+ * languages, the toolkit's route stack with the home as its first page, and the
+ * coach-mark overlay above every route.
+ */
+import { useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
+import { platform } from '@/platform/registry';
+import { AppTheme } from '@/theme/AppTheme';
+import { ToolkitRoot } from '@/ui/ToolkitRoot';
+import { useNotifier } from '@/ui/useNotifier';
+import { fireAndForget } from '@/utils/fireAndForget';
+import { CoachMarkOverlay } from '@/widgets/coachMark/CoachMarkOverlay';
+import { TivoraHome } from './TivoraHome';
+import type { TivoraAppState } from './TivoraAppState';
 
 export interface TivoraAppProps {
-  initialMode: ThemeMode;
-  lifecycle?: AppLifecycle;
-  /** Persists a chosen theme mode. */
-  onThemeModeChanged?: (mode: ThemeMode) => void;
+  /** The root view's state, made and started by `main`. */
+  state: TivoraAppState;
 }
 
-/** The app root: the catalogue of the device's language, the light and dark themes, the toolkit's page stack and the first page. */
-export function TivoraApp({ initialMode, lifecycle, onThemeModeChanged }: TivoraAppProps) {
-  const [mode, setMode] = useState<ThemeMode>(initialMode);
+const themeTransition = {
+  body: { transition: 'background-color 200ms ease, color 200ms ease' },
+} as const;
+
+export function TivoraApp({ state }: TivoraAppProps) {
+  const mode = useNotifier(state, (s) => s.themeMode);
   const themes = useMemo(() => ({ light: AppTheme.buildLight(), dark: AppTheme.buildDark() }), []);
-  const toolkit = useMemo(() => new Toolkit(), []);
-  const toggle = () => {
-    const next = mode === 'light' ? 'dark' : 'light';
-    setMode(next);
-    onThemeModeChanged?.(next);
-  };
   return (
-    <AppLocalizationsProvider>
-      <ThemeProvider theme={themes[mode]}>
-        <CssBaseline />
+    <ThemeProvider theme={themes[mode]}>
+      <CssBaseline />
+      <GlobalStyles styles={themeTransition} />
+      <AppLocalizationsProvider>
         <ToolkitRoot
-          toolkit={toolkit}
-          lifecycle={lifecycle}
-          home={<StartPage mode={mode} onToggle={toggle} />}
+          toolkit={state.toolkit}
+          lifecycle={platform().lifecycle}
+          home={
+            <TivoraHome
+              home={state.home}
+              themeMode={mode}
+              onThemeChanged={(next) => fireAndForget(state.setTheme(next))}
+            />
+          }
         />
-      </ThemeProvider>
-    </AppLocalizationsProvider>
-  );
-}
-
-/** The first page: the app's name and the switch to the other theme. */
-function StartPage({ mode, onToggle }: { mode: ThemeMode; onToggle: () => void }) {
-  // Always there: the app root provides the catalogue.
-  const l10n = AppLocalizations.of()!;
-  return (
-    <Box component="main" data-testid="home" data-theme-mode={mode} sx={{ minHeight: '100dvh', p: 3 }}>
-      <Stack spacing={2}>
-        <Typography variant="headlineMedium" component="h1">
-          {l10n.appTitle}
-        </Typography>
-        <Button variant="contained" onClick={onToggle}>
-          {mode === 'light' ? l10n.settingsDarkTheme : l10n.settingsLightTheme}
-        </Button>
-      </Stack>
-    </Box>
+        <CoachMarkOverlay />
+      </AppLocalizationsProvider>
+    </ThemeProvider>
   );
 }

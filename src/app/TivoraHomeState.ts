@@ -32,6 +32,7 @@ import { ChangeCounter } from './home/ChangeCounter';
 import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
+import * as homeView from './home/homeView';
 import { newItemsNotification } from './home/newItemsNotice';
 import { NotificationSettings } from './home/notificationSettings';
 import {
@@ -42,6 +43,8 @@ import {
 } from './home/notificationRouting';
 import type { HomeServices, HomeUi, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
+import type { UnreadCounts } from './home/unreadCounts';
+import { UnreadCountsCache } from './home/unreadCounts';
 
 /** The name of the stand-by own contact used while the data set holds no contact at all. */
 export const STANDBY_CONTACT_NAME = 'Пользователь';
@@ -109,6 +112,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   /** Set from the start of a sign-out until the next load: saves then store nothing. */
   private signingOut = false;
   private lifecycleSubscriptions: (() => void)[] = [];
+  private readonly unreadCache = new UnreadCountsCache();
 
   constructor(options: TivoraHomeOptions = {}) {
     super();
@@ -443,12 +447,22 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.updateContact(own.copyWith({ phones: [...PhoneNormalizer.normalizeAll(own.phones), normalized] }));
   }
 
-  /** Once per data set, adds the own contact to its groups; saves at every load once that has run. */
+  /**
+   * Once per data set, adds the own contact to its groups; saves at every load once that
+   * has run. That save of the whole set starts once the frame that shows the loaded data
+   * has been painted, so the first paint does not wait for the data file to be sealed.
+   */
   runSelfInGroupsMigration(): void {
     this.data.ensureSelfInAllGroups(this.currentUser.id);
     if (!this.data.selfAddedToGroups) return;
     this.setState();
-    fireAndForget(this.save());
+    const data = this.data;
+    this.ui.afterNextFrame(() =>
+      setTimeout(() => {
+        // Only while this data set is still the home's (a reload or sign-out replaces it).
+        if (this.mounted && this.data === data) fireAndForget(this.save());
+      }, 0),
+    );
   }
 
   /**
@@ -580,6 +594,49 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   tombstoneDeletedContact(contact: Contact): Promise<void> {
     return this.contactTombstones.tombstoneDeletedContact(contact);
+  }
+
+  // ------------------------------------------------ view, navigation, badges
+
+  /** The counts behind the bottom bar's dots, walked once per revision. */
+  get unreadCounts(): UnreadCounts {
+    const own = this.currentUser;
+    return this.unreadCache.get(this.getSnapshot(), this.data, {
+      ownContactId: own.id,
+      ownContact: own,
+      notifPublicNotes: this.notifPublicNotes,
+      notifGroupsUnread: this.notifGroupsUnread,
+    });
+  }
+
+  get contactsNavUnreadCount(): number {
+    return this.unreadCounts.contactsNav;
+  }
+
+  get profileUnreadCount(): number {
+    return this.unreadCounts.profile;
+  }
+
+  get boardUnreadMap(): ReadonlyMap<string, number> {
+    return this.unreadCounts.boardMap;
+  }
+
+  get boardUnreadCount(): number {
+    return this.unreadCounts.board;
+  }
+
+  /** The tap handler of the home's bottom bar. */
+  onNavTap(index: number): void {
+    homeView.onNavTap(this, index);
+  }
+
+  /** The tap handler of the bottom bar on pushed screens (they pop back to the home first). */
+  onSecondaryNavTap(index: number): void {
+    homeView.onNavTap(this, index);
+  }
+
+  resetTutorial(): Promise<void> {
+    return homeView.resetTutorial(this);
   }
 
   // ------------------------------------------------------ contact changes

@@ -17,6 +17,9 @@ import type { MessagingPort } from './messaging';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { ShareChannelPort } from './shareChannel';
 import type { AppUpdatePort } from './appUpdate';
+import type { SystemUiPort } from './systemUi';
+import type { AnalyticsPort } from './analytics';
+import type { FirebaseCorePort } from './firebaseCore';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -31,6 +34,9 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   shareChannel: ShareChannelPort;
   appUpdate: AppUpdatePort;
+  systemUi: SystemUiPort;
+  firebaseCore: FirebaseCorePort;
+  analytics: AnalyticsPort;
 }
 
 let current: Platform | null = null;
@@ -83,3 +89,6 @@ export const messaging = (): MessagingPort => platform().messaging;
 export const localNotifications = (): LocalNotificationsPort => platform().localNotifications;
 export const shareChannel = (): ShareChannelPort => platform().shareChannel;
 export const appUpdate = (): AppUpdatePort => platform().appUpdate;
+export const systemUi = (): SystemUiPort => platform().systemUi;
+export const firebaseCore = (): FirebaseCorePort => platform().firebaseCore;
+export const analytics = (): AnalyticsPort => platform().analytics;

@@ -13,6 +13,9 @@ import { webMessaging } from './messaging';
 import { webShareChannel } from './shareChannel';
 import { webAppUpdate } from './appUpdate';
 import { WebLocalNotifications } from './web/WebLocalNotifications';
+import { webSystemUi } from './web/webSystemUi';
+import { webAnalytics } from './analytics';
+import { webFirebaseCore } from './firebaseCore';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -26,6 +29,7 @@ export async function startPlatform(transports: {
     const { DeviceLocalNotifications } = await import('./device/deviceLocalNotifications');
     const { deviceShareChannel } = await import('./device/deviceShareChannel');
     const { deviceAppUpdate } = await import('./device/deviceAppUpdate');
+    const shell = await import('./device/deviceShell');
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
@@ -40,6 +44,9 @@ export async function startPlatform(transports: {
       localNotifications: new DeviceLocalNotifications(),
       shareChannel: deviceShareChannel,
       appUpdate: deviceAppUpdate,
+      systemUi: shell.deviceSystemUi,
+      firebaseCore: shell.deviceFirebaseCore,
+      analytics: shell.deviceAnalytics,
     });
     return;
   }
@@ -57,5 +64,8 @@ export async function startPlatform(transports: {
     localNotifications: new WebLocalNotifications(),
     shareChannel: webShareChannel,
     appUpdate: webAppUpdate,
+    systemUi: webSystemUi,
+    firebaseCore: webFirebaseCore,
+    analytics: webAnalytics,
   });
 }

@@ -64,6 +64,8 @@ export interface AppThemeSettings {
   };
   fab: { background: string; foreground: string; elevation: number };
   searchBar: SearchBarSettings;
+  /** The dialog theme, as the shared dialog frame draws it. */
+  dialog: { background: string; titleStyle: AppTextStyle; contentStyle: AppTextStyle };
 }
 
 declare module '@mui/material/styles' {
@@ -97,7 +99,7 @@ const px = (n: number) => `${n}px`;
 const shadows = createTheme().shadows;
 
 /** Writes a text style as CSS properties. */
-function css(style: AppTextStyle): CSSObject {
+export function css(style: AppTextStyle): CSSObject {
   const out: CSSObject = {
     fontFamily: style.fontFamily,
     fontSize: px(style.fontSize),
@@ -501,6 +503,11 @@ export function appThemeSettings(
     },
     fab: { background: light ? p.primary : destructiveRed, foreground: white, elevation: 2 },
     searchBar: searchBarTheme(surfaces.searchBar[p.brightness], p.line, p.bodyText, p.mutedText),
+    dialog: {
+      background: surfaces.dialog[p.brightness],
+      titleStyle: textStyle(18, 700, p.strongText),
+      contentStyle: textStyle(14, 400, p.bodyText),
+    },
   };
 }
 

@@ -111,11 +111,33 @@ function PageLayer({
   return route.aboveModal ? <Portal>{layer}</Portal> : layer;
 }
 
+/** The id of the element that names a dialog route: its frame's title (see `AppDialog`). */
+export function dialogTitleId(route: Route): string {
+  return `dialog-title-${route.id}`;
+}
+
+/** A dialog content that draws its own frame (marked `data-dialog-frame`) gets a bare surface. */
+const bareForOwnFrame = {
+  '&:has(> [data-dialog-frame])': {
+    backgroundColor: 'transparent',
+    backgroundImage: 'none',
+    boxShadow: 'none',
+    border: 'none',
+    borderRadius: 0,
+    margin: '40px 20px',
+    maxWidth: 'min(440px, calc(100% - 40px))',
+    maxHeight: 'calc(100% - 80px)',
+    overflow: 'visible',
+  },
+} as const;
+
 function DialogLayer({ route }: { route: Route }) {
   const { barrierDismissible, backDismissible } = route.dialogOptions;
   return (
     <Dialog
       open
+      aria-labelledby={dialogTitleId(route)}
+      slotProps={{ paper: { sx: bareForOwnFrame } }}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && !barrierDismissible) return;
         if (reason === 'escapeKeyDown' && !backDismissible) return;

@@ -1,4 +1,4 @@
-export { ToolkitRoot } from './ToolkitRoot';
+export { ToolkitRoot, dialogTitleId } from './ToolkitRoot';
 export type { ToolkitRootProps } from './ToolkitRoot';
 export { Toolkit } from './Toolkit';
 export type { ToolkitOptions } from './Toolkit';

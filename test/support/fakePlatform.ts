@@ -14,6 +14,7 @@ import {
   FakeMessaging,
   FakeShareChannel,
 } from './fakePlatformServices';
+import { FakeShell } from './fakeShell';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -26,6 +27,8 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   shareChannel: FakeShareChannel;
   appUpdate: FakeAppUpdate;
+  /** The recording fakes behind `systemUi`, `firebaseCore` and `analytics`. */
+  shell: FakeShell;
 }
 
 const offline: HttpTransport = {
@@ -34,6 +37,7 @@ const offline: HttpTransport = {
 
 /** Installs in-memory fakes of every platform service and returns them for the test to steer. */
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const shell = new FakeShell();
   const platform = {
     preferencesBackend: new MemoryPreferencesBackend(),
     secureStore: new MemorySecureStore(),
@@ -47,6 +51,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     localNotifications: new FakeLocalNotifications(),
     shareChannel: new FakeShareChannel(),
     appUpdate: new FakeAppUpdate(),
+    ...shell.ports(),
+    shell,
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);

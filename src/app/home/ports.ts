@@ -9,6 +9,7 @@ import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
 import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
+import { TUTORIAL_IDS, TutorialService, seenFlagKey, seenIdsOf } from '../../services/TutorialService';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 
 export interface HomeSnackBarOptions {
@@ -91,6 +92,8 @@ export interface HomeTutorial {
   attach(prefs: Preferences): void;
   hasSeen(id: string): boolean;
   markSeen(id: string): Promise<void>;
+  /** Clears every tutorial flag (the settings tab's "Restart tips"). */
+  resetAll(): Promise<void>;
   /** Marks seen every tutorial id that the settings document lists. */
   applyFromServer(document: JsonMap): Promise<void>;
 }
@@ -111,9 +114,7 @@ export interface HomeServices {
   registerPushToken(): Promise<void>;
 }
 
-const TUTORIAL_SEEN_PREFIX = 'tut_seen_';
-
-/** Seen flags under "tut_seen_" and the id, kept once the preferences are attached. */
+/** Seen flags under "tut_seen_" and the id, kept once the preferences are attached (one set per instance, nothing sent). */
 export class PreferenceTutorialFlags implements HomeTutorial {
   private prefs: Preferences | undefined;
 
@@ -122,21 +123,30 @@ export class PreferenceTutorialFlags implements HomeTutorial {
   }
 
   hasSeen(id: string): boolean {
-    return this.prefs?.getBool(TUTORIAL_SEEN_PREFIX + id) === true;
+    return this.prefs?.getBool(seenFlagKey(id)) === true;
   }
 
   async markSeen(id: string): Promise<void> {
-    await this.prefs?.setBool(TUTORIAL_SEEN_PREFIX + id, true);
+    await this.prefs?.setBool(seenFlagKey(id), true);
+  }
+
+  async resetAll(): Promise<void> {
+    for (const id of TUTORIAL_IDS) await this.prefs?.remove(seenFlagKey(id));
   }
 
   async applyFromServer(document: JsonMap): Promise<void> {
-    const tutorial = document.tutorial;
-    if (typeof tutorial !== 'object' || tutorial === null || Array.isArray(tutorial)) return;
-    const seen = (tutorial as JsonMap).seen;
-    if (!Array.isArray(seen)) return;
-    for (const id of seen) if (typeof id === 'string') await this.markSeen(id);
+    for (const id of seenIdsOf(document)) await this.markSeen(id);
   }
 }
+
+/** The app's tutorial flags: `TutorialService`, which also mirrors the seen list to the server. */
+export const tutorialServiceFlags: HomeTutorial = {
+  attach: (prefs) => (TutorialService.prefs = prefs),
+  hasSeen: (id) => TutorialService.hasSeen(id),
+  markSeen: (id) => TutorialService.markSeen(id),
+  resetAll: () => TutorialService.resetAll(),
+  applyFromServer: async (document) => TutorialService.applyFromServer(document),
+};
 
 const resolved = (): Promise<void> => Promise.resolve();
 

@@ -33,6 +33,8 @@ export type Fault =
   | { kind: 'status'; status: number; json?: JsonValue; text?: string; contentType?: string }
   /** The real answer, after this delay (set it past the client's time-out). */
   | { kind: 'delay'; ms: number }
+  /** The real answer, once `until` has settled (as it stands then). */
+  | { kind: 'hold'; until: Promise<unknown> }
   /** The connection is closed without an answer. */
   | { kind: 'drop' }
   /** Headers and part of the body are sent, then the connection is closed. */
@@ -246,6 +248,13 @@ export class FakeServer {
           if (!res.destroyed && !req.socket.destroyed) real();
         }, fault.ms);
         this.timers.add(timer);
+        return;
+      }
+      case 'hold': {
+        const answer = () => {
+          if (!res.destroyed && !req.socket.destroyed) real();
+        };
+        fault.until.then(answer, answer);
         return;
       }
       case 'drop':

@@ -1,0 +1,65 @@
+/**
+ * What the browser tests reach of the running app (built into the test build only): the
+ * shared questions and the coach-mark tours, started on the app's own toolkit and
+ * messages so that they show over the real home.
+ */
+import type { TivoraAppState } from '../../src/app/TivoraAppState';
+import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
+import {
+  TutorialController,
+  TutorialStep,
+  windowTutorialContext,
+} from '../../src/widgets/coachMark/TutorialController';
+
+declare global {
+  interface Window {
+    tivoraApp: ReturnType<typeof hooks>;
+    /** The answer of the last question, once it is given. */
+    answer?: boolean;
+    /** How often the last tour ended. */
+    toursDone?: number;
+  }
+}
+
+function hooks(app: TivoraAppState) {
+  const context = () => ({ ...app.homeUi.dialogContext() });
+  return {
+    app,
+    confirm(message: string, title: string): void {
+      window.answer = undefined;
+      void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
+    },
+    consent(): void {
+      window.answer = undefined;
+      void confirmSyncOfflineData(context()).then((a) => (window.answer = a));
+    },
+    /** A tour over the elements the selectors find when each step shows (null: a missing target). */
+    tour(steps: { selector: string | null; title: string; body: string }[]): void {
+      window.toursDone = 0;
+      const messages = app.homeUi.messages();
+      TutorialController.show(
+        windowTutorialContext,
+        messages.tutGotIt,
+        messages.tutNext,
+        () => (window.toursDone = (window.toursDone ?? 0) + 1),
+        messages.tutSkipTour,
+        steps.map(
+          (s) =>
+            new TutorialStep(
+              {
+                get current() {
+                  return s.selector === null ? null : document.querySelector(s.selector);
+                },
+              },
+              s.title,
+              s.body,
+            ),
+        ),
+      );
+    },
+  };
+}
+
+export function exposeApp(app: TivoraAppState): void {
+  window.tivoraApp = hooks(app);
+}

@@ -1,0 +1,65 @@
+/**
+ * Page set-up shared by the browser tests and the browser benchmark: Debian's Chromium,
+ * the phone's viewport, the service's host routed to a local server (or failing as
+ * offline), and the harness page that writes the app's storage.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { settings } from '../src/config/settings';
+import type { SeedOptions } from './harness/harness';
+
+export const HARNESS_PATH = '/e2e/harness/index.html';
+
+/** Debian's Chromium, as found by the test command (CHROMIUM_PATH) or on PATH. */
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || 'chromium';
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized, touch-enabled context (390×844). */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
+/** Sends the requests for the service's host to `api`, or fails them (no network). */
+export async function routeService(context: BrowserContext, api?: string): Promise<void> {
+  await context.route(`https://${settings.webHost}/**`, async (route) => {
+    if (api === undefined) return route.abort('internetdisconnected');
+    const url = new URL(route.request().url());
+    try {
+      const response = await route.fetch({ url: api + url.pathname + url.search });
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'access-control-allow-origin': '*' },
+      });
+    } catch {
+      await route.abort('connectionfailed').catch(() => undefined);
+    }
+  });
+}
+
+/** Fills the page's storage through the harness page, as a previous run of the app would have. */
+export async function seedStorage(page: Page, baseUrl: string, seed: SeedOptions): Promise<void> {
+  await page.goto(baseUrl + HARNESS_PATH);
+  await page.waitForFunction(() => 'tivoraHarness' in window);
+  await page.evaluate((options) => window.tivoraHarness.seed(options), seed);
+}

@@ -1,0 +1,157 @@
+/**
+ * The home view: the four tab pages (contacts, groups, an empty page standing for the
+ * own profile, settings) kept alive in one stack with the bottom bar and its dots, or,
+ * while a signed-in user's first pull runs on a data set with nothing but the own
+ * contact, the first-sync screen. It holds nothing of its own: every rebuild of the
+ * home's state builds every page afresh from the live data set.
+ */
+import type { ReactNode } from 'react';
+import { useId, useLayoutEffect } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import logoIcon from '@/assets/logo_icon.png';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
+import { GroupsScreen } from '@/screens/groups/GroupsScreen';
+import { useNotifier } from '@/ui/useNotifier';
+import { MainNavBar } from '@/widgets/MainNavBar';
+import * as view from './home/homeView';
+import { markHomePaintedOnce } from './homePainted';
+import { SettingsTab } from './SettingsTab';
+import type { TivoraHomeState } from './TivoraHomeState';
+import type { ThemeMode } from './themeMode';
+
+export interface TivoraHomeProps {
+  /** The home's state, made and started by the root view. */
+  home: TivoraHomeState;
+  themeMode: ThemeMode;
+  onThemeChanged: (mode: ThemeMode) => void;
+}
+
+const safeArea = {
+  pt: 'env(safe-area-inset-top)',
+  pb: 'env(safe-area-inset-bottom)',
+  pl: 'env(safe-area-inset-left)',
+  pr: 'env(safe-area-inset-right)',
+} as const;
+
+export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
+  useNotifier(home);
+  const loaded = home.dataLoaded;
+  useLayoutEffect(() => {
+    if (loaded) markHomePaintedOnce();
+  }, [loaded]);
+  return (
+    <Box
+      data-testid="home"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...safeArea }}
+    >
+      {view.showsFirstSyncScreen(home) ? (
+        <FirstSyncScreen />
+      ) : (
+        <TabPages home={home} themeMode={themeMode} onThemeChanged={onThemeChanged} />
+      )}
+    </Box>
+  );
+}
+
+function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
+  const tab = home.currentTab;
+  const signedIn = view.isSignedIn();
+  const service = home.syncService;
+  const pages: ReactNode[] = [
+    <DirectoryScreen
+      key="directory"
+      data={home.data}
+      currentUser={home.currentUser}
+      onOpenContact={(c) => home.ui.openProfile(c)}
+      onAddContact={(c) => home.addContact(c)}
+      onDeleteContact={(id) => home.moveToArchive(id)}
+      onMoveToArchive={(id) => home.moveToArchive(id)}
+      onAddContactToGroup={(contactId, groupId) => home.addContactToGroup(groupId, contactId)}
+      onMergeContacts={(keep, drop) => home.mergeContacts(keep, drop)}
+      onRemoveContactFromGroup={(contactId, groupId) => home.removeContactFromGroup(groupId, contactId)}
+      onOpenGroup={(g) => home.ui.openGroup(g)}
+      showArchive={home.showArchive}
+      onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
+      onHardDeleteContact={(id) => home.hardDeleteContact(id)}
+      onSyncContacts={() => Promise.resolve()}
+      loading={view.directoryLoading(home)}
+    />,
+    <GroupsScreen
+      key="groups"
+      data={home.data}
+      onOpenGroup={(g) => home.ui.openGroup(g)}
+      onAddGroup={(g) => home.addGroup(g)}
+      onDeleteGroup={(id, options) => home.deleteGroup(id, options)}
+      onReparentGroup={(id, parent) => home.reparentGroup(id, parent)}
+      onRenameGroup={(id, name, description) => home.renameGroup(id, name, description)}
+      invitations={service?.pendingInvites}
+      unreadCounts={home.boardUnreadMap}
+      onAcceptInvite={service && ((code) => home.syncService!.acceptInvite(code))}
+      onDeclineInvite={service && ((id) => home.syncService!.declineInvite(id))}
+      isActive={tab === view.GROUPS_TAB}
+    />,
+    <Box key="profile" sx={{ width: 0, height: 0 }} />,
+    <SettingsTab
+      key="settings"
+      themeMode={themeMode}
+      onThemeChanged={onThemeChanged}
+      onLogout={() => home.handleLogout()}
+      onSignIn={() => home.ui.openSignIn()}
+      notifPublicNotes={home.notifPublicNotes}
+      notifGroupsUnread={home.notifGroupsUnread}
+      onNotifPublicNotesChanged={(v) => home.setNotifPublicNotes(v)}
+      onNotifGroupsUnreadChanged={(v) => home.setNotifGroupsUnread(v)}
+      onResetTutorial={() => home.resetTutorial()}
+    />,
+  ];
+  return (
+    <>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} data-signed-in={signedIn || undefined}>
+        {pages.map((page, i) => (
+          <Box
+            key={i}
+            data-tab={i}
+            aria-hidden={i !== tab || undefined}
+            inert={i !== tab}
+            sx={{ position: 'absolute', inset: 0, visibility: i === tab ? 'visible' : 'hidden' }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+      <MainNavBar
+        currentIndex={tab}
+        onTap={(i) => home.onNavTap(i)}
+        dimmed={false}
+        settingsHighlighted={home.showArchive}
+        pendingInviteCount={view.pendingInviteCount(home)}
+        profileUnreadCount={tab === view.PROFILE_TAB ? 0 : home.profileUnreadCount}
+        groupsUnreadCount={tab === view.GROUPS_TAB ? 0 : home.boardUnreadCount}
+        contactsUnreadCount={tab === view.CONTACTS_TAB ? 0 : home.contactsNavUnreadCount}
+      />
+    </>
+  );
+}
+
+/** While the first pull runs: the logo, a spinner and "Sync contacts", centred, without bars. */
+function FirstSyncScreen() {
+  const messages = AppLocalizations.of()!;
+  const label = useId();
+  return (
+    <Box
+      data-testid="first-sync"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box component="img" src={logoIcon} alt={messages.appTitle} sx={{ width: 72, height: 'auto' }} />
+        <CircularProgress aria-labelledby={label} sx={{ mt: '24px' }} />
+        <Typography id={label} variant="bodyMedium" sx={{ mt: '16px' }}>
+          {messages.directorySync}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

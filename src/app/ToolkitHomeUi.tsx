@@ -1,0 +1,116 @@
+/**
+ * The interface as the home's state reaches it, over the app's toolkit: the messages of
+ * the device's language, snack bars, frames, the pushed screens and the two one-time
+ * invitations. Screens that are not part of the app yet open as plain pushed pages that
+ * name them, loaded on first use.
+ */
+import { Suspense, lazy } from 'react';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { lookupAppLocalizations, resolveLocale } from '@/l10n/AppLocalizations';
+import { OWN_CONTACT_ID } from '@/models/AppData';
+import type { Contact } from '@/models/Contact';
+import type { Group } from '@/models/Group';
+import { platform } from '@/platform/registry';
+import { afterNextFrame } from '@/ui/afterNextFrame';
+import type { Toolkit } from '@/ui/Toolkit';
+import { fireAndForget } from '@/utils/fireAndForget';
+import type { DialogContext } from '@/widgets/confirmDialogs';
+import type { HomeSnackBarOptions, HomeUi } from './home/ports';
+import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
+
+const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage'));
+
+/** Route names, as screen views report them. */
+export const routeNames = {
+  ownProfile: '/profile',
+  contact: '/contact',
+  group: '/group',
+  signIn: '/sign-in',
+  addPhone: '/add-phone',
+} as const;
+
+/** What the home's interface asks of the home: whether it is still shown. */
+interface ShownHome {
+  readonly mounted: boolean;
+}
+
+export class ToolkitHomeUi implements HomeUi {
+  private home: ShownHome | undefined;
+  private catalogue: AppLocalizations | undefined;
+
+  constructor(readonly toolkit: Toolkit) {}
+
+  /** The home whose views these are (its dialogs act only while it is shown). */
+  attach(home: ShownHome): void {
+    this.home = home;
+  }
+
+  /** The catalogue of the device's language, as the view's localization scope picks it. */
+  messages(): AppLocalizations {
+    const locale = resolveLocale(platform().locale.preferredLanguages());
+    if (this.catalogue?.localeName !== locale) this.catalogue = lookupAppLocalizations(locale);
+    return this.catalogue;
+  }
+
+  /** The context of the home's own dialogs. */
+  dialogContext(): DialogContext {
+    return { toolkit: this.toolkit, messages: this.messages(), isShown: () => this.shown };
+  }
+
+  private get shown(): boolean {
+    return this.home?.mounted ?? false;
+  }
+
+  showSnackBar(text: string, options?: HomeSnackBarOptions): void {
+    this.toolkit.showSnackBar(text, { duration: options?.durationMs });
+  }
+
+  afterNextFrame(fn: () => void): void {
+    afterNextFrame(fn);
+  }
+
+  openProfile(contact: Contact): void {
+    const own = contact.id === OWN_CONTACT_ID;
+    const title = own ? this.messages().tabProfile : contact.displayName;
+    this.pushPlaceholder(own ? routeNames.ownProfile : routeNames.contact, title);
+  }
+
+  openGroup(group: Group): void {
+    this.pushPlaceholder(routeNames.group, group.name);
+  }
+
+  popToFirstRoute(): void {
+    this.toolkit.popUntilFirst();
+  }
+
+  openSignIn(): void {
+    this.pushPlaceholder(routeNames.signIn, this.messages().settingsSignIn);
+  }
+
+  showRegisterInviteDialog(): void {
+    fireAndForget(async () => {
+      if (await showRegisterInvite(this.dialogContext())) {
+        if (this.shown) this.openSignIn();
+      }
+    });
+  }
+
+  showDiscoverabilityInviteDialog(): void {
+    fireAndForget(async () => {
+      if (await showDiscoverabilityInvite(this.dialogContext())) {
+        if (this.shown) this.pushPlaceholder(routeNames.addPhone, this.messages().settingsAddPhone);
+      }
+    });
+  }
+
+  private pushPlaceholder(name: string, title: string): void {
+    fireAndForget(
+      this.toolkit.push(
+        <Suspense fallback={null}>
+          <PushedPlaceholderPage title={title} />
+        </Suspense>,
+        { name },
+      ),
+    );
+  }
+}

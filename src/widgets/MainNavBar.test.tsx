@@ -1,0 +1,59 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { gold } from '@/theme/tokens';
+import { installFakePlatform } from '../../test/support/fakePlatform';
+import { renderWithToolkit } from '../../test/support/renderWithToolkit';
+import type { MainNavBarProps } from './MainNavBar';
+import { MainNavBar, invitationRed, navDots, selectedNavIndex } from './MainNavBar';
+
+afterEach(cleanup);
+
+const counts = { pendingInviteCount: 0, profileUnreadCount: 0, groupsUnreadCount: 0, contactsUnreadCount: 0 };
+
+describe('MainNavBar', () => {
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [2, 2],
+    [3, 3],
+    [7, 3],
+  ])('index %i selects destination %i', (index, selected) => {
+    expect(selectedNavIndex(index)).toBe(selected);
+  });
+
+  it.each<[string, Partial<MainNavBarProps>, (string | null)[]]>([
+    ['no counts', {}, [null, null, null, null]],
+    [
+      'negative counts',
+      { contactsUnreadCount: -2, groupsUnreadCount: -1, profileUnreadCount: -5 },
+      [null, null, null, null],
+    ],
+    [
+      'unread everywhere',
+      { contactsUnreadCount: 3, groupsUnreadCount: 1, profileUnreadCount: 2 },
+      [gold, gold, gold, null],
+    ],
+    [
+      'invitations and unread boards',
+      { pendingInviteCount: 1, groupsUnreadCount: 4 },
+      [null, invitationRed, null, null],
+    ],
+  ])('shows dots for %s', (_, given, dots) => {
+    expect(navDots({ currentIndex: 0, onTap: () => undefined, ...counts, ...given })).toEqual(dots);
+  });
+
+  it('names its destinations and reports every tap, also on a dimmed bar', () => {
+    installFakePlatform();
+    const onTap = vi.fn();
+    renderWithToolkit(
+      <MainNavBar currentIndex={7} onTap={onTap} dimmed {...counts} contactsUnreadCount={2} />,
+    );
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(names).toEqual(['Contacts', 'Groups', 'Profile', 'Settings']);
+    expect(screen.getByRole('button', { name: 'Settings' })).toHaveClass('Mui-selected');
+    fireEvent.click(screen.getByRole('button', { name: 'Groups' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    expect(onTap.mock.calls).toEqual([[1], [3]]);
+    expect(document.querySelectorAll('.MuiBadge-dot:not(.MuiBadge-invisible)')).toHaveLength(1);
+  });
+});
