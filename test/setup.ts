@@ -1,1 +1,10 @@
 import '@testing-library/jest-dom/vitest';
+
+// jsdom has no pointer capture; gesture handlers call it on every press.
+if (typeof Element !== 'undefined' && !('setPointerCapture' in Element.prototype)) {
+  Object.assign(Element.prototype, {
+    setPointerCapture() {},
+    releasePointerCapture() {},
+    hasPointerCapture: () => false,
+  });
+}
