@@ -12,6 +12,11 @@ import type { HttpTransport } from './http';
 import type { DeviceLocale } from './locale';
 import type { AppLifecycle } from './lifecycle';
 import type { FirebaseAuthPort } from './firebaseAuth';
+import type { DateTimePickers } from './pickers';
+import type { LinkLauncher } from './linkLauncher';
+import type { ShareSheet } from './shareSheet';
+import type { ClipboardPort } from './clipboard';
+import type { ImagePicker } from './imagePicker';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -21,6 +26,11 @@ export interface Platform {
   locale: DeviceLocale;
   lifecycle: AppLifecycle;
   firebaseAuth: FirebaseAuthPort;
+  pickers: DateTimePickers;
+  links: LinkLauncher;
+  shareSheet: ShareSheet;
+  clipboard: ClipboardPort;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;
@@ -53,3 +63,8 @@ export const secureStore = (): SecureStore => platform().secureStore;
 export const clock = (): Clock => (current ? current.clock : systemClock);
 export const http = (): HttpTransport => platform().http;
 export const firebaseAuth = (): FirebaseAuthPort => platform().firebaseAuth;
+export const pickers = (): DateTimePickers => platform().pickers;
+export const links = (): LinkLauncher => platform().links;
+export const shareSheet = (): ShareSheet => platform().shareSheet;
+export const clipboard = (): ClipboardPort => platform().clipboard;
+export const imagePicker = (): ImagePicker => platform().imagePicker;

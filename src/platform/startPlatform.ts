@@ -7,6 +7,11 @@ import { WebSecureStore } from './web/webSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
 import { webFirebaseAuth } from './firebaseAuth';
+import { webPickers } from './web/webPickers';
+import { WebLinkLauncher } from './web/webLinkLauncher';
+import { WebShareSheet } from './web/webShareSheet';
+import { webClipboard } from './web/webClipboard';
+import { WebImagePicker } from './web/webImagePicker';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -15,6 +20,13 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
+    const [{ deviceLinkLauncher }, { deviceShareSheet }, { deviceClipboard }, { deviceImagePicker }] =
+      await Promise.all([
+        import('./device/deviceLinkLauncher'),
+        import('./device/deviceShareSheet'),
+        import('./device/deviceClipboard'),
+        import('./device/deviceImagePicker'),
+      ]);
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: device.deviceSecureStore,
@@ -24,6 +36,12 @@ export async function startPlatform(transports: {
       locale: webLocale,
       lifecycle: device.deviceLifecycle,
       firebaseAuth: deviceFirebaseAuth(),
+      // MUI's pickers serve the device too (see webPickers).
+      pickers: webPickers,
+      links: deviceLinkLauncher,
+      shareSheet: deviceShareSheet,
+      clipboard: deviceClipboard,
+      imagePicker: deviceImagePicker,
     });
     return;
   }
@@ -35,5 +53,10 @@ export async function startPlatform(transports: {
     locale: webLocale,
     lifecycle: webLifecycle,
     firebaseAuth: webFirebaseAuth,
+    pickers: webPickers,
+    links: new WebLinkLauncher(),
+    shareSheet: new WebShareSheet(webClipboard),
+    clipboard: webClipboard,
+    imagePicker: new WebImagePicker(),
   });
 }

@@ -7,6 +7,13 @@ import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './memorySecureStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './fakeFirebaseAuth';
+import {
+  FakeClipboard,
+  FakeDateTimePickers,
+  FakeImagePicker,
+  FakeLinkLauncher,
+  FakeShareSheet,
+} from './fakeInteraction';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -14,6 +21,11 @@ export interface FakePlatform extends Platform {
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
   firebaseAuth: FakeFirebaseAuth;
+  pickers: FakeDateTimePickers;
+  links: FakeLinkLauncher;
+  shareSheet: FakeShareSheet;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
 }
 
 const offline: HttpTransport = {
@@ -30,6 +42,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     locale: new FakeDeviceLocale(),
     lifecycle: new FakeAppLifecycle(),
     firebaseAuth: new FakeFirebaseAuth(),
+    pickers: new FakeDateTimePickers(),
+    links: new FakeLinkLauncher(),
+    shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);
