@@ -98,7 +98,7 @@ describe('shared interaction pieces in Chromium at phone size, by touch', () => 
     await finger.swipe({ x: 330, y: row.y }, { x: 60, y: row.y });
     await answer('No');
     await atRest('Anna');
-    expect(await offsetOf('Anna')).toBe(0);
+    await expect.poll(() => offsetOf('Anna')).toBe(0);
 
     // A right swipe acts and keeps the row: the action answers no itself.
     await finger.swipe({ x: 40, y: row.y }, { x: 330, y: row.y });
@@ -240,9 +240,9 @@ describe('shared interaction pieces in Chromium at phone size, by touch', () => 
     const pages = await centre('[data-testid="tab-pages"]');
     await finger.swipe({ x: 340, y: pages.y }, { x: 40, y: pages.y }, 8);
     await waitForLog('settled 1');
-    await expect(page.getByRole('tab', { name: 'Events' }).getAttribute('aria-selected')).resolves.toBe(
-      'true',
-    );
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Events' }).getAttribute('aria-selected'))
+      .toBe('true');
     await page.getByRole('tab', { name: 'Board' }).tap();
     await waitForLog('settled 0');
     await page.getByRole('tab', { name: 'Members' }).tap();
@@ -257,19 +257,18 @@ describe('shared interaction pieces in Chromium at phone size, by touch', () => 
     await page.getByRole('button', { name: 'Open sheet' }).tap();
     const handle = page.getByRole('slider', { name: 'Sheet height' });
     await handle.waitFor();
-    await expect(handle.getAttribute('aria-valuenow')).resolves.toBe('55');
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('55');
     const at = await centre('[data-testid="sheet-drag-handle"]');
     await finger.swipe(at, { x: at.x, y: 20 });
-    await expect(handle.getAttribute('aria-valuenow')).resolves.toBe('90');
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('90');
     const top = await centre('[data-testid="sheet-drag-handle"]');
     await finger.swipe(top, { x: top.x, y: 844 * 0.7 });
-    await expect(handle.getAttribute('aria-valuenow')).resolves.toBe('35');
+    await expect.poll(() => handle.getAttribute('aria-valuenow')).toBe('35');
 
     // A drag up on the list grows the sheet before the list scrolls.
     const row = await centre('[data-testid="sheet-list"] > :first-child');
     await finger.swipe(row, { x: row.x, y: row.y - 844 * 0.2 });
-    const grown = Number(await handle.getAttribute('aria-valuenow'));
-    expect(grown).toBeGreaterThan(45);
+    await expect.poll(async () => Number(await handle.getAttribute('aria-valuenow'))).toBeGreaterThan(45);
     expect(await page.getByTestId('sheet-list').evaluate((el) => el.parentElement!.scrollTop)).toBe(0);
 
     const again = await centre('[data-testid="sheet-drag-handle"]');
