@@ -13,6 +13,7 @@ import { AppData } from '../../src/models/AppData';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet } from '../../bench/dataset';
+import type { PieceName } from './interaction';
 
 declare global {
   interface Window {
@@ -68,6 +69,8 @@ const harness = {
   showThemeSample,
   seed,
   loadDataFile,
+  /** Mounts one of the shared interaction pieces (a chunk of its own). */
+  mountPiece: async (name: PieceName) => (await import('./interaction')).mountPiece(name),
 };
 window.tivoraHarness = harness;
 

@@ -17,6 +17,7 @@ import {
   type LocaleName,
 } from './AppLocalizations';
 import { pluralCategory } from './locales';
+import { interactionMessages } from './messages/interaction';
 import { expectedCategory, pluralCategoryTable } from '../../test/support/pluralCategories';
 
 type Operation = (...args: (string | number)[]) => string;
@@ -46,9 +47,10 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold 416 messages, 48 of them with parameters', () => {
-    expect(english.size).toBe(416);
-    expect(operations).toHaveLength(48);
+  it('hold the 416 messages of the screens, 48 of them with parameters, besides the toolkit texts', () => {
+    const toolkit = Object.values(interactionMessages.en);
+    expect(english.size - toolkit.length).toBe(416);
+    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(48);
   });
 
   it.each(classes)('%s answers every key of the English catalogue, and no other', (code, Class) => {

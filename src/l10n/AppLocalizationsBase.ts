@@ -13,6 +13,7 @@ import { groupMessages, type GroupMessages } from './messages/groups';
 import { accountMessages, type AccountMessages } from './messages/account';
 import { settingsMessages, type SettingsMessages } from './messages/settings';
 import { tutorialMessages, type TutorialMessages } from './messages/tutorial';
+import { interactionMessages, type InteractionMessages } from './messages/interaction';
 
 /** Every area table; each key lives in exactly one of them. */
 export const messageTables: readonly Readonly<Record<LocaleName, object>>[] = [
@@ -24,6 +25,7 @@ export const messageTables: readonly Readonly<Record<LocaleName, object>>[] = [
   accountMessages,
   settingsMessages,
   tutorialMessages,
+  interactionMessages,
 ];
 
 /** Reads the catalogue of the enclosing provider; bound by `AppLocalizationsProvider.tsx`. */
@@ -59,7 +61,7 @@ export abstract class AppLocalizations {
   }
 }
 
-// The class carries every message of the eight areas.
+// The class carries every message of the areas.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface AppLocalizations
   extends
@@ -70,7 +72,8 @@ export interface AppLocalizations
     GroupMessages,
     AccountMessages,
     SettingsMessages,
-    TutorialMessages {}
+    TutorialMessages,
+    InteractionMessages {}
 
 /**
  * Copies the messages of `locale` from every area table onto a language class's

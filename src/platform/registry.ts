@@ -20,6 +20,11 @@ import type { AppUpdatePort } from './appUpdate';
 import type { SystemUiPort } from './systemUi';
 import type { AnalyticsPort } from './analytics';
 import type { FirebaseCorePort } from './firebaseCore';
+import type { DateTimePickers } from './pickers';
+import type { LinkLauncher } from './linkLauncher';
+import type { ShareSheet } from './shareSheet';
+import type { ClipboardPort } from './clipboard';
+import type { ImagePicker } from './imagePicker';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -37,6 +42,11 @@ export interface Platform {
   systemUi: SystemUiPort;
   firebaseCore: FirebaseCorePort;
   analytics: AnalyticsPort;
+  pickers: DateTimePickers;
+  links: LinkLauncher;
+  shareSheet: ShareSheet;
+  clipboard: ClipboardPort;
+  imagePicker: ImagePicker;
 }
 
 let current: Platform | null = null;
@@ -92,3 +102,8 @@ export const appUpdate = (): AppUpdatePort => platform().appUpdate;
 export const systemUi = (): SystemUiPort => platform().systemUi;
 export const firebaseCore = (): FirebaseCorePort => platform().firebaseCore;
 export const analytics = (): AnalyticsPort => platform().analytics;
+export const pickers = (): DateTimePickers => platform().pickers;
+export const links = (): LinkLauncher => platform().links;
+export const shareSheet = (): ShareSheet => platform().shareSheet;
+export const clipboard = (): ClipboardPort => platform().clipboard;
+export const imagePicker = (): ImagePicker => platform().imagePicker;

@@ -16,6 +16,11 @@ import { WebLocalNotifications } from './web/WebLocalNotifications';
 import { webSystemUi } from './web/webSystemUi';
 import { webAnalytics } from './analytics';
 import { webFirebaseCore } from './firebaseCore';
+import { webPickers } from './web/webPickers';
+import { WebLinkLauncher } from './web/WebLinkLauncher';
+import { WebShareSheet } from './web/WebShareSheet';
+import { webClipboard } from './web/webClipboard';
+import { WebImagePicker } from './web/WebImagePicker';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -24,12 +29,19 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
-    const { DeviceBackgroundScheduler } = await import('./device/deviceBackgroundScheduler');
-    const { DeviceMessaging } = await import('./device/deviceMessaging');
-    const { DeviceLocalNotifications } = await import('./device/deviceLocalNotifications');
+    const { DeviceBackgroundScheduler } = await import('./device/DeviceBackgroundScheduler');
+    const { DeviceMessaging } = await import('./device/DeviceMessaging');
+    const { DeviceLocalNotifications } = await import('./device/DeviceLocalNotifications');
     const { deviceShareChannel } = await import('./device/deviceShareChannel');
     const { deviceAppUpdate } = await import('./device/deviceAppUpdate');
     const shell = await import('./device/deviceShell');
+    const [{ deviceLinkLauncher }, { deviceShareSheet }, { deviceClipboard }, { deviceImagePicker }] =
+      await Promise.all([
+        import('./device/deviceLinkLauncher'),
+        import('./device/deviceShareSheet'),
+        import('./device/deviceClipboard'),
+        import('./device/deviceImagePicker'),
+      ]);
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
@@ -47,6 +59,12 @@ export async function startPlatform(transports: {
       systemUi: shell.deviceSystemUi,
       firebaseCore: shell.deviceFirebaseCore,
       analytics: shell.deviceAnalytics,
+      // MUI's pickers serve the device too (see webPickers).
+      pickers: webPickers,
+      links: deviceLinkLauncher,
+      shareSheet: deviceShareSheet,
+      clipboard: deviceClipboard,
+      imagePicker: deviceImagePicker,
     });
     return;
   }
@@ -67,5 +85,10 @@ export async function startPlatform(transports: {
     systemUi: webSystemUi,
     firebaseCore: webFirebaseCore,
     analytics: webAnalytics,
+    pickers: webPickers,
+    links: new WebLinkLauncher(),
+    shareSheet: new WebShareSheet(webClipboard),
+    clipboard: webClipboard,
+    imagePicker: new WebImagePicker(),
   });
 }

@@ -201,15 +201,24 @@ describe('ToolkitRoot bottom sheets', () => {
           })
           .then((v) => (result = v)),
     );
-    const handle = screen.getByTestId('sheet-drag-handle');
+    const handle = screen.getByRole('slider');
     const h = window.innerHeight;
-    fireEvent.pointerDown(handle, { clientY: h * 0.45 });
-    fireEvent.pointerMove(handle, { clientY: h * 0.05 });
-    fireEvent.pointerUp(handle, { clientY: h * 0.05 });
+    const drag = (fromY: number, toY: number) => {
+      const pointer = { pointerId: 1, pointerType: 'touch', buttons: 1, clientX: 10 };
+      fireEvent.pointerDown(handle, { ...pointer, clientY: fromY });
+      fireEvent.pointerMove(handle, { ...pointer, clientY: (fromY + toY) / 2 });
+      fireEvent.pointerMove(handle, { ...pointer, clientY: toY });
+      fireEvent.pointerUp(handle, { ...pointer, buttons: 0, clientY: toY });
+    };
+    drag(h * 0.45, h * 0.05);
     await flush();
     expect(result).toBe('open');
-    fireEvent.pointerDown(handle, { clientY: h * 0.1 });
-    fireEvent.pointerUp(handle, { clientY: h * 0.9 });
+    expect(handle).toHaveAttribute('aria-valuenow', '90');
+    drag(h * 0.1, h * 0.6);
+    expect(handle).toHaveAttribute('aria-valuenow', '40');
+    fireEvent.keyDown(handle, { key: 'Home' });
+    expect(handle).toHaveAttribute('aria-valuenow', '35');
+    drag(h * 0.1, h * 0.9);
     await flush();
     expect(result).toBeUndefined();
   });

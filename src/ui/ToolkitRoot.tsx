@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -9,6 +9,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { RouteContext, ToolkitContext } from './context';
+import { SheetGrabHandle, useSheetContentDrag, type SheetResize } from './ResizableSheet';
 import type { Route } from './Navigator';
 import type { SnackBarQueue } from './SnackBarQueue';
 import type { Toolkit } from './Toolkit';
@@ -153,7 +154,9 @@ function SheetLayer({ route }: { route: Route }) {
   const options = route.sheetOptions;
   const dismissible = options.dismissible ?? true;
   const resizable = options.minHeightFraction !== undefined && options.maxHeightFraction !== undefined;
-  const [fraction, setFraction] = useState(options.heightFraction);
+  const [fraction, setFraction] = useState(
+    options.heightFraction ?? (resizable ? options.minHeightFraction : undefined),
+  );
   const maxFraction = options.maxHeightFraction ?? (options.scrollControlled ? 1 : 9 / 16);
   const radius = options.topRadius ?? 16;
 
@@ -172,19 +175,21 @@ function SheetLayer({ route }: { route: Route }) {
   const close = () => {
     if (dismissible) route.close();
   };
+  const resize: SheetResize = {
+    fraction: fraction ?? options.minHeightFraction ?? 0,
+    min: options.minHeightFraction ?? 0,
+    max: options.maxHeightFraction ?? maxFraction,
+    onResize: (f) => setFraction(Math.min(resize.max, Math.max(resize.min, f))),
+    onRelease: (f) => {
+      if (f < resize.min - 0.1) close();
+      else resize.onResize(f);
+    },
+  };
+  const contentDrag = useSheetContentDrag(resize);
   const content = (
     <>
-      {resizable && (
-        <DragHandle
-          onDrag={(f) =>
-            setFraction(Math.min(options.maxHeightFraction!, Math.max(options.minHeightFraction!, f)))
-          }
-          onRelease={(f) => {
-            if (f < options.minHeightFraction! - 0.1) close();
-          }}
-        />
-      )}
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      {resizable && <SheetGrabHandle {...resize} />}
+      <Box {...(resizable ? contentDrag() : {})} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
         <RouteBody route={route} />
       </Box>
     </>
@@ -208,46 +213,6 @@ function SheetLayer({ route }: { route: Route }) {
     >
       {content}
     </SwipeableDrawer>
-  );
-}
-
-/** The top edge of a resizable sheet: dragging it sets the sheet's height (as a fraction of the screen's). */
-function DragHandle({
-  onDrag,
-  onRelease,
-}: {
-  onDrag: (fraction: number) => void;
-  onRelease: (fraction: number) => void;
-}) {
-  const dragging = useRef(false);
-  const fractionAt = (e: ReactPointerEvent) => (window.innerHeight - e.clientY) / window.innerHeight;
-  return (
-    <Box
-      data-testid="sheet-drag-handle"
-      onPointerDown={(e) => {
-        dragging.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-      }}
-      onPointerMove={(e) => {
-        if (dragging.current) onDrag(fractionAt(e));
-      }}
-      onPointerUp={(e) => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        onRelease(fractionAt(e));
-      }}
-      sx={{
-        flex: 'none',
-        height: 24,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-        cursor: 'grab',
-      }}
-    >
-      <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'text.secondary', opacity: 0.4 }} />
-    </Box>
   );
 }
 

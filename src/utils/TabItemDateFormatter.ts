@@ -1,19 +1,13 @@
 import { format as formatPattern, type Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { pl } from 'date-fns/locale/pl';
-import { ru } from 'date-fns/locale/ru';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
-import type { LocaleName } from '../l10n/locales';
 import { clock } from '../platform/registry';
 import { calendarDaysBetween } from './dates';
+import { dateLocales } from './dateLocales';
 
 /** What the labels read from the catalogue. */
 export type DateLabelTexts = Pick<AppLocalizations, 'localeName' | 'dateToday' | 'dateYesterday'>;
 
-const DATE_LOCALES: Readonly<Record<LocaleName, Locale>> = { de, en: enUS, es, fr, pl, ru };
+const DATE_LOCALES = dateLocales;
 
 function currentTime(): Date {
   return new Date(clock().now());

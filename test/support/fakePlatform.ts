@@ -15,6 +15,13 @@ import {
   FakeShareChannel,
 } from './fakePlatformServices';
 import { FakeShell } from './fakeShell';
+import {
+  FakeClipboard,
+  FakeDateTimePickers,
+  FakeImagePicker,
+  FakeLinkLauncher,
+  FakeShareSheet,
+} from './fakeInteraction';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -29,6 +36,11 @@ export interface FakePlatform extends Platform {
   appUpdate: FakeAppUpdate;
   /** The recording fakes behind `systemUi`, `firebaseCore` and `analytics`. */
   shell: FakeShell;
+  pickers: FakeDateTimePickers;
+  links: FakeLinkLauncher;
+  shareSheet: FakeShareSheet;
+  clipboard: FakeClipboard;
+  imagePicker: FakeImagePicker;
 }
 
 const offline: HttpTransport = {
@@ -53,6 +65,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     appUpdate: new FakeAppUpdate(),
     ...shell.ports(),
     shell,
+    pickers: new FakeDateTimePickers(),
+    links: new FakeLinkLauncher(),
+    shareSheet: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);

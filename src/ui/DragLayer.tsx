@@ -1,0 +1,428 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import Box from '@mui/material/Box';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import {
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  useDndContext,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+  type Active,
+  type Announcements,
+  type CollisionDetection,
+  type DragEndEvent,
+  type DragMoveEvent,
+  type Over,
+} from '@dnd-kit/core';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
+import { useMessages } from '@/ui/useMessages';
+
+/** What a drag source hands to the layer: its payload, the image under the finger and its name. */
+interface SourceData {
+  payload: unknown;
+  feedback: ReactNode;
+  label: string;
+}
+
+/** What a drop target registers: which payloads it takes, what a drop does and its name. */
+interface TargetData {
+  accepts: (payload: unknown) => boolean;
+  onDrop: (payload: unknown) => void;
+  label: string;
+  steersAutoScroll: boolean;
+}
+
+/** One move of a drag, as the layer's owner sees it. */
+export interface DragMove {
+  payload: unknown;
+  /** Top edge of the dragged image, in viewport pixels. */
+  imageTop: number;
+  /** Id of the accepting target under the finger, or null. */
+  overId: string | null;
+}
+
+export interface DragLayerProps {
+  /** How long a press must last before it picks an item up, in milliseconds. */
+  longPressMs: number;
+  /** A drag has started with this payload. */
+  onDragStart?: (payload: unknown) => void;
+  onDragMove?: (move: DragMove) => void;
+  /**
+   * The drag is over, however it ended: `droppedOn` is the id of the target that took the
+   * payload, or null for a release outside any accepting target or a cancelled drag.
+   */
+  onDragEnd?: (payload: unknown, droppedOn: string | null) => void;
+  /** Scrolls a list while the image hovers near its ends, over targets that steer it. */
+  autoScroll?: EdgeAutoScroll;
+  children: ReactNode;
+}
+
+const sourceOf = (active: Active | null): SourceData | undefined =>
+  active?.data.current as SourceData | undefined;
+const targetOf = (over: Over | null): TargetData | undefined => over?.data.current as TargetData | undefined;
+
+interface RegisteredTarget extends TargetData {
+  disabled: boolean;
+  node: () => HTMLElement | null;
+}
+
+/** What sources and targets share with their layer. */
+interface LayerApi {
+  /** The payload being dragged (by pointer or through the drop menu), or undefined. */
+  payload: unknown;
+  dragging: boolean;
+  /** The target chosen in the drop menu's focus, highlighted like one under the finger. */
+  menuFocus: string | null;
+  register(id: string, target: RegisteredTarget): () => void;
+  openDropMenu(source: SourceData, anchor: HTMLElement): void;
+}
+
+const LayerContext = createContext<LayerApi | null>(null);
+
+interface DropMenu {
+  source: SourceData;
+  anchor: HTMLElement;
+}
+
+/**
+ * The list-level layer of long-press drag and drop. It tracks the pointer for every source
+ * inside it, floats the dragged image in a portal above everything, hit-tests the registered
+ * targets under the finger (only targets that accept the payload take part), and ends the drag
+ * with a drop on the target under the finger, or with nothing when the finger is released
+ * elsewhere or the drag is cancelled.
+ *
+ * Without a pointer: Enter or Space on a focused source starts the same drag and opens a menu
+ * of the places that take it; choosing one drops it there, Escape cancels. A screen reader hears
+ * each step of a pointer drag.
+ */
+export function DragLayer({
+  longPressMs,
+  onDragStart,
+  onDragMove,
+  onDragEnd,
+  autoScroll,
+  children,
+}: DragLayerProps) {
+  const messages = useMessages();
+  const theme = useTheme();
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+  );
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsIn(messages),
+      screenReaderInstructions: { draggable: messages.dragInstructions },
+    }),
+    [messages],
+  );
+  const scroller = useRef(autoScroll);
+  useEffect(() => {
+    scroller.current = autoScroll;
+    return () => autoScroll?.stop();
+  }, [autoScroll]);
+
+  const [active, setActive] = useState<SourceData | null>(null);
+  const [menu, setMenu] = useState<DropMenu | null>(null);
+  const [menuFocus, setMenuFocus] = useState<string | null>(null);
+  const targets = useRef(new Map<string, RegisteredTarget>());
+  const [targetList, setTargetList] = useState<[string, RegisteredTarget][]>([]);
+  const targetIds = useRef('');
+
+  const api = useMemo<LayerApi>(() => {
+    // Targets re-register on every render of theirs; the menu redraws only when the set of ids changes.
+    const sync = () =>
+      queueMicrotask(() => {
+        const ids = [...targets.current.keys()].join('\n');
+        if (ids === targetIds.current) return;
+        targetIds.current = ids;
+        setTargetList([...targets.current]);
+      });
+    return {
+      payload: active?.payload,
+      dragging: active !== null,
+      menuFocus,
+      register(id, target) {
+        targets.current.set(id, target);
+        sync();
+        return () => {
+          if (targets.current.get(id) === target) targets.current.delete(id);
+          sync();
+        };
+      },
+      openDropMenu(source, anchor) {
+        setTargetList([...targets.current]);
+        setActive(source);
+        setMenu({ source, anchor });
+        onDragStart?.(source.payload);
+      },
+    };
+  }, [active, menuFocus, onDragStart]);
+
+  const ended = (source: SourceData, target: { id: string; data: TargetData } | null) => {
+    scroller.current?.stop();
+    setActive(null);
+    if (target?.data.accepts(source.payload)) {
+      target.data.onDrop(source.payload);
+      onDragEnd?.(source.payload, target.id);
+    } else {
+      onDragEnd?.(source.payload, null);
+    }
+  };
+  const finish = (event: DragEndEvent, dropped: boolean) => {
+    const source = sourceOf(event.active);
+    const data = dropped ? targetOf(event.over) : undefined;
+    if (source) ended(source, event.over && data ? { id: String(event.over.id), data } : null);
+  };
+  const closeMenu = (choice: string | null) => {
+    if (!menu) return;
+    setMenu(null);
+    setMenuFocus(null);
+    const data = choice === null ? undefined : targets.current.get(choice);
+    ended(menu.source, choice !== null && data ? { id: choice, data } : null);
+  };
+
+  return (
+    <LayerContext.Provider value={api}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={underPointer}
+        autoScroll={false}
+        accessibility={accessibility}
+        onDragStart={({ active: started }) => {
+          const source = sourceOf(started);
+          if (!source) return;
+          setActive(source);
+          onDragStart?.(source.payload);
+        }}
+        onDragMove={(event: DragMoveEvent) => {
+          const source = sourceOf(event.active);
+          const image = event.active.rect.current.translated;
+          if (!source || !image) return;
+          if (targetOf(event.over)?.steersAutoScroll) scroller.current?.onMoveAt(image.top);
+          onDragMove?.({
+            payload: source.payload,
+            imageTop: image.top,
+            overId: event.over ? String(event.over.id) : null,
+          });
+        }}
+        onDragEnd={(event) => finish(event, true)}
+        onDragCancel={(event) => finish(event, false)}
+      >
+        {children}
+        <FloatingImage zIndex={theme.zIndex.modal + 2} />
+      </DndContext>
+      {menu && (
+        <DropMenuView menu={menu} targets={targetList} onFocusTarget={setMenuFocus} onClose={closeMenu} />
+      )}
+    </LayerContext.Provider>
+  );
+}
+
+/** The places that take the payload, in the order they stand on the screen. */
+function DropMenuView({
+  menu,
+  targets,
+  onFocusTarget,
+  onClose,
+}: {
+  menu: DropMenu;
+  targets: [string, RegisteredTarget][];
+  onFocusTarget: (id: string | null) => void;
+  onClose: (choice: string | null) => void;
+}) {
+  const messages = useMessages();
+  const places = targets
+    .filter(([, t]) => !t.disabled && t.accepts(menu.source.payload))
+    .sort(([, a], [, b]) => {
+      const na = a.node();
+      const nb = b.node();
+      if (!na || !nb) return 0;
+      return na.compareDocumentPosition(nb) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+    });
+  return (
+    <Menu
+      open
+      anchorEl={menu.anchor}
+      onClose={() => onClose(null)}
+      slotProps={{ list: { 'aria-label': messages.dragDropMenu(menu.source.label) } }}
+    >
+      {places.length === 0 ? (
+        <MenuItem disabled>{messages.dragNothingAccepts}</MenuItem>
+      ) : (
+        places.map(([id, target]) => (
+          <MenuItem key={id} onFocus={() => onFocusTarget(id)} onClick={() => onClose(id)}>
+            {target.label}
+          </MenuItem>
+        ))
+      )}
+    </Menu>
+  );
+}
+
+function FloatingImage({ zIndex }: { zIndex: number }) {
+  const { active } = useDndContext();
+  const feedback = sourceOf(active)?.feedback;
+  return createPortal(
+    <DragOverlay dropAnimation={null} zIndex={zIndex}>
+      {feedback ? <Box data-testid="drag-feedback">{feedback}</Box> : null}
+    </DragOverlay>,
+    document.body,
+  );
+}
+
+export interface DragSourceProps {
+  /** Unique among the sources of the layer. */
+  id: string;
+  payload: unknown;
+  /** The image under the finger while dragging (a `DragFeedbackCard`, say). */
+  feedback: ReactNode;
+  /** What a screen reader and the drop menu call the item. */
+  label: string;
+  disabled?: boolean;
+  /** Opacity of the item left in place while it is dragged. Default 0.35. */
+  draggingOpacity?: number;
+  children: ReactNode;
+}
+
+/** An item that a long press picks up, or Enter and Space offer to drop through the drop menu. */
+export function DragSource({
+  id,
+  payload,
+  feedback,
+  label,
+  disabled = false,
+  draggingOpacity = 0.35,
+  children,
+}: DragSourceProps) {
+  const messages = useMessages();
+  const layer = useContext(LayerContext);
+  const data: SourceData = { payload, feedback, label };
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id,
+    data,
+    disabled,
+    attributes: { role: 'group', roleDescription: messages.dragRoleDescription },
+  });
+  return (
+    <Box
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      aria-label={label}
+      data-drag-source={id}
+      // Like a button: Enter acts on key down, Space on key up (so its key up does not choose in the menu).
+      onKeyDown={(e) => {
+        if (disabled || !layer || e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' '))
+          return;
+        e.preventDefault();
+        if (e.key === 'Enter') layer.openDropMenu(data, e.currentTarget);
+      }}
+      onKeyUp={(e) => {
+        if (disabled || !layer || e.target !== e.currentTarget || e.key !== ' ') return;
+        e.preventDefault();
+        layer.openDropMenu(data, e.currentTarget);
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+      sx={{
+        opacity: isDragging ? draggingOpacity : 1,
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export interface DropTargetProps {
+  /** Unique among the targets of the layer; handed to `onDragEnd` after a drop here. */
+  id: string;
+  /** Whether this target takes the dragged payload; a refusing target is not hit at all. */
+  accepts: (payload: unknown) => boolean;
+  onDrop: (payload: unknown) => void;
+  /** What a screen reader and the drop menu call the target. */
+  label: string;
+  /** Moves over this target steer the layer's edge auto-scroll. Default true. */
+  steersAutoScroll?: boolean;
+  disabled?: boolean;
+  /** Draws the target; `highlighted` while an accepted payload is over it. */
+  children: (state: { highlighted: boolean; accepting: boolean }) => ReactNode;
+}
+
+/** A place where a dragged item can be dropped. */
+export function DropTarget({
+  id,
+  accepts,
+  onDrop,
+  label,
+  steersAutoScroll = true,
+  disabled = false,
+  children,
+}: DropTargetProps) {
+  const layer = useContext(LayerContext);
+  const accepting = !disabled && layer !== null && layer.dragging && accepts(layer.payload);
+  const data: TargetData = { accepts, onDrop, label, steersAutoScroll };
+  const { setNodeRef, isOver, node } = useDroppable({ id, data, disabled: !accepting });
+  const register = layer?.register;
+  useEffect(
+    () => register?.(id, { accepts, onDrop, label, steersAutoScroll, disabled, node: () => node.current }),
+    [register, id, accepts, onDrop, label, steersAutoScroll, disabled, node],
+  );
+  const highlighted = accepting && (isOver || layer.menuFocus === id);
+  return (
+    <Box ref={setNodeRef} data-drop-target={id} data-highlighted={highlighted || undefined}>
+      {children({ highlighted, accepting })}
+    </Box>
+  );
+}
+
+/** Whether a drag is under way in the enclosing layer (false outside one). */
+export function useDragInProgress(): boolean {
+  const layer = useContext(LayerContext);
+  const { active } = useDndContext();
+  return active !== null || (layer?.dragging ?? false);
+}
+
+/**
+ * The target under the finger, found by the browser's own hit-testing: a target scrolled out of
+ * its list's view is not hit, and where targets nest the innermost wins. Only enabled
+ * (accepting) targets take part.
+ */
+const underPointer: CollisionDetection = ({ droppableContainers, pointerCoordinates }) => {
+  if (!pointerCoordinates) return [];
+  const enabled = new Map(droppableContainers.map((c) => [String(c.id), c]));
+  for (const element of document.elementsFromPoint(pointerCoordinates.x, pointerCoordinates.y)) {
+    const id = element.closest('[data-drop-target]')?.getAttribute('data-drop-target');
+    const container = id === undefined || id === null ? undefined : enabled.get(id);
+    if (container) return [{ id: container.id, data: { droppableContainer: container } }];
+  }
+  return [];
+};
+
+function announcementsIn(messages: AppLocalizations): Announcements {
+  const item = (active: Active) => sourceOf(active)?.label ?? String(active.id);
+  const target = (over: Over | null) => targetOf(over)?.label;
+  return {
+    onDragStart: ({ active }) => messages.dragPickedUp(item(active)),
+    onDragOver: ({ active, over }) => {
+      const name = target(over);
+      return name ? messages.dragOverTarget(item(active), name) : messages.dragNoTarget(item(active));
+    },
+    onDragEnd: ({ active, over }) => {
+      const name = target(over);
+      return name ? messages.dragDropped(item(active), name) : messages.dragCancelled(item(active));
+    },
+    onDragCancel: ({ active }) => messages.dragCancelled(item(active)),
+  };
+}

@@ -1,0 +1,96 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import type { TabController } from '@/ui/TabController';
+import { useNotifier } from '@/ui/useNotifier';
+
+export interface TabPagesProps {
+  controller: TabController;
+  /** One page per tab, in the tabs' order. Every page stays mounted and keeps its own scroll position. */
+  children: readonly ReactNode[];
+}
+
+/** Time without scroll events after which a scroll counts as ended where the browser has no `scrollend`. */
+const scrollQuietMs = 120;
+
+/**
+ * The pages of a tab bar, side by side: a sideways swipe moves to the neighbouring page (the
+ * browser's own scrolling, snapped to whole pages), and a tab chosen on the controller scrolls
+ * there. Each time the pages come to rest the controller is told, which settles its change.
+ */
+export function TabPages({ controller, children }: TabPagesProps) {
+  const pager = useRef<HTMLDivElement>(null);
+  const index = useNotifier(controller, (c) => c.index);
+  const changing = useNotifier(controller, (c) => c.indexIsChanging);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) < 1) {
+      if (changing) controller.settle(index);
+      return;
+    }
+    const smooth = changing && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    el.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    if (!smooth && changing) controller.settle(index);
+  }, [controller, index, changing]);
+
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return undefined;
+    const rest = () => {
+      if (el.clientWidth > 0) controller.settle(Math.round(el.scrollLeft / el.clientWidth));
+    };
+    if ('onscrollend' in window) {
+      el.addEventListener('scrollend', rest);
+      return () => el.removeEventListener('scrollend', rest);
+    }
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(quiet);
+      quiet = setTimeout(rest, scrollQuietMs);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [controller]);
+
+  return (
+    <Box
+      ref={pager}
+      data-testid="tab-pages"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {children.map((page, i) => (
+        <Box
+          key={i}
+          role="tabpanel"
+          id={controller.pageId(i)}
+          aria-labelledby={controller.tabId(i)}
+          inert={i !== index}
+          sx={{
+            flex: '0 0 100%',
+            minWidth: 0,
+            overflowY: 'auto',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
+        >
+          {page}
+        </Box>
+      ))}
+    </Box>
+  );
+}
