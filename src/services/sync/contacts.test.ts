@@ -230,17 +230,20 @@ describe('pullContacts', () => {
     ['an entry that is no object', 42],
     ['an id that is no text', { id: 7, name: 'Seven' }],
     ['a record the contact reader refuses', { id: 'contact-6', name: ['not', 'a', 'text'] }],
-  ])('%s ends the pull; what came before it is kept, saved and reported', async (_case, bad) => {
-    const t = await harness({ contacts: [own()] });
-    t.server.route('GET', '/api/v1/contacts', () => [
-      { id: 'contact-4', name: 'Dana', deletedAt: null },
-      bad,
-      { id: 'contact-5', name: 'Eli', deletedAt: null },
-    ]);
-    await expect(t.service.pullContacts()).resolves.toBeUndefined();
-    expect(t.appData.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-4']);
-    expect(t.calls).toEqual(['saved', 'dataChanged']);
-  });
+  ])(
+    '%s ends the pull, which counts as not done; what came before it is kept, saved and reported',
+    async (_case, bad) => {
+      const t = await harness({ contacts: [own()] });
+      t.server.route('GET', '/api/v1/contacts', () => [
+        { id: 'contact-4', name: 'Dana', deletedAt: null },
+        bad,
+        { id: 'contact-5', name: 'Eli', deletedAt: null },
+      ]);
+      await expect(t.service.pullContacts()).resolves.toBe(false);
+      expect(t.appData.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-4']);
+      expect(t.calls).toEqual(['saved', 'dataChanged']);
+    },
+  );
 });
 
 describe('applyPulledContact', () => {

@@ -131,12 +131,14 @@ function applyContactEntry(
 }
 
 /**
- * Merges the server's contact list into the local one. An entry that cannot be read ends
- * the pull; what it changed before that is still saved and reported.
+ * Merges the server's contact list into the local one; answers whether the whole list was
+ * applied. An entry that cannot be read ends the pull; what it changed before that is
+ * still saved and reported.
  */
-export async function pullContacts(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+export async function pullContacts(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   let changed = false;
+  let done = false;
   try {
     const list = await ApiService.getContacts();
     const index = new ContactIndex(sync.appData.contacts);
@@ -145,10 +147,12 @@ export async function pullContacts(sync: ContactsSync): Promise<void> {
     for (const entry of list) {
       if (applyContactEntry(sync, index, cipher, entry)) changed = true;
     }
+    done = true;
   } catch {
     // The entries after a failure are not read.
   }
   if (changed) await sync.saveAndNotify();
+  return done;
 }
 
 // ------------------------------------------------------------ own profile
@@ -217,19 +221,22 @@ function needsFilling(own: Contact, p: Profile): boolean {
   );
 }
 
-/** Fills the empty fields of the own contact from the account's profile; never overwrites a value it has. */
-export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+/**
+ * Fills the empty fields of the own contact from the account's profile; never overwrites
+ * a value it has. Answers whether the profile was read.
+ */
+export async function pullOwnProfile(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   try {
     const record = await ApiService.getUserProfile();
     const contacts = sync.appData.contacts;
     const index = contacts.findIndex((c) => c.id === sync.myContactId);
-    if (index < 0) return;
+    if (index < 0) return true;
     const own = contacts[index];
     const p = readProfile(record);
     const sessionPhone = accountPhone();
     if (p.phones.length === 0 && sessionPhone !== '') p.phones = [sessionPhone];
-    if (!needsFilling(own, p)) return;
+    if (!needsFilling(own, p)) return true;
     const socials = new Map(p.socials);
     for (const [key, value] of own.socials) socials.set(key, value);
     contacts[index] = own.copyWith({
@@ -242,9 +249,10 @@ export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
       socials,
     });
   } catch {
-    return;
+    return false;
   }
   await sync.saveAndNotify();
+  return true;
 }
 
 // ------------------------------------------------------------------ events
@@ -269,19 +277,22 @@ function applyEventEntry(sync: ContactsSync, entry: unknown): boolean {
 }
 
 /**
- * Mirrors the server's events. An entry that cannot be read ends the pull; what it
- * changed before that is still saved and reported.
+ * Mirrors the server's events; answers whether the whole list was applied. An entry that
+ * cannot be read ends the pull; what it changed before that is still saved and reported.
  */
-export async function pullEvents(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+export async function pullEvents(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   let changed = false;
+  let done = false;
   try {
     const list = await ApiService.getEvents();
     for (const entry of list) {
       if (applyEventEntry(sync, entry)) changed = true;
     }
+    done = true;
   } catch {
     // The entries after a failure are not read.
   }
   if (changed) await sync.saveAndNotify();
+  return done;
 }
