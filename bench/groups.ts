@@ -1,8 +1,10 @@
 /**
  * Groups benchmark: 200 groups with 50 board items each, pulled from the fake server on
- * loopback: the group list with its boards, and the group item exchange with 50 sealed
- * ("grp1:") items per group; each next to the bare cost of fetching, parsing (and, for
- * the sealed items, opening) the same answers one request after the other.
+ * loopback into a device holding 10,000 contacts (the members last): the group list with
+ * its boards, and the group item exchange with 50 sealed ("grp1:") items per group. Each
+ * next to the bare cost of fetching and parsing the same answers one request after the
+ * other (and, for the sealed items, the bare opening of their values: Base64 decoded
+ * natively, one pure AES-CTR pass, UTF-8, no checks).
  *
  *   npx tsx bench/groups.ts
  */
@@ -13,16 +15,19 @@ import { TabItem } from '../src/models/TabItem';
 import { NodeHttpTransport } from '../src/platform/node/NodeHttpTransport';
 import { http } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
-import { CryptoService } from '../src/services/CryptoService';
+import { CryptoService, GROUP_ITEM_PREFIX } from '../src/services/CryptoService';
 import { startFakeServer } from '../test/support/fake-server';
 import type { JsonMap } from '../test/support/fake-server';
 import { installFakePlatform } from '../test/support/fakePlatform';
+import { benchDataSet } from './dataset';
+import { BareOpener } from './floor';
 import { quietSyncService } from './quietSync';
-import { medianTimeMs } from './timing';
+import { compareAlternating } from './timing';
 
 const GROUPS = 200;
 const ITEMS = 50;
 const MEMBERS = 10;
+const DEVICE_CONTACTS = 10_000;
 const ROUNDS = 5;
 const UID = 'u-bench';
 
@@ -70,16 +75,13 @@ function sealedItems(group: Group): JsonMap[] {
   }));
 }
 
-function deviceData(): AppData {
-  const data = AppData.sample();
+/** The device's contacts: the benchmark data set's, then the members (found last by any scan). */
+function deviceContacts(): Contact[] {
+  const contacts = benchDataSet({ contacts: DEVICE_CONTACTS, groups: 0 }).contacts;
   for (let m = 0; m < MEMBERS; m++)
-    data.contacts.push(
-      new Contact({ id: `contact-${m}`, name: `Member ${m}`, notes: '', userId: memberUid(m) }),
-    );
-  return data;
+    contacts.push(new Contact({ id: `contact-${m}`, name: `Member ${m}`, notes: '', userId: memberUid(m) }));
+  return contacts;
 }
-
-const time = (run: () => Promise<void>): Promise<number> => medianTimeMs(run, ROUNDS);
 
 /** Runs the section and prints its lines; answers the larger of its two ratios. */
 export async function benchGroups(print: (line: string) => void = console.log): Promise<number> {
@@ -93,6 +95,7 @@ export async function benchGroups(print: (line: string) => void = console.log): 
       server.state.groups.set(group.id, JSON.parse(JSON.stringify(group.toJson())) as JsonMap);
       server.state.groupUserItems.set(group.id, sealedItems(group));
     }
+    let fetchedBytes = 0;
     const fetchJson = async (path: string): Promise<unknown> => {
       const res = await http().send({
         method: 'GET',
@@ -100,57 +103,77 @@ export async function benchGroups(print: (line: string) => void = console.log): 
         headers: ApiService.headers,
         timeoutMs: 20_000,
       });
+      fetchedBytes += res.body.length;
       return JSON.parse(new TextDecoder().decode(res.body));
     };
+    // Records are immutable: every round starts from the same contacts in a list of its own.
+    const contacts = deviceContacts();
+    const device = (): AppData => {
+      const data = AppData.sample();
+      data.contacts.splice(0, data.contacts.length, ...contacts);
+      return data;
+    };
 
-    const bareList = await time(async () => {
-      await fetchJson('/api/v1/groups');
-    });
     let pulledGroups = 0;
-    const groupPull = await time(async () => {
-      const appData = deviceData();
-      const sync = quietSyncService(appData);
-      await sync.pullOwnGroups();
-      pulledGroups = appData.groups.length;
-      sync.dispose();
-    });
+    fetchedBytes = 0;
+    await fetchJson('/api/v1/groups');
+    const listBytes = fetchedBytes;
+    const list = await compareAlternating(
+      `groups: group pull of ${GROUPS} groups × ${ITEMS} board items`,
+      print,
+      async () => {
+        const appData = device();
+        const sync = quietSyncService(appData);
+        await sync.pullOwnGroups();
+        pulledGroups = appData.groups.length;
+        sync.dispose();
+      },
+      () => fetchJson('/api/v1/groups'),
+      ROUNDS,
+    );
+    print(
+      `groups:   ${pulledGroups} groups merged; answer ${(listBytes / 1e6).toFixed(1)} MB; bare = fetch + JSON.parse`,
+    );
+    print(`groups:   ratio ${list.ratio.toFixed(2)} (target ≤ 2)`);
 
-    const bareItems = await time(async () => {
-      for (const group of groups) {
-        const records = (await fetchJson(`/api/v1/groups/${group.id}/items/users`)) as JsonMap[];
-        for (const r of records) {
-          CryptoService.decryptGroupItem(r.value as string, group.id, UID);
-          CryptoService.decryptGroupItem(r.subValue as string, group.id, UID);
-        }
-        await fetchJson(`/api/v1/groups/${group.id}/items/contacts`);
-      }
-    });
     let merged = 0;
-    const itemPull = await time(async () => {
-      const appData = deviceData();
-      appData.groups.push(...groups);
-      const sync = quietSyncService(appData);
-      await sync.pullGroupItems();
-      merged = appData.contacts.reduce(
-        (n, c) => n + [...c.tabData.values()].reduce((k, list) => k + list.length, 0),
-        0,
-      );
-      sync.dispose();
-    });
-
-    const listRatio = groupPull / bareList;
-    const itemRatio = itemPull / bareItems;
-    print(
-      `groups: group pull of ${GROUPS} groups × ${ITEMS} board items (${pulledGroups} merged)   ${groupPull.toFixed(1)} ms`,
+    let opened = 0;
+    fetchedBytes = 0;
+    const items = await compareAlternating(
+      `groups: item pull of ${GROUPS} groups × ${ITEMS} sealed items, ${contacts.length} contacts on the device`,
+      print,
+      async () => {
+        const appData = device();
+        appData.groups.push(...groups);
+        const sync = quietSyncService(appData);
+        await sync.pullGroupItems();
+        merged = appData.contacts
+          .slice(-MEMBERS)
+          .reduce((n, c) => n + [...c.tabData.values()].reduce((k, l) => k + l.length, 0), 0);
+        sync.dispose();
+      },
+      async () => {
+        fetchedBytes = 0;
+        opened = 0;
+        for (const group of groups) {
+          const opener = new BareOpener(CryptoService.groupKeyFor(group.id, UID), GROUP_ITEM_PREFIX.length);
+          const records = (await fetchJson(`/api/v1/groups/${group.id}/items/users`)) as JsonMap[];
+          for (const r of records) {
+            opener.open(r.value as string);
+            opener.open(r.subValue as string);
+            opened += 2;
+          }
+          await fetchJson(`/api/v1/groups/${group.id}/items/contacts`);
+        }
+      },
+      ROUNDS,
     );
-    print(`groups:   bare fetch + JSON parse of the same list                    ${bareList.toFixed(1)} ms`);
-    print(`groups:   ratio ${listRatio.toFixed(2)} (target < 2)`);
     print(
-      `groups: item pull of ${GROUPS} groups × ${ITEMS} sealed items (${merged} merged)     ${itemPull.toFixed(1)} ms`,
+      `groups:   ${merged} items merged into the members; ${GROUPS * 2} answers, ${(fetchedBytes / 1e6).toFixed(1)} MB, ` +
+        `${opened} sealed values; bare = fetch + JSON.parse + bare opening`,
     );
-    print(`groups:   bare fetch + JSON parse + opening of the same items         ${bareItems.toFixed(1)} ms`);
-    print(`groups:   ratio ${itemRatio.toFixed(2)} (target < 2)`);
-    return Math.max(listRatio, itemRatio);
+    print(`groups:   ratio ${items.ratio.toFixed(2)} (target ≤ 2)`);
+    return Math.max(list.ratio, items.ratio);
   } finally {
     ApiService.overrideBaseUrl(null);
     await server.close();

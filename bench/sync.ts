@@ -1,6 +1,8 @@
 /**
- * Sync benchmark: the contact pull of a first sync, 5,000 contacts from the fake server
- * on loopback, next to the bare cost of fetching and parsing the same JSON.
+ * Sync benchmark: the contact pull of a first sync, 5,000 contacts from the fake server on
+ * loopback, merged into a new device's data set and saved with the app's own save (as the
+ * home's save does it), next to the bare cost of fetching and parsing the same JSON plus
+ * the bare save of the data set the pull ends with.
  *
  *   npx tsx bench/sync.ts
  */
@@ -10,12 +12,15 @@ import { TabItem } from '../src/models/TabItem';
 import { NodeHttpTransport } from '../src/platform/node/NodeHttpTransport';
 import { http } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
+import { CryptoService } from '../src/services/CryptoService';
+import { appDataFile } from '../src/services/LocalDataFile';
 import { sealedContactRecord } from '../src/services/sync/contactRecord';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import type { JsonMap } from '../test/support/fake-server';
 import { installFakePlatform } from '../test/support/fakePlatform';
-import { medianTimeMs } from './timing';
+import { bareSave } from './floor';
 import { quietSyncService } from './quietSync';
+import { compareAlternating } from './timing';
 
 const CONTACTS = 5_000;
 const ROUNDS = 7;
@@ -45,9 +50,7 @@ function benchContact(i: number): Contact {
   });
 }
 
-const time = (run: () => Promise<void>): Promise<number> => medianTimeMs(run, ROUNDS);
-
-/** Runs the section and prints its lines; answers the ratio of sync to the bare fetch. */
+/** Runs the section and prints its lines; answers the ratio of the pull to its bare baseline. */
 export async function benchSync(print: (line: string) => void = console.log): Promise<number> {
   installFakePlatform({ http: new NodeHttpTransport() });
   const server = await startFakeServer();
@@ -59,30 +62,44 @@ export async function benchSync(print: (line: string) => void = console.log): Pr
       const record = JSON.parse(JSON.stringify(sealedContactRecord(benchContact(i), UID))) as JsonMap;
       mine.set(`contact-${1_000_000 + i}`, { ...record, deletedAt: null });
     }
+    const key = await CryptoService.getOrCreateDataKey();
 
-    const bare = await time(async () => {
-      const res = await http().send({
-        method: 'GET',
-        url: `${server.url}/api/v1/contacts`,
-        headers: ApiService.headers,
-        timeoutMs: 20_000,
-      });
-      JSON.parse(new TextDecoder().decode(res.body));
-    });
-
-    let pulled = 0;
-    const sync = await time(async () => {
+    const pull = async (): Promise<AppData> => {
       const appData = AppData.sample();
-      const service = quietSyncService(appData);
+      // The pull saves as the home does: with the app's own save of the whole data set.
+      const service = quietSyncService(appData, () => appDataFile.save(appData));
       await service.pullContacts();
-      pulled = appData.contacts.length - 1;
       service.dispose();
-    });
+      return appData;
+    };
+    // The data set the pull ends with, as the JSON tree its bare save writes.
+    const resulting = await pull();
+    const tree = resulting.toJson();
+    let answerBytes = 0;
+    let savedBytes = 0;
 
-    const ratio = sync / bare;
-    print(`sync: first sync, contact pull of ${CONTACTS} contacts (${pulled} merged)  ${sync.toFixed(1)} ms`);
-    print(`sync:   bare fetch + JSON parse of the same list            ${bare.toFixed(1)} ms`);
-    print(`sync:   ratio ${ratio.toFixed(2)} (target < 2)`);
+    const { ratio } = await compareAlternating(
+      `sync: first sync, contact pull of ${CONTACTS} contacts and its save`,
+      print,
+      pull,
+      async () => {
+        const res = await http().send({
+          method: 'GET',
+          url: `${server.url}/api/v1/contacts`,
+          headers: ApiService.headers,
+          timeoutMs: 20_000,
+        });
+        answerBytes = res.body.length;
+        JSON.parse(new TextDecoder().decode(res.body));
+        savedBytes = await bareSave(tree, key);
+      },
+      ROUNDS,
+    );
+    print(
+      `sync:   ${resulting.contacts.length - 1} contacts merged; answer ${(answerBytes / 1e6).toFixed(1)} MB, ` +
+        `saved JSON ${(savedBytes / 1e6).toFixed(1)} MB; bare = fetch + JSON.parse + JSON.stringify + UTF-8 + one WebCrypto AES-CTR pass`,
+    );
+    print(`sync:   ratio ${ratio.toFixed(2)} (target ≤ 2)`);
     return ratio;
   } finally {
     ApiService.overrideBaseUrl(null);

@@ -131,10 +131,51 @@ describe('saving and clearing the session', () => {
     await ApiService.init();
     expect(ApiService.token).toBe('T');
     await ApiService.clearSession();
-    expect([...preferencesBackend.stored.keys()]).toEqual(['theme_mode']);
+    expect([...preferencesBackend.stored.keys()]).toEqual(['theme_mode', 'session_signed_out']);
 
     installFakePlatform({ secureStore, preferencesBackend });
     await ApiService.init();
+    expect(session()).toEqual({ token: null, userId: null, userPhone: null });
+  });
+
+  /** A start of the app on the same stores. */
+  async function restart(secureStore: MemorySecureStore, preferencesBackend: MemoryPreferencesBackend) {
+    installFakePlatform({ secureStore, preferencesBackend });
+    resetApiService();
+    await ApiService.init();
+  }
+
+  it('after a sign-out whose removal failed in the secure store, no later start is signed in as that account', async () => {
+    const { secureStore, preferencesBackend } = platformWith(oldKeys, {});
+    await ApiService.init();
+    expect(ApiService.token).toBe('T');
+    secureStore.failing = true;
+    await ApiService.clearSession();
+    expect(secureStore.stored.get('auth_token')).toBe('T');
+
+    // The store works again at the next start: the leftovers are removed then.
+    secureStore.failing = false;
+    await restart(secureStore, preferencesBackend);
+    expect(session()).toEqual({ token: null, userId: null, userPhone: null });
+    expect(secureStore.stored.size).toBe(0);
+    await restart(secureStore, preferencesBackend);
+    expect(session()).toEqual({ token: null, userId: null, userPhone: null });
+
+    // The next sign-in clears the mark once its session is stored.
+    await ApiService.saveSession('T2', 'U2', '');
+    await restart(secureStore, preferencesBackend);
+    expect(session()).toEqual({ token: 'T2', userId: 'U2', userPhone: '' });
+  });
+
+  it('a sign-in that cannot store its session keeps the mark, so the account signed out before stays out', async () => {
+    const { secureStore, preferencesBackend } = platformWith(oldKeys, {});
+    await ApiService.init();
+    secureStore.failing = true;
+    await ApiService.clearSession();
+    await ApiService.saveSession('T2', 'U2', '');
+    expect(ApiService.token).toBe('T2');
+    secureStore.failing = false;
+    await restart(secureStore, preferencesBackend);
     expect(session()).toEqual({ token: null, userId: null, userPhone: null });
   });
 

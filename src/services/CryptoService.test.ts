@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
-import { openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
+import { EnvelopeCipher, openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
 import {
   envelopeOfBytes,
   groupValueWithGarbageFor,
@@ -76,6 +76,28 @@ describe('AES envelope against the platform cipher (counter wrap, several blocks
       }
     },
   );
+});
+
+describe('one cipher context for many values', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('seals and opens value after value under its key as node:crypto does, counter wrap included', () => {
+    const cipher = new EnvelopeCipher(key);
+    for (const plain of ['a', text, '', 'exactly 16 bytes', text.repeat(3)]) {
+      expect(cipher.open(nodeSeal(plain, key, wrapIv))).toBe(plain);
+      expect(nodeOpen(cipher.seal(plain), key)).toBe(plain);
+    }
+    fixIvAtWrap();
+    expect(cipher.seal(text)).toBe(nodeSeal(text, key, wrapIv));
+  });
+
+  it('leaves the counter block it is given as it was', () => {
+    const iv = Buffer.alloc(16, 0xff);
+    const cipher = new EnvelopeCipher(key);
+    const once = cipher.apply(iv, new Uint8Array(64));
+    expect(iv).toEqual(Buffer.alloc(16, 0xff));
+    expect(cipher.apply(iv, new Uint8Array(64))).toEqual(once);
+  });
 });
 
 describe('CryptoService envelopes', () => {

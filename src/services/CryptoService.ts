@@ -11,6 +11,7 @@ import type { SecureStore } from '../platform/secureStore';
 import { secureStore } from '../platform/registry';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
 import {
+  EnvelopeCipher,
   KEY_LENGTH,
   isEnvelope,
   openText,
@@ -23,6 +24,53 @@ import { deriveGroupKey, derivePrivateKey } from './crypto/itemKeys';
 
 export const PRIVATE_ITEM_PREFIX = 'enc1:';
 export const GROUP_ITEM_PREFIX = 'grp1:';
+
+type ItemPrefix = typeof PRIVATE_ITEM_PREFIX | typeof GROUP_ITEM_PREFIX;
+
+/**
+ * The item values of one key: the prefix and the envelope under that key. The key is had,
+ * and its AES schedule expanded, once, at the first value; a pull keeps one cipher for all
+ * the values it opens. Like the item operations of {@link CryptoService}, it never throws:
+ * a text that cannot be sealed or opened comes back unchanged.
+ */
+export class ItemCipher {
+  private context: EnvelopeCipher | null = null;
+
+  constructor(
+    readonly prefix: ItemPrefix,
+    private readonly key: () => Uint8Array,
+  ) {}
+
+  private cipher(): EnvelopeCipher {
+    this.context ??= new EnvelopeCipher(this.key());
+    return this.context;
+  }
+
+  /** The prefix and the envelope of `text`; an empty text stays empty. */
+  seal(text: string): string {
+    if (text === '') return text;
+    try {
+      return this.prefix + this.cipher().seal(text);
+    } catch {
+      return text;
+    }
+  }
+
+  /** The text of a value sealed with this prefix; anything else, or a value that does not open, comes back unchanged. */
+  open(text: string): string {
+    return this.tryOpen(text) ?? text;
+  }
+
+  /** Like `open`, but null for a value sealed with this prefix that does not open. */
+  tryOpen(text: string): string | null {
+    if (!text.startsWith(this.prefix)) return text;
+    try {
+      return this.cipher().open(text.slice(this.prefix.length));
+    } catch {
+      return null;
+    }
+  }
+}
 
 /** Secure-store entry of the local data key (standard Base64 of 32 bytes). */
 export const DATA_KEY_NAME = 'local_data_enc_key_v1';
@@ -37,6 +85,9 @@ const dataKeys = new WeakMap<SecureStore, Promise<Uint8Array>>();
 
 /** Group item keys by owner + ":" + group id; never emptied. */
 const groupKeys = new Map<string, Uint8Array>();
+/** The ciphers of the item keys: private ones by user id, group ones by owner + ":" + group id; never emptied. */
+const privateCiphers = new Map<string, ItemCipher>();
+const groupCiphers = new Map<string, ItemCipher>();
 
 async function readOrCreateDataKey(store: SecureStore): Promise<Uint8Array> {
   const stored = await store.get(DATA_KEY_NAME);
@@ -110,6 +161,27 @@ export class CryptoService {
     return key;
   }
 
+  /** The cipher of the user's private item key ("enc1:" values). */
+  static privateItemCipher(userId: string): ItemCipher {
+    let cipher = privateCiphers.get(userId);
+    if (!cipher) {
+      cipher = new ItemCipher(PRIVATE_ITEM_PREFIX, () => CryptoService.privateKeyFor(userId));
+      privateCiphers.set(userId, cipher);
+    }
+    return cipher;
+  }
+
+  /** The cipher of the group item key ("grp1:" values). */
+  static groupItemCipher(groupId: string, ownerUid: string): ItemCipher {
+    const cacheKey = `${ownerUid}:${groupId}`;
+    let cipher = groupCiphers.get(cacheKey);
+    if (!cipher) {
+      cipher = new ItemCipher(GROUP_ITEM_PREFIX, () => CryptoService.groupKeyFor(groupId, ownerUid));
+      groupCiphers.set(cacheKey, cipher);
+    }
+    return cipher;
+  }
+
   /**
    * "enc1:" and the envelope under the user's private item key. An empty text stays
    * empty; without a user id (a key anyone could derive) or when sealing fails, the
@@ -117,12 +189,12 @@ export class CryptoService {
    */
   static encryptPrivate(text: string, userId: string): string {
     if (text === '' || userId === '') return text;
-    return sealOrKeep(text, PRIVATE_ITEM_PREFIX, () => CryptoService.privateKeyFor(userId));
+    return CryptoService.privateItemCipher(userId).seal(text);
   }
 
   /** Opens an "enc1:" value; anything else, or a value that does not open, comes back unchanged. */
   static decryptPrivate(text: string, userId: string): string {
-    return openOrKeep(text, PRIVATE_ITEM_PREFIX, () => CryptoService.privateKeyFor(userId));
+    return CryptoService.privateItemCipher(userId).open(text);
   }
 
   /**
@@ -131,12 +203,12 @@ export class CryptoService {
    */
   static encryptGroupItem(text: string, groupId: string, ownerUid: string): string {
     if (text === '' || ownerUid === '') return text;
-    return sealOrKeep(text, GROUP_ITEM_PREFIX, () => CryptoService.groupKeyFor(groupId, ownerUid));
+    return CryptoService.groupItemCipher(groupId, ownerUid).seal(text);
   }
 
   /** Opens a "grp1:" value; anything else, or a value that does not open, comes back unchanged. */
   static decryptGroupItem(text: string, groupId: string, ownerUid: string): string {
-    return openOrKeep(text, GROUP_ITEM_PREFIX, () => CryptoService.groupKeyFor(groupId, ownerUid));
+    return CryptoService.groupItemCipher(groupId, ownerUid).open(text);
   }
 
   /**
@@ -147,22 +219,5 @@ export class CryptoService {
   static isSealed(text: string, prefix?: typeof PRIVATE_ITEM_PREFIX | typeof GROUP_ITEM_PREFIX): boolean {
     const prefixes = prefix ? [prefix] : [PRIVATE_ITEM_PREFIX, GROUP_ITEM_PREFIX];
     return prefixes.some((p) => text.startsWith(p) && isEnvelope(text.slice(p.length)));
-  }
-}
-
-function sealOrKeep(text: string, prefix: string, key: () => Uint8Array): string {
-  try {
-    return prefix + sealText(text, key());
-  } catch {
-    return text;
-  }
-}
-
-function openOrKeep(text: string, prefix: string, key: () => Uint8Array): string {
-  if (!text.startsWith(prefix)) return text;
-  try {
-    return openText(text.slice(prefix.length), key());
-  } catch {
-    return text;
   }
 }

@@ -42,6 +42,8 @@ describe('Base64', () => {
     ['URL-safe minus', 'Zm9-'],
     ['URL-safe underscore', 'Zm9_'],
     ['a character outside ASCII', 'Zm9é'],
+    ['a character whose low byte is a Base64 letter', 'Zm9\u0141'],
+    ['a character outside the first plane', 'Zm😀'],
     ['non-zero bits before "=="', 'Zh=='],
     ['non-zero bits before "="', 'Zm9='],
     ['a NUL', 'Zm9\u0000'],

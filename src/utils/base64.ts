@@ -12,7 +12,7 @@
  * decoders are lenient, so a decoded text is accepted only when encoding its bytes
  * gives the very same text back: exactly the texts the strict decoder accepts.
  */
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode } from './utf8';
 
 export class Base64FormatError extends Error {
   constructor(message: string) {
@@ -135,23 +135,25 @@ function encodeInJs(bytes: Uint8Array): string {
   return utf8Decode(out);
 }
 
+/** The 6-bit value of a character code, or INVALID; read from the text itself, without encoding it. */
+function sextet(code: number): number {
+  return code < 128 ? DECODE[code] : INVALID;
+}
+
 function decodeInJs(text: string): Uint8Array {
-  const chars = utf8Encode(text);
-  // A character outside ASCII makes the byte count differ from the text's length.
-  if (chars.length !== text.length) throw new Base64FormatError('Invalid character in Base64 text');
-  const n = chars.length;
+  const n = text.length;
   if (n % 4 !== 0) throw new Base64FormatError('Base64 text length is not a multiple of 4');
   if (n === 0) return new Uint8Array(0);
 
-  const padding = chars[n - 1] === PAD ? (chars[n - 2] === PAD ? 2 : 1) : 0;
+  const padding = text.charCodeAt(n - 1) === PAD ? (text.charCodeAt(n - 2) === PAD ? 2 : 1) : 0;
   const out = new Uint8Array((n / 4) * 3 - padding);
   const full = padding === 0 ? n : n - 4;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
-    const a = DECODE[chars[i]];
-    const b = DECODE[chars[i + 1]];
-    const c = DECODE[chars[i + 2]];
-    const d = DECODE[chars[i + 3]];
+    const a = sextet(text.charCodeAt(i));
+    const b = sextet(text.charCodeAt(i + 1));
+    const c = sextet(text.charCodeAt(i + 2));
+    const d = sextet(text.charCodeAt(i + 3));
     // Valid values are below 64; INVALID (255) sets the two top bits.
     if ((a | b | c | d) & 0xc0) {
       throw new Base64FormatError(`Invalid character in Base64 text at ${i}`);
@@ -162,9 +164,9 @@ function decodeInJs(text: string): Uint8Array {
     out[o++] = v & 255;
   }
   if (padding > 0) {
-    const a = DECODE[chars[full]];
-    const b = DECODE[chars[full + 1]];
-    const c = padding === 1 ? DECODE[chars[full + 2]] : 0;
+    const a = sextet(text.charCodeAt(full));
+    const b = sextet(text.charCodeAt(full + 1));
+    const c = padding === 1 ? sextet(text.charCodeAt(full + 2)) : 0;
     if ((a | b | c) & 0xc0) {
       throw new Base64FormatError(`Invalid character in Base64 text at ${full}`);
     }

@@ -20,7 +20,20 @@ export function utf8Decode(bytes: Uint8Array): string {
   return decoder.decode(bytes);
 }
 
+/** Below this length, ASCII is read in JavaScript: a call of the platform's decoder costs more than the work. */
+const SHORT_TEXT = 256;
+
 /** The text of well-formed UTF-8; throws a TypeError on any invalid or truncated sequence. */
 export function utf8DecodeStrict(bytes: Uint8Array): string {
+  if (bytes.length < SHORT_TEXT) {
+    let ascii = true;
+    for (let i = 0; i < bytes.length; i++) {
+      if (bytes[i] > 0x7f) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  }
   return strictDecoder.decode(bytes);
 }

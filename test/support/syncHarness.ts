@@ -54,6 +54,30 @@ export interface SyncHarness {
   close(): Promise<void>;
 }
 
+/** How many requests are under way at once through the platform's transport: now, and the most seen since the call. */
+export interface RequestsInFlight {
+  readonly now: number;
+  readonly max: number;
+}
+
+/** Counts the requests under way through the installed transport from now on. */
+export function watchRequestsInFlight(platform: FakePlatform): RequestsInFlight {
+  const counts = { now: 0, max: 0 };
+  const transport = platform.http;
+  platform.http = {
+    send: async (request) => {
+      counts.now++;
+      counts.max = Math.max(counts.max, counts.now);
+      try {
+        return await transport.send(request);
+      } finally {
+        counts.now--;
+      }
+    },
+  };
+  return counts;
+}
+
 /** A data set holding exactly these records. */
 export function dataSet(contacts: Contact[], groups: Group[] = [], events: Event[] = []): AppData {
   const data = AppData.sample();

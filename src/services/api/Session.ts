@@ -3,6 +3,11 @@
  * in memory for the process and in the secure store across runs. Older installations kept
  * them in the preferences; the first load moves them over once.
  *
+ * A sign-out first sets the signed-out mark in the preferences, then removes the session.
+ * While the mark is set, a load finds nobody signed in, whatever the secure store still
+ * holds (its removal may have failed), and tries the removal again; the mark goes once a
+ * sign-in has stored its session.
+ *
  * Process-wide: every member is static. The token is never logged or shown.
  */
 import { getPreferences, secureStore } from '../../platform/registry';
@@ -13,6 +18,9 @@ export const SessionKeys = {
   userId: 'user_id',
   userPhone: 'user_phone',
 } as const;
+
+/** Preferences key of the signed-out mark (true while set). */
+export const SIGNED_OUT_KEY = 'session_signed_out';
 
 /** The three values of a session; null for one that is not known. */
 export interface SessionValues {
@@ -39,8 +47,17 @@ export class Session {
     return Session.current.userPhone;
   }
 
-  /** Loads the session: from the secure store, moving it there once from the older preferences keys. */
+  /**
+   * Loads the session: from the secure store, moving it there once from the older
+   * preferences keys; none while the signed-out mark is set. Fails when the preferences
+   * cannot be loaded.
+   */
   static async load(): Promise<void> {
+    if ((await getPreferences()).containsKey(SIGNED_OUT_KEY)) {
+      Session.current = { token: null, userId: null, userPhone: null };
+      await Session.removeStored();
+      return;
+    }
     try {
       const store = secureStore();
       let token = await store.get(SessionKeys.token);
@@ -71,7 +88,11 @@ export class Session {
     }
   }
 
-  /** Keeps the session in memory first, then stores it; a failing store is ignored. */
+  /**
+   * Keeps the session in memory first, then stores it; a failing store is ignored. The
+   * signed-out mark goes only once the whole session is stored: until then, what the
+   * secure store holds may still be the account signed out before.
+   */
   static async save(token: string, userId: string, phone: string): Promise<void> {
     Session.current = { token, userId, userPhone: phone };
     try {
@@ -80,16 +101,36 @@ export class Session {
       await store.set(SessionKeys.userId, userId);
       await store.set(SessionKeys.userPhone, phone);
     } catch {
-      // The session in memory stays set.
+      // The session in memory stays set; the next start finds nobody signed in.
+      return;
+    }
+    try {
+      const prefs = await getPreferences();
+      if (prefs.containsKey(SIGNED_OUT_KEY)) await prefs.remove(SIGNED_OUT_KEY);
+    } catch {
+      // The mark stays: the next start asks for a sign-in again.
     }
   }
 
   /**
-   * Forgets and deletes the session. The older preferences keys go too: where the secure
-   * store fails they are what `load` reads, and a session left there would come back.
+   * Forgets and deletes the session, after setting the signed-out mark, so that a removal
+   * that fails cannot bring the session back at the next start.
    */
   static async clear(): Promise<void> {
     Session.current = { token: null, userId: null, userPhone: null };
+    try {
+      await (await getPreferences()).setBool(SIGNED_OUT_KEY, true);
+    } catch {
+      // The removal below is all there is then.
+    }
+    await Session.removeStored();
+  }
+
+  /**
+   * Deletes the stored session. The older preferences keys go too: where the secure store
+   * fails they are what `load` reads, and a session left there would come back.
+   */
+  private static async removeStored(): Promise<void> {
     try {
       const store = secureStore();
       for (const key of Object.values(SessionKeys)) await store.remove(key);

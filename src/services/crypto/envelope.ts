@@ -8,7 +8,7 @@
  * in pure JavaScript for the item operations, and WebCrypto's native AES-CTR for the
  * data file's bulk work, where texts reach tens of megabytes.
  */
-import { ctr } from '@noble/ciphers/aes.js';
+import { unsafe } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
 
@@ -74,10 +74,55 @@ function unpadToText(padded: Uint8Array): string {
   }
 }
 
+/**
+ * The pure cipher for one key, for many envelopes: the AES key schedule is expanded once,
+ * when the context is made, instead of at every value. A pull that opens thousands of
+ * short values under one key keeps one context for all of them.
+ */
+export class EnvelopeCipher {
+  private readonly schedule: Uint32Array;
+  /** The counter block of the pass under way (the cipher advances it as it goes). */
+  private readonly counter = new Uint8Array(BLOCK);
+
+  constructor(key: Uint8Array) {
+    checkKey(key);
+    this.schedule = unsafe.expandKeyLE(key);
+  }
+
+  /**
+   * AES-256-CTR of `data` from counter block `iv`, in place where `data` lies on a 4-byte
+   * boundary (else on a copy); answers the bytes that hold the result.
+   */
+  private inPlace(iv: Uint8Array, data: Uint8Array): Uint8Array {
+    const target = data.byteOffset % 4 === 0 ? data : data.slice();
+    this.counter.set(iv);
+    unsafe.ctrCounter(this.schedule, this.counter, target, target);
+    return target;
+  }
+
+  /** AES-256-CTR of `data` from counter block `iv`; neither is changed. */
+  apply(iv: Uint8Array, data: Uint8Array): Uint8Array {
+    return this.inPlace(iv, data.slice());
+  }
+
+  /** Seals `text`: the envelope text, without prefix. */
+  seal(text: string): string {
+    const { frame, iv, body } = framePlaintext(text);
+    const sealed = this.inPlace(iv, body);
+    if (sealed !== body) body.set(sealed);
+    return encodeBase64(frame);
+  }
+
+  /** Opens an envelope; throws as {@link openText} does. */
+  open(envelope: string): string {
+    const { iv, body } = splitEnvelope(envelope);
+    return unpadToText(this.inPlace(iv, body));
+  }
+}
+
 /** AES-256-CTR with a 128-bit big-endian counter, in pure JavaScript. */
 export function aesCtrSync(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Uint8Array {
-  checkKey(key);
-  return ctr(key, iv).encrypt(data);
+  return new EnvelopeCipher(key).apply(iv, data);
 }
 
 /** The same cipher through WebCrypto; falls back to the pure one where WebCrypto is missing. */
@@ -94,15 +139,12 @@ export async function aesCtrNative(key: Uint8Array, iv: Uint8Array, data: Uint8A
 
 /** Seals `text` under `key`: the envelope text, without prefix. */
 export function sealText(text: string, key: Uint8Array): string {
-  const { frame, iv, body } = framePlaintext(text);
-  body.set(aesCtrSync(key, iv, body));
-  return encodeBase64(frame);
+  return new EnvelopeCipher(key).seal(text);
 }
 
 /** Opens an envelope; throws on text that is no Base64, on data shorter than the IV, on a wrong padding and on bytes that are no UTF-8. */
 export function openText(envelope: string, key: Uint8Array): string {
-  const { iv, body } = splitEnvelope(envelope);
-  return unpadToText(aesCtrSync(key, iv, body));
+  return new EnvelopeCipher(key).open(envelope);
 }
 
 /** {@link sealText} through the native cipher, for large texts. */

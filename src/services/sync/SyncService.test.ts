@@ -351,6 +351,51 @@ describe('pause and resume', () => {
   });
 });
 
+describe('a pull of the first sync that failed', () => {
+  it('runs again with each periodic pass until it has run to its end, then no more', async () => {
+    const t = await harness({ contacts: [own(ME), bob] });
+    const s = t.server.state;
+    perUser(s.contacts, ME).set('contact-3', { id: 'contact-3', name: 'Carla', notes: '', deletedAt: null });
+    perUser(s.events, ME).set('ev-1', {
+      id: 'ev-1',
+      title: 'Concert',
+      date: 1_700_000_000_000,
+      deletedAt: null,
+    });
+    const FIRST = ['/api/v1/profile', '/api/v1/contacts', '/api/v1/events'];
+    // The first sync and the first periodic pass find the server failing.
+    for (const path of FIRST)
+      t.server.fail({ kind: 'status', status: 503 }, { method: 'GET', path, times: 2 });
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const passes: Array<Promise<void>> = [];
+    const pass = t.service.periodicPass.bind(t.service);
+    vi.spyOn(t.service, 'periodicPass').mockImplementation(() => {
+      passes.push(pass());
+      return passes[passes.length - 1];
+    });
+    const fetched = () => FIRST.map((path) => t.server.requestsTo(path, 'GET').length);
+    const pulled = () => [t.appData.contacts.some((c) => c.id === 'contact-3'), t.appData.events.length];
+
+    await t.service.init();
+    expect(pulled()).toEqual([false, 0]);
+    vi.advanceTimersByTime(POLL_INTERVAL_MS);
+    await passes[0];
+    expect([fetched(), pulled()]).toEqual([
+      [2, 2, 2],
+      [false, 0],
+    ]);
+    vi.advanceTimersByTime(POLL_INTERVAL_MS);
+    await passes[1];
+    expect([fetched(), pulled()]).toEqual([
+      [3, 3, 3],
+      [true, 1],
+    ]);
+    vi.advanceTimersByTime(POLL_INTERVAL_MS);
+    await passes[2];
+    expect(fetched()).toEqual([3, 3, 3]);
+  });
+});
+
 describe('a server that fails or answers garbage in the middle of the first sync', () => {
   const faults: Array<[string, Fault]> = [
     ['a server error', { kind: 'status', status: 500, json: { detail: 'boom' } }],

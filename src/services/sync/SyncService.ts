@@ -50,6 +50,10 @@ export type { NewItemsNotice, UnreadTally } from './notices';
 /** Time between two periodic passes (15 minutes). */
 export const POLL_INTERVAL_MS = 900_000;
 
+/** The pulls of the first sync that the periodic pass runs again until they have run to their end, in this order. */
+const FIRST_PULLS = ['pullOwnProfile', 'pullContacts', 'pullEvents'] as const;
+type FirstPull = (typeof FIRST_PULLS)[number];
+
 /** What the home hands to a new service. */
 export interface SyncServiceOptions {
   /** The home's live data set, read and edited in place; never replaced. */
@@ -103,6 +107,8 @@ export class SyncService
   readonly deletingGroupIds = new Set<string>();
   readonly contactNewItems = new Map<string, UnreadTally>();
   readonly groupNewItems = new Map<string, UnreadTally>();
+  /** First-sync pulls that failed (or ended early) and wait for the next periodic pass. */
+  private readonly unfinishedPulls = new Set<FirstPull>();
   private readonly invitations = new PendingInvitations();
   private readonly privateItems = new PrivateItemsExchange(this);
   private timer: unknown = null;
@@ -167,9 +173,7 @@ export class SyncService
   async init(): Promise<void> {
     if (!this.isSignedIn) return;
     await this.guard(() => this.linkOwnContact());
-    await this.guard(() => this.pullOwnProfile());
-    await this.guard(() => this.pullContacts());
-    await this.guard(() => this.pullEvents());
+    for (const pull of FIRST_PULLS) await this.firstPull(pull);
     await this.guard(this.onInitialPullDone);
     await this.guard(() => this.migrateIfNeeded());
     await this.guard(() => this.pushAllContacts());
@@ -184,6 +188,18 @@ export class SyncService
     await this.guard(() => this.pullGroupArrangement());
     await this.guard(() => this.pushGroupArrangement());
     this.startBackgroundPolling();
+  }
+
+  /** Runs a pull of the first sync; one that does not run to its end is kept for the next periodic pass. */
+  private async firstPull(pull: FirstPull): Promise<void> {
+    let done = false;
+    try {
+      done = await this[pull]();
+    } catch {
+      done = false;
+    }
+    if (done) this.unfinishedPulls.delete(pull);
+    else this.unfinishedPulls.add(pull);
   }
 
   /** Gives the own contact the sync identity when it has no user id yet. */
@@ -218,9 +234,13 @@ export class SyncService
     this.timer = null;
   }
 
-  /** The pass at every tick, while the app is in the foreground. */
+  /**
+   * The pass at every tick, while the app is in the foreground. It begins with the pulls of
+   * the first sync that have not run to their end yet (before the own profile goes up).
+   */
   async periodicPass(): Promise<void> {
     if (!this.foreground) return;
+    for (const pull of FIRST_PULLS) if (this.unfinishedPulls.has(pull)) await this.firstPull(pull);
     await this.guard(() => this.pushOwnProfile());
     await this.guard(() => this.pollInvites());
     await this.groupsStep();
@@ -312,11 +332,13 @@ export class SyncService
     return contacts.pushAllContacts(this);
   }
 
-  pullContacts(): Promise<void> {
+  /** Answers whether the server's whole list was applied. */
+  pullContacts(): Promise<boolean> {
     return contacts.pullContacts(this);
   }
 
-  pullOwnProfile(): Promise<void> {
+  /** Answers whether the profile was read. */
+  pullOwnProfile(): Promise<boolean> {
     return contacts.pullOwnProfile(this);
   }
 
@@ -324,7 +346,8 @@ export class SyncService
     return contacts.pushOwnProfile(this);
   }
 
-  pullEvents(): Promise<void> {
+  /** Answers whether the server's whole list was applied. */
+  pullEvents(): Promise<boolean> {
     return contacts.pullEvents(this);
   }
 

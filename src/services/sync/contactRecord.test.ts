@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Contact } from '../../models/Contact';
 import { TabItem } from '../../models/TabItem';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
-import { openedContactRecord, sealedContactRecord } from './contactRecord';
+import { openSealedScopes, sealedContactRecord } from './contactRecord';
 
 const item = (id: string, value: string, subValue = '') => new TabItem({ id, type: 'note', value, subValue });
 
@@ -37,15 +37,25 @@ describe('the contact record sent to the server', () => {
     expect(JSON.stringify(record)).not.toMatch(/owes me|since May|surprise|Saturday/);
   });
 
+  /** The record as it comes back from the server, opened for `uid` before it is read. */
+  const receivedFor = (record: unknown, uid: string) => {
+    const received = JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+    openSealedScopes(received, CryptoService.privateItemCipher(uid));
+    return Contact.fromJson(received);
+  };
+
   it('opens again for the same user; another user cannot read it', () => {
-    const sent = Contact.fromJson(JSON.parse(JSON.stringify(sealedContactRecord(contact, 'u-me'))));
-    expect(openedContactRecord(sent, 'u-me').toJson()).toEqual(contact.toJson());
-    const other = openedContactRecord(sent, 'u-other');
+    const sent = sealedContactRecord(contact, 'u-me');
+    expect(receivedFor(sent, 'u-me').toJson()).toEqual(contact.toJson());
+    const other = receivedFor(sent, 'u-other');
     expect(other.tabData.get('private')?.[0].value.startsWith(PRIVATE_ITEM_PREFIX)).toBe(true);
   });
 
-  it('reads an older record whose values are not sealed as it is', () => {
-    expect(openedContactRecord(contact, 'u-me')).toBe(contact);
+  it('reads an older record whose values are not sealed as it is, and leaves what is no item list to the reader', () => {
+    expect(receivedFor(contact.toJson(), 'u-me').toJson()).toEqual(contact.toJson());
+    const odd = { tabData: { private: 'not a list', 'group-7': [null, 7, { value: 3 }] } };
+    openSealedScopes(odd, CryptoService.privateItemCipher('u-me'));
+    expect(odd).toEqual({ tabData: { private: 'not a list', 'group-7': [null, 7, { value: 3 }] } });
   });
 
   it.each([

@@ -7,8 +7,10 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { JsonObject } from '../../models/json';
+import { entriesOf, isJsonObject, recordOf } from '../../models/json';
 import { PUBLIC_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
+import type { ItemCipher } from '../CryptoService';
 import { CryptoService, PRIVATE_ITEM_PREFIX } from '../CryptoService';
 
 /** The text sealed for `uid`; "" stays ""; null when it cannot be sealed (no user id, or sealing failed). */
@@ -49,14 +51,17 @@ export function sealedContactRecord(contact: Contact, uid: string | undefined): 
   return contact.copyWith({ tabData }).toJson();
 }
 
-/**
- * Opens "enc1:" values with one user's private item key, derived once for all the
- * records of a pull. Like `CryptoService.decryptPrivate`: a text that is not sealed, or
- * does not open, comes back unchanged.
- */
-export class PrivateOpener {
-  private key: Uint8Array | undefined;
+/** The keys of an item record whose texts are sealed. */
+const SEALED_KEYS = ['value', 'subValue'] as const;
 
+/**
+ * Opens, in place and before the record is read, the sealed values of the non-public
+ * scopes of a contact record as it came from the server, with the user's private item
+ * cipher. Values that are not sealed, or do not open, stay as they are, so that older
+ * records still read; what is no item list or item record is left for the reader to refuse.
+ */
+/** Opens "enc1:" values of one user; the cipher is the shared one of that user's key. */
+export class PrivateOpener {
   constructor(private readonly uid: string) {}
 
   open(text: string): string {
@@ -65,13 +70,7 @@ export class PrivateOpener {
 
   /** The opened text; a text that is not sealed as it is; null for a sealed text that does not open. */
   tryOpen(text: string): string | null {
-    if (!text.startsWith(PRIVATE_ITEM_PREFIX)) return text;
-    try {
-      this.key ??= CryptoService.privateKeyFor(this.uid);
-      return CryptoService.aesDecrypt(text.slice(PRIVATE_ITEM_PREFIX.length), this.key);
-    } catch {
-      return null;
-    }
+    return CryptoService.privateItemCipher(this.uid).tryOpen(text);
   }
 }
 
@@ -116,4 +115,23 @@ export function openedContactRecord(
     tabData.set(key, opened);
   }
   return changed ? contact.copyWith({ tabData }) : contact;
+}
+
+export function openSealedScopes(record: Record<string, unknown>, cipher: ItemCipher): void {
+  const tabData = record.tabData;
+  if (!isJsonObject(tabData)) return;
+  for (const [scope, list] of entriesOf(tabData, 'contact record "tabData"')) {
+    if (scope === PUBLIC_SCOPE || !Array.isArray(list)) continue;
+    const items = list as unknown[];
+    for (let i = 0; i < items.length; i++) {
+      if (!isJsonObject(items[i])) continue;
+      const fields = recordOf(items[i], 'tab item');
+      // An item of another form than a plain object is read from the plain copy.
+      if (fields !== items[i]) items[i] = fields;
+      for (const key of SEALED_KEYS) {
+        const text = fields[key];
+        if (typeof text === 'string') fields[key] = cipher.open(text);
+      }
+    }
+  }
 }

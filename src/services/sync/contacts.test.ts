@@ -8,7 +8,7 @@ import { localDate } from '../../utils/dates';
 import type { JsonMap } from '../../../test/support/fake-server';
 import { perUser } from '../../../test/support/fake-server';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
-import { ME, MY_PHONE, startSyncHarness } from '../../../test/support/syncHarness';
+import { ME, MY_PHONE, startSyncHarness, watchRequestsInFlight } from '../../../test/support/syncHarness';
 import { ApiService } from '../ApiService';
 import { sealedContactRecord } from './contactRecord';
 import { applyPulledContact } from './contacts';
@@ -230,17 +230,20 @@ describe('pullContacts', () => {
     ['an entry that is no object', 42],
     ['an id that is no text', { id: 7, name: 'Seven' }],
     ['a record the contact reader refuses', { id: 'contact-6', name: ['not', 'a', 'text'] }],
-  ])('%s ends the pull; what came before it is kept, saved and reported', async (_case, bad) => {
-    const t = await harness({ contacts: [own()] });
-    t.server.route('GET', '/api/v1/contacts', () => [
-      { id: 'contact-4', name: 'Dana', deletedAt: null },
-      bad,
-      { id: 'contact-5', name: 'Eli', deletedAt: null },
-    ]);
-    await expect(t.service.pullContacts()).resolves.toBeUndefined();
-    expect(t.appData.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-4']);
-    expect(t.calls).toEqual(['saved', 'dataChanged']);
-  });
+  ])(
+    '%s ends the pull, which counts as not done; what came before it is kept, saved and reported',
+    async (_case, bad) => {
+      const t = await harness({ contacts: [own()] });
+      t.server.route('GET', '/api/v1/contacts', () => [
+        { id: 'contact-4', name: 'Dana', deletedAt: null },
+        bad,
+        { id: 'contact-5', name: 'Eli', deletedAt: null },
+      ]);
+      await expect(t.service.pullContacts()).resolves.toBe(false);
+      expect(t.appData.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-4']);
+      expect(t.calls).toEqual(['saved', 'dataChanged']);
+    },
+  );
 });
 
 describe('applyPulledContact', () => {
@@ -489,14 +492,18 @@ describe('pullEvents', () => {
   });
 });
 
+/** The ids of the contact records uploaded, in no particular order (several go up at once). */
+const uploaded = (t: SyncHarness) =>
+  t.server
+    .requestsTo('/api/v1/contacts', 'POST')
+    .map((r) => (r.body as { id: string }).id)
+    .sort();
+
 describe('pushContact and pushAllContacts', () => {
-  it('push every contact but the own one, in order, and nothing while signed out', async () => {
+  it('push every contact but the own one, and nothing while signed out', async () => {
     const t = await harness({ contacts: [contact('contact-1'), own(), contact('contact-2')] });
     await t.service.pushAllContacts();
-    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual([
-      'contact-1',
-      'contact-2',
-    ]);
+    expect(uploaded(t)).toEqual(['contact-1', 'contact-2']);
     t.server.requests.length = 0;
     await ApiService.clearSession();
     await t.service.pushContact(contact('contact-1'));
@@ -511,9 +518,17 @@ describe('pushContact and pushAllContacts', () => {
     t.appData.contacts.splice(1, 1);
     t.appData.contacts.push(contact('contact-3'));
     await walk;
-    expect(t.server.requestsTo('/api/v1/contacts', 'POST').map((r) => (r.body as JsonMap).id)).toEqual([
-      'contact-1',
-      'contact-2',
-    ]);
+    expect(uploaded(t)).toEqual(['contact-1', 'contact-2']);
+  });
+
+  it('keeps four uploads under way at once while the server is slow, and every contact goes up', async () => {
+    const others = Array.from({ length: 9 }, (_, i) => contact(`contact-${i + 1}`));
+    const t = await harness({ contacts: [own(), ...others] });
+    const inFlight = watchRequestsInFlight(t.platform);
+    t.server.fail({ kind: 'delay', ms: 100 }, { method: 'POST', path: '/api/v1/contacts', times: 5 });
+    await t.service.pushAllContacts();
+    expect(inFlight.max).toBe(4);
+    expect(uploaded(t)).toEqual(others.map((c) => c.id).sort());
+    expect([...perUser(t.server.state.contacts, ME).keys()].sort()).toEqual(others.map((c) => c.id).sort());
   });
 });

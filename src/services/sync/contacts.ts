@@ -16,9 +16,13 @@ import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
 import type { JsonBody } from '../ApiService';
 import { ApiService } from '../ApiService';
 import { accountPhone } from '../identity';
-import { PrivateOpener, openedContactRecord, sealedContactRecord } from './contactRecord';
+import { forEachInOrder } from '../../utils/forEachInOrder';
+import type { ItemCipher } from '../CryptoService';
+import { CryptoService } from '../CryptoService';
+import { openSealedScopes, sealedContactRecord } from './contactRecord';
 import { ContactIndex, isPlaceholderId, userIdOf } from './matching';
 import type { SyncCore } from './context';
+import { REQUESTS_IN_FLIGHT } from './context';
 
 /** What the contact exchange uses of the running sync. */
 export type ContactsSync = SyncCore;
@@ -40,13 +44,16 @@ export async function pushContact(sync: ContactsSync, contact: Contact): Promise
   }
 }
 
-/** Uploads every contact but the own one, one after the other, over the list as it stood at the start. */
+/** Uploads every contact but the own one, a few at a time, over the list as it stood at the start. */
 export async function pushAllContacts(sync: ContactsSync): Promise<void> {
   if (!sync.isSignedIn) return;
-  for (const contact of sync.appData.contacts.slice()) {
-    if (contact.id === sync.myContactId) continue;
-    await pushContact(sync, contact);
-  }
+  const others = sync.appData.contacts.filter((c) => c.id !== sync.myContactId);
+  await forEachInOrder(
+    others,
+    REQUESTS_IN_FLIGHT,
+    (contact) => pushContact(sync, contact),
+    () => undefined,
+  );
 }
 
 // ------------------------------------------------------------ contact pull
@@ -88,7 +95,7 @@ function pulledChangeMatters(before: Contact, after: Contact): boolean {
 function applyContactEntry(
   sync: ContactsSync,
   index: ContactIndex,
-  opener: PrivateOpener | undefined,
+  cipher: ItemCipher | undefined,
   entry: unknown,
 ): boolean {
   const record = recordOf(entry, CONTACT_RECORD);
@@ -101,8 +108,9 @@ function applyContactEntry(
     index.removeAt(at);
     return true;
   }
-  // A pulled record leaves the local items alone, so only a contact that is added needs its sealed scopes opened.
-  const server = Contact.fromJson(entry);
+  // A pulled record leaves the local items alone, so only a contact that may be added needs its sealed scopes opened.
+  if (at < 0 && cipher !== undefined) openSealedScopes(record, cipher);
+  const server = Contact.fromJson(record);
   const userId = userIdOf(server);
   let changed = false;
   if (at >= 0) {
@@ -116,31 +124,35 @@ function applyContactEntry(
     let found = userId === undefined ? -1 : index.indexOfUser(userId);
     if (found < 0) found = index.indexOfPhone(server.phones, userId, sync.myContactId);
     if (found >= 0) index.replace(found, applyPulledContact(index.contacts[found], server));
-    else index.append(opener === undefined ? server : openedContactRecord(server, opener));
+    else index.append(server);
     changed = true;
   }
   return index.removePlaceholdersOf(userId) || changed;
 }
 
 /**
- * Merges the server's contact list into the local one. An entry that cannot be read ends
- * the pull; what it changed before that is still saved and reported.
+ * Merges the server's contact list into the local one; answers whether the whole list was
+ * applied. An entry that cannot be read ends the pull; what it changed before that is
+ * still saved and reported.
  */
-export async function pullContacts(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+export async function pullContacts(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   let changed = false;
+  let done = false;
   try {
     const list = await ApiService.getContacts();
     const index = new ContactIndex(sync.appData.contacts);
     const uid = sync.uid;
-    const opener = uid === undefined ? undefined : new PrivateOpener(uid);
+    const cipher = uid === undefined ? undefined : CryptoService.privateItemCipher(uid);
     for (const entry of list) {
-      if (applyContactEntry(sync, index, opener, entry)) changed = true;
+      if (applyContactEntry(sync, index, cipher, entry)) changed = true;
     }
+    done = true;
   } catch {
     // The entries after a failure are not read.
   }
   if (changed) await sync.saveAndNotify();
+  return done;
 }
 
 // ------------------------------------------------------------ own profile
@@ -209,19 +221,22 @@ function needsFilling(own: Contact, p: Profile): boolean {
   );
 }
 
-/** Fills the empty fields of the own contact from the account's profile; never overwrites a value it has. */
-export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+/**
+ * Fills the empty fields of the own contact from the account's profile; never overwrites
+ * a value it has. Answers whether the profile was read.
+ */
+export async function pullOwnProfile(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   try {
     const record = await ApiService.getUserProfile();
     const contacts = sync.appData.contacts;
     const index = contacts.findIndex((c) => c.id === sync.myContactId);
-    if (index < 0) return;
+    if (index < 0) return true;
     const own = contacts[index];
     const p = readProfile(record);
     const sessionPhone = accountPhone();
     if (p.phones.length === 0 && sessionPhone !== '') p.phones = [sessionPhone];
-    if (!needsFilling(own, p)) return;
+    if (!needsFilling(own, p)) return true;
     const socials = new Map(p.socials);
     for (const [key, value] of own.socials) socials.set(key, value);
     contacts[index] = own.copyWith({
@@ -234,9 +249,10 @@ export async function pullOwnProfile(sync: ContactsSync): Promise<void> {
       socials,
     });
   } catch {
-    return;
+    return false;
   }
   await sync.saveAndNotify();
+  return true;
 }
 
 // ------------------------------------------------------------------ events
@@ -261,19 +277,22 @@ function applyEventEntry(sync: ContactsSync, entry: unknown): boolean {
 }
 
 /**
- * Mirrors the server's events. An entry that cannot be read ends the pull; what it
- * changed before that is still saved and reported.
+ * Mirrors the server's events; answers whether the whole list was applied. An entry that
+ * cannot be read ends the pull; what it changed before that is still saved and reported.
  */
-export async function pullEvents(sync: ContactsSync): Promise<void> {
-  if (!sync.isSignedIn) return;
+export async function pullEvents(sync: ContactsSync): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   let changed = false;
+  let done = false;
   try {
     const list = await ApiService.getEvents();
     for (const entry of list) {
       if (applyEventEntry(sync, entry)) changed = true;
     }
+    done = true;
   } catch {
     // The entries after a failure are not read.
   }
   if (changed) await sync.saveAndNotify();
+  return done;
 }

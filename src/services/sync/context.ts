@@ -18,3 +18,9 @@ export interface SyncCore {
   /** Waits for the home's save, then tells the home (by default that the data changed); failures are dropped. */
   saveAndNotify(notify?: () => void): Promise<void>;
 }
+
+/**
+ * How many per-contact requests a step keeps under way at once (the uploads of the first
+ * sync's push, the fetches of registered contacts' public items).
+ */
+export const REQUESTS_IN_FLIGHT = 4;

@@ -307,17 +307,23 @@ describe('applyGroupItems', () => {
     expect(c.tabData.get('public')?.[0].value).toMatch(/^grp1:/);
   });
 
-  it('moves an item out of the private scope only when the user himself wrote it', async () => {
-    const stored = bob.copyWith({ tabData: tabs({ private: [item('item-1'), item('item-2')] }) });
+  it('moves an item out of the private scope only when the user himself wrote it and it kept its value', async () => {
+    const stored = bob.copyWith({
+      tabData: tabs({ private: [item('item-1'), item('item-2'), item('item-3')] }),
+    });
     const { h } = await apply(
       [
-        record({ id: 'item-1', tab: 'group-1', authorId: ME }),
-        record({ id: 'item-2', tab: 'group-1', authorId: 'u-bob' }),
+        // Moved on another device: the same value, sealed with the group key.
+        record({ id: 'item-1', tab: 'group-1', authorId: ME, value: seal('text of item-1', g) }),
+        record({ id: 'item-2', tab: 'group-1', authorId: 'u-bob', value: 'text of item-2' }),
+        // A guessed id under a forged author id: its value differs.
+        record({ id: 'item-3', tab: 'public', authorId: ME, value: 'forged' }),
       ],
       [own, stored],
     );
     expect(tab(h, 'contact-bob', 'group-1')).toEqual(['item-1', 'item-2']);
-    expect(tab(h, 'contact-bob', 'private')).toEqual(['item-2']);
+    expect(tab(h, 'contact-bob', 'private')).toEqual(['item-2', 'item-3']);
+    expect(h.appData.contacts[1].tabData.get('private')?.[1].value).toBe('text of item-3');
   });
 
   it.each<{ case: string; fields: JsonMap; isRead: boolean }>([
@@ -614,7 +620,7 @@ describe('two members exchanging a board through the server', () => {
     expect(tab(b, 'contact-anna', 'group-1')).toEqual([]);
   });
 
-  it("a member's records for a foreign tab are skipped; the same tab in its own group is taken", async () => {
+  it("a member's records for a foreign tab are skipped, a forged author removes no private item; the same tab in its own group is taken", async () => {
     const { a, use } = await twoDevices();
     const mine = own.copyWith({ tabData: tabs({ private: [item('item-p', { value: 'my secret' })] }) });
     a.appData.contacts[0] = mine;
@@ -632,6 +638,8 @@ describe('two members exchanging a board through the server', () => {
         forged('private'),
         forged('group-2'),
         { id: 'item-p', subjectId: ME, tab: 'private', deletedAt: 'true' },
+        // The private item's id guessed, under the user's own uid as author.
+        forged('public', { authorId: ME }),
       ],
     });
     await ApiService.post('/api/v1/groups/group-2/items/users', {
@@ -640,6 +648,7 @@ describe('two members exchanging a board through the server', () => {
     use('a');
     await a.service.pullGroupItems(null);
     expect(a.appData.contacts[0].tabData.get('private')).toEqual(mine.tabData.get('private'));
+    expect(tab(a, 'user-1', 'public')).toEqual(['item-p']);
     expect(tab(a, 'user-1', 'group-2')).toEqual(['item-g2']);
   });
 });

@@ -9,17 +9,18 @@
  */
 import { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import type { JsonFields } from '../../models/json';
 import { optionalString, recordOf, requiredString } from '../../models/json';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import { clock } from '../../platform/registry';
 import { apiPath } from '../ApiService';
 import { ApiService } from '../ApiService';
+import type { ItemCipher } from '../CryptoService';
 import { CryptoService, GROUP_ITEM_PREFIX } from '../CryptoService';
 import type { WireItemRecord } from './itemWire';
 import { isDeletionRecord, itemDeletion, itemRecord, readWireItem, sameMoment } from './itemWire';
-import { userIdOf } from './matching';
+import { WorkingList } from './itemList';
+import { ContactIndex, userIdOf } from './matching';
 import type { NoticeCounters } from './notices';
 import { countContactNewItem } from './notices';
 import type { SyncCore } from './context';
@@ -118,27 +119,48 @@ export async function pushContactGroupItems(
 
 // ------------------------------------------------------------------ pull
 
-/** What one application of records changed; kept outside the walk so a record that fails mid-list loses nothing. */
-interface Changes {
-  changed: boolean;
-}
+/**
+ * The contacts touched while one collection is applied: per contact (by position), the
+ * scope lists being edited, in the order they were first changed. The contacts take
+ * their new lists at `commit`, once per contact and not once per record.
+ */
+class ItemWalk {
+  private readonly touched = new Map<number, Map<string, WorkingList>>();
 
-/** The item a group item record describes, its group-scope texts opened. */
-function receivedItem(
-  record: JsonFields,
-  id: string,
-  tab: string,
-  group: Group,
-  me: string | undefined,
-): TabItem {
-  requiredString(record, 'type', WHAT);
-  const item = readWireItem(record, id, me);
-  if (tab !== group.id) return item;
-  const owner = ownerOf(group);
-  return item.copyWith({
-    value: CryptoService.decryptGroupItem(item.value, group.id, owner),
-    subValue: CryptoService.decryptGroupItem(item.subValue, group.id, owner),
-  });
+  constructor(readonly index: ContactIndex) {}
+
+  list(at: number, scope: string): WorkingList {
+    let lists = this.touched.get(at);
+    if (lists === undefined) {
+      lists = new Map();
+      this.touched.set(at, lists);
+    }
+    let list = lists.get(scope);
+    if (list === undefined) {
+      list = new WorkingList(this.index.contacts[at].tabData.get(scope) ?? []);
+      lists.set(scope, list);
+    }
+    return list;
+  }
+
+  /** Gives every touched contact the lists that changed; answers whether one did. */
+  commit(): boolean {
+    let changed = false;
+    for (const [at, lists] of this.touched) {
+      const contact = this.index.contacts[at];
+      let tabData: Map<string, readonly TabItem[]> | null = null;
+      for (const [scope, list] of lists) {
+        if (!list.changed) continue;
+        tabData ??= new Map(contact.tabData);
+        tabData.set(scope, list.list);
+      }
+      if (tabData === null) continue;
+      this.index.replace(at, contact.copyWith({ tabData }));
+      changed = true;
+    }
+    this.touched.clear();
+    return changed;
+  }
 }
 
 /** The stored item after `received` came for it, or null when the record brings nothing to take over. */
@@ -160,96 +182,99 @@ function withPulledItem(stored: TabItem, received: TabItem): TabItem | null {
   return same ? null : updated;
 }
 
-/** Index of the record's subject contact, made (as a placeholder or a nameless contact) when there is none. */
-function subjectIndex(sync: GroupItemsSync, subject: string, byUser: boolean, changes: Changes): number {
-  const contacts = sync.appData.contacts;
-  const found = contacts.findIndex((c) => (byUser ? c.userId === subject : c.id === subject));
-  if (found >= 0) return found;
-  contacts.push(
+/** Position of the record's subject contact, made (as a placeholder or a nameless contact) when there is none. */
+function subjectIndex(index: ContactIndex, subject: string, byUser: boolean): { at: number; made: boolean } {
+  const found = byUser ? index.indexOfAnyUser(subject) : index.indexOfId(subject);
+  if (found >= 0) return { at: found, made: false };
+  index.append(
     byUser
       ? new Contact({ id: `member-${subject}`, name: '', notes: '', userId: subject })
       : new Contact({ id: subject, name: '', notes: '' }),
   );
-  changes.changed = true;
-  return contacts.length - 1;
+  return { at: index.contacts.length - 1, made: true };
 }
 
-/** Removes the item from each scope that holds it; answers the new lists of the scopes it changed. */
-function withoutItem(contact: Contact, id: string, scopes: readonly string[]): Map<string, TabItem[]> {
-  const lists = new Map<string, TabItem[]>();
-  for (const scope of scopes) {
-    const list = contact.tabData.get(scope) ?? [];
-    if (list.some((i) => i.id === id))
-      lists.set(
-        scope,
-        list.filter((i) => i.id !== id),
-      );
-  }
-  return lists;
+/** What one collection of one group is applied with. */
+interface Collection {
+  readonly group: Group;
+  readonly byUser: boolean;
+  /** Opens the group scope's sealed texts. */
+  readonly cipher: ItemCipher;
 }
 
-function applyRecord(
-  sync: GroupItemsSync,
-  group: Group,
-  byUser: boolean,
-  entry: unknown,
-  changes: Changes,
-): void {
+/** Applies one record; answers whether it made a contact (its item changes land at the walk's commit). */
+function applyRecord(sync: GroupItemsSync, walk: ItemWalk, from: Collection, entry: unknown): boolean {
+  const { group, byUser } = from;
   const record = recordOf(entry, WHAT);
   const id = requiredString(record, 'id', WHAT);
   const subject = optionalString(record, 'subjectId', WHAT) ?? '';
-  if (subject === '') return;
+  if (subject === '') return false;
   const givenTab = optionalString(record, 'tab', WHAT);
   const tab = givenTab ?? PUBLIC_SCOPE;
   // A group's exchange writes only to the shared scope and to that group's own scope.
-  if (tab !== PUBLIC_SCOPE && tab !== group.id) return;
+  if (tab !== PUBLIC_SCOPE && tab !== group.id) return false;
   const me = sync.uid;
   const deletion = isDeletionRecord(record);
-  const received = deletion ? null : receivedItem(record, id, tab, group, me);
+  let received: TabItem | null = null;
+  if (!deletion) {
+    requiredString(record, 'type', WHAT);
+    // The group scope's texts are opened as they are read: one item per record.
+    received = readWireItem(record, id, me, tab === group.id ? { opener: from.cipher } : {});
+  }
 
-  const contacts = sync.appData.contacts;
-  const at = subjectIndex(sync, subject, byUser, changes);
-  const contact = contacts[at];
-  let lists: Map<string, TabItem[]>;
+  const { at, made } = subjectIndex(walk.index, subject, byUser);
   if (received === null) {
     // A removal names no scope: it may remove the item from either scope this group shares.
-    lists = withoutItem(contact, id, givenTab !== undefined ? [tab] : [PUBLIC_SCOPE, group.id]);
-  } else {
-    lists = new Map();
-    const list = (contact.tabData.get(tab) ?? []).slice();
-    const pos = list.findIndex((i) => i.id === id);
-    if (pos < 0) {
-      list.push(received);
-      lists.set(tab, list);
-      if (!received.isRead) countContactNewItem(sync, contact, 1);
-    } else {
-      const updated = withPulledItem(list[pos], received);
-      if (updated !== null) {
-        list[pos] = updated;
-        lists.set(tab, list);
-      }
+    for (const scope of givenTab !== undefined ? [tab] : [PUBLIC_SCOPE, group.id]) {
+      walk.list(at, scope).removeAll(id);
     }
-    // An item the user moved out of the private scope on another device leaves it here too;
-    // nobody else's record touches the private scope.
-    if (me !== undefined && received.authorId === me) {
-      for (const [scope, without] of withoutItem(contact, id, [PRIVATE_SCOPE])) lists.set(scope, without);
-    }
+    return made;
   }
-  if (lists.size === 0) return;
-  const tabData = new Map(contact.tabData);
-  for (const [scope, list] of lists) tabData.set(scope, list);
-  contacts[at] = contact.copyWith({ tabData });
-  changes.changed = true;
+  const list = walk.list(at, tab);
+  const pos = list.indexOf(id);
+  if (pos < 0) {
+    list.push(received);
+    if (!received.isRead) countContactNewItem(sync, walk.index.contacts[at], 1);
+  } else {
+    const updated = withPulledItem(list.list[pos], received);
+    if (updated !== null) list.set(pos, updated);
+  }
+  // An item the user moved out of the private scope on another device leaves it here too.
+  // Only the user's own record of that very item does so: a move keeps the value, whereas
+  // an author id is easily forged by any member and the value of a private item is not.
+  if (me !== undefined && received.authorId === me) {
+    const value = received.value;
+    walk.list(at, PRIVATE_SCOPE).removeAll(id, (stored) => stored.value === value);
+  }
+  return made;
 }
 
-function applyInto(
+/** What the application of records changed; kept outside the walk so a record that fails mid-list loses nothing. */
+interface Changes {
+  changed: boolean;
+}
+
+/**
+ * Applies one collection through `index`, noting in `changes` whether a contact changed.
+ * A record that cannot be read throws, after the records before it took effect.
+ */
+function applyCollection(
   sync: GroupItemsSync,
+  index: ContactIndex,
   records: readonly unknown[],
-  group: Group,
-  byUser: boolean,
+  from: Collection,
   changes: Changes,
 ): void {
-  for (const entry of records) applyRecord(sync, group, byUser, entry, changes);
+  const walk = new ItemWalk(index);
+  try {
+    for (const entry of records) if (applyRecord(sync, walk, from, entry)) changes.changed = true;
+  } finally {
+    if (walk.commit()) changes.changed = true;
+  }
+}
+
+function collectionOf(group: Group, byUser: boolean): Collection {
+  return { group, byUser, cipher: CryptoService.groupItemCipher(group.id, ownerOf(group)) };
 }
 
 /**
@@ -263,14 +288,22 @@ export function applyGroupItems(
   byUser: boolean,
 ): boolean {
   const changes: Changes = { changed: false };
-  applyInto(sync, records, group, byUser, changes);
+  const index = new ContactIndex(sync.appData.contacts);
+  applyCollection(sync, index, records, collectionOf(group, byUser), changes);
   return changes.changed;
 }
 
-/** Fetches and applies both collections of the group; throws at the first failure. */
-async function pullBoth(sync: GroupItemsSync, group: Group, changes: Changes): Promise<void> {
-  applyInto(sync, await ApiService.getGroupUserItems(group.id), group, true, changes);
-  applyInto(sync, await ApiService.getGroupContactItems(group.id), group, false, changes);
+/** Fetches and applies both collections of the group through `index`; throws at the first failure. */
+async function pullBoth(
+  sync: GroupItemsSync,
+  index: ContactIndex,
+  group: Group,
+  changes: Changes,
+): Promise<void> {
+  const users = await ApiService.getGroupUserItems(group.id);
+  applyCollection(sync, index, users, collectionOf(group, true), changes);
+  const contacts = await ApiService.getGroupContactItems(group.id);
+  applyCollection(sync, index, contacts, collectionOf(group, false), changes);
 }
 
 /**
@@ -281,12 +314,13 @@ export async function pullGroupItems(sync: GroupItemsSync, skipGroupId: string |
   if (!sync.isSignedIn) return;
   const start = clock().now();
   const changes: Changes = { changed: false };
+  const index = new ContactIndex(sync.appData.contacts);
   for (const group of sync.appData.groups.slice()) {
     if (group.id === skipGroupId) continue;
     const last = sync.lastGroupPull.get(group.id);
     if (last !== undefined && Math.floor((start - last) / 1000) < GROUP_PULL_MIN_SECONDS) continue;
     try {
-      await pullBoth(sync, group, changes);
+      await pullBoth(sync, index, group, changes);
       sync.lastGroupPull.set(group.id, start);
     } catch {
       // The rest of this group waits for the next pull.
@@ -303,7 +337,7 @@ export async function pullActiveGroupItems(sync: GroupItemsSync): Promise<void> 
   if (group === undefined) return;
   const changes: Changes = { changed: false };
   try {
-    await pullBoth(sync, group, changes);
+    await pullBoth(sync, new ContactIndex(sync.appData.contacts), group, changes);
     sync.lastGroupPull.set(group.id, clock().now());
   } catch {
     // What was applied before the failure is still saved below.

@@ -244,10 +244,12 @@ export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
     if (!g.isDirect && !serverIds.has(g.id) && !deleting.has(g.id)) toPush.push(g.id);
   }
 
+  const positions = positionsById(groups);
   for (const g of server) {
     if (deleting.has(g.id)) continue;
-    const at = groups.findIndex((l) => l.id === g.id);
+    const at = positions.get(g.id) ?? -1;
     if (at < 0) {
+      positions.set(g.id, groups.length);
       groups.push(g);
       changed = true;
       continue;
@@ -281,8 +283,22 @@ export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
   const listing = listingText(recorded, uid);
   if (storedListing(prefs) !== listing) fireAndForget(prefs.setString(LISTED_GROUPS_KEY, listing));
   if (changed) await sync.saveAndNotify();
+  if (toPush.length === 0) return;
+  const now = sync.appData.groups;
+  const after = positionsById(now);
   for (const id of toPush) {
-    const group = sync.appData.groups.find((g) => g.id === id);
+    const at = after.get(id);
+    // Each push waits for the server; the home may have changed the list meanwhile.
+    const group = at !== undefined && now[at]?.id === id ? now[at] : now.find((g) => g.id === id);
     if (group !== undefined) await sync.pushGroup(group);
   }
+}
+
+/** The position of the first group with each id. */
+function positionsById(groups: readonly Group[]): Map<string, number> {
+  const positions = new Map<string, number>();
+  groups.forEach((g, i) => {
+    if (!positions.has(g.id)) positions.set(g.id, i);
+  });
+  return positions;
 }

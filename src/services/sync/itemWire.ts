@@ -115,19 +115,37 @@ export function parseLinkedContacts(record: JsonFields): LinkedContact[] {
   return [new LinkedContact(typeof id === 'string' ? id : undefined, name)];
 }
 
+/** How a received record is read beyond its own keys. */
+export interface WireReading {
+  /** Opens the sealed texts while they are read (a text that is not sealed stays as it is). */
+  readonly opener?: { open(text: string): string };
+  /** The item counts as read whatever the record says. */
+  readonly read?: boolean;
+}
+
 /**
- * The item a received record describes, its texts as they came. It is read when the record
- * says so, or when the user (`me`) wrote it. A key of the wrong type throws.
+ * The item a received record describes, its texts as they came (or as `reading.opener`
+ * opens them). It is read when the record says so, or when the user (`me`) wrote it. A key
+ * of the wrong type throws.
  */
-export function readWireItem(record: JsonFields, id: string, me: string | undefined): TabItem {
+export function readWireItem(
+  record: JsonFields,
+  id: string,
+  me: string | undefined,
+  reading: WireReading = {},
+): TabItem {
   const authorId = optionalString(record, 'authorId', WHAT);
   const isRead =
-    typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me;
+    reading.read === true ||
+    (typeof record.isRead === 'boolean' ? record.isRead : authorId !== undefined && authorId === me);
+  const opener = reading.opener;
+  const value = optionalString(record, 'value', WHAT) ?? '';
+  const subValue = optionalString(record, 'subValue', WHAT) ?? '';
   return new TabItem({
     id,
     type: optionalString(record, 'type', WHAT) ?? '',
-    value: optionalString(record, 'value', WHAT) ?? '',
-    subValue: optionalString(record, 'subValue', WHAT) ?? '',
+    value: opener === undefined ? value : opener.open(value),
+    subValue: opener === undefined ? subValue : opener.open(subValue),
     date: optionalEpochTime(record, 'dateMs', WHAT),
     isRead,
     authorId,

@@ -43,132 +43,284 @@ export function indexByPhone(
   });
 }
 
-/** The normalized numbers of a phone list, without the ones that hold no digits. */
+/** The normalized numbers of a phone list, without the ones that hold no digits, each once. */
 function normalizedPhones(phones: readonly string[]): string[] {
-  const out: string[] = [];
+  const numbers: string[] = [];
   for (const p of phones) {
     const n = PhoneNormalizer.normalize(p);
-    if (n !== '') out.push(n);
+    if (n !== '' && !numbers.includes(n)) numbers.push(n);
   }
-  return out;
+  return numbers;
+}
+
+/** Inserts `rank` into an ascending list. */
+function insertRank(list: number[], rank: number): void {
+  let at = list.length;
+  while (at > 0 && list[at - 1] > rank) at--;
+  if (at === list.length) list.push(rank);
+  else list.splice(at, 0, rank);
+}
+
+function addRank(map: Map<string, number[]>, key: string, rank: number): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [rank]);
+  else insertRank(list, rank);
+}
+
+function dropRank(map: Map<string, number[]>, key: string, rank: number): void {
+  const list = map.get(key);
+  if (list === undefined) return;
+  const at = list.indexOf(rank);
+  if (at >= 0) list.splice(at, 1);
+  if (list.length === 0) map.delete(key);
+}
+
+/** The two contacts are filed under the same keys (id, user id, kind and phone list). */
+function sameKeys(a: Contact, b: Contact): boolean {
+  return (
+    a.id === b.id &&
+    a.userId === b.userId &&
+    (a.phones === b.phones ||
+      (a.phones.length === b.phones.length && a.phones.every((p, i) => p === b.phones[i])))
+  );
 }
 
 /**
  * Lookups over a contact list by id, user id and phone number, for walks that apply a
- * whole server list at once: the same answers as a scan of the list in order, without
- * scanning it once per entry. All changes to the list go through the index while it is
- * in use; appending keeps it up to date, other changes make it rebuild on the next lookup.
+ * whole server list at once: the same answers as a scan of the list in order (the rules
+ * above), without scanning it once per entry. It is built at the first lookup and then
+ * kept up to date by the changes made through it (appending, replacing, removing), so one
+ * index serves a whole pull.
+ *
+ * Every contact has a rank, increasing along the list and kept while it stays in the list;
+ * the lookups keep ranks per key and turn the first one into a position. A change made to
+ * the list behind the index's back (the home edits the live list while a pull waits for the
+ * server) is noticed by the length, or by a lookup that lands on a contact the index did not
+ * file there, and makes it build itself again.
  */
 export class ContactIndex {
-  private readonly ids = new Map<string, number>();
-  private readonly users = new Map<string, number>();
+  /** Per position of `contacts`, the rank of its contact (ascending). */
+  private ranks: number[] = [];
+  /** The contact filed under each rank (none for a rank that left the list). */
+  private byRank: Array<Contact | undefined> = [];
+  private nextRank = 0;
+  private readonly ids = new Map<string, number[]>();
+  /** Every contact with a user id, placeholders included. */
+  private readonly users = new Map<string, number[]>();
+  /** Real contacts by their normalized numbers; filed only once a lookup by phone asks for them. */
   private readonly phones = new Map<string, number[]>();
-  private readonly placeholderUsers = new Map<string, number>();
-  private stale = true;
-  /** The phone texts of the last lookup and their numbers, so that appending that contact next normalizes nothing again. */
-  private lastPhones: string[] = [];
+  private phonesFiled = false;
+  private built = false;
+  /** The phone list normalized last and its numbers: a contact looked up by phone and then appended is normalized once. */
+  private lastPhones: readonly string[] = [];
   private lastNumbers: string[] = [];
 
   constructor(readonly contacts: Contact[]) {}
 
   private build(): void {
-    if (!this.stale) return;
+    this.ranks = [];
+    this.byRank = [];
     this.ids.clear();
     this.users.clear();
     this.phones.clear();
-    this.placeholderUsers.clear();
-    this.contacts.forEach((c, i) => this.add(c, i, normalizedPhones(c.phones)));
-    this.stale = false;
+    this.phonesFiled = false;
+    this.contacts.forEach((c, i) => {
+      this.ranks.push(i);
+      this.file(c, i);
+    });
+    this.nextRank = this.contacts.length;
+    this.built = true;
   }
 
-  private add(contact: Contact, index: number, numbers: readonly string[]): void {
-    if (!this.ids.has(contact.id)) this.ids.set(contact.id, index);
+  /** Builds the index unless it is in step with the list. */
+  private ready(): void {
+    if (!this.built || this.ranks.length !== this.contacts.length) this.build();
+  }
+
+  private file(contact: Contact, rank: number): void {
+    this.byRank[rank] = contact;
+    addRank(this.ids, contact.id, rank);
     const userId = userIdOf(contact);
-    if (isSystemPlaceholder(contact)) {
-      if (userId !== undefined)
-        this.placeholderUsers.set(userId, (this.placeholderUsers.get(userId) ?? 0) + 1);
-      return;
-    }
-    if (userId !== undefined && !this.users.has(userId)) this.users.set(userId, index);
-    for (const phone of numbers) {
-      const at = this.phones.get(phone);
-      if (at === undefined) this.phones.set(phone, [index]);
-      else if (at[at.length - 1] !== index) at.push(index);
-    }
+    if (userId !== undefined) addRank(this.users, userId, rank);
+    if (this.phonesFiled) this.filePhones(contact, rank);
   }
 
   private numbersOf(phones: readonly string[]): string[] {
-    const last = this.lastPhones;
-    if (phones.length !== last.length || phones.some((p, i) => p !== last[i])) {
-      this.lastPhones = phones.slice();
+    if (phones !== this.lastPhones) {
       this.lastNumbers = normalizedPhones(phones);
+      this.lastPhones = phones;
     }
     return this.lastNumbers;
   }
 
-  /** Index of the first contact with this id, or -1. */
-  indexOfId(id: string): number {
-    this.build();
-    return this.ids.get(id) ?? -1;
+  private filePhones(contact: Contact, rank: number): void {
+    if (isSystemPlaceholder(contact)) return;
+    for (const phone of this.numbersOf(contact.phones)) addRank(this.phones, phone, rank);
   }
 
-  /** As {@link indexByUserId}. */
+  private unfile(contact: Contact, rank: number): void {
+    this.byRank[rank] = undefined;
+    dropRank(this.ids, contact.id, rank);
+    const userId = userIdOf(contact);
+    if (userId !== undefined) dropRank(this.users, userId, rank);
+    if (!this.phonesFiled || isSystemPlaceholder(contact)) return;
+    for (const phone of this.numbersOf(contact.phones)) dropRank(this.phones, phone, rank);
+  }
+
+  /** The position of the contact with this rank, or -1 (none, or no longer there). */
+  private positionOf(rank: number): number {
+    if (rank < 0) return -1;
+    const ranks = this.ranks;
+    // Until a contact leaves the list, every rank is its position.
+    if (ranks[rank] === rank) return rank;
+    let lo = 0;
+    let hi = ranks.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      if (ranks[mid] === rank) return mid;
+      if (ranks[mid] < rank) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return -1;
+  }
+
+  /** Whether the index files the contact that stands at `position` now. */
+  private inStep(position: number): boolean {
+    return this.contacts[position] === this.byRank[this.ranks[position]];
+  }
+
+  /** The position of the rank that `find` picks (-1: none); built again when the list changed behind the index. */
+  private locate(find: () => number): number {
+    this.ready();
+    let at = this.positionOf(find());
+    if (at >= 0 && !this.inStep(at)) {
+      this.build();
+      at = this.positionOf(find());
+    }
+    return at;
+  }
+
+  private contactOf(rank: number): Contact {
+    return this.byRank[rank] as Contact;
+  }
+
+  /** The first rank filed under `key` (of a real contact only, with `realOnly`), or -1. */
+  private firstRank(map: Map<string, number[]>, key: string, realOnly: boolean): number {
+    const ranks = map.get(key);
+    if (ranks === undefined) return -1;
+    if (!realOnly) return ranks[0];
+    for (const r of ranks) if (!isSystemPlaceholder(this.contactOf(r))) return r;
+    return -1;
+  }
+
+  /** The position of the first contact filed under `key`, as {@link locate} finds it. */
+  private lookup(map: Map<string, number[]>, key: string, realOnly: boolean): number {
+    this.ready();
+    let at = this.positionOf(this.firstRank(map, key, realOnly));
+    if (at >= 0 && !this.inStep(at)) {
+      this.build();
+      at = this.positionOf(this.firstRank(map, key, realOnly));
+    }
+    return at;
+  }
+
+  /** Index of the first contact with this id, or -1. */
+  indexOfId(id: string): number {
+    return this.lookup(this.ids, id, false);
+  }
+
+  /** As {@link indexByUserId}: the first real contact with this user id, or -1. */
   indexOfUser(userId: string): number {
-    this.build();
-    return this.users.get(userId) ?? -1;
+    return this.lookup(this.users, userId, true);
+  }
+
+  /** The first contact with this user id, a placeholder or not, or -1. */
+  indexOfAnyUser(userId: string): number {
+    return this.lookup(this.users, userId, false);
+  }
+
+  /** Whether a contact with another id than `id` has this user id. */
+  userTakenBesides(userId: string, id: string): boolean {
+    this.ready();
+    return this.users.get(userId)?.some((r) => this.contactOf(r).id !== id) ?? false;
   }
 
   /** As {@link indexByPhone}. */
   indexOfPhone(phones: readonly string[], userId: string | undefined, ownContactId: string): number {
-    this.build();
-    let best = -1;
-    for (const phone of this.numbersOf(phones)) {
-      const candidates = this.phones.get(phone);
-      if (candidates === undefined) continue;
-      for (const i of candidates) {
-        if (best >= 0 && i >= best) break;
-        const c = this.contacts[i];
-        if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
-        const theirs = userIdOf(c);
-        if (theirs !== undefined && theirs !== userId) continue;
-        best = i;
-        break;
+    if (phones.length === 0) return -1;
+    return this.locate(() => {
+      if (!this.phonesFiled) {
+        for (const rank of this.ranks) this.filePhones(this.contactOf(rank), rank);
+        this.phonesFiled = true;
       }
-    }
-    return best;
+      let best = -1;
+      for (const phone of this.numbersOf(phones)) {
+        for (const r of this.phones.get(phone) ?? []) {
+          if (best >= 0 && r >= best) break;
+          const c = this.contactOf(r);
+          if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
+          const theirs = userIdOf(c);
+          if (theirs !== undefined && theirs !== userId) continue;
+          best = r;
+          break;
+        }
+      }
+      return best;
+    });
   }
 
   append(contact: Contact): void {
+    const inStep = this.built && this.ranks.length === this.contacts.length;
     this.contacts.push(contact);
-    if (!this.stale) this.add(contact, this.contacts.length - 1, this.numbersOf(contact.phones));
+    if (!inStep) return;
+    const rank = this.nextRank++;
+    this.ranks.push(rank);
+    this.file(contact, rank);
   }
 
   replace(index: number, contact: Contact): void {
+    const inStep = this.built && this.ranks.length === this.contacts.length && this.inStep(index);
     const before = this.contacts[index];
     this.contacts[index] = contact;
-    const same =
-      before.id === contact.id &&
-      userIdOf(before) === userIdOf(contact) &&
-      before.phones.length === contact.phones.length &&
-      before.phones.every((p, i) => p === contact.phones[i]);
-    if (!same) this.stale = true;
+    if (!inStep) {
+      this.built = false;
+      return;
+    }
+    const rank = this.ranks[index];
+    if (sameKeys(before, contact)) {
+      this.byRank[rank] = contact;
+      return;
+    }
+    this.unfile(before, rank);
+    this.file(contact, rank);
   }
 
   removeAt(index: number): void {
-    this.contacts.splice(index, 1);
-    this.stale = true;
+    const inStep = this.built && this.ranks.length === this.contacts.length && this.inStep(index);
+    const [removed] = this.contacts.splice(index, 1);
+    if (!inStep) {
+      this.built = false;
+      return;
+    }
+    const [rank] = this.ranks.splice(index, 1);
+    this.unfile(removed, rank);
   }
 
-  /** Removes every placeholder that stands for `userId`; answers whether one was removed. */
-  removePlaceholdersOf(userId: string | undefined): boolean {
+  /** Removes every placeholder that stands for `userId` (but the one with id `keepId`); answers whether one was removed. */
+  removePlaceholdersOf(userId: string | undefined, keepId?: string): boolean {
     if (userId === undefined) return false;
-    this.build();
-    if (!this.placeholderUsers.has(userId)) return false;
-    for (let i = this.contacts.length - 1; i >= 0; i--) {
-      const c = this.contacts[i];
-      if (isSystemPlaceholder(c) && c.userId === userId) this.contacts.splice(i, 1);
+    this.ready();
+    const doomed = (this.users.get(userId) ?? []).filter((r) => {
+      const c = this.contactOf(r);
+      return isSystemPlaceholder(c) && c.id !== keepId;
+    });
+    const positions = doomed.map((r) => this.positionOf(r));
+    if (positions.some((at) => at < 0 || !this.inStep(at))) {
+      // The list changed behind the index: remove as a scan would.
+      this.build();
+      return this.removePlaceholdersOf(userId, keepId);
     }
-    this.stale = true;
-    return true;
+    for (let i = positions.length - 1; i >= 0; i--) this.removeAt(positions[i]);
+    return positions.length > 0;
   }
 }

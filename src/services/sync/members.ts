@@ -15,6 +15,7 @@ import { Contact } from '../../models/Contact';
 import type { TabData } from '../../models/Contact';
 import type { JsonFields, JsonValue } from '../../models/json';
 import { optionalString, recordOf, stringList, stringMapToJson } from '../../models/json';
+import type { Group } from '../../models/Group';
 import type { TabItem } from '../../models/TabItem';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { formatDateOnly, parseCalendarDate } from '../../utils/dates';
@@ -123,28 +124,16 @@ export function publishedData(user: PublishedUser): Map<string, JsonValue> {
 interface Walk {
   sync: MembersSync;
   uid: string | undefined;
+  /** The contacts' index, one for the whole pull. */
   index: ContactIndex;
-  groupId: string;
+  /** The group as it stood when its list arrived, and its position in the groups. */
+  group: Group;
+  groupAt: number;
+  /** Ids of the contacts that join the group's member contacts, in order. */
+  joining: string[];
   /** Ids of contacts that had no user id and received one, in the order they were linked. */
   linked: string[];
   changed: boolean;
-}
-
-function indexOfUserId(contacts: readonly Contact[], userId: string): number {
-  return contacts.findIndex((c) => userIdOf(c) === userId);
-}
-
-/** Removes every placeholder other than `keepId` that stands for `userId`; answers whether one went. */
-export function removeStalePlaceholders(index: ContactIndex, userId: string, keepId: string): boolean {
-  let removed = false;
-  for (let i = index.contacts.length - 1; i >= 0; i--) {
-    const c = index.contacts[i];
-    if (c.id !== keepId && isSystemPlaceholder(c) && c.userId === userId) {
-      index.removeAt(i);
-      removed = true;
-    }
-  }
-  return removed;
 }
 
 /** Rewrites the contact at `at` for member `userId` when anything is to be taken over; answers whether it did. */
@@ -189,7 +178,7 @@ function applyUserEntry(walk: Walk, entry: JsonFields, userId: string): void {
   const user = readUser(objectOf(entry, 'user'));
   const index = walk.index;
   const contacts = index.contacts;
-  let at = indexOfUserId(contacts, userId);
+  let at = index.indexOfAnyUser(userId);
 
   // A placeholder gives way to a real contact with one of the member's phones.
   if (at >= 0 && isSystemPlaceholder(contacts[at]) && user.phones.length > 0) {
@@ -226,10 +215,10 @@ function applyUserEntry(walk: Walk, entry: JsonFields, userId: string): void {
     const hadUserId = userIdOf(m) !== undefined;
     if (rewriteForMember(walk, at, userId, user, p)) walk.changed = true;
     if (!hadUserId) walk.linked.push(m.id);
-    if (removeStalePlaceholders(index, userId, m.id)) walk.changed = true;
+    if (index.removePlaceholdersOf(userId, m.id)) walk.changed = true;
   }
 
-  if (entry.isParticipant === true && indexOfUserId(index.contacts, userId) < 0) {
+  if (entry.isParticipant === true && index.indexOfAnyUser(userId) < 0) {
     index.append(
       newMemberContact(placeholderIdFor(userId), user.name, user.phones, userId, {
         birthday: user.birthday,
@@ -250,7 +239,7 @@ function applyCardEntry(walk: Walk, entry: JsonFields, contactId: string): void 
   const contacts = index.contacts;
 
   let at = index.indexOfId(contactId);
-  if (at < 0 && cardUserId !== undefined) at = indexOfUserId(contacts, cardUserId);
+  if (at < 0 && cardUserId !== undefined) at = index.indexOfAnyUser(cardUserId);
   if (at < 0 && phones.length > 0) at = index.indexOfPhone(phones, cardUserId, walk.sync.myContactId);
 
   let memberId: string;
@@ -263,8 +252,7 @@ function applyCardEntry(walk: Walk, entry: JsonFields, contactId: string): void 
     memberId = k.id;
     const merged = PhoneNormalizer.normalizeAll([...k.phones, ...phones]);
     const kUserId = userIdOf(k);
-    const takenElsewhere =
-      cardUserId !== undefined && contacts.some((c) => c.id !== k.id && userIdOf(c) === cardUserId);
+    const takenElsewhere = cardUserId !== undefined && index.userTakenBesides(cardUserId, k.id);
     const newUserId =
       cardUserId === undefined || (kUserId !== cardUserId && takenElsewhere) ? k.userId : cardUserId;
     if (
@@ -288,16 +276,21 @@ function applyCardEntry(walk: Walk, entry: JsonFields, contactId: string): void 
   }
 
   // Membership: a card of a participant is the participant himself, not a member contact.
-  const groups = walk.sync.appData.groups;
-  const g = groups.findIndex((x) => x.id === walk.groupId);
-  if (g < 0) return;
-  const group = groups[g];
+  const group = walk.group;
   const member = index.contacts[index.indexOfId(memberId)];
   const memberUserId = member === undefined ? undefined : userIdOf(member);
   if (memberUserId !== undefined && group.participantUids.includes(memberUserId)) return;
-  if (group.contactIds.includes(memberId)) return;
-  groups[g] = group.copyWith({ contactIds: [...group.contactIds, memberId] });
+  if (group.contactIds.includes(memberId) || walk.joining.includes(memberId)) return;
+  walk.joining.push(memberId);
   walk.changed = true;
+}
+
+/** Gives the group the member contacts its list brought, once per list. */
+function joinMembers(walk: Walk): void {
+  if (walk.joining.length === 0) return;
+  walk.sync.appData.groups[walk.groupAt] = walk.group.copyWith({
+    contactIds: [...walk.group.contactIds, ...walk.joining],
+  });
 }
 
 function applyEntry(walk: Walk, value: unknown): void {
@@ -321,23 +314,24 @@ export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   if (!sync.isSignedIn) return;
   const uid = sync.uid;
   const linked: string[] = [];
+  const index = new ContactIndex(sync.appData.contacts);
   let changed = false;
-  for (const listed of sync.appData.groups.slice()) {
+  const listedGroups = sync.appData.groups.slice();
+  for (let position = 0; position < listedGroups.length; position++) {
+    const listed = listedGroups[position];
     try {
       const entries = await ApiService.getGroupMembers(listed.id);
-      // The group may have gone while the request was under way.
-      if (!sync.appData.groups.some((g) => g.id === listed.id)) continue;
-      const walk: Walk = {
-        sync,
-        uid,
-        index: new ContactIndex(sync.appData.contacts),
-        groupId: listed.id,
-        linked,
-        changed: false,
-      };
+      // The group may have gone (or changed) while the request was under way.
+      const groups = sync.appData.groups;
+      const groupAt =
+        groups[position]?.id === listed.id ? position : groups.findIndex((g) => g.id === listed.id);
+      if (groupAt < 0) continue;
+      const group = groups[groupAt];
+      const walk: Walk = { sync, uid, index, group, groupAt, joining: [], linked, changed: false };
       try {
         for (const entry of entries) applyEntry(walk, entry);
       } finally {
+        joinMembers(walk);
         if (walk.changed) changed = true;
       }
     } catch {
@@ -346,7 +340,7 @@ export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   }
   if (changed) await sync.saveAndNotify();
   for (const id of linked) {
-    const contact = sync.appData.contacts.find((c) => c.id === id);
-    if (contact !== undefined) await sync.pushContactGroupItems(contact, []);
+    const at = index.indexOfId(id);
+    if (at >= 0) await sync.pushContactGroupItems(index.contacts[at], []);
   }
 }

@@ -25,7 +25,8 @@ import {
   readWireItem,
   sameMoment,
 } from './itemWire';
-import { userIdOf } from './matching';
+import { WorkingList } from './itemList';
+import { ContactIndex, userIdOf } from './matching';
 import type { SyncCore } from './context';
 
 const WHAT = 'private item';
@@ -66,6 +67,7 @@ function readStore(
   removed: (id: string) => boolean,
 ): Map<string, Received[]> {
   const records = list.map((entry) => recordOf(entry, WHAT));
+  const cipher = CryptoService.privateItemCipher(uid);
   const bySubject = new Map<string, Received[]>();
   for (const record of records) {
     let subject: string;
@@ -77,14 +79,13 @@ function readStore(
       if (isDeletionRecord(record)) {
         received = { id, item: null };
       } else {
-        const item = readWireItem(record, id, uid);
-        const value = CryptoService.decryptPrivate(item.value, uid);
-        const subValue = CryptoService.decryptPrivate(item.subValue, uid);
+        const item = readWireItem(record, id, uid, { opener: cipher, read: true });
         // Sealed under another identity, or damaged: the device keeps its own copy.
-        if (value.startsWith(PRIVATE_ITEM_PREFIX) || subValue.startsWith(PRIVATE_ITEM_PREFIX)) continue;
+        if (item.value.startsWith(PRIVATE_ITEM_PREFIX) || item.subValue.startsWith(PRIVATE_ITEM_PREFIX))
+          continue;
         // Removed on this device, and not yet confirmed or confirmed after this answer was asked for.
         if (removed(id)) continue;
-        received = { id, item: item.copyWith({ value, subValue, isRead: true }) };
+        received = { id, item };
       }
     } catch {
       break;
@@ -97,23 +98,19 @@ function readStore(
 }
 
 /** The contact's private list with the subject's records applied, or null when none applied. */
-function applyToList(contact: Contact, records: readonly Received[]): TabItem[] | null {
-  const list = (contact.tabData.get(PRIVATE_SCOPE) ?? []).slice();
-  let applied = 0;
+function applyToList(contact: Contact, records: readonly Received[]): readonly TabItem[] | null {
+  const list = new WorkingList(contact.tabData.get(PRIVATE_SCOPE) ?? []);
   for (const { id, item } of records) {
-    const at = list.findIndex((i) => i.id === id);
+    const at = list.indexOf(id);
     if (item === null) {
-      if (at < 0) continue;
-      list.splice(at, 1);
-      applied++;
+      if (at >= 0) list.removeAt(at);
       continue;
     }
     if (at < 0) {
       list.push(item);
-      applied++;
       continue;
     }
-    const stored = list[at];
+    const stored = list.list[at];
     if (
       item.value === stored.value &&
       item.subValue === stored.subValue &&
@@ -123,10 +120,9 @@ function applyToList(contact: Contact, records: readonly Received[]): TabItem[] 
     ) {
       continue;
     }
-    list[at] = item.copyWith({ isRead: stored.isRead });
-    applied++;
+    list.set(at, item.copyWith({ isRead: stored.isRead }));
   }
-  return applied > 0 ? list : null;
+  return list.changed ? list.list : null;
 }
 
 /**
@@ -213,16 +209,19 @@ export class PrivateItemsExchange {
       pulls.delete(confirmed);
     }
     let changed = false;
-    const contacts = sync.appData.contacts;
+    const index = new ContactIndex(sync.appData.contacts);
     for (const [subject, records] of bySubject) {
-      const at = contacts.findIndex((c) => userIdOf(c) === subject || c.id === subject);
+      // The first contact with the subject as its user id or as its id.
+      const byUser = index.indexOfAnyUser(subject);
+      const byId = index.indexOfId(subject);
+      const at = byUser < 0 || (byId >= 0 && byId < byUser) ? byId : byUser;
       if (at < 0) continue;
-      const contact = contacts[at];
+      const contact = index.contacts[at];
       const list = applyToList(contact, records);
       if (list === null) continue;
       const tabData = new Map(contact.tabData);
       tabData.set(PRIVATE_SCOPE, list);
-      contacts[at] = contact.copyWith({ tabData });
+      index.replace(at, contact.copyWith({ tabData }));
       changed = true;
     }
     if (changed) await sync.saveAndNotify();

@@ -6,7 +6,7 @@ import { Group } from '../../models/Group';
 import { LinkedContact, TabItem } from '../../models/TabItem';
 import type { JsonMap } from '../../../test/support/fake-server';
 import type { SyncHarness, SyncHarnessOptions } from '../../../test/support/syncHarness';
-import { ME, startSyncHarness } from '../../../test/support/syncHarness';
+import { ME, startSyncHarness, watchRequestsInFlight } from '../../../test/support/syncHarness';
 
 const contact = (id: string, fields: Partial<ContactInit> = {}) =>
   new Contact({ id, name: id, notes: '', ...fields });
@@ -28,7 +28,7 @@ const fetched = (t: SyncHarness) =>
 const publicOf = (t: SyncHarness, index: number) => t.appData.contacts[index].tabData.get('public') ?? [];
 
 describe('pullRegisteredContactPublicItems', () => {
-  it('fetches only registered contacts who are neither the user nor in a local group, one by one', async () => {
+  it('fetches only registered contacts who are neither the user nor in a local group', async () => {
     const t = await harness({
       contacts: [
         own,
@@ -41,8 +41,28 @@ describe('pullRegisteredContactPublicItems', () => {
       groups: [new Group({ id: 'group-1', name: 'Family', participantUids: ['u-cara'] })],
     });
     await t.service.pullRegisteredContactPublicItems();
-    expect(fetched(t)).toEqual(['u-bob', 'u-dan']);
+    expect(fetched(t).sort()).toEqual(['u-bob', 'u-dan']);
     expect(t.calls).toEqual([]);
+  });
+
+  it('keeps four requests under way and applies the answers in the order of the contacts, however late each comes', async () => {
+    const users = ['u-a', 'u-b', 'u-c', 'u-d', 'u-e', 'u-f'];
+    const others = users.map((u, i) => contact(`contact-${i + 3}`, { name: u, userId: u }));
+    const t = await harness({ contacts: [own, ...others] });
+    for (const u of users) t.server.state.publicItems.set(u, [{ id: `${u}-1`, type: 'note', value: 'news' }]);
+    // The answers for the first three contacts come last, the first one after all others.
+    users.slice(0, 3).forEach((u, i) => {
+      t.server.fail({ kind: 'delay', ms: 300 - i * 100 }, { path: `/api/v1/users/${u}/public-items` });
+    });
+    const inFlight = watchRequestsInFlight(t.platform);
+    t.service.accumulating = true;
+    await t.service.pullRegisteredContactPublicItems();
+    expect(inFlight.max).toBe(4);
+    expect([...t.service.contactNewItems.keys()]).toEqual(others.map((c) => c.id));
+    expect(others.map((_, i) => publicOf(t, i + 1).map((item) => item.id))).toEqual(
+      users.map((u) => [`${u}-1`]),
+    );
+    expect(t.calls).toEqual(['saved', 'dataChanged']);
   });
 
   it('two contacts with the same user id are fetched twice and both times the items land in the first', async () => {
