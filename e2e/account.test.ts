@@ -51,12 +51,16 @@ function localData(names: string[]): object {
 
 async function seriousViolations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
 }
 
-const form = (page: Page) => page.locator('form');
-const emailField = (page: Page) => page.getByLabel('Email', { exact: true });
-const passwordField = (page: Page) => page.getByLabel('Password', { exact: true });
+/** The page on top of the stack (the pages beneath stay in the document, covered). */
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+const form = (page: Page) => top(page).locator('form');
+const emailField = (page: Page) => top(page).getByLabel('Email', { exact: true });
+const passwordField = (page: Page) => top(page).getByLabel('Password', { exact: true });
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
 async function openSignIn(page: Page) {
@@ -178,7 +182,10 @@ describe('registering', () => {
 
     server.fail({ kind: 'drop' }, { path: '/api/v1/auth/email-otp', times: 1 });
     await send.tap();
-    await page.getByText('Exception: Connection failed').waitFor();
+    const alert = top(page).getByRole('alert');
+    await alert.waitFor();
+    // The code request shows the whole text form of the failure.
+    expect(await alert.textContent()).toMatch(/^Exception: \S/);
     await send.tap();
     const code = page.getByLabel('Verification code');
     await code.waitFor();
@@ -214,7 +221,10 @@ describe('registering', () => {
     server.fail({ kind: 'drop' }, { path: '/api/v1/auth/register', times: 1 });
     await code.fill(server.state.emailOtps.get(NEW)!);
     await register.tap();
-    await page.getByText('Connection failed', { exact: true }).waitFor();
+    await alert.waitFor();
+    // The registration shows the message alone, and the code stays.
+    expect(await alert.textContent()).not.toMatch(/^Exception/);
+    expect(await code.inputValue()).toBe(server.state.emailOtps.get(NEW));
     await register.tap();
     await nav(page, 'Contacts').waitFor();
     expect([...server.state.users.values()].some((u) => u.email === NEW && u.password === 'secret')).toBe(

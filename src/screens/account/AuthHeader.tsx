@@ -10,6 +10,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { gold } from '@/theme/tokens';
+import { accountBand } from './accountFields';
 
 export interface AuthHeaderProps {
   /** The text under the wordmark, shown in upper case. */
@@ -17,7 +18,6 @@ export interface AuthHeaderProps {
   onBack: () => void;
 }
 
-const band = '#0e1621';
 const display = '"Bebas Neue", sans-serif';
 
 export function AuthHeader({ title, onBack }: AuthHeaderProps) {
@@ -25,7 +25,13 @@ export function AuthHeader({ title, onBack }: AuthHeaderProps) {
   return (
     <Box
       component="header"
-      sx={{ flex: 'none', bgcolor: band, color: '#ffffff', pt: 'env(safe-area-inset-top)', pb: '16px' }}
+      sx={{
+        flex: 'none',
+        bgcolor: accountBand,
+        color: '#ffffff',
+        pt: 'env(safe-area-inset-top)',
+        pb: '16px',
+      }}
     >
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 56, px: '4px' }}>
         <IconButton aria-label={messages.tutBack} onClick={onBack} sx={{ color: 'inherit', zIndex: 1 }}>

@@ -9,7 +9,14 @@ import Typography from '@mui/material/Typography';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useRoute, useToolkit } from '@/ui/context';
 import { useNotifier } from '@/ui/useNotifier';
-import { AccountModeSwitch, AccountPage, BusyButton, CredentialFields, ErrorLine } from './accountFields';
+import {
+  AccountModeSwitch,
+  AccountPage,
+  BusyButton,
+  CredentialFields,
+  ErrorLine,
+  SubmitButton,
+} from './accountFields';
 import type { AuthScreenProps } from './accountContracts';
 import { AuthHeader } from './AuthHeader';
 import { AuthScreenState } from './AuthScreenState';
@@ -71,9 +78,7 @@ export function AuthScreen({ onAuthenticated, services, showForgotPasswordDialog
         {state.busy ? (
           <BusyButton label={messages.authSignInButton} />
         ) : (
-          <Button type="submit" variant="contained" fullWidth size="large" sx={{ mt: '16px' }}>
-            {messages.authSignInButton}
-          </Button>
+          <SubmitButton label={messages.authSignInButton} />
         )}
       </form>
       {state.showsInvalidCredentialsHelp ? (

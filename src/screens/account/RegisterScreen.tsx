@@ -21,6 +21,7 @@ import {
   CredentialFields,
   ErrorLine,
   PasswordField,
+  SubmitButton,
 } from './accountFields';
 import type { RegisterScreenProps } from './accountContracts';
 import { AuthHeader } from './AuthHeader';
@@ -124,16 +125,7 @@ function EmailStep({ state }: { state: RegisterScreenState }) {
       {state.sending ? (
         <BusyButton label={messages.authSendCode} />
       ) : (
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          size="large"
-          disabled={!state.agreed}
-          sx={{ mt: '16px' }}
-        >
-          {messages.authSendCode}
-        </Button>
+        <SubmitButton label={messages.authSendCode} disabled={!state.agreed} />
       )}
     </form>
   );
@@ -184,9 +176,7 @@ function CodeStep({ state }: { state: RegisterScreenState }) {
       {state.registering ? (
         <BusyButton label={messages.authRegisterButton} />
       ) : (
-        <Button type="submit" variant="contained" fullWidth size="large" sx={{ mt: '16px' }}>
-          {messages.authRegisterButton}
-        </Button>
+        <SubmitButton label={messages.authRegisterButton} />
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', mt: '8px' }}>
         <Button variant="text" disabled={state.sending} onClick={() => void state.resendEmailOtp()}>

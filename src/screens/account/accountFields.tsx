@@ -5,6 +5,8 @@
  */
 import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -122,6 +124,31 @@ export function BusyButton({ label }: { label: string }) {
 
 export type AccountMode = 'signIn' | 'register';
 
+/** Text on the primary fill: white on the light theme's deep blue, the dark band's colour on the dark theme's light blue. */
+function useOnFill(): string {
+  return useTheme().palette.mode === 'dark' ? accountBand : '#ffffff';
+}
+
+/** The colour of the header band. */
+export const accountBand = '#0e1621';
+
+/** A form's filled submit button, readable on both themes. */
+export function SubmitButton({ label, disabled = false }: { label: string; disabled?: boolean }) {
+  const onFill = useOnFill();
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      size="large"
+      disabled={disabled}
+      sx={{ mt: '16px', '&:not(.Mui-disabled)': { color: onFill } }}
+    >
+      {label}
+    </Button>
+  );
+}
+
 /** The page of an account screen: the band, then the mode switch and the form, scrolling. */
 export function AccountPage({ header, children }: { header: ReactNode; children: ReactNode }) {
   return (
@@ -137,8 +164,16 @@ export function AccountPage({ header, children }: { header: ReactNode; children:
 /** The switch between sign-in and registration, on the current screen's mode, without a check mark. */
 export function AccountModeSwitch({ mode, onChoose }: { mode: AccountMode; onChoose: () => void }) {
   const messages = AppLocalizations.of()!;
+  const onFill = useOnFill();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', mb: '16px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'center',
+        mb: '16px',
+        '& .MuiToggleButton-root.Mui-selected': { color: onFill },
+      }}
+    >
       <SegmentedControl<AccountMode>
         label={messages.settingsAccountSection}
         segments={[
