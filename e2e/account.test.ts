@@ -153,7 +153,20 @@ describe('signing in', () => {
     s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
     const { page } = s;
     await openSignIn(page);
-    await signIn(page, { email: `  ${ANNA.email} `, password: 'wrong' });
+    const attributes = (field: ReturnType<typeof emailField>) =>
+      field.evaluate((el) => ['type', 'autocomplete', 'enterkeyhint'].map((a) => el.getAttribute(a)));
+    expect(await attributes(emailField(page))).toEqual(['email', 'username', 'next']);
+    expect(await attributes(passwordField(page))).toEqual(['password', 'current-password', 'done']);
+    // "next" moves on to the password, "done" signs in.
+    await emailField(page).fill(`  ${ANNA.email} `);
+    await emailField(page).press('Enter');
+    expect(await passwordField(page).evaluate((el) => el === document.activeElement)).toBe(true);
+    await passwordField(page).fill('wrong');
+    await top(page).getByRole('button', { name: 'Show password' }).tap();
+    expect(await passwordField(page).getAttribute('type')).toBe('text');
+    await top(page).getByRole('button', { name: 'Hide password' }).tap();
+    expect(await passwordField(page).getAttribute('type')).toBe('password');
+    await passwordField(page).press('Enter');
     await page.getByText("We couldn't sign you in with that email and password.").waitFor();
     expect(await page.getByRole('button', { name: 'Forgot password?' }).count()).toBe(0);
     expect(await seriousViolations(page)).toEqual([]);

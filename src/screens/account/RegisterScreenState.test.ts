@@ -105,6 +105,16 @@ describe('the two error forms', () => {
 });
 
 describe('the code step', () => {
+  it("a registration answered without a token stays with the client's error and hands nothing over", async () => {
+    const code = await toCodeStep();
+    api.server.fail({ kind: 'status', status: 200, json: { userId: 'u-9' } }, { path: REGISTER });
+    state.setCode(code);
+    await state.completeRegistration();
+    expect([state.errorText, state.registering]).toEqual(['Invalid response from server', false]);
+    expect(ApiService.token).toBeNull();
+    expect(h.log).toEqual(['consent']);
+  });
+
   it.each([
     ['5 characters', '12345', true],
     ['5 characters and a blank', ' 12345', true],
