@@ -18,6 +18,8 @@ declare global {
     answer?: boolean;
     /** How often the last tour ended. */
     toursDone?: number;
+    /** How often the stand-in add-phone flow ran. */
+    addPhoneRuns?: number;
   }
 }
 
@@ -28,6 +30,22 @@ function hooks(app: TivoraAppState) {
     confirm(message: string, title: string): void {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
+    },
+    /** The settings tab's "Sign in" and "Sign out", until that tab offers them. */
+    openAuthScreen(): void {
+      app.home.openAuthScreen();
+    },
+    logout(): void {
+      void app.home.handleLogout();
+    },
+    /** The add-phone invitation over a stand-in flow that counts its runs. */
+    discoverabilityInvite(): void {
+      window.addPhoneRuns = 0;
+      app.home.addDiscoverablePhone = () => {
+        window.addPhoneRuns = (window.addPhoneRuns ?? 0) + 1;
+        return Promise.resolve();
+      };
+      app.homeUi.showDiscoverabilityInviteDialog();
     },
     consent(): void {
       window.answer = undefined;

@@ -39,7 +39,7 @@ export class TivoraAppState extends ChangeNotifier {
     super();
     this.themeMode = themeMode;
     this.toolkit = options.toolkit ?? new Toolkit();
-    this.homeUi = new ToolkitHomeUi(this.toolkit);
+    this.homeUi = new ToolkitHomeUi(this.toolkit, () => systemBarStyleFor(this.themeMode));
     this.home = new TivoraHomeState({
       onLogout: () => this.onLogout(),
       onLogin: () => this.onLogin(),

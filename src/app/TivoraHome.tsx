@@ -99,7 +99,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       themeMode={themeMode}
       onThemeChanged={onThemeChanged}
       onLogout={() => home.handleLogout()}
-      onSignIn={() => home.ui.openSignIn()}
+      onSignIn={() => home.openAuthScreen()}
       notifPublicNotes={home.notifPublicNotes}
       notifGroupsUnread={home.notifGroupsUnread}
       onNotifPublicNotesChanged={(v) => home.setNotifPublicNotes(v)}

@@ -96,12 +96,17 @@ describe('start with a stored session', () => {
     expect(h.ui.opened).toEqual([]);
   });
 
-  it('invites a signed-in user without a phone number to add one, once', async () => {
+  it.each([
+    ['with an add-phone flow', true, ['discoverabilityInvite']],
+    ['before the app has an add-phone flow: not shown, its one showing kept', false, []],
+  ])('invites a signed-in user without a phone number to add one, %s', async (_, canAdd, opened) => {
     await signInToServer('');
     const h = startHome();
+    if (canAdd) h.home.addDiscoverablePhone = () => Promise.resolve();
     h.home.initState();
     await until(() => h.home.dataLoaded);
-    expect(h.ui.opened).toEqual(['discoverabilityInvite']);
+    expect(h.ui.opened).toEqual(opened);
+    expect(h.services.tutorial.hasSeen('discoverability_invite')).toBe(canAdd);
   });
 
   it('clears the parent of an orphaned group, saves, and pushes the group once sync runs', async () => {

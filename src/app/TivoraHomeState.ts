@@ -95,6 +95,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   readonly pullVersion = new ChangeCounter();
   /** Raised when a contact or a group board changes. */
   readonly boardVersion = new ChangeCounter();
+  /**
+   * The add-phone flow (phone entry, SMS check, the server, the own contact), behind the
+   * add-phone invitation; none until the app has the phone dialogs.
+   */
+  addDiscoverablePhone: (() => Promise<void>) | undefined = undefined;
   /** The five notification settings, with their loading, setters and the settings document. */
   private readonly notificationSettings = new NotificationSettings(this);
   /** The ids and phone numbers of imported contacts deleted for good. */
@@ -347,7 +352,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     if (!hasSession()) {
       if (!tutorial.hasSeen(REGISTER_INVITE))
         prompt(REGISTER_INVITE, () => this.ui.showRegisterInviteDialog());
-    } else if (accountPhone() === '') {
+    } else if (accountPhone() === '' && this.addDiscoverablePhone !== undefined) {
+      // The invitation waits for a working "Add phone": its one showing is not spent before.
       if (!tutorial.hasSeen(DISCOVERABILITY_INVITE)) {
         prompt(DISCOVERABILITY_INVITE, () => this.ui.showDiscoverabilityInviteDialog());
       }
@@ -488,6 +494,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       this.flags.groupsSynced = false;
     });
     await this.loadData();
+  }
+
+  /** Pushes the sign-in screen; a sign-in or registration there ends in `handleAuthSuccess`. */
+  openAuthScreen(): void {
+    this.ui.openSignIn(() => this.handleAuthSuccess());
   }
 
   async handleAuthSuccess(): Promise<void> {

@@ -11,14 +11,21 @@ import { OWN_CONTACT_ID } from '@/models/AppData';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import { platform } from '@/platform/registry';
+import type { SystemBarStyle } from '@/platform/systemUi';
+import { systemBarStyleFor } from '@/platform/systemUi';
+import type { AccountServices, ShowForgotPasswordDialog } from '@/screens/account/accountContracts';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
+import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi } from './home/ports';
 import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
 
 const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage'));
+const AuthScreen = lazy(() =>
+  import('@/screens/account/AuthScreen').then((m) => ({ default: m.AuthScreen })),
+);
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -29,16 +36,29 @@ export const routeNames = {
   addPhone: '/add-phone',
 } as const;
 
-/** What the home's interface asks of the home: whether it is still shown. */
+/** What the home's interface asks of the home: whether it is still shown, and its account flows. */
 interface ShownHome {
   readonly mounted: boolean;
+  openAuthScreen(): void;
+  /** The add-phone flow, once the home has one. */
+  readonly addDiscoverablePhone?: () => Promise<void>;
 }
 
 export class ToolkitHomeUi implements HomeUi {
   private home: ShownHome | undefined;
   private catalogue: AppLocalizations | undefined;
+  /** What the sign-in and registration screens reach of the server and the device. */
+  readonly accountServices: AccountServices;
+  /** The password recovery offered after a rejected password; none until the app has one. */
+  forgotPassword: ShowForgotPasswordDialog | undefined = undefined;
 
-  constructor(readonly toolkit: Toolkit) {}
+  /** `barStyle`: the system bars' style of the current theme, restored when an account screen closes. */
+  constructor(
+    readonly toolkit: Toolkit,
+    barStyle: () => SystemBarStyle = () => systemBarStyleFor('light'),
+  ) {
+    this.accountServices = appAccountServices(() => this.dialogContext(), barStyle);
+  }
 
   /** The home whose views these are (its dialogs act only while it is shown). */
   attach(home: ShownHome): void {
@@ -83,14 +103,25 @@ export class ToolkitHomeUi implements HomeUi {
     this.toolkit.popUntilFirst();
   }
 
-  openSignIn(): void {
-    this.pushPlaceholder(routeNames.signIn, this.messages().settingsSignIn);
+  openSignIn(onAuthenticated: () => Promise<void>): void {
+    fireAndForget(
+      this.toolkit.push(
+        <Suspense fallback={null}>
+          <AuthScreen
+            onAuthenticated={onAuthenticated}
+            services={this.accountServices}
+            showForgotPasswordDialog={this.forgotPassword}
+          />
+        </Suspense>,
+        { name: routeNames.signIn },
+      ),
+    );
   }
 
   showRegisterInviteDialog(): void {
     fireAndForget(async () => {
       if (await showRegisterInvite(this.dialogContext())) {
-        if (this.shown) this.openSignIn();
+        if (this.shown) this.home?.openAuthScreen();
       }
     });
   }
@@ -98,7 +129,8 @@ export class ToolkitHomeUi implements HomeUi {
   showDiscoverabilityInviteDialog(): void {
     fireAndForget(async () => {
       if (await showDiscoverabilityInvite(this.dialogContext())) {
-        if (this.shown) this.pushPlaceholder(routeNames.addPhone, this.messages().settingsAddPhone);
+        const addPhone = this.home?.addDiscoverablePhone;
+        if (this.shown && addPhone) await addPhone();
       }
     });
   }

@@ -47,7 +47,8 @@ export interface HomeUi {
   openGroup(group: Group, options?: OpenGroupOptions): void;
   /** Pops every pushed page and dialog, back to the home's first route. */
   popToFirstRoute(): void;
-  openSignIn(): void;
+  /** Pushes the sign-in screen, which calls `onAuthenticated` once a session is stored. */
+  openSignIn(onAuthenticated: () => Promise<void>): void;
   /** The one-time invitation to create an account. */
   showRegisterInviteDialog(): void;
   /** The one-time invitation to add a phone number so that others can find the user. */

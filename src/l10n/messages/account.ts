@@ -58,6 +58,8 @@ export interface AccountMessages {
   readonly groupsUpsellAction: string;
   readonly groupsUpsellBody: string;
   readonly groupsUpsellTitle: string;
+  /** The eye button of a password field, named by what it does. */
+  readonly hidePassword: string;
   readonly labelAccountEmail: string;
   readonly logoutConfirmContent: string;
   readonly phoneNudgeDetailBody: string;
@@ -77,6 +79,7 @@ export interface AccountMessages {
   readonly settingsChangePassword: string;
   readonly settingsForgotPassword: string;
   readonly settingsSignIn: string;
+  readonly showPassword: string;
 }
 
 export const accountMessages: Record<LocaleName, AccountMessages> = {
@@ -134,6 +137,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       'Diese Gruppe funktioniert auf diesem Gerät bereits einwandfrei. Um andere Mitglieder einzuladen und mit ihnen zu interagieren, brauchen Sie ein kostenloses Konto.',
     groupsUpsellTitle: 'Mitglieder brauchen ein Konto',
+    hidePassword: 'Passwort verbergen',
     labelAccountEmail: 'E-Mail-Adresse des Kontos',
     logoutConfirmContent: 'Sie müssen sich erneut anmelden, um die App zu nutzen.',
     phoneNudgeDetailBody:
@@ -156,6 +160,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Passwort ändern',
     settingsForgotPassword: 'Passwort vergessen?',
     settingsSignIn: 'Anmelden',
+    showPassword: 'Passwort anzeigen',
   },
   en: {
     authAgreePrefix: 'I accept ',
@@ -210,6 +215,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       'This group already works fine on this device. Inviting and interacting with other members requires a free account.',
     groupsUpsellTitle: 'Members need an account',
+    hidePassword: 'Hide password',
     labelAccountEmail: 'Account email',
     logoutConfirmContent: 'You will need to sign in again to use the app.',
     phoneNudgeDetailBody:
@@ -230,6 +236,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Change password',
     settingsForgotPassword: 'Forgot password?',
     settingsSignIn: 'Sign in',
+    showPassword: 'Show password',
   },
   es: {
     authAgreePrefix: 'Acepto los ',
@@ -284,6 +291,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       'Este grupo ya funciona perfectamente en este dispositivo. Para invitar a otros miembros e interactuar con ellos necesitas una cuenta gratuita.',
     groupsUpsellTitle: 'Los miembros necesitan una cuenta',
+    hidePassword: 'Ocultar contraseña',
     labelAccountEmail: 'Correo electrónico de la cuenta',
     logoutConfirmContent: 'Tendrás que volver a iniciar sesión para usar la aplicación.',
     phoneNudgeDetailBody:
@@ -304,6 +312,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Cambiar contraseña',
     settingsForgotPassword: '¿Has olvidado tu contraseña?',
     settingsSignIn: 'Iniciar sesión',
+    showPassword: 'Mostrar contraseña',
   },
   fr: {
     authAgreePrefix: "J'accepte les ",
@@ -358,6 +367,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       "Ce groupe fonctionne déjà parfaitement sur cet appareil. Pour inviter d'autres membres et échanger avec eux, il faut un compte gratuit.",
     groupsUpsellTitle: "Les membres ont besoin d'un compte",
+    hidePassword: 'Masquer le mot de passe',
     labelAccountEmail: 'E-mail du compte',
     logoutConfirmContent: "Vous devrez vous reconnecter pour utiliser l'application.",
     phoneNudgeDetailBody:
@@ -379,6 +389,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Modifier le mot de passe',
     settingsForgotPassword: 'Mot de passe oublié\u00a0?',
     settingsSignIn: 'Se connecter',
+    showPassword: 'Afficher le mot de passe',
   },
   pl: {
     authAgreePrefix: 'Akceptuję: ',
@@ -432,6 +443,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       'Ta grupa już dobrze działa na tym urządzeniu. Zapraszanie innych członków i współpraca z nimi wymagają darmowego konta.',
     groupsUpsellTitle: 'Członkowie potrzebują konta',
+    hidePassword: 'Ukryj hasło',
     labelAccountEmail: 'Adres e-mail konta',
     logoutConfirmContent: 'Aby korzystać z aplikacji, trzeba będzie zalogować się ponownie.',
     phoneNudgeDetailBody:
@@ -453,6 +465,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Zmień hasło',
     settingsForgotPassword: 'Nie pamiętasz hasła?',
     settingsSignIn: 'Zaloguj się',
+    showPassword: 'Pokaż hasło',
   },
   ru: {
     authAgreePrefix: 'Я принимаю: ',
@@ -506,6 +519,7 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     groupsUpsellBody:
       'Эта группа уже отлично работает на этом устройстве. Чтобы приглашать других участников и взаимодействовать с ними, нужен бесплатный аккаунт.',
     groupsUpsellTitle: 'Участникам нужен аккаунт',
+    hidePassword: 'Скрыть пароль',
     labelAccountEmail: 'Эл. почта аккаунта',
     logoutConfirmContent: 'Чтобы пользоваться приложением, нужно будет снова войти.',
     phoneNudgeDetailBody:
@@ -527,5 +541,6 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     settingsChangePassword: 'Изменить пароль',
     settingsForgotPassword: 'Забыли пароль?',
     settingsSignIn: 'Войти',
+    showPassword: 'Показать пароль',
   },
 };

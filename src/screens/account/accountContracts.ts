@@ -12,12 +12,43 @@ import type { ReactNode } from 'react';
 export interface AuthScreenProps {
   /** Called once the server session is stored (`ApiService.token` is set at that moment). */
   onAuthenticated: () => Promise<void>;
+  /** What the screen reaches of the server and the device. */
+  services: AccountServices;
+  /** The password recovery; without it the screen offers none. */
+  showForgotPasswordDialog?: ShowForgotPasswordDialog;
 }
 
 /** The registration screen, opened by the sign-in screen with the same callback. */
 export interface RegisterScreenProps {
   /** Called after the session is stored, the navigator popped to its first route and the sign-up event sent. */
   onAuthenticated: () => Promise<void>;
+  /** Put into the e-mail field at the start. */
+  initialEmail?: string;
+  services: AccountServices;
+}
+
+/**
+ * The server and device services of the sign-in and registration screens, as the home
+ * hands them over. The password goes only into `loginEmail` and `register`.
+ */
+export interface AccountServices {
+  /** Signs in and stores the session; fails with an `ApiError`. */
+  loginEmail(email: string, password: string): Promise<void>;
+  /** Creates the account with the mailed code and stores the session. */
+  register(args: { email: string; password: string; emailOtp: string }): Promise<void>;
+  /** Mails a one-time code to the address. */
+  requestEmailOtp(email: string): Promise<void>;
+  /** The sign-up analytics event; never fails. */
+  logSignUp(): Promise<void>;
+  /** The consent to tie the device's data to the account, asked only while `isShown` holds. */
+  confirmSyncOfflineData(isShown: () => boolean): Promise<boolean>;
+  /** The service's web page at `path` ("/app/terms.php"), over HTTPS. */
+  webPage(path: string): string;
+  canOpenLink(url: string): Promise<boolean>;
+  /** Opens the link in an external application. */
+  openLink(url: string): Promise<boolean>;
+  /** Light status bar icons while an account screen is shown; the returned call ends that. */
+  holdLightStatusBar(): () => void;
 }
 
 /** The page urging to add a phone to the profile; it never closes itself. */

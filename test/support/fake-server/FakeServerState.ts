@@ -34,8 +34,11 @@ export class FakeServerState {
   readonly users = new Map<string, FakeUser>();
   /** Bearer token → user id. */
   readonly tokens = new Map<string, string>();
-  /** E-mail → the last one-time code mailed to it. */
+  /** E-mail → the last one-time code mailed to it (gone once used). */
   readonly emailOtps = new Map<string, string>();
+  /** How long a mailed code is accepted, in milliseconds; 0 makes every code expired. */
+  emailOtpLifetimeMs = 10 * 60_000;
+  private readonly emailOtpMailedAt = new Map<string, number>();
 
   readonly profiles = new Map<string, JsonMap>();
   readonly verifiedPhones = new Map<string, string>();
@@ -82,6 +85,25 @@ export class FakeServerState {
   nextId(prefix: string): string {
     this.counter += 1;
     return `${prefix}${this.counter}`;
+  }
+
+  /** Mails a new 6-digit code to the address (never the one mailed before) and returns it. */
+  mailEmailOtp(email: string): string {
+    let code: string;
+    do code = String(100000 + Math.floor(Math.random() * 900000));
+    while (code === this.emailOtps.get(email));
+    this.emailOtps.set(email, code);
+    this.emailOtpMailedAt.set(email, Date.now());
+    return code;
+  }
+
+  /** Whether `code` is the live code mailed to the address; a matching code is used up. */
+  takeEmailOtp(email: string, code: string): boolean {
+    const mailed = this.emailOtps.get(email);
+    if (mailed === undefined || mailed !== code) return false;
+    this.emailOtps.delete(email);
+    const now = Date.now();
+    return now - (this.emailOtpMailedAt.get(email) ?? now) < this.emailOtpLifetimeMs;
   }
 
   addUser(user: Partial<FakeUser> & { id: string }): FakeUser {

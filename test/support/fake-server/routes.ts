@@ -78,11 +78,10 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     (ctx) => {
       const b = body(ctx);
       const email = text(b, 'email');
-      if (s.emailOtps.get(email) !== text(b, 'emailOtp')) throw new HttpStatus(400, 'Invalid code');
+      if (!s.takeEmailOtp(email, text(b, 'emailOtp'))) throw new HttpStatus(400, 'Invalid code');
       if ([...s.users.values()].some((u) => u.email === email))
         throw new HttpStatus(409, 'Email already registered');
       const user = s.addUser({ id: s.nextId('u-'), email, password: text(b, 'password') });
-      s.emailOtps.delete(email);
       return { token: s.issueToken(user.id), userId: user.id };
     },
     open,
@@ -91,8 +90,7 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     'POST',
     '/api/v1/auth/email-otp',
     (ctx) => {
-      const email = text(body(ctx), 'email');
-      s.emailOtps.set(email, String(100000 + s.emailOtps.size));
+      s.mailEmailOtp(text(body(ctx), 'email'));
       return ok;
     },
     open,
@@ -103,7 +101,7 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     (ctx) => {
       const b = body(ctx);
       const email = text(b, 'email');
-      if (s.emailOtps.get(email) !== text(b, 'otp')) throw new HttpStatus(400, 'Invalid code');
+      if (!s.takeEmailOtp(email, text(b, 'otp'))) throw new HttpStatus(400, 'Invalid code');
       const user = [...s.users.values()].find((u) => u.email === email);
       if (user) user.password = text(b, 'newPassword');
       return ok;
@@ -113,7 +111,7 @@ export function installRoutes(router: Router, s: FakeServerState): void {
   router.add('POST', '/api/v1/auth/change-email', (ctx) => {
     const b = body(ctx);
     const email = text(b, 'email');
-    if (s.emailOtps.get(email) !== text(b, 'otp')) throw new HttpStatus(400, 'Invalid code');
+    if (!s.takeEmailOtp(email, text(b, 'otp'))) throw new HttpStatus(400, 'Invalid code');
     const user = s.users.get(me(ctx));
     if (user) user.email = email;
     return ok;
