@@ -3,6 +3,8 @@ import { Preferences } from '../../src/platform/Preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
+import { openTextBulk, sealTextBulk } from '../../src/services/crypto/envelope';
+import { decodeBase64, encodeBase64 } from '../../src/utils/base64';
 import { showThemeSample } from './themeSample';
 
 declare global {
@@ -11,5 +13,15 @@ declare global {
   }
 }
 
-const harness = { Preferences, WebPreferencesBackend, WebSecureStore, IdbStore, showThemeSample };
+const harness = {
+  Preferences,
+  WebPreferencesBackend,
+  WebSecureStore,
+  IdbStore,
+  showThemeSample,
+  decodeBase64,
+  encodeBase64,
+  sealTextBulk,
+  openTextBulk,
+};
 window.tivoraHarness = harness;
