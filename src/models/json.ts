@@ -452,6 +452,20 @@ export function entriesOf(value: unknown, what: string): Iterable<readonly [stri
   return Object.entries(value);
 }
 
+/**
+ * {@link entriesOf} handed to `visit` one by one, without a pair per entry: for the maps
+ * read from every record of the data set.
+ */
+export function forEachEntry(value: unknown, what: string, visit: (key: string, v: unknown) => void): void {
+  if (!isJsonObject(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (value instanceof OrderedJsonObject || value instanceof Map) {
+    for (const [key, v] of entriesOf(value, what)) visit(key, v);
+    return;
+  }
+  const fields = value as JsonFields;
+  for (const key of Object.keys(fields)) visit(key, fields[key]);
+}
+
 /** The value when it is a JSON list; a {@link JsonTypeError} otherwise. */
 export function expectList(value: unknown, what: string): JsonValue[] {
   if (!Array.isArray(value)) throw new JsonTypeError(`${what}: expected a JSON list, got ${kindOf(value)}`);
@@ -582,7 +596,7 @@ export function jsonMap(map: JsonFields, key: string, what: string): Map<string,
   const out = new Map<string, JsonValue>();
   if (v === undefined || v === null) return out;
   if (!isJsonObject(v)) throw wrongType(what, key, 'an object');
-  for (const [k, value] of entriesOf(v, what)) out.set(k, value as JsonValue);
+  forEachEntry(v, what, (k, value) => out.set(k, value as JsonValue));
   return out;
 }
 

@@ -13,7 +13,7 @@ export interface Pacer {
 }
 
 /** The time of one slice: well inside a 16 ms frame, leaving the rest to the screens. */
-export const SLICE_MS = 6;
+export const SLICE_MS = 5;
 
 interface TaskScheduler {
   yield?: () => Promise<void>;
