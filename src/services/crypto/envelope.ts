@@ -202,7 +202,7 @@ export async function sealBytesBulk(
     // Handled now, thrown where it is awaited in turn.
     sealed.catch(() => undefined);
     texts.push(sealed);
-    if (texts.length >= CHUNKS_IN_FLIGHT) text += await texts.shift();
+    if (texts.length >= CHUNKS_IN_FLIGHT) text += await (texts.shift() as Promise<string>);
     if (pace?.due) await pace.pause();
   }
   for (const rest of texts) text += await rest;
