@@ -1,7 +1,10 @@
 /**
- * Data model benchmark: reading and writing the 10,000-contact data set as records
- * (parse, `AppData.fromJson`, `toJson`, stringify) next to plain `JSON.parse` +
- * `JSON.stringify` of the same text.
+ * Data model benchmark on the 10,000-contact data set:
+ *
+ * - the records' round trip (`parseJson`, `AppData.fromJson`, `toJson`, `stringifyJson`)
+ *   against plain `JSON.parse` + `JSON.stringify` of the same text;
+ * - `parseJson` of the text with one integer-like key ("1" as a social key of one
+ *   contact), which must keep that object's order, against `JSON.parse` of the same text.
  *
  *   npx tsx bench/dataModel.ts
  */
@@ -9,51 +12,49 @@ import { AppData } from '../src/models/AppData';
 import type { JsonValue } from '../src/models/json';
 import { parseJson, stringifyJson } from '../src/models/json';
 import { benchDataSet } from './dataset';
+import { compareAlternating } from './timing';
 
-const ROUNDS = 5;
-
-function median(values: number[]): number {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Interleaves the two measurements round by round, so that a busy machine slows both alike. */
-function timePair(a: () => void, b: () => void): [number, number] {
-  a();
-  b();
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    let start = performance.now();
-    a();
-    ta.push(performance.now() - start);
-    start = performance.now();
-    b();
-    tb.push(performance.now() - start);
-  }
-  return [median(ta), median(tb)];
-}
+const ROUNDS = 7;
 
 /** Runs the section and prints its lines; answers the ratio of the records' round trip to the plain one. */
 export async function benchDataModel(print: (line: string) => void = console.log): Promise<number> {
-  const text = stringifyJson(benchDataSet().toJson());
+  const data = benchDataSet();
+  const text = stringifyJson(data.toJson());
+  print(
+    `dataModel: ${data.contacts.length} contacts, ${data.groups.length} groups, ${data.events.length} events, ${(text.length / 1e6).toFixed(1)} M characters of JSON`,
+  );
   let out = '';
-  const [records, plain] = timePair(
+  const roundTrip = await compareAlternating(
+    'dataModel: parseJson + AppData.fromJson + toJson + stringifyJson, vs JSON.parse + JSON.stringify',
+    print,
     () => {
       out = stringifyJson(AppData.fromJson(parseJson(text)).toJson());
     },
     () => {
       JSON.stringify(JSON.parse(text) as JsonValue);
     },
+    ROUNDS,
   );
   if (out !== text) throw new Error('dataModel: the data set did not come back byte for byte');
-  const ratio = records / plain;
-  print(
-    `dataModel: AppData.fromJson + toJson of ${(text.length / 1e6).toFixed(1)} MB JSON  ${records.toFixed(1)} ms`,
+
+  const middle = Math.floor(data.contacts.length / 2);
+  const keyed = data.contacts[middle];
+  data.contacts[middle] = keyed.copyWith({ socials: new Map([['1', '@one'], ...keyed.socials]) });
+  const withKey = stringifyJson(data.toJson());
+  let parsed: unknown = null;
+  await compareAlternating(
+    'dataModel: parseJson of the text with one integer-like key, vs JSON.parse of it',
+    print,
+    () => {
+      parsed = parseJson(withKey);
+    },
+    () => JSON.parse(withKey) as unknown,
+    ROUNDS,
   );
-  print(`dataModel:   plain JSON.parse + JSON.stringify of the same text  ${plain.toFixed(1)} ms`);
-  print(`dataModel:   ratio ${ratio.toFixed(2)} (target < 3)`);
-  return Promise.resolve(ratio);
+  if (AppData.fromJson(parsed).contacts[middle].socials.keys().next().value !== '1') {
+    throw new Error('dataModel: the integer-like key lost its place');
+  }
+  return roundTrip.ratio;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -132,4 +132,43 @@ describe('web platform storage in Chromium', () => {
     );
     expect(again).toBe(dataKey);
   });
+
+  it('decodes long Base64 strictly with the browser codec, and seals the data file in chunks of the native cipher', async () => {
+    const result = await s.page.evaluate(async () => {
+      const { decodeBase64, encodeBase64, sealTextBulk, openTextBulk } = window.tivoraHarness;
+      const bytes = Uint8Array.from({ length: 3 * 40_000 + 2 }, (_, i) => (i * 31) & 255);
+      const valid = encodeBase64(bytes);
+      const refused = (text: string) => {
+        try {
+          decodeBase64(text);
+          return false;
+        } catch {
+          return true;
+        }
+      };
+      const at = 50_000;
+      const spoiled = ['=', ' ', '\n', '-', '_', '\u0141', 'é'].map(
+        (c) => valid.slice(0, at) + c + valid.slice(at + 1),
+      );
+      const key = Uint8Array.from({ length: 32 }, (_, i) => i);
+      const text = 'Grüße 😀 '.repeat(200_000);
+      const envelope = await sealTextBulk(text, key);
+      return {
+        native: typeof (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64 === 'function',
+        decoded: decodeBase64(valid).every((b, i) => b === bytes[i]),
+        refused: spoiled.map(refused),
+        badBits: refused(valid.slice(0, -2) + 'B='),
+        opened: (await openTextBulk(envelope, key)) === text,
+        chunks: Math.ceil(envelope.length / (1024 * 1024)),
+      };
+    });
+    expect(result).toEqual({
+      native: true,
+      decoded: true,
+      refused: [true, true, true, true, true, true, true],
+      badBits: true,
+      opened: true,
+      chunks: 4,
+    });
+  });
 });

@@ -4,6 +4,8 @@ import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBack
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
+import { openTextBulk, sealTextBulk } from '../../src/services/crypto/envelope';
+import { decodeBase64, encodeBase64 } from '../../src/utils/base64';
 import { showThemeSample } from './themeSample';
 import { startPlatform } from '../../src/platform/startPlatform';
 import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
@@ -71,6 +73,10 @@ const harness = {
   loadDataFile,
   /** Mounts one of the shared interaction pieces (a chunk of its own). */
   mountPiece: async (name: PieceName) => (await import('./interaction')).mountPiece(name),
+  decodeBase64,
+  encodeBase64,
+  sealTextBulk,
+  openTextBulk,
 };
 window.tivoraHarness = harness;
 

@@ -6,6 +6,7 @@ import { Group } from '../models/Group';
 import { SAVED_PROFILES_KEY, appDataFile } from '../services/LocalDataFile';
 import { getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
+import { CryptoService } from '../services/CryptoService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
 import type { JsonMap } from '../../test/support/fake-server';
 import { fakeIdToken, perUser } from '../../test/support/fake-server';
@@ -291,6 +292,29 @@ describe('contact steps the server has not taken yet', () => {
       expect(readPendingSteps(await getPreferences())).toEqual([]);
     });
     expect(perUser(ctx.server.state.contacts, ME).get('contact-7')?.deletedAt).toEqual(expect.any(String));
+  });
+});
+
+describe('saving', () => {
+  it('returns from a burst of changes before writing anything, then stores the last state once', async () => {
+    await storeDataSet([own, anna]);
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.dataLoaded);
+    await h.home.save(); // what the start saved has landed
+    const seals = vi.spyOn(CryptoService, 'encryptAesBulk');
+    const written = vi.spyOn(Contact.prototype, 'toJson');
+    for (const name of ['A', 'An', 'Ann', 'Anna', 'Annie']) {
+      h.home.updateContact(h.home.data.contacts[1].copyWith({ name }));
+    }
+    expect(written).not.toHaveBeenCalled();
+    await h.home.save();
+    expect(seals).toHaveBeenCalledTimes(1);
+    expect(written.mock.contexts).toEqual([h.home.data.contacts[1]]);
+    expect((await appDataFile.load({ inspectOnly: true })).contacts.map((c) => c.name)).toEqual([
+      'Me',
+      'Annie',
+    ]);
   });
 });
 

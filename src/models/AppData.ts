@@ -9,7 +9,8 @@
  * changing it, through the local data file (`services/LocalDataFile.ts`).
  */
 import type { JsonObject, JsonValue } from './json';
-import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf } from './json';
+import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf, stringifyJson } from './json';
+import type { JsonPiece } from './jsonPieces';
 import { Contact } from './Contact';
 import { mergedContact } from './contactMerge';
 import { Event } from './Event';
@@ -58,12 +59,36 @@ export class AppData {
   // JSON
 
   toJson(): JsonObject {
-    const out: JsonObject = {
+    return {
       contacts: this.contacts.map((c) => c.toJson()),
       groups: this.groups.map((g) => g.toJson()),
       events: this.events.map((e) => e.toJson()),
-      selfAddedToGroups: this.selfAddedToGroups,
+      ...this.settingsJson(),
     };
+  }
+
+  /**
+   * The text of {@link toJson} in pieces, as the data set stands now: the lists of records
+   * are copied (their records are immutable, so the copies hold this state for good) and
+   * the rest is written at once. Joined, the pieces are `stringifyJson(this.toJson())`.
+   */
+  jsonPieces(): JsonPiece[] {
+    // The keys after the lists, without the opening brace of their object.
+    const rest = stringifyJson(this.settingsJson()).slice(1);
+    return [
+      '{"contacts":[',
+      this.contacts.slice(),
+      '],"groups":[',
+      this.groups.slice(),
+      '],"events":[',
+      this.events.slice(),
+      `],${rest}`,
+    ];
+  }
+
+  /** The keys of the JSON after the three lists. */
+  private settingsJson(): JsonObject {
+    const out: JsonObject = { selfAddedToGroups: this.selfAddedToGroups };
     if (this.localGroupParentOverride.size > 0) {
       out.localGroupParentOverride = mapToJson(this.localGroupParentOverride, (parent): JsonValue => parent);
     }

@@ -9,7 +9,7 @@ import type { JsonObject, JsonValue } from './json';
 import {
   JsonTypeError,
   boolOr,
-  entriesOf,
+  forEachEntry,
   isJsonObject,
   jsonMap,
   jsonMapToJson,
@@ -253,11 +253,11 @@ export class Contact {
     if (phone !== undefined && phone !== '') found.add(phone);
     const synced = map.syncedData;
     if (isJsonObject(synced)) {
-      for (const [key, v] of entriesOf(synced, WHAT)) {
-        if (!SYNCED_PHONE_KEY.test(key)) continue;
+      forEachEntry(synced, WHAT, (key, v) => {
+        if (!SYNCED_PHONE_KEY.test(key)) return;
         const text = textOf(v).trim();
         if (text !== '') found.add(text);
-      }
+      });
     }
     return [...found];
   }
@@ -266,13 +266,13 @@ export class Contact {
   static parseTabData(value: unknown): Map<string, TabItem[]> {
     const out = new Map<string, TabItem[]>();
     if (value === undefined || value === null) return out;
-    for (const [key, list] of entriesOf(value, `${WHAT} "tabData"`)) {
+    forEachEntry(value, `${WHAT} "tabData"`, (key, list) => {
       if (!Array.isArray(list)) throw new JsonTypeError(`${WHAT}: "tabData" values must be lists`);
       out.set(
         key,
         list.map((item) => TabItem.fromJson(item)),
       );
-    }
+    });
     return out;
   }
 
@@ -280,10 +280,10 @@ export class Contact {
   static parseSocials(value: unknown): Map<string, string> {
     const out = new Map<string, string>();
     if (!isJsonObject(value)) return out;
-    for (const [key, v] of entriesOf(value, WHAT)) {
+    forEachEntry(value, WHAT, (key, v) => {
       const text = textOf(v);
       if (text !== '') out.set(key, text);
-    }
+    });
     return out;
   }
 }
@@ -317,6 +317,6 @@ function textMap(map: Record<string, unknown>, key: string): Map<string, string>
   const v = map[key];
   if (v === undefined || v === null) return out;
   if (!isJsonObject(v)) throw new JsonTypeError(`${WHAT}: "${key}" must be an object`);
-  for (const [k, value] of entriesOf(v, WHAT)) out.set(k, textForm(value));
+  forEachEntry(v, WHAT, (k, value) => out.set(k, textForm(value)));
   return out;
 }

@@ -5,13 +5,12 @@
  */
 import type { JsonObject } from './json';
 import {
-  boolOr,
-  optionalInteger,
-  optionalList,
-  optionalString,
+  boolValue,
+  optionalIntegerValue,
+  optionalListValue,
+  optionalStringValue,
   recordOf,
-  requiredString,
-  stringOr,
+  stringValue,
 } from './json';
 import { dateFromEpochMillis, epochMillis } from '../utils/dates';
 import {
@@ -31,8 +30,8 @@ export class LinkedContact {
   static fromJson(value: unknown): LinkedContact {
     const map = recordOf(value, 'LinkedContact');
     return new LinkedContact(
-      optionalString(map, 'id', 'LinkedContact'),
-      stringOr(map, 'name', 'LinkedContact'),
+      optionalStringValue(map.id, 'id', 'LinkedContact'),
+      optionalStringValue(map.name, 'name', 'LinkedContact') ?? '',
     );
   }
 
@@ -81,6 +80,8 @@ export type TabItemChanges = Partial<Omit<TabItemInit, 'id' | 'subjectContactId'
 };
 
 const WHAT = 'TabItem';
+/** The shared empty list of the items read without linked contacts (never changed: records are immutable). */
+const NO_LINKED_CONTACTS: readonly LinkedContact[] = Object.freeze([]);
 
 export class TabItem {
   readonly id: string;
@@ -140,31 +141,32 @@ export class TabItem {
   }
 
   static fromJson(value: unknown): TabItem {
+    // Every item of the data set comes through here: its keys are read by name.
     const map = recordOf(value, WHAT);
-    const date = optionalInteger(map, 'date', WHAT);
-    const createdAt = optionalInteger(map, 'createdAt', WHAT);
-    let linkedContacts: LinkedContact[];
-    const list = optionalList(map, 'linkedContacts', WHAT);
+    const date = optionalIntegerValue(map.date, 'date', WHAT);
+    const createdAt = optionalIntegerValue(map.createdAt, 'createdAt', WHAT);
+    let linkedContacts: readonly LinkedContact[] = NO_LINKED_CONTACTS;
+    const list = optionalListValue(map.linkedContacts, 'linkedContacts', WHAT);
     if (list !== undefined) {
-      linkedContacts = list.map((e) => LinkedContact.fromJson(e));
+      if (list.length > 0) linkedContacts = list.map((e) => LinkedContact.fromJson(e));
     } else {
-      const name = optionalString(map, 'linkedContactName', WHAT);
-      const id = optionalString(map, 'linkedContactId', WHAT);
-      linkedContacts = name === undefined ? [] : [new LinkedContact(id, name)];
+      const name = optionalStringValue(map.linkedContactName, 'linkedContactName', WHAT);
+      const id = optionalStringValue(map.linkedContactId, 'linkedContactId', WHAT);
+      if (name !== undefined) linkedContacts = [new LinkedContact(id, name)];
     }
     return new TabItem({
-      id: requiredString(map, 'id', WHAT),
-      type: requiredString(map, 'type', WHAT),
-      value: requiredString(map, 'value', WHAT),
-      subValue: stringOr(map, 'subValue', WHAT),
+      id: stringValue(map.id, 'id', WHAT),
+      type: stringValue(map.type, 'type', WHAT),
+      value: stringValue(map.value, 'value', WHAT),
+      subValue: optionalStringValue(map.subValue, 'subValue', WHAT) ?? '',
       date: date === undefined ? undefined : dateFromEpochMillis(date),
-      isRead: boolOr(map, 'isRead', WHAT, true),
-      authorId: optionalString(map, 'authorId', WHAT),
-      authorName: optionalString(map, 'authorName', WHAT),
+      isRead: boolValue(map.isRead, 'isRead', WHAT, true),
+      authorId: optionalStringValue(map.authorId, 'authorId', WHAT),
+      authorName: optionalStringValue(map.authorName, 'authorName', WHAT),
       createdAt: createdAt === undefined ? undefined : dateFromEpochMillis(createdAt),
       linkedContacts,
-      subjectName: optionalString(map, 'subjectName', WHAT),
-      subjectContactId: optionalString(map, 'subjectContactId', WHAT),
+      subjectName: optionalStringValue(map.subjectName, 'subjectName', WHAT),
+      subjectContactId: optionalStringValue(map.subjectContactId, 'subjectContactId', WHAT),
     });
   }
 

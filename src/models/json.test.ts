@@ -1,6 +1,34 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { OrderedJsonObject, entriesOf, isIndexLikeKey, jsonObjectOf, parseJson, stringifyJson } from './json';
 import type { JsonValue } from './json';
+
+/** Keys and texts that look like integer-like keys, escaped quotes and placeholders among them. */
+const trickyText = fc.constantFrom(
+  '1',
+  '42',
+  '0',
+  '007',
+  'a',
+  '__proto__',
+  '"7"',
+  '\\',
+  '"1":',
+  '{"2":3}',
+  '\u0001x:0',
+);
+const key = fc.oneof(trickyText, fc.string({ maxLength: 3 }));
+/** JSON values whose objects keep the order of their entries, as the records write them. */
+const { orderedJson } = fc.letrec<{ orderedJson: JsonValue }>((tie) => ({
+  orderedJson: fc.oneof(
+    { depthSize: 'small' },
+    fc.oneof(trickyText, fc.integer(), fc.boolean(), fc.constant(null)),
+    fc.array(tie('orderedJson'), { maxLength: 4 }),
+    fc
+      .uniqueArray(fc.tuple(key, tie('orderedJson')), { maxLength: 4, selector: ([k]) => k })
+      .map((entries) => jsonObjectOf(entries)),
+  ),
+}));
 
 describe('key order through text', () => {
   it.each([
@@ -10,6 +38,35 @@ describe('key order through text', () => {
     '{"\\u0034\\u0032":1,"a":2}',
   ])('parseJson and stringifyJson give back %s byte for byte', (text) => {
     expect(stringifyJson(parseJson(text) as JsonValue)).toBe(text.replace('\\u0034\\u0032', '42'));
+  });
+
+  it('reads back every generated text byte for byte, with the content JSON.parse finds', () => {
+    fc.assert(
+      fc.property(fc.array(orderedJson, { maxLength: 6 }), (list) => {
+        const text = stringifyJson(list);
+        const parsed = parseJson(text) as JsonValue;
+        expect(stringifyJson(parsed)).toBe(text);
+        expect(JSON.parse(JSON.stringify(parsed))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it.each([
+    ['whitespace around the keys', '[ { "a" : { "2" : 1 ,\n "b" : [ 1 ] } } ]', '[{"a":{"2":1,"b":[1]}}]'],
+    ['a repeated key dropping such an object', '{"a":{"1":1},"a":3}', '{"a":3}'],
+    [
+      'a repeated key moving such an object',
+      '{"a":1,"b":{"1":1,"x":2},"a":{"x":2,"1":1}}',
+      '{"a":{"x":2,"1":1},"b":{"1":1,"x":2}}',
+    ],
+    [
+      'an escaped quote before the digits',
+      '["x\\"12\\":", {"k": "\\"3\\":"}]',
+      '["x\\"12\\":",{"k":"\\"3\\":"}]',
+    ],
+  ])('keeps the order where it reads %s', (_case, text, written) => {
+    expect(stringifyJson(parseJson(text) as JsonValue)).toBe(written);
   });
 
   it('reads the entries of an object with an integer-like key in written order', () => {
@@ -25,12 +82,22 @@ describe('key order through text', () => {
     expect(stringifyJson(parseJson('{"1":"a","b":2,"1":"c"}') as JsonValue)).toBe('{"1":"c","b":2}');
   });
 
-  it.each(['{"1":}', '{"1":1,}', '[1,2', '{"1":1} x', '{"1":tru}', '{"1":"\u0001"}', '{"1":01}'])(
-    'rejects malformed text %j like JSON.parse',
-    (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '{"1":}',
+    '{"1":1,}',
+    '[1,2',
+    '{"1":1} x',
+    '{"1":tru}',
+    '{"1":"\u0001"}',
+    '{"1":01}',
+    '[{"1":2}, x]',
+    '{"a":{"1":2} "b":1}',
+    '{{"1":2}:1}',
+    '[{"1":2}',
+    '{"a":{"1":2}}}',
+  ])('rejects malformed text %j like JSON.parse', (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
 
   it('JSON.stringify of an ordered object keeps every entry, only not their order', () => {
     const o = new OrderedJsonObject([

@@ -92,9 +92,36 @@ export function mapToJson<V>(
 // ---------------------------------------------------------------------------
 // Text
 
-interface StringifySession {
-  token: string;
-  pending: OrderedJsonObject[];
+/** One call of {@link stringifyJson}: the ordered objects met, each written as a placeholder first. */
+class StringifySession {
+  readonly pending: OrderedJsonObject[] = [];
+  private drawn: string | null = null;
+  private placeholders: RegExp | null = null;
+
+  /** Marks this session's placeholders; drawn when the first ordered object is met. */
+  get token(): string {
+    this.drawn ??= Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
+    return this.drawn;
+  }
+
+  render(v: JsonValue): string {
+    const before = this.pending.length;
+    const text = JSON.stringify(v);
+    if (this.pending.length === before) return text;
+    this.placeholders ??= new RegExp(`"\\\\u0001${this.token}:(\\d+)\\\\u0001"`, 'g');
+    return text.replace(this.placeholders, (_m, index: string) =>
+      this.renderOrdered(this.pending[Number(index)]),
+    );
+  }
+
+  private renderOrdered(o: OrderedJsonObject): string {
+    const parts: string[] = [];
+    for (const [key, v] of o.entries) {
+      if (v === undefined) continue;
+      parts.push(`${JSON.stringify(key)}:${this.render(v)}`);
+    }
+    return `{${parts.join(',')}}`;
+  }
 }
 
 let session: StringifySession | null = null;
@@ -102,44 +129,191 @@ let session: StringifySession | null = null;
 /** `JSON.stringify` that keeps the key order of {@link OrderedJsonObject}s; as fast as it when there are none. */
 export function stringifyJson(value: JsonValue): string {
   const outer = session;
-  const current: StringifySession = {
-    token: Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2),
-    pending: [],
-  };
+  const current = new StringifySession();
   session = current;
   try {
-    const placeholder = new RegExp(`"\\\\u0001${current.token}:(\\d+)\\\\u0001"`, 'g');
-    const render = (v: JsonValue): string => {
-      const before = current.pending.length;
-      const text = JSON.stringify(v);
-      if (current.pending.length === before) return text;
-      return text.replace(placeholder, (_m, index: string) => renderOrdered(current.pending[Number(index)]));
-    };
-    const renderOrdered = (o: OrderedJsonObject): string => {
-      const parts: string[] = [];
-      for (const [key, v] of o.entries) {
-        if (v === undefined) continue;
-        parts.push(`${JSON.stringify(key)}:${render(v)}`);
-      }
-      return `{${parts.join(',')}}`;
-    };
-    return render(value);
+    return current.render(value);
   } finally {
     session = outer;
   }
 }
 
 // A key made of digits (possibly written as \u0030 to \u0039) followed by a colon.
-const INDEX_KEY_IN_TEXT = /"(?:\d|\\u003\d)+"\s*:/;
+const INDEX_KEY_IN_TEXT = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/g;
 
 /**
  * `JSON.parse` that keeps the position of integer-like keys: an object holding one
  * becomes an {@link OrderedJsonObject}. Text without such a key goes straight to
- * `JSON.parse`. Throws `SyntaxError` on malformed text.
+ * `JSON.parse`; otherwise only the objects that hold one are read by the slower parser
+ * that keeps the order, and the rest still by `JSON.parse`. Throws `SyntaxError` on
+ * malformed text.
  */
 export function parseJson(text: string): unknown {
-  if (!INDEX_KEY_IN_TEXT.test(text)) return JSON.parse(text);
-  return new OrderedParser(text).parseDocument();
+  INDEX_KEY_IN_TEXT.lastIndex = 0;
+  const first = INDEX_KEY_IN_TEXT.exec(text);
+  if (first === null) return JSON.parse(text);
+  const spans = objectsWithIndexKeys(text, first.index);
+  if (spans === null) return new OrderedParser(text).parseDocument();
+  if (spans.length === 0) return JSON.parse(text);
+  // Each such object is read on its own and stands in the text as a placeholder string
+  // until the rest is parsed; the placeholders are then put back by the objects.
+  const ordered = spans.map(([start, end]) => new OrderedParser(text.slice(start, end)).parseDocument());
+  let token = placeholderToken();
+  while (text.includes(token)) token = placeholderToken();
+  const prefix = `\u0001${token}:`;
+  let rest = '';
+  let from = 0;
+  spans.forEach(([start, end], i) => {
+    rest += `${text.slice(from, start)}"\\u0001${token}:${i}"`;
+    from = end;
+  });
+  const tree = JSON.parse(rest + text.slice(from)) as JsonValue;
+  // A placeholder not found once as a value (a repeated key dropped it, or it stood where
+  // no value may) leaves the whole text to the slower parser, which decides.
+  return putBack(tree, prefix, ordered) ? tree : new OrderedParser(text).parseDocument();
+}
+
+function placeholderToken(): string {
+  return Math.random().toString(36).slice(2) + Math.random().toString(36).slice(2);
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+
+/** Whether the quote at `at` is not escaped: an even number of backslashes stands before it. */
+function unescapedQuote(text: string, at: number): boolean {
+  let i = at - 1;
+  while (i >= 0 && text.charCodeAt(i) === BACKSLASH) i--;
+  return (at - 1 - i) % 2 === 0;
+}
+
+/**
+ * The spans [start, end) of the outermost objects that hold an integer-like key, in text
+ * order; the first candidate key stands at `first`. Null when the whole text is best read
+ * by the slower parser (the outermost object holds one, or the text is not shaped as JSON
+ * where a key was found).
+ *
+ * Outside strings every unescaped quote opens or closes a string, and in JSON a closing
+ * quote is never followed by a digit: so a match whose quote is not escaped opens a key.
+ * From there the enclosing object is found by scanning out to both sides, skipping strings.
+ */
+function objectsWithIndexKeys(text: string, first: number): Array<[number, number]> | null {
+  const spans: Array<[number, number]> = [];
+  const candidates = new RegExp(INDEX_KEY_IN_TEXT.source, 'g');
+  candidates.lastIndex = first;
+  for (let m = candidates.exec(text); m !== null; m = candidates.exec(text)) {
+    const at = m.index;
+    const last = spans[spans.length - 1];
+    if (last !== undefined && at < last[1]) continue;
+    if (!unescapedQuote(text, at)) {
+      candidates.lastIndex = at + 1;
+      continue;
+    }
+    const keyText = m[0].slice(0, m[0].lastIndexOf('"') + 1);
+    if (!isIndexLikeKey(JSON.parse(keyText) as string)) continue;
+    const start = enclosingObjectStart(text, at);
+    const end = start < 0 ? -1 : enclosingObjectEnd(text, at);
+    if (end < 0) return null;
+    if (text.slice(0, start).trim() === '' && text.slice(end).trim() === '') return null;
+    // An object found later may hold those found before it.
+    while (spans.length > 0 && spans[spans.length - 1][0] > start) spans.pop();
+    spans.push([start, end]);
+  }
+  return spans;
+}
+
+/** The brace that opens the object around the key at `at`; -1 when there is none. */
+function enclosingObjectStart(text: string, at: number): number {
+  let depth = 0;
+  for (let i = at - 1; i >= 0; i--) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // The end of a string: go on before its opening quote.
+      let q = i - 1;
+      for (;;) {
+        q = text.lastIndexOf('"', q);
+        if (q < 0) return -1;
+        if (unescapedQuote(text, q)) break;
+        q--;
+      }
+      i = q;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      depth++;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth === 0) return c === OPEN_BRACE ? i : -1;
+      depth--;
+    }
+  }
+  return -1;
+}
+
+/** The position after the brace that closes the object around the key at `at`; -1 when there is none. */
+function enclosingObjectEnd(text: string, at: number): number {
+  let depth = 0;
+  for (let i = at; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let q = i + 1;
+      for (;;) {
+        q = text.indexOf('"', q);
+        if (q < 0) return -1;
+        if (unescapedQuote(text, q)) break;
+        q++;
+      }
+      i = q;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      depth++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth === 0) return c === CLOSE_BRACE ? i + 1 : -1;
+      depth--;
+    }
+  }
+  return -1;
+}
+
+/** Puts each object back where its placeholder stands; false unless every placeholder stands once, as a value. */
+function putBack(tree: JsonValue, prefix: string, ordered: readonly JsonValue[]): boolean {
+  const seen = new Uint8Array(ordered.length);
+  let left = ordered.length;
+  let clash = false;
+  const replacement = (v: string): JsonValue | undefined => {
+    if (v.charCodeAt(0) !== 1 || !v.startsWith(prefix)) return undefined;
+    const i = Number(v.slice(prefix.length));
+    if (!(i >= 0 && i < ordered.length) || seen[i] === 1) {
+      clash = true;
+      return undefined;
+    }
+    seen[i] = 1;
+    left--;
+    return ordered[i];
+  };
+  const stack: JsonValue[] = [tree];
+  while (stack.length > 0 && left > 0 && !clash) {
+    const node = stack.pop();
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v = node[i];
+        if (typeof v === 'string') {
+          const o = replacement(v);
+          if (o !== undefined) node[i] = o;
+        } else if (typeof v === 'object' && v !== null) stack.push(v);
+      }
+    } else if (typeof node === 'object' && node !== null) {
+      const object = node as JsonObject;
+      for (const key in object) {
+        const v = object[key];
+        if (typeof v === 'string') {
+          const o = replacement(v);
+          if (o !== undefined) object[key] = o;
+        } else if (typeof v === 'object' && v !== null) stack.push(v);
+      }
+    }
+  }
+  return left === 0 && !clash;
 }
 
 const WHITESPACE = /[ \t\n\r]*/y;
@@ -278,6 +452,20 @@ export function entriesOf(value: unknown, what: string): Iterable<readonly [stri
   return Object.entries(value);
 }
 
+/**
+ * {@link entriesOf} handed to `visit` one by one, without a pair per entry: for the maps
+ * read from every record of the data set.
+ */
+export function forEachEntry(value: unknown, what: string, visit: (key: string, v: unknown) => void): void {
+  if (!isJsonObject(value)) throw new JsonTypeError(`${what}: expected an object`);
+  if (value instanceof OrderedJsonObject || value instanceof Map) {
+    for (const [key, v] of entriesOf(value, what)) visit(key, v);
+    return;
+  }
+  const fields = value as JsonFields;
+  for (const key of Object.keys(fields)) visit(key, fields[key]);
+}
+
 /** The value when it is a JSON list; a {@link JsonTypeError} otherwise. */
 export function expectList(value: unknown, what: string): JsonValue[] {
   if (!Array.isArray(value)) throw new JsonTypeError(`${what}: expected a JSON list, got ${kindOf(value)}`);
@@ -302,19 +490,53 @@ export function wrongType(what: string, key: string, expected: string): JsonType
   return new JsonTypeError(`${what}: "${key}" must be ${expected}`);
 }
 
+// Readers of one value that the caller read under `key` of a `what` record. The readers
+// of a record's map below go through them; a reader of many records (every item of the
+// data set) reads its keys by name and hands the values here, which keeps its property
+// reads fast.
+
 /** A text that must be present. */
-export function requiredString(map: JsonFields, key: string, what: string): string {
-  const v = map[key];
+export function stringValue(v: unknown, key: string, what: string): string {
   if (typeof v !== 'string') throw wrongType(what, key, 'a text');
   return v;
 }
 
 /** A text or none (missing or null). */
-export function optionalString(map: JsonFields, key: string, what: string): string | undefined {
-  const v = map[key];
+export function optionalStringValue(v: unknown, key: string, what: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw wrongType(what, key, 'a text');
   return v;
+}
+
+/** A boolean, `fallback` when missing or null. */
+export function boolValue(v: unknown, key: string, what: string, fallback: boolean): boolean {
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'boolean') throw wrongType(what, key, 'a boolean');
+  return v;
+}
+
+/** A whole number or none (missing or null); a fraction or another type throws. */
+export function optionalIntegerValue(v: unknown, key: string, what: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!Number.isInteger(v)) throw wrongType(what, key, 'an integer');
+  return v as number;
+}
+
+/** A list or none (missing or null). */
+export function optionalListValue(v: unknown, key: string, what: string): unknown[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw wrongType(what, key, 'a list');
+  return v as unknown[];
+}
+
+/** A text that must be present. */
+export function requiredString(map: JsonFields, key: string, what: string): string {
+  return stringValue(map[key], key, what);
+}
+
+/** A text or none (missing or null). */
+export function optionalString(map: JsonFields, key: string, what: string): string | undefined {
+  return optionalStringValue(map[key], key, what);
 }
 
 /** A text, `fallback` when missing or null. */
@@ -329,18 +551,12 @@ export function nonEmptyString(map: JsonFields, key: string, what: string): stri
 }
 
 export function boolOr(map: JsonFields, key: string, what: string, fallback: boolean): boolean {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'boolean') throw wrongType(what, key, 'a boolean');
-  return v;
+  return boolValue(map[key], key, what, fallback);
 }
 
 /** A whole number or none (missing or null); a fraction or another type throws. */
 export function optionalInteger(map: JsonFields, key: string, what: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Number.isInteger(v)) throw wrongType(what, key, 'an integer');
-  return v as number;
+  return optionalIntegerValue(map[key], key, what);
 }
 
 /** The time of whole epoch milliseconds, or none (missing or null, and a time no `Date` can hold); another type throws. */
@@ -351,10 +567,7 @@ export function optionalEpochTime(map: JsonFields, key: string, what: string): D
 
 /** A list or none (missing or null). */
 export function optionalList(map: JsonFields, key: string, what: string): unknown[] | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw wrongType(what, key, 'a list');
-  return v as unknown[];
+  return optionalListValue(map[key], key, what);
 }
 
 /** The texts of a list value; throws on an element that is no text. */
@@ -383,7 +596,7 @@ export function jsonMap(map: JsonFields, key: string, what: string): Map<string,
   const out = new Map<string, JsonValue>();
   if (v === undefined || v === null) return out;
   if (!isJsonObject(v)) throw wrongType(what, key, 'an object');
-  for (const [k, value] of entriesOf(v, what)) out.set(k, value as JsonValue);
+  forEachEntry(v, what, (k, value) => out.set(k, value as JsonValue));
   return out;
 }
 

@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
+import { utf8Encode } from '../utils/utf8';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
 import { EnvelopeCipher, openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
 import {
@@ -97,6 +98,44 @@ describe('one cipher context for many values', () => {
     const once = cipher.apply(iv, new Uint8Array(64));
     expect(iv).toEqual(Buffer.alloc(16, 0xff));
     expect(cipher.apply(iv, new Uint8Array(64))).toEqual(once);
+  });
+});
+
+describe('bulk envelopes of several chunks', () => {
+  afterEach(() => vi.restoreAllMocks());
+  /** The bulk paths work in chunks of 786,432 envelope bytes (1 MiB of Base64). */
+  const chunk = 786_432;
+  const long = (bytes: number) => 'Grüße 😀 '.repeat(Math.ceil(bytes / 13)).slice(0, bytes);
+  const sizes = [chunk - 33, chunk - 16, chunk, 2 * chunk + 5];
+
+  it.each(sizes)(
+    'a text of about %i bytes agrees with node:crypto both ways, counter wrap included',
+    async (n) => {
+      const plain = long(n);
+      fixIvAtWrap();
+      const pace = { due: true, pause: vi.fn(() => Promise.resolve()) };
+      const sealed = await CryptoService.encryptAesBulk(utf8Encode(plain), key, pace);
+      expect(sealed === nodeSeal(plain, key, wrapIv)).toBe(true);
+      expect(pace.pause).toHaveBeenCalled();
+      expect((await openTextBulk(nodeSeal(plain, key, wrapIv), key)) === plain).toBe(true);
+      expect(openText(sealed, key) === plain).toBe(true);
+    },
+  );
+
+  it.each([
+    [
+      'padding at the end of a chunk before the last',
+      (e: string) => e.slice(0, 1_048_574) + '==' + e.slice(1_048_576),
+    ],
+    [
+      'a character beyond Latin-1 in a later chunk',
+      (e: string) => e.slice(0, 1_500_000) + 'Ł' + e.slice(1_500_001),
+    ],
+    ['a line feed in a later chunk', (e: string) => e.slice(0, 1_500_000) + '\n' + e.slice(1_500_001)],
+    ['a character cut off', (e: string) => e.slice(0, -1)],
+  ])('the native path refuses %s', async (_case, spoil) => {
+    const envelope = nodeSeal(long(2 * chunk), key, wrapIv);
+    await expect(openTextBulk(spoil(envelope), key)).rejects.toThrow();
   });
 });
 

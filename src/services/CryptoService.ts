@@ -10,6 +10,9 @@
 import type { SecureStore } from '../platform/secureStore';
 import { secureStore } from '../platform/registry';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
+import { utf8Encode } from '../utils/utf8';
+import type { Pacer } from '../utils/WorkSlices';
+import type { BulkPlaintext } from './crypto/envelope';
 import {
   EnvelopeCipher,
   KEY_LENGTH,
@@ -17,8 +20,8 @@ import {
   openText,
   openTextBulk,
   randomBytes,
+  sealBytesBulk,
   sealText,
-  sealTextBulk,
 } from './crypto/envelope';
 import { deriveGroupKey, derivePrivateKey } from './crypto/itemKeys';
 
@@ -137,9 +140,16 @@ export class CryptoService {
     return openText(envelope, key);
   }
 
-  /** {@link encryptAes} on the platform's native cipher, for the data file (same envelope). */
-  static encryptAesBulk(text: string, key: Uint8Array): Promise<string> {
-    return sealTextBulk(text, key);
+  /**
+   * {@link encryptAes} on the platform's native cipher, for the data file (same envelope):
+   * of a text, or of the UTF-8 bytes of one; pauses when `pace` says so.
+   */
+  static encryptAesBulk(
+    plain: string | Uint8Array | BulkPlaintext,
+    key: Uint8Array,
+    pace?: Pacer,
+  ): Promise<string> {
+    return sealBytesBulk(typeof plain === 'string' ? utf8Encode(plain) : plain, key, pace);
   }
 
   /** {@link aesDecrypt} on the platform's native cipher, for the data file. */

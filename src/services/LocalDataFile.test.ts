@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import type { PreferenceValue } from '../platform/Preferences';
 import { PreferenceTypeError } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
+import { stringifyJson } from '../models/json';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
 import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import { encodeBase64 } from '../utils/base64';
@@ -12,6 +14,7 @@ import { envelopeOfBytes } from '../../test/support/envelopeFixtures';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
+import { appData } from '../../test/support/modelArbitraries';
 import type { DataSetCodec } from './LocalDataFile';
 import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS, appDataFile } from './LocalDataFile';
 
@@ -63,6 +66,18 @@ function setup(prefs: Record<string, PreferenceValue> = {}, secrets: Record<stri
   };
   const dataWrites = () => backend.writes.filter(([k]) => k === SAVED_PROFILES_KEY);
   return { backend, secure, file, stored, opened, dataWrites };
+}
+
+/** Holds every read of the secure store (the data key's among them) until the returned function is called. */
+function holdSecureReads(secure: MemorySecureStore): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const get = secure.get.bind(secure);
+  vi.spyOn(secure, 'get').mockImplementation(async (k) => {
+    await gate;
+    return get(k);
+  });
+  return release;
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -208,13 +223,7 @@ describe('saving', () => {
 
   it('leaves the last data set when a save begins while another waits for the key', async () => {
     const { file, secure, opened } = setup();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const get = secure.get.bind(secure);
-    vi.spyOn(secure, 'get').mockImplementation(async (k) => {
-      await gate;
-      return get(k);
-    });
+    const release = holdSecureReads(secure);
     const first = file.save({ ids: ['first'] });
     await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
     const second = file.save({ ids: ['second'] });
@@ -241,6 +250,16 @@ describe('saving', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('writes a burst of saves once, with the data set of the save begun last', async () => {
+    const { file, opened, dataWrites } = setup();
+    const seals = vi.spyOn(CryptoService, 'encryptAesBulk');
+    const saves = ['a', 'b', 'c', 'd', 'e'].map((id) => file.save({ ids: ['user-1', id] }));
+    await Promise.all(saves);
+    expect(seals).toHaveBeenCalledTimes(1);
+    expect(dataWrites()).toHaveLength(1);
+    expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"e"}]}');
   });
 
   it('reports the failure of the newer save to a save it overtook', async () => {
@@ -281,6 +300,17 @@ describe('wiping', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('removes what a save already writing stores', async () => {
+    const { file, secure, stored } = setup();
+    const release = holdSecureReads(secure);
+    const saving = file.save({ ids: ['old'] });
+    await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
+    const wiping = file.wipeAll();
+    release();
+    await Promise.all([saving, wiping]);
+    expect(stored()).toBeUndefined();
+  });
+
   it('fails when the store refuses, keeping the hold', async () => {
     const { file, backend } = setup({ [SAVED_PROFILES_KEY]: 'enc:%%%' }, keyEntry);
     await file.load();
@@ -305,6 +335,35 @@ describe('the app data file: load, save and wipeAll', () => {
     await appDataFile.save(data);
     expect(storedText()).toMatch(/^enc:/);
     expect((await appDataFile.load()).contacts.map((c) => c.name)).toEqual(['', 'Ann']);
+  });
+
+  it('store the very text of the whole JSON tree, and read it back, for generated data sets', async () => {
+    const key = await CryptoService.getOrCreateDataKey();
+    await fc.assert(
+      fc.asyncProperty(appData, async (data) => {
+        await appDataFile.save(data);
+        const text = CryptoService.aesDecrypt((storedText() as string).slice(4), key);
+        expect(text).toBe(stringifyJson(data.toJson()));
+        expect(stringifyJson((await appDataFile.load()).toJson())).toBe(text);
+      }),
+      { numRuns: 25 },
+    );
+  });
+
+  it('store and read back a data set of several chunks of the cipher', async () => {
+    const data = AppData.sample();
+    for (let i = 0; i < 400; i++) {
+      data.contacts.push(
+        new Contact({ id: `contact-${i}`, name: `Ann ${i}`, notes: `Заметка ${i} `.repeat(500) }),
+      );
+    }
+    await appDataFile.save(data);
+    expect((storedText() as string).length).toBeGreaterThan(3 * 1024 * 1024);
+    const key = await CryptoService.getOrCreateDataKey();
+    expect(
+      CryptoService.aesDecrypt((storedText() as string).slice(4), key) === stringifyJson(data.toJson()),
+    ).toBe(true);
+    expect(await appDataFile.load()).toEqual(data);
   });
 
   it('take the JSON at the call', async () => {

@@ -8,15 +8,24 @@
  * set. A save that cannot seal or store its value leaves the stored value as it was and
  * fails, so the data set is never written in the clear.
  *
- * Saves and wipes run one after another in the order they began; each save takes its
- * JSON when it begins, and a save overtaken by a later one before its turn leaves the
- * storing to that later one, so the data set of the save begun last is what stays.
+ * Saves and wipes run one after another in the order they began. A save takes the data
+ * set as it stands when it is called (a cheap copy: the records are immutable and go by
+ * reference) and returns at once; its writing waits for its turn and for the next task of
+ * the event loop, so that the change that called it paints first. A save overtaken by a
+ * later one before its writing begins leaves the storing to that later one: a burst of
+ * saves writes once, the data set of the save begun last. The writing itself runs in
+ * slices of the UI thread ({@link WorkSlices}): only records that changed since the last
+ * write are turned into JSON, the rest is copied, sealed in the native cipher and turned
+ * into Base64 chunk by chunk.
  */
 import type { Preferences } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import type { JsonValue } from '../models/json';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json';
+import type { JsonPiece } from '../models/jsonPieces';
+import { jsonPiecesBytes } from '../models/jsonPieces';
+import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
 
 export const SAVED_PROFILES_KEY = 'saved_profiles';
@@ -33,6 +42,11 @@ export const WIPED_KEYS = [
 /** How the data set turns into JSON and back. */
 export interface DataSetCodec<T> {
   toJson(data: T): JsonValue;
+  /**
+   * The JSON text of the data set in pieces, as it stands at the call; their records are
+   * written out when the write begins. Without it, the text of `toJson` is taken whole.
+   */
+  jsonPieces?(data: T): readonly JsonPiece[];
   /** Reads the decoded JSON object; throws when a record cannot be read. */
   fromJson(json: object): T;
   sample(): T;
@@ -108,19 +122,19 @@ export class LocalDataFile<T> {
   }
 
   /**
-   * Stores `data` sealed. Its JSON is taken now. Completes at once while the hold mark
-   * is set; fails, leaving the stored value as it was, when the key cannot be had or
-   * sealing or storing fails.
+   * Stores `data` sealed, as it stands now. Completes at once while the hold mark is set;
+   * fails, leaving the stored value as it was, when the key cannot be had or sealing or
+   * storing fails.
    */
   save(data: T): Promise<void> {
     if (this.holding) return Promise.resolve();
-    let json: string;
+    let pieces: readonly JsonPiece[];
     try {
-      json = stringifyJson(this.codec.toJson(data));
+      pieces = this.codec.jsonPieces?.(data) ?? [stringifyJson(this.codec.toJson(data))];
     } catch (e) {
       return Promise.reject(e as Error);
     }
-    return this.enqueue(true, () => this.store(json));
+    return this.enqueue(true, () => this.store(pieces));
   }
 
   /** Removes the data file and the one-time sync flags; clears the hold mark. The data key stays. */
@@ -149,23 +163,26 @@ export class LocalDataFile<T> {
     return this.codec.fromJson(decoded);
   }
 
-  private async store(json: string): Promise<void> {
+  private async store(pieces: readonly JsonPiece[]): Promise<void> {
     if (this.holding) return;
+    const slices = new WorkSlices();
     const prefs = await this.stores.preferences();
-    const envelope = await CryptoService.encryptAesBulk(json, await this.stores.dataKey());
+    const plain = await jsonPiecesBytes(pieces, slices);
+    const envelope = await CryptoService.encryptAesBulk(plain, await this.stores.dataKey(), slices);
     // A load may have found the stored value unreadable meanwhile.
     if (this.holding) return;
     await prefs.setString(SAVED_PROFILES_KEY, DATA_FILE_PREFIX + envelope);
   }
 
   /**
-   * Runs `op` after every operation begun before it. A save (`skippable`) whose turn
-   * comes after a later save or wipe has begun does not run; its caller gets the
-   * outcome of the newest operation instead.
+   * Runs `op` after every operation begun before it. A save (`skippable`) waits for the
+   * next task first; if a later save or wipe has begun by then, it does not run, and its
+   * caller gets the outcome of the newest operation instead.
    */
   private enqueue(skippable: boolean, op: () => Promise<void>): Promise<void> {
     const ticket = ++this.begun;
     const run = this.queue.then(async () => {
+      if (skippable) await nextTask();
       if (skippable && ticket !== this.begun) return false;
       await op();
       return true;
@@ -177,12 +194,16 @@ export class LocalDataFile<T> {
   }
 }
 
+/** How the app's data set turns into JSON and back. */
+export const appDataCodec: DataSetCodec<AppData> = {
+  toJson: (data) => data.toJson(),
+  jsonPieces: (data) => data.jsonPieces(),
+  fromJson: (json) => AppData.fromJson(json),
+  sample: () => AppData.sample(),
+};
+
 /**
  * The process-wide local data file of the app's data set (its hold mark and save order):
  * `appDataFile.load()`, `save(data)` and `wipeAll()` are the data set's load, save and wipe.
  */
-export const appDataFile: LocalDataFile<AppData> = new LocalDataFile<AppData>({
-  toJson: (data) => data.toJson(),
-  fromJson: (json) => AppData.fromJson(json),
-  sample: () => AppData.sample(),
-});
+export const appDataFile: LocalDataFile<AppData> = new LocalDataFile<AppData>(appDataCodec);

@@ -42,7 +42,7 @@ describe('Base64', () => {
     ['URL-safe minus', 'Zm9-'],
     ['URL-safe underscore', 'Zm9_'],
     ['a character outside ASCII', 'Zm9é'],
-    ['a character whose low byte is a Base64 letter', 'Zm9\u0141'],
+    ['a character whose low byte is a Base64 digit', 'Zm9\u0141'],
     ['a character outside the first plane', 'Zm😀'],
     ['non-zero bits before "=="', 'Zh=='],
     ['non-zero bits before "="', 'Zm9='],
@@ -56,7 +56,7 @@ describe('Base64', () => {
     // One character of a valid text replaced: accepted by both or by neither, with the same bytes.
     const valid = encodeBase64(Uint8Array.from({ length: 7 }, (_, i) => i * 40));
     fc.assert(
-      fc.property(fc.nat(valid.length - 1), fc.constantFrom(...'A/+=-_ \né\u0000Q'), (at, c) => {
+      fc.property(fc.nat(valid.length - 1), fc.constantFrom(...'A/+=-_ \né\u0000Q\u0141'), (at, c) => {
         const text = valid.slice(0, at) + c + valid.slice(at + 1);
         const decode = (t: string): Uint8Array | null => {
           try {

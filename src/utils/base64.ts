@@ -9,8 +9,12 @@
  *
  * Long inputs go to the platform's native codec where there is one (the standard
  * `Uint8Array.prototype.toBase64` / `Uint8Array.fromBase64`, or Node's `Buffer`). Native
- * decoders are lenient, so a decoded text is accepted only when encoding its bytes
- * gives the very same text back: exactly the texts the strict decoder accepts.
+ * decoders are lenient in their own ways (they skip whitespace; Node's also skips other
+ * characters, takes the URL-safe alphabet and reads only the low byte of a character), so
+ * the native decoding is checked in one pass of native code: every character must have
+ * given its six bits (the byte count says so), only the standard alphabet may stand, and
+ * the last group is checked here. That accepts exactly the texts the strict decoder does,
+ * without encoding the bytes a second time.
  */
 import { utf8Decode } from './utf8';
 
@@ -45,8 +49,12 @@ const PAIRS = new Uint16Array(4096);
 
 interface NativeBase64 {
   encode(bytes: Uint8Array): string;
-  /** May be lenient; may throw on malformed text. */
-  decode(text: string): Uint8Array;
+  /**
+   * The bytes of a text whose length is a multiple of four, or null when the text holds
+   * something besides the standard alphabet and the padding; may be lenient about where
+   * the padding stands (the byte count tells) and about the last group's unused bits.
+   */
+  decode(text: string): Uint8Array | null;
 }
 
 interface BufferLike {
@@ -58,21 +66,38 @@ interface BufferLike {
 interface BufferClass {
   from(buffer: ArrayBufferLike, byteOffset: number, length: number): BufferLike;
   from(text: string, encoding: 'base64'): BufferLike;
+  byteLength(text: string, encoding: 'utf8'): number;
 }
 
+type FromBase64 = (text: string, options: { lastChunkHandling: 'strict' }) => Uint8Array;
+
 function findNativeCodec(): NativeBase64 | null {
-  const standard = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array };
+  const standard = Uint8Array as unknown as { fromBase64?: FromBase64 };
   const proto = Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string };
   const toBase64 = proto.toBase64;
   const fromBase64 = standard.fromBase64;
   if (typeof toBase64 === 'function' && typeof fromBase64 === 'function') {
-    return { encode: (bytes) => toBase64.call(bytes), decode: (text) => fromBase64(text) };
+    return {
+      encode: (bytes) => toBase64.call(bytes),
+      // Refuses every character outside the alphabet but ASCII whitespace, which it skips.
+      decode: (text) => {
+        try {
+          return fromBase64(text, { lastChunkHandling: 'strict' });
+        } catch {
+          return null;
+        }
+      },
+    };
   }
   const buffer = (globalThis as { Buffer?: BufferClass }).Buffer;
   if (buffer) {
     return {
       encode: (bytes) => buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64'),
       decode: (text) => {
+        // Buffer reads "-" and "_" as the URL-safe digits and only the low byte of a character
+        // beyond ASCII; every other character outside the alphabet it skips.
+        if (text.includes('-') || text.includes('_')) return null;
+        if (buffer.byteLength(text, 'utf8') !== text.length) return null;
         const b = buffer.from(text, 'base64');
         return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
       },
@@ -96,13 +121,15 @@ export function encodeBase64(bytes: Uint8Array): string {
 /** Decodes strict Base64; throws {@link Base64FormatError} on malformed text. */
 export function decodeBase64(text: string): Uint8Array {
   if (!native || text.length < NATIVE_THRESHOLD) return decodeInJs(text);
-  let bytes: Uint8Array;
-  try {
-    bytes = native.decode(text);
-  } catch {
+  const n = text.length;
+  if (n % 4 !== 0) throw new Base64FormatError('Base64 text length is not a multiple of 4');
+  // The last group decoded here, strictly: its padding and its unused bits.
+  const last = decodeInJs(text.slice(n - 4));
+  const bytes = native.decode(text);
+  // A skipped character, or padding before the end, leaves fewer bytes than the length promises.
+  if (bytes === null || bytes.length !== ((n - 4) / 4) * 3 + last.length) {
     throw new Base64FormatError('Malformed Base64 text');
   }
-  if (native.encode(bytes) !== text) throw new Base64FormatError('Malformed Base64 text');
   return bytes;
 }
 

@@ -11,6 +11,7 @@
 import { unsafe } from '@noble/ciphers/aes.js';
 import { decodeBase64, encodeBase64 } from '../../utils/base64';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
+import type { Pacer } from '../../utils/WorkSlices';
 
 export const IV_LENGTH = 16;
 export const KEY_LENGTH = 32;
@@ -125,16 +126,68 @@ export function aesCtrSync(key: Uint8Array, iv: Uint8Array, data: Uint8Array): U
   return new EnvelopeCipher(key).apply(iv, data);
 }
 
-/** The same cipher through WebCrypto; falls back to the pure one where WebCrypto is missing. */
-export async function aesCtrNative(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+/** AES-256-CTR under one key: the data from the counter block given on. */
+type CtrCipher = (counter: Uint8Array, data: Uint8Array) => Promise<Uint8Array>;
+
+/** The cipher through WebCrypto, the key imported once; the pure one where WebCrypto is missing. */
+async function nativeCtr(key: Uint8Array): Promise<CtrCipher> {
   checkKey(key);
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return aesCtrSync(key, iv, data);
+  if (!subtle) return async (counter, data) => aesCtrSync(key, counter, data);
   const cryptoKey = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
     'encrypt',
   ]);
-  const params = { name: 'AES-CTR', counter: iv as Uint8Array<ArrayBuffer>, length: 128 };
-  return new Uint8Array(await subtle.encrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>));
+  return async (counter, data) => {
+    const params = { name: 'AES-CTR', counter: counter as Uint8Array<ArrayBuffer>, length: 128 };
+    return new Uint8Array(await subtle.encrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>));
+  };
+}
+
+/** The same cipher through WebCrypto; falls back to the pure one where WebCrypto is missing. */
+export async function aesCtrNative(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  return (await nativeCtr(key))(iv, data);
+}
+
+/**
+ * The counter block `blocks` blocks after `iv`: the IV as one 128-bit big-endian number
+ * plus `blocks`, wrapping as the counter does.
+ */
+export function counterAfter(iv: Uint8Array, blocks: number): Uint8Array {
+  const out = iv.slice();
+  let carry = blocks;
+  for (let i = IV_LENGTH - 1; i >= 0 && carry > 0; i--) {
+    const sum = out[i] + (carry % 256);
+    out[i] = sum & 255;
+    carry = Math.floor(carry / 256) + (sum >> 8);
+  }
+  return out;
+}
+
+/**
+ * The bulk paths work in chunks of the envelope's bytes that are whole AES blocks and
+ * whole Base64 groups (a multiple of 48 bytes, 1 MiB of Base64 text): the UI thread then
+ * only ever copies or converts one chunk at a time, while a few chunks are in the native
+ * cipher at once.
+ */
+const BULK_CHUNK = 3 * 256 * 1024;
+const CHUNKS_IN_FLIGHT = 4;
+
+/** Plaintext of a bulk seal, read once from the start. */
+export interface BulkPlaintext {
+  readonly length: number;
+  /** Fills `target` with the next `target.length` bytes. */
+  readInto(target: Uint8Array): void;
+}
+
+function plaintextOf(bytes: Uint8Array): BulkPlaintext {
+  let read = 0;
+  return {
+    length: bytes.length,
+    readInto(target) {
+      target.set(bytes.subarray(read, read + target.length));
+      read += target.length;
+    },
+  };
 }
 
 /** Seals `text` under `key`: the envelope text, without prefix. */
@@ -148,16 +201,97 @@ export function openText(envelope: string, key: Uint8Array): string {
 }
 
 /** {@link sealText} through the native cipher, for large texts. */
-export async function sealTextBulk(text: string, key: Uint8Array): Promise<string> {
-  const { frame, iv, body } = framePlaintext(text);
-  body.set(await aesCtrNative(key, iv, body));
-  return encodeBase64(frame);
+export function sealTextBulk(text: string, key: Uint8Array): Promise<string> {
+  return sealBytesBulk(utf8Encode(text), key);
 }
 
-/** {@link openText} through the native cipher, for large texts. */
+/**
+ * The envelope of the UTF-8 bytes `plain` under `key`, through the native cipher: the
+ * envelope's bytes are made and turned into Base64 chunk by chunk, with no copy of the
+ * whole, and between chunks it pauses whenever `pace` says so. The text comes back as the
+ * chunks' texts joined, which the engine keeps unflattened until it is read.
+ */
+export async function sealBytesBulk(
+  plain: Uint8Array | BulkPlaintext,
+  key: Uint8Array,
+  pace?: Pacer,
+): Promise<string> {
+  const source = plain instanceof Uint8Array ? plaintextOf(plain) : plain;
+  const cipher = await nativeCtr(key);
+  const iv = randomBytes(IV_LENGTH);
+  const pad = BLOCK - (source.length % BLOCK);
+  const envelopeLength = IV_LENGTH + source.length + pad;
+  // The cipher copies its input at the call, so one buffer serves every chunk.
+  const input = new Uint8Array(BULK_CHUNK);
+  const texts: Array<Promise<string>> = [];
+  let text = '';
+  for (let start = 0; start < envelopeLength; start += BULK_CHUNK) {
+    // Chunk `start` of the envelope: the IV first in the first chunk, then cipher text.
+    const end = Math.min(start + BULK_CHUNK, envelopeLength);
+    const from = Math.max(start - IV_LENGTH, 0);
+    const to = end - IV_LENGTH;
+    const chunk = input.subarray(0, to - from);
+    const plainPart = Math.max(Math.min(to, source.length) - from, 0);
+    source.readInto(chunk.subarray(0, plainPart));
+    chunk.fill(pad, plainPart);
+    const sealed = cipher(counterAfter(iv, from / BLOCK), chunk).then((c) => {
+      if (start > 0) return encodeBase64(c);
+      const first = new Uint8Array(IV_LENGTH + c.length);
+      first.set(iv);
+      first.set(c, IV_LENGTH);
+      return encodeBase64(first);
+    });
+    // Handled now, thrown where it is awaited in turn.
+    sealed.catch(() => undefined);
+    texts.push(sealed);
+    if (texts.length >= CHUNKS_IN_FLIGHT) text += await (texts.shift() as Promise<string>);
+    if (pace?.due) await pace.pause();
+  }
+  for (const rest of texts) text += await rest;
+  return text;
+}
+
+/**
+ * {@link openText} through the native cipher, for large texts: the Base64 is decoded chunk
+ * by chunk while earlier chunks are in the cipher. Refuses what `openText` refuses.
+ */
 export async function openTextBulk(envelope: string, key: Uint8Array): Promise<string> {
-  const { iv, body } = splitEnvelope(envelope);
-  return unpadToText(await aesCtrNative(key, iv, body));
+  const chunkChars = (BULK_CHUNK / 3) * 4;
+  if (envelope.length <= chunkChars) {
+    const { iv, body } = splitEnvelope(envelope);
+    return unpadToText(await aesCtrNative(key, iv, body));
+  }
+  // Longer than one chunk, so longer than the IV; the last group tells the length.
+  if (envelope.length % 4 !== 0) throw new EnvelopeError('Envelope is no Base64 text');
+  const envelopeLength = (envelope.length / 4 - 1) * 3 + decodeBase64(envelope.slice(-4)).length;
+  const bodyLength = envelopeLength - IV_LENGTH;
+  if (bodyLength % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
+  const cipher = await nativeCtr(key);
+  const body = new Uint8Array(bodyLength);
+  let iv = new Uint8Array(0);
+  const running: Array<Promise<void>> = [];
+  for (let start = 0; start < envelopeLength; start += BULK_CHUNK) {
+    const chars = envelope.slice((start / 3) * 4, ((start + BULK_CHUNK) / 3) * 4);
+    const bytes = decodeBase64(chars);
+    // Padding may stand only at the very end.
+    if (bytes.length !== Math.min(BULK_CHUNK, envelopeLength - start)) {
+      throw new EnvelopeError('Envelope is no Base64 text');
+    }
+    let from = start - IV_LENGTH;
+    let part = bytes;
+    if (start === 0) {
+      iv = bytes.slice(0, IV_LENGTH);
+      part = bytes.subarray(IV_LENGTH);
+      from = 0;
+    }
+    const opened = cipher(counterAfter(iv, from / BLOCK), part).then((plain) => body.set(plain, from));
+    // Handled now, thrown where it is awaited in turn.
+    opened.catch(() => undefined);
+    running.push(opened);
+    if (running.length >= CHUNKS_IN_FLIGHT) await running.shift();
+  }
+  for (const rest of running) await rest;
+  return unpadToText(body);
 }
 
 /** Whether `text` has the shape of an envelope: strict Base64 of an IV and at least one whole block. */

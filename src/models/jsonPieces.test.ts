@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
+import { AppData } from './AppData';
+import { Contact } from './Contact';
+import type { JsonBytes } from './jsonPieces';
+import { jsonPiecesBytes } from './jsonPieces';
+import { stringifyJson } from './json';
+import { utf8Encode } from '../utils/utf8';
+import { appData } from '../../test/support/modelArbitraries';
+
+/** The bytes read in pieces of the given lengths (cycled), then the rest. */
+function readAll(bytes: JsonBytes, lengths: readonly number[] = []): Uint8Array {
+  const out = new Uint8Array(bytes.length);
+  let at = 0;
+  for (let i = 0; lengths.length > 0 && at < out.length; i++) {
+    const n = Math.min(lengths[i % lengths.length], out.length - at);
+    bytes.readInto(out.subarray(at, at + n));
+    at += n;
+  }
+  bytes.readInto(out.subarray(at));
+  return out;
+}
+
+/** What the data file stored before it wrote in pieces: the UTF-8 of the whole tree's text. */
+const wholeText = (data: AppData) => utf8Encode(stringifyJson(data.toJson()));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the data set written in pieces', () => {
+  it('gives the bytes of the whole tree, for records written now and for records found written', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        appData,
+        fc.array(fc.nat(), { maxLength: 4 }),
+        fc.array(fc.integer({ min: 1, max: 40 }), { maxLength: 3 }),
+        async (data, changed, lengths) => {
+          expect(readAll(await jsonPiecesBytes(data.jsonPieces()), lengths)).toEqual(wholeText(data));
+          // Some contacts changed (new instances), the rest already written.
+          for (const n of changed) {
+            const at = n % data.contacts.length;
+            data.contacts[at] = data.contacts[at].copyWith({ notes: `${data.contacts[at].notes}.` });
+          }
+          data.selfAddedToGroups = !data.selfAddedToGroups;
+          expect(readAll(await jsonPiecesBytes(data.jsonPieces()), lengths)).toEqual(wholeText(data));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('holds the data set as it stood when the pieces were taken', async () => {
+    const data = AppData.sample();
+    const before = wholeText(data);
+    const pieces = data.jsonPieces();
+    data.contacts.push(new Contact({ id: 'contact-2', name: 'Late', notes: '' }));
+    data.localGroupSortOrder.set('g-1', 3);
+    expect(readAll(await jsonPiecesBytes(pieces))).toEqual(before);
+  });
+
+  it('writes out only the records it has not written before', async () => {
+    const data = new AppData({
+      contacts: ['a', 'b', 'c'].map((id) => new Contact({ id, name: id, notes: '' })),
+      groups: [],
+      events: [],
+    });
+    await jsonPiecesBytes(data.jsonPieces());
+    data.contacts[1] = data.contacts[1].copyWith({ name: 'B' });
+    const written = vi.spyOn(Contact.prototype, 'toJson');
+    const bytes = readAll(await jsonPiecesBytes(data.jsonPieces()));
+    expect(written.mock.contexts).toEqual([data.contacts[1]]);
+    expect(bytes).toEqual(wholeText(data));
+  });
+});
