@@ -232,11 +232,7 @@ interface CardProps {
   onMenu?: () => void;
 }
 
-function BoardCard({
-  state,
-  item,
-  onMenu,
-}: CardProps) {
+function BoardCard({ state, item, onMenu }: CardProps) {
   const scheme = useTheme().app.scheme;
   const messages = AppLocalizations.of()!;
   const unread = !item.isRead;
@@ -337,11 +333,7 @@ function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: 
   );
 }
 
-function NoteContent({
-  state,
-  item,
-  onMenu,
-}: CardProps) {
+function NoteContent({ state, item, onMenu }: CardProps) {
   const messages = AppLocalizations.of()!;
   const primary = useTheme().app.scheme.primary;
   const title = item.subjectName ?? '';
