@@ -28,6 +28,8 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
+import type { Route } from '@/ui/Navigator';
+import { dialogTitleId } from '@/ui/ToolkitRoot';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
@@ -97,9 +99,10 @@ export function BoardTab({ state, context }: BoardTabProps) {
   };
 
   const showAddMenu = () =>
-    context.toolkit.showModalBottomSheet<void>((sheet) => (
-      <List aria-label={messages.actionAdd}>
+    context.toolkit.showModalBottomSheet((sheet) => (
+      <SheetMenu sheet={sheet} title={messages.actionAdd}>
         <ListItemButton
+          role="menuitem"
           onClick={() => {
             sheet.close();
             void showNoteDialog(state, context);
@@ -110,14 +113,15 @@ export function BoardTab({ state, context }: BoardTabProps) {
           </ListItemIcon>
           <ListItemText primary={messages.groupBoardAddNote} />
         </ListItemButton>
-      </List>
+      </SheetMenu>
     ));
 
   const showItemMenu = (item: TabItem) =>
-    context.toolkit.showModalBottomSheet<void>((sheet) => (
-      <List aria-label={messages.menuMoreOptions}>
+    context.toolkit.showModalBottomSheet((sheet) => (
+      <SheetMenu sheet={sheet} title={item.subjectName ?? item.value}>
         {isNoteKind(item) && (
           <ListItemButton
+            role="menuitem"
             onClick={() => {
               sheet.close();
               void showNoteDialog(state, context, item);
@@ -130,6 +134,7 @@ export function BoardTab({ state, context }: BoardTabProps) {
           </ListItemButton>
         )}
         <ListItemButton
+          role="menuitem"
           onClick={() => {
             sheet.close();
             state.deleteBoardItem(item.id);
@@ -141,7 +146,7 @@ export function BoardTab({ state, context }: BoardTabProps) {
           </ListItemIcon>
           <ListItemText primary={messages.actionDelete} />
         </ListItemButton>
-      </List>
+      </SheetMenu>
     ));
 
   const addControl = (
@@ -202,7 +207,11 @@ export function BoardTab({ state, context }: BoardTabProps) {
       label={messages.groupBoardTitle}
       testId="board-scroll"
     >
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: '12px' }}>
+      <Box
+        data-testid="board-list"
+        data-hidden={hidden}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: '12px' }}
+      >
         {virtualizer.getVirtualItems().map((v) => (
           <Box
             key={v.key}
@@ -215,6 +224,25 @@ export function BoardTab({ state, context }: BoardTabProps) {
         ))}
       </Box>
     </PullToRefresh>
+  );
+}
+
+/** A sheet of menu rows under a title that names the sheet. */
+function SheetMenu({ sheet, title, children }: { sheet: Route; title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ pt: '8px' }}>
+      <Typography
+        id={dialogTitleId(sheet)}
+        variant="titleSmall"
+        noWrap
+        sx={{ px: '16px', py: '4px', opacity: 0.7 }}
+      >
+        {title}
+      </Typography>
+      <List component="div" role="menu" aria-labelledby={dialogTitleId(sheet)}>
+        {children}
+      </List>
+    </Box>
   );
 }
 

@@ -17,7 +17,9 @@ export interface GroupsEmptyStateProps {
 
 export function GroupsEmptyState({ onCreate, onEnterCode }: GroupsEmptyStateProps) {
   const messages = AppLocalizations.of()!;
-  const primary = useTheme().app.scheme.primary;
+  const theme = useTheme();
+  const primary = theme.app.scheme.primary;
+  const onPrimary = theme.palette.getContrastText(primary);
   return (
     <Box
       data-testid="groups-empty"
@@ -53,7 +55,13 @@ export function GroupsEmptyState({ onCreate, onEnterCode }: GroupsEmptyStateProp
       <Typography sx={{ fontSize: 14, lineHeight: 1.55, textAlign: 'center', opacity: 0.7 }}>
         {messages.emptyGroupsBody}
       </Typography>
-      <Button fullWidth variant="contained" startIcon={<Add />} onClick={onCreate}>
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<Add />}
+        onClick={onCreate}
+        sx={{ bgcolor: primary, color: onPrimary, '&:hover': { bgcolor: primary } }}
+      >
         {messages.groupsCreateGroup}
       </Button>
       {onEnterCode !== undefined && (
