@@ -4,7 +4,7 @@
  * bar. The state object reads the group through the home's getter at every use and hands
  * every change back through the home's callbacks.
  */
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,6 +31,11 @@ import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import {
+  TutorialController,
+  TutorialStep,
+  windowTutorialContext,
+} from '@/widgets/coachMark/TutorialController';
 import { BoardTab } from './BoardTab';
 import { EventsTab } from './EventsTab';
 import type { GroupDetailScreenFields } from './groupDetailFields';
@@ -48,6 +53,24 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   }, [state]);
   useNotifier(state);
   const messages = AppLocalizations.of()!;
+  const tabBarKey = useRef<HTMLDivElement>(null);
+  const tour = state.pendingTutorial;
+  useEffect(() => {
+    if (tour === undefined || TutorialController.isShowing) return;
+    const [title, body] =
+      tour === 'group_events'
+        ? [messages.tutGroupEventsTitle, messages.tutGroupEventsBody]
+        : [messages.tutGroupBoardTitle, messages.tutGroupBoardBody];
+    // A board-only page has no tab bar: the tour then ends at once and counts as seen.
+    TutorialController.show(
+      windowTutorialContext,
+      messages.tutGotIt,
+      messages.tutNext,
+      () => state.tutorialDone(tour),
+      messages.tutSkipTour,
+      [new TutorialStep(tabBarKey, title, body)],
+    );
+  }, [tour, state, messages]);
   const toolkit = useToolkit();
   const route = useRoute();
   const context: DialogContext = { toolkit, messages, isShown: () => state.mounted };
@@ -141,28 +164,30 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
       ) : (
         <>
-          <TabBar
-            controller={state.tabCtrl}
-            label={group.name}
-            tabs={[
-              {
-                label: messages.groupBoardTitle,
-                icon: (
-                  <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-                    <Dashboard aria-hidden fontSize="small" />
-                    {unreadDot && (
-                      <Box
-                        data-testid="board-unread-dot"
-                        sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold }}
-                      />
-                    )}
-                  </Box>
-                ),
-              },
-              { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
-              { label: messages.groupsMembers, icon: <People fontSize="small" /> },
-            ]}
-          />
+          <Box ref={tabBarKey}>
+            <TabBar
+              controller={state.tabCtrl}
+              label={group.name}
+              tabs={[
+                {
+                  label: messages.groupBoardTitle,
+                  icon: (
+                    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+                      <Dashboard aria-hidden fontSize="small" />
+                      {unreadDot && (
+                        <Box
+                          data-testid="board-unread-dot"
+                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold }}
+                        />
+                      )}
+                    </Box>
+                  ),
+                },
+                { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
+                { label: messages.groupsMembers, icon: <People fontSize="small" /> },
+              ]}
+            />
+          </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <TabPages controller={state.tabCtrl}>
               {[board, <EventsTab key="events" state={state} />, <MembersTab key="members" state={state} />]}

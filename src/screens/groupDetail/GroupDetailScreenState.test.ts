@@ -28,6 +28,7 @@ function setUp(
     boardOnly?: boolean;
     members?: () => Promise<JsonValue[]>;
     highlight?: string;
+    seen?: string[];
   } = {},
 ) {
   let group = new Group({
@@ -69,8 +70,8 @@ function setUp(
         return options.members?.() ?? Promise.resolve([]);
       },
       openLink: (url: string) => calls.push(`open(${url})`),
-      hasSeenTutorial: () => true,
-      markTutorialSeen: () => undefined,
+      hasSeenTutorial: (id: string) => (options.seen ?? ['group_board', 'group_events']).includes(id),
+      markTutorialSeen: (id: string) => calls.push(`seen(${id})`),
     },
   } as unknown as GroupDetailScreenFields;
   const state = new S(fields, { afterNextFrame: (fn) => frames.push(fn) });
@@ -307,6 +308,21 @@ describe('lifecycle', () => {
     if (visitBoard === true) h.state.tabCtrl.jumpTo(0);
     h.state.dispose();
     expect(h.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['unseen', [], 'group_board'],
+    ['seen', ['group_board'], undefined],
+  ])('asks for the board tour after the first frame when %s', (_name, seen, tour) => {
+    const h = setUp({ seen });
+    h.state.start();
+    expect(h.state.pendingTutorial).toBeUndefined();
+    h.flush();
+    expect(h.state.pendingTutorial).toBe(tour);
+    if (tour !== undefined) {
+      h.state.tutorialDone(tour);
+      expect([h.state.pendingTutorial, h.calls.at(-1)]).toEqual([undefined, 'seen(group_board)']);
+    }
   });
 
   it('opens a direct group on its board alone', () => {
