@@ -165,7 +165,7 @@ export function BoardTab({ state, context }: BoardTabProps) {
       case 'empty':
         return (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '8px' }}>
-            <Typography sx={{ opacity: 0.5 }}>{messages.groupBoardEmpty}</Typography>
+            <Typography sx={{ color: 'text.secondary' }}>{messages.groupBoardEmpty}</Typography>
             {addControl}
           </Box>
         );
@@ -235,7 +235,7 @@ function SheetMenu({ sheet, title, children }: { sheet: Route; title: string; ch
         id={dialogTitleId(sheet)}
         variant="titleSmall"
         noWrap
-        sx={{ px: '16px', py: '4px', opacity: 0.7 }}
+        sx={{ px: '16px', py: '4px', color: 'text.secondary' }}
       >
         {title}
       </Typography>
@@ -276,7 +276,7 @@ function BoardCard({ state, item, onMenu }: CardProps) {
         p: '10px 12px',
         borderRadius: '12px',
         border: `1px solid ${unread ? withOpacity(scheme.primary, 0.35) : scheme.outlineVariant}`,
-        bgcolor: unread ? withOpacity(scheme.primaryContainer, 0.18) : scheme.surface,
+        bgcolor: unread ? withOpacity(scheme.primaryContainer, 0.18) : 'transparent',
         overflowWrap: 'anywhere',
       }}
     >
@@ -302,7 +302,7 @@ function BoardCard({ state, item, onMenu }: CardProps) {
       {meta !== '' && (
         <Typography
           variant="bodySmall"
-          sx={{ display: 'block', textAlign: 'right', opacity: 0.6, mt: '4px' }}
+          sx={{ display: 'block', textAlign: 'right', color: 'text.secondary', mt: '4px' }}
         >
           {meta}
         </Typography>
@@ -327,7 +327,7 @@ function CardHeader({ title, onMenu }: { title: string; onMenu?: () => void }) {
           aria-label={messages.menuMoreOptions}
           title={messages.menuMoreOptions}
           onClick={onMenu}
-          sx={{ opacity: 0.6 }}
+          sx={{ color: 'text.secondary' }}
         >
           <MoreVert fontSize="small" />
         </IconButton>
@@ -392,7 +392,7 @@ function NoteContent({ state, item, onMenu }: CardProps) {
         (S.isUrl(item.subValue) ? (
           <LinkRow state={state} text={item.subValue} small />
         ) : (
-          <Typography variant="bodySmall" sx={{ opacity: 0.6, whiteSpace: 'pre-wrap' }}>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
             {item.subValue}
           </Typography>
         ))}

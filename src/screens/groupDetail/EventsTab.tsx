@@ -19,7 +19,7 @@ export function EventsTab({ state }: { state: GroupDetailScreenState }) {
     >
       <Box role="list" sx={{ p: '12px' }}>
         {rows.length === 0 && (
-          <Typography sx={{ opacity: 0.5 }}>{messages.groupsNoUpcomingEvents}</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{messages.groupsNoUpcomingEvents}</Typography>
         )}
         {rows.map((row) => (
           <Box
@@ -31,7 +31,7 @@ export function EventsTab({ state }: { state: GroupDetailScreenState }) {
             <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
               {row.title}
             </Typography>
-            <Typography variant="bodySmall" sx={{ opacity: 0.6 }}>
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
               {TabItemDateFormatter.format(row.date, messages)}
             </Typography>
           </Box>

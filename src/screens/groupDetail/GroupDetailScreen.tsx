@@ -131,7 +131,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       <Typography component="h1" variant="titleLarge" noWrap data-testid="group-title">
         {group.name}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', opacity: 0.7 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'text.secondary' }}>
         <Typography variant="bodySmall">{messages.tabTypeGroup}</Typography>
         {hasDescription && <InfoOutlined aria-hidden sx={{ fontSize: 14 }} />}
       </Box>

@@ -28,7 +28,7 @@ export function GroupsUpsellScreen({ onSignIn }: { onSignIn: () => void }) {
       <Typography variant="titleMedium" component="h2">
         {messages.groupsUpsellTitle}
       </Typography>
-      <Typography variant="bodyMedium" sx={{ opacity: 0.7 }}>
+      <Typography variant="bodyMedium" sx={{ color: 'text.secondary' }}>
         {messages.groupsUpsellBody}
       </Typography>
       <Button variant="contained" onClick={onSignIn}>

@@ -52,7 +52,7 @@ export function GroupsEmptyState({ onCreate, onEnterCode }: GroupsEmptyStateProp
       >
         {messages.emptyGroupsTitle}
       </Typography>
-      <Typography sx={{ fontSize: 14, lineHeight: 1.55, textAlign: 'center', opacity: 0.7 }}>
+      <Typography sx={{ fontSize: 14, lineHeight: 1.55, textAlign: 'center', color: 'text.secondary' }}>
         {messages.emptyGroupsBody}
       </Typography>
       <Button

@@ -69,6 +69,10 @@ export function confirmRemoveGroup(context: DialogContext, group: Group, owned: 
     : showConfirmDialog(context, m.groupsLeaveGroupContent(group.name), m.groupsLeaveGroup);
 }
 
+/** A group card's height and the gap below it. */
+const CARD_HEIGHT = 64;
+const CARD_GAP = 8;
+
 type Row = { kind: 'invitations' } | { kind: 'card'; card: GroupCard } | { kind: 'empty' };
 
 export function GroupsScreen({
@@ -101,7 +105,8 @@ export function GroupsScreen({
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 72,
+    // Cards have one fixed height, so measuring them never moves the scroll position.
+    estimateSize: (i) => (rows[i].kind === 'card' ? CARD_HEIGHT + CARD_GAP : 200),
     getItemKey: (i) => {
       const row = rows[i];
       return row.kind === 'card' ? `card-${row.card.group.id}` : row.kind;
@@ -243,7 +248,7 @@ export function GroupsScreen({
                 left: 0,
                 right: 0,
                 transform: `translateY(${v.start}px)`,
-                pb: '8px',
+                pb: `${CARD_GAP}px`,
               }}
             >
               {renderRow(rows[v.index])}
@@ -292,7 +297,7 @@ function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] })
       {invitations.map((inv) => (
         <Box key={inv.id} sx={{ mt: '6px' }}>
           <Typography variant="bodyMedium">{inv.groupName}</Typography>
-          <Typography variant="bodySmall" sx={{ opacity: 0.7 }}>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
             {messages.groupsFrom(inv.inviterName)}
           </Typography>
         </Box>
@@ -366,10 +371,11 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
           border: 1,
           borderColor: 'divider',
           borderRadius: '12px',
-          bgcolor: theme.app.scheme.surface,
+          bgcolor: 'transparent',
           pl: `${flat ? 6 : 6 + 9 * depth}px`,
           pr: '4px',
-          minHeight: 60,
+          height: CARD_HEIGHT,
+          boxSizing: 'border-box',
         }}
       >
         <ButtonBase
@@ -385,7 +391,9 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
             gap: '8px',
           }}
         >
-          {!flat && depth > 0 && <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14, opacity: 0.6 }} />}
+          {!flat && depth > 0 && (
+            <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14, color: 'text.secondary' }} />
+          )}
           <FolderIcon
             aria-hidden
             data-owned={owned || undefined}
@@ -396,7 +404,7 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
               {group.name}
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography variant="bodySmall" noWrap sx={{ opacity: 0.7 }}>
+              <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
                 {counts}
               </Typography>
               {unread > 0 && <UnreadPill count={unread} />}
