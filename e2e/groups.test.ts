@@ -157,7 +157,7 @@ describe("a group's board", () => {
     await expect.poll(async () => (await bodies())[0]?.slice(0, 3)).toBe('bbb');
   });
 
-  it('edits and deletes a note signed in, and clears the unread marks on leaving the board', async () => {
+  it('signed in: adds a subgroup, renames the group, edits and deletes a note, clears the unread marks on leaving the board', async () => {
     const server = await startFakeServer();
     try {
       const token = server.signIn('u-me');
@@ -190,6 +190,11 @@ describe("a group's board", () => {
       expect(await cardNames(page)).toEqual(['Club', 'Juniors']);
       await page.getByRole('button', { name: 'Club' }).tap();
       await page.getByTestId('board-unread-dot').waitFor();
+      // The owner renames the group from the app bar; the title follows.
+      await page.getByRole('button', { name: 'Edit' }).tap();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Club House');
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
+      await page.getByTestId('group-title').getByText('Club House').waitFor();
       expect(await page.getByTestId('unread-dot').count()).toBe(2);
       await page.getByTestId('board-card').first().getByRole('button', { name: 'More options' }).tap();
       expect(await seriousViolations(page, true)).toEqual([]);
@@ -202,7 +207,7 @@ describe("a group's board", () => {
       await expect.poll(() => page.getByTestId('board-card').count()).toBe(1);
       await page.getByRole('button', { name: 'Back' }).tap();
       await expect.poll(() => server.requestsTo('/api/v1/groups/g-club/board/viewed', 'POST').length).toBe(1);
-      await page.getByRole('button', { name: 'Club' }).tap();
+      await page.getByRole('button', { name: 'Club House' }).tap();
       await page.getByText('Edited').waitFor();
       expect(await page.getByTestId('unread-dot').count()).toBe(0);
     } finally {

@@ -112,6 +112,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       onSave: (name, description) => {
         if (name.trim() === '') return false;
         props.onRenameGroup(name.trim(), description.trim());
+        state.refresh();
         return true;
       },
     });

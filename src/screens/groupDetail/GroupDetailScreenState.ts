@@ -142,6 +142,11 @@ export class GroupDetailScreenState extends ChangeNotifier {
     fireAndForget(this.loadParticipants());
   }
 
+  /** The page shows the group anew (after a change the home reports through neither counter, a rename). */
+  refresh(): void {
+    if (this.shown) this.notify();
+  }
+
   private onItemsRefreshed(): void {
     if (this.shown) this.notify();
   }
