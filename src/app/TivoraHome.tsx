@@ -72,7 +72,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onAddContactToGroup={(contactId, groupId) => home.addContactToGroup(groupId, contactId)}
       onMergeContacts={(keep, drop) => home.mergeContacts(keep, drop)}
       onRemoveContactFromGroup={(contactId, groupId) => home.removeContactFromGroup(groupId, contactId)}
-      onOpenGroup={(g) => home.ui.openGroup(g)}
+      onOpenGroup={(g, options) => home.openGroup(g, options)}
       showArchive={home.showArchive}
       onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
@@ -82,7 +82,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
     <GroupsScreen
       key="groups"
       data={home.data}
-      onOpenGroup={(g) => home.ui.openGroup(g)}
+      onOpenGroup={(g, options) => home.openGroup(g, options)}
       onAddGroup={(g) => home.addGroup(g)}
       onDeleteGroup={(id, options) => home.deleteGroup(id, options)}
       onReparentGroup={(id, parent) => home.reparentGroup(id, parent)}

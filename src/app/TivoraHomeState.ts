@@ -33,6 +33,7 @@ import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
 import * as homeView from './home/homeView';
+import * as groupOpening from './home/openGroup';
 import { newItemsNotification } from './home/newItemsNotice';
 import { NotificationSettings } from './home/notificationSettings';
 import {
@@ -41,7 +42,7 @@ import {
   routeStateOf,
   runRouteActions,
 } from './home/notificationRouting';
-import type { HomeServices, HomeUi, SharedText } from './home/ports';
+import type { HomeServices, HomeUi, OpenGroupOptions, SharedText } from './home/ports';
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 import type { UnreadCounts } from './home/unreadCounts';
 import { UnreadCountsCache } from './home/unreadCounts';
@@ -759,6 +760,25 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   resolvedGroups(): Group[] {
     return groupChanges.resolvedGroups(this);
+  }
+
+  // ------------------------------------------------------------ group pages
+
+  /** Opens the group's page (a direct group as its board alone). */
+  openGroup(group: Group, options: OpenGroupOptions = {}): void {
+    groupOpening.openGroup(this, group, options);
+  }
+
+  markGroupTabRead(groupId: string): void {
+    groupOpening.markGroupTabRead(this, groupId);
+  }
+
+  markBoardViewed(groupId: string): Promise<void> {
+    return groupOpening.markBoardViewed(this, groupId);
+  }
+
+  directPeerName(group: Group): string {
+    return groupOpening.directPeerName(this, group);
   }
 }
 

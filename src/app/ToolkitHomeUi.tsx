@@ -9,7 +9,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { lookupAppLocalizations, resolveLocale } from '@/l10n/AppLocalizations';
 import { OWN_CONTACT_ID } from '@/models/AppData';
 import type { Contact } from '@/models/Contact';
-import type { Group } from '@/models/Group';
+import type { GroupDetailScreenFields } from '@/screens/groupDetail/groupDetailFields';
 import { platform } from '@/platform/registry';
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
@@ -26,6 +26,7 @@ const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage
 const AuthScreen = lazy(() =>
   import('@/screens/account/AuthScreen').then((m) => ({ default: m.AuthScreen })),
 );
+const GroupDetailScreen = lazy(() => import('@/screens/groupDetail/GroupDetailScreen'));
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -95,8 +96,13 @@ export class ToolkitHomeUi implements HomeUi {
     this.pushPlaceholder(own ? routeNames.ownProfile : routeNames.contact, title);
   }
 
-  openGroup(group: Group): void {
-    this.pushPlaceholder(routeNames.group, group.name);
+  async openGroup(screen: GroupDetailScreenFields): Promise<void> {
+    await this.toolkit.push(
+      <Suspense fallback={null}>
+        <GroupDetailScreen {...screen} />
+      </Suspense>,
+      { name: routeNames.group },
+    );
   }
 
   popToFirstRoute(): void {

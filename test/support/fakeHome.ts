@@ -10,7 +10,7 @@ import { afterEach } from 'vitest';
 import type { AppLocalizations } from '../../src/l10n/AppLocalizations';
 import { AppLocalizationsEn } from '../../src/l10n/AppLocalizations';
 import type { Contact } from '../../src/models/Contact';
-import type { Group } from '../../src/models/Group';
+import type { GroupDetailScreenFields } from '../../src/screens/groupDetail/groupDetailFields';
 import type {
   HomeServices,
   HomeSnackBarOptions,
@@ -63,8 +63,18 @@ export class FakeHomeUi implements HomeUi {
   openProfile(contact: Contact, options?: OpenProfileOptions): void {
     this.opened.push(`profile:${contact.id}${openedWith(options)}`);
   }
-  openGroup(group: Group, options?: OpenGroupOptions): void {
-    this.opened.push(`group:${group.id}${openedWith(options)}`);
+  /** The fields of every group page opened, in order. */
+  readonly groupPages: GroupDetailScreenFields[] = [];
+  /** Closes the group pages opened so far, the last first. */
+  readonly closeGroupPages: (() => void)[] = [];
+  openGroup(screen: GroupDetailScreenFields): Promise<void> {
+    const options: OpenGroupOptions | undefined =
+      screen.initialTab === undefined && screen.highlightItemId === undefined
+        ? undefined
+        : { openEventsTab: screen.initialTab === 1 || undefined, highlightItemId: screen.highlightItemId };
+    this.opened.push(`group:${screen.groupId}${openedWith(options)}`);
+    this.groupPages.push(screen);
+    return new Promise((resolve) => this.closeGroupPages.push(resolve));
   }
   popToFirstRoute(): void {
     this.opened.push('popToFirstRoute');

@@ -109,13 +109,37 @@ export function renameGroup(
 
 // --------------------------------------------------------------- delete, leave
 
+/** Who the user is, for the ownership test: the server user id and the sync identity. */
+export interface OwnerIdentity {
+  /** The server user id the session stored; none while signed out. */
+  userId: string | undefined;
+  /** The identity sync works under (the Firebase uid, else the server user id). */
+  syncUid?: string | undefined;
+}
+
+/** The user as the app knows them now. */
+export function currentOwnerIdentity(): OwnerIdentity {
+  return { userId: storedUserId(), syncUid: currentUid() };
+}
+
 /**
- * Whether the group is the user's to delete on the server: it names no owner (made on
- * this device while signed out) or its owner is the user under either of its ids.
+ * Whether the group is the user's own: deleted (rather than left) by the groups list, the
+ * swipe, the gold folder and `deleteGroup` alike. Signed out no group is owned; signed in, a
+ * group is owned when it names no owner (made on this device before signing in) or its
+ * owner is the user under either of their ids.
  */
-function ownsGroup(group: Group, sync: SyncService): boolean {
+export function isGroupOwned(
+  group: Pick<Group, 'ownerUid'>,
+  identity: OwnerIdentity = currentOwnerIdentity(),
+): boolean {
+  const me = nonEmpty(identity.userId);
+  if (me === undefined) return false;
   const owner = nonEmpty(group.ownerUid);
-  return owner === undefined || owner === sync.uid || owner === storedUserId();
+  return owner === undefined || owner === me || owner === nonEmpty(identity.syncUid);
+}
+
+function ownsGroup(group: Group, sync: SyncService): boolean {
+  return isGroupOwned(group, { userId: storedUserId(), syncUid: sync.uid });
 }
 
 /** On the server: deletes the groups the user owns and leaves the others. */

@@ -10,7 +10,7 @@ import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import type { SyncService } from '@/services/sync/SyncService';
 import { fireAndForget } from '@/utils/fireAndForget';
-import type { HomeUi } from './ports';
+import type { HomeUi, OpenGroupOptions } from './ports';
 
 export type RouteAction =
   | {
@@ -153,6 +153,7 @@ export interface RoutingHome {
   readonly ui: HomeUi;
   /** Switches the home's tab in one state update. */
   selectTab(index: number): void;
+  openGroup(group: Group, options?: OpenGroupOptions): void;
 }
 
 /** The home's routing state as it stands. */
@@ -191,10 +192,7 @@ export async function runRouteActions(home: RoutingHome, actions: readonly Route
         const group = home.data.groups.find((g) => g.id === action.groupId);
         if (group === undefined) break;
         const { openEventsTab, highlightItemId } = action;
-        home.ui.openGroup(
-          group,
-          openEventsTab === undefined ? undefined : { openEventsTab, highlightItemId },
-        );
+        home.openGroup(group, openEventsTab === undefined ? undefined : { openEventsTab, highlightItemId });
         break;
       }
       case 'showGroupsTab':

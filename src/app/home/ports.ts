@@ -6,7 +6,7 @@
  */
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { Contact } from '../../models/Contact';
-import type { Group } from '../../models/Group';
+import type { GroupDetailScreenFields } from '../../screens/groupDetail/groupDetailFields';
 import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
 import { TUTORIAL_IDS, TutorialService, seenFlagKey, seenIdsOf } from '../../services/TutorialService';
@@ -28,12 +28,8 @@ export interface OpenProfileOptions {
   highlightItemId?: string;
 }
 
-/** Where a group's page opens when a notification leads to it. */
-export interface OpenGroupOptions {
-  openEventsTab?: boolean;
-  /** The board event to highlight. */
-  highlightItemId?: string;
-}
+/** Where a group's page opens (a notification may open it on its events, at one event). */
+export type { OpenGroupOptions } from '../../screens/groupDetail/groupDetailFields';
 
 /** The interface as the home's state reaches it. */
 export interface HomeUi {
@@ -44,7 +40,8 @@ export interface HomeUi {
   afterNextFrame(fn: () => void): void;
   /** Pushes a contact's detail, or the own profile for the own contact. */
   openProfile(contact: Contact, options?: OpenProfileOptions): void;
-  openGroup(group: Group, options?: OpenGroupOptions): void;
+  /** Pushes a group's page with its fields; completes when the page has closed. */
+  openGroup(screen: GroupDetailScreenFields): Promise<void>;
   /** Pops every pushed page and dialog, back to the home's first route. */
   popToFirstRoute(): void;
   /** Pushes the sign-in screen, which calls `onAuthenticated` once a session is stored. */
@@ -173,7 +170,7 @@ export function headlessHomeUi(): HomeUi {
     showSnackBar: () => undefined,
     afterNextFrame,
     openProfile: () => undefined,
-    openGroup: () => undefined,
+    openGroup: () => Promise.resolve(),
     popToFirstRoute: () => undefined,
     openSignIn: () => undefined,
     showRegisterInviteDialog: () => undefined,

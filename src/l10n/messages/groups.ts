@@ -76,6 +76,8 @@ export interface GroupMessages {
   groupsRevokeAdminConfirmContent(name: string): string;
   readonly groupsRevokeAdminConfirmTitle: string;
   readonly groupsRevokeInvite: string;
+  readonly groupsSortMenu: string;
+  readonly groupsClearSearch: string;
   readonly groupsSixMonths: string;
   groupsSub(count: number): string;
   readonly groupsSuspendMember: string;
@@ -175,6 +177,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `"${name}" verliert die Admin-Rechte und kann keine Mitglieder mehr verwalten.`,
     groupsRevokeAdminConfirmTitle: 'Admin-Rechte entziehen?',
     groupsRevokeInvite: 'Einladung zurückziehen',
+    groupsSortMenu: 'Sortieren',
+    groupsClearSearch: 'Suche leeren',
     groupsSixMonths: '6 Mon.',
     groupsSub: (count) => `${intText(count)} Untergr.`,
     groupsSuspendMember: 'Mitgliedschaft aussetzen',
@@ -271,6 +275,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `"${name}" will lose admin rights and will no longer be able to manage group members.`,
     groupsRevokeAdminConfirmTitle: 'Revoke admin rights?',
     groupsRevokeInvite: 'Revoke invitation',
+    groupsSortMenu: 'Sort',
+    groupsClearSearch: 'Clear search',
     groupsSixMonths: '6 mo',
     groupsSub: (count) => `${intText(count)} sub.`,
     groupsSuspendMember: 'Suspend membership',
@@ -369,6 +375,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `«${name}» perderá los derechos de admin y ya no podrá gestionar los miembros del grupo.`,
     groupsRevokeAdminConfirmTitle: '¿Quitar los derechos de admin?',
     groupsRevokeInvite: 'Revocar invitación',
+    groupsSortMenu: 'Ordenar',
+    groupsClearSearch: 'Borrar búsqueda',
     groupsSixMonths: '6 meses',
     groupsSub: (count) => `${intText(count)} sub.`,
     groupsSuspendMember: 'Suspender membresía',
@@ -468,6 +476,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `« ${name} » perdra les droits admin et ne pourra plus gérer les membres du groupe.`,
     groupsRevokeAdminConfirmTitle: 'Retirer les droits admin\u00a0?',
     groupsRevokeInvite: "Révoquer l'invitation",
+    groupsSortMenu: 'Trier',
+    groupsClearSearch: 'Effacer la recherche',
     groupsSixMonths: '6 mois',
     groupsSub: (count) => `${intText(count)} s-gr.`,
     groupsSuspendMember: "Suspendre l'adhésion",
@@ -565,6 +575,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `"${name}" straci uprawnienia admina i nie będzie mógł zarządzać członkami grupy.`,
     groupsRevokeAdminConfirmTitle: 'Odebrać uprawnienia admina?',
     groupsRevokeInvite: 'Cofnij zaproszenie',
+    groupsSortMenu: 'Sortuj',
+    groupsClearSearch: 'Wyczyść wyszukiwanie',
     groupsSixMonths: '6 mies.',
     groupsSub: (count) => `${intText(count)} podgr.`,
     groupsSuspendMember: 'Zawieś członkostwo',
@@ -665,6 +677,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       `«${name}» потеряет права администратора и не сможет управлять участниками группы.`,
     groupsRevokeAdminConfirmTitle: 'Снять права администратора?',
     groupsRevokeInvite: 'Отозвать приглашение',
+    groupsSortMenu: 'Сортировка',
+    groupsClearSearch: 'Очистить поиск',
     groupsSixMonths: '6 мес.',
     groupsSub: (count) => `${intText(count)} подгр.`,
     groupsSuspendMember: 'Приостановить членство',

@@ -1,21 +1,51 @@
 /**
- * The page of the groups tab. The groups list itself (nesting, arrangement, invitations,
- * joining by code) is not part of the app yet: until it is, this page takes the list's
- * fields and lists the groups plainly.
+ * The page of the groups tab: the groups as a tree in the user's arrangement (or the search
+ * results), a header with the count, the unread total, sorting, search and creating a
+ * group, the pending invitations and, with nothing to show, the empty state. The list is
+ * virtualized. Every change goes to the home through a callback.
  */
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
+import Clear from '@mui/icons-material/Clear';
+import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Folder from '@mui/icons-material/Folder';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import FolderShared from '@mui/icons-material/FolderShared';
+import Logout from '@mui/icons-material/Logout';
+import MarkChatUnread from '@mui/icons-material/MarkChatUnread';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Sort from '@mui/icons-material/Sort';
+import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { AppData } from '@/models/AppData';
 import type { Group } from '@/models/Group';
 import type { InviteDoc } from '@/models/InviteDoc';
-import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import type { OpenGroupOptions } from '@/screens/groupDetail/groupDetailFields';
+import { destructiveRed, gold } from '@/theme/tokens';
+import { useToolkit } from '@/ui/context';
+import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
+import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
+import { useNotifier } from '@/ui/useNotifier';
+import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
+import { PageHeader } from '@/widgets/PageHeader';
+import { showGroupDialog } from '@/widgets/showGroupDialog';
+import { GroupsEmptyState } from './GroupsEmptyState';
+import { GroupsScreenState, type GroupCard } from './GroupsScreenState';
 
-/** The named options of opening a group. */
-export interface OpenGroupOptions {
-  boardOnly?: boolean;
-  highlightItemId?: string;
-  openEventsTab?: boolean;
-  titleOverride?: string;
-}
+export type { OpenGroupOptions } from '@/screens/groupDetail/groupDetailFields';
 
 export interface GroupsScreenProps {
   data: AppData;
@@ -31,13 +61,371 @@ export interface GroupsScreenProps {
   isActive: boolean;
 }
 
-export function GroupsScreen({ data }: GroupsScreenProps) {
+/** Asks before a group is removed: "Delete" for an owned group, "Leave group" for another. */
+export function confirmRemoveGroup(context: DialogContext, group: Group, owned: boolean): Promise<boolean> {
+  const m = context.messages;
+  return owned
+    ? showConfirmDialog(context, m.groupsDeleteConfirmContent(group.name, ''), m.groupsDeleteConfirmTitle)
+    : showConfirmDialog(context, m.groupsLeaveGroupContent(group.name), m.groupsLeaveGroup);
+}
+
+/** A group card's height and the gap below it. */
+const CARD_HEIGHT = 64;
+const CARD_GAP = 8;
+
+type Row = { kind: 'invitations' } | { kind: 'card'; card: GroupCard } | { kind: 'empty' };
+
+export function GroupsScreen({
+  data,
+  onOpenGroup,
+  onAddGroup,
+  onDeleteGroup,
+  invitations,
+  unreadCounts,
+  onAcceptInvite,
+}: GroupsScreenProps) {
+  const state = useMemo(() => new GroupsScreenState({ data, unreadCounts }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  state.setSource({ data, unreadCounts });
+  useNotifier(state);
+  const messages = AppLocalizations.of()!;
+  const toolkit = useToolkit();
+  const context: DialogContext = { toolkit, messages };
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const cards = state.cards;
+  const visibleCount = state.visibleGroups.length;
+  const invites = invitations ?? [];
+  const rows: Row[] = [];
+  if (invites.length > 0) rows.push({ kind: 'invitations' });
+  for (const card of cards) rows.push({ kind: 'card', card });
+  if (cards.length === 0 && invites.length === 0) rows.push({ kind: 'empty' });
+
+  // The virtualizer re-renders the page from its own state on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    // Cards have one fixed height, so measuring them never moves the scroll position.
+    estimateSize: (i) => (rows[i].kind === 'card' ? CARD_HEIGHT + CARD_GAP : 200),
+    getItemKey: (i) => {
+      const row = rows[i];
+      return row.kind === 'card' ? `card-${row.card.group.id}` : row.kind;
+    },
+    overscan: 6,
+  });
+
+  const createGroup = () => showGroupDialog(context, onAddGroup, undefined, messages.groupsNewGroup);
+
+  const countText = state.searchActive
+    ? `${cards.length} / ${visibleCount} ${messages.labelGroups}`
+    : `${visibleCount} ${messages.labelGroups}`;
+  const total = state.visibleGroupsUnreadCount;
+
+  const sortEntries: PopupMenuEntry<'name' | 'date'>[] = [
+    { value: 'name', label: messages.sortByName, checked: state.sortMode === 'name' },
+    { value: 'date', label: messages.sortByDate, checked: state.sortMode === 'date' },
+  ];
+
+  const header = (
+    <PageHeader
+      title={countText}
+      actions={[
+        total > 0 ? <UnreadPill key="pill" count={total} icon /> : null,
+        <PopupMenuButton
+          key="sort"
+          entries={sortEntries}
+          onSelected={(mode) => state.setSortMode(mode)}
+          label={messages.groupsSortMenu}
+          icon={<Sort fontSize="inherit" />}
+          size="medium"
+        />,
+        state.showsSearchButton ? (
+          <IconButton
+            key="search"
+            aria-label={messages.actionSearch}
+            aria-pressed={state.searchOpen}
+            title={messages.actionSearch}
+            onClick={() => state.toggleSearch()}
+          >
+            {state.searchOpen ? <SearchOff /> : <Search />}
+          </IconButton>
+        ) : null,
+        <IconButton
+          key="create"
+          aria-label={messages.groupsCreateGroup}
+          title={messages.groupsCreateGroup}
+          data-testid="groups-create"
+          onClick={() => void createGroup()}
+        >
+          <CreateNewFolderOutlined />
+        </IconButton>,
+      ]}
+    />
+  );
+
+  const renderRow = (row: Row): ReactNode => {
+    if (row.kind === 'invitations') return <InvitationsCard invitations={invites} />;
+    if (row.kind === 'empty')
+      return (
+        <GroupsEmptyState
+          onCreate={() => void createGroup()}
+          onEnterCode={onAcceptInvite === undefined ? undefined : () => undefined}
+        />
+      );
+    return (
+      <GroupCardView
+        state={state}
+        card={row.card}
+        context={context}
+        onOpen={() => onOpenGroup(row.card.group)}
+        onAddSubgroup={() =>
+          void showGroupDialog(context, onAddGroup, row.card.group.id, messages.groupsNewSubgroup)
+        }
+        onDelete={() => onDeleteGroup(row.card.group.id)}
+      />
+    );
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="groups-screen">
+      {header}
+      <Collapse in={state.searchOpen} timeout={200} unmountOnExit>
+        <Box sx={{ px: '16px', py: '8px' }}>
+          <TextField
+            autoFocus
+            fullWidth
+            size="small"
+            placeholder={messages.actionSearch}
+            value={state.searchQuery}
+            onChange={(e) => state.setSearchQuery(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': messages.actionSearch },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search aria-hidden fontSize="small" />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  state.searchQuery === '' ? undefined : (
+                    <IconButton
+                      size="small"
+                      aria-label={messages.groupsClearSearch}
+                      onClick={() => state.setSearchQuery('')}
+                    >
+                      <Clear fontSize="small" />
+                    </IconButton>
+                  ),
+              },
+            }}
+          />
+        </Box>
+      </Collapse>
+      <Box
+        ref={scroller}
+        role="region"
+        aria-label={messages.tabGroups}
+        tabIndex={0}
+        data-testid="groups-scroll"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: '16px',
+          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+        }}
+      >
+        <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), mt: '8px' }}>
+          {virtualizer.getVirtualItems().map((v) => (
+            <Box
+              key={v.key}
+              role="listitem"
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${v.start}px)`,
+                pb: `${CARD_GAP}px`,
+              }}
+            >
+              {renderRow(rows[v.index])}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function UnreadPill({ count, icon = false }: { count: number; icon?: boolean }) {
+  return (
+    <Box
+      component="span"
+      data-testid="unread-pill"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        px: '8px',
+        py: '2px',
+        mx: '4px',
+        borderRadius: '10px',
+        bgcolor: gold,
+        color: '#000',
+        fontSize: 12,
+        fontWeight: 700,
+        flex: 'none',
+      }}
+    >
+      {icon && <MarkChatUnread aria-hidden sx={{ fontSize: 14 }} />}
+      {count}
+    </Box>
+  );
+}
+
+function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] }) {
   const messages = AppLocalizations.of()!;
   return (
-    <PlaceholderPage
-      title={messages.tabGroups}
-      rows={data.groups.filter((g) => !g.isDirect).map((g) => g.name)}
-      scrollTestId="groups-scroll"
-    />
+    <Box
+      sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: '12px' }}
+      data-testid="invitations"
+    >
+      <Typography variant="titleSmall">{messages.groupsInvitations}</Typography>
+      {invitations.map((inv) => (
+        <Box key={inv.id} sx={{ mt: '6px' }}>
+          <Typography variant="bodyMedium">{inv.groupName}</Typography>
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+            {messages.groupsFrom(inv.inviterName)}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+interface GroupCardViewProps {
+  state: GroupsScreenState;
+  card: GroupCard;
+  context: DialogContext;
+  onOpen: () => void;
+  onAddSubgroup: () => void;
+  onDelete: () => void;
+}
+
+function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }: GroupCardViewProps) {
+  const { group, depth, flat } = card;
+  const messages = context.messages;
+  const theme = useTheme();
+  const owned = state.isOwned(group);
+  const expanded = state.expandedIds.has(group.id);
+  const children = state.childCount(group.id);
+  const unread = state.deepUnreadForGroup(group.id);
+  // Removing a group with subgroups asks what becomes of them, which this list does not offer yet.
+  const removable = children === 0;
+  const FolderIcon = owned ? FolderShared : expanded ? FolderOpen : Folder;
+  const members = group.participantUids.length;
+  let counts = `${members} / ${group.memberCount + members}`;
+  if (children > 0) counts += ` · ${messages.groupsSub(children)}`;
+  const parentName = flat ? state.parentName(group) : undefined;
+  if (parentName !== undefined) counts = `↳ ${parentName}  ${counts}`;
+  const removeLabel = owned ? messages.actionDelete : messages.groupsLeaveGroup;
+
+  const swipe: SwipeAction | undefined = removable
+    ? {
+        label: removeLabel,
+        icon: owned ? <DeleteOutline /> : <Logout />,
+        color: destructiveRed,
+        confirm: () => confirmRemoveGroup(context, group, owned),
+      }
+    : undefined;
+
+  const menuEntries: PopupMenuEntry<'addSubgroup' | 'delete'>[] = [];
+  if (!flat)
+    for (const entry of state.menuEntries(card)) {
+      if (entry === 'divider') menuEntries.push('divider');
+      else if (entry === 'addSubgroup')
+        menuEntries.push({
+          value: 'addSubgroup',
+          label: messages.groupsAddSubgroup,
+          icon: <AddCircleOutline />,
+        });
+      else if (removable) menuEntries.push({ value: 'delete', label: removeLabel, destructive: true });
+    }
+  while (menuEntries.length > 0 && menuEntries[menuEntries.length - 1] === 'divider') menuEntries.pop();
+
+  const onMenu = async (value: 'addSubgroup' | 'delete') => {
+    if (value === 'addSubgroup') return onAddSubgroup();
+    if (await confirmRemoveGroup(context, group, owned)) onDelete();
+  };
+
+  return (
+    <SwipeRow right={swipe} left={swipe} onDismissed={onDelete}>
+      <Box
+        data-testid={`group-card-${group.id}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: '12px',
+          bgcolor: 'transparent',
+          pl: `${flat ? 6 : 6 + 9 * depth}px`,
+          pr: '4px',
+          height: CARD_HEIGHT,
+          boxSizing: 'border-box',
+        }}
+      >
+        <ButtonBase
+          onClick={onOpen}
+          aria-label={group.name}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            py: '8px',
+            textAlign: 'left',
+            gap: '8px',
+          }}
+        >
+          {!flat && depth > 0 && (
+            <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14, color: 'text.secondary' }} />
+          )}
+          <FolderIcon
+            aria-hidden
+            data-owned={owned || undefined}
+            sx={{ color: owned ? gold : theme.app.scheme.primary, flex: 'none' }}
+          />
+          <Box sx={{ minWidth: 0, flex: 1 }}>
+            <Typography variant="titleSmall" noWrap>
+              {group.name}
+            </Typography>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
+                {counts}
+              </Typography>
+              {unread > 0 && <UnreadPill count={unread} />}
+            </Box>
+          </Box>
+        </ButtonBase>
+        {!flat && children > 0 && (
+          <IconButton
+            size="small"
+            aria-label={expanded ? messages.groupsCollapse : messages.groupsExpand}
+            aria-expanded={expanded}
+            title={expanded ? messages.groupsCollapse : messages.groupsExpand}
+            onClick={() => state.toggleExpanded(group.id)}
+          >
+            {expanded ? <ExpandLess /> : <ExpandMore />}
+          </IconButton>
+        )}
+        {menuEntries.length > 0 && (
+          <PopupMenuButton entries={menuEntries} onSelected={(v) => void onMenu(v)} />
+        )}
+      </Box>
+    </SwipeRow>
   );
 }

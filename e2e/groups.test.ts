@@ -1,0 +1,217 @@
+/**
+ * The groups tab and a group's page as a person uses them at phone size: the tree, search
+ * and sorting, creating groups and subgroups, opening one, the board paged newest first,
+ * notes added, folded, edited and deleted, and the unread marks, on the data file in
+ * IndexedDB (signed out) and against the fake server (signed in).
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { AppData } from '../src/models/AppData';
+import { Contact } from '../src/models/Contact';
+import { Group } from '../src/models/Group';
+import { TabItem } from '../src/models/TabItem';
+import { startFakeServer } from '../test/support/fake-server';
+import { openPhone, type PhoneSession } from './browser';
+
+const SEEN = {
+  tut_seen_register_invite: true,
+  tut_seen_discoverability_invite: true,
+  tut_seen_groups_welcome: true,
+  tut_seen_group_nesting: true,
+  tut_seen_group_board: true,
+};
+
+const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me' });
+const dataSet = (groups: Group[]) =>
+  new AppData({ contacts: [me], groups, events: [], selfAddedToGroups: true }).toJson();
+const items = (n: number, isRead = true) =>
+  Array.from(
+    { length: n },
+    (_, i) => new TabItem({ id: `item-${i + 1}`, type: 'note', value: `Note ${i + 1}`, isRead }),
+  );
+
+const tree = () => [
+  new Group({ id: 'group-1', name: 'Family', items: items(40) }),
+  new Group({ id: 'group-2', name: 'Kids', parentId: 'group-1', items: items(2, false) }),
+  new Group({ id: 'group-3', name: 'School', parentId: 'group-2' }),
+  new Group({ id: 'group-4', name: 'Work' }),
+  ...['Alpha', 'Beta', 'Gamma'].map((name, i) => new Group({ id: `group-${10 + i}`, name })),
+];
+
+const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+const cardNames = (page: Page) =>
+  page
+    .locator('[data-testid^="group-card-"] h6, [data-testid^="group-card-"] .MuiTypography-titleSmall')
+    .allTextContents();
+
+/** Serious or critical axe findings; `withoutNav` leaves out the bottom bar a group's page draws dimmed. */
+async function seriousViolations(page: Page, withoutNav = false): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (withoutNav ? builder.exclude('nav') : builder).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+let s: PhoneSession | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+describe('the groups tab', () => {
+  it('shows the tree, expands it, searches, sorts and counts unread items', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
+    const { page } = s;
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '7 groups' }).waitFor();
+    expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Gamma', 'Work']);
+    // The header and the parent's pill count the grandchild's unread items.
+    await expect.poll(() => page.getByTestId('unread-pill').allTextContents()).toEqual(['2', '2']);
+    await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
+    await page.getByTestId('group-card-group-2').getByRole('button', { name: 'Expand' }).tap();
+    expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Kids', 'School', 'Gamma', 'Work']);
+    await page.getByRole('button', { name: 'Search...' }).first().tap();
+    await page.getByRole('textbox', { name: 'Search...' }).fill('SCH');
+    await page.getByRole('heading', { name: '1 / 7 groups' }).waitFor();
+    expect(await cardNames(page)).toEqual(['School']);
+    await page.getByRole('button', { name: 'Clear search' }).tap();
+    await page.getByRole('button', { name: 'Sort' }).tap();
+    await page.getByRole('menuitemcheckbox', { name: 'By date' }).tap();
+    await expect
+      .poll(() => cardNames(page))
+      .toEqual(['Gamma', 'Beta', 'Alpha', 'Work', 'Family', 'Kids', 'School']);
+    await page.getByTestId('group-card-group-4').getByRole('button', { name: 'More options' }).tap();
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('creates a group, keeps a blank name open, and stores it', async () => {
+    s = await openPhone('/', { seed: { data: dataSet([]), prefs: SEEN } });
+    const { page } = s;
+    await nav(page, 'Groups').tap();
+    await page.getByTestId('groups-empty').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Create group' }).last().tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('   ');
+    await dialog.getByRole('button', { name: 'Create' }).tap();
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('  Club  ');
+    await dialog.getByRole('button', { name: 'Create' }).tap();
+    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    // Signed out no group is the user's own: it can only be left.
+    await page.getByRole('button', { name: 'More options' }).tap();
+    expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Leave group']);
+    await page.keyboard.press('Escape');
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    expect(await cardNames(page)).toEqual(['Club']);
+  });
+});
+
+describe("a group's board", () => {
+  it('pages 40 items newest first, adds, folds and keeps notes across a reload', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
+    const { page } = s;
+    await nav(page, 'Groups').tap();
+    await page.getByRole('button', { name: 'Family' }).tap();
+    await page.getByTestId('group-screen').waitFor();
+    const bodies = () => page.getByTestId('note-body').allTextContents();
+    await expect.poll(async () => (await bodies())[0]).toBe('Note 40');
+    await page.getByTestId('board-more').getByText('25 more…').waitFor();
+    const hidden = () => page.getByTestId('board-list').getAttribute('data-hidden');
+    const board = page.getByTestId('board-scroll');
+    const toEnd = () => board.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect.poll(hidden).toBe('10');
+    await toEnd();
+    await expect.poll(hidden).toBe('0');
+    // However long the board, only the cards in view are in the page.
+    expect(await page.getByTestId('board-card').count()).toBeLessThan(25);
+    await board.evaluate((el) => el.scrollTo(0, 0));
+
+    await page.getByRole('button', { name: 'Add' }).first().tap();
+    await page.getByRole('menuitem', { name: 'Note' }).tap();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Title (optional)' }).fill('T'.repeat(2000));
+    await dialog.getByRole('textbox', { name: 'Notes' }).fill(`${'b'.repeat(19990)}<b>end</b>`);
+    expect(await seriousViolations(page, true)).toEqual([]);
+    await dialog.getByRole('button', { name: 'Save' }).tap();
+    const first = page.getByTestId('board-card').first();
+    await first.getByText('show more').waitFor();
+    expect((await first.getByTestId('note-body').textContent())!.length).toBe(281);
+    // The title stays within the phone's width.
+    const width = await first.evaluate((el) => el.getBoundingClientRect().width);
+    expect(width).toBeLessThanOrEqual(390);
+    await first.getByText('show more').tap();
+    await first.getByText('show less').waitFor();
+    expect(await first.getByTestId('note-body').textContent()).toContain('<b>end</b>');
+    expect(await seriousViolations(page, true)).toEqual([]);
+
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('button', { name: 'Family' }).tap();
+    await expect.poll(async () => (await bodies())[0]?.slice(0, 3)).toBe('bbb');
+  });
+
+  it('signed in: adds a subgroup, renames the group, edits and deletes a note, clears the unread marks on leaving the board', async () => {
+    const server = await startFakeServer();
+    try {
+      const token = server.signIn('u-me');
+      const groups = [
+        new Group({
+          id: 'g-club',
+          name: 'Club',
+          ownerUid: 'u-me',
+          participantUids: ['u-me'],
+          items: items(2, false),
+        }),
+      ];
+      s = await openPhone('/', {
+        api: server.url,
+        seed: {
+          data: dataSet(groups),
+          prefs: SEEN,
+          session: { token, userId: 'u-me', phone: '+491701112233' },
+        },
+      });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      // The user's own group takes a subgroup.
+      await page.getByTestId('group-card-g-club').getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('menuitem', { name: 'Add subgroup' }).tap();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Juniors');
+      await page.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
+      await page.getByRole('heading', { name: '2 groups' }).waitFor();
+      await page.getByTestId('group-card-g-club').getByRole('button', { name: 'Expand' }).tap();
+      expect(await cardNames(page)).toEqual(['Club', 'Juniors']);
+      await page.getByRole('button', { name: 'Club' }).tap();
+      await page.getByTestId('board-unread-dot').waitFor();
+      // The owner renames the group from the app bar; the title follows.
+      await page.getByRole('button', { name: 'Edit' }).tap();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Club House');
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
+      await page.getByTestId('group-title').getByText('Club House').waitFor();
+      expect(await page.getByTestId('unread-dot').count()).toBe(2);
+      await page.getByTestId('board-card').first().getByRole('button', { name: 'More options' }).tap();
+      expect(await seriousViolations(page, true)).toEqual([]);
+      await page.getByRole('menuitem', { name: 'Edit' }).tap();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Notes' }).fill('Edited');
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
+      await page.getByText('Edited').waitFor();
+      await page.getByTestId('board-card').nth(1).getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('menuitem', { name: 'Delete' }).tap();
+      await expect.poll(() => page.getByTestId('board-card').count()).toBe(1);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect.poll(() => server.requestsTo('/api/v1/groups/g-club/board/viewed', 'POST').length).toBe(1);
+      await page.getByRole('button', { name: 'Club House' }).tap();
+      await page.getByText('Edited').waitFor();
+      expect(await page.getByTestId('unread-dot').count()).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+});

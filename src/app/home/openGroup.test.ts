@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Contact } from '../../models/Contact';
+import { Group } from '../../models/Group';
+import { TabItem } from '../../models/TabItem';
+import { settle, withHomeServer } from '../../../test/support/fakeHome';
+import { recordingHome } from '../../../test/support/recordingHome';
+import { isGroupOwned } from './groupChanges';
+
+const own = (tabData = new Map<string, TabItem[]>()) =>
+  new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me', tabData });
+const anna = new Contact({ id: 'contact-1', name: 'Anna', notes: '', userId: 'u-anna' });
+const note = (id: string, isRead = true) => new TabItem({ id, type: 'note', value: id, isRead });
+
+const context = withHomeServer();
+
+describe('isGroupOwned', () => {
+  it.each([
+    ['signed out, no owner', undefined, undefined, false],
+    ['signed out, own id', undefined, 'u-me', false],
+    ['signed in, no owner', 'u-me', undefined, true],
+    ['signed in, empty owner', 'u-me', '', true],
+    ['signed in, the server user id', 'u-me', 'u-me', true],
+    ['signed in, the sync identity', 'u-me', 'fire-me', true],
+    ['signed in, someone else', 'u-me', 'u-other', false],
+  ])('%s', (_name, userId, ownerUid, owned) => {
+    expect(isGroupOwned({ ownerUid }, { userId, syncUid: 'fire-me' })).toBe(owned);
+  });
+});
+
+describe('opening a group', () => {
+  it.each([true, false])(
+    'hands the server callbacks only while a sync service runs (signed in: %s)',
+    async (signedIn) => {
+      const group = new Group({ id: 'g-1', name: 'Club', description: '' });
+      {
+        const h = await recordingHome({ context, contacts: [own(), anna], groups: [group], signedIn });
+        h.home.openGroup(group);
+        const fields = h.ui.groupPages[0];
+        const sync = [
+          fields.onRemoveParticipant,
+          fields.onInviteByPhone,
+          fields.onRevokeInvite,
+          fields.onSuspendParticipant,
+          fields.onRefresh,
+          fields.onFetchChat,
+          fields.onSendChat,
+        ];
+        expect(sync.map((f) => f !== undefined)).toEqual(Array(7).fill(signedIn));
+        expect([fields.groupId, fields.boardOnly, fields.initialTab, fields.pendingInviteCount]).toEqual([
+          'g-1',
+          false,
+          undefined,
+          0,
+        ]);
+      }
+    },
+  );
+
+  it('reads the group afresh, and the group as opened once it is gone', async () => {
+    const group = new Group({ id: 'g-1', name: 'Club', description: '' });
+    const h = await recordingHome({ context, contacts: [own()], groups: [group] });
+    h.home.openGroup(group, { openEventsTab: true, highlightItemId: 'item-7' });
+    const fields = h.ui.groupPages[0];
+    expect([fields.initialTab, fields.highlightItemId]).toEqual([1, 'item-7']);
+    h.home.renameGroup('g-1', 'Club 2', '');
+    expect(fields.groupGetter().name).toBe('Club 2');
+    h.home.deleteGroup('g-1');
+    expect(fields.groupGetter().name).toBe('Club');
+  });
+
+  it.each([
+    ['the user owns it: the first member', 'u-me', ['contact-1'], 'Anna'],
+    ['the user owns it, no member', 'u-me', [], 'Direct'],
+    ['the peer owns it', 'u-anna', [], 'Anna'],
+    ['the owner is not stored', 'u-x', ['contact-1'], 'Direct'],
+  ])('titles a direct group when %s', async (_name, ownerUid, contactIds, title) => {
+    const direct = new Group({ id: 'g-d', name: '', description: '', ownerUid, contactIds, isDirect: true });
+    const h = await recordingHome({ context, contacts: [own(), anna], groups: [direct] });
+    h.home.openGroup(direct, { openEventsTab: true });
+    expect(h.ui.groupPages[0]).toMatchObject({
+      boardOnly: true,
+      initialTab: undefined,
+      titleOverride: title,
+    });
+  });
+
+  it("marks the own contact's unread items of the group's scope read, and tells the server", async () => {
+    const group = new Group({ id: 'g-1', name: 'Club', description: '' });
+    const contacts = [own(new Map([['g-1', [note('a', false), note('b'), note('c', false)]]]))];
+    const h = await recordingHome({ context, contacts, groups: [group] });
+    h.home.openGroup(group);
+    await settle();
+    expect(h.home.currentUser.tabData.get('g-1')!.map((i) => i.isRead)).toEqual([true, true, true]);
+    expect(context.server.requestsTo('/api/v1/items/read').map((r) => r.body)).toEqual([{ ids: ['a', 'c'] }]);
+  });
+
+  it('marks the board read at the close in one rebuild with one board-viewed call, none when all was read', async () => {
+    const group = new Group({
+      id: 'g-1',
+      name: 'Club',
+      description: '',
+      items: [note('a', false), note('b')],
+    });
+    const h = await recordingHome({ context, contacts: [own()], groups: [group] });
+    h.home.openGroup(group);
+    const before = h.home.getSnapshot();
+    const saves = h.saves.length;
+    await h.ui.groupPages[0].onBoardViewed();
+    await settle();
+    expect(h.home.getSnapshot()).toBe(before + 1);
+    expect(h.home.data.groups[0].items.every((i) => i.isRead)).toBe(true);
+    expect(h.saves.length).toBe(saves + 1);
+    expect(h.sync.calls.filter((c) => c.startsWith('push'))).toEqual([]);
+    await h.ui.groupPages[0].onBoardViewed();
+    await settle();
+    expect(context.server.requestsTo('/api/v1/groups/g-1/board/viewed', 'POST')).toHaveLength(1);
+  });
+
+  it("gives the lower page's group back to sync when the upper page closes", async () => {
+    const a = new Group({ id: 'g-a', name: 'A', description: '' });
+    const b = new Group({ id: 'g-b', name: 'B', description: '' });
+    const h = await recordingHome({ context, contacts: [own()], groups: [a, b] });
+    const sync = h.sync.service;
+    h.home.openGroup(a);
+    h.ui.groupPages[0].onOpenGroup(b);
+    expect(sync.activeGroupId).toBe('g-b');
+    h.ui.closeGroupPages[1]();
+    await settle(1);
+    expect(sync.activeGroupId).toBe('g-a');
+    h.ui.closeGroupPages[0]();
+    await settle(1);
+    expect(sync.activeGroupId).toBeNull();
+  });
+});

@@ -1,0 +1,401 @@
+/**
+ * The board: the group's items newest first, 15 at a time (more on " more…" or when the
+ * list is scrolled to 80 %), each in a card that shows it unread until the board is left;
+ * the add control, the item menu for the author and the group's admins, and the note
+ * dialogs. The list is virtualized, so only the cards in view are in the page.
+ */
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Check from '@mui/icons-material/Check';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Label from '@mui/icons-material/Label';
+import Link from '@mui/icons-material/Link';
+import MoreVert from '@mui/icons-material/MoreVert';
+import StickyNote2 from '@mui/icons-material/StickyNote2';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { TabItem } from '@/models/TabItem';
+import { gold, withOpacity } from '@/theme/tokens';
+import type { Route } from '@/ui/Navigator';
+import { dialogTitleId } from '@/ui/ToolkitRoot';
+import type { DialogContext } from '@/widgets/confirmDialogs';
+import { PullToRefresh } from '@/widgets/PullToRefresh';
+import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
+import type { GroupDetailScreenState } from './GroupDetailScreenState';
+
+/** The fixed label after the number of hidden items. */
+const MORE = ' more…';
+
+type Row =
+  { kind: 'header' } | { kind: 'empty' } | { kind: 'item'; item: TabItem } | { kind: 'more'; hidden: number };
+
+export interface BoardTabProps {
+  state: GroupDetailScreenState;
+  context: DialogContext;
+}
+
+/** The note dialog, adding (no item) or editing; a blank title and body keep it open. */
+export function showNoteDialog(
+  state: GroupDetailScreenState,
+  context: DialogContext,
+  item?: TabItem,
+): Promise<void> {
+  const m = context.messages;
+  return showTextFieldsDialog(context, {
+    icon: StickyNote2,
+    title: m.groupBoardAddNote,
+    first: { label: m.noteTitleHint, icon: Label, initial: item?.subjectName ?? '' },
+    second: { label: m.fieldNotes, initial: item?.value ?? '', minRows: 5, maxRows: 8, asHint: true },
+    actionLabel: m.actionSave,
+    actionIcon: Check,
+    onSave: (title, body) =>
+      item === undefined ? state.saveNewNote(title, body) : state.saveEditedNote(item, title, body),
+  });
+}
+
+export function BoardTab({ state, context }: BoardTabProps) {
+  const messages = context.messages;
+  const scroller = useRef<HTMLDivElement>(null);
+  const items = state.visibleBoardItems;
+  const hidden = state.hiddenBoardCount;
+  const rows: Row[] =
+    items.length === 0
+      ? [{ kind: 'empty' }]
+      : [
+          { kind: 'header' },
+          ...items.map((item) => ({ kind: 'item' as const, item })),
+          ...(hidden > 0 ? [{ kind: 'more' as const, hidden }] : []),
+        ];
+
+  // The virtualizer re-renders the page from its own state on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 96,
+    getItemKey: (i) => {
+      const row = rows[i];
+      return row.kind === 'item' ? row.item.id : row.kind;
+    },
+    overscan: 4,
+  });
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el !== null) state.onBoardScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  };
+
+  const showAddMenu = () =>
+    context.toolkit.showModalBottomSheet((sheet) => (
+      <SheetMenu sheet={sheet} title={messages.actionAdd}>
+        <ListItemButton
+          role="menuitem"
+          onClick={() => {
+            sheet.close();
+            void showNoteDialog(state, context);
+          }}
+        >
+          <ListItemIcon>
+            <StickyNote2 />
+          </ListItemIcon>
+          <ListItemText primary={messages.groupBoardAddNote} />
+        </ListItemButton>
+      </SheetMenu>
+    ));
+
+  const showItemMenu = (item: TabItem) =>
+    context.toolkit.showModalBottomSheet((sheet) => (
+      <SheetMenu sheet={sheet} title={item.subjectName ?? item.value}>
+        {isNoteKind(item) && (
+          <ListItemButton
+            role="menuitem"
+            onClick={() => {
+              sheet.close();
+              void showNoteDialog(state, context, item);
+            }}
+          >
+            <ListItemIcon>
+              <Edit color="primary" />
+            </ListItemIcon>
+            <ListItemText primary={messages.actionEdit} />
+          </ListItemButton>
+        )}
+        <ListItemButton
+          role="menuitem"
+          onClick={() => {
+            sheet.close();
+            state.deleteBoardItem(item.id);
+          }}
+          sx={{ color: 'error.main' }}
+        >
+          <ListItemIcon>
+            <DeleteOutlined color="error" />
+          </ListItemIcon>
+          <ListItemText primary={messages.actionDelete} />
+        </ListItemButton>
+      </SheetMenu>
+    ));
+
+  const addControl = (
+    <IconButton
+      color="primary"
+      aria-label={messages.actionAdd}
+      title={messages.actionAdd}
+      onClick={() => void showAddMenu()}
+    >
+      <Add />
+    </IconButton>
+  );
+
+  const renderRow = (row: Row): ReactNode => {
+    switch (row.kind) {
+      case 'empty':
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '8px' }}>
+            <Typography sx={{ color: 'text.secondary' }}>{messages.groupBoardEmpty}</Typography>
+            {addControl}
+          </Box>
+        );
+      case 'header':
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' }}>
+            <Typography variant="titleMedium" component="h2">
+              {messages.groupBoardTitle}
+            </Typography>
+            {addControl}
+          </Box>
+        );
+      case 'more':
+        return (
+          <Button
+            startIcon={<ExpandMore />}
+            onClick={() => state.showMoreBoardItems()}
+            data-testid="board-more"
+          >
+            {`${row.hidden}${MORE}`}
+          </Button>
+        );
+      case 'item':
+        return (
+          <BoardCard
+            state={state}
+            item={row.item}
+            onMenu={state.canEditItem(row.item) ? () => void showItemMenu(row.item) : undefined}
+          />
+        );
+    }
+  };
+
+  return (
+    <PullToRefresh
+      onRefresh={state.fields.onRefresh}
+      scrollRef={scroller}
+      onScroll={onScroll}
+      label={messages.groupBoardTitle}
+      testId="board-scroll"
+    >
+      <Box
+        data-testid="board-list"
+        data-hidden={hidden}
+        sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: '12px' }}
+      >
+        {virtualizer.getVirtualItems().map((v) => (
+          <Box
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+          >
+            {renderRow(rows[v.index])}
+          </Box>
+        ))}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+/** A sheet of menu rows under a title that names the sheet. */
+function SheetMenu({ sheet, title, children }: { sheet: Route; title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ pt: '8px' }}>
+      <Typography
+        id={dialogTitleId(sheet)}
+        variant="titleSmall"
+        noWrap
+        sx={{ px: '16px', py: '4px', color: 'text.secondary' }}
+      >
+        {title}
+      </Typography>
+      <List component="div" role="menu" aria-labelledby={dialogTitleId(sheet)}>
+        {children}
+      </List>
+    </Box>
+  );
+}
+
+const KINDS = new Set(['checklist', 'poll', 'event', 'chat']);
+
+/** Notes, and items of a type the board does not know, show and edit as notes. */
+function isNoteKind(item: TabItem): boolean {
+  return !KINDS.has(item.type);
+}
+
+/** A card's item, and its menu when the menu is offered. */
+interface CardProps {
+  state: GroupDetailScreenState;
+  item: TabItem;
+  onMenu?: () => void;
+}
+
+function BoardCard({ state, item, onMenu }: CardProps) {
+  const scheme = useTheme().app.scheme;
+  const messages = AppLocalizations.of()!;
+  const unread = !item.isRead;
+  const meta = S.fmtMeta(item, messages);
+  return (
+    <Box
+      data-testid="board-card"
+      data-item-id={item.id}
+      data-unread={unread || undefined}
+      sx={{
+        position: 'relative',
+        mb: '8px',
+        p: '10px 12px',
+        borderRadius: '12px',
+        border: `1px solid ${unread ? withOpacity(scheme.primary, 0.35) : scheme.outlineVariant}`,
+        bgcolor: unread ? withOpacity(scheme.primaryContainer, 0.18) : 'transparent',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {unread && (
+        <Box
+          data-testid="unread-dot"
+          sx={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            bgcolor: gold,
+          }}
+        />
+      )}
+      {isNoteKind(item) ? (
+        <NoteContent state={state} item={item} onMenu={onMenu} />
+      ) : (
+        <CardHeader title={item.value} onMenu={onMenu} />
+      )}
+      {meta !== '' && (
+        <Typography
+          variant="bodySmall"
+          sx={{ display: 'block', textAlign: 'right', color: 'text.secondary', mt: '4px' }}
+        >
+          {meta}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+function CardHeader({ title, onMenu }: { title: string; onMenu?: () => void }) {
+  const messages = AppLocalizations.of()!;
+  const onSurface = useTheme().app.scheme.onSurface;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
+      <Typography
+        sx={{ flex: 1, minWidth: 0, fontFamily: 'Nunito', fontSize: 13.5, fontWeight: 700, color: onSurface }}
+      >
+        {title}
+      </Typography>
+      {onMenu !== undefined && (
+        <IconButton
+          size="small"
+          aria-label={messages.menuMoreOptions}
+          title={messages.menuMoreOptions}
+          onClick={onMenu}
+          sx={{ color: 'text.secondary' }}
+        >
+          <MoreVert fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: string; small?: boolean }) {
+  const primary = useTheme().app.scheme.primary;
+  return (
+    <ButtonBase
+      onClick={() => state.openLink(text)}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        maxWidth: '100%',
+        justifyContent: 'flex-start',
+        color: primary,
+      }}
+    >
+      <Link aria-hidden sx={{ fontSize: small === true ? 14 : 18 }} />
+      <Typography
+        noWrap
+        sx={{ textDecoration: 'underline', fontSize: small === true ? 12 : 14, minWidth: 0 }}
+      >
+        {S.shortUrl(text)}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function NoteContent({ state, item, onMenu }: CardProps) {
+  const messages = AppLocalizations.of()!;
+  const primary = useTheme().app.scheme.primary;
+  const title = item.subjectName ?? '';
+  const body = item.value;
+  const long = body.length > NOTE_FOLD_LENGTH;
+  const expanded = state.expandedNoteIds.has(item.id);
+  return (
+    <>
+      {(title !== '' || onMenu !== undefined) && <CardHeader title={title} onMenu={onMenu} />}
+      {S.isUrl(body) ? (
+        <LinkRow state={state} text={body} />
+      ) : (
+        <>
+          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }} data-testid="note-body">
+            {long && !expanded ? S.foldBody(body) : body}
+          </Typography>
+          {long && (
+            <ButtonBase
+              onClick={() => state.toggleNote(item.id)}
+              sx={{ color: primary, fontSize: 12, mt: '2px' }}
+            >
+              {expanded ? messages.noteShowLess : messages.noteShowMore}
+            </ButtonBase>
+          )}
+        </>
+      )}
+      {item.subValue !== '' &&
+        (S.isUrl(item.subValue) ? (
+          <LinkRow state={state} text={item.subValue} small />
+        ) : (
+          <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
+            {item.subValue}
+          </Typography>
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,214 @@
+/**
+ * A group's page: the app bar with the group's name (its description behind a tap), the
+ * board, events and members tabs (the board alone for a one-to-one group) and the bottom
+ * bar. The state object reads the group through the home's getter at every use and hands
+ * every change back through the home's callbacks.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Dashboard from '@mui/icons-material/Dashboard';
+import Edit from '@mui/icons-material/Edit';
+import Event from '@mui/icons-material/Event';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Label from '@mui/icons-material/Label';
+import Notes from '@mui/icons-material/Notes';
+import People from '@mui/icons-material/People';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { gold } from '@/theme/tokens';
+import { useRoute, useToolkit } from '@/ui/context';
+import { TabBar } from '@/ui/TabBar';
+import { TabPages } from '@/ui/TabPages';
+import { useNotifier } from '@/ui/useNotifier';
+import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
+import type { DialogContext } from '@/widgets/confirmDialogs';
+import { MainNavBar } from '@/widgets/MainNavBar';
+import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import {
+  TutorialController,
+  TutorialStep,
+  windowTutorialContext,
+} from '@/widgets/coachMark/TutorialController';
+import { BoardTab } from './BoardTab';
+import { EventsTab } from './EventsTab';
+import type { GroupDetailScreenFields } from './groupDetailFields';
+import { GroupDetailScreenState } from './GroupDetailScreenState';
+import { MembersTab } from './MembersTab';
+
+export type GroupDetailScreenProps = GroupDetailScreenFields;
+
+export default function GroupDetailScreen(props: GroupDetailScreenProps) {
+  const state = useMemo(() => new GroupDetailScreenState(props), []); // eslint-disable-line react-hooks/exhaustive-deps
+  state.setFields(props);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useNotifier(state);
+  const messages = AppLocalizations.of()!;
+  const tabBarKey = useRef<HTMLDivElement>(null);
+  const tour = state.pendingTutorial;
+  useEffect(() => {
+    if (tour === undefined || TutorialController.isShowing) return;
+    const [title, body] =
+      tour === 'group_events'
+        ? [messages.tutGroupEventsTitle, messages.tutGroupEventsBody]
+        : [messages.tutGroupBoardTitle, messages.tutGroupBoardBody];
+    // A board-only page has no tab bar: the tour then ends at once and counts as seen.
+    TutorialController.show(
+      windowTutorialContext,
+      messages.tutGotIt,
+      messages.tutNext,
+      () => state.tutorialDone(tour),
+      messages.tutSkipTour,
+      [new TutorialStep(tabBarKey, title, body)],
+    );
+  }, [tour, state, messages]);
+  const toolkit = useToolkit();
+  const route = useRoute();
+  const context: DialogContext = { toolkit, messages, isShown: () => state.mounted };
+  const group = state.group;
+  const boardOnly = props.boardOnly;
+  const admin = state.isCurrentUserAdmin;
+
+  const showDescription = () => {
+    const g = state.group;
+    void toolkit.showDialog((dialog) => (
+      <AppDialog
+        icon={InfoOutlined}
+        title={g.name}
+        destructive={false}
+        content={
+          <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{g.description}</Typography>
+        }
+        actions={[
+          <DialogActionButton
+            key="close"
+            label={messages.actionCancel}
+            icon={Close}
+            onPressed={() => dialog.close()}
+          />,
+        ]}
+      />
+    ));
+  };
+
+  const showEditGroupDialog = () => {
+    const g = state.group;
+    return showTextFieldsDialog(context, {
+      icon: Edit,
+      title: messages.actionEdit,
+      first: { label: messages.fieldName, icon: Label, initial: g.name },
+      second: { label: messages.fieldNotes, icon: Notes, initial: g.description, minRows: 2, maxRows: 2 },
+      actionLabel: messages.actionSave,
+      actionIcon: Check,
+      onSave: (name, description) => {
+        if (name.trim() === '') return false;
+        props.onRenameGroup(name.trim(), description.trim());
+        state.refresh();
+        return true;
+      },
+    });
+  };
+
+  const hasDescription = group.description !== '';
+  const title = boardOnly ? (
+    <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+      {props.titleOverride ?? ''}
+    </Typography>
+  ) : (
+    <ButtonBase
+      disabled={!hasDescription}
+      onClick={showDescription}
+      sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}
+    >
+      <Typography component="h1" variant="titleLarge" noWrap data-testid="group-title">
+        {group.name}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'text.secondary' }}>
+        <Typography variant="bodySmall">{messages.tabTypeGroup}</Typography>
+        {hasDescription && <InfoOutlined aria-hidden sx={{ fontSize: 14 }} />}
+      </Box>
+    </ButtonBase>
+  );
+
+  const unreadDot = state.unreadBoardCount > 0;
+  const board = <BoardTab key="board" state={state} context={context} />;
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="group-screen">
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '8px' }}>
+          <IconButton edge="start" aria-label={messages.tutBack} onClick={() => route.close()}>
+            <ArrowBack />
+          </IconButton>
+          {title}
+          {!boardOnly && admin && (
+            <IconButton
+              aria-label={messages.actionEdit}
+              title={messages.actionEdit}
+              onClick={() => void showEditGroupDialog()}
+            >
+              <Edit />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      {boardOnly ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
+      ) : (
+        <>
+          <Box ref={tabBarKey}>
+            <TabBar
+              controller={state.tabCtrl}
+              label={group.name}
+              tabs={[
+                {
+                  label: messages.groupBoardTitle,
+                  icon: (
+                    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+                      <Dashboard aria-hidden fontSize="small" />
+                      {unreadDot && (
+                        <Box
+                          data-testid="board-unread-dot"
+                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold }}
+                        />
+                      )}
+                    </Box>
+                  ),
+                },
+                { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
+                { label: messages.groupsMembers, icon: <People fontSize="small" /> },
+              ]}
+            />
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <TabPages controller={state.tabCtrl}>
+              {[board, <EventsTab key="events" state={state} />, <MembersTab key="members" state={state} />]}
+            </TabPages>
+          </Box>
+        </>
+      )}
+      <MainNavBar
+        currentIndex={props.navIndex}
+        dimmed
+        settingsHighlighted={false}
+        pendingInviteCount={props.pendingInviteCount}
+        profileUnreadCount={0}
+        groupsUnreadCount={0}
+        contactsUnreadCount={0}
+        onTap={(i) => {
+          toolkit.popUntilFirst();
+          props.onNavTap(i);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,337 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizations';
+import { Contact } from '@/models/Contact';
+import { Group } from '@/models/Group';
+import type { JsonValue } from '@/models/json';
+import { TabItem } from '@/models/TabItem';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import type { GroupDetailScreenFields } from './groupDetailFields';
+import { GroupDetailScreenState as S } from './GroupDetailScreenState';
+
+class Counter extends ChangeNotifier {
+  raise() {
+    this.notify();
+  }
+}
+
+const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me' });
+const item = (id: string, extra: Partial<ConstructorParameters<typeof TabItem>[0]> = {}) =>
+  new TabItem({ id, type: 'note', value: id, ...extra });
+
+function setUp(
+  options: {
+    items?: TabItem[];
+    session?: string;
+    owner?: string;
+    admins?: string[];
+    initialTab?: number;
+    boardOnly?: boolean;
+    members?: () => Promise<JsonValue[]>;
+    highlight?: string;
+    seen?: string[];
+  } = {},
+) {
+  let group = new Group({
+    id: 'g-1',
+    name: 'Club',
+    description: '',
+    contactIds: ['c1', 'c2', 'c3'],
+    ownerUid: options.owner,
+    adminUids: options.admins ?? [],
+    items: options.items ?? [],
+  });
+  const frames: (() => void)[] = [];
+  const calls: string[] = [];
+  const pullVersion = new Counter();
+  const boardVersion = new Counter();
+  const fields = {
+    groupId: 'g-1',
+    groupGetter: () => group,
+    currentUser: me,
+    pullVersion,
+    boardVersion,
+    groupEventsGetter: () => [],
+    contactsGetter: () => [],
+    initialTab: options.initialTab,
+    boardOnly: options.boardOnly ?? false,
+    highlightItemId: options.highlight,
+    onItemsChanged: (items: readonly TabItem[]) => {
+      group = group.copyWith({ items });
+      boardVersion.raise();
+    },
+    onBoardViewed: () => {
+      calls.push('boardViewed');
+      return Promise.resolve();
+    },
+    ports: {
+      sessionUserId: () => options.session,
+      getGroupMembers: (id: string) => {
+        calls.push(`members(${id})`);
+        return options.members?.() ?? Promise.resolve([]);
+      },
+      openLink: (url: string) => calls.push(`open(${url})`),
+      hasSeenTutorial: (id: string) => (options.seen ?? ['group_board', 'group_events']).includes(id),
+      markTutorialSeen: (id: string) => calls.push(`seen(${id})`),
+    },
+  } as unknown as GroupDetailScreenFields;
+  const state = new S(fields, { afterNextFrame: (fn) => frames.push(fn) });
+  const flush = () => frames.splice(0).forEach((fn) => fn());
+  return {
+    state,
+    calls,
+    flush,
+    pullVersion,
+    setGroup: (g: Group) => (group = g),
+    group: () => group,
+  };
+}
+
+const many = (n: number) => Array.from({ length: n }, (_, i) => item(`item-${i + 1}`));
+
+afterEach(() => vi.useRealTimers());
+
+describe('board paging', () => {
+  it.each([
+    [15, 15, 0],
+    [16, 15, 1],
+    [40, 15, 25],
+  ])('with %d items shows %d, %d more', (n, shown, hidden) => {
+    const { state } = setUp({ items: many(n) });
+    expect(state.visibleBoardItems).toHaveLength(shown);
+    expect(state.hiddenBoardCount).toBe(hidden);
+  });
+
+  it('shows the last added first, pages by 15 at 80 % of the extent and never shrinks', () => {
+    const { state } = setUp({ items: many(40) });
+    expect(state.visibleBoardItems[0].id).toBe('item-40');
+    state.onBoardScroll(79, 100);
+    expect(state.boardVisibleCount).toBe(15);
+    state.onBoardScroll(80, 100);
+    expect([state.boardVisibleCount, state.hiddenBoardCount]).toEqual([30, 10]);
+    state.showMoreBoardItems();
+    expect([state.boardVisibleCount, state.hiddenBoardCount]).toEqual([40, 0]);
+    state.deleteBoardItem('item-40');
+    expect(state.boardVisibleCount).toBe(40);
+    expect(state.visibleBoardItems[0].id).toBe('item-39');
+  });
+});
+
+describe('rights', () => {
+  const mine = item('a', { authorId: 'u-me' });
+  const theirs = item('b', { authorId: 'u-other' });
+  it.each([
+    ['signed out', undefined, undefined, [false, false]],
+    ['a member', 'u-me', 'u-boss', [true, false]],
+    ['the owner', 'u-me', 'u-me', [true, true]],
+    ['an admin', 'u-adm', 'u-boss', [true, true]],
+  ])('%s', (_name, session, owner, rights) => {
+    const { state } = setUp({ items: [mine, theirs], session, owner, admins: ['u-adm'] });
+    expect([state.canEditItem(mine), state.canEditItem(theirs)]).toEqual(rights);
+  });
+});
+
+describe('notes', () => {
+  it('stores a new note stamped with the own contact, refuses blank texts', () => {
+    const { state, group } = setUp();
+    expect(state.saveNewNote('   ', '\n ')).toBe(false);
+    expect(group().items).toHaveLength(0);
+    const now = new Date(2026, 0, 2, 9, 7);
+    vi.useFakeTimers({ now });
+    expect(state.saveNewNote('  ', ' body ')).toBe(true);
+    expect(group().items[0]).toMatchObject({
+      type: 'note',
+      value: 'body',
+      subValue: '',
+      subjectName: undefined,
+      isRead: true,
+      authorId: 'u-me',
+      authorName: 'Me',
+      createdAt: now,
+    });
+  });
+
+  it('keeps a 2,000-character title and a 20,000-character body whole', () => {
+    const { state, group } = setUp();
+    state.saveNewNote('t'.repeat(2000), 'b'.repeat(20000));
+    expect(group().items[0].subjectName).toHaveLength(2000);
+    expect(group().items[0].value).toHaveLength(20000);
+  });
+
+  it('editing clears a blanked title and keeps author, time and read flag', () => {
+    const created = new Date(2025, 4, 1);
+    const old = item('n', {
+      subjectName: 'T',
+      authorId: 'u-x',
+      authorName: 'X',
+      createdAt: created,
+      isRead: false,
+    });
+    const { state, group } = setUp({ items: [old] });
+    expect(state.saveEditedNote(old, ' ', ' new ')).toBe(true);
+    expect(group().items[0]).toMatchObject({
+      value: 'new',
+      subjectName: undefined,
+      authorId: 'u-x',
+      authorName: 'X',
+      createdAt: created,
+      isRead: false,
+    });
+  });
+
+  it.each([
+    ['x'.repeat(280), 'x'.repeat(280)],
+    ['x'.repeat(281), `${'x'.repeat(280)}…`],
+    // A pair across 280 is cut before it, never split.
+    [`${'x'.repeat(279)}😀tail`, `${'x'.repeat(279)}…`],
+    [`${'x'.repeat(278)}😀tail`, `${'x'.repeat(278)}😀…`],
+  ])('folds a body', (body, shown) => {
+    expect(S.foldBody(body)).toBe(shown);
+  });
+});
+
+describe('links', () => {
+  it.each([
+    ['https://example.com', true, 'https://example.com'],
+    ['http://a.b/c', true, 'http://a.b/c'],
+    [' https://example.com', false, undefined],
+    ['HTTPS://example.com', false, undefined],
+    ['javascript:alert(1)', false, undefined],
+    ['intent://x#Intent;end', false, undefined],
+    ['https://', true, undefined],
+  ])('%s: link %s, launched as %s', (text, isUrl, target) => {
+    expect(S.isUrl(text)).toBe(isUrl);
+    expect(S.linkTarget(text)).toBe(target);
+  });
+
+  it('hands the launcher only web links', () => {
+    const { state, calls } = setUp();
+    state.openLink('javascript:alert(1)');
+    state.openLink('https://x.org/a');
+    expect(calls).toEqual(['open(https://x.org/a)']);
+  });
+
+  it.each([
+    ['https://www.example.com/', 'example.com'],
+    ['https://example.com/abcdefghijklmnopqrstuvwxyz', 'example.com/abcdefghijklmnopqrs…'],
+    ['https://example.com/a?q=1#frag', 'example.com/a?…'],
+    ['https://sub.www.site.org/xy', 'sub.site.org/xy'],
+    ['not a uri', 'not a uri'],
+  ])('shortUrl(%s) = %s', (text, label) => {
+    expect(S.shortUrl(text)).toBe(label);
+  });
+});
+
+describe('meta line', () => {
+  const en = new AppLocalizationsEn();
+  const now = new Date(2026, 5, 10, 12, 0);
+  it.each([
+    [{ authorName: 'Ann', createdAt: new Date(2026, 5, 10, 9, 7) }, 'Ann · Today, 09:07'],
+    [{ authorName: '', createdAt: new Date(2026, 5, 9, 18, 30) }, 'Yesterday, 18:30'],
+    [{ authorName: 'Ann' }, 'Ann'],
+    [{}, ''],
+  ])('%o', (extra, meta) => {
+    expect(S.fmtMeta(item('m', extra), en, now)).toBe(meta);
+  });
+});
+
+describe('members', () => {
+  it('realigns the member order after a pull: stayers keep order, newcomers last', () => {
+    expect(S.realignContactIds(['c1', 'c2', 'c3'], ['c9', 'c3', 'c1'])).toEqual(['c1', 'c3', 'c9']);
+  });
+
+  it('reads the member list: participants but the user, pending with a user object', () => {
+    const answer: JsonValue[] = [
+      { isParticipant: true, user: { id: 'u-me' } },
+      { isParticipant: true, user: { id: 'u-a' } },
+      { isParticipant: true },
+      { isParticipant: 'true', user: { id: 'u-b' } },
+      { isPending: true, user: { id: 'u-p' } },
+      { isPending: true },
+    ];
+    const lists = S.readMemberEntries(answer, 'u-me')!;
+    expect(lists.participants.map((e) => (e.user as { id: string }).id)).toEqual(['u-a']);
+    expect(lists.pending.map((e) => (e.user as { id: string }).id)).toEqual(['u-p']);
+    expect(S.readMemberEntries([{ isParticipant: true, user: 'u-a' }], 'u-me')).toBeUndefined();
+  });
+
+  it('keeps the lists on a failure and drops an answer that comes after the close', async () => {
+    let answer: Promise<JsonValue[]> = Promise.resolve([{ isParticipant: true, user: { id: 'u-a' } }]);
+    const { state } = setUp({ members: () => answer });
+    state.start();
+    await state.loadParticipants();
+    expect(state.serverParticipants).toHaveLength(1);
+    answer = Promise.reject(new Error('offline'));
+    await state.loadParticipants();
+    expect(state.serverParticipants).toHaveLength(1);
+    answer = Promise.resolve([]);
+    const late = state.loadParticipants();
+    state.dispose();
+    await late;
+    expect(state.serverParticipants).toHaveLength(1);
+  });
+
+  it('follows a pull: the order realigned and the list reloaded', () => {
+    const h = setUp();
+    h.state.start();
+    h.setGroup(h.group().copyWith({ contactIds: ['c1', 'c3', 'c9'] }));
+    h.pullVersion.raise();
+    expect(h.state.contactIds).toEqual(['c1', 'c3', 'c9']);
+    expect(h.calls).toEqual(['members(g-1)']);
+  });
+});
+
+describe('lifecycle', () => {
+  it('loads members every 30 s, clears the highlight after 2 s, and stops both at the close', () => {
+    vi.useFakeTimers();
+    const h = setUp({ highlight: 'item-7' });
+    h.state.start();
+    expect(h.state.highlightId).toBe('item-7');
+    vi.advanceTimersByTime(2000);
+    expect(h.state.highlightId).toBeUndefined();
+    vi.advanceTimersByTime(58000);
+    expect(h.calls).toEqual(['members(g-1)', 'members(g-1)']);
+    h.state.dispose();
+    expect(h.state.runningTimers).toBe(0);
+    vi.advanceTimersByTime(120000);
+    expect(h.calls.filter((c) => c.startsWith('members'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['opened on the board and closed at once', undefined, false, ['members(g-1)', 'boardViewed']],
+    ['opened on the events and closed', 1, false, ['members(g-1)']],
+    ['opened on the events, the board visited', 1, true, ['members(g-1)', 'boardViewed']],
+    ['closed before its first frame', undefined, undefined, []],
+  ])('%s', (_name, initialTab, visitBoard, calls) => {
+    const h = setUp({ initialTab });
+    h.state.start();
+    if (visitBoard !== undefined) h.flush();
+    if (visitBoard === true) h.state.tabCtrl.jumpTo(0);
+    h.state.dispose();
+    expect(h.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['unseen', [], 'group_board'],
+    ['seen', ['group_board'], undefined],
+  ])('asks for the board tour after the first frame when %s', (_name, seen, tour) => {
+    const h = setUp({ seen });
+    h.state.start();
+    expect(h.state.pendingTutorial).toBeUndefined();
+    h.flush();
+    expect(h.state.pendingTutorial).toBe(tour);
+    if (tour !== undefined) {
+      h.state.tutorialDone(tour);
+      expect([h.state.pendingTutorial, h.calls.at(-1)]).toEqual([undefined, 'seen(group_board)']);
+    }
+  });
+
+  it('opens a direct group on its board alone', () => {
+    const { state } = setUp({ boardOnly: true, initialTab: 1 });
+    expect([state.tabCtrl.length, state.tabCtrl.index]).toEqual([1, 0]);
+  });
+
+  it('counts the unread items of the board', () => {
+    const { state } = setUp({ items: [item('a', { isRead: false }), item('b')] });
+    expect(state.unreadBoardCount).toBe(1);
+  });
+});

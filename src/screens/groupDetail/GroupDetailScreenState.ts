@@ -1,0 +1,406 @@
+/**
+ * The state behind a group's page: its tabs, the board's paging and unfolded notes, the
+ * server's member lists (loaded after the first frame, every 30 seconds and after every
+ * pull), the highlighted event and the board-viewed call at the end. The group is read
+ * through `groupGetter` at every use; every change goes back through the home's callbacks.
+ */
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Contact } from '@/models/Contact';
+import type { EventRecord } from '@/models/Event';
+import type { Group } from '@/models/Group';
+import type { JsonValue } from '@/models/json';
+import { TabItem } from '@/models/TabItem';
+import { afterNextFrame as nextFrame } from '@/ui/afterNextFrame';
+import { TabController } from '@/ui/TabController';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { fireAndForget } from '@/utils/fireAndForget';
+import { newItemId } from '@/utils/ids';
+import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
+import type { GroupDetailScreenFields } from './groupDetailFields';
+
+/** One entry of the server's member list, kept as it came. */
+export type GroupMemberEntry = Readonly<Record<string, JsonValue>>;
+
+/** Items the board shows at first, and the step by which it shows more. */
+export const BOARD_PAGE = 15;
+/** A folded note body shows at most this many UTF-16 code units. */
+export const NOTE_FOLD_LENGTH = 280;
+const PARTICIPANTS_EVERY_MS = 30_000;
+const HIGHLIGHT_MS = 2_000;
+
+/** What the state needs besides the fields; tests replace the frames. */
+export interface GroupDetailDeps {
+  afterNextFrame?: (fn: () => void) => void;
+}
+
+/** A row of the events tab: an event of the group or an event item of its board. */
+export interface GroupEventRow {
+  id: string;
+  date: Date;
+  title: string;
+}
+
+export class GroupDetailScreenState extends ChangeNotifier {
+  readonly tabCtrl: TabController;
+  contactIds: string[];
+  boardVisibleCount = BOARD_PAGE;
+  serverParticipants: GroupMemberEntry[] = [];
+  serverPending: GroupMemberEntry[] = [];
+  readonly expandedNoteIds = new Set<string>();
+  boardSeen = false;
+  highlightId: string | undefined;
+
+  private participantsTimer: ReturnType<typeof setInterval> | undefined;
+  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stops: (() => void)[] = [];
+  private shown = false;
+  private readonly afterNextFrame: (fn: () => void) => void;
+
+  constructor(
+    private fieldsNow: GroupDetailScreenFields,
+    deps: GroupDetailDeps = {},
+  ) {
+    super();
+    this.afterNextFrame = deps.afterNextFrame ?? nextFrame;
+    const boardOnly = fieldsNow.boardOnly;
+    this.tabCtrl = new TabController(boardOnly ? 1 : 3, boardOnly ? 0 : (fieldsNow.initialTab ?? 0));
+    this.contactIds = [...fieldsNow.groupGetter().contactIds];
+  }
+
+  get fields(): GroupDetailScreenFields {
+    return this.fieldsNow;
+  }
+
+  /** The page was built again with new fields (the home rebuilt). */
+  setFields(fields: GroupDetailScreenFields): void {
+    this.fieldsNow = fields;
+  }
+
+  get mounted(): boolean {
+    return this.shown;
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  /** Starts the listeners and timers; the page calls it once it is shown. */
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    const f = this.fieldsNow;
+    this.stops.push(this.tabCtrl.subscribe(() => this.onTabChanged()));
+    this.stops.push(f.pullVersion.subscribe(() => this.onDataRefreshed()));
+    this.stops.push(f.boardVersion.subscribe(() => this.onItemsRefreshed()));
+    const openedOnBoard = (f.initialTab ?? 0) === 0 || f.boardOnly;
+    this.afterNextFrame(() => {
+      if (!this.shown) return;
+      const refresh = this.fieldsNow.onRefresh;
+      if (refresh !== undefined) fireAndForget(refresh());
+      fireAndForget(this.loadParticipants());
+      if (openedOnBoard) this.boardSeen = true;
+      this.maybeShowTutorial('group_board');
+    });
+    this.participantsTimer = setInterval(() => fireAndForget(this.loadParticipants()), PARTICIPANTS_EVERY_MS);
+    if (f.highlightItemId !== undefined) {
+      this.highlightId = f.highlightItemId;
+      this.highlightTimer = setTimeout(() => {
+        this.highlightTimer = undefined;
+        if (!this.shown) return;
+        this.highlightId = undefined;
+        this.notify();
+      }, HIGHLIGHT_MS);
+    }
+  }
+
+  /** The end of the page: the board-viewed call when the board was shown, then timers and listeners stop. */
+  dispose(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    if (this.boardSeen) fireAndForget(this.fieldsNow.onBoardViewed());
+    if (this.participantsTimer !== undefined) clearInterval(this.participantsTimer);
+    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
+    this.participantsTimer = undefined;
+    this.highlightTimer = undefined;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** The timers still running (for the tests of the page's end). */
+  get runningTimers(): number {
+    return (this.participantsTimer === undefined ? 0 : 1) + (this.highlightTimer === undefined ? 0 : 1);
+  }
+
+  private onTabChanged(): void {
+    this.notify();
+    if (this.tabCtrl.index === 0) this.boardSeen = true;
+    if (this.tabCtrl.indexIsChanging) return;
+    if (this.tabCtrl.index === 1) this.afterNextFrame(() => this.maybeShowTutorial('group_events'));
+  }
+
+  private onDataRefreshed(): void {
+    if (!this.shown) return;
+    this.contactIds = GroupDetailScreenState.realignContactIds(this.contactIds, this.group.contactIds);
+    this.notify();
+    fireAndForget(this.loadParticipants());
+  }
+
+  /** The page shows the group anew (after a change the home reports through neither counter, a rename). */
+  refresh(): void {
+    if (this.shown) this.notify();
+  }
+
+  private onItemsRefreshed(): void {
+    if (this.shown) this.notify();
+  }
+
+  /** The tour the page would show now; the view shows it and marks it seen. */
+  pendingTutorial: string | undefined;
+
+  private maybeShowTutorial(id: string): void {
+    if (!this.shown || this.fieldsNow.ports.hasSeenTutorial(id)) return;
+    if (id !== 'group_board' && this.fieldsNow.boardOnly) return;
+    this.pendingTutorial = id;
+    this.notify();
+  }
+
+  /** The view has shown (or dropped) the pending tour. */
+  tutorialDone(id: string): void {
+    this.fieldsNow.ports.markTutorialSeen(id);
+    if (this.pendingTutorial === id) this.pendingTutorial = undefined;
+    this.notify();
+  }
+
+  /** Ids that stay keep their order; new ids follow, in the group's order; ids gone are dropped. */
+  static realignContactIds(current: readonly string[], group: readonly string[]): string[] {
+    const wanted = new Set(group);
+    const next = current.filter((id) => wanted.has(id));
+    const have = new Set(next);
+    for (const id of wanted) if (!have.has(id)) next.push(id);
+    return next;
+  }
+
+  // -------------------------------------------------------------- members
+
+  /** Reloads the server's member lists; a failure, or an answer after the page closed, changes nothing. */
+  async loadParticipants(): Promise<void> {
+    const f = this.fieldsNow;
+    let answer: JsonValue[];
+    try {
+      answer = await f.ports.getGroupMembers(f.groupId);
+    } catch {
+      return;
+    }
+    if (!this.shown) return;
+    const me = f.ports.sessionUserId() ?? f.currentUser.userId;
+    const lists = GroupDetailScreenState.readMemberEntries(answer, me);
+    if (lists === undefined) return;
+    this.serverParticipants = lists.participants;
+    this.serverPending = lists.pending;
+    this.notify();
+  }
+
+  /** The participants other than the user, and the pending entries; none when the answer has the wrong shape. */
+  static readMemberEntries(
+    answer: readonly JsonValue[],
+    me: string | undefined,
+  ): { participants: GroupMemberEntry[]; pending: GroupMemberEntry[] } | undefined {
+    const participants: GroupMemberEntry[] = [];
+    const pending: GroupMemberEntry[] = [];
+    for (const raw of answer) {
+      if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return undefined;
+      const entry = raw as GroupMemberEntry;
+      const user = entry.user;
+      if (user === undefined) continue;
+      if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
+      const id = (user as GroupMemberEntry).id;
+      if (entry.isParticipant === true && id !== me) participants.push(entry);
+      if (entry.isPending === true) pending.push(entry);
+    }
+    return { participants, pending };
+  }
+
+  /** The member contacts' names, in the page's member order (the members tab while signed in). */
+  memberNames(contacts: readonly Contact[]): Contact[] {
+    const byId = new Map(contacts.map((c) => [c.id, c]));
+    return this.contactIds.map((id) => byId.get(id)).filter((c): c is Contact => c !== undefined);
+  }
+
+  // --------------------------------------------------------------- group
+
+  get group(): Group {
+    return this.fieldsNow.groupGetter();
+  }
+
+  get isCurrentUserAdmin(): boolean {
+    const me = this.fieldsNow.ports.sessionUserId();
+    if (me === undefined) return false;
+    const g = this.group;
+    return g.ownerUid === me || g.adminUids.includes(me);
+  }
+
+  get unreadBoardCount(): number {
+    return this.group.items.filter((i) => !i.isRead).length;
+  }
+
+  // --------------------------------------------------------------- board
+
+  /** The items the board shows: the last added first, at most `boardVisibleCount`. */
+  get visibleBoardItems(): TabItem[] {
+    const items = this.group.items;
+    const shown: TabItem[] = [];
+    for (let i = items.length - 1; i >= 0 && shown.length < this.boardVisibleCount; i--) shown.push(items[i]);
+    return shown;
+  }
+
+  /** Items beyond the shown ones (the " more…" button's count). */
+  get hiddenBoardCount(): number {
+    return Math.max(0, this.group.items.length - this.boardVisibleCount);
+  }
+
+  /** Shows 15 more items (never more than there are). */
+  showMoreBoardItems(): void {
+    const total = this.group.items.length;
+    if (this.boardVisibleCount >= total) return;
+    this.boardVisibleCount = Math.min(total, Math.max(0, this.boardVisibleCount + BOARD_PAGE));
+    this.notify();
+  }
+
+  /** The board's scroll listener: at 80 % of the extent the next page is shown. */
+  onBoardScroll(offset: number, maxExtent: number): void {
+    if (maxExtent <= 0 || offset < 0.8 * maxExtent) return;
+    this.showMoreBoardItems();
+  }
+
+  /** The item menu is offered to the item's author (by the session's user id) and to the group's admins. */
+  canEditItem(item: TabItem): boolean {
+    const me = this.fieldsNow.ports.sessionUserId();
+    if (me === undefined) return false;
+    return item.authorId === me || this.isCurrentUserAdmin;
+  }
+
+  /** Stamps the own contact as author and now as creation time, and appends the item. */
+  addBoardItem(item: TabItem, now: Date = new Date()): void {
+    const own = this.fieldsNow.currentUser;
+    const userId = own.userId;
+    const stamped = item.copyWith({
+      authorId: userId !== undefined && userId !== '' ? userId : own.id,
+      authorName: own.name,
+      createdAt: now,
+    });
+    this.fieldsNow.onItemsChanged([...this.group.items, stamped]);
+  }
+
+  updateBoardItem(item: TabItem): void {
+    this.fieldsNow.onItemsChanged(this.group.items.map((i) => (i.id === item.id ? item : i)));
+  }
+
+  deleteBoardItem(id: string): void {
+    this.fieldsNow.onItemsChanged(this.group.items.filter((i) => i.id !== id));
+  }
+
+  /** A new note from the dialog's texts; false (nothing stored) when both are blank. */
+  saveNewNote(title: string, body: string): boolean {
+    const t = title.trim();
+    const b = body.trim();
+    if (t === '' && b === '') return false;
+    this.addBoardItem(
+      new TabItem({
+        id: newItemId(),
+        type: 'note',
+        value: b,
+        subValue: '',
+        isRead: true,
+        linkedContacts: [],
+        subjectName: t === '' ? undefined : t,
+      }),
+    );
+    return true;
+  }
+
+  /** The note as it was when the editor opened, with the new texts; false when both are blank. */
+  saveEditedNote(item: TabItem, title: string, body: string): boolean {
+    const t = title.trim();
+    const b = body.trim();
+    if (t === '' && b === '') return false;
+    this.updateBoardItem(
+      t === ''
+        ? item.copyWith({ value: b, clearSubjectName: true })
+        : item.copyWith({ value: b, subjectName: t }),
+    );
+    return true;
+  }
+
+  toggleNote(id: string): void {
+    if (this.expandedNoteIds.has(id)) this.expandedNoteIds.delete(id);
+    else this.expandedNoteIds.add(id);
+    this.notify();
+  }
+
+  /** Opens a board link: only web links reach the launcher. */
+  openLink(text: string): void {
+    const url = GroupDetailScreenState.linkTarget(text);
+    if (url !== undefined) this.fieldsNow.ports.openLink(url);
+  }
+
+  // -------------------------------------------------------------- events
+
+  /** The events tab until it is built out: the group's events and the board's event items, by date, then title. */
+  eventRows(events: readonly EventRecord[]): GroupEventRow[] {
+    const rows: GroupEventRow[] = [];
+    for (const e of events) rows.push({ id: e.id, date: e.date, title: e.title !== '' ? e.title : e.type });
+    for (const i of this.group.items)
+      if (i.type === 'event' && i.date !== undefined) rows.push({ id: i.id, date: i.date, title: i.value });
+    return rows.sort(
+      (a, b) => a.date.getTime() - b.date.getTime() || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0),
+    );
+  }
+
+  // ------------------------------------------------------- shared helpers
+
+  /** The card's meta line: the author's name and the creation time, joined by " · ". */
+  static fmtMeta(item: TabItem, messages: AppLocalizations, now?: Date): string {
+    const parts: string[] = [];
+    if (item.authorName !== undefined && item.authorName !== '') parts.push(item.authorName);
+    if (item.createdAt !== undefined) parts.push(TabItemDateFormatter.format(item.createdAt, messages, now));
+    return parts.join(' · ');
+  }
+
+  /** A text is a link when it begins with "http://" or "https://" exactly (case-sensitive, untrimmed). */
+  static isUrl(text: string): boolean {
+    return text.startsWith('http://') || text.startsWith('https://');
+  }
+
+  /** What a tap on a link hands the launcher: only a text that is a link and parses as http or https. */
+  static linkTarget(text: string): string | undefined {
+    if (!GroupDetailScreenState.isUrl(text)) return undefined;
+    try {
+      const url = new URL(text);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? text : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The short label of a link: host without "www.", the path (cut at 20), "?…" for a query. */
+  static shortUrl(text: string): string {
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return text;
+    }
+    const host = url.host.replace('www.', '');
+    const rawPath = url.pathname;
+    const path = rawPath.length >= 2 ? (rawPath.length > 20 ? `${rawPath.slice(0, 20)}…` : rawPath) : '';
+    const query = url.search.length > 1 ? '?…' : '';
+    const label = `${host}${path}${query}`;
+    return label === '' ? text : label;
+  }
+
+  /** A long body folded: its first 280 code units and "…", never splitting a surrogate pair. */
+  static foldBody(text: string): string {
+    if (text.length <= NOTE_FOLD_LENGTH) return text;
+    let cut = NOTE_FOLD_LENGTH;
+    const last = text.charCodeAt(cut - 1);
+    if (last >= 0xd800 && last <= 0xdbff) cut -= 1;
+    return `${text.slice(0, cut)}…`;
+  }
+}

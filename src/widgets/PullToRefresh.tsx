@@ -1,0 +1,108 @@
+/**
+ * A scrolling area that refreshes when pulled down from its top: a pull of more than 64
+ * pixels shows a spinner until `onRefresh`'s promise settles. Without `onRefresh` (no
+ * sync service) the pull ends at once. Its failure is dropped: the list stays as it is.
+ */
+import type { ReactNode, Ref } from 'react';
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { fireAndForget } from '@/utils/fireAndForget';
+
+const PULL_PX = 64;
+
+export interface PullToRefreshProps {
+  onRefresh?: () => Promise<void>;
+  /** The scrolling element (a virtualized list reads it). */
+  scrollRef: Ref<HTMLDivElement>;
+  onScroll?: () => void;
+  /** The area's accessible name. */
+  label: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** Runs the refresh: answers once it settles, at once without one; a failure is dropped. */
+export async function runRefresh(onRefresh: (() => Promise<void>) | undefined): Promise<void> {
+  if (onRefresh === undefined) return;
+  try {
+    await onRefresh();
+  } catch {
+    // The pull shows no error; the next one tries again.
+  }
+}
+
+export function PullToRefresh({
+  onRefresh,
+  scrollRef,
+  onScroll,
+  label,
+  testId,
+  children,
+}: PullToRefreshProps) {
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [busy, setBusy] = useState(false);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {(busy || pull > 0) && (
+        <Box
+          data-testid={testId === undefined ? undefined : `${testId}-refresh`}
+          sx={{
+            position: 'absolute',
+            top: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 2,
+          }}
+        >
+          <CircularProgress
+            size={24}
+            aria-label={label}
+            variant={busy ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_PX) * 100)}
+          />
+        </Box>
+      )}
+      <Box
+        ref={scrollRef}
+        role="region"
+        aria-label={label}
+        aria-busy={busy || undefined}
+        tabIndex={0}
+        data-testid={testId}
+        onScroll={onScroll}
+        onTouchStart={(e) => {
+          const el = e.currentTarget;
+          start.current = el.scrollTop <= 0 && !busy ? e.touches[0].clientY : undefined;
+        }}
+        onTouchMove={(e) => {
+          if (start.current === undefined) return;
+          setPull(Math.max(0, e.touches[0].clientY - start.current));
+        }}
+        onTouchEnd={() => {
+          const pulled = pull;
+          start.current = undefined;
+          setPull(0);
+          if (pulled < PULL_PX) return;
+          setBusy(true);
+          fireAndForget(runRefresh(onRefresh).then(() => setBusy(false)));
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
