@@ -6,21 +6,25 @@
  * home's state builds every page afresh from the live data set.
  */
 import type { ReactNode } from 'react';
-import { useId, useLayoutEffect } from 'react';
+import { Suspense, lazy, useId, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
-import { GroupsScreen } from '@/screens/groups/GroupsScreen';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import * as view from './home/homeView';
 import { markHomePaintedOnce } from './homePainted';
-import { SettingsTab } from './SettingsTab';
 import type { TivoraHomeState } from './TivoraHomeState';
 import type { ThemeMode } from './themeMode';
+
+// The pages behind the other tabs load after the first one, so they stay out of the initial bundle.
+const GroupsScreen = lazy(() =>
+  import('@/screens/groups/GroupsScreen').then((m) => ({ default: m.GroupsScreen })),
+);
+const SettingsTab = lazy(() => import('./SettingsTab').then((m) => ({ default: m.SettingsTab })));
 
 export interface TivoraHomeProps {
   /** The home's state, made and started by the root view. */
@@ -118,7 +122,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
             inert={i !== tab}
             sx={{ position: 'absolute', inset: 0, visibility: i === tab ? 'visible' : 'hidden' }}
           >
-            {page}
+            <Suspense fallback={null}>{page}</Suspense>
           </Box>
         ))}
       </Box>
