@@ -6,7 +6,8 @@
 import type { Contact } from '../../models/Contact';
 import { getPreferences } from '../../platform/registry';
 import type { HomeStateContext } from './homeContext';
-import { isText, listText, storedSet } from './notificationSettings';
+import { isText, storedSet } from '@/services/reminderSettings';
+import { listText } from './notificationSettings';
 
 export const TOMBSTONED_CONTACT_IDS_KEY = 'tombstoned_contact_ids';
 export const TOMBSTONED_CONTACT_PHONES_KEY = 'tombstoned_contact_phones';

@@ -14,9 +14,8 @@ import {
   NOTIF_BOARD_EVENT_TYPES_KEY,
   NOTIF_EVENT_ADV_DAYS_KEY,
   NOTIF_EVENT_TYPES_KEY,
-  NOTIF_GROUPS_UNREAD_KEY,
-  NOTIF_PUBLIC_NOTES_KEY,
-} from './notificationSettings';
+} from '@/services/reminderSettings';
+import { NOTIF_GROUPS_UNREAD_KEY, NOTIF_PUBLIC_NOTES_KEY } from './notificationSettings';
 import { TOMBSTONED_CONTACT_IDS_KEY } from './contactTombstones';
 
 const ME = 'u-me';

@@ -25,23 +25,12 @@ import {
   isWhole,
   orderedSet,
   readReminderSettings,
-  storedSet,
 } from '@/services/reminderSettings';
 import type { HomeStateContext } from './homeContext';
 import type { HomeTutorial } from './ports';
 
 export const NOTIF_PUBLIC_NOTES_KEY = 'notif_public_notes';
 export const NOTIF_GROUPS_UNREAD_KEY = 'notif_groups_unread';
-export {
-  DEFAULT_BOARD_EVENT_TYPES,
-  DEFAULT_EVENT_ADV_DAYS,
-  DEFAULT_EVENT_TYPES,
-  NOTIF_BOARD_EVENT_TYPES_KEY,
-  NOTIF_EVENT_ADV_DAYS_KEY,
-  NOTIF_EVENT_TYPES_KEY,
-  isText,
-  storedSet,
-};
 
 /** What the settings use of the home. */
 export interface NotificationSettingsHome extends HomeStateContext {
