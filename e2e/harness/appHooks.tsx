@@ -29,6 +29,10 @@ function hooks(app: TivoraAppState) {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
     },
+    /** The hidden-contacts page, until the settings tab has its entry. */
+    openArchive(): void {
+      app.home.openArchive();
+    },
     consent(): void {
       window.answer = undefined;
       void confirmSyncOfflineData(context()).then((a) => (window.answer = a));

@@ -65,6 +65,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       key="directory"
       data={home.data}
       currentUser={home.currentUser}
+      sessionUserId={view.sessionUserId()}
       onOpenContact={(c) => home.ui.openProfile(c)}
       onAddContact={(c) => home.addContact(c)}
       onDeleteContact={(id) => home.moveToArchive(id)}
@@ -72,7 +73,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onAddContactToGroup={(contactId, groupId) => home.addContactToGroup(groupId, contactId)}
       onMergeContacts={(keep, drop) => home.mergeContacts(keep, drop)}
       onRemoveContactFromGroup={(contactId, groupId) => home.removeContactFromGroup(groupId, contactId)}
-      onOpenGroup={(g) => home.ui.openGroup(g)}
+      onOpenGroup={(g, options) => home.ui.openGroup(g, options)}
       showArchive={home.showArchive}
       onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
