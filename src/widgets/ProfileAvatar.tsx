@@ -109,6 +109,7 @@ export function FullScreenAvatarPage({ bytes, name }: { bytes: Uint8Array; name:
             component="img"
             src={src}
             alt={name}
+            data-testid="avatar-zoomed"
             sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </LazyPinchZoomArea>

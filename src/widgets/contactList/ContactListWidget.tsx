@@ -649,9 +649,10 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               ))}
             </Box>
           </Box>
-          {state.isDragging && state.draggedContact && (
+          {groups.length > 0 || state.isDragging ? (
             <DropZone
               state={state}
+              shown={state.isDragging}
               contact={state.draggedContact}
               onDrop={(groupId) => {
                 const dragged = state.draggedContact;
@@ -661,7 +662,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
                 toolkit.showSnackBar(`${dragged.name} → «${group.name}»`);
               }}
             />
-          )}
+          ) : null}
         </Box>
       </Box>
     </DragLayer>
@@ -714,13 +715,19 @@ function menuEntry(
   }
 }
 
+/**
+ * The groups a dragged row can be dropped on. It stays laid out (hidden) while nothing is
+ * dragged, so that its targets are in place when a drag starts.
+ */
 function DropZone({
   state,
+  shown,
   contact,
   onDrop,
 }: {
   state: ContactListWidgetState;
-  contact: Contact;
+  shown: boolean;
+  contact: Contact | undefined;
   onDrop: (groupId: string) => void;
 }) {
   const messages = useMessages();
@@ -729,8 +736,10 @@ function DropZone({
   const rows = state.dropRows(contact);
   return (
     <Box
-      data-testid="drop-zone"
+      data-testid={shown ? 'drop-zone' : undefined}
+      aria-hidden={!shown || undefined}
       sx={{
+        visibility: shown ? 'visible' : 'hidden',
         position: 'absolute',
         inset: 0,
         display: 'flex',

@@ -266,7 +266,7 @@ export class ContactListWidgetState extends ChangeNotifier {
   }
 
   /** The drop rows: roots by name, each followed depth first by its children by name. Direct boards are left out. */
-  dropRows(contact: Contact): DropRow[] {
+  dropRows(contact: Contact | undefined): DropRow[] {
     const uid = this.input.sessionUserId;
     const groups = this.input.groups.filter((g) => !g.isDirect);
     const children = new Map<string, Group[]>();
@@ -283,7 +283,7 @@ export class ContactListWidgetState extends ChangeNotifier {
       if (uid === undefined || uid === '' || (g.ownerUid !== uid && !g.adminUids.includes(uid))) {
         return 'locked';
       }
-      return contactInGroup(contact, g) ? 'member' : 'target';
+      return contact !== undefined && contactInGroup(contact, g) ? 'member' : 'target';
     };
     const rows: DropRow[] = [];
     const seen = new Set<Group>();
