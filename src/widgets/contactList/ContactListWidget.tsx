@@ -348,12 +348,15 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 64,
+    // A plain row: 6 + 40 + 6 and the divider above it.
+    estimateSize: () => 53,
     getItemKey: (i) => items[i]?.key ?? i,
     overscan: 6,
     paddingStart: props.topPadding,
     initialOffset: () => keptScroll.get(scrollKey(mode)) ?? 0,
   });
+  // Rows measured above the view do not move it: the kept offset returns exactly.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -630,10 +633,11 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               visibility: state.isDragging ? 'hidden' : 'visible',
             }}
           >
-            <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+            <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((v) => (
                 <Box
                   key={v.key}
+                  role="listitem"
                   data-index={v.index}
                   ref={virtualizer.measureElement}
                   sx={{
@@ -649,7 +653,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               ))}
             </Box>
           </Box>
-          {groups.length > 0 || state.isDragging ? (
+          {state.isDragging ? (
             <DropZone
               state={state}
               shown={state.isDragging}
