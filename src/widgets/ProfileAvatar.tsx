@@ -4,16 +4,9 @@
  * where it can be pinched (it opens at twice its fitted size).
  */
 import { useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { LazyPinchZoomArea } from '@/ui/LazyPinchZoomArea';
-import { useRoute, useToolkit } from '@/ui/context';
-import { useMessages } from '@/ui/useMessages';
+import { useToolkit } from '@/ui/context';
 import { PictureCache, colorFor, initialsFor } from './avatarRules';
 
 /** The picture cache of the process: one decoded picture per contact id. */
@@ -66,7 +59,10 @@ export function ProfileAvatar({ name, cacheKey, bytes, radius }: ProfileAvatarPr
       data-testid="avatar-picture"
       onClick={(e) => {
         e.stopPropagation();
-        void toolkit.push(<FullScreenAvatarPage bytes={shown} name={name} />, { name: 'avatar' });
+        // The zoom page loads on first use, apart from the app's first chunk.
+        void import('./FullScreenAvatarPage').then(({ FullScreenAvatarPage }) =>
+          toolkit.push(<FullScreenAvatarPage bytes={shown} name={name} />, { name: 'avatar' }),
+        );
       }}
       sx={{ width: size, height: size, flex: 'none', borderRadius: `${radius}px`, overflow: 'hidden' }}
     >
@@ -79,43 +75,5 @@ export function ProfileAvatar({ name, cacheKey, bytes, radius }: ProfileAvatarPr
         sx={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
       />
     </ButtonBase>
-  );
-}
-
-/** The picture on black, pinch-zoomable between 0.5× and 8×, opening at 2× around its centre. */
-export function FullScreenAvatarPage({ bytes, name }: { bytes: Uint8Array; name: string }) {
-  const messages = useMessages();
-  const route = useRoute();
-  // The page keeps the bytes of the tap; its own source lives as long as the page.
-  const src = useMemo(() => URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/*' })), [bytes]);
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'rgba(0,0,0,0.54)', color: '#FFFFFF' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={messages.tutBack}
-            onClick={() => route.close()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="titleLarge" sx={{ ml: 1, color: '#FFFFFF' }} noWrap>
-            {name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }} data-testid="avatar-zoom">
-        <LazyPinchZoomArea label={name} minScale={0.5} maxScale={8} initialScale={2} unbounded>
-          <Box
-            component="img"
-            src={src}
-            alt={name}
-            data-testid="avatar-zoomed"
-            sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          />
-        </LazyPinchZoomArea>
-      </Box>
-    </Box>
   );
 }

@@ -3,32 +3,24 @@
  * loading placeholder while the data is not ready, else the contact list in directory mode
  * (with the empty-state card while there is nobody to list) and its add-person dialog.
  */
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import People from '@mui/icons-material/People';
-import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Sync from '@mui/icons-material/Sync';
-import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
-import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { AppData } from '@/models/AppData';
 import { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import type { OpenGroupOptions } from '@/screens/groups/GroupsScreen';
 import { withOpacity } from '@/theme/tokens';
-import type { Route } from '@/ui/Navigator';
 import { useToolkit } from '@/ui/context';
 import { useMessages } from '@/ui/useMessages';
-import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
 import { ArchiveTab } from './ArchiveTab';
-import { directoryLists, newContactName } from './directoryLists';
+import { directoryLists } from './directoryLists';
 
 export interface DirectoryScreenProps {
   data: AppData;
@@ -70,7 +62,9 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   }
   if (loading) return <ContactsLoadingState />;
   const lists = directoryLists(data, currentUser);
-  const showAddPersonDialog = () => {
+  const showAddPersonDialog = async () => {
+    // The dialog and its text field load on first use, apart from the app's first chunk.
+    const { AddPersonDialog } = await import('./AddPersonDialog');
     void toolkit.showDialog((route) => (
       <AddPersonDialog
         route={route}
@@ -90,7 +84,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
       onDeleteContact={props.onDeleteContact}
       onAddToGroup={props.onAddContactToGroup}
       onMerge={(keep, drop) => void props.onMergeContacts(keep, drop)}
-      onAdd={showAddPersonDialog}
+      onAdd={() => void showAddPersonDialog()}
       onPrimarySwipe={props.onMoveToArchive}
       onOpenGroup={(g) => props.onOpenGroup(g)}
       onRemoveFromGroup={props.onRemoveContactFromGroup}
@@ -102,7 +96,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
           ? [
               <ContactsEmptyState
                 key="empty"
-                onAdd={showAddPersonDialog}
+                onAdd={() => void showAddPersonDialog()}
                 onSync={() => void props.onSyncContacts()}
               />,
             ]
@@ -114,56 +108,6 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
 
 function newContact(name: string): Contact {
   return new Contact({ id: `local-${Date.now()}`, name, notes: '' });
-}
-
-function AddPersonDialog({
-  route,
-  messages,
-  onAdd,
-}: {
-  route: Route;
-  messages: AppLocalizations;
-  onAdd: (name: string) => void;
-}) {
-  const field = useRef<HTMLInputElement>(null);
-  const submit = () => {
-    const name = newContactName(field.current?.value ?? '');
-    if (name === undefined) return;
-    onAdd(name);
-    route.close();
-  };
-  return (
-    <AppDialog
-      icon={PersonAdd}
-      title={messages.directoryNewNameTitle}
-      destructive={false}
-      content={
-        <TextField
-          inputRef={field}
-          autoFocus
-          fullWidth
-          label={messages.fieldName}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
-          }}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'words' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Person />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      }
-      actions={[
-        <DialogCancelButton key="cancel" label={messages.actionCancel} onPressed={() => route.close()} />,
-        <DialogActionButton key="add" label={messages.actionAdd} icon={Add} onPressed={submit} />,
-      ]}
-    />
-  );
 }
 
 export function ContactsEmptyState({ onAdd, onSync }: { onAdd: () => void; onSync: () => void }) {
@@ -210,9 +154,35 @@ export function ContactsEmptyState({ onAdd, onSync }: { onAdd: () => void; onSyn
 
 export function ContactsLoadingState() {
   const messages = useMessages();
+  const theme = useTheme();
+  const primary = theme.app.scheme.primary;
+  // A thin indeterminate bar: a short stripe running across a faint track.
   return (
     <Box sx={{ m: '32px', display: 'flex', justifyContent: 'center' }} aria-busy="true">
-      <LinearProgress aria-label={messages.directorySync} sx={{ mx: '32px', my: '48px', flex: 1 }} />
+      <Box
+        role="progressbar"
+        aria-label={messages.directorySync}
+        sx={{
+          mx: '32px',
+          my: '48px',
+          flex: 1,
+          height: 4,
+          borderRadius: 2,
+          overflow: 'hidden',
+          position: 'relative',
+          bgcolor: withOpacity(primary, 0.2),
+          '@keyframes contactsLoading': { from: { left: '-40%' }, to: { left: '100%' } },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: '40%',
+            bgcolor: primary,
+            animation: 'contactsLoading 1.2s linear infinite',
+          },
+        }}
+      />
     </Box>
   );
 }

@@ -3,13 +3,19 @@
  * the search field, and virtualized rows with swipes, a row menu and a long-press drag that
  * swaps the rows for the drop zone of groups. The caller's callbacks make every change.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
@@ -17,20 +23,13 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import DeleteForever from '@mui/icons-material/DeleteForever';
-import DragHandle from '@mui/icons-material/DragHandle';
-import Folder from '@mui/icons-material/Folder';
-import FolderOpen from '@mui/icons-material/FolderOpen';
-import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import GroupAdd from '@mui/icons-material/GroupAdd';
 import GroupRemove from '@mui/icons-material/GroupRemove';
-import Lock from '@mui/icons-material/Lock';
 import MergeType from '@mui/icons-material/MergeType';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Sort from '@mui/icons-material/Sort';
-import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
-import Check from '@mui/icons-material/Check';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -40,7 +39,7 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { gold, withOpacity } from '@/theme/tokens';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
-import { DragLayer, DragSource, DropTarget } from '@/ui/DragLayer';
+import { DragLayer, DragSource } from '@/ui/DragLayer';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useToolkit } from '@/ui/context';
@@ -50,14 +49,15 @@ import { showQuestion, type DialogContext } from '@/widgets/confirmDialogs';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import { ContactTile, blue } from '@/widgets/ContactTile';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
-import {
-  ContactListWidgetState,
-  type ContactListMode,
-  type DropRow,
-  type MenuEntry,
-} from './ContactListWidgetState';
+import { ContactListWidgetState, type ContactListMode, type MenuEntry } from './ContactListWidgetState';
 import { ContactSortMode, nextEventLabel, sortModes } from './contactOrder';
-import { showMergeDialog } from './MergeDialog';
+
+// Loaded on first use, apart from the app's first chunk.
+const SearchField = lazy(() => import('./SearchField'));
+const loadDropZone = () => import('./DropZone');
+const DropZone = lazy(loadDropZone);
+const showMergeDialog: typeof import('./MergeDialog').showMergeDialog = async (...args) =>
+  (await import('./MergeDialog')).showMergeDialog(...args);
 
 export interface ContactListWidgetProps {
   contacts: readonly Contact[];
@@ -476,6 +476,8 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     }
   };
 
+  // The drop zone's chunk is fetched ahead, so that it is there when a row is lifted.
+  useEffect(() => void loadDropZone(), []);
   const onDragStart = useCallback((payload: unknown) => state.startDrag(payload as Contact), [state]);
   const onDragEnd = useCallback(() => state.endDrag(), [state]);
 
@@ -520,59 +522,64 @@ export function ContactListWidget(props: ContactListWidgetProps) {
             {state.selectedIds.size}
           </Typography>
           {mode === 'directory' && (
-            <Tooltip title={messages.actionMerge}>
-              <IconButton aria-label={messages.actionMerge} onClick={() => void merge()} sx={{ color: gold }}>
-                <MergeType />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={messages.actionMerge}
+              aria-label={messages.actionMerge}
+              onClick={() => void merge()}
+              sx={{ color: gold }}
+            >
+              <MergeType />
+            </IconButton>
           )}
           {mode === 'archive' && props.onSecondarySwipe && (
-            <Tooltip title={messages.actionRestore}>
-              <IconButton
-                aria-label={messages.actionRestore}
-                onClick={() => void batchRestore()}
-                sx={{ color: blue }}
-              >
-                <Visibility />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={messages.actionRestore}
+              aria-label={messages.actionRestore}
+              onClick={() => void batchRestore()}
+              sx={{ color: blue }}
+            >
+              <Visibility />
+            </IconButton>
           )}
           {mode === 'archive' && (
-            <Tooltip title={messages.actionDeleteContact}>
-              <IconButton
-                aria-label={messages.actionDeleteContact}
-                onClick={() => void batchDelete()}
-                color="error"
-              >
-                <DeleteForever />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={messages.actionCancel}>
-            <IconButton aria-label={messages.actionCancel} onClick={() => state.clearMergeSelection()}>
-              <Close />
+            <IconButton
+              title={messages.actionDeleteContact}
+              aria-label={messages.actionDeleteContact}
+              onClick={() => void batchDelete()}
+              color="error"
+            >
+              <DeleteForever />
             </IconButton>
-          </Tooltip>
+          )}
+          <IconButton
+            title={messages.actionCancel}
+            aria-label={messages.actionCancel}
+            onClick={() => state.clearMergeSelection()}
+          >
+            <Close />
+          </IconButton>
         </>
       ) : (
         <>
           {view.searchOffered && (
-            <Tooltip title={messages.actionSearch}>
-              <IconButton
-                aria-label={messages.actionSearch}
-                aria-pressed={state.searchOpen}
-                onClick={() => state.toggleSearch()}
-              >
-                {state.searchOpen ? <SearchOff /> : <Search />}
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={messages.actionSearch}
+              aria-label={messages.actionSearch}
+              aria-pressed={state.searchOpen}
+              onClick={() => state.toggleSearch()}
+            >
+              {state.searchOpen ? <SearchOff /> : <Search />}
+            </IconButton>
           )}
           {props.onAdd && (
-            <Tooltip title={messages.actionAdd}>
-              <IconButton aria-label={messages.actionAdd} data-coach="add-button" onClick={props.onAdd}>
-                <PersonAdd />
-              </IconButton>
-            </Tooltip>
+            <IconButton
+              title={messages.actionAdd}
+              aria-label={messages.actionAdd}
+              data-coach="add-button"
+              onClick={props.onAdd}
+            >
+              <PersonAdd />
+            </IconButton>
           )}
         </>
       )}
@@ -584,38 +591,14 @@ export function ContactListWidget(props: ContactListWidgetProps) {
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {header}
         <Collapse in={state.searchOpen} timeout={200} unmountOnExit>
-          <Box sx={{ px: '8px', py: '6px' }}>
-            <TextField
-              autoFocus
-              fullWidth
-              size="small"
-              value={state.searchQuery}
-              placeholder={messages.actionSearch}
-              onChange={(e) => state.setSearchQuery(e.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': messages.actionSearch },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                  endAdornment:
-                    state.searchQuery !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton
-                          size="small"
-                          aria-label={messages.actionCancel}
-                          onClick={() => state.setSearchQuery('')}
-                        >
-                          <Close fontSize="small" />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
+          <Suspense fallback={null}>
+            <SearchField
+              query={state.searchQuery}
+              onChange={(q) => state.setSearchQuery(q)}
+              label={messages.actionSearch}
+              clearLabel={messages.actionCancel}
             />
-          </Box>
+          </Suspense>
         </Collapse>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box
@@ -654,18 +637,20 @@ export function ContactListWidget(props: ContactListWidgetProps) {
             </Box>
           </Box>
           {state.isDragging ? (
-            <DropZone
-              state={state}
-              shown={state.isDragging}
-              contact={state.draggedContact}
-              onDrop={(groupId) => {
-                const dragged = state.draggedContact;
-                if (!dragged || !state.acceptsDrop(dragged, groupId)) return;
-                const group = groups.find((g) => g.id === groupId)!;
-                props.onAddToGroup(dragged.id, groupId);
-                toolkit.showSnackBar(`${dragged.name} → «${group.name}»`);
-              }}
-            />
+            <Suspense fallback={null}>
+              <DropZone
+                state={state}
+                shown={state.isDragging}
+                contact={state.draggedContact}
+                onDrop={(groupId) => {
+                  const dragged = state.draggedContact;
+                  if (!dragged || !state.acceptsDrop(dragged, groupId)) return;
+                  const group = groups.find((g) => g.id === groupId)!;
+                  props.onAddToGroup(dragged.id, groupId);
+                  toolkit.showSnackBar(`${dragged.name} → «${group.name}»`);
+                }}
+              />
+            </Suspense>
           ) : null}
         </Box>
       </Box>
@@ -717,112 +702,4 @@ function menuEntry(
         icon: <GroupRemove fontSize="small" sx={{ color: error }} />,
       };
   }
-}
-
-/**
- * The groups a dragged row can be dropped on. It stays laid out (hidden) while nothing is
- * dragged, so that its targets are in place when a drag starts.
- */
-function DropZone({
-  state,
-  shown,
-  contact,
-  onDrop,
-}: {
-  state: ContactListWidgetState;
-  shown: boolean;
-  contact: Contact | undefined;
-  onDrop: (groupId: string) => void;
-}) {
-  const messages = useMessages();
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
-  const rows = state.dropRows(contact);
-  return (
-    <Box
-      data-testid={shown ? 'drop-zone' : undefined}
-      aria-hidden={!shown || undefined}
-      sx={{
-        visibility: shown ? 'visible' : 'hidden',
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: withOpacity(scheme.primary, 0.03),
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '12px', py: '10px', opacity: 0.7 }}>
-        <DragHandle />
-        <Typography sx={{ fontWeight: 700, fontSize: 18 }}>{messages.groupsAddMembers}</Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px', pb: '16px' }}>
-        {rows.length === 0 ? (
-          <Typography sx={{ opacity: 0.6, px: '12px' }}>{messages.groupsNoGroups}</Typography>
-        ) : (
-          rows.map((row) => <DropRowView key={row.group.id} row={row} onDrop={onDrop} />)
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-function DropRowView({ row, onDrop }: { row: DropRow; onDrop: (groupId: string) => void }) {
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
-  const { group, depth, kind } = row;
-  const line = (highlighted: boolean) => (
-    <Box
-      data-testid={`drop-${group.id}`}
-      data-kind={kind}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        mb: '2px',
-        pl: `${12 + 16 * depth}px`,
-        pr: '12px',
-        py: highlighted ? '10px' : '8px',
-        borderRadius: '10px',
-        transition: 'all 100ms',
-        bgcolor: highlighted ? withOpacity(scheme.primary, 0.12) : undefined,
-        border: `1.5px solid ${highlighted ? withOpacity(scheme.primary, 0.45) : 'transparent'}`,
-        opacity: kind === 'target' ? 1 : 0.5,
-      }}
-    >
-      {depth > 0 && <SubdirectoryArrowRight fontSize="small" />}
-      {kind !== 'target' ? (
-        <Folder fontSize="small" />
-      ) : highlighted ? (
-        <FolderOpen fontSize="small" sx={{ color: scheme.primary }} />
-      ) : (
-        <FolderOutlined fontSize="small" sx={{ color: withOpacity(scheme.primary, 0.7) }} />
-      )}
-      <Typography
-        noWrap
-        sx={{
-          flex: 1,
-          fontSize: depth === 0 ? 14 : 13,
-          fontWeight: highlighted ? 700 : 500,
-          color: highlighted ? scheme.primary : withOpacity(scheme.onSurface, 0.75),
-        }}
-      >
-        {group.name}
-      </Typography>
-      {kind === 'locked' && <Lock fontSize="small" />}
-      {kind === 'member' && <Check fontSize="small" />}
-      {kind === 'target' && highlighted && <PersonAdd fontSize="small" sx={{ color: scheme.primary }} />}
-    </Box>
-  );
-  if (kind !== 'target') return line(false);
-  return (
-    <DropTarget
-      id={group.id}
-      label={group.name}
-      accepts={() => true}
-      steersAutoScroll={false}
-      onDrop={() => onDrop(group.id)}
-    >
-      {({ highlighted }) => line(highlighted)}
-    </DropTarget>
-  );
 }
