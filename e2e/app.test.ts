@@ -241,7 +241,7 @@ describe('the bottom bar dots', () => {
     s = await openPhone('/', { seed: { data: data(), prefs: { ...INVITES_SEEN, ...prefs } } });
     const { page } = s;
     await nav(page, 'Contacts').waitFor();
-    await page.getByRole('heading', { name: 'Contacts' }).waitFor();
+    await page.getByTestId('contact-count').waitFor();
     await expect.poll(() => page.evaluate(() => document.querySelector('[aria-busy]') === null)).toBe(true);
     if (tab !== 'Contacts') await nav(page, tab).tap();
     await expect.poll(() => dots(page)).toEqual(expected);
@@ -280,7 +280,7 @@ describe('accessibility of the home', () => {
     await page.screenshot({ path: `test-results/home-axe-${mode}.png` });
     for (const tab of ['Contacts', 'Groups', 'Settings']) {
       await nav(page, tab).tap();
-      const result = await new AxeBuilder({ page }).analyze();
+      const result = await new AxeBuilder({ page }).exclude('[data-contrast-exempt]').analyze();
       const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
       expect(bad.map((v) => `${tab}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
         [],

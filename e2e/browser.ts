@@ -23,13 +23,15 @@ export interface PhoneOptions {
   api?: string;
   /** Written into the page's storage (IndexedDB) before `path` is opened. */
   seed?: SeedOptions;
+  /** The browser's language (BCP 47). Default "en-US". */
+  locale?: string;
 }
 
 /** A phone-sized, touch-enabled page (390×844) in a fresh headless Chromium. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<PhoneSession> {
   const baseUrl = inject('baseUrl');
   const browser = await launchChromium();
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser, options.locale);
   await routeService(context, options.api);
   // Every page reports the violations of its policy on the console, from its first script on.
   await context.addInitScript(() => {

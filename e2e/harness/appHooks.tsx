@@ -47,6 +47,10 @@ function hooks(app: TivoraAppState) {
       };
       app.homeUi.showDiscoverabilityInviteDialog();
     },
+    /** The hidden-contacts page, until the settings tab has its entry. */
+    openArchive(): void {
+      app.home.openArchive();
+    },
     consent(): void {
       window.answer = undefined;
       void confirmSyncOfflineData(context()).then((a) => (window.answer = a));

@@ -69,6 +69,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       key="directory"
       data={home.data}
       currentUser={home.currentUser}
+      sessionUserId={view.sessionUserId()}
       onOpenContact={(c) => home.ui.openProfile(c)}
       onAddContact={(c) => home.addContact(c)}
       onDeleteContact={(id) => home.moveToArchive(id)}

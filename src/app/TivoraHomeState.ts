@@ -153,6 +153,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
   }
 
+  /** Shows the hidden-contacts page in the contacts tab. */
+  openArchive(): void {
+    this.selectTab(0, { showArchive: true });
+  }
+
   // ----------------------------------------------------- read-only views
 
   /** The live data set, shared with the sync service. */

@@ -46,7 +46,10 @@ export function SwipeRow({ right, left, onDismissed, disabled = false, children 
     () => state.setHost(hostOf({ right, left, onDismissed, disabled })),
     [state, right, left, onDismissed, disabled],
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
   useNotifier(state);
   const row = useRef<HTMLDivElement>(null);
   const width = () => row.current?.getBoundingClientRect().width ?? 0;

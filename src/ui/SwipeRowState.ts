@@ -95,6 +95,11 @@ export class SwipeRowState extends ChangeNotifier {
     if (this.phase === 'dragging') this.springBack();
   }
 
+  /** The row is shown (again): a view that is put back after its effects were cleaned up goes on working. */
+  attach(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.clearListeners();

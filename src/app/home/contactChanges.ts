@@ -5,6 +5,7 @@
  * contact ends in: it works out from the stored contact which items went away, so that
  * the server learns of the removals.
  */
+import { OWN_CONTACT_ID } from '@/models/AppData';
 import { Contact } from '../../models/Contact';
 import { PRIVATE_SCOPE, isGroupScope } from '../../models/scopes';
 import { LinkedContact, TabItem } from '../../models/TabItem';
@@ -148,8 +149,38 @@ export function hardDeleteContact(home: ContactChangesHome, contactId: string): 
   fireAndForget(home.tombstoneDeletedContact(stored));
 }
 
-export async function mergeContacts(home: ContactChangesHome, keepId: string, dropId: string): Promise<void> {
-  if (keepId === dropId) return;
+/**
+ * The direction a merge may take: the server link and the user's own contact are never
+ * merged away. A registered or own contact asked to be dropped into a plain one is kept
+ * instead; two contacts of different user ids are not merged at all.
+ */
+export function mergeDirection(
+  contacts: readonly Contact[],
+  keepId: string,
+  dropId: string,
+  ownId: string = OWN_CONTACT_ID,
+): [string, string] | undefined {
+  if (keepId === dropId) return undefined;
+  const keep = contacts.find((c) => c.id === keepId);
+  const drop = contacts.find((c) => c.id === dropId);
+  if (keep === undefined || drop === undefined) return [keepId, dropId];
+  const keepUid = keep.userId ?? '';
+  const dropUid = drop.userId ?? '';
+  if (keepUid !== '' && dropUid !== '' && keepUid !== dropUid) return undefined;
+  if (keep.id === ownId) return [keepId, dropId];
+  if (drop.id === ownId) return [dropId, keepId];
+  if (keepUid === '' && dropUid !== '') return [dropId, keepId];
+  return [keepId, dropId];
+}
+
+export async function mergeContacts(
+  home: ContactChangesHome,
+  askedKeep: string,
+  askedDrop: string,
+): Promise<void> {
+  const direction = mergeDirection(home.data.contacts, askedKeep, askedDrop);
+  if (direction === undefined) return;
+  const [keepId, dropId] = direction;
   const merged = [keepId, dropId].every((id) => home.data.contacts.some((c) => c.id === id));
   home.setState(() => home.data.mergeContacts(keepId, dropId));
   fireAndForget(home.save());

@@ -40,6 +40,12 @@ export function isSignedIn(): boolean {
   return (ApiService.token ?? '') !== '';
 }
 
+/** The server user id of the stored session; none while signed out. */
+export function sessionUserId(): string | undefined {
+  const id = ApiService.userId ?? '';
+  return id === '' ? undefined : id;
+}
+
 /**
  * The first-sync screen stands in for the tabs while a signed-in user's first pull runs
  * on a loaded data set that holds nothing but the own contact.

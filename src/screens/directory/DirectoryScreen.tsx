@@ -1,21 +1,32 @@
 /**
- * The page of the contacts tab. The directory itself (search, sorting, rows with their
- * gestures, the hidden-contacts archive) is not part of the app yet: until it is, this
- * page takes the directory's fields and lists the contacts plainly.
+ * The page of the contacts tab: the hidden-contacts page when the home asks for it, the
+ * loading placeholder while the data is not ready, else the contact list in directory mode
+ * (with the empty-state card while there is nobody to list) and its add-person dialog.
  */
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { AppLocalizations } from '@/l10n/AppLocalizations';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import People from '@mui/icons-material/People';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Sync from '@mui/icons-material/Sync';
+import { useTheme } from '@mui/material/styles';
 import type { AppData } from '@/models/AppData';
-import type { Contact } from '@/models/Contact';
+import { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import type { OpenGroupOptions } from '@/screens/groups/GroupsScreen';
-import { LoadingPlaceholder } from '@/widgets/LoadingPlaceholder';
-import { PageHeader } from '@/widgets/PageHeader';
-import { PlaceholderPage } from '@/widgets/PlaceholderPage';
+import { withOpacity } from '@/theme/tokens';
+import { useToolkit } from '@/ui/context';
+import { useMessages } from '@/ui/useMessages';
+import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
+import { ArchiveTab } from './ArchiveTab';
+import { directoryLists } from './directoryLists';
 
 export interface DirectoryScreenProps {
   data: AppData;
   currentUser: Contact;
+  /** The session's server user id; absent while signed out. */
+  sessionUserId: string | undefined;
   onOpenContact: (contact: Contact) => void;
   onAddContact: (contact: Contact) => void;
   onDeleteContact: (contactId: string) => void;
@@ -31,33 +42,147 @@ export interface DirectoryScreenProps {
   loading: boolean;
 }
 
-export function DirectoryScreen({ data, currentUser, showArchive, loading }: DirectoryScreenProps) {
-  const messages = AppLocalizations.of()!;
-  // The own contact has no name until the user gives it one.
-  const rowText = (c: Contact) =>
-    c.id === currentUser.id && c.displayName === '' ? messages.tabProfile : c.displayName;
+export function DirectoryScreen(props: DirectoryScreenProps) {
+  const { data, currentUser, sessionUserId, showArchive, loading } = props;
+  const messages = useMessages();
+  const toolkit = useToolkit();
+  const [firstContactId] = useState<string | undefined>(undefined);
   if (showArchive) {
     return (
-      <PlaceholderPage
-        title={messages.directoryArchiveAction}
-        rows={data.archivedContacts.map((c) => c.displayName)}
-        scrollTestId="archive-scroll"
+      <ArchiveTab
+        contacts={data.archivedContacts}
+        groups={data.groups}
+        events={data.events}
+        sessionUserId={sessionUserId}
+        onOpenContact={props.onOpenContact}
+        onRestore={props.onRestoreFromArchive}
+        onHardDelete={props.onHardDeleteContact}
       />
     );
   }
-  if (loading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <PageHeader title={messages.tabDirectory} />
-        <LoadingPlaceholder />
-      </Box>
-    );
-  }
+  if (loading) return <ContactsLoadingState />;
+  const lists = directoryLists(data, currentUser);
+  const showAddPersonDialog = async () => {
+    // The dialog and its text field load on first use, apart from the app's first chunk.
+    const { AddPersonDialog } = await import('./AddPersonDialog');
+    void toolkit.showDialog((route) => (
+      <AddPersonDialog
+        route={route}
+        messages={messages}
+        onAdd={(name) => props.onAddContact(newContact(name))}
+      />
+    ));
+  };
   return (
-    <PlaceholderPage
-      title={messages.tabDirectory}
-      rows={data.activeContacts.map(rowText)}
-      scrollTestId="directory-scroll"
+    <ContactListWidget
+      mode="directory"
+      contacts={lists.contacts}
+      groups={lists.groups}
+      events={data.events}
+      sessionUserId={sessionUserId}
+      onContactTap={props.onOpenContact}
+      onDeleteContact={props.onDeleteContact}
+      onAddToGroup={props.onAddContactToGroup}
+      onMerge={(keep, drop) => void props.onMergeContacts(keep, drop)}
+      onAdd={() => void showAddPersonDialog()}
+      onPrimarySwipe={props.onMoveToArchive}
+      onOpenGroup={(g) => props.onOpenGroup(g)}
+      onRemoveFromGroup={props.onRemoveContactFromGroup}
+      selfContactId={currentUser.id}
+      firstContactId={firstContactId}
+      topPadding={4}
+      trailingItems={
+        lists.empty
+          ? [
+              <ContactsEmptyState
+                key="empty"
+                onAdd={() => void showAddPersonDialog()}
+                onSync={() => void props.onSyncContacts()}
+              />,
+            ]
+          : []
+      }
     />
+  );
+}
+
+function newContact(name: string): Contact {
+  return new Contact({ id: `local-${Date.now()}`, name, notes: '' });
+}
+
+export function ContactsEmptyState({ onAdd, onSync }: { onAdd: () => void; onSync: () => void }) {
+  const messages = useMessages();
+  const theme = useTheme();
+  const primary = theme.app.scheme.primary;
+  return (
+    <Box sx={{ px: '32px', py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '50%',
+          bgcolor: withOpacity(primary, 0.1),
+          border: `1.5px solid ${withOpacity(primary, 0.3)}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <People sx={{ fontSize: 38, color: primary }} />
+      </Box>
+      <Typography
+        component="h2"
+        sx={{ mt: '24px', textAlign: 'center', fontFamily: 'Montserrat', fontSize: 20, fontWeight: 800 }}
+      >
+        {messages.emptyContactsTitle}
+      </Typography>
+      <Typography
+        sx={{ mt: '12px', textAlign: 'center', fontSize: 14, lineHeight: 1.55 }}
+        color="text.secondary"
+      >
+        {messages.emptyContactsBody}
+      </Typography>
+      <Button fullWidth variant="contained" startIcon={<Sync />} sx={{ mt: '32px' }} onClick={onSync}>
+        {messages.directorySync}
+      </Button>
+      <Button fullWidth variant="outlined" startIcon={<PersonAdd />} sx={{ mt: '10px' }} onClick={onAdd}>
+        {messages.actionAdd}
+      </Button>
+    </Box>
+  );
+}
+
+export function ContactsLoadingState() {
+  const messages = useMessages();
+  const theme = useTheme();
+  const primary = theme.app.scheme.primary;
+  // A thin indeterminate bar: a short stripe running across a faint track.
+  return (
+    <Box sx={{ m: '32px', display: 'flex', justifyContent: 'center' }} aria-busy="true">
+      <Box
+        role="progressbar"
+        aria-label={messages.directorySync}
+        sx={{
+          mx: '32px',
+          my: '48px',
+          flex: 1,
+          height: 4,
+          borderRadius: 2,
+          overflow: 'hidden',
+          position: 'relative',
+          bgcolor: withOpacity(primary, 0.2),
+          '@keyframes contactsLoading': { from: { left: '-40%' }, to: { left: '100%' } },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            width: '40%',
+            bgcolor: primary,
+            animation: 'contactsLoading 1.2s linear infinite',
+          },
+        }}
+      />
+    </Box>
   );
 }

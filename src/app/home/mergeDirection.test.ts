@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { Contact } from '@/models/Contact';
+import { mergeDirection } from './contactChanges';
+
+const c = (id: string, userId?: string) => new Contact({ id, name: id, notes: '', userId });
+const contacts = [
+  c('plain'),
+  c('other'),
+  c('reg', 'u1'),
+  c('reg2', 'u2'),
+  c('same', 'u1'),
+  c('user-1', 'me'),
+];
+
+describe('merge direction', () => {
+  it.each<[string, string, string, [string, string] | undefined]>([
+    ['two plain contacts as asked', 'plain', 'other', ['plain', 'other']],
+    ['a registered contact is never dropped into a plain one', 'plain', 'reg', ['reg', 'plain']],
+    ['two user ids are not merged', 'reg', 'reg2', undefined],
+    ['a shared user id merges as asked', 'same', 'reg', ['same', 'reg']],
+    ['the own contact is never dropped', 'plain', 'user-1', ['user-1', 'plain']],
+    ['the same id does nothing', 'plain', 'plain', undefined],
+  ])('%s', (_, keep, drop, expected) => {
+    expect(mergeDirection(contacts, keep, drop)).toEqual(expected);
+  });
+});

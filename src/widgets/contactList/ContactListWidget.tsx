@@ -1,0 +1,705 @@
+/**
+ * The one list of contacts: header (order, count, search, add or the selection's actions),
+ * the search field, and virtualized rows with swipes, a row menu and a long-press drag that
+ * swaps the rows for the drop zone of groups. The caller's callbacks make every change.
+ */
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import DeleteForever from '@mui/icons-material/DeleteForever';
+import GroupAdd from '@mui/icons-material/GroupAdd';
+import GroupRemove from '@mui/icons-material/GroupRemove';
+import MergeType from '@mui/icons-material/MergeType';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Sort from '@mui/icons-material/Sort';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Contact } from '@/models/Contact';
+import type { EventRecord } from '@/models/Event';
+import type { Group } from '@/models/Group';
+import { gold, withOpacity } from '@/theme/tokens';
+import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
+import { DragLayer, DragSource } from '@/ui/DragLayer';
+import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
+import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
+import { useToolkit } from '@/ui/context';
+import { useMessages } from '@/ui/useMessages';
+import { useNotifier } from '@/ui/useNotifier';
+import { showQuestion, type DialogContext } from '@/widgets/confirmDialogs';
+import type { DialogIcon } from '@/widgets/AppDialog';
+import { ContactTile, blue } from '@/widgets/ContactTile';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { ContactListWidgetState, type ContactListMode, type MenuEntry } from './ContactListWidgetState';
+import { ContactSortMode, nextEventLabel, sortModes } from './contactOrder';
+
+// Loaded on first use, apart from the app's first chunk.
+const SearchField = lazy(() => import('./SearchField'));
+const loadDropZone = () => import('./DropZone');
+const DropZone = lazy(loadDropZone);
+const showMergeDialog: typeof import('./MergeDialog').showMergeDialog = async (...args) =>
+  (await import('./MergeDialog')).showMergeDialog(...args);
+
+export interface ContactListWidgetProps {
+  contacts: readonly Contact[];
+  groups: readonly Group[];
+  events: readonly EventRecord[];
+  mode: ContactListMode;
+  /** The session's server user id (absent while signed out). */
+  sessionUserId: string | undefined;
+  onContactTap: (contact: Contact) => void;
+  onDeleteContact: (contactId: string) => void;
+  onAddToGroup: (contactId: string, groupId: string) => void;
+  onMerge: (keepId: string, dropId: string) => void;
+  onAdd?: () => void;
+  onPrimarySwipe?: (contactId: string) => void;
+  onSecondarySwipe?: (contactId: string) => void;
+  confirmSecondarySwipe?: (contact: Contact) => Promise<boolean>;
+  onOpenGroup?: (group: Group) => void;
+  onRemoveFromGroup?: (contactId: string, groupId: string) => void;
+  trailingItems?: readonly ReactNode[];
+  /** Coach-mark anchors: the own row and the first-added contact's row carry these ids. */
+  selfContactId?: string;
+  firstContactId?: string;
+  topPadding: number;
+  /** Rows can be dragged onto a group. Default true. */
+  draggable?: boolean;
+}
+
+/** Scroll offsets by list, kept for the life of the page so the place returns after a rebuild. */
+const keptScroll = new Map<string, number>();
+const scrollKey = (mode: ContactListMode) => `contactListScroll:${mode}`;
+
+const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
+  mode === ContactSortMode.appMember
+    ? m.sortByAppMember
+    : mode === ContactSortMode.alphabet
+      ? m.sortByName
+      : m.sortByDate;
+
+type Item =
+  | { kind: 'merge-header'; key: string }
+  | { kind: 'contact'; key: string; contact: Contact; selected: boolean; divider: boolean }
+  | { kind: 'merge-end'; key: string }
+  | { kind: 'trailing'; key: string; node: ReactNode };
+
+export function ContactListWidget(props: ContactListWidgetProps) {
+  const { contacts, groups, events, mode, sessionUserId } = props;
+  const messages = useMessages();
+  const toolkit = useToolkit();
+  const theme = useTheme();
+  const scheme = theme.app.scheme;
+  const input = {
+    contacts,
+    groups,
+    events,
+    mode,
+    sessionUserId,
+    selfContactId: props.selfContactId,
+    hasPrimarySwipe: props.onPrimarySwipe !== undefined,
+    hasSecondarySwipe: props.onSecondarySwipe !== undefined,
+    hasRemoveFromGroup: props.onRemoveFromGroup !== undefined,
+  };
+  const [state] = useState(() => new ContactListWidgetState(input));
+  state.update(input);
+  useNotifier(state);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const ctx: DialogContext = { toolkit, messages, isShown: () => shown.current };
+
+  const now = new Date();
+  const view = state.view(now);
+  const byContact = state.sortMode === ContactSortMode.upcomingEvent ? state.eventsByContact() : undefined;
+  const labelOf = (c: Contact) => (byContact ? nextEventLabel(c, now, byContact, messages) : undefined);
+
+  // ---- dialogs ----
+  const ask = (icon: DialogIcon, title: string, body: string, action: string, destructive = false) =>
+    showQuestion(ctx, {
+      icon,
+      title,
+      body,
+      destructive,
+      cancelLabel: messages.actionCancel,
+      actionLabel: action,
+      actionIcon: icon,
+    });
+  const confirmSecondary = (c: Contact) =>
+    props.confirmSecondarySwipe
+      ? props.confirmSecondarySwipe(c)
+      : ask(
+          ArchiveOutlined,
+          messages.archiveConfirmTitle,
+          messages.archiveConfirmContent(c.name),
+          messages.actionHide,
+        );
+
+  const merge = async () => {
+    const plan = state.mergePlan();
+    if (plan.kind === 'refused') {
+      toolkit.showSnackBar(messages.mergeCannotMergeUsers);
+      return;
+    }
+    if (plan.kind !== 'choose') return;
+    const keepId = await showMergeDialog(toolkit, messages, plan.contacts, plan.fixedKeepId);
+    if (keepId === undefined || !shown.current) return;
+    for (const [keep, drop] of state.mergePairs(plan.contacts, keepId)) props.onMerge(keep, drop);
+    state.clearMergeSelection();
+  };
+  const batchRestore = async () => {
+    const onRestore = props.onSecondarySwipe;
+    if (state.selectedIds.size === 0 || onRestore === undefined) return;
+    const n = state.selectedIds.size;
+    const yes = await ask(
+      Visibility,
+      messages.restoreConfirmTitle,
+      messages.restoreSelectedConfirmContent(n),
+      messages.actionRestore,
+    );
+    if (!yes || !shown.current) return;
+    for (const id of [...state.selectedIds]) onRestore(id);
+    state.clearMergeSelection();
+  };
+  const batchDelete = async () => {
+    if (state.selectedIds.size === 0) return;
+    const n = state.selectedIds.size;
+    const yes = await ask(
+      DeleteForever,
+      messages.deleteContactConfirmTitle,
+      messages.deleteSelectedConfirmContent(n),
+      messages.actionDeleteContact,
+      true,
+    );
+    if (!yes || !shown.current) return;
+    for (const id of [...state.selectedIds]) props.onDeleteContact(id);
+    state.clearMergeSelection();
+  };
+
+  const onMenu = async (contact: Contact, value: string) => {
+    const action = state.menuAction(value, false);
+    const stillListed = () => shown.current && props.contacts.some((c) => c.id === contact.id);
+    switch (action.kind) {
+      case 'hide': {
+        if (!stillListed()) return;
+        const hide =
+          mode === 'directory' && props.onPrimarySwipe ? props.onPrimarySwipe : props.onSecondarySwipe;
+        const yes = await ask(
+          VisibilityOff,
+          messages.actionHide,
+          messages.archiveConfirmContent(contact.displayName),
+          messages.actionHide,
+        );
+        if (yes) hide?.(contact.id);
+        return;
+      }
+      case 'restore':
+        if (stillListed() && (await confirmSecondary(contact))) props.onSecondarySwipe?.(contact.id);
+        return;
+      case 'delete': {
+        if (!stillListed()) return;
+        const yes = await ask(
+          DeleteForever,
+          messages.deleteContactConfirmTitle,
+          messages.deleteContactConfirmContent(contact.name),
+          messages.actionDeleteContact,
+          true,
+        );
+        if (yes) props.onDeleteContact(contact.id);
+        return;
+      }
+      case 'select':
+        state.toggleMergeSelect(contact.id);
+        return;
+      case 'add':
+        props.onAddToGroup(contact.id, action.groupId);
+        return;
+      case 'remove': {
+        if (!stillListed()) return;
+        const yes = await ask(
+          GroupRemove,
+          messages.removeFromGroupConfirmTitle,
+          messages.removeFromGroupConfirmContent(contact.name, action.groupName),
+          messages.groupsRemoveFromGroup,
+        );
+        if (yes) props.onRemoveFromGroup?.(contact.id, action.groupId);
+        return;
+      }
+      default:
+        return;
+    }
+  };
+
+  const menuEntriesFor = (contact: Contact): PopupMenuEntry<string>[] => {
+    const out: PopupMenuEntry<string>[] = [];
+    state.menuEntries(contact).forEach((e: MenuEntry, i) => {
+      if (i > 0) out.push('divider');
+      out.push(menuEntry(e, messages, scheme.primary, scheme.error));
+    });
+    return out;
+  };
+
+  // ---- swipes ----
+  const swipesFor = (contact: Contact): { right?: SwipeAction; left?: SwipeAction } => {
+    if (state.isOwnAccount(contact)) return {};
+    const select: SwipeAction = {
+      label: messages.mergeSelectSwipe,
+      icon: <CheckCircle />,
+      color: withOpacity(gold, 0.85),
+      confirm: () => {
+        state.toggleMergeSelect(contact.id);
+        return false;
+      },
+    };
+    if (mode === 'directory') {
+      const hide = props.onPrimarySwipe;
+      return {
+        right: select,
+        left: hide && {
+          label: messages.actionHide,
+          icon: <VisibilityOff />,
+          color: withOpacity(blue, 0.85),
+          confirm: async () => {
+            const yes = await ask(
+              VisibilityOff,
+              messages.archiveConfirmTitle,
+              messages.archiveConfirmContent(contact.name),
+              messages.actionHide,
+            );
+            return yes;
+          },
+        },
+      };
+    }
+    if (mode === 'archive') {
+      const restore = props.onSecondarySwipe;
+      return {
+        right: select,
+        left: restore && {
+          label: messages.actionRestore,
+          icon: <Visibility />,
+          color: withOpacity(blue, 0.85),
+          confirm: () => confirmSecondary(contact),
+        },
+      };
+    }
+    return {
+      left: {
+        label: messages.actionDelete,
+        icon: <Delete />,
+        color: withOpacity(scheme.error, 0.85),
+        confirm: () => ask(Delete, messages.actionDelete, contact.name, messages.actionDelete),
+      },
+    };
+  };
+  const onDismissed = (contact: Contact) => {
+    if (mode === 'directory') props.onPrimarySwipe?.(contact.id);
+    else if (mode === 'archive') props.onSecondarySwipe?.(contact.id);
+    else props.onDeleteContact(contact.id);
+  };
+
+  // ---- items ----
+  const items: Item[] = [];
+  if (view.mergeSection.length > 0) {
+    items.push({ kind: 'merge-header', key: 'merge-header' });
+    view.mergeSection.forEach((c, i) =>
+      items.push({ kind: 'contact', key: `m_${c.id}`, contact: c, selected: true, divider: i > 0 }),
+    );
+    items.push({ kind: 'merge-end', key: 'merge-end' });
+  }
+  view.rows.forEach((c, i) =>
+    items.push({
+      kind: 'contact',
+      key: `tile_${c.id}`,
+      contact: c,
+      selected: mode === 'archive' && state.selectedIds.has(c.id),
+      divider: i > 0,
+    }),
+  );
+  (props.trailingItems ?? []).forEach((node, i) =>
+    items.push({ kind: 'trailing', key: `trailing_${i}`, node }),
+  );
+
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer re-renders the list from its own state on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    // A plain row: 6 + 40 + 6 and the divider above it.
+    estimateSize: () => 53,
+    getItemKey: (i) => items[i]?.key ?? i,
+    overscan: 6,
+    paddingStart: props.topPadding,
+    initialOffset: () => keptScroll.get(scrollKey(mode)) ?? 0,
+  });
+  // Rows measured above the view do not move it: the kept offset returns exactly.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const keep = () => keptScroll.set(scrollKey(mode), el.scrollTop);
+    el.addEventListener('scroll', keep, { passive: true });
+    return () => el.removeEventListener('scroll', keep);
+  }, [mode]);
+
+  const rowOf = (item: Extract<Item, { kind: 'contact' }>) => {
+    const c = item.contact;
+    const own = state.isOwnAccount(c);
+    if (item.selected) {
+      return (
+        <Box
+          sx={{
+            bgcolor: withOpacity(gold, 0.1),
+            border: `1px solid ${withOpacity(gold, 0.35)}`,
+            borderRadius: '10px',
+          }}
+        >
+          <ContactTile
+            contact={c}
+            groups={groups}
+            isSelected
+            hideGroupChips={own}
+            onOpenGroup={props.onOpenGroup}
+            nextEventLabel={labelOf(c)}
+            onTap={() => (mode === 'directory' ? void merge() : state.toggleMergeSelect(c.id))}
+            trailing={
+              <IconButton
+                size="small"
+                aria-label={messages.actionCancel}
+                onClick={() => state.toggleMergeSelect(c.id)}
+              >
+                <Close fontSize="small" />
+              </IconButton>
+            }
+          />
+        </Box>
+      );
+    }
+    const entries = menuEntriesFor(c);
+    const tile = (
+      <ContactTile
+        contact={c}
+        groups={groups}
+        onTap={() => props.onContactTap(c)}
+        nextEventLabel={labelOf(c)}
+        hideGroupChips={own}
+        onOpenGroup={props.onOpenGroup}
+        trailing={
+          entries.length > 0 ? (
+            <PopupMenuButton<string>
+              entries={entries}
+              label={messages.menuMoreOptions}
+              onSelected={(value) => void onMenu(c, value)}
+            />
+          ) : undefined
+        }
+      />
+    );
+    const swipes = swipesFor(c);
+    const swiped = (
+      <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => onDismissed(c)}>
+        <Box sx={{ bgcolor: 'background.default' }}>{tile}</Box>
+      </SwipeRow>
+    );
+    if (props.draggable === false) return swiped;
+    return (
+      <DragSource
+        id={`tile_${c.id}`}
+        payload={c}
+        label={c.displayName}
+        feedback={
+          <DragFeedbackCard
+            icon={<ProfileAvatar name={c.displayName} cacheKey={c.id} bytes={c.displayAvatar} radius={20} />}
+            text={c.displayName}
+          />
+        }
+      >
+        {swiped}
+      </DragSource>
+    );
+  };
+
+  const renderItem = (item: Item): ReactNode => {
+    switch (item.kind) {
+      case 'merge-header':
+        return (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '8px', py: '8px' }}>
+            <MergeType sx={{ color: gold }} />
+            <Typography component="h2" sx={{ color: gold, fontWeight: 700, fontSize: 18 }}>
+              {messages.mergeCandidatesHeader}
+            </Typography>
+          </Box>
+        );
+      case 'merge-end':
+        return <Box sx={{ height: 12, borderBottom: 1, borderColor: 'divider' }} />;
+      case 'trailing':
+        return item.node;
+      case 'contact':
+        return (
+          <Box
+            data-testid={`row-${item.contact.id}`}
+            data-coach={
+              item.contact.id === props.selfContactId
+                ? 'self-tile'
+                : item.contact.id === props.firstContactId
+                  ? 'first-contact'
+                  : undefined
+            }
+            sx={item.divider ? { borderTop: 1, borderColor: 'divider' } : undefined}
+          >
+            {rowOf(item)}
+          </Box>
+        );
+    }
+  };
+
+  // The drop zone's chunk is fetched ahead, so that it is there when a row is lifted.
+  useEffect(() => void loadDropZone(), []);
+  const onDragStart = useCallback((payload: unknown) => state.startDrag(payload as Contact), [state]);
+  const onDragEnd = useCallback(() => state.endDrag(), [state]);
+
+  const count =
+    state.searchOpen && state.searchQuery !== ''
+      ? `${view.matches} / ${view.ordered.length} ${messages.labelContacts}`
+      : `${view.ordered.length} ${messages.labelContacts}`;
+
+  const header = (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 52,
+        px: '4px',
+        bgcolor: theme.app.appBar.background ?? scheme.surface,
+        borderBottom: `1px solid ${withOpacity(scheme.primary, 0.55)}`,
+        flex: 'none',
+      }}
+    >
+      <PopupMenuButton<ContactSortMode>
+        icon={<Sort />}
+        label={sortLabel(messages, state.sortMode)}
+        entries={sortModes.map((m) => ({
+          value: m,
+          label: sortLabel(messages, m),
+          checked: m === state.sortMode,
+        }))}
+        onSelected={(m) => state.setSortMode(m)}
+      />
+      <Typography
+        data-testid="contact-count"
+        variant="titleSmall"
+        sx={{ ml: 1, flex: 1, minWidth: 0 }}
+        noWrap
+      >
+        {count}
+      </Typography>
+      {state.inMergeMode ? (
+        <>
+          <Typography sx={{ fontWeight: 700, mx: 1 }} data-testid="selection-count">
+            {state.selectedIds.size}
+          </Typography>
+          {mode === 'directory' && (
+            <IconButton
+              title={messages.actionMerge}
+              aria-label={messages.actionMerge}
+              onClick={() => void merge()}
+              sx={{ color: gold }}
+            >
+              <MergeType />
+            </IconButton>
+          )}
+          {mode === 'archive' && props.onSecondarySwipe && (
+            <IconButton
+              title={messages.actionRestore}
+              aria-label={messages.actionRestore}
+              onClick={() => void batchRestore()}
+              sx={{ color: blue }}
+            >
+              <Visibility />
+            </IconButton>
+          )}
+          {mode === 'archive' && (
+            <IconButton
+              title={messages.actionDeleteContact}
+              aria-label={messages.actionDeleteContact}
+              onClick={() => void batchDelete()}
+              color="error"
+            >
+              <DeleteForever />
+            </IconButton>
+          )}
+          <IconButton
+            title={messages.actionCancel}
+            aria-label={messages.actionCancel}
+            onClick={() => state.clearMergeSelection()}
+          >
+            <Close />
+          </IconButton>
+        </>
+      ) : (
+        <>
+          {view.searchOffered && (
+            <IconButton
+              title={messages.actionSearch}
+              aria-label={messages.actionSearch}
+              aria-pressed={state.searchOpen}
+              onClick={() => state.toggleSearch()}
+            >
+              {state.searchOpen ? <SearchOff /> : <Search />}
+            </IconButton>
+          )}
+          {props.onAdd && (
+            <IconButton
+              title={messages.actionAdd}
+              aria-label={messages.actionAdd}
+              data-coach="add-button"
+              onClick={props.onAdd}
+            >
+              <PersonAdd />
+            </IconButton>
+          )}
+        </>
+      )}
+    </Box>
+  );
+
+  return (
+    <DragLayer longPressMs={350} onDragStart={onDragStart} onDragEnd={onDragEnd}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <Collapse in={state.searchOpen} timeout={200} unmountOnExit>
+          <Suspense fallback={null}>
+            <SearchField
+              query={state.searchQuery}
+              onChange={(q) => state.setSearchQuery(q)}
+              label={messages.actionSearch}
+              clearLabel={messages.actionCancel}
+            />
+          </Suspense>
+        </Collapse>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box
+            ref={scroller}
+            data-testid={`${mode}-scroll`}
+            role="region"
+            aria-label={messages.labelContacts}
+            tabIndex={0}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: 'auto',
+              px: '6px',
+              pb: 'env(safe-area-inset-bottom)',
+              visibility: state.isDragging ? 'hidden' : 'visible',
+            }}
+          >
+            <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((v) => (
+                <Box
+                  key={v.key}
+                  role="listitem"
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  sx={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    transform: `translateY(${v.start}px)`,
+                  }}
+                >
+                  {renderItem(items[v.index])}
+                </Box>
+              ))}
+            </Box>
+          </Box>
+          {state.isDragging ? (
+            <Suspense fallback={null}>
+              <DropZone
+                state={state}
+                shown={state.isDragging}
+                contact={state.draggedContact}
+                onDrop={(groupId) => {
+                  const dragged = state.draggedContact;
+                  if (!dragged || !state.acceptsDrop(dragged, groupId)) return;
+                  const group = groups.find((g) => g.id === groupId)!;
+                  props.onAddToGroup(dragged.id, groupId);
+                  toolkit.showSnackBar(`${dragged.name} → «${group.name}»`);
+                }}
+              />
+            </Suspense>
+          ) : null}
+        </Box>
+      </Box>
+    </DragLayer>
+  );
+}
+
+function menuEntry(
+  e: MenuEntry,
+  m: AppLocalizations,
+  primary: string,
+  error: string,
+): PopupMenuEntry<string> {
+  switch (e.kind) {
+    case 'hide':
+      return { value: e.value, label: m.actionHide, icon: <VisibilityOff fontSize="small" /> };
+    case 'restore':
+      return {
+        value: e.value,
+        label: m.actionRestore,
+        icon: <Visibility fontSize="small" sx={{ color: blue }} />,
+      };
+    case 'delete':
+      return {
+        value: e.value,
+        label: m.actionDeleteContact,
+        icon: <DeleteForever fontSize="small" sx={{ color: error }} />,
+      };
+    case 'select':
+      return {
+        value: e.value,
+        label: m.mergeSelectSwipe,
+        icon: <CheckCircle fontSize="small" sx={{ color: primary }} />,
+      };
+    case 'caption-add':
+      return { value: e.value, label: m.addToGroupLabel, disabled: true };
+    case 'caption-remove':
+      return { value: e.value, label: m.groupsRemoveFromGroup, disabled: true };
+    case 'add':
+      return {
+        value: e.value,
+        label: e.groupName ?? '',
+        icon: <GroupAdd fontSize="small" sx={{ color: primary }} />,
+      };
+    case 'remove':
+      return {
+        value: e.value,
+        label: e.groupName ?? '',
+        icon: <GroupRemove fontSize="small" sx={{ color: error }} />,
+      };
+  }
+}

@@ -1,0 +1,163 @@
+/**
+ * The orders of the contact list, the next dates behind the upcoming order and the
+ * next-event label. Each contact's sort keys are worked out once per ordering.
+ */
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Contact } from '@/models/Contact';
+import type { EventRecord } from '@/models/Event';
+import type { Group } from '@/models/Group';
+import { compareCodeUnits } from '@/models/compareByName';
+import { EventReminderBuilder } from '@/services/EventReminderBuilder';
+import { localDate, startOfLocalDay } from '@/utils/dates';
+import { unreadCount } from '@/widgets/contactTileRules';
+
+export enum ContactSortMode {
+  appMember = 0,
+  alphabet = 1,
+  upcomingEvent = 2,
+}
+
+export const sortModes: readonly ContactSortMode[] = [
+  ContactSortMode.appMember,
+  ContactSortMode.alphabet,
+  ContactSortMode.upcomingEvent,
+];
+
+/** The address-book entry holding a birthday written day first ("15.03.1990"). */
+export const ADDRESS_BOOK_BIRTHDAY = 'Дата рождения';
+
+/** Day and month of the contact's birthday, from its own field or the address book; none when unreadable. */
+function birthdayDayMonth(contact: Contact): { day: number; month: number } | undefined {
+  if (contact.birthday !== undefined) {
+    return { day: contact.birthday.getDate(), month: contact.birthday.getMonth() + 1 };
+  }
+  const text = contact.syncedData.get(ADDRESS_BOOK_BIRTHDAY);
+  if (typeof text !== 'string') return undefined;
+  const parts = text.split('.');
+  if (parts.length < 2) return undefined;
+  const day = decimal(parts[0]);
+  const month = decimal(parts[1]);
+  if (day === undefined || month === undefined) return undefined;
+  // A day or month no calendar has ("0.0", "40.13") is no birthday, not a made-up date.
+  if (day < 1 || day > 31 || month < 1 || month > 12) return undefined;
+  return { day, month };
+}
+
+function decimal(text: string): number | undefined {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+/**
+ * The next birthday on or after today (local midnight), a day the month lacks carried
+ * over into the next month (29.02 in a common year is 1 March).
+ */
+export function nextBirthday(contact: Contact, today: Date): Date | undefined {
+  const dm = birthdayDayMonth(contact);
+  if (dm === undefined) return undefined;
+  const day = startOfLocalDay(today);
+  const candidate = localDate(day.getFullYear(), dm.month, dm.day);
+  if (candidate.getTime() >= day.getTime()) return candidate;
+  return localDate(day.getFullYear() + 1, dm.month, dm.day);
+}
+
+/** Events by contact id, each list in date order. */
+export function eventsByContact(events: readonly EventRecord[]): Map<string, EventRecord[]> {
+  const byContact = new Map<string, EventRecord[]>();
+  for (const e of events) {
+    if (e.contactId === undefined) continue;
+    const list = byContact.get(e.contactId);
+    if (list) list.push(e);
+    else byContact.set(e.contactId, [e]);
+  }
+  for (const list of byContact.values()) list.sort((a, b) => a.date.getTime() - b.date.getTime());
+  return byContact;
+}
+
+function firstEventFrom(events: readonly EventRecord[] | undefined, today: Date): EventRecord | undefined {
+  return events?.find((e) => e.date.getTime() >= today.getTime());
+}
+
+/** The earlier of the first event on or after today and the next birthday. */
+export function nextDate(
+  contact: Contact,
+  today: Date,
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+): Date | undefined {
+  const day = startOfLocalDay(today);
+  const event = firstEventFrom(byContact.get(contact.id), day)?.date;
+  const birthday = nextBirthday(contact, day);
+  if (event === undefined) return birthday;
+  if (birthday === undefined) return event;
+  return event.getTime() < birthday.getTime() ? event : birthday;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "Birthday · 05.03" when the birthday comes strictly first, else the event's title; none without either. */
+export function nextEventLabel(
+  contact: Contact,
+  today: Date,
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+  messages: AppLocalizations,
+): string | undefined {
+  const day = startOfLocalDay(today);
+  const event = firstEventFrom(byContact.get(contact.id), day);
+  const birthday = nextBirthday(contact, day);
+  if (event === undefined && birthday === undefined) return undefined;
+  if (birthday !== undefined && (event === undefined || birthday.getTime() < event.date.getTime())) {
+    const word = EventReminderBuilder.stripEmoji(messages.eventTypeBirthday);
+    return `${word} · ${two(birthday.getDate())}.${two(birthday.getMonth() + 1)}`;
+  }
+  return event!.title;
+}
+
+interface Keyed {
+  contact: Contact;
+  name: string;
+  member: boolean;
+  unread: boolean;
+  date: number | undefined;
+}
+
+function byName(a: Keyed, b: Keyed): number {
+  return compareCodeUnits(a.name, b.name);
+}
+
+const comparators: Record<ContactSortMode, (a: Keyed, b: Keyed) => number> = {
+  [ContactSortMode.appMember]: (a, b) => (a.member === b.member ? byName(a, b) : a.member ? -1 : 1),
+  [ContactSortMode.alphabet]: byName,
+  [ContactSortMode.upcomingEvent]: (a, b) => {
+    if (a.unread !== b.unread) return a.unread ? -1 : 1;
+    if (a.date === undefined && b.date === undefined) return byName(a, b);
+    if (a.date === undefined) return 1;
+    if (b.date === undefined) return -1;
+    return a.date - b.date;
+  },
+};
+
+/** A new list of the contacts in the order; each contact's keys are worked out once. */
+export function sortContacts(
+  contacts: readonly Contact[],
+  mode: ContactSortMode,
+  groups: readonly Group[],
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+  now: Date,
+): Contact[] {
+  const upcoming = mode === ContactSortMode.upcomingEvent;
+  const today = startOfLocalDay(now);
+  const keyed: Keyed[] = contacts.map((contact) => ({
+    contact,
+    name: contact.displayName,
+    member: (contact.userId ?? '') !== '',
+    unread: upcoming && unreadCount(contact, groups) > 0,
+    date: upcoming ? nextDate(contact, today, byContact)?.getTime() : undefined,
+  }));
+  keyed.sort(comparators[mode]);
+  return keyed.map((k) => k.contact);
+}
+
+/** A contact is found when its entered name, lower-cased, holds the lower-cased query. */
+export function matchesQuery(contact: Contact, query: string): boolean {
+  return contact.name.toLowerCase().includes(query.toLowerCase());
+}
