@@ -65,6 +65,7 @@ const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole
 
 async function openSignIn(page: Page) {
   await nav(page, 'Contacts').waitFor();
+  await page.waitForFunction(() => 'tivoraApp' in window);
   await page.evaluate(() => window.tivoraApp.openAuthScreen());
   await emailField(page).waitFor();
 }
@@ -98,6 +99,7 @@ describe('the account invitation', () => {
     s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
     const { page } = s;
     await nav(page, 'Contacts').waitFor();
+    await page.waitForFunction(() => 'tivoraApp' in window);
     await page.evaluate(() => window.tivoraApp.discoverabilityInvite());
     const dialog = page.getByRole('dialog', { name: 'Be found by others' });
     await dialog.waitFor();
@@ -280,6 +282,7 @@ describe('changing the account', () => {
     await openSignIn(page);
     await signIn(page, ANNA);
     await page.getByText('Anna’s friend').waitFor();
+    await page.waitForFunction(() => 'tivoraApp' in window);
     await page.evaluate(() => window.tivoraApp.logout());
     await page.getByText('Anna’s friend').waitFor({ state: 'detached' });
     const sentBefore = server.requestsTo('/api/v1/contacts', 'POST').length;

@@ -4,11 +4,14 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { AppData } from '../src/models/AppData';
+import { Contact } from '../src/models/Contact';
 import { coachMarkLayout, spotlightHole } from '../src/widgets/coachMark/coachMarkLayout';
 import { openPhone, type PhoneSession } from './browser';
 
 const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
-const HEADER = 'header h1';
+/** The directory's count line, at the top of the first tab. */
+const HEADER = '[data-testid=contact-count]';
 const SETTINGS = 'nav button:last-of-type';
 
 let s: PhoneSession | undefined;
@@ -18,7 +21,16 @@ afterEach(async () => {
 });
 
 async function openHome(): Promise<Page> {
-  s = await openPhone('/', { seed: { prefs: INVITES_SEEN } });
+  const data = new AppData({
+    contacts: [
+      new Contact({ id: 'user-1', name: 'Me', notes: '' }),
+      new Contact({ id: 'contact-1', name: 'Anna', notes: '' }),
+    ],
+    groups: [],
+    events: [],
+    selfAddedToGroups: true,
+  }).toJson();
+  s = await openPhone('/', { seed: { prefs: INVITES_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
   return s.page;

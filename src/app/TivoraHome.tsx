@@ -12,7 +12,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import * as view from './home/homeView';
@@ -20,7 +19,10 @@ import { markHomePaintedOnce } from './homePainted';
 import type { TivoraHomeState } from './TivoraHomeState';
 import type { ThemeMode } from './themeMode';
 
-// The pages behind the other tabs load after the first one, so they stay out of the initial bundle.
+// The tab pages load as chunks of their own, right after the shell, so the initial bundle stays small.
+const DirectoryScreen = lazy(() =>
+  import('@/screens/directory/DirectoryScreen').then((m) => ({ default: m.DirectoryScreen })),
+);
 const GroupsScreen = lazy(() =>
   import('@/screens/groups/GroupsScreen').then((m) => ({ default: m.GroupsScreen })),
 );
