@@ -22,8 +22,8 @@ import {
   stringList,
   stringMapToJson,
   stringOr,
-  stringsOf,
   textOf,
+  wrongType,
 } from './json';
 import { TabItem } from './TabItem';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
@@ -247,7 +247,14 @@ export class Contact {
   static parsePhones(value: unknown): string[] {
     const map = recordOf(value, WHAT);
     const list = optionalList(map, 'phones', WHAT);
-    if (list !== undefined) return stringsOf(list, WHAT, 'phones').filter((p) => p !== '');
+    if (list !== undefined) {
+      const phones: string[] = [];
+      for (const p of list) {
+        if (typeof p !== 'string') throw wrongType(WHAT, 'phones', 'a list of texts');
+        if (p !== '') phones.push(p);
+      }
+      return phones;
+    }
     const found = new Set<string>();
     const phone = optionalString(map, 'phone', WHAT);
     if (phone !== undefined && phone !== '') found.add(phone);

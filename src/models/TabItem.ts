@@ -148,7 +148,11 @@ export class TabItem {
     let linkedContacts: readonly LinkedContact[] = NO_LINKED_CONTACTS;
     const list = optionalListValue(map.linkedContacts, 'linkedContacts', WHAT);
     if (list !== undefined) {
-      if (list.length > 0) linkedContacts = list.map((e) => LinkedContact.fromJson(e));
+      if (list.length > 0) {
+        const read: LinkedContact[] = new Array<LinkedContact>(list.length);
+        for (let i = 0; i < list.length; i++) read[i] = LinkedContact.fromJson(list[i]);
+        linkedContacts = read;
+      }
     } else {
       const name = optionalStringValue(map.linkedContactName, 'linkedContactName', WHAT);
       const id = optionalStringValue(map.linkedContactId, 'linkedContactId', WHAT);

@@ -433,6 +433,10 @@ export function isJsonObject(value: unknown): value is JsonObjectLike {
 
 /** The object of a record, for reading its keys by name; throws when the value is no object. */
 export function recordOf(value: unknown, what: string): Record<string, unknown> {
+  // What JSON.parse makes: a plain object, taken as it is.
+  if (typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype) {
+    return value as Record<string, unknown>;
+  }
   if (!isJsonObject(value)) throw new JsonTypeError(`${what}: expected an object`);
   if (value instanceof OrderedJsonObject) return Object.fromEntries(value.entries);
   if (value instanceof Map) return Object.fromEntries(value as Map<string, unknown>);
@@ -463,6 +467,13 @@ export function forEachEntry(value: unknown, what: string, visit: (key: string, 
     return;
   }
   const fields = value as JsonFields;
+  if (Object.getPrototypeOf(fields) === Object.prototype) {
+    // A plain object: its own keys in the order of Object.keys, without a list of them.
+    for (const key in fields) {
+      if (Object.hasOwn(fields, key)) visit(key, fields[key]);
+    }
+    return;
+  }
   for (const key of Object.keys(fields)) visit(key, fields[key]);
 }
 
