@@ -1,55 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
 import type { PieceName } from './harness/interaction';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Real touch input through the browser's input pipeline (touch, pointer and scroll events alike). */
-class Finger {
-  constructor(private readonly cdp: CDPSession) {}
-
-  down(...points: Point[]) {
-    return this.send('touchStart', points);
-  }
-
-  move(...points: Point[]) {
-    return this.send('touchMove', points);
-  }
-
-  up() {
-    return this.send('touchEnd', []);
-  }
-
-  /** Moves the touch points in even steps from `from` to `to` (one list per finger). */
-  async slide(from: Point[], to: Point[], steps = 12) {
-    for (let i = 1; i <= steps; i++) {
-      await this.move(
-        ...from.map((p, f) => ({
-          x: p.x + ((to[f].x - p.x) * i) / steps,
-          y: p.y + ((to[f].y - p.y) * i) / steps,
-        })),
-      );
-    }
-  }
-
-  /** Presses, slides to `to` and lifts. */
-  async swipe(from: Point, to: Point, steps = 12) {
-    await this.down(from);
-    await this.slide([from], [to], steps);
-    await this.up();
-  }
-
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
-    return this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })),
-    });
-  }
-}
+import { Finger, type Point } from './finger';
 
 describe('shared interaction pieces in Chromium at phone size, by touch', () => {
   let s: PhoneSession;

@@ -60,6 +60,12 @@ async function loadDataFile(): Promise<{ ms: number; contacts: number }> {
   return { ms: performance.now(), contacts: data.contacts.length };
 }
 
+/** The stored data set as JSON, as the app saved it last. */
+async function readDataFile(): Promise<unknown> {
+  await install();
+  return (await appDataFile.load()).toJson();
+}
+
 const harness = {
   Preferences,
   WebPreferencesBackend,
@@ -69,6 +75,7 @@ const harness = {
   showThemeSample,
   seed,
   loadDataFile,
+  readDataFile,
   /** Mounts one of the shared interaction pieces (a chunk of its own). */
   mountPiece: async (name: PieceName) => (await import('./interaction')).mountPiece(name),
 };

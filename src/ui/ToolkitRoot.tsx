@@ -196,7 +196,12 @@ function SheetLayer({ route }: { route: Route }) {
   );
   if (resizable) {
     return (
-      <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: paperSx } }}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={close}
+        slotProps={{ paper: { sx: paperSx, 'aria-labelledby': dialogTitleId(route) } }}
+      >
         {content}
       </Drawer>
     );
@@ -209,7 +214,7 @@ function SheetLayer({ route }: { route: Route }) {
       onClose={close}
       disableSwipeToOpen
       disableDiscovery
-      slotProps={{ paper: { sx: paperSx } }}
+      slotProps={{ paper: { sx: paperSx, 'aria-labelledby': dialogTitleId(route) } }}
     >
       {content}
     </SwipeableDrawer>

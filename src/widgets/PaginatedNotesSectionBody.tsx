@@ -50,7 +50,9 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
     );
   }
   if (controller.isEmpty) {
-    return <Typography sx={{ textAlign: 'center', opacity: 0.6, py: 2 }}>{texts.empty}</Typography>;
+    return (
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>{texts.empty}</Typography>
+    );
   }
   return (
     <Box>
@@ -80,7 +82,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
           </Button>
         </Box>
       ) : controller.showEndLabel ? (
-        <Typography sx={{ textAlign: 'center', fontSize: 12, opacity: 0.6, mt: 1 }}>
+        <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 1 }}>
           {texts.allLoaded}
         </Typography>
       ) : null}

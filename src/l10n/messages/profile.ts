@@ -345,7 +345,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   fr: {
     addGroupTab: 'Ajouter un onglet',
-    itemMenuLabel: 'Actions sur l\'élément',
+    itemMenuLabel: "Actions sur l'élément",
     callPhone: 'Appeler',
     copyPhoneNumber: 'Copier le numéro',
     dataItemLabelAction: 'Ajouter une description',

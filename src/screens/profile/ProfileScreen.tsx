@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -46,6 +45,7 @@ import type { Group } from '@/models/Group';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
 import { useToolkit } from '@/ui/context';
+import { dialogTitleId } from '@/ui/ToolkitRoot';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource, DropTarget } from '@/ui/DragLayer';
 import type { DragMove } from '@/ui/DragLayer';
@@ -84,6 +84,16 @@ export function ContactDetailScreen(props: ContactDetailScreenProps & ProfileSlo
 
 type L10n = AppLocalizations;
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 function initials(name: string): string {
   return name
     .trim()
@@ -103,7 +113,10 @@ function ProfileScreenView({
 }) {
   const [state] = useState(() => new ProfileScreenBaseState(mode, props));
   useEffect(() => state.setProps(props), [state, props]);
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.activate();
+    return () => state.dispose();
+  }, [state]);
   useNotifier(state);
   const l10n = AppLocalizations.of()!;
   const toolkit = useToolkit();
@@ -139,8 +152,8 @@ function ProfileScreenView({
                   width: 44,
                   height: 44,
                   borderRadius: '50%',
-                  bgcolor: 'primary.main',
-                  color: 'primary.contrastText',
+                  bgcolor: 'text.primary',
+                  color: 'background.paper',
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
@@ -156,7 +169,10 @@ function ProfileScreenView({
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <TabBarView ctx={ctx} />
-            <Box sx={{ flex: 1, minHeight: 0 }} onClick={() => state.exitTabEditMode()}>
+            <Box
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+              onClick={() => state.exitTabEditMode()}
+            >
               <TabPages key={state.tabController.id} controller={state.tabController}>
                 {state.scopes.map((scope) => (
                   <TabContent key={scope} ctx={ctx} scope={scope} />
@@ -306,8 +322,10 @@ async function showAddGroupTab(ctx: ViewCtx): Promise<void> {
     return;
   }
   const choice = await toolkit.showModalBottomSheet<string>((route) => (
-    <List aria-label={l10n.addGroupTab}>
-      <Typography sx={{ px: 2, fontWeight: 700 }}>{l10n.addGroupTab}</Typography>
+    <Box>
+      <Typography id={dialogTitleId(route)} sx={{ px: 2, fontWeight: 700 }}>
+        {l10n.addGroupTab}
+      </Typography>
       {canCreate && (
         <ListItemButton onClick={() => route.close('\u0000create')}>
           <ListItemIcon>
@@ -326,7 +344,7 @@ async function showAddGroupTab(ctx: ViewCtx): Promise<void> {
           <ListItemText primary={g.name} secondary={g.description || undefined} />
         </ListItemButton>
       ))}
-    </List>
+    </Box>
   ));
   if (choice === undefined || !state.isShown) return;
   if (choice === '\u0000create') {
@@ -420,7 +438,7 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         pb: 'calc(env(safe-area-inset-bottom) + 32px)',
       }}
     >
-      <Typography sx={{ fontSize: 12, opacity: 0.6 }}>{visibilityHint(ctx, scope)}</Typography>
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visibilityHint(ctx, scope)}</Typography>
       {contactData.length > 0 &&
         section('contact_data', l10n.tabSectionContactData, contactData.length, card(contactData))}
       {section(
@@ -500,12 +518,12 @@ function ItemTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: Tab
             (item.type === 'note' && isUrl(item.subValue) ? (
               link(item.subValue, true)
             ) : (
-              <Typography sx={{ fontSize: 12, fontStyle: 'italic', opacity: 0.6 }}>
+              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
                 {item.subValue}
               </Typography>
             ))}
           {meta !== '' && (
-            <Typography sx={{ fontSize: 11, opacity: 0.6, textAlign: 'right' }}>{meta}</Typography>
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'right' }}>{meta}</Typography>
           )}
         </Box>
         <IconButton
@@ -528,7 +546,10 @@ async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise
   const { state, l10n, toolkit } = ctx;
   const entries = state.menuEntries(scope, item);
   const choice = await toolkit.showModalBottomSheet<MenuChoice>((route) => (
-    <List aria-label={l10n.itemMenuLabel} sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+    <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <Typography id={dialogTitleId(route)} sx={visuallyHidden}>
+        {l10n.itemMenuLabel}
+      </Typography>
       {entries.edit && (
         <ListItemButton onClick={() => route.close({ kind: 'edit' })}>
           <ListItemIcon>
@@ -566,7 +587,7 @@ async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise
           <ListItemText primary={scopeLabel(ctx, t)} />
         </ListItemButton>
       ))}
-    </List>
+    </Box>
   ));
   if (choice === undefined || !state.isShown) return;
   if (choice.kind === 'edit') {
@@ -673,7 +694,7 @@ function TextDialogBody({
         <DialogActionButton
           key="s"
           label={l10n.actionSave}
-          icon={<Check />}
+          icon={Check}
           onPressed={error === undefined ? () => onClose(text) : undefined}
         />,
       ]}

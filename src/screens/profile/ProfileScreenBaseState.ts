@@ -699,12 +699,20 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     return PRIVATE_SCOPE;
   }
 
+  /** The screen is shown (again, after a view that was taken down and put back). */
+  activate(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+  }
+
+  /** The screen closed: timers stop, pagers go; answers still under way finish through the home. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
     this.unsubscribeTab();
     this.stopDropStripAutoScroll();
     if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
     this.pagers.dispose();
-    this.clearListeners();
   }
 }
