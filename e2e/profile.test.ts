@@ -5,7 +5,7 @@
  * signed in against the fake server: editing, deleting, copying and moving notes, and
  * paging a contact's server notes with a failed page and its retry.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
@@ -14,6 +14,8 @@ import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
 import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
 import { Finger, type Point } from './finger';
+import type { FakeServer, JsonMap } from '../test/support/fake-server';
+import { startFakeServer } from '../test/support/fake-server';
 
 const INVITES_SEEN = {
   tut_seen_register_invite: true,
@@ -132,5 +134,101 @@ describe('the own profile, signed out', () => {
       return data.groups.find((g) => g.id === 'g-club')?.items?.map((i) => i.value);
     });
     expect(items).toEqual(['Buy flowers']);
+  });
+});
+
+describe('the own profile, signed in', () => {
+  let server: FakeServer;
+  beforeAll(async () => {
+    server = await startFakeServer();
+  });
+  afterAll(() => server.close());
+
+  function signedInData(): object {
+    const own = new Contact({ id: 'user-1', name: 'Me Myself', userId: 'u-me', notes: '' });
+    const friend = new Contact({ id: 'contact-1', name: 'Friend', notes: '' });
+    return new AppData({ contacts: [own, friend], groups: [], events: [], selfAddedToGroups: true }).toJson();
+  }
+
+  const serverNote = (i: number): JsonMap => ({
+    id: `sn-${i}`,
+    type: 'note',
+    scope: 'public',
+    value: `Server note ${i}`,
+    authorId: 'u-me',
+    authorName: 'Me Myself',
+  });
+
+  it('pages server notes to the end through a failed page and its retry; edits, moves and deletes within the rights', async () => {
+    const token = server.signIn('u-me', { phone: '+491701112233' });
+    server.state.notesPageSize = 20;
+    server.state.notes.set(
+      'u-me',
+      Array.from({ length: 25 }, (_, i) => serverNote(i)),
+    );
+    s = await openPhone('/', {
+      api: server.url,
+      seed: {
+        data: signedInData(),
+        session: { token, userId: 'u-me', phone: '+491701112233' },
+        prefs: INVITES_SEEN,
+      },
+    });
+    const { page } = s;
+    await nav(page, 'Profile').tap();
+    const screen = page.getByTestId('my-profile');
+    await screen.getByRole('button', { name: 'Public', exact: true }).tap();
+    const publicPage = page.locator('[data-scope="public"]');
+    await publicPage.getByRole('button', { name: /Notes/, expanded: false }).tap();
+    await publicPage.getByText('Server note 19', { exact: true }).waitFor();
+    expect(await publicPage.getByText('Server note 20', { exact: true }).count()).toBe(0);
+
+    server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/contacts/u-me/notes', times: 1 });
+    await publicPage.getByRole('button', { name: 'Load more' }).tap();
+    await publicPage.getByRole('alert').waitFor();
+    expect(await publicPage.getByRole('button', { name: 'Load more' }).count()).toBe(0);
+    await publicPage.getByRole('button', { name: 'Retry' }).tap();
+    await publicPage.getByText('All notes loaded').waitFor();
+    await publicPage.getByText('Server note 24', { exact: true }).waitFor();
+
+    // Edit the first note.
+    const tile = (text: string) =>
+      publicPage
+        .locator('[data-drag-source]')
+        .filter({ has: page.getByText(text, { exact: true }) })
+        .getByRole('button', { name: 'Item actions' });
+    await tile('Server note 0').tap();
+    const menu = page.getByRole('dialog', { name: 'Item actions' });
+    await menu.getByRole('button', { name: 'Edit' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Note' });
+    await dialog.getByRole('textbox').fill('Edited server note');
+    await dialog.getByRole('button', { name: 'Save' }).tap();
+    await publicPage.getByText('Edited server note', { exact: true }).waitFor();
+
+    // Delete the second one: the server is asked, then it leaves the list.
+    await tile('Server note 1').tap();
+    await page.getByRole('dialog', { name: 'Item actions' }).getByRole('button', { name: 'Delete' }).tap();
+    await expect.poll(() => server.requestsTo('/api/v1/contacts/u-me/notes/sn-1', 'DELETE').length).toBe(1);
+    await publicPage.getByText('Server note 1', { exact: true }).waitFor({ state: 'detached' });
+
+    // A failed delete shows the error and keeps the note.
+    server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/contacts/u-me/notes/sn-2', times: 1 });
+    await tile('Server note 2').tap();
+    await page.getByRole('dialog', { name: 'Item actions' }).getByRole('button', { name: 'Delete' }).tap();
+    await page.getByText(/Error: .*500/).waitFor();
+    expect(await publicPage.getByText('Server note 2', { exact: true }).count()).toBe(1);
+
+    // With the delete right the menu moves: the note leaves this list and heads the private one.
+    const privatePage = page.locator('[data-scope="private"]');
+    await screen.getByRole('button', { name: 'Private', exact: true }).tap();
+    await privatePage.getByRole('button', { name: /Notes/, expanded: false }).tap();
+    await privatePage.getByText('No notes yet').waitFor();
+    await screen.getByRole('button', { name: 'Public', exact: true }).tap();
+    await tile('Server note 3').tap();
+    const moveMenu = page.getByRole('dialog', { name: 'Item actions' });
+    await moveMenu.getByRole('button', { name: 'Private' }).nth(1).tap();
+    await publicPage.getByText('Server note 3', { exact: true }).waitFor({ state: 'detached' });
+    await screen.getByRole('button', { name: 'Private', exact: true }).tap();
+    await privatePage.getByText('Server note 3', { exact: true }).waitFor();
   });
 });
