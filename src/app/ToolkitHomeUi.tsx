@@ -105,6 +105,7 @@ export class ToolkitHomeUi implements HomeUi {
         shown = new ContactRecord({
           id: participantId,
           name: contact.name,
+          notes: '',
           phones: contact.phones,
           primaryEmail: contact.primaryEmail,
           emails: contact.emails,

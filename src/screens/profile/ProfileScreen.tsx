@@ -46,6 +46,7 @@ import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
 import { useToolkit } from '@/ui/context';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
+import type { Route } from '@/ui/Navigator';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource, DropTarget } from '@/ui/DragLayer';
 import type { DragMove } from '@/ui/DragLayer';
@@ -83,6 +84,9 @@ export function ContactDetailScreen(props: ContactDetailScreenProps & ProfileSlo
 }
 
 type L10n = AppLocalizations;
+
+/** The id that names a sheet's panel (the toolkit labels the panel by it). */
+const sheetTitleId = (route: { readonly id: number | string }) => dialogTitleId(route as Route);
 
 /** Read by screen readers, not drawn. */
 const visuallyHidden = {
@@ -323,7 +327,7 @@ async function showAddGroupTab(ctx: ViewCtx): Promise<void> {
   }
   const choice = await toolkit.showModalBottomSheet<string>((route) => (
     <Box>
-      <Typography id={dialogTitleId(route)} sx={{ px: 2, fontWeight: 700 }}>
+      <Typography id={sheetTitleId(route)} sx={{ px: 2, fontWeight: 700 }}>
         {l10n.addGroupTab}
       </Typography>
       {canCreate && (
@@ -547,7 +551,7 @@ async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise
   const entries = state.menuEntries(scope, item);
   const choice = await toolkit.showModalBottomSheet<MenuChoice>((route) => (
     <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
-      <Typography id={dialogTitleId(route)} sx={visuallyHidden}>
+      <Typography id={sheetTitleId(route)} sx={visuallyHidden}>
         {l10n.itemMenuLabel}
       </Typography>
       {entries.edit && (

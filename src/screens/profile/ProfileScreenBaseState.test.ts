@@ -19,13 +19,13 @@ import {
   startTabIndex,
 } from './profileRules';
 
-const me = new Contact({ id: 'user-1', name: 'Me', userId: 'me' });
+const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'me' });
 const group = new Group({ id: 'g1', name: 'Club', ownerUid: 'boss', adminUids: ['adm'], contactIds: ['c1'] });
 const note = (id: string, authorId?: string, extra: Partial<ConstructorParameters<typeof TabItem>[0]> = {}) =>
   new TabItem({ id, type: 'note', value: `v-${id}`, authorId, ...extra });
 
 describe('rights and menu entries', () => {
-  const shown = new Contact({ id: 'c1', name: 'Ann', userId: 'ann', primaryEmail: 'A@x.org' });
+  const shown = new Contact({ id: 'c1', name: 'Ann', notes: '', userId: 'ann', primaryEmail: 'A@x.org' });
   const ctx = (userId: string | null, isSelf = false, profile = shown) => ({
     userId,
     ownContact: me,
@@ -211,6 +211,7 @@ describe('the screen state', () => {
   const ann = new Contact({
     id: 'c1',
     name: 'Ann',
+    notes: '',
     tabData: new Map([
       ['private', [note('p1', 'me', { createdAt: new Date(1) })]],
       ['g1', [note('x1', 'me')]],
@@ -241,7 +242,7 @@ describe('the screen state', () => {
 
   it('removes a deleted item through the home when the answer comes after the screen closed', async () => {
     let answer!: () => void;
-    const later = new Contact({ id: 'c1', name: 'Ann (synced)', tabData: ann.tabData });
+    const later = new Contact({ id: 'c1', name: 'Ann (synced)', notes: '', tabData: ann.tabData });
     const { state, changed } = detail(
       ann,
       server({ deleteContactNote: () => new Promise<void>((r) => (answer = r)) }),
@@ -281,6 +282,7 @@ describe('the screen state', () => {
     const unread = new Contact({
       id: 'c1',
       name: 'Ann',
+      notes: '',
       tabData: new Map([['public', [note('a', 'x', { isRead: false }), note('b', 'x', { isRead: false })]]]),
     });
     const markItemsRead = vi.fn(() => Promise.resolve());
