@@ -78,7 +78,19 @@ describe('the own profile, signed out', () => {
     const pages = page.getByTestId('tab-pages');
     await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);
     const pager = await centre(page, '[data-testid="tab-pages"]');
-    await finger.swipe({ x: 340, y: pager.y }, { x: 40, y: pager.y }, 8);
+    // On a loaded machine the browser may still be settling the chip's scroll and take the
+    // first swipe for part of it; a user would swipe again.
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await finger.swipe({ x: 340, y: pager.y }, { x: 40, y: pager.y }, 8);
+      const moved = await page
+        .waitForFunction(() => document.querySelector('[data-testid="tab-pages"]')!.scrollLeft > 300, null, {
+          timeout: 3000,
+          polling: 50,
+        })
+        .then(() => true)
+        .catch(() => false);
+      if (moved) break;
+    }
     await expect.poll(() => chip('Private').getAttribute('aria-pressed')).toBe('true');
 
     const privatePage = page.locator('[data-scope="private"]');

@@ -57,7 +57,7 @@ export interface ProfileRouteProps {
   showGroupDialog?: ProfileSlots['showGroupDialog'];
 }
 
-export function ProfileRoute({
+export default function ProfileRoute({
   home,
   contact,
   own,

@@ -19,11 +19,11 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
-import { ProfileRoute } from './ProfileRoute';
 import type { TivoraHomeState } from './TivoraHomeState';
 import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
 
 const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage'));
+const ProfileRoute = lazy(() => import('./ProfileRoute'));
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -128,14 +128,16 @@ export class ToolkitHomeUi implements HomeUi {
   ): Promise<unknown> {
     return this.toolkit.push(
       (route) => (
-        <ProfileRoute
-          home={home}
-          contact={contact}
-          own={own}
-          options={options}
-          directGroup={directGroup}
-          onBack={() => route.close()}
-        />
+        <Suspense fallback={null}>
+          <ProfileRoute
+            home={home}
+            contact={contact}
+            own={own}
+            options={options}
+            directGroup={directGroup}
+            onBack={() => route.close()}
+          />
+        </Suspense>
       ),
       { name: own ? routeNames.ownProfile : routeNames.contact },
     );
