@@ -8,14 +8,12 @@
  *
  *   npx tsx bench/profile.ts
  */
-import { build, preview } from 'vite';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { TabItem } from '../src/models/TabItem';
 import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
-import { findChromium } from '../scripts/tools.mjs';
 import { startFakeServer } from '../test/support/fake-server';
-import { median } from './timing';
+import { alternateRounds, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
 const ITEMS = 500;
@@ -49,34 +47,9 @@ function dataSet(): object {
   return new AppData({ contacts: [own, friend], groups: [], events: [], selfAddedToGroups: true }).toJson();
 }
 
-async function alternate(measured: () => Promise<number>, bare: () => Promise<number>) {
-  await measured();
-  await bare();
-  const ours: number[] = [];
-  const base: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    if (r % 2 === 0) {
-      ours.push(await measured());
-      base.push(await bare());
-    } else {
-      base.push(await bare());
-      ours.push(await measured());
-    }
-  }
-  return { ours: median(ours), bare: median(base) };
-}
-
 export async function benchProfile(print: (line: string) => void = console.log): Promise<number> {
-  process.env.CHROMIUM_PATH = findChromium();
-  process.env.TIVORA_E2E_HARNESS = '1';
-  await build({ logLevel: 'silent' });
-  const server = await preview({
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const server = await buildAndPreview();
+  const base = server.base;
   const api = await startFakeServer();
   const browser = await launchChromium();
   try {
@@ -113,6 +86,14 @@ export async function benchProfile(print: (line: string) => void = console.log):
       await page.getByTestId('my-profile').getByRole('button', { name: 'Contacts' }).click();
       await page.getByTestId('my-profile').waitFor({ state: 'detached' });
     };
+    // One untimed opening after each page load, so the timed ones find the screen's chunk
+    // loaded, as the bare list finds its own.
+    const warmProfile = async () => {
+      await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+      await page.getByTestId('my-profile').waitFor();
+      await closeProfile();
+    };
+    await warmProfile();
     const open = async (): Promise<number> => {
       const ms = await page.evaluate(async () => {
         const button = [...document.querySelectorAll('nav button')].find((b) => b.textContent === 'Profile');
@@ -120,7 +101,13 @@ export async function benchProfile(print: (line: string) => void = console.log):
         const start = performance.now();
         button.click();
         while (document.querySelector('[data-testid="my-profile"] [data-scope="private"]') === null)
-          await new Promise((r) => requestAnimationFrame(r));
+          await new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              watch.disconnect();
+              resolve();
+            });
+            watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+          });
         await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
         return performance.now() - start;
       });
@@ -130,12 +117,14 @@ export async function benchProfile(print: (line: string) => void = console.log):
     const bareList = async (): Promise<number> => {
       await page.goto(`${base}${HARNESS_PATH}`);
       await page.waitForFunction(() => 'tivoraHarness' in window);
+      await page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
       const ms = await page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
       await page.goto(`${base}/`);
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
+      await warmProfile();
       return ms;
     };
-    const opening = await alternate(open, bareList);
+    const opening = await alternateRounds(open, bareList, ROUNDS);
 
     const pageView = async (): Promise<number> => {
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
@@ -152,11 +141,21 @@ export async function benchProfile(print: (line: string) => void = console.log):
           );
           (header as HTMLElement).click();
           for (;;) {
-            await new Promise((r) => requestAnimationFrame(r));
-            const texts = [...root.querySelectorAll('p, button')];
-            if (texts.some((e) => e.textContent === 'All notes loaded')) break;
-            const more = texts.find((e) => e.tagName === 'BUTTON' && e.textContent === 'Load more');
+            if (root.querySelector('[data-pager="end"]') !== null) break;
+            const more = root.querySelector('[data-pager="more"] [data-load-more]');
             if (more instanceof HTMLElement) more.click();
+            await new Promise<void>((resolve) => {
+              const watch = new MutationObserver(() => {
+                watch.disconnect();
+                resolve();
+              });
+              watch.observe(root, {
+                subtree: true,
+                childList: true,
+                attributes: true,
+                attributeFilter: ['data-pager'],
+              });
+            });
           }
           return performance.now() - start;
         },
@@ -174,14 +173,16 @@ export async function benchProfile(print: (line: string) => void = console.log):
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       return result.ms;
     };
-    const paging = await alternate(pageView, barePager);
+    const paging = await alternateRounds(pageView, barePager, ROUNDS);
 
-    const r1 = opening.ours / opening.bare;
-    const r2 = paging.ours / paging.bare;
-    print(`profile: tap to painted start tab, ${ITEMS} items  ${opening.ours.toFixed(1)} ms`);
+    const r1 = opening.measured / opening.bare;
+    const r2 = paging.measured / paging.bare;
+    print(`profile: tap to painted start tab, ${ITEMS} items  ${opening.measured.toFixed(1)} ms`);
     print(`profile:   bare React list of the same ${ITEMS} texts  ${opening.bare.toFixed(1)} ms`);
     print(`profile:   ratio ${r1.toFixed(2)} (target ≤ 1.5)`);
-    print(`profile: ${SERVER_NOTES} server notes paged to the end in the view  ${paging.ours.toFixed(1)} ms`);
+    print(
+      `profile: ${SERVER_NOTES} server notes paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
+    );
     print(`profile:   bare pager over the same fake server  ${paging.bare.toFixed(1)} ms`);
     print(`profile:   ratio ${r2.toFixed(2)} (target ≤ 1.5)`);
     return Math.max(r1, r2);

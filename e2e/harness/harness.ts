@@ -71,6 +71,7 @@ async function readDataFile(): Promise<unknown> {
 /** The bare pager: a contact's public notes paged to the end; milliseconds and the count. */
 async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: number }> {
   await install();
+  await ApiService.init();
   const start = performance.now();
   const pager = new NotesController({
     contactId,

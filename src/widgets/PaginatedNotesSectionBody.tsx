@@ -54,8 +54,15 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
       <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 2 }}>{texts.empty}</Typography>
     );
   }
+  const phase = loading
+    ? 'loading'
+    : hasMore && error === null
+      ? 'more'
+      : controller.showEndLabel
+        ? 'end'
+        : 'idle';
   return (
-    <Box>
+    <Box data-pager={phase}>
       <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2.5, overflow: 'hidden' }}>
         {items.map((item, i) => (
           <Fragment key={item.id}>
@@ -77,7 +84,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         </Box>
       ) : hasMore && error === null ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button startIcon={<ExpandMore />} onClick={() => void controller.fetchNextPage()}>
+          <Button data-load-more startIcon={<ExpandMore />} onClick={() => void controller.fetchNextPage()}>
             {texts.loadMore}
           </Button>
         </Box>

@@ -4,7 +4,7 @@
  * scope chips, one swipeable page per scope with its sections and tiles, the item menu,
  * the text dialog, the drop strip while a drag lasts, and the bottom bar.
  */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -124,7 +124,7 @@ function ProfileScreenView({
   useNotifier(state);
   const l10n = AppLocalizations.of()!;
   const toolkit = useToolkit();
-  const ctx: ViewCtx = { state, l10n, toolkit, slots: props };
+  const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
   const profile = state.profile;
   return (
     <Box
@@ -424,7 +424,7 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         {items.map((item, i) => (
           <Box key={item.id}>
             {i > 0 && <Divider sx={{ mx: 1.75 }} />}
-            <ItemTile ctx={ctx} scope={scope} item={item} />
+            <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
           </Box>
         ))}
       </Box>
@@ -452,7 +452,9 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         state.isSectionCollapsed(scope, 'note') ? null : (
           <PaginatedNotesSectionBody
             controller={state.notesCtrlFor(scope)}
-            itemBuilder={(item) => <ItemTile ctx={ctx} scope={scope} item={item} />}
+            itemBuilder={(item) => (
+              <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+            )}
           />
         ),
         addText('note'),
@@ -471,9 +473,16 @@ function tileIcon(type: string): ReactNode {
   return sectionIcons[s];
 }
 
-function ItemTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: TabItem }) {
+interface ItemTileProps {
+  ctx: ViewCtx;
+  scope: string;
+  item: TabItem;
+  unfolded: boolean;
+}
+
+/** One tile; drawn again only when its item, scope or folding changes. */
+const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTileProps) {
   const { state, l10n } = ctx;
-  const unfolded = state.expandedNoteIds.has(item.id);
   const { text, folds } = foldedNote(item, unfolded);
   const meta = [
     item.authorName ?? '',
@@ -540,7 +549,7 @@ function ItemTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: Tab
       </Box>
     </DragSource>
   );
-}
+});
 
 // ------------------------------------------------------- menu and dialogs
 
