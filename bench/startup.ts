@@ -6,26 +6,16 @@
  *
  *   npx tsx bench/startup.ts
  */
-import { build, preview } from 'vite';
 import { HOME_PAINTED_MARK } from '../src/app/homePainted';
 import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
-import { findChromium } from '../scripts/tools.mjs';
-import { median } from './timing';
+import { alternateRounds, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
 const CONTACTS = 10_000;
 
 export async function benchStartup(print: (line: string) => void = console.log): Promise<number> {
-  process.env.CHROMIUM_PATH = findChromium();
-  process.env.TIVORA_E2E_HARNESS = '1';
-  await build({ logLevel: 'silent' });
-  const server = await preview({
-    logLevel: 'silent',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const base = `http://127.0.0.1:${address.port}`;
+  const server = await buildAndPreview();
+  const base = server.base;
   const browser = await launchChromium();
   try {
     const context = await phoneContext(browser);
@@ -59,21 +49,7 @@ export async function benchStartup(print: (line: string) => void = console.log):
       return result.ms;
     };
 
-    await home();
-    await bare();
-    const homes: number[] = [];
-    const bares: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      if (r % 2 === 0) {
-        homes.push(await home());
-        bares.push(await bare());
-      } else {
-        bares.push(await bare());
-        homes.push(await home());
-      }
-    }
-    const h = median(homes);
-    const b = median(bares);
+    const { measured: h, bare: b } = await alternateRounds(home, bare, ROUNDS);
     const ratio = h / b;
     print(`startup: page load to first painted home, ${CONTACTS} contacts stored  ${h.toFixed(0)} ms`);
     print(`startup:   page load to the bare data-file load of the same set  ${b.toFixed(0)} ms`);

@@ -15,6 +15,8 @@ import { AppData } from '../../src/models/AppData';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet } from '../../bench/dataset';
+import { NotesController } from '../../src/controllers/NotesController';
+import { NoteScope } from '../../src/models/NotesPage';
 import type { PieceName } from './interaction';
 
 declare global {
@@ -62,6 +64,28 @@ async function loadDataFile(): Promise<{ ms: number; contacts: number }> {
   return { ms: performance.now(), contacts: data.contacts.length };
 }
 
+/** The stored data set as JSON, as the app saved it last. */
+async function readDataFile(): Promise<unknown> {
+  await install();
+  return (await appDataFile.load()).toJson();
+}
+
+/** The bare pager: a contact's public notes paged to the end; milliseconds and the count. */
+async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: number }> {
+  await install();
+  await ApiService.init();
+  const start = performance.now();
+  const pager = new NotesController({
+    contactId,
+    groups: [],
+    scope: NoteScope.public,
+    myUid: ApiService.userId ?? '',
+  });
+  await pager.fetchFirstPage();
+  while (pager.hasMore && pager.error === null) await pager.fetchNextPage();
+  return { ms: performance.now() - start, notes: pager.items.length };
+}
+
 const harness = {
   Preferences,
   WebPreferencesBackend,
@@ -71,6 +95,10 @@ const harness = {
   showThemeSample,
   seed,
   loadDataFile,
+  readDataFile,
+  pageNotesBare,
+  /** A bare React list of the texts, painted (a chunk of its own). */
+  mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
   /** Mounts one of the shared interaction pieces (a chunk of its own). */
   mountPiece: async (name: PieceName) => (await import('./interaction')).mountPiece(name),
   decodeBase64,

@@ -10,6 +10,9 @@ import { lookupAppLocalizations, resolveLocale } from '@/l10n/AppLocalizations';
 import { OWN_CONTACT_ID } from '@/models/AppData';
 import type { Contact } from '@/models/Contact';
 import type { GroupDetailScreenFields } from '@/screens/groupDetail/groupDetailFields';
+import { Contact as ContactRecord } from '@/models/Contact';
+import { ApiService } from '@/services/ApiService';
+import type { Group } from '@/models/Group';
 import { platform } from '@/platform/registry';
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
@@ -19,7 +22,9 @@ import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { appAccountServices } from './accountServices';
-import type { HomeSnackBarOptions, HomeUi } from './home/ports';
+import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
+import { PROFILE_TAB } from './home/homeView';
+import type { TivoraHomeState } from './TivoraHomeState';
 import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
 
 const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage'));
@@ -27,6 +32,7 @@ const AuthScreen = lazy(() =>
   import('@/screens/account/AuthScreen').then((m) => ({ default: m.AuthScreen })),
 );
 const GroupDetailScreen = lazy(() => import('@/screens/groupDetail/GroupDetailScreen'));
+const ProfileRoute = lazy(() => import('./ProfileRoute'));
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -37,13 +43,8 @@ export const routeNames = {
   addPhone: '/add-phone',
 } as const;
 
-/** What the home's interface asks of the home: whether it is still shown, and its account flows. */
-interface ShownHome {
-  readonly mounted: boolean;
-  openAuthScreen(): void;
-  /** The add-phone flow, once the home has one. */
-  readonly addDiscoverablePhone?: () => Promise<void>;
-}
+/** What the home's interface asks of the home: whether it is still shown, its account flows; the whole home for the screens it pushes. */
+type ShownHome = Pick<TivoraHomeState, 'mounted' | 'openAuthScreen'> & Partial<TivoraHomeState>;
 
 export class ToolkitHomeUi implements HomeUi {
   private home: ShownHome | undefined;
@@ -90,10 +91,75 @@ export class ToolkitHomeUi implements HomeUi {
     afterNextFrame(fn);
   }
 
-  openProfile(contact: Contact): void {
-    const own = contact.id === OWN_CONTACT_ID;
-    const title = own ? this.messages().tabProfile : contact.displayName;
-    this.pushPlaceholder(own ? routeNames.ownProfile : routeNames.contact, title);
+  /**
+   * Pushes the own profile (selecting the profile tab while it is open) or a contact's
+   * detail, after finding the stored contact and the one-to-one group with it.
+   */
+  openProfile(contact: Contact, options?: OpenProfileOptions): void {
+    const home = this.home;
+    if (!isFullHome(home)) {
+      const own = contact.id === OWN_CONTACT_ID;
+      this.pushPlaceholder(own ? routeNames.ownProfile : routeNames.contact, contact.displayName);
+      return;
+    }
+    const target = resolveLocalContact(home, contact);
+    const uid = ApiService.userId;
+    const own = target.id === home.currentUser.id || (uid !== null && uid !== '' && target.userId === uid);
+    if (own) {
+      const noted = home.currentTab;
+      home.selectTab(PROFILE_TAB);
+      const closed = this.pushProfile(home, home.currentUser, true);
+      void closed.then(() => {
+        if (home.mounted && home.currentTab === PROFILE_TAB)
+          home.selectTab(noted === PROFILE_TAB ? 0 : noted);
+      });
+      return;
+    }
+    let shown = target;
+    if (!home.data.contacts.some((c) => c.id === target.id) && (contact.userId ?? '') !== '') {
+      const participantId = `participant-${contact.userId}`;
+      const existing = home.data.contacts.find((c) => c.id === participantId);
+      if (existing) shown = existing;
+      else {
+        shown = new ContactRecord({
+          id: participantId,
+          name: contact.name,
+          notes: '',
+          phones: contact.phones,
+          primaryEmail: contact.primaryEmail,
+          emails: contact.emails,
+          userId: contact.userId,
+          isImported: true,
+        });
+        home.addContact(shown);
+      }
+    }
+    const direct = home.ensureDirectGroup(shown);
+    void this.pushProfile(home, shown, false, options, direct);
+  }
+
+  private pushProfile(
+    home: TivoraHomeState,
+    contact: Contact,
+    own: boolean,
+    options?: OpenProfileOptions,
+    directGroup?: Group,
+  ): Promise<unknown> {
+    return this.toolkit.push(
+      (route) => (
+        <Suspense fallback={null}>
+          <ProfileRoute
+            home={home}
+            contact={contact}
+            own={own}
+            options={options}
+            directGroup={directGroup}
+            onBack={() => route.close()}
+          />
+        </Suspense>
+      ),
+      { name: own ? routeNames.ownProfile : routeNames.contact },
+    );
   }
 
   async openGroup(screen: GroupDetailScreenFields): Promise<void> {
@@ -151,4 +217,19 @@ export class ToolkitHomeUi implements HomeUi {
       ),
     );
   }
+}
+
+function isFullHome(home: ShownHome | undefined): home is TivoraHomeState {
+  return home !== undefined && typeof home.resolvedGroups === 'function';
+}
+
+/** The stored contact standing for a contact value: by user id first, then by id; else the value itself. */
+export function resolveLocalContact(home: TivoraHomeState, contact: Contact): Contact {
+  const contacts = home.data.contacts;
+  const uid = contact.userId ?? '';
+  return (
+    (uid !== '' ? contacts.find((c) => c.userId === uid) : undefined) ??
+    contacts.find((c) => c.id === contact.id) ??
+    contact
+  );
 }

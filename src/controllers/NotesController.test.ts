@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotesController, TabNotesControllers, inProcessDecrypt } from './NotesController';
+import { LocalNotesPager } from './LocalNotesPager';
 import type { DecryptRunner } from './NotesController';
 import { decryptNotesBatch, openNoteItems } from './decryptNotes';
 import type { DecryptParams } from './decryptNotes';
@@ -377,15 +378,17 @@ describe('the pagers of a profile screen', () => {
     ['group-17', NoteScope.group, 'group-17'],
   ])('tab %s pages scope %s of group %s', (tab, scope, groupId) => {
     const c = new TabNotesControllers(inProcessDecrypt).forTab(tab, { id: 'local-1', userId: 'u2' }, []);
+    if (!(c instanceof NotesController)) throw new Error('a server pager while signed in');
     expect([c.scope, c.groupId, c.contactId, c.myUid]).toEqual([scope, groupId, 'u2', 'me']);
   });
 
   it('names a contact without a user id by its local id', () => {
     const c = new TabNotesControllers().forTab('public', { id: 'local-1', userId: '' }, []);
+    if (!(c instanceof NotesController)) throw new Error('a server pager while signed in');
     expect(c.contactId).toBe('local-1');
   });
 
-  it('keeps one pager per tab while signed in, and makes a new one at every request while signed out', () => {
+  it('keeps one pager per tab for the screen, a local one that follows the notes while signed out', () => {
     const tabs = new TabNotesControllers(inProcessDecrypt);
     const contact = { id: 'local-1' };
     expect(tabs.forTab('public', contact, [])).toBe(tabs.forTab('public', contact, []));
@@ -393,8 +396,12 @@ describe('the pagers of a profile screen', () => {
 
     Session.holdInMemory({ userId: null });
     const signedOut = new TabNotesControllers(inProcessDecrypt);
-    const a = signedOut.forTab('public', contact, []);
-    expect(a.myUid).toBe('');
-    expect(signedOut.forTab('public', contact, [])).not.toBe(a);
+    const older = new TabItem({ id: 'a', type: 'note', value: 'old', createdAt: new Date(1000) });
+    const newer = new TabItem({ id: 'b', type: 'note', value: 'new', createdAt: new Date(2000) });
+    const a = signedOut.forTab('public', contact, [], [older]);
+    expect(a).toBeInstanceOf(LocalNotesPager);
+    expect(signedOut.forTab('public', contact, [], [older, newer])).toBe(a);
+    expect(a.items.map((i) => i.id)).toEqual(['b', 'a']);
+    expect(signedOut.forTab('private', contact, []).items).toEqual([]);
   });
 });

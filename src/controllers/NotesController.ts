@@ -13,6 +13,8 @@ import { ApiService } from '../services/ApiService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { storedUserId } from '../services/identity';
 import { textForm } from '../utils/textForm';
+import type { NotesPager } from './LocalNotesPager';
+import { LocalNotesPager } from './LocalNotesPager';
 import type { DecryptParams } from './decryptNotes';
 import { openNoteItems } from './decryptNotes';
 import type { NotesWorkerReply } from './notesWorker';
@@ -67,7 +69,7 @@ export interface NotesControllerInit {
 }
 
 /** Listeners (the list view, through `useNotifier`) hear of every change. */
-export class NotesController extends ChangeNotifier {
+export class NotesController extends ChangeNotifier implements NotesPager {
   readonly contactId: string;
   readonly groupId: string | null;
   readonly groupOwners: ReadonlyMap<string, string>;
@@ -216,45 +218,57 @@ export function noteScopeOfTab(tabKey: string): { scope: NoteScope; groupId: str
 }
 
 /**
- * The pagers of one profile screen, one per tab key. A pager is kept and reused only
- * while a server user id is known; signed out, every request makes a new one.
+ * The pagers of one profile screen, one per tab key for the screen's life. While a server
+ * user id is known a tab pages the server; signed out it lists the scope's local notes
+ * through a `LocalNotesPager` that follows the working copy. Nothing is made anew per
+ * request, so one tab's notes never show under another.
  */
 export class TabNotesControllers {
-  private readonly byTab = new Map<string, NotesController>();
+  private readonly byTab = new Map<string, NotesPager>();
 
   constructor(private readonly decrypt?: DecryptRunner) {}
 
   /**
    * The pager of a tab of the shown contact: the contact is named by its user id when
-   * it has one, else by its local id; the user id is the session's.
+   * it has one, else by its local id; the user id is the session's. `localNotes` are the
+   * scope's note items in the working copy, for the signed-out pager.
    */
   forTab(
     tabKey: string,
     contact: { readonly id: string; readonly userId?: string | null },
     groups: readonly GroupOwnerInfo[],
-  ): NotesController {
+    localNotes: readonly TabItem[] = [],
+  ): NotesPager {
     const myUid = storedUserId() ?? '';
-    const kept = myUid === '' ? undefined : this.byTab.get(tabKey);
+    const key = `${myUid === '' ? 'local' : 'server'}:${tabKey}`;
+    const kept = this.byTab.get(key);
+    if (kept instanceof LocalNotesPager) kept.follow(localNotes);
     if (kept) return kept;
-    const { scope, groupId } = noteScopeOfTab(tabKey);
-    const controller = new NotesController({
-      contactId:
-        contact.userId !== undefined && contact.userId !== null && contact.userId !== ''
-          ? contact.userId
-          : contact.id,
-      groupId,
-      groups,
-      scope,
-      myUid,
-      decrypt: this.decrypt,
-    });
-    if (myUid !== '') this.byTab.set(tabKey, controller);
-    return controller;
+    let made: NotesPager;
+    if (myUid === '') {
+      made = new LocalNotesPager(localNotes);
+    } else {
+      const { scope, groupId } = noteScopeOfTab(tabKey);
+      made = new NotesController({
+        contactId:
+          contact.userId !== undefined && contact.userId !== null && contact.userId !== ''
+            ? contact.userId
+            : contact.id,
+        groupId,
+        groups,
+        scope,
+        myUid,
+        decrypt: this.decrypt,
+      });
+    }
+    this.byTab.set(key, made);
+    return made;
   }
 
-  /** The pager already made for a tab, if any (for `prepend`, `replace` and `remove`). */
-  existing(tabKey: string): NotesController | undefined {
-    return this.byTab.get(tabKey);
+  /** The pager already made for a tab in the current session state, if any. */
+  existing(tabKey: string): NotesPager | undefined {
+    const myUid = storedUserId() ?? '';
+    return this.byTab.get(`${myUid === '' ? 'local' : 'server'}:${tabKey}`);
   }
 
   dispose(): void {

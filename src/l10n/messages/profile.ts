@@ -6,6 +6,8 @@ import { intText } from '../locales';
 export interface ProfileMessages {
   /** "Add tab" */
   readonly addGroupTab: string;
+  /** "Item actions" */
+  readonly itemMenuLabel: string;
   /** "Call" */
   readonly callPhone: string;
   /** "Copy number" */
@@ -139,6 +141,7 @@ export interface ProfileMessages {
 export const profileMessages: Record<LocaleName, ProfileMessages> = {
   de: {
     addGroupTab: 'Reiter hinzufügen',
+    itemMenuLabel: 'Aktionen für den Eintrag',
     callPhone: 'Anrufen',
     copyPhoneNumber: 'Nummer kopieren',
     dataItemLabelAction: 'Beschreibung hinzufügen',
@@ -206,6 +209,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   en: {
     addGroupTab: 'Add tab',
+    itemMenuLabel: 'Item actions',
     callPhone: 'Call',
     copyPhoneNumber: 'Copy number',
     dataItemLabelAction: 'Add description',
@@ -273,6 +277,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   es: {
     addGroupTab: 'Añadir pestaña',
+    itemMenuLabel: 'Acciones del elemento',
     callPhone: 'Llamar',
     copyPhoneNumber: 'Copiar número',
     dataItemLabelAction: 'Añadir descripción',
@@ -340,6 +345,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   fr: {
     addGroupTab: 'Ajouter un onglet',
+    itemMenuLabel: "Actions sur l'élément",
     callPhone: 'Appeler',
     copyPhoneNumber: 'Copier le numéro',
     dataItemLabelAction: 'Ajouter une description',
@@ -407,6 +413,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   pl: {
     addGroupTab: 'Dodaj kartę',
+    itemMenuLabel: 'Działania na elemencie',
     callPhone: 'Zadzwoń',
     copyPhoneNumber: 'Kopiuj numer',
     dataItemLabelAction: 'Dodaj opis',
@@ -474,6 +481,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
   },
   ru: {
     addGroupTab: 'Добавить вкладку',
+    itemMenuLabel: 'Действия с элементом',
     callPhone: 'Позвонить',
     copyPhoneNumber: 'Скопировать номер',
     dataItemLabelAction: 'Добавить описание',

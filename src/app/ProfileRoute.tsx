@@ -1,0 +1,114 @@
+/**
+ * A pushed profile screen as the home fills it: the own profile or a contact's detail,
+ * rebuilt with the home's values at every revision (the contact re-read by id, the
+ * resolved groups, the events), so the screen's working copy follows what sync brought
+ * in. A contact gone from the data set keeps its last snapshot.
+ */
+import { useMemo, useState } from 'react';
+import { TabNotesControllers } from '@/controllers/NotesController';
+import type { Contact } from '@/models/Contact';
+import type { Group } from '@/models/Group';
+import { ContactDetailScreen, MyProfileScreen } from '@/screens/profile/ProfileScreen';
+import type { ProfileSlots } from '@/screens/profile/ProfileScreen';
+import type { ProfileScreenBaseProps, ProfileServer } from '@/screens/profile/ProfileScreenBaseState';
+import { AnalyticsService } from '@/services/AnalyticsService';
+import { ApiMessages } from '@/services/ApiError';
+import { ApiService } from '@/services/ApiService';
+import { useNotifier } from '@/ui/useNotifier';
+import { fireAndForget } from '@/utils/fireAndForget';
+import type { OpenProfileOptions } from './home/ports';
+import * as view from './home/homeView';
+import type { TivoraHomeState } from './TivoraHomeState';
+
+/** The server's side of a profile screen. */
+export const profileServer: ProfileServer = {
+  token: () => ApiService.token,
+  userId: () => ApiService.userId,
+  deleteContactNote: (contactId, itemId) => ApiService.deleteContactNote(contactId, itemId),
+  markItemsRead: (ids) => ApiService.markItemsRead(ids),
+  logNoteCreated: (scope) => fireAndForget(AnalyticsService.logNoteCreated(scope)),
+  deleteFoundNothing: (failure) =>
+    failure instanceof Error &&
+    (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410)),
+  makePagers: () => new TabNotesControllers(),
+};
+
+/** The shown contact as last found in the data set. */
+class LastSnapshot {
+  constructor(private contact: Contact) {}
+
+  follow(contacts: readonly Contact[]): Contact {
+    const stored = contacts.find((c) => c.id === this.contact.id);
+    if (stored !== undefined) this.contact = stored;
+    return this.contact;
+  }
+}
+
+export interface ProfileRouteProps {
+  home: TivoraHomeState;
+  /** The contact as it was when the route was pushed. */
+  contact: Contact;
+  own: boolean;
+  options?: OpenProfileOptions;
+  /** The one-to-one group with a contact, whose board the direct chip opens. */
+  directGroup?: Group;
+  onBack: () => void;
+  /** The create-group dialog, once the groups screens provide one. */
+  showGroupDialog?: ProfileSlots['showGroupDialog'];
+}
+
+export default function ProfileRoute({
+  home,
+  contact,
+  own,
+  options,
+  directGroup,
+  onBack,
+  showGroupDialog,
+}: ProfileRouteProps) {
+  const revision = useNotifier(home);
+  // The last snapshot of the contact, kept when it leaves the data set.
+  const [last] = useState(() => new LastSnapshot(contact));
+  const props = useMemo(() => {
+    void revision;
+    const shown = last.follow(home.data.contacts);
+    const id = shown.id;
+    const base: ProfileScreenBaseProps & ProfileSlots = {
+      contact: shown,
+      groups: home.resolvedGroups(),
+      events: home.data.eventsForContact(id),
+      onContactChanged: (c) => home.updateContact(c),
+      onAddToGroup: (groupId) => home.addContactToGroup(groupId, id),
+      onRemoveFromGroup: (groupId) =>
+        own ? home.leaveGroupAsSelf(groupId, id) : home.removeContactFromGroup(groupId, id),
+      onGroupCreated: own
+        ? (group: Group) => {
+            home.addGroup(group);
+            home.addContactToGroup(group.id, id);
+          }
+        : undefined,
+      navIndex: own ? view.PROFILE_TAB : home.currentTab,
+      onNavTap: (i) => home.onSecondaryNavTap(i),
+      pendingInviteCount: view.pendingInviteCount(home),
+      isPhoneTaken: (phone) =>
+        home.data.contacts.some(
+          (c) => c.id !== home.currentUser.id && (c.userId ?? '') !== '' && c.phones.includes(phone),
+        ),
+      openEventsSection: options?.openEventsSection ?? false,
+      highlightItemId: options?.highlightItemId,
+      onAddItemToGroupBoard: (groupId, item, subject) => home.addItemToGroupBoard(groupId, item, subject),
+      allContacts: home.data.activeContacts,
+      onOpenContact: (c) => home.ui.openProfile(c),
+      onAddItemToMyProfile: own ? undefined : (scope, item) => home.addItemToCurrentUserProfile(scope, item),
+      directGroupId: directGroup?.id,
+      onOpenDirectBoard: directGroup && (() => home.openGroup(directGroup)),
+      server: profileServer,
+      readStoredContact: (cid) => home.data.contacts.find((c) => c.id === cid),
+      onBack,
+      showGroupDialog,
+    };
+    return base;
+  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last]);
+  if (own) return <MyProfileScreen {...props} />;
+  return <ContactDetailScreen {...props} currentUser={home.currentUser} groupId={options?.groupId} />;
+}

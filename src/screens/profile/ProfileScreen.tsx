@@ -1,0 +1,859 @@
+/**
+ * The profile screen: the own profile (`MyProfileScreen`) and a contact's detail
+ * (`ContactDetailScreen`), both views over one `ProfileScreenBaseState`: the header, the
+ * scope chips, one swipeable page per scope with its sections and tiles, the item menu,
+ * the text dialog, the drop strip while a drag lasts, and the bottom bar.
+ */
+import { memo, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Block from '@mui/icons-material/Block';
+import Check from '@mui/icons-material/Check';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import Delete from '@mui/icons-material/Delete';
+import DriveFileMove from '@mui/icons-material/DriveFileMove';
+import Edit from '@mui/icons-material/Edit';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Folder from '@mui/icons-material/Folder';
+import Forum from '@mui/icons-material/Forum';
+import Groups from '@mui/icons-material/Groups';
+import Info from '@mui/icons-material/Info';
+import Link from '@mui/icons-material/Link';
+import Lock from '@mui/icons-material/Lock';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Notes from '@mui/icons-material/Notes';
+import Person from '@mui/icons-material/Person';
+import Public from '@mui/icons-material/Public';
+import Star from '@mui/icons-material/Star';
+import Event from '@mui/icons-material/Event';
+import Dashboard from '@mui/icons-material/Dashboard';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Contact } from '@/models/Contact';
+import type { Group } from '@/models/Group';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
+import type { TabItem } from '@/models/TabItem';
+import { useToolkit } from '@/ui/context';
+import { dialogTitleId } from '@/ui/ToolkitRoot';
+import type { Route } from '@/ui/Navigator';
+import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
+import { DragLayer, DragSource, DropTarget } from '@/ui/DragLayer';
+import type { DragMove } from '@/ui/DragLayer';
+import { TabPages } from '@/ui/TabPages';
+import type { Toolkit } from '@/ui/Toolkit';
+import { useNotifier } from '@/ui/useNotifier';
+import { isUrl } from '@/utils/isUrl';
+import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
+import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
+import { MainNavBar } from '@/widgets/MainNavBar';
+import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
+import type {
+  ContactDetailScreenProps,
+  MyProfileScreenProps,
+  ProfilePayload,
+} from './ProfileScreenBaseState';
+import { ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
+import type { SectionKey } from './profileRules';
+import { foldedNote, sectionOf, shortUrl, sortedNewest, unreadBadge } from './profileRules';
+
+/** What the home adds to both screens: slots for the avatar and the group dialog, when their screens exist. */
+export interface ProfileSlots {
+  renderAvatar?: (contact: Contact) => ReactNode;
+  showGroupDialog?: (options: { parentId?: string; title: string }) => Promise<Group | undefined>;
+  /** Closes the pushed screen. */
+  onBack: () => void;
+}
+
+export function MyProfileScreen(props: MyProfileScreenProps & ProfileSlots) {
+  return <ProfileScreenView mode="own" props={props} />;
+}
+
+export function ContactDetailScreen(props: ContactDetailScreenProps & ProfileSlots) {
+  return <ProfileScreenView mode="detail" props={props} />;
+}
+
+type L10n = AppLocalizations;
+
+/** The id that names a sheet's panel (the toolkit labels the panel by it). */
+const sheetTitleId = (route: { readonly id: number | string }) => dialogTitleId(route as Route);
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+function initials(name: string): string {
+  return name
+    .trim()
+    .split(/\s+/)
+    .filter((w) => w !== '')
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('');
+}
+
+function ProfileScreenView({
+  mode,
+  props,
+}: {
+  mode: 'own' | 'detail';
+  props: (MyProfileScreenProps | ContactDetailScreenProps) & ProfileSlots;
+}) {
+  const [state] = useState(() => new ProfileScreenBaseState(mode, props));
+  useEffect(() => state.setProps(props), [state, props]);
+  useEffect(() => {
+    state.activate();
+    return () => state.dispose();
+  }, [state]);
+  useNotifier(state);
+  const l10n = AppLocalizations.of()!;
+  const toolkit = useToolkit();
+  const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
+  const profile = state.profile;
+  return (
+    <Box
+      data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <DragLayer
+        longPressMs={400}
+        onDragStart={(p) => state.startDrag(p)}
+        onDragMove={(m: DragMove) => onStripMove(state, m)}
+        onDragEnd={() => state.endDrag()}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          <Box
+            component="header"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, py: 1, minHeight: 56 }}
+          >
+            {mode === 'detail' ? (
+              <IconButton aria-label={l10n.tutBack} onClick={props.onBack}>
+                <ArrowBack />
+              </IconButton>
+            ) : (
+              <Star sx={{ color: '#D4AF37', ml: 1 }} />
+            )}
+            {props.renderAvatar?.(profile) ?? (
+              <Box
+                aria-hidden
+                sx={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: '50%',
+                  bgcolor: 'text.primary',
+                  color: 'background.paper',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontWeight: 700,
+                }}
+              >
+                {initials(profile.displayName)}
+              </Box>
+            )}
+            <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1 }}>
+              {profile.displayName}
+            </Typography>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <TabBarView ctx={ctx} />
+            <Box
+              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+              onClick={() => state.exitTabEditMode()}
+            >
+              <TabPages key={state.tabController.id} controller={state.tabController}>
+                {state.scopes.map((scope) => (
+                  <TabContent key={scope} ctx={ctx} scope={scope} />
+                ))}
+              </TabPages>
+            </Box>
+          </Box>
+          {state.dragging && <DropStrip ctx={ctx} />}
+        </Box>
+      </DragLayer>
+      <MainNavBar
+        currentIndex={props.navIndex}
+        onTap={(i) => {
+          toolkit.popUntilFirst();
+          props.onNavTap(i);
+        }}
+        dimmed={mode === 'detail'}
+        settingsHighlighted={false}
+        pendingInviteCount={props.pendingInviteCount}
+        profileUnreadCount={state.totalProfileUnread}
+        groupsUnreadCount={0}
+        contactsUnreadCount={0}
+      />
+    </Box>
+  );
+}
+
+interface ViewCtx {
+  state: ProfileScreenBaseState;
+  l10n: L10n;
+  toolkit: Toolkit;
+  slots: ProfileSlots;
+}
+
+function scopeLabel(ctx: ViewCtx, scope: string): string {
+  if (scope === PUBLIC_SCOPE) return ctx.l10n.scopePublic;
+  if (scope === PRIVATE_SCOPE) return ctx.l10n.scopePrivate;
+  return ctx.state.groupOf(scope)?.name ?? scope;
+}
+
+// ------------------------------------------------------------------ tab bar
+
+function TabBarView({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n } = ctx;
+  const index = state.tabController.index;
+  const chip = (scope: string, icon: ReactNode, child = false) => {
+    const i = state.scopes.indexOf(scope);
+    const selected = i === index;
+    const unread = state.scopeUnread(scope);
+    const isGroup = scope !== PUBLIC_SCOPE && scope !== PRIVATE_SCOPE;
+    const dot = isGroup && unread === 0 && state.deepUnread(scope) > 0;
+    const badge = !selected && !state.tabEditMode && unread > 0 ? unreadBadge(unread) : dot ? '•' : '';
+    return (
+      <Chip
+        key={scope}
+        size={child ? 'small' : 'medium'}
+        icon={icon as React.ReactElement}
+        color={selected ? 'primary' : 'default'}
+        variant={selected ? 'filled' : 'outlined'}
+        aria-pressed={selected}
+        label={badge === '' ? scopeLabel(ctx, scope) : `${scopeLabel(ctx, scope)} ${badge}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (isGroup && state.tabEditMode) {
+            void confirmLeave(ctx, scope);
+            return;
+          }
+          state.exitTabEditMode();
+          state.tabController.animateTo(i);
+        }}
+        onDelete={isGroup && state.tabEditMode ? () => void confirmLeave(ctx, scope) : undefined}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          if (isGroup) state.enterTabEditMode();
+        }}
+        sx={{ fontWeight: selected ? 700 : 400 }}
+      />
+    );
+  };
+  const path = state.focusedPath;
+  const lines: string[][] = [];
+  if (path.length > 0) {
+    const first = state.childLine(path[0]);
+    if (first.length > 0) {
+      lines.push(first);
+      if (path.length > 1) {
+        const second = state.childLine(path[1]);
+        if (second.length > 0) lines.push(second);
+      }
+    }
+  }
+  return (
+    <Box onClick={() => state.exitTabEditMode()} sx={{ bgcolor: 'background.default' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
+        <Box role="toolbar" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, py: 0.5 }}>
+          {!state.foldersHidden && chip(PUBLIC_SCOPE, <Public />)}
+          {chip(PRIVATE_SCOPE, <Lock />)}
+          {state.props.directGroupId !== undefined && state.props.onOpenDirectBoard !== undefined && (
+            <Chip
+              icon={<Forum />}
+              variant="outlined"
+              label={l10n.directTabLabel}
+              onClick={() => state.props.onOpenDirectBoard?.()}
+            />
+          )}
+          {!state.foldersHidden && state.rootGroupIds.map((id) => chip(id, <Folder />))}
+        </Box>
+        {!state.tabEditMode && !state.foldersHidden && (
+          <IconButton aria-label={l10n.addGroupTab} onClick={() => void showAddGroupTab(ctx)}>
+            <Add />
+          </IconButton>
+        )}
+      </Box>
+      {lines.map((line, n) => (
+        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, pb: 0.5 }}>
+          {line.map((id) => chip(id, <Folder />, true))}
+        </Box>
+      ))}
+      <Divider />
+    </Box>
+  );
+}
+
+async function confirmLeave(ctx: ViewCtx, groupId: string): Promise<void> {
+  const { l10n, toolkit, state } = ctx;
+  const ok = await toolkit.showDialog<boolean>((route) => (
+    <AppDialog
+      icon={Folder}
+      title={l10n.groupsLeaveGroup}
+      destructive={false}
+      content={<Typography sx={{ fontWeight: 600 }}>{scopeLabel(ctx, groupId)}</Typography>}
+      actions={[
+        <DialogCancelButton key="c" label={l10n.actionCancel} onPressed={() => route.close(false)} />,
+        <DialogActionButton key="ok" label={l10n.groupsLeaveGroup} onPressed={() => route.close(true)} />,
+      ]}
+    />
+  ));
+  if (ok === true && state.isShown) state.leaveGroup(groupId);
+}
+
+async function showAddGroupTab(ctx: ViewCtx): Promise<void> {
+  const { l10n, toolkit, state, slots } = ctx;
+  const candidates = state.joinCandidates;
+  const canCreate = state.props.onGroupCreated !== undefined && slots.showGroupDialog !== undefined;
+  if (candidates.length === 0 && !canCreate) {
+    toolkit.showSnackBar(l10n.noGroupsAvailable);
+    return;
+  }
+  const choice = await toolkit.showModalBottomSheet<string>((route) => (
+    <Box>
+      <Typography id={sheetTitleId(route)} sx={{ px: 2, fontWeight: 700 }}>
+        {l10n.addGroupTab}
+      </Typography>
+      {canCreate && (
+        <ListItemButton onClick={() => route.close('\u0000create')}>
+          <ListItemIcon>
+            <Add />
+          </ListItemIcon>
+          <ListItemText primary={l10n.createNewGroup} />
+        </ListItemButton>
+      )}
+      {candidates.length > 0 && <Divider />}
+      {candidates.length > 0 && <MenuCaption text={l10n.addToGroupLabel} />}
+      {candidates.map((g) => (
+        <ListItemButton key={g.id} dense onClick={() => route.close(g.id)}>
+          <ListItemIcon>
+            <Groups />
+          </ListItemIcon>
+          <ListItemText primary={g.name} secondary={g.description || undefined} />
+        </ListItemButton>
+      ))}
+    </Box>
+  ));
+  if (choice === undefined || !state.isShown) return;
+  if (choice === '\u0000create') {
+    const group = await slots.showGroupDialog?.({ title: l10n.groupsNewGroup });
+    if (group !== undefined && state.isShown) state.groupCreated(group);
+  } else state.joinGroup(choice);
+}
+
+function MenuCaption({ text }: { text: string }) {
+  return <Typography sx={{ pl: 2, color: 'text.secondary', fontSize: 12 }}>{text}</Typography>;
+}
+
+// ----------------------------------------------------------------- the page
+
+const sectionIcons: Record<SectionKey, ReactNode> = {
+  contact_data: <Info />,
+  note: <Notes />,
+  wish: <Star sx={{ color: '#D4AF37' }} />,
+  stop: <Block color="error" />,
+  event: <Event />,
+};
+
+function visibilityHint(ctx: ViewCtx, scope: string): string {
+  if (scope === PUBLIC_SCOPE) return ctx.l10n.scopeHintPublic;
+  if (scope === PRIVATE_SCOPE) return ctx.l10n.scopeHintPrivate;
+  return ctx.l10n.scopeHintGroup(scopeLabel(ctx, scope));
+}
+
+function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
+  const { state, l10n } = ctx;
+  const bySection = new Map<SectionKey, TabItem[]>();
+  for (const item of state.items(scope)) {
+    const s = sectionOf(item.type);
+    if (s !== undefined) bySection.set(s, [...(bySection.get(s) ?? []), item]);
+  }
+  const list = (s: SectionKey) => sortedNewest(bySection.get(s) ?? []);
+  const unread = (s: SectionKey) => list(s).filter((i) => !i.isRead).length;
+  const section = (s: SectionKey, title: string, count: number, body: ReactNode, onAdd?: () => void) => {
+    const collapsed = state.isSectionCollapsed(scope, s);
+    const addLabel = `${l10n.actionAdd}: ${title}`;
+    return (
+      <Box key={s} sx={{ mt: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Button
+            fullWidth
+            color="inherit"
+            aria-expanded={!collapsed}
+            onClick={() => state.toggleSection(scope, s)}
+            sx={{ justifyContent: 'flex-start', textTransform: 'none', gap: 1 }}
+          >
+            {sectionIcons[s]}
+            <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+            {count > 0 && <Chip size="small" color="primary" variant="outlined" label={String(count)} />}
+            {count > 0 && unread(s) > 0 && (
+              <Chip size="small" sx={{ bgcolor: '#D4AF37', color: '#0E1621' }} label={String(unread(s))} />
+            )}
+            <Box sx={{ flex: 1 }} />
+            {collapsed ? <ExpandMoreIcon /> : <ExpandLess />}
+          </Button>
+          {onAdd && (
+            <IconButton aria-label={addLabel} onClick={onAdd}>
+              <Add />
+            </IconButton>
+          )}
+        </Box>
+        {!collapsed && body}
+      </Box>
+    );
+  };
+  const card = (items: TabItem[]) =>
+    items.length === 0 ? null : (
+      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2.5 }}>
+        {items.map((item, i) => (
+          <Box key={item.id}>
+            {i > 0 && <Divider sx={{ mx: 1.75 }} />}
+            <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+          </Box>
+        ))}
+      </Box>
+    );
+  const contactData = list('contact_data');
+  const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
+  return (
+    <Box
+      data-scope={scope}
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        px: 2,
+        pt: 1,
+        pb: 'calc(env(safe-area-inset-bottom) + 32px)',
+      }}
+    >
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visibilityHint(ctx, scope)}</Typography>
+      {contactData.length > 0 &&
+        section('contact_data', l10n.tabSectionContactData, contactData.length, card(contactData))}
+      {section(
+        'note',
+        l10n.tabSectionNotes,
+        state.notesCount(scope),
+        state.isSectionCollapsed(scope, 'note') ? null : (
+          <PaginatedNotesSectionBody
+            controller={state.notesCtrlFor(scope)}
+            itemBuilder={(item) => (
+              <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+            )}
+          />
+        ),
+        addText('note'),
+      )}
+      {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
+      {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
+      {section('event', l10n.eventTypeSectionTitle, list('event').length, card(list('event')))}
+    </Box>
+  );
+}
+
+function tileIcon(type: string): ReactNode {
+  const s = sectionOf(type);
+  if (s === 'contact_data' || s === undefined) return <Info fontSize="small" />;
+  if (s === 'event') return <Event fontSize="small" />;
+  return sectionIcons[s];
+}
+
+interface ItemTileProps {
+  ctx: ViewCtx;
+  scope: string;
+  item: TabItem;
+  unfolded: boolean;
+}
+
+/** One tile; drawn again only when its item, scope or folding changes. */
+const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTileProps) {
+  const { state, l10n } = ctx;
+  const { text, folds } = foldedNote(item, unfolded);
+  const meta = [
+    item.authorName ?? '',
+    item.createdAt ? TabItemDateFormatter.format(item.createdAt, l10n) : '',
+  ]
+    .filter((t) => t !== '')
+    .join(' · ');
+  const link = (value: string, small: boolean) => (
+    <Typography
+      component="a"
+      href={value}
+      target="_blank"
+      rel="noopener noreferrer"
+      noWrap
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: small ? 12 : undefined }}
+    >
+      <Link fontSize="small" />
+      {shortUrl(value)}
+    </Typography>
+  );
+  const payload: ProfilePayload = { kind: 'tabItem', item };
+  return (
+    <DragSource
+      id={`${scope}:${item.id}`}
+      payload={payload}
+      label={item.value.slice(0, 80)}
+      feedback={<DragFeedbackCard icon={<Notes />} text={item.value} />}
+    >
+      <Box
+        onPointerDown={() => state.setDragSourceScope(scope)}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1 }}
+      >
+        <Box sx={{ pt: 0.5 }}>{tileIcon(item.type)}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {item.type === 'note' && isUrl(item.value) ? (
+            link(item.value, false)
+          ) : (
+            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
+          )}
+          {folds && (
+            <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
+              {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
+            </Button>
+          )}
+          {item.subValue !== '' &&
+            (item.type === 'note' && isUrl(item.subValue) ? (
+              link(item.subValue, true)
+            ) : (
+              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
+                {item.subValue}
+              </Typography>
+            ))}
+          {meta !== '' && (
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'right' }}>{meta}</Typography>
+          )}
+        </Box>
+        <IconButton
+          size="small"
+          aria-label={l10n.itemMenuLabel}
+          onClick={() => void showItemMenu(ctx, scope, item)}
+        >
+          <MoreVert fontSize="small" />
+        </IconButton>
+      </Box>
+    </DragSource>
+  );
+});
+
+// ------------------------------------------------------- menu and dialogs
+
+type MenuChoice = { kind: 'edit' } | { kind: 'delete' } | { kind: 'copy' | 'move'; target: string };
+
+async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise<void> {
+  const { state, l10n, toolkit } = ctx;
+  const entries = state.menuEntries(scope, item);
+  const choice = await toolkit.showModalBottomSheet<MenuChoice>((route) => (
+    <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      <Typography id={sheetTitleId(route)} sx={visuallyHidden}>
+        {l10n.itemMenuLabel}
+      </Typography>
+      {entries.edit && (
+        <ListItemButton onClick={() => route.close({ kind: 'edit' })}>
+          <ListItemIcon>
+            <Edit color="primary" />
+          </ListItemIcon>
+          <ListItemText primary={l10n.actionEdit} />
+        </ListItemButton>
+      )}
+      {entries.edit && <Divider />}
+      {entries.delete && (
+        <ListItemButton onClick={() => route.close({ kind: 'delete' })}>
+          <ListItemIcon>
+            <Delete color="error" />
+          </ListItemIcon>
+          <ListItemText primary={l10n.actionDelete} />
+        </ListItemButton>
+      )}
+      {entries.copyTargets.length > 0 && (entries.edit || entries.delete) && <Divider />}
+      {entries.copyTargets.length > 0 && <MenuCaption text={l10n.copyTo} />}
+      {entries.copyTargets.map((t) => (
+        <ListItemButton key={`c-${t}`} dense onClick={() => route.close({ kind: 'copy', target: t })}>
+          <ListItemIcon>
+            <ContentCopy />
+          </ListItemIcon>
+          <ListItemText primary={scopeLabel(ctx, t)} />
+        </ListItemButton>
+      ))}
+      {entries.moveTargets.length > 0 && <Divider />}
+      {entries.moveTargets.length > 0 && <MenuCaption text={l10n.moveTo} />}
+      {entries.moveTargets.map((t) => (
+        <ListItemButton key={`m-${t}`} dense onClick={() => route.close({ kind: 'move', target: t })}>
+          <ListItemIcon>
+            <DriveFileMove />
+          </ListItemIcon>
+          <ListItemText primary={scopeLabel(ctx, t)} />
+        </ListItemButton>
+      ))}
+    </Box>
+  ));
+  if (choice === undefined || !state.isShown) return;
+  if (choice.kind === 'edit') {
+    const note = item.type === 'note';
+    const text = await textDialog(
+      ctx,
+      typeHint(l10n, item.type),
+      item.value,
+      note ? { maxLines: 8, minLines: 5 } : {},
+    );
+    if (state.isShown) state.editTextItem(scope, item, text);
+  } else if (choice.kind === 'delete') {
+    const error = await state.deleteNote(scope, item);
+    if (error !== undefined && state.isShown) toolkit.showSnackBar(l10n.authError(error));
+  } else if (choice.kind === 'copy') state.copyItem(choice.target, item);
+  else state.moveItem(scope, choice.target, item);
+}
+
+function typeHint(l10n: L10n, type: string): string {
+  switch (type) {
+    case 'note':
+      return l10n.noteInputHint;
+    case 'phone':
+      return l10n.phoneInputHint;
+    case 'email':
+      return 'Email';
+    case 'wish':
+      return l10n.tabTypeWishHint;
+    case 'stop':
+      return l10n.tabTypeStopHint;
+    default:
+      return l10n.tabTypeValueHint;
+  }
+}
+
+async function addTextItem(ctx: ViewCtx, scope: string, kind: string): Promise<void> {
+  const note = kind === 'note';
+  const text = await textDialog(ctx, typeHint(ctx.l10n, kind), '', note ? { maxLines: 8, minLines: 5 } : {});
+  if (ctx.state.isShown) ctx.state.addTextItem(scope, kind, text);
+}
+
+interface TextDialogOptions {
+  maxLines?: number;
+  minLines?: number;
+  validator?: (trimmed: string) => string | undefined;
+}
+
+/** The one single-text dialog of the profile: the entered text as typed, or nothing when cancelled. */
+export function textDialog(
+  ctx: Pick<ViewCtx, 'l10n' | 'toolkit'>,
+  title: string,
+  initialText: string,
+  options: TextDialogOptions = {},
+): Promise<string | undefined> {
+  return ctx.toolkit.showDialog<string>((route) => (
+    <TextDialogBody
+      title={title}
+      initialText={initialText}
+      options={options}
+      l10n={ctx.l10n}
+      onClose={(v) => route.close(v)}
+    />
+  ));
+}
+
+function TextDialogBody({
+  title,
+  initialText,
+  options,
+  l10n,
+  onClose,
+}: {
+  title: string;
+  initialText: string;
+  options: TextDialogOptions;
+  l10n: L10n;
+  onClose: (value?: string) => void;
+}) {
+  const [text, setText] = useState(initialText);
+  const trimmed = text.trim();
+  const error = options.validator && trimmed !== '' ? options.validator(trimmed) : undefined;
+  const multi = (options.maxLines ?? 1) > 1;
+  return (
+    <AppDialog
+      icon={Edit}
+      title={title}
+      destructive={false}
+      content={
+        <TextField
+          autoFocus
+          fullWidth
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          multiline={multi}
+          minRows={multi ? options.minLines : undefined}
+          maxRows={multi ? options.maxLines : undefined}
+          error={error !== undefined}
+          helperText={error}
+          slotProps={{ htmlInput: { 'aria-label': title } }}
+        />
+      }
+      actions={[
+        <DialogCancelButton key="c" label={l10n.actionCancel} onPressed={() => onClose()} />,
+        <DialogActionButton
+          key="s"
+          label={l10n.actionSave}
+          icon={Check}
+          onPressed={error === undefined ? () => onClose(text) : undefined}
+        />,
+      ]}
+    />
+  );
+}
+
+// --------------------------------------------------------------- drop strip
+
+function onStripMove(state: ProfileScreenBaseState, move: DragMove): void {
+  const list = document.querySelector('[data-drop-strip-list]');
+  if (!(list instanceof HTMLElement) || move.overId === null || move.overId.startsWith('members:')) return;
+  const rect = list.getBoundingClientRect();
+  state.dropStripScroller = {
+    scrollBy: (step) => {
+      if (!list.isConnected) return false;
+      list.scrollTop = Math.min(Math.max(list.scrollTop + step, 0), list.scrollHeight - list.clientHeight);
+      return true;
+    },
+  };
+  state.onDropStripDragMoveAt(move.imageTop, { top: rect.top, height: rect.height });
+}
+
+function sectionTitleOf(l10n: L10n, item: TabItem): string {
+  switch (item.type) {
+    case 'wish':
+      return l10n.tabSectionWishList;
+    case 'stop':
+      return l10n.tabSectionStopList;
+    case 'event':
+      return l10n.eventTypeSectionTitle;
+    case 'phone':
+      return l10n.tabSectionPhones;
+    case 'email':
+      return l10n.tabSectionEmails;
+    case 'social':
+      return item.subValue !== '' ? item.subValue : l10n.tabSectionNotes;
+    case 'name':
+      return l10n.fieldName;
+    default:
+      return l10n.tabSectionNotes;
+  }
+}
+
+function DropStrip({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n } = ctx;
+  const rows = state.dropStripRows();
+  const src = state.dragSourceScope;
+  const target = (
+    id: string,
+    label: string,
+    icon: ReactNode,
+    disabled: boolean,
+    onDrop: (p: ProfilePayload) => void,
+    tabOnly = false,
+  ) =>
+    disabled ? (
+      <Box key={id} sx={{ opacity: 0.35, display: 'flex', gap: 1, p: 1, flex: 1 }} aria-disabled>
+        {icon}
+        <Typography>{label}</Typography>
+      </Box>
+    ) : (
+      <Box key={id} sx={{ flex: 1 }}>
+        <DropTarget
+          id={id}
+          label={label}
+          steersAutoScroll={!tabOnly}
+          accepts={(p) => isProfilePayload(p) && (!tabOnly || p.kind === 'tabItem')}
+          onDrop={(p) => isProfilePayload(p) && onDrop(p)}
+        >
+          {({ highlighted }) => (
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 1,
+                p: 1,
+                borderRadius: 2,
+                border: 1,
+                borderColor: highlighted ? 'primary.main' : 'divider',
+                fontWeight: highlighted ? 700 : 400,
+              }}
+            >
+              {icon}
+              <Typography>{label}</Typography>
+            </Box>
+          )}
+        </DropTarget>
+      </Box>
+    );
+  const otherContact = state.mode === 'detail' && !state.isSelf;
+  return (
+    <Box
+      data-testid="drop-strip"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 5,
+        bgcolor: 'background.paper',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Typography variant="titleLarge" sx={{ fontWeight: 700, p: 2 }}>
+        {l10n.dragToGroup}
+      </Typography>
+      <Box data-drop-strip-list sx={{ flex: 1, overflowY: 'auto' }}>
+        {[PUBLIC_SCOPE, PRIVATE_SCOPE].map((scope) => (
+          <Box key={scope} sx={{ pl: '12px', pr: 1, mb: 1 }}>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              {scope === PUBLIC_SCOPE ? <Public /> : <Lock />}
+              <Typography>{scopeLabel(ctx, scope)}</Typography>
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1, pl: '16px' }}>
+              {target(`${scope}:self`, l10n.dragToSelf, <Person />, !otherContact && src === scope, (p) =>
+                state.onAcceptToSelf(scope, p),
+              )}
+              {otherContact &&
+                target(`${scope}:contact`, state.profile.displayName, <Person />, src === scope, (p) =>
+                  state.onAccept(scope, p),
+                )}
+            </Box>
+          </Box>
+        ))}
+        {rows.length > 0 && <Divider />}
+        {rows.map(({ id, depth }) => (
+          <Box key={id} sx={{ pl: `${12 + 16 * depth}px`, pr: 1, my: 0.5 }}>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+              <Folder />
+              <Typography>{scopeLabel(ctx, id)}</Typography>
+            </Box>
+            <Box sx={{ pl: '16px', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+              {target(`board:${id}`, l10n.dragToBoard, <Dashboard />, src === id, (p) =>
+                state.onDropOnBoard(id, p, (item) => sectionTitleOf(l10n, item)),
+              )}
+              {target(
+                `members:${id}`,
+                l10n.dragToMembers,
+                <Groups />,
+                false,
+                (p) => state.onDropOnMembers(id, p),
+                true,
+              )}
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,718 @@
+/**
+ * The state of the profile screen, shared by the own profile and a contact's detail: the
+ * working copy of the shown contact, its scopes and the selected tab, the open sections,
+ * the notes pagers, the item operations and the drag under way. Every change of the
+ * contact goes through `save`, which hands it to the home.
+ */
+import type { NotesPager } from '@/controllers/LocalNotesPager';
+import type { TabNotesControllers } from '@/controllers/NotesController';
+import type { Contact } from '@/models/Contact';
+import type { EventRecord } from '@/models/Event';
+import type { Group } from '@/models/Group';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE, isGroupScope } from '@/models/scopes';
+import { TabItem } from '@/models/TabItem';
+import { TabController } from '@/ui/TabController';
+import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
+import {
+  CONTACT_DATA_KINDS,
+  autoScrollStep,
+  canDeleteItem,
+  canEditOrDeleteItem,
+  contactGroupIds,
+  highlightScope,
+  indexAfterLeave,
+  itemMenuEntries,
+  scopesOf,
+  startTabIndex,
+} from './profileRules';
+
+/** The subject a board drop names. */
+export interface BoardSubject {
+  subjectName?: string;
+  subjectContactId?: string;
+}
+
+/** A dragged datum of the data accordion. */
+export interface DataItemPayload {
+  readonly kind: 'data';
+  readonly label: string;
+  readonly type: string;
+  readonly value: string;
+}
+
+/** A dragged tab item. */
+export interface TabItemPayload {
+  readonly kind: 'tabItem';
+  readonly item: TabItem;
+}
+
+export type ProfilePayload = TabItemPayload | DataItemPayload;
+
+export function isProfilePayload(p: unknown): p is ProfilePayload {
+  const kind = (p as { kind?: unknown } | null)?.kind;
+  return kind === 'tabItem' || kind === 'data';
+}
+
+/** The fields both profile screens are given by the home. */
+export interface ProfileScreenBaseProps {
+  contact: Contact;
+  groups: readonly Group[];
+  events: readonly EventRecord[];
+  onContactChanged: (contact: Contact) => void;
+  onAddToGroup: (groupId: string) => void;
+  onRemoveFromGroup: (groupId: string) => void;
+  onGroupCreated?: (group: Group) => void;
+  navIndex: number;
+  onNavTap: (index: number) => void;
+  pendingInviteCount: number;
+  isPhoneTaken: (phone: string) => boolean;
+  openEventsSection?: boolean;
+  highlightItemId?: string;
+  onAddItemToGroupBoard: (groupId: string, item: TabItem, subject: BoardSubject) => void;
+  onShareItemToMember?: (groupId: string, item: TabItem) => Promise<void>;
+  allContacts: readonly Contact[];
+  onOpenContact: (contact: Contact) => void;
+  onAddItemToMyProfile?: (scope: string, item: TabItem) => void;
+  directGroupId?: string;
+  onOpenDirectBoard?: () => void;
+  /** The server's side of the screen: session, item deletes and read reports, note pagers. */
+  server: ProfileServer;
+  /** The contact of that id as the home holds it now (for answers that come after the screen closed). */
+  readStoredContact: (id: string) => Contact | undefined;
+}
+
+export interface MyProfileScreenProps extends ProfileScreenBaseProps {
+  onAddPhone?: () => Promise<void>;
+}
+
+export interface ContactDetailScreenProps extends ProfileScreenBaseProps {
+  /** The own contact: the author of what the user adds. */
+  currentUser: Contact;
+  /** The group the contact was opened from, whose tab opens first. */
+  groupId?: string;
+}
+
+/** What the screen asks of the server, filled by the home. */
+export interface ProfileServer {
+  /** The session's token; signed in means present. */
+  token(): string | null;
+  userId(): string | null;
+  deleteContactNote(contactId: string, itemId: string): Promise<void>;
+  markItemsRead(ids: readonly string[]): Promise<void>;
+  logNoteCreated(scope: string): void;
+  /** A failed delete that found nothing to delete (404, 410): done. */
+  deleteFoundNothing(failure: unknown): boolean;
+  /** The pagers of one screen; made once per screen. */
+  makePagers(): TabNotesControllers;
+}
+
+export type ProfileMode = 'own' | 'detail';
+
+const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class ProfileScreenBaseState extends ChangeNotifier {
+  props: ProfileScreenBaseProps;
+  profile: Contact;
+  myGroupIds: string[];
+  tabController: TabController;
+  tabEditMode = false;
+  sectionCollapsed = new Map<string, boolean>();
+  expandedNoteIds = new Set<string>();
+  highlightId: string | undefined;
+  dragging = false;
+  dragSourceScope: string | undefined;
+  dropStripAutoScrollStep = 0;
+  private dropStripTimer: ReturnType<typeof setInterval> | undefined;
+  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pagers: TabNotesControllers;
+  private disposed = false;
+  private readonly onTab = () => this.notify();
+  private unsubscribeTab: () => void;
+  /** Where the strip's list scrolls; set by its view. */
+  dropStripScroller: { scrollBy(step: number): boolean } | undefined;
+
+  constructor(
+    readonly mode: ProfileMode,
+    props: ProfileScreenBaseProps,
+  ) {
+    super();
+    this.props = props;
+    this.profile = props.contact;
+    this.myGroupIds = contactGroupIds(props.groups, props.contact);
+    this.pagers = props.server.makePagers();
+    const highlight = highlightScope(this.profile, props.highlightItemId);
+    const groupId = mode === 'detail' ? (props as ContactDetailScreenProps).groupId : undefined;
+    this.tabController = new TabController(
+      this.scopes.length,
+      startTabIndex(this.scopes, groupId, highlight),
+    );
+    this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+    if (props.openEventsSection) {
+      this.sectionCollapsed.set(`${highlight ?? groupId ?? PUBLIC_SCOPE}:event`, false);
+    }
+    if (props.highlightItemId !== undefined) {
+      this.highlightId = props.highlightItemId;
+      this.highlightTimer = setTimeout(() => {
+        if (this.disposed) return;
+        this.highlightId = undefined;
+        this.notify();
+      }, 2000);
+    }
+  }
+
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  // ------------------------------------------------------------- who and where
+
+  get signedIn(): boolean {
+    const token = this.props.server.token();
+    return token !== null && token !== '';
+  }
+
+  get userId(): string | null {
+    return this.props.server.userId();
+  }
+
+  /** True on a detail whose contact is the user's own account; always on the own profile. */
+  get isSelf(): boolean {
+    if (this.mode === 'own') return true;
+    const me = (this.props as ContactDetailScreenProps).currentUser;
+    const shown = this.props.contact;
+    return shown.id === me.id || (me.userId !== undefined && me.userId !== '' && me.userId === shown.userId);
+  }
+
+  /** The author of what the user adds: the working copy on the own profile, else the own contact. */
+  get ownContact(): Contact {
+    return this.mode === 'own' ? this.profile : (this.props as ContactDetailScreenProps).currentUser;
+  }
+
+  get foldersHidden(): boolean {
+    return this.mode === 'detail' && !this.signedIn;
+  }
+
+  get scopes(): string[] {
+    return scopesOf(this.foldersHidden, this.myGroupIds);
+  }
+
+  get selectedScope(): string {
+    return this.scopes[this.tabController.index] ?? PUBLIC_SCOPE;
+  }
+
+  get rights(): RightsContext {
+    return {
+      userId: this.userId,
+      ownContact: this.ownContact,
+      profile: this.profile,
+      groups: this.props.groups,
+      isSelf: this.isSelf,
+    };
+  }
+
+  groupOf(id: string): Group | undefined {
+    return this.props.groups.find((g) => g.id === id);
+  }
+
+  // ---------------------------------------------------------------- snapshots
+
+  /** A new snapshot from the home: the working copy follows it, the tabs follow the groups. */
+  setProps(props: ProfileScreenBaseProps): void {
+    const old = this.props;
+    this.props = props;
+    let changed = false;
+    if (props.contact !== old.contact) {
+      this.profile = props.contact;
+      changed = true;
+    }
+    if (props.contact !== old.contact || props.groups !== old.groups) {
+      const ids = contactGroupIds(props.groups, this.profile);
+      if (ids.join(',') !== this.myGroupIds.join(',')) {
+        const remembered = this.selectedScope;
+        this.myGroupIds = ids;
+        this.rebuildTabController(this.scopes.indexOf(remembered));
+        changed = true;
+      }
+    }
+    if (this.tabController.length !== this.scopes.length) {
+      // The session came or went: the scopes changed under the same groups.
+      this.rebuildTabController(this.tabController.index);
+      changed = true;
+    }
+    if (changed) this.notify();
+  }
+
+  rebuildTabController(index: number): void {
+    const length = this.scopes.length;
+    this.unsubscribeTab();
+    const next = new TabController(length, Math.min(Math.max(index, 0), length - 1));
+    this.tabController = next;
+    this.unsubscribeTab = next.subscribe(this.onTab);
+  }
+
+  // ------------------------------------------------------------------- saving
+
+  save(contact: Contact): void {
+    this.profile = contact;
+    this.notify();
+    this.props.onContactChanged(contact);
+  }
+
+  private lastId = 0;
+
+  newItemId(): string {
+    // Two items made in one millisecond would share an id; the second takes the next one.
+    const now = Math.max(Date.now(), this.lastId + 1);
+    this.lastId = now;
+    return `item-${now}`;
+  }
+
+  items(scope: string): TabItem[] {
+    return [...(this.profile.tabData.get(scope) ?? [])];
+  }
+
+  private withScopes(change: (data: Map<string, TabItem[]>) => void): Contact {
+    const data = new Map<string, TabItem[]>();
+    for (const [k, v] of this.profile.tabData) data.set(k, [...v]);
+    change(data);
+    return this.profile.copyWith({ tabData: data });
+  }
+
+  /** A new item of the user's: read, authored by the own contact, created now. */
+  newItem(type: string, value: string, subValue = ''): TabItem {
+    const me = this.ownContact;
+    return new TabItem({
+      id: this.newItemId(),
+      type,
+      value,
+      subValue,
+      isRead: true,
+      authorId: me.userId !== undefined && me.userId !== '' ? me.userId : me.id,
+      authorName: me.name,
+      createdAt: new Date(),
+    });
+  }
+
+  copiedTabItem(item: TabItem): TabItem {
+    const fresh = this.newItem(item.type, item.value, item.subValue);
+    return new TabItem({
+      ...fresh,
+      date: item.date,
+      linkedContacts: item.linkedContacts,
+      subjectName: item.subjectName,
+      subjectContactId: item.subjectContactId,
+    });
+  }
+
+  dataPayloadToTabItem(p: DataItemPayload): TabItem {
+    return this.newItem(p.type, p.value, p.type === 'social' ? p.label : '');
+  }
+
+  dataPayloadToBoardItem(p: DataItemPayload): TabItem {
+    return new TabItem({ id: this.newItemId(), type: 'note', value: p.value, isRead: true });
+  }
+
+  addItem(scope: string, item: TabItem): void {
+    this.save(this.withScopes((d) => d.set(scope, [...(d.get(scope) ?? []), item])));
+  }
+
+  /** Appends a copy to the scope; a note also goes first in that scope's pager. */
+  copyItem(scope: string, item: TabItem): void {
+    const copy = this.copiedTabItem(item);
+    this.addItem(scope, copy);
+    if (copy.type === 'note') this.pagers.existing(scope)?.prepend(copy);
+  }
+
+  /** Moves the item unchanged; a note leaves the source pager and goes first in the target's. */
+  moveItem(fromScope: string, toScope: string, item: TabItem): void {
+    this.save(
+      this.withScopes((d) => {
+        d.set(
+          fromScope,
+          (d.get(fromScope) ?? []).filter((i) => i.id !== item.id),
+        );
+        d.set(toScope, [...(d.get(toScope) ?? []), item]);
+      }),
+    );
+    if (item.type === 'note') {
+      this.pagers.existing(fromScope)?.remove(item.id);
+      this.pagers.existing(toScope)?.prepend(item);
+    }
+  }
+
+  updateItem(scope: string, item: TabItem): void {
+    this.save(
+      this.withScopes((d) =>
+        d.set(
+          scope,
+          (d.get(scope) ?? []).map((i) => (i.id === item.id ? item : i)),
+        ),
+      ),
+    );
+  }
+
+  /** Adds a note, wish or stop entry; an empty or blank text adds nothing. */
+  addTextItem(scope: string, kind: string, text: string | undefined): TabItem | undefined {
+    const value = text?.trim() ?? '';
+    if (value === '') return undefined;
+    const item = this.newItem(kind, value);
+    this.addItem(scope, item);
+    if (kind === 'note') {
+      this.notesCtrlFor(scope).prepend(item);
+      this.props.server.logNoteCreated(scope);
+    }
+    return item;
+  }
+
+  /** The edit of a text item: cancelled (undefined) changes nothing; the text is stored trimmed. */
+  editTextItem(scope: string, item: TabItem, text: string | undefined): void {
+    if (text === undefined) return;
+    const changed = item.copyWith({ value: text.trim() });
+    this.updateItem(scope, changed);
+    if (item.type === 'note') this.notesCtrlFor(scope).replace(changed);
+  }
+
+  /**
+   * Deletes an item on the server, then on the device from every scope. A 404 or 410 counts
+   * as done. When the answer comes after the screen closed, the removal goes to the home
+   * on the contact it holds then, so sync does not push back what the server deleted.
+   * A failure leaves everything and answers its text.
+   */
+  async deleteNote(scope: string, item: TabItem): Promise<string | undefined> {
+    const contact = this.profile;
+    const serverId = contact.userId !== undefined && contact.userId !== '' ? contact.userId : contact.id;
+    try {
+      await this.props.server.deleteContactNote(serverId, item.id);
+    } catch (e) {
+      if (!this.props.server.deleteFoundNothing(e)) return textOf(e);
+    }
+    this.pagers.existing(scope)?.remove(item.id);
+    const base = this.disposed ? (this.props.readStoredContact(contact.id) ?? this.profile) : this.profile;
+    let shorter = false;
+    const data = new Map<string, TabItem[]>();
+    for (const [k, list] of base.tabData) {
+      const kept = list.filter((i) => i.id !== item.id);
+      if (kept.length !== list.length) shorter = true;
+      data.set(k, kept);
+    }
+    if (!shorter) return undefined;
+    const next = base.copyWith({ tabData: data });
+    if (this.disposed) this.props.onContactChanged(next);
+    else this.save(next);
+    return undefined;
+  }
+
+  menuEntries(scope: string, item: TabItem): ItemMenuEntries {
+    return itemMenuEntries(this.rights, this.scopes, scope, item);
+  }
+
+  canEditOrDeleteItem(scope: string, item: TabItem): boolean {
+    return canEditOrDeleteItem(this.rights, scope, item);
+  }
+
+  canDeleteItem(scope: string, item: TabItem): boolean {
+    return canDeleteItem(this.rights, scope, item);
+  }
+
+  // ----------------------------------------------------------------- sections
+
+  sectionKey(scope: string, section: SectionKey): string {
+    return `${scope}:${section}`;
+  }
+
+  isSectionCollapsed(scope: string, section: SectionKey): boolean {
+    return this.sectionCollapsed.get(this.sectionKey(scope, section)) ?? true;
+  }
+
+  toggleSection(scope: string, section: SectionKey): void {
+    const old = this.isSectionCollapsed(scope, section);
+    this.sectionCollapsed.set(this.sectionKey(scope, section), !old);
+    this.notify();
+    if (old) this.markSectionRead(scope, section);
+  }
+
+  markSectionRead(scope: string, section: SectionKey): void {
+    const kinds: readonly string[] = section === 'contact_data' ? CONTACT_DATA_KINDS : [section];
+    const unread = this.items(scope).filter((i) => kinds.includes(i.type) && !i.isRead);
+    if (unread.length === 0) return;
+    const ids = new Set(unread.map((i) => i.id));
+    this.save(
+      this.withScopes((d) =>
+        d.set(
+          scope,
+          (d.get(scope) ?? []).map((i) => (ids.has(i.id) ? i.copyWith({ isRead: true }) : i)),
+        ),
+      ),
+    );
+    this.props.server.markItemsRead(unread.map((i) => i.id)).catch(() => undefined);
+  }
+
+  toggleNoteFold(id: string): void {
+    if (this.expandedNoteIds.has(id)) this.expandedNoteIds.delete(id);
+    else this.expandedNoteIds.add(id);
+    this.notify();
+  }
+
+  scopeUnread(scope: string): number {
+    return (this.profile.tabData.get(scope) ?? []).filter((i) => !i.isRead).length;
+  }
+
+  get totalProfileUnread(): number {
+    return this.scopeUnread(PUBLIC_SCOPE);
+  }
+
+  /** The pager of a scope's notes, one per scope for the screen's life. */
+  notesCtrlFor(scope: string): NotesPager {
+    const notes = this.items(scope).filter((i) => i.type === 'note');
+    return this.pagers.forTab(scope, this.profile, this.props.groups, notes);
+  }
+
+  /** The count of the notes header: the pager's notes once it holds some, else the local ones. */
+  notesCount(scope: string): number {
+    const pager = this.pagers.existing(scope);
+    if (pager !== undefined && pager.items.length > 0) return pager.items.length;
+    return this.items(scope).filter((i) => i.type === 'note').length;
+  }
+
+  // --------------------------------------------------------------- group tabs
+
+  descendantGroupIds(groupId: string, seen = new Set<string>()): string[] {
+    const out: string[] = [];
+    for (const g of this.props.groups) {
+      if (g.parentId !== groupId || !this.myGroupIds.includes(g.id) || seen.has(g.id)) continue;
+      seen.add(g.id);
+      out.push(g.id, ...this.descendantGroupIds(g.id, seen));
+    }
+    return out;
+  }
+
+  deepUnread(groupId: string): number {
+    return this.descendantGroupIds(groupId).reduce((n, id) => n + this.scopeUnread(id), 0);
+  }
+
+  get rootGroupIds(): string[] {
+    return this.myGroupIds.filter((id) => {
+      const parent = this.groupOf(id)?.parentId;
+      return parent === undefined || !this.myGroupIds.includes(parent);
+    });
+  }
+
+  /** From the outermost of the contact's groups down to the selected group tab. */
+  get focusedPath(): string[] {
+    if (this.tabController.index < 2 || !this.myGroupIds.includes(this.selectedScope)) return [];
+    const path: string[] = [];
+    let id: string | undefined = this.selectedScope;
+    while (id !== undefined && !path.includes(id)) {
+      path.unshift(id);
+      const parent: string | undefined = this.groupOf(id)?.parentId;
+      id = parent !== undefined && this.myGroupIds.includes(parent) ? parent : undefined;
+    }
+    return path;
+  }
+
+  childLine(parentId: string): string[] {
+    return this.myGroupIds.filter((id) => this.groupOf(id)?.parentId === parentId);
+  }
+
+  enterTabEditMode(): void {
+    if (this.tabEditMode) return;
+    this.tabEditMode = true;
+    this.notify();
+  }
+
+  exitTabEditMode(): void {
+    if (!this.tabEditMode) return;
+    this.tabEditMode = false;
+    this.notify();
+  }
+
+  leaveGroup(groupId: string): void {
+    const removed = this.scopes.indexOf(groupId);
+    if (removed < 0) return;
+    const index = indexAfterLeave(this.tabController.index, removed);
+    this.myGroupIds = this.myGroupIds.filter((id) => id !== groupId);
+    this.rebuildTabController(index);
+    this.notify();
+    this.props.onRemoveFromGroup(groupId);
+  }
+
+  /** The groups the "+" sheet offers to join. */
+  get joinCandidates(): Group[] {
+    return this.props.groups.filter((g) => !g.isDirect && !this.myGroupIds.includes(g.id));
+  }
+
+  joinGroup(groupId: string): void {
+    this.appendGroupTab(groupId);
+    this.props.onAddToGroup(groupId);
+  }
+
+  groupCreated(group: Group): void {
+    this.props.onGroupCreated?.(group);
+    this.appendGroupTab(group.id);
+  }
+
+  private appendGroupTab(groupId: string): void {
+    this.myGroupIds = [...this.myGroupIds, groupId];
+    this.rebuildTabController(this.scopes.length - 1);
+    this.notify();
+  }
+
+  // ---------------------------------------------------------------- dragging
+
+  startDrag(payload: unknown): void {
+    this.dragging = true;
+    this.dragSourceScope =
+      isProfilePayload(payload) && payload.kind === 'tabItem' ? this.scopeOfItem(payload.item) : undefined;
+    this.notify();
+  }
+
+  /** The drag is over, however it ended; the strip closes even when the dragged tile is gone. */
+  endDrag(): void {
+    this.stopDropStripAutoScroll();
+    if (!this.dragging && this.dragSourceScope === undefined) return;
+    this.dragging = false;
+    this.dragSourceScope = undefined;
+    this.notify();
+  }
+
+  /** The scope the dragged tile stands in, set by the tile as it is picked up. */
+  private pendingSourceScope: string | undefined;
+
+  setDragSourceScope(scope: string): void {
+    this.pendingSourceScope = scope;
+  }
+
+  private scopeOfItem(item: TabItem): string | undefined {
+    const pending = this.pendingSourceScope;
+    this.pendingSourceScope = undefined;
+    if (pending !== undefined) return pending;
+    for (const [scope, list] of this.profile.tabData) if (list.some((i) => i.id === item.id)) return scope;
+    return undefined;
+  }
+
+  /** A drop on a scope target of the shown contact. */
+  onAccept(scope: string, payload: ProfilePayload): void {
+    if (payload.kind === 'tabItem') this.copyItem(scope, payload.item);
+    else this.addItem(scope, this.dataPayloadToTabItem(payload));
+    this.endDrag();
+  }
+
+  /** A drop on a scope target of the user's own profile. */
+  onAcceptToSelf(scope: string, payload: ProfilePayload): void {
+    const toMine = this.props.onAddItemToMyProfile;
+    if (toMine === undefined) {
+      this.onAccept(scope, payload);
+      return;
+    }
+    toMine(
+      scope,
+      payload.kind === 'tabItem' ? this.copiedTabItem(payload.item) : this.dataPayloadToTabItem(payload),
+    );
+    this.endDrag();
+  }
+
+  /** The name the shown contact published, else its display name. */
+  get selfDeclaredName(): string {
+    const published = this.props.contact.lockedData.get('name');
+    if (typeof published === 'string' && published.trim() !== '') return published.trim();
+    return this.props.contact.displayName;
+  }
+
+  boardDropTitle(title: string): string {
+    return `${title}: ${this.selfDeclaredName}`;
+  }
+
+  onDropOnBoard(groupId: string, payload: ProfilePayload, sectionTitle: (item: TabItem) => string): void {
+    if (payload.kind === 'data') {
+      this.props.onAddItemToGroupBoard(groupId, this.dataPayloadToBoardItem(payload), {
+        subjectName: this.boardDropTitle(payload.label),
+      });
+    } else {
+      const item = payload.item;
+      let subject: BoardSubject;
+      if (item.type === 'event' && item.subjectName !== undefined && item.subjectName !== '')
+        subject = { subjectName: item.subjectName, subjectContactId: item.subjectContactId };
+      else if (item.type === 'event')
+        subject = { subjectName: this.selfDeclaredName, subjectContactId: this.props.contact.id };
+      else subject = { subjectName: this.boardDropTitle(sectionTitle(item)) };
+      this.props.onAddItemToGroupBoard(groupId, item, subject);
+    }
+    this.endDrag();
+  }
+
+  onDropOnMembers(groupId: string, payload: ProfilePayload): void {
+    if (payload.kind === 'tabItem') void this.props.onShareItemToMember?.(groupId, payload.item);
+    this.endDrag();
+  }
+
+  /** The non-direct groups of the strip, as a tree in name order. */
+  dropStripRows(): { id: string; depth: number }[] {
+    const groups = this.props.groups.filter((g) => !g.isDirect);
+    const ids = new Set(groups.map((g) => g.id));
+    const byName = (a: Group, b: Group) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+    const rows: { id: string; depth: number }[] = [];
+    const walk = (parent: string | undefined, depth: number, seen: Set<string>) => {
+      for (const g of groups
+        .filter((x) =>
+          parent === undefined ? x.parentId === undefined || !ids.has(x.parentId) : x.parentId === parent,
+        )
+        .sort(byName)) {
+        if (seen.has(g.id)) continue;
+        seen.add(g.id);
+        rows.push({ id: g.id, depth });
+        walk(g.id, depth + 1, seen);
+      }
+    };
+    walk(undefined, 0, new Set());
+    return rows;
+  }
+
+  /** A move over a scope target or board row: the strip scrolls near its ends. */
+  onDropStripDragMoveAt(imageTop: number, list: { top: number; height: number } | undefined): void {
+    if (list === undefined || this.dropStripScroller === undefined) return;
+    const step = autoScrollStep(imageTop - list.top, list.height);
+    if (step === 0) this.stopDropStripAutoScroll();
+    else this.startDropStripAutoScroll(step);
+  }
+
+  startDropStripAutoScroll(step: number): void {
+    this.dropStripAutoScrollStep = step;
+    if (this.dropStripTimer !== undefined) return;
+    this.dropStripTimer = setInterval(() => {
+      const scroller = this.dropStripScroller;
+      if (scroller === undefined || !scroller.scrollBy(this.dropStripAutoScrollStep))
+        this.stopDropStripAutoScroll();
+    }, 16);
+  }
+
+  stopDropStripAutoScroll(): void {
+    if (this.dropStripTimer !== undefined) clearInterval(this.dropStripTimer);
+    this.dropStripTimer = undefined;
+  }
+
+  isGroupScope(scope: string): boolean {
+    return isGroupScope(scope);
+  }
+
+  get privateScope(): string {
+    return PRIVATE_SCOPE;
+  }
+
+  /** The screen is shown (again, after a view that was taken down and put back). */
+  activate(): void {
+    if (!this.disposed) return;
+    this.disposed = false;
+    this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+  }
+
+  /** The screen closed: timers stop, pagers go; answers still under way finish through the home. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.unsubscribeTab();
+    this.stopDropStripAutoScroll();
+    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
+    this.pagers.dispose();
+  }
+}

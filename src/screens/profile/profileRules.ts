@@ -1,0 +1,175 @@
+/**
+ * The plain rules of the profile screen: who may edit and delete a tab item, the scopes
+ * and groups of a shown contact, labels of links, folding of long notes, the drop strip's
+ * edge scroll and the tab a leave selects. No state: the screen's state class calls them.
+ */
+import type { Contact } from '@/models/Contact';
+import type { Group } from '@/models/Group';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
+import type { TabItem } from '@/models/TabItem';
+
+/** Notes longer than this fold until the user unfolds them. */
+export const NOTE_FOLD_LENGTH = 280;
+
+/** The kinds shown in the contact-data section. */
+export const CONTACT_DATA_KINDS = ['phone', 'email', 'social', 'name'] as const;
+
+/** Section keys in page order below the scope hint. */
+export const SECTION_KEYS = ['contact_data', 'note', 'wish', 'stop', 'event'] as const;
+export type SectionKey = (typeof SECTION_KEYS)[number];
+
+/** The section an item kind is listed in; undefined for kinds the page does not show. */
+export function sectionOf(type: string): SectionKey | undefined {
+  if ((CONTACT_DATA_KINDS as readonly string[]).includes(type)) return 'contact_data';
+  if (type === 'note' || type === 'wish' || type === 'stop' || type === 'event') return type;
+  return undefined;
+}
+
+const nonEmpty = (text: string | null | undefined): text is string =>
+  text !== undefined && text !== null && text !== '';
+
+/** Who the user is to the rules: the session's user id and the own contact. */
+export interface RightsContext {
+  userId: string | null | undefined;
+  ownContact: Contact;
+  /** The shown contact as the screen holds it. */
+  profile: Contact;
+  groups: readonly Group[];
+  /** The own profile, or a detail of the user's own account. */
+  isSelf: boolean;
+}
+
+export function isAccountEmail(profile: Contact, text: string): boolean {
+  const primary = profile.primaryEmail ?? '';
+  return primary !== '' && primary.toLowerCase() === text.toLowerCase();
+}
+
+/** The edit right on an item of a scope. */
+export function canEditOrDeleteItem(ctx: RightsContext, scope: string, item: TabItem): boolean {
+  const uid = ctx.userId;
+  if (!nonEmpty(uid)) return false;
+  if (item.authorId === uid) return true;
+  if (item.authorId !== undefined && item.authorId === ctx.ownContact.id) return true;
+  if (scope === PRIVATE_SCOPE) return true;
+  if (scope === PUBLIC_SCOPE) return false;
+  const group = ctx.groups.find((g) => g.id === scope);
+  if (group === undefined) return false;
+  return group.ownerUid === uid || group.adminUids.includes(uid);
+}
+
+/** The delete right on an item of a scope. */
+export function canDeleteItem(ctx: RightsContext, scope: string, item: TabItem): boolean {
+  if (ctx.isSelf && item.type === 'email' && isAccountEmail(ctx.profile, item.value)) return false;
+  if (canEditOrDeleteItem(ctx, scope, item)) return true;
+  return scope === PUBLIC_SCOPE && nonEmpty(ctx.userId) && ctx.userId === ctx.profile.userId;
+}
+
+/** What the item menu offers. Moving takes the item out of its scope, so it needs the delete right there. */
+export interface ItemMenuEntries {
+  edit: boolean;
+  delete: boolean;
+  copyTargets: string[];
+  moveTargets: string[];
+}
+
+export function itemMenuEntries(
+  ctx: RightsContext,
+  scopes: readonly string[],
+  scope: string,
+  item: TabItem,
+): ItemMenuEntries {
+  const edit = canEditOrDeleteItem(ctx, scope, item);
+  const del = canDeleteItem(ctx, scope, item);
+  const targets = scopes.filter((s) => s !== scope);
+  return { edit, delete: del, copyTargets: targets, moveTargets: del ? targets : [] };
+}
+
+/** The contact's groups, one tab each, in the order of `groups`. */
+export function contactGroupIds(groups: readonly Group[], contact: Contact): string[] {
+  const out: string[] = [];
+  for (const g of groups) {
+    if (g.isDirect || out.includes(g.id)) continue;
+    if (g.contactIds.includes(contact.id)) out.push(g.id);
+    else if (
+      nonEmpty(contact.userId) &&
+      (g.participantUids.includes(contact.userId) || g.ownerUid === contact.userId)
+    )
+      out.push(g.id);
+  }
+  return out;
+}
+
+/** The scope of every tab; a detail while signed out has the private scope alone. */
+export function scopesOf(detailSignedOut: boolean, groupIds: readonly string[]): string[] {
+  return detailSignedOut ? [PRIVATE_SCOPE] : [PUBLIC_SCOPE, PRIVATE_SCOPE, ...groupIds];
+}
+
+/** The scope holding the highlighted item: "public" for the birthday, else the first scope listing it. */
+export function highlightScope(contact: Contact, highlightItemId: string | undefined): string | undefined {
+  if (highlightItemId === undefined) return undefined;
+  if (highlightItemId === '__birthday__') return PUBLIC_SCOPE;
+  for (const [scope, list] of contact.tabData) if (list.some((i) => i.id === highlightItemId)) return scope;
+  return undefined;
+}
+
+/** The tab a screen opens on. */
+export function startTabIndex(
+  scopes: readonly string[],
+  groupId: string | undefined,
+  highlight: string | undefined,
+): number {
+  let index = Math.max(0, scopes.indexOf(PRIVATE_SCOPE));
+  if (groupId !== undefined && scopes.includes(groupId)) index = scopes.indexOf(groupId);
+  if (highlight !== undefined && scopes.includes(highlight)) index = scopes.indexOf(highlight);
+  return index;
+}
+
+/** The selected index after the tab at `removed` goes: the selection keeps its scope, or moves left when it was the one. */
+export function indexAfterLeave(selected: number, removed: number): number {
+  return selected >= removed && selected > 0 ? selected - 1 : selected;
+}
+
+/** The label of a web link: the host without "www." and a path cut at 24 characters. */
+export function shortUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+  }
+  const host = url.hostname.replace(/^www\./, '');
+  const path = url.pathname;
+  if (path === '' || path === '/') return host;
+  return host + (path.length > 24 ? `${path.slice(0, 24)}…` : path);
+}
+
+/** Whether a note folds; the text to show while it is folded or unfolded. */
+export function foldedNote(item: TabItem, unfolded: boolean): { text: string; folds: boolean } {
+  const folds = item.type === 'note' && item.value.length > NOTE_FOLD_LENGTH;
+  if (!folds || unfolded) return { text: item.value, folds };
+  return { text: `${item.value.slice(0, NOTE_FOLD_LENGTH)}…`, folds };
+}
+
+/** Newest first; items without a creation time last. */
+export function sortedNewest(items: readonly TabItem[]): TabItem[] {
+  return [...items].sort(
+    (a, b) => (b.createdAt?.getTime() ?? -Infinity) - (a.createdAt?.getTime() ?? -Infinity),
+  );
+}
+
+/** Unread badge text: the count up to 9, "×" from 10. */
+export function unreadBadge(count: number): string {
+  return count >= 10 ? '×' : String(count);
+}
+
+/**
+ * The drop strip's edge scroll for the dragged image's top `d` pixels below the list's top
+ * in a list `h` high: a negative step scrolls up, 0 stops.
+ */
+export function autoScrollStep(d: number, h: number): number {
+  const band = 80;
+  const speed = (rest: number) => Math.min(14, Math.max(2, (1 - rest / band) * 14));
+  if (d >= 0 && d < band) return -speed(d);
+  if (d > h - band && d <= h) return speed(h - d);
+  return 0;
+}
