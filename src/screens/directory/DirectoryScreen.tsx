@@ -5,6 +5,7 @@
  */
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import { EmptyStateIcon } from '@/widgets/EmptyStateIcon';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import People from '@mui/icons-material/People';
@@ -116,20 +117,9 @@ export function ContactsEmptyState({ onAdd, onSync }: { onAdd: () => void; onSyn
   const primary = theme.app.scheme.primary;
   return (
     <Box sx={{ px: '32px', py: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: '50%',
-          bgcolor: withOpacity(primary, 0.1),
-          border: `1.5px solid ${withOpacity(primary, 0.3)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <EmptyStateIcon>
         <People sx={{ fontSize: 38, color: primary }} />
-      </Box>
+      </EmptyStateIcon>
       <Typography
         component="h2"
         sx={{ mt: '24px', textAlign: 'center', fontFamily: 'Montserrat', fontSize: 20, fontWeight: 800 }}

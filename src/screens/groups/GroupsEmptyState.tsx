@@ -1,5 +1,6 @@
 /** The groups list with nothing to show: what groups are for, creating the first one and, signed in, entering a code. */
 import Box from '@mui/material/Box';
+import { EmptyStateIcon } from '@/widgets/EmptyStateIcon';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -7,7 +8,6 @@ import Add from '@mui/icons-material/Add';
 import Groups from '@mui/icons-material/Groups';
 import Key from '@mui/icons-material/Key';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { withOpacity } from '@/theme/tokens';
 
 export interface GroupsEmptyStateProps {
   onCreate: () => void;
@@ -32,20 +32,9 @@ export function GroupsEmptyState({ onCreate, onEnterCode }: GroupsEmptyStateProp
         gap: '16px',
       }}
     >
-      <Box
-        sx={{
-          width: 80,
-          height: 80,
-          borderRadius: '50%',
-          bgcolor: withOpacity(primary, 0.1),
-          border: `1.5px solid ${withOpacity(primary, 0.3)}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <EmptyStateIcon>
         <Groups aria-hidden sx={{ fontSize: 38, color: primary }} />
-      </Box>
+      </EmptyStateIcon>
       <Typography
         component="h2"
         sx={{ fontFamily: 'Montserrat', fontSize: 20, fontWeight: 800, textAlign: 'center' }}

@@ -6,6 +6,7 @@
  */
 import { useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualRows } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -235,26 +236,12 @@ export function GroupsScreen({
           pb: 'calc(env(safe-area-inset-bottom) + 16px)',
         }}
       >
-        <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize(), mt: '8px' }}>
-          {virtualizer.getVirtualItems().map((v) => (
-            <Box
-              key={v.key}
-              role="listitem"
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                transform: `translateY(${v.start}px)`,
-                pb: `${CARD_GAP}px`,
-              }}
-            >
-              {renderRow(rows[v.index])}
-            </Box>
-          ))}
-        </Box>
+        <VirtualRows
+          virtualizer={virtualizer}
+          marginTop={8}
+          rowGap={CARD_GAP}
+          renderRow={(i) => renderRow(rows[i])}
+        />
       </Box>
     </Box>
   );

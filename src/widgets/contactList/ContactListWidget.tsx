@@ -33,6 +33,7 @@ import Sort from '@mui/icons-material/Sort';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { VirtualRows } from '@/widgets/VirtualRows';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
@@ -616,25 +617,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               visibility: state.isDragging ? 'hidden' : 'visible',
             }}
           >
-            <Box role="list" sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-              {virtualizer.getVirtualItems().map((v) => (
-                <Box
-                  key={v.key}
-                  role="listitem"
-                  data-index={v.index}
-                  ref={virtualizer.measureElement}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    transform: `translateY(${v.start}px)`,
-                  }}
-                >
-                  {renderItem(items[v.index])}
-                </Box>
-              ))}
-            </Box>
+            <VirtualRows virtualizer={virtualizer} renderRow={(i) => renderItem(items[i])} />
           </Box>
           {state.isDragging ? (
             <Suspense fallback={null}>
