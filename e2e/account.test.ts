@@ -11,8 +11,9 @@ import { Contact } from '../src/models/Contact';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 
-const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
+const TOURS_SEEN = toursSeen();
 const ANNA = { id: 'u-anna', email: 'anna@example.org', password: 'anna secret' };
 const BEN = { id: 'u-ben', email: 'ben@example.org', password: 'ben secret' };
 
@@ -96,7 +97,7 @@ describe('the account invitation', () => {
   });
 
   it('the add-phone invitation runs the add-phone flow on its action', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
+    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await nav(page, 'Contacts').waitFor();
     await page.waitForFunction(() => 'tivoraApp' in window);
@@ -123,7 +124,7 @@ describe('signing in', () => {
     });
     s = await openPhone('/', {
       api: server.url,
-      seed: { data: localData(['Dora Local']), prefs: INVITES_SEEN },
+      seed: { data: localData(['Dora Local']), prefs: TOURS_SEEN },
     });
     const { page } = s;
     await openSignIn(page);
@@ -152,7 +153,7 @@ describe('signing in', () => {
   });
 
   it('after a rejected password offers help, and "Create one" carries the address', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
+    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     const attributes = (field: ReturnType<typeof emailField>) =>
@@ -182,7 +183,7 @@ describe('registering', () => {
   const NEW = 'new@example.org';
 
   it('goes through a wrong, a resent and an expired code, a change of address and dropped requests', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
+    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create account' }).tap();
@@ -248,7 +249,7 @@ describe('registering', () => {
   });
 
   it('opens the terms and the privacy pages over https in a new page, leaving the box unticked', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
+    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page, context } = s;
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create account' }).tap();
@@ -277,7 +278,7 @@ describe('changing the account', () => {
       'contact-b',
       new Contact({ id: 'contact-b', name: 'Ben’s friend', notes: '' }).toJson() as JsonMap,
     );
-    s = await openPhone('/', { api: server.url, seed: { prefs: INVITES_SEEN } });
+    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     await signIn(page, ANNA);

@@ -17,6 +17,7 @@ import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import type { PreferenceValue } from '../src/platform/Preferences';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 
 mkdirSync('test-results', { recursive: true });
 
@@ -27,7 +28,7 @@ function rgb(hex: string): string {
 }
 
 /** The invitation that a first start shows, already seen. */
-const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
+const TOURS_SEEN = toursSeen();
 
 let nextItem = 1;
 const note = (isRead: boolean) =>
@@ -132,7 +133,7 @@ describe('the first-sync screen', () => {
     );
     s = await openPhone('/', {
       api: server.url,
-      seed: { session: { token, userId: 'u-me', phone: '+491701112233' }, prefs: INVITES_SEEN },
+      seed: { session: { token, userId: 'u-me', phone: '+491701112233' }, prefs: TOURS_SEEN },
     });
     const { page } = s;
     await page.getByTestId('first-sync').waitFor();
@@ -152,7 +153,7 @@ describe('the first-sync screen', () => {
 describe('the tab pages', () => {
   it('keep their own scroll positions across tab switches', async () => {
     const groups = Array.from({ length: 120 }, (_, i) => new Group({ id: `group-${i}`, name: `Group ${i}` }));
-    s = await openPhone('/', { seed: { data: dataSet(people(300), groups), prefs: INVITES_SEEN } });
+    s = await openPhone('/', { seed: { data: dataSet(people(300), groups), prefs: TOURS_SEEN } });
     const { page } = s;
     const scrollOf = (id: string) => page.getByTestId(id).evaluate((el) => el.scrollTop);
     const scrollTo = (id: string, top: number) =>
@@ -238,7 +239,7 @@ describe('the bottom bar dots', () => {
       [gold, null, gold, null],
     ],
   ])('%s', async (_, data, prefs, tab, expected) => {
-    s = await openPhone('/', { seed: { data: data(), prefs: { ...INVITES_SEEN, ...prefs } } });
+    s = await openPhone('/', { seed: { data: data(), prefs: { ...TOURS_SEEN, ...prefs } } });
     const { page } = s;
     await nav(page, 'Contacts').waitFor();
     await page.getByTestId('contact-count').waitFor();
@@ -250,7 +251,7 @@ describe('the bottom bar dots', () => {
   it('draws the dots as 8-pixel circles in gold and red', async () => {
     expect([gold, invitationRed]).toEqual(['#d4af37', '#f44336']);
     s = await openPhone('/', {
-      seed: { data: dataSet([own({ public: [false] })]), prefs: INVITES_SEEN },
+      seed: { data: dataSet([own({ public: [false] })]), prefs: TOURS_SEEN },
     });
     const { page } = s;
     await nav(page, 'Settings').tap();
@@ -268,7 +269,7 @@ describe('accessibility of the home', () => {
     s = await openPhone('/', {
       seed: {
         data: dataSet([new Contact({ id: 'user-1', name: 'Me', notes: '' }), ...people(30)], groups),
-        prefs: { ...INVITES_SEEN, theme_mode: mode },
+        prefs: { ...TOURS_SEEN, theme_mode: mode },
       },
     });
     const { page } = s;

@@ -7,8 +7,9 @@ import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 
-const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
+const TOURS_SEEN = toursSeen();
 
 let s: PhoneSession | undefined;
 afterEach(async () => {
@@ -17,7 +18,7 @@ afterEach(async () => {
 });
 
 async function openHome(data?: object): Promise<Page> {
-  s = await openPhone('/', { seed: { prefs: INVITES_SEEN, data } });
+  s = await openPhone('/', { seed: { prefs: TOURS_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
   return s.page;

@@ -14,9 +14,10 @@ import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 import { Finger, type Point } from './touch';
 
-const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
+const TOURS_SEEN = toursSeen();
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
@@ -45,7 +46,7 @@ async function open(data: object, options: { locale?: string; api?: string; sess
   s = await openPhone('/', {
     locale: options.locale,
     api: options.api,
-    seed: { data, prefs: INVITES_SEEN, ...(options.session ? { session: options.session as never } : {}) },
+    seed: { data, prefs: TOURS_SEEN, ...(options.session ? { session: options.session as never } : {}) },
   });
   const finger = new Finger(await s.context.newCDPSession(s.page));
   return { page: s.page, finger };
