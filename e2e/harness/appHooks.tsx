@@ -59,6 +59,8 @@ function hooks(app: TivoraAppState) {
       const data = await appDataFile.load();
       return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };
     },
+    /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
+    mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
     /** The hidden-contacts page, until the settings tab has its entry. */
     openArchive(): void {
       app.home.openArchive();
