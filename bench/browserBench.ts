@@ -1,5 +1,7 @@
 /** Shared steps of the benchmarks that run in Chromium (this file is no section: it exports no `bench…`). */
+import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { HARNESS_PATH, launchChromium } from '../e2e/pageSetup';
 import { findChromium } from '../scripts/tools.mjs';
 import { median } from './timing';
 
@@ -40,4 +42,35 @@ export async function alternateRounds(
     }
   }
   return { measured: median(ours), bare: median(base) };
+}
+
+/** Builds and serves the app, launches Chromium, runs `bench` and closes both whatever happens. */
+export async function withChromium<T>(bench: (base: string, browser: Browser) => Promise<T>): Promise<T> {
+  const server = await buildAndPreview();
+  const browser = await launchChromium();
+  try {
+    return await bench(server.base, browser);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * The bare data-file load in a freshly opened harness page: milliseconds from navigation
+ * start until loaded (`ms`) and of the load alone (`loadMs`). Fails unless it read `contacts`.
+ */
+export async function bareDataFileLoad(
+  page: Page,
+  base: string,
+  contacts: number,
+): Promise<{ ms: number; loadMs: number }> {
+  await page.goto(`${base}${HARNESS_PATH}?load-data-file`);
+  const handle = await page.waitForFunction(() => window.dataFileLoaded, undefined, {
+    timeout: 120_000,
+    polling: 20,
+  });
+  const result = (await handle.jsonValue())!;
+  if (result.contacts !== contacts) throw new Error(`the data file held ${result.contacts} contacts`);
+  return result;
 }

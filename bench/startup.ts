@@ -7,8 +7,8 @@
  *   npx tsx bench/startup.ts
  */
 import { HOME_PAINTED_MARK } from '../src/app/homePainted';
-import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
-import { alternateRounds, buildAndPreview } from './browserBench';
+import { launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
+import { alternateRounds, bareDataFileLoad, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
 const CONTACTS = 10_000;
@@ -38,16 +38,7 @@ export async function benchStartup(print: (line: string) => void = console.log):
       if (rows === 0) throw new Error('the home shows no contacts');
       return ms;
     };
-    const bare = async (): Promise<number> => {
-      await page.goto(`${base}${HARNESS_PATH}?load-data-file`);
-      const handle = await page.waitForFunction(() => window.dataFileLoaded, undefined, {
-        timeout: 120_000,
-        polling: 20,
-      });
-      const result = (await handle.jsonValue()) as { ms: number; contacts: number };
-      if (result.contacts !== CONTACTS) throw new Error(`the data file held ${result.contacts} contacts`);
-      return result.ms;
-    };
+    const bare = async (): Promise<number> => (await bareDataFileLoad(page, base, CONTACTS)).ms;
 
     const { measured: h, bare: b } = await alternateRounds(home, bare, ROUNDS);
     const ratio = h / b;

@@ -2,7 +2,8 @@
  * The groups tab and a group's page as a person uses them at phone size: the tree, search
  * and sorting, creating groups and subgroups, opening one, the board paged newest first,
  * notes added, folded, edited and deleted, and the unread marks, on the data file in
- * IndexedDB (signed out) and against the fake server (signed in).
+ * IndexedDB (signed out) and against the fake server (signed in): a second member's note
+ * pulled onto the board, and a page opened on its events tab by a notification tap.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -11,8 +12,12 @@ import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
-import { startFakeServer } from '../test/support/fake-server';
+import { startFakeServer, type FakeServer, type JsonMap } from '../test/support/fake-server';
+import { seedGroup } from '../test/support/fake-server/groupsRoutes';
+import { startSyncHarness } from '../test/support/syncHarness';
 import { openPhone, type PhoneSession } from './browser';
+import { Finger } from './touch';
+import { toursSeen } from './tours';
 
 const SEEN = {
   tut_seen_register_invite: true,
@@ -210,6 +215,133 @@ describe("a group's board", () => {
       await page.getByRole('button', { name: 'Club House' }).tap();
       await page.getByText('Edited').waitFor();
       expect(await page.getByTestId('unread-dot').count()).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('a group shared with a second member, signed in', () => {
+  const CLUB = 'g-club';
+  const SESSION = { token: '', userId: 'u-me', phone: '+491701112233' };
+  const ownNote = new TabItem({
+    id: 'item-1',
+    type: 'note',
+    value: 'Welcome',
+    isRead: true,
+    authorId: 'u-me',
+    authorName: 'Me',
+    createdAt: new Date(Date.now() - 60_000),
+  });
+  const unreadNote = new TabItem({
+    id: 'item-2',
+    type: 'note',
+    value: 'Saturday at noon?',
+    isRead: false,
+    authorId: 'u-ann',
+    authorName: 'Ann',
+    createdAt: new Date(Date.now() - 30_000),
+  });
+  const wire = (items: TabItem[]) => items.map((i) => JSON.parse(JSON.stringify(i.toJson())) as JsonMap);
+
+  /** The server holding the shared group with `items`, and the first member's phone on it with the group stored. */
+  async function openShared(items: TabItem[]): Promise<{ server: FakeServer; page: Page }> {
+    const server = await startFakeServer();
+    const members = { ownerId: 'u-me', participantUids: ['u-me', 'u-ann'] };
+    seedGroup(server.state, { id: CLUB, name: 'Club', ...members, items: wire(items) });
+    const club = new Group({
+      id: CLUB,
+      name: 'Club',
+      ownerUid: 'u-me',
+      participantUids: members.participantUids,
+      items,
+    });
+    const token = server.signIn('u-me', { phone: SESSION.phone });
+    s = await openPhone('/', {
+      api: server.url,
+      seed: { data: dataSet([club]), prefs: toursSeen(), session: { ...SESSION, token } },
+    });
+    await nav(s.page, 'Groups').tap();
+    await s.page.getByTestId(`group-card-${CLUB}`).waitFor();
+    return { server, page: s.page };
+  }
+
+  it('shows a note the other member posted as unread after a pull on the board, and read once the board is left', async () => {
+    const { server, page } = await openShared([ownNote]);
+    try {
+      const pulls = () => server.requestsTo(`/api/v1/groups/${CLUB}/items/users`, 'GET').length;
+      const before = pulls();
+      await page.getByRole('button', { name: 'Club' }).tap();
+      await page.getByTestId('board-card').first().waitFor();
+      // The refresh the page starts on opening has run, so the note below comes only with the pull.
+      await expect.poll(pulls).toBeGreaterThan(before);
+
+      // The second member's device posts a note to the group through the server.
+      const ann = await startSyncHarness({ server, sessionUserId: 'u-ann' });
+      try {
+        await ann.service.pullOwnGroups();
+        const shared = ann.appData.groups.find((g) => g.id === CLUB)!;
+        const posted = new TabItem({
+          id: `item-${Date.now()}`,
+          type: 'note',
+          value: 'Bring the cake',
+          authorId: 'u-ann',
+          authorName: 'Ann',
+          createdAt: new Date(),
+        });
+        await ann.service.pushGroup(shared.copyWith({ items: [...shared.items, posted] }));
+      } finally {
+        await ann.close();
+      }
+      expect(await page.getByText('Bring the cake').count()).toBe(0);
+
+      const box = (await page.getByTestId('board-scroll').boundingBox())!;
+      const finger = new Finger(await s!.context.newCDPSession(page));
+      const from = { x: box.x + box.width / 2, y: box.y + 40 };
+      await finger.swipe(from, { x: from.x, y: from.y + 200 });
+      const newest = page.getByTestId('board-card').first();
+      await newest.getByText('Bring the cake').waitFor();
+      expect(await newest.getByTestId('unread-dot').count()).toBe(1);
+      expect(await page.getByTestId('unread-dot').count()).toBe(1);
+
+      await page.getByTestId('group-screen').getByRole('button', { name: 'Back' }).tap();
+      await expect
+        .poll(() => server.requestsTo(`/api/v1/groups/${CLUB}/board/viewed`, 'POST').length)
+        .toBe(1);
+      expect(await page.getByTestId(`group-card-${CLUB}`).getByTestId('unread-pill').count()).toBe(0);
+      await page.getByRole('button', { name: 'Club' }).tap();
+      await page.getByText('Bring the cake').waitFor();
+      expect(await page.getByTestId('unread-dot').count()).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('opened on its events tab by a notification tap, makes no board-viewed call when closed', async () => {
+    const { server, page } = await openShared([ownNote, unreadNote]);
+    try {
+      const viewed = () => server.requestsTo(`/api/v1/groups/${CLUB}/board/viewed`, 'POST').length;
+      await page.waitForFunction(() => 'tivoraApp' in window);
+      await page.evaluate(
+        (id) => window.tivoraApp.app.home.handleNotifTap(JSON.stringify({ type: 'group', id })),
+        CLUB,
+      );
+      const screen = page.getByTestId('group-screen');
+      await screen.getByRole('tab', { name: 'Events', selected: true }).waitFor();
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await screen.waitFor({ state: 'detached' });
+      // The board was not looked at: its note stays unread.
+      await page.getByTestId(`group-card-${CLUB}`).getByTestId('unread-pill').waitFor();
+
+      // Opened on its board, the same page makes the call when closed: none was left unsent above.
+      await page.getByRole('button', { name: 'Club' }).tap();
+      await screen.getByTestId('board-card').first().waitFor();
+      expect(viewed()).toBe(0);
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await expect.poll(viewed).toBe(1);
+      await expect
+        .poll(() => page.getByTestId(`group-card-${CLUB}`).getByTestId('unread-pill').count())
+        .toBe(0);
     } finally {
       await server.close();
     }

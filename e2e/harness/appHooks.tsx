@@ -4,6 +4,8 @@
  * messages so that they show over the real home.
  */
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
+import { getPreferences } from '../../src/platform/registry';
+import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
@@ -47,6 +49,18 @@ function hooks(app: TivoraAppState) {
       };
       app.homeUi.showDiscoverabilityInviteDialog();
     },
+    /** The bare load of the stored data file in the running app's page: milliseconds, contacts, stored characters. */
+    async loadDataFileBare(): Promise<{ ms: number; contacts: number; chars: number }> {
+      // The save the home starts after its first frame lands first: the load waits for it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await appDataFile.whenIdle();
+      const stored = (await getPreferences()).getString(SAVED_PROFILES_KEY) ?? '';
+      const start = performance.now();
+      const data = await appDataFile.load();
+      return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };
+    },
+    /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
+    mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
     /** The hidden-contacts page, until the settings tab has its entry. */
     openArchive(): void {
       app.home.openArchive();

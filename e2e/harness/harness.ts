@@ -22,8 +22,11 @@ import type { PieceName } from './interaction';
 declare global {
   interface Window {
     tivoraHarness: typeof harness;
-    /** Set by `?load-data-file`: milliseconds from navigation start until the data file was loaded. */
-    dataFileLoaded?: { ms: number; contacts: number };
+    /**
+     * Set by `?load-data-file`: milliseconds from navigation start until the data file was
+     * loaded (`ms`), of the load itself (`loadMs`), and the contacts read.
+     */
+    dataFileLoaded?: { ms: number; loadMs: number; contacts: number };
   }
 }
 
@@ -58,10 +61,14 @@ async function seed(options: SeedOptions): Promise<void> {
 }
 
 /** The bare data-file load: the platform installed and the stored data set read, as the home does. */
-async function loadDataFile(): Promise<{ ms: number; contacts: number }> {
+async function loadDataFile(): Promise<{ ms: number; loadMs: number; contacts: number }> {
   await install();
+  // The app reads its preferences once at start, before the data set: so does this page.
+  await getPreferences();
+  const start = performance.now();
   const data = await appDataFile.load();
-  return { ms: performance.now(), contacts: data.contacts.length };
+  const end = performance.now();
+  return { ms: end, loadMs: end - start, contacts: data.contacts.length };
 }
 
 /** The stored data set as JSON, as the app saved it last. */

@@ -20,9 +20,10 @@ import type { TivoraHomeState } from './TivoraHomeState';
 import type { ThemeMode } from './themeMode';
 
 // The tab pages load as chunks of their own, right after the shell, so the initial bundle stays small.
-const DirectoryScreen = lazy(() =>
-  import('@/screens/directory/DirectoryScreen').then((m) => ({ default: m.DirectoryScreen })),
-);
+// The directory's is asked for as the shell loads: ready (evaluated) before the stored data set
+// arrives, so the frame that shows the data shows the contacts, not an empty page.
+const directoryChunk = import('@/screens/directory/DirectoryScreen');
+const DirectoryScreen = lazy(() => directoryChunk.then((m) => ({ default: m.DirectoryScreen })));
 const GroupsScreen = lazy(() =>
   import('@/screens/groups/GroupsScreen').then((m) => ({ default: m.GroupsScreen })),
 );

@@ -46,6 +46,7 @@ import type { HomeServices, HomeUi, OpenGroupOptions, SharedText } from './home/
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 import type { UnreadCounts } from './home/unreadCounts';
 import { UnreadCountsCache } from './home/unreadCounts';
+import { DATA_LOAD_START_MARK } from './homePainted';
 
 /** The name of the stand-by own contact used while the data set holds no contact at all. */
 export const STANDBY_CONTACT_NAME = 'Пользователь';
@@ -307,6 +308,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   }
 
   async loadData(): Promise<void> {
+    performance.mark(DATA_LOAD_START_MARK);
     const loaded = await appDataFile.load();
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();

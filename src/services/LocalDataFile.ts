@@ -137,6 +137,11 @@ export class LocalDataFile<T> {
     return this.enqueue(true, () => this.store(pieces));
   }
 
+  /** Resolves once the saves and wipes begun so far have landed (or failed). */
+  whenIdle(): Promise<void> {
+    return this.queue.then(() => undefined);
+  }
+
   /** Removes the data file and the one-time sync flags; clears the hold mark. The data key stays. */
   wipeAll(): Promise<void> {
     return this.enqueue(false, async () => {

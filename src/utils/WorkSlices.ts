@@ -15,18 +15,14 @@ export interface Pacer {
 /** The time of one slice: well inside a 16 ms frame, leaving the rest to the screens. */
 export const SLICE_MS = 5;
 
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-}
-
 /**
- * Resolves in a later task of the event loop: `scheduler.yield()` where there is one (its
- * continuation goes ahead of other tasks), else a message to a fresh channel, which no
- * timer clamping delays and no fake timer of a test holds back.
+ * Resolves in a later task of the event loop: a message to a fresh channel, which no timer
+ * clamping delays and no fake timer of a test holds back. The continuation queues behind
+ * the tasks already waiting (the views' renders among them), so a long piece of work never
+ * holds back what the screens have to show; a prioritised continuation (`scheduler.yield`)
+ * would run ahead of them until the whole work is done.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {
       const channel = new MessageChannel();

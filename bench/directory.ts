@@ -1,0 +1,113 @@
+/**
+ * Directory benchmark, in Chromium at phone size through the real home: the 10,000-contact
+ * data set stored by the app's own save, timed from the moment the home begins to read the
+ * data file until the contact list is first painted, next to the bare load of the same file
+ * (`appDataFile.load`: read, opened, parsed into records) as the first load of a freshly
+ * opened page in the same browser tab, as the home's load is. Rounds alternate; the
+ * medians, their ratio, the sizes and the list's DOM rows at the top and after scrolling
+ * to the end are printed, and, for comparison, the same load run again in the running
+ * app's page (its code already warm).
+ *
+ *   npx tsx bench/directory.ts
+ */
+import type { Page } from 'playwright-core';
+import { DATA_LOAD_START_MARK } from '../src/app/homePainted';
+import { phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
+import { toursSeen } from '../e2e/tours';
+import { alternateRounds, bareDataFileLoad, withChromium } from './browserBench';
+import { median } from './timing';
+
+const ROUNDS = 7;
+const CONTACTS = 10_000;
+/** More rows than this in the DOM means the list is not virtualized. */
+const MAX_ROWS = 100;
+const ROWS = '[data-testid="directory-scroll"] [role="listitem"]';
+
+declare global {
+  interface Window {
+    /** `performance.now()` once the first rows of the contact list have been painted. */
+    contactListPainted?: number;
+  }
+}
+
+/** Watches the page from its first script for the first contact rows, and notes when they have painted. */
+function watchFirstRows(rows: string): void {
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(rows) === null) return;
+    watch.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.contactListPainted = performance.now()), 0));
+  });
+  watch.observe(document, { subtree: true, childList: true });
+}
+
+async function rowCount(page: Page): Promise<number> {
+  return page.locator(ROWS).count();
+}
+
+/** Scrolls the list to its end (its height grows as rows are measured) and answers the DOM rows then. */
+async function rowsAtEnd(page: Page): Promise<number> {
+  await page.getByTestId('directory-scroll').evaluate(async (scroller) => {
+    for (let settled = 0; settled < 3;) {
+      const before = scroller.scrollHeight;
+      scroller.scrollTop = scroller.scrollHeight;
+      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      settled = scroller.scrollHeight === before ? settled + 1 : 0;
+    }
+  });
+  return rowCount(page);
+}
+
+export function benchDirectory(print: (line: string) => void = console.log): Promise<number> {
+  return withChromium(async (base, browser) => {
+    const context = await phoneContext(browser);
+    await routeService(context);
+    await context.addInitScript(watchFirstRows, ROWS);
+    const page = await context.newPage();
+    await seedStorage(page, base, { benchContacts: CONTACTS, prefs: toursSeen() });
+
+    const listPainted = async (): Promise<number> => {
+      await page.goto(`${base}/`);
+      const handle = await page.waitForFunction(
+        (mark) => {
+          const start = performance.getEntriesByName(mark)[0]?.startTime;
+          const painted = window.contactListPainted;
+          return start !== undefined && painted !== undefined ? painted - start : undefined;
+        },
+        DATA_LOAD_START_MARK,
+        { timeout: 120_000, polling: 20 },
+      );
+      return (await handle.jsonValue())!;
+    };
+    const bareLoad = async (): Promise<number> => (await bareDataFileLoad(page, base, CONTACTS)).loadMs;
+    const { measured, bare } = await alternateRounds(listPainted, bareLoad, ROUNDS);
+
+    await listPainted();
+    await page.waitForFunction(() => 'tivoraApp' in window);
+    const warm: number[] = [];
+    let sizes = { ms: 0, contacts: 0, chars: 0 };
+    for (let r = 0; r < ROUNDS; r++) {
+      sizes = await page.evaluate(() => window.tivoraApp.loadDataFileBare());
+      warm.push(sizes.ms);
+    }
+    const atTop = await rowCount(page);
+    const atEnd = await rowsAtEnd(page);
+    const ratio = measured / bare;
+    print(
+      `directory: ${sizes.contacts} contacts, data file of ${(sizes.chars / 1e6).toFixed(1)} M characters`,
+    );
+    print(`directory: data-file load begun to first painted contact list  ${measured.toFixed(0)} ms`);
+    print(`directory:   bare load of the same data file, first in a fresh page  ${bare.toFixed(0)} ms`);
+    print(`directory:   ratio ${ratio.toFixed(2)} (target ≤ 1.5)`);
+    print(
+      `directory:   (the same load again in the running app's page, warm: ${median(warm).toFixed(0)} ms)`,
+    );
+    print(`directory: DOM rows of the list at the top ${atTop}, after scrolling to the end ${atEnd}`);
+    if (atTop === 0) throw new Error('the list shows no contacts');
+    if (Math.max(atTop, atEnd) > MAX_ROWS) throw new Error('the list holds a row per contact');
+    return ratio;
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await benchDirectory();
+}
