@@ -397,13 +397,15 @@ describe('a contact and the members of a group', () => {
     const { page } = session;
 
     // The members of the group and nobody else, in code-unit order of their names; the sheet
-    // opens at 55 % of the screen.
+    // opens at 55 % of the screen and can be dragged between 35 % and 90 %.
     const picker = page.getByRole('dialog', { name: 'Choose a member to copy to' });
     await picker.waitFor();
     await expect
       .poll(() => picker.getByTestId('member-picker').getByRole('button').allTextContents())
       .toEqual(['AAnna', 'MMe Myself', 'Bbert']);
-    expect(await picker.getByRole('slider').getAttribute('aria-valuenow')).toBe('55');
+    const handle = picker.getByRole('slider');
+    const bounds = ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => handle.getAttribute(a));
+    expect(await Promise.all(bounds)).toEqual(['35', '55', '90']);
     expect(await serious(page)).toEqual([]);
     await picker.getByRole('button', { name: /bert/ }).tap();
     await picker.waitFor({ state: 'detached' });
