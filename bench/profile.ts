@@ -3,7 +3,7 @@
  * - opening the own profile holding 500 items, from the tap to the painted start tab page,
  *   against a bare React list of the same 500 texts painted in the same browser;
  * - paging 200 server notes to the end through the notes section, against the bare pager
- *   over the same fake server.
+ *   over the same fake server showing each page in a plain React list.
  * Rounds alternate; the medians and their ratios are printed.
  *
  *   npx tsx bench/profile.ts
@@ -18,6 +18,7 @@ import { alternateRounds, buildAndPreview } from './browserBench';
 const ROUNDS = 5;
 const ITEMS = 500;
 const SERVER_NOTES = 200;
+const PAGE_SIZE = 20;
 const SEEN = {
   tut_seen_register_invite: true,
   tut_seen_discoverability_invite: true,
@@ -54,7 +55,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
   const browser = await launchChromium();
   try {
     const token = api.signIn('u-me', { phone: '+491701112233' });
-    api.state.notesPageSize = 20;
+    api.state.notesPageSize = PAGE_SIZE;
     api.state.notes.set(
       'u-me',
       Array.from({ length: SERVER_NOTES }, (_, i) => ({
@@ -181,9 +182,11 @@ export async function benchProfile(print: (line: string) => void = console.log):
     print(`profile:   bare React list of the same ${ITEMS} texts  ${opening.bare.toFixed(1)} ms`);
     print(`profile:   ratio ${r1.toFixed(2)} (target ≤ 1.5)`);
     print(
-      `profile: ${SERVER_NOTES} server notes paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
+      `profile: ${SERVER_NOTES} server notes in pages of ${PAGE_SIZE} paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
     );
-    print(`profile:   bare pager over the same fake server  ${paging.bare.toFixed(1)} ms`);
+    print(
+      `profile:   bare pager over the same fake server, pages shown in a plain React list  ${paging.bare.toFixed(1)} ms`,
+    );
     print(`profile:   ratio ${r2.toFixed(2)} (target ≤ 1.5)`);
     return Math.max(r1, r2);
   } finally {

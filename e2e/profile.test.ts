@@ -3,7 +3,8 @@
  * data file in IndexedDB: the own profile from the bottom bar, its scope chips and pages,
  * notes added and listed, the item menu, the drop strip and a drop on a group's board;
  * signed in against the fake server: editing, deleting, copying and moving notes, and
- * paging a contact's server notes with a failed page and its retry.
+ * paging a contact's server notes with a failed page and its retry; a contact's detail
+ * opened from the directory, and a note copied to a group member through the member picker.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -14,6 +15,7 @@ import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
 import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
 import { Finger, type Point } from './touch';
+import { toursSeen } from './tours';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { startFakeServer } from '../test/support/fake-server';
 
@@ -40,8 +42,10 @@ function dataSet(): object {
 
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
-async function serious(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+/** Serious or critical axe findings; `withoutNav` leaves out the bottom bar a contact's detail draws dimmed. */
+async function serious(page: Page, withoutNav = false): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (withoutNav ? builder.exclude('nav') : builder).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -51,6 +55,35 @@ async function centre(page: Page, selector: string): Promise<Point> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not laid out`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * Opens the own profile on `data`, long-presses its private note "n-1" ("Buy flowers") and
+ * drops it on the drop strip's `target`; `whileOpen` runs while the strip is shown.
+ */
+async function dropOwnNote(
+  data: object,
+  prefs: Record<string, boolean>,
+  target: string,
+  whileOpen?: (page: Page) => Promise<void>,
+): Promise<PhoneSession> {
+  const session = await openPhone('/', { seed: { data, prefs } });
+  s = session;
+  const { page } = session;
+  await nav(page, 'Profile').tap();
+  const privatePage = page.locator('[data-scope="private"]');
+  await privatePage.getByRole('button', { name: /Notes/, expanded: false }).tap();
+  await privatePage.getByText('Buy flowers').waitFor();
+  const finger = new Finger(await session.context.newCDPSession(page));
+  const tile = await centre(page, '[data-drag-source="private:n-1"]');
+  await finger.down(tile);
+  await page.getByTestId('drop-strip').waitFor();
+  await whileOpen?.(page);
+  const drop = await centre(page, `[data-drop-target="${target}"]`);
+  await finger.slide([tile], [drop]);
+  await page.locator(`[data-drop-target="${target}"][data-highlighted]`).waitFor();
+  await finger.up();
+  return session;
 }
 
 let s: PhoneSession | undefined;
@@ -118,26 +151,15 @@ describe('the own profile, signed out', () => {
   });
 
   it('a long-pressed note opens the drop strip and lands on the board of a group', async () => {
-    s = await openPhone('/', { seed: { data: dataSet(), prefs: INVITES_SEEN } });
-    const { page } = s;
-    await nav(page, 'Profile').tap();
-    const privatePage = page.locator('[data-scope="private"]');
-    await privatePage.getByRole('button', { name: /Notes/, expanded: false }).tap();
-    await privatePage.getByText('Buy flowers').waitFor();
-    const finger = new Finger(await s.context.newCDPSession(page));
-    const tile = await centre(page, '[data-drag-source="private:n-1"]');
-    await finger.down(tile);
-    await page.getByTestId('drop-strip').waitFor();
-    // The private row's own target is faded: the note comes from there.
-    expect(await page.locator('[data-drop-target="private:self"]').count()).toBe(0);
-    expect(await serious(page)).toEqual([]);
-    const board = await centre(page, '[data-drop-target="board:g-club"]');
-    await finger.slide([tile], [board]);
-    await page.locator('[data-drop-target="board:g-club"][data-highlighted]').waitFor();
-    await finger.up();
+    const session = await dropOwnNote(dataSet(), INVITES_SEEN, 'board:g-club', async (page) => {
+      // The private row's own target is faded: the note comes from there.
+      expect(await page.locator('[data-drop-target="private:self"]').count()).toBe(0);
+      expect(await serious(page)).toEqual([]);
+    });
+    const { page } = session;
     await page.getByTestId('drop-strip').waitFor({ state: 'detached' });
 
-    await page.goto(`${s.baseUrl}${HARNESS_PATH}`);
+    await page.goto(`${session.baseUrl}${HARNESS_PATH}`);
     await page.waitForFunction(() => 'tivoraHarness' in window);
     const items = await page.evaluate(async () => {
       const data = (await window.tivoraHarness.readDataFile()) as {
@@ -242,5 +264,160 @@ describe('the own profile, signed in', () => {
     await publicPage.getByText('Server note 3', { exact: true }).waitFor({ state: 'detached' });
     await screen.getByRole('button', { name: 'Private', exact: true }).tap();
     await privatePage.getByText('Server note 3', { exact: true }).waitFor();
+  });
+});
+
+interface StoredItem {
+  id: string;
+  type: string;
+  value: string;
+  subValue: string;
+  isRead: boolean;
+}
+
+interface StoredData {
+  contacts: { id: string; tabData?: Record<string, StoredItem[]> }[];
+  groups: { name: string; contactIds?: string[] }[];
+}
+
+/** The data file as the app stored it, read from a second page of the same browser. */
+async function storedData(session: PhoneSession): Promise<StoredData> {
+  const reader = await session.context.newPage();
+  try {
+    await reader.goto(`${session.baseUrl}${HARNESS_PATH}`);
+    await reader.waitForFunction(() => 'tivoraHarness' in window);
+    return (await reader.evaluate(() => window.tivoraHarness.readDataFile())) as StoredData;
+  } finally {
+    await reader.close();
+  }
+}
+
+const storedScope = async (session: PhoneSession, contactId: string, scope: string) =>
+  (await storedData(session)).contacts.find((c) => c.id === contactId)?.tabData?.[scope] ?? [];
+
+describe('a contact and the members of a group', () => {
+  const person = (id: string, name: string) => new Contact({ id, name, notes: '' });
+
+  function groupData(): object {
+    const own = new Contact({
+      id: 'user-1',
+      name: 'Me Myself',
+      notes: '',
+      tabData: new Map([['private', [note('n-1', 'Buy flowers')]]]),
+    });
+    const anna = person('contact-1', 'Anna');
+    const club = new Group({
+      id: 'g-club',
+      name: 'Club',
+      contactIds: ['user-1', 'contact-1', 'contact-2'],
+    });
+    return new AppData({
+      contacts: [own, anna, person('contact-2', 'bert'), person('contact-3', 'Carla')],
+      groups: [club],
+      events: [],
+      selfAddedToGroups: true,
+    }).toJson();
+  }
+
+  describe('signed in', () => {
+    let server: FakeServer;
+    beforeAll(async () => {
+      server = await startFakeServer();
+    });
+    afterAll(() => server.close());
+
+    it("opens a contact's detail from a tap on its row; chips switch tabs; a note is added, listed and stored", async () => {
+      const token = server.signIn('u-me', { phone: '+491701112233' });
+      server.state.notes.set('contact-1', [
+        { id: 'sn-1', type: 'note', scope: 'public', value: 'Likes tulips', authorId: 'u-me' },
+      ]);
+      s = await openPhone('/', {
+        api: server.url,
+        seed: {
+          data: groupData(),
+          session: { token, userId: 'u-me', phone: '+491701112233' },
+          prefs: toursSeen(),
+        },
+      });
+      const { page } = s;
+      const finger = new Finger(await s.context.newCDPSession(page));
+      await page.locator('[data-swipe-phase="idle"] [data-contact-row="contact-1"]').waitFor();
+      await finger.down(await centre(page, '[data-testid="row-contact-1"]'));
+      await finger.up();
+      const detail = page.getByTestId('contact-detail');
+      await detail.waitFor();
+      await detail.getByRole('heading', { name: 'Anna' }).waitFor();
+      expect(await serious(page, true)).toEqual([]);
+
+      const chip = (name: string) => detail.getByRole('button', { name, exact: true });
+      for (const name of ['Public', 'Private', 'Club']) await chip(name).waitFor();
+      await chip('Public').tap();
+      await expect.poll(() => chip('Public').getAttribute('aria-pressed')).toBe('true');
+      const publicPage = page.locator('[data-scope="public"]');
+      await publicPage.getByRole('button', { name: /Notes/, expanded: false }).tap();
+      await publicPage.getByText('Likes tulips', { exact: true }).waitFor();
+
+      await chip('Private').tap();
+      await expect.poll(() => chip('Private').getAttribute('aria-pressed')).toBe('true');
+      const privatePage = page.locator('[data-scope="private"]');
+      await privatePage.getByRole('button', { name: 'Add: Notes' }).tap();
+      await page.getByRole('dialog').getByRole('textbox').fill('Birthday gift: a scarf');
+      await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await privatePage.getByRole('button', { name: 'Notes 1', expanded: false }).tap();
+      await privatePage.getByText('Birthday gift: a scarf', { exact: true }).waitFor();
+      expect(await serious(page, true)).toEqual([]);
+
+      await expect
+        .poll(async () => (await storedScope(s!, 'contact-1', 'private')).map((i) => [i.type, i.value]))
+        .toEqual([['note', 'Birthday gift: a scarf']]);
+    });
+  });
+
+  it('creates a group from the "+" sheet of the own profile, with the user as its member', async () => {
+    s = await openPhone('/', { seed: { data: groupData(), prefs: toursSeen() } });
+    const { page } = s;
+    await nav(page, 'Profile').tap();
+    const screen = page.getByTestId('my-profile');
+    await screen.getByRole('button', { name: 'Add tab' }).tap();
+    await page.getByRole('button', { name: 'Create new group' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'New group' });
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('  Choir ');
+    await dialog.getByRole('button', { name: 'Create' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await screen.getByRole('button', { name: 'Choir', exact: true }).waitFor();
+
+    await expect
+      .poll(async () => (await storedData(s!)).groups.map((g) => [g.name, g.contactIds ?? []]))
+      .toContainEqual(['Choir', ['user-1']]);
+  });
+
+  it("copies a note dropped on a group's members row to the member picked, in the group's scope", async () => {
+    const session = await dropOwnNote(groupData(), toursSeen(), 'members:g-club');
+    const { page } = session;
+
+    // The members of the group and nobody else, in code-unit order of their names; the sheet
+    // opens at 55 % of the screen and can be dragged between 35 % and 90 %.
+    const picker = page.getByRole('dialog', { name: 'Choose a member to copy to' });
+    await picker.waitFor();
+    await expect
+      .poll(() => picker.getByTestId('member-picker').getByRole('button').allTextContents())
+      .toEqual(['AAnna', 'MMe Myself', 'Bbert']);
+    const handle = picker.getByRole('slider');
+    const bounds = ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => handle.getAttribute(a));
+    expect(await Promise.all(bounds)).toEqual(['35', '55', '90']);
+    expect(await serious(page)).toEqual([]);
+    await picker.getByRole('button', { name: /bert/ }).tap();
+    await picker.waitFor({ state: 'detached' });
+
+    await expect
+      .poll(async () =>
+        (await storedScope(session, 'contact-2', 'g-club')).map((i) => [i.type, i.value, i.isRead]),
+      )
+      .toEqual([['note', 'Buy flowers', false]]);
+    const [copy] = await storedScope(session, 'contact-2', 'g-club');
+    expect(copy.id).toMatch(/^item-\d+$/);
+    expect(await storedScope(session, 'contact-2', 'public')).toEqual([]);
+    expect((await storedScope(session, 'user-1', 'private')).map((i) => i.id)).toEqual(['n-1']);
   });
 });

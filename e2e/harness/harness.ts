@@ -77,10 +77,14 @@ async function readDataFile(): Promise<unknown> {
   return (await appDataFile.load()).toJson();
 }
 
-/** The bare pager: a contact's public notes paged to the end; milliseconds and the count. */
+/**
+ * The bare work of paging a contact's public notes to the end and showing them: the pager
+ * over the server, each page's notes shown at once in a plain React list.
+ */
 async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: number }> {
   await install();
   await ApiService.init();
+  const list = (await import('./profileBench')).bareNoteList();
   const start = performance.now();
   const pager = new NotesController({
     contactId,
@@ -88,9 +92,16 @@ async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: nu
     scope: NoteScope.public,
     myUid: ApiService.userId ?? '',
   });
+  const show = () => list.show(pager.items.map((n) => n.value));
   await pager.fetchFirstPage();
-  while (pager.hasMore && pager.error === null) await pager.fetchNextPage();
-  return { ms: performance.now() - start, notes: pager.items.length };
+  show();
+  while (pager.hasMore && pager.error === null) {
+    await pager.fetchNextPage();
+    show();
+  }
+  const ms = performance.now() - start;
+  list.close();
+  return { ms, notes: pager.items.length };
 }
 
 const harness = {

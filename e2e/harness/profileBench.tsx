@@ -2,24 +2,40 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
+function BareList({ texts }: { texts: readonly string[] }) {
+  return (
+    <ul>
+      {texts.map((t, i) => (
+        <li key={i}>{t}</li>
+      ))}
+    </ul>
+  );
+}
+
 /** Milliseconds from the call to the painted list of `texts`. */
 export async function mountBareList(texts: readonly string[]): Promise<number> {
   const host = document.createElement('div');
   document.body.append(host);
   const start = performance.now();
   const root = createRoot(host);
-  flushSync(() =>
-    root.render(
-      <ul>
-        {texts.map((t, i) => (
-          <li key={i}>{t}</li>
-        ))}
-      </ul>,
-    ),
-  );
+  flushSync(() => root.render(<BareList texts={texts} />));
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const ms = performance.now() - start;
   root.unmount();
   host.remove();
   return ms;
+}
+
+/** A plain React list that shows the given notes' texts at once (committed when `show` returns). */
+export function bareNoteList(): { show: (texts: readonly string[]) => void; close: () => void } {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const root = createRoot(host);
+  return {
+    show: (texts) => flushSync(() => root.render(<BareList texts={texts} />)),
+    close: () => {
+      root.unmount();
+      host.remove();
+    },
+  };
 }

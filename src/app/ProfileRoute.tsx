@@ -4,7 +4,7 @@
  * resolved groups, the events), so the screen's working copy follows what sync brought
  * in. A contact gone from the data set keeps its last snapshot.
  */
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { TabNotesControllers } from '@/controllers/NotesController';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
@@ -14,8 +14,12 @@ import type { ProfileScreenBaseProps, ProfileServer } from '@/screens/profile/Pr
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { ApiMessages } from '@/services/ApiError';
 import { ApiService } from '@/services/ApiService';
+import { useToolkit } from '@/ui/context';
+import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
+import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { showGroupDialog as showNewGroupDialog } from '@/widgets/showGroupDialog';
 import type { OpenProfileOptions } from './home/ports';
 import * as view from './home/homeView';
 import type { TivoraHomeState } from './TivoraHomeState';
@@ -53,9 +57,12 @@ export interface ProfileRouteProps {
   /** The one-to-one group with a contact, whose board the direct chip opens. */
   directGroup?: Group;
   onBack: () => void;
-  /** The create-group dialog, once the groups screens provide one. */
-  showGroupDialog?: ProfileSlots['showGroupDialog'];
 }
+
+/** The header's picture: the display name's initials without one. */
+const renderAvatar = (c: Contact) => (
+  <ProfileAvatar name={c.displayName} cacheKey={c.id} bytes={c.displayAvatar} radius={20} />
+);
 
 export default function ProfileRoute({
   home,
@@ -64,9 +71,24 @@ export default function ProfileRoute({
   options,
   directGroup,
   onBack,
-  showGroupDialog,
 }: ProfileRouteProps) {
   const revision = useNotifier(home);
+  const toolkit = useToolkit();
+  const messages = useMessages();
+  // The "+" sheet's new group: the dialog's group once it has closed, none when cancelled.
+  const showGroupDialog = useCallback<NonNullable<ProfileSlots['showGroupDialog']>>(
+    async ({ parentId, title }) => {
+      let created: Group | undefined;
+      await showNewGroupDialog(
+        { toolkit, messages, isShown: () => home.mounted },
+        (group) => (created = group),
+        parentId,
+        title,
+      );
+      return created;
+    },
+    [toolkit, messages, home],
+  );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
   const props = useMemo(() => {
@@ -97,6 +119,7 @@ export default function ProfileRoute({
       openEventsSection: options?.openEventsSection ?? false,
       highlightItemId: options?.highlightItemId,
       onAddItemToGroupBoard: (groupId, item, subject) => home.addItemToGroupBoard(groupId, item, subject),
+      onShareItemToMember: (groupId, item) => home.shareItemToMember(groupId, item),
       allContacts: home.data.activeContacts,
       onOpenContact: (c) => home.ui.openProfile(c),
       onAddItemToMyProfile: own ? undefined : (scope, item) => home.addItemToCurrentUserProfile(scope, item),
@@ -105,6 +128,7 @@ export default function ProfileRoute({
       server: profileServer,
       readStoredContact: (cid) => home.data.contacts.find((c) => c.id === cid),
       onBack,
+      renderAvatar,
       showGroupDialog,
     };
     return base;

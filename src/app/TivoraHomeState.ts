@@ -32,6 +32,7 @@ import { ChangeCounter } from './home/ChangeCounter';
 import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
+import * as memberPicker from './home/memberPicker';
 import * as homeView from './home/homeView';
 import * as groupOpening from './home/openGroup';
 import { newItemsNotification } from './home/newItemsNotice';
@@ -705,6 +706,16 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   addItemToContactProfile(contact: Contact, item: TabItem, scopeKey: string): void {
     contactChanges.addItemToContactProfile(this, contact, item, scopeKey);
+  }
+
+  /** The member picker for the group; `onPicked` gets the contact tapped, after the sheet has closed. */
+  showMemberPicker(onPicked: (contact: Contact) => void, groupId: string): Promise<void> {
+    return memberPicker.showMemberPicker(this, onPicked, groupId);
+  }
+
+  /** A member of the group, picked by the user, gets a profile copy of the item in the group's scope. */
+  shareItemToMember(groupId: string, item: TabItem): Promise<void> {
+    return memberPicker.shareItemToMember(this, groupId, item);
   }
 
   addItemToCurrentUserProfile(scopeKey: string, item: TabItem): void {

@@ -175,6 +175,12 @@ export class ToolkitHomeUi implements HomeUi {
     this.toolkit.popUntilFirst();
   }
 
+  /** The sheet loads on first use, apart from the app's first chunk. */
+  async pickMember(candidates: readonly Contact[]): Promise<Contact | undefined> {
+    const { showMemberPickerSheet } = await import('@/widgets/MemberPickerSheet');
+    return showMemberPickerSheet(this.toolkit, candidates);
+  }
+
   openSignIn(onAuthenticated: () => Promise<void>): void {
     fireAndForget(
       this.toolkit.push(

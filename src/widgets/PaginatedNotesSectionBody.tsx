@@ -3,12 +3,11 @@
  * failure of a page with its retry, the empty text, the loaded notes (rows built by the
  * caller), the next-page button and the end label. It only shows what its pager holds.
  */
-import { Fragment, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -16,6 +15,7 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabItem } from '@/models/TabItem';
 import { useNotifier } from '@/ui/useNotifier';
+import { DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
 
 export interface PaginatedNotesSectionBodyProps {
@@ -63,14 +63,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         : 'idle';
   return (
     <Box data-pager={phase}>
-      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2.5, overflow: 'hidden' }}>
-        {items.map((item, i) => (
-          <Fragment key={item.id}>
-            {i > 0 && <Divider sx={{ mx: 1.75 }} />}
-            {itemBuilder(item)}
-          </Fragment>
-        ))}
-      </Box>
+      <DividedCard items={items} itemBuilder={itemBuilder} />
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <WarningAmber color="error" sx={{ fontSize: 18 }} />

@@ -79,6 +79,14 @@ export class FakeHomeUi implements HomeUi {
   popToFirstRoute(): void {
     this.opened.push('popToFirstRoute');
   }
+  /** The candidates of every member picker shown, in order. */
+  readonly memberPickers: (readonly Contact[])[] = [];
+  /** What the next member picker answers: a candidate's id, or undefined for a dismissal. */
+  pickMemberId: string | undefined = undefined;
+  pickMember(candidates: readonly Contact[]): Promise<Contact | undefined> {
+    this.memberPickers.push(candidates);
+    return Promise.resolve(candidates.find((c) => c.id === this.pickMemberId));
+  }
   openSignIn(): void {
     this.opened.push('signIn');
   }

@@ -46,6 +46,11 @@ export interface HomeUi {
   popToFirstRoute(): void;
   /** Pushes the sign-in screen, which calls `onAuthenticated` once a session is stored. */
   openSignIn(onAuthenticated: () => Promise<void>): void;
+  /**
+   * The member picker's sheet over these contacts, in the order given; completes when it has
+   * closed, with the contact tapped (none when dismissed).
+   */
+  pickMember(candidates: readonly Contact[]): Promise<Contact | undefined>;
   /** The one-time invitation to create an account. */
   showRegisterInviteDialog(): void;
   /** The one-time invitation to add a phone number so that others can find the user. */
@@ -172,6 +177,7 @@ export function headlessHomeUi(): HomeUi {
     openProfile: () => undefined,
     openGroup: () => Promise.resolve(),
     popToFirstRoute: () => undefined,
+    pickMember: () => Promise.resolve(undefined),
     openSignIn: () => undefined,
     showRegisterInviteDialog: () => undefined,
     showDiscoverabilityInviteDialog: () => undefined,

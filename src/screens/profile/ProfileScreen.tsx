@@ -57,6 +57,7 @@ import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
 import { MainNavBar } from '@/widgets/MainNavBar';
+import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
 import type {
   ContactDetailScreenProps,
@@ -418,17 +419,11 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       </Box>
     );
   };
+  const tile = (item: TabItem) => (
+    <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+  );
   const card = (items: TabItem[]) =>
-    items.length === 0 ? null : (
-      <Box sx={{ border: 1, borderColor: 'divider', borderRadius: 2.5 }}>
-        {items.map((item, i) => (
-          <Box key={item.id}>
-            {i > 0 && <Divider sx={{ mx: 1.75 }} />}
-            <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
-          </Box>
-        ))}
-      </Box>
-    );
+    items.length === 0 ? null : <DividedCard items={items} itemBuilder={tile} />;
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
   return (
@@ -450,12 +445,7 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         l10n.tabSectionNotes,
         state.notesCount(scope),
         state.isSectionCollapsed(scope, 'note') ? null : (
-          <PaginatedNotesSectionBody
-            controller={state.notesCtrlFor(scope)}
-            itemBuilder={(item) => (
-              <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
-            )}
-          />
+          <PaginatedNotesSectionBody controller={state.notesCtrlFor(scope)} itemBuilder={tile} />
         ),
         addText('note'),
       )}

@@ -278,6 +278,17 @@ describe('the screen state', () => {
     expect(state.tabController.index).toBe(0);
   });
 
+  it('draws again when a snapshot brings a group under a new name, and not for an equal one', () => {
+    const { state, props } = detail(ann);
+    const drawn = vi.fn();
+    state.subscribe(drawn);
+    state.setProps({ ...props, groups: [new Group({ ...group, contactIds: [...group.contactIds] })] });
+    expect(drawn).not.toHaveBeenCalled();
+    state.setProps({ ...props, groups: [group.copyWith({ name: 'Chess club' })] });
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(state.groupOf('g1')?.name).toBe('Chess club');
+  });
+
   it('marks a section read once and reports the ids in one request', () => {
     const unread = new Contact({
       id: 'c1',

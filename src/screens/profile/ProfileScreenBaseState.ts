@@ -235,6 +235,10 @@ export class ProfileScreenBaseState extends ChangeNotifier {
         changed = true;
       }
     }
+    // The chips and the drop strip name the groups: a new group, a rename or a move is drawn
+    // even when the contact's tabs stay the same.
+    if (!changed && props.groups !== old.groups && groupLabels(props.groups) !== groupLabels(old.groups))
+      changed = true;
     if (this.tabController.length !== this.scopes.length) {
       // The session came or went: the scopes changed under the same groups.
       this.rebuildTabController(this.tabController.index);
@@ -715,4 +719,9 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
     this.pagers.dispose();
   }
+}
+
+/** What the screen draws of the groups: their ids, names and parents, in order. */
+function groupLabels(groups: readonly Group[]): string {
+  return groups.map((g) => `${g.id}\u0000${g.name}\u0000${g.parentId ?? ''}`).join('\u0001');
 }
