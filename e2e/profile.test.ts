@@ -3,7 +3,9 @@
  * data file in IndexedDB: the own profile from the bottom bar, its scope chips and pages,
  * notes added and listed, the item menu, the drop strip and a drop on a group's board;
  * signed in against the fake server: editing, deleting, copying and moving notes, and
- * paging a contact's server notes with a failed page and its retry.
+ * paging a contact's server notes with a failed page and its retry; the group chips' edit
+ * mode and leaving a group through it; a detail opened from a reminder with its event
+ * highlighted.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -14,6 +16,7 @@ import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
 import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
 import { Finger, type Point } from './touch';
+import { toursSeen } from './tours';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { startFakeServer } from '../test/support/fake-server';
 
@@ -242,5 +245,130 @@ describe('the own profile, signed in', () => {
     await publicPage.getByText('Server note 3', { exact: true }).waitFor({ state: 'detached' });
     await screen.getByRole('button', { name: 'Private', exact: true }).tap();
     await privatePage.getByText('Server note 3', { exact: true }).waitFor();
+  });
+});
+
+describe('group chips and highlighted events', () => {
+  const seen = { ...INVITES_SEEN, ...toursSeen() };
+
+  async function readGroups(page: Page): Promise<Record<string, string[]>> {
+    await page.goto(`${s!.baseUrl}${HARNESS_PATH}`);
+    await page.waitForFunction(() => 'tivoraHarness' in window);
+    return page.evaluate(async () => {
+      const data = (await window.tivoraHarness.readDataFile()) as {
+        groups: { id: string; contactIds?: string[] }[];
+      };
+      return Object.fromEntries(data.groups.map((g) => [g.id, g.contactIds ?? []]));
+    });
+  }
+
+  it('a long-pressed group chip shows the remove marks; a mark leaves the group after the confirmation', async () => {
+    const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
+    const groups = [
+      new Group({ id: 'g-club', name: 'Club', contactIds: ['user-1'] }),
+      new Group({ id: 'g-band', name: 'Band', contactIds: ['user-1'] }),
+    ];
+    const data = new AppData({ contacts: [own], groups, events: [], selfAddedToGroups: true }).toJson();
+    s = await openPhone('/', { seed: { data, prefs: seen } });
+    const { page } = s;
+    await nav(page, 'Profile').tap();
+    const screen = page.getByTestId('my-profile');
+    const mark = (name: string) => screen.getByRole('button', { name: `Leave group: ${name}` });
+    await screen.getByRole('button', { name: 'Club', exact: true }).waitFor();
+    expect(await mark('Club').count()).toBe(0);
+
+    const finger = new Finger(await s.context.newCDPSession(page));
+    await finger.down(await centre(page, '[data-scope-chip="g-club"]'));
+    await mark('Club').waitFor();
+    await finger.up();
+    await mark('Band').waitFor();
+    expect(await screen.getByRole('button', { name: 'Add tab' }).count()).toBe(0);
+    expect(await serious(page)).toEqual([]);
+    // The group chips swing, unless the user asks for less motion.
+    const swing = (id: string) =>
+      page.locator(`[data-scope-chip="${id}"]`).evaluate((el) => getComputedStyle(el).animationName);
+    expect([await swing('g-club'), await swing('g-band'), await swing('private')]).toEqual([
+      expect.stringMatching(/Wobble/),
+      expect.stringMatching(/Wobble/),
+      'none',
+    ]);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => swing('g-club')).toBe('none');
+
+    await mark('Club').tap();
+    const dialog = page.getByRole('dialog', { name: 'Leave group' });
+    await dialog.getByText('Club', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Leave group' }).tap();
+    await screen.getByRole('button', { name: 'Club', exact: true }).waitFor({ state: 'detached' });
+    // Leaving does not end edit mode; a tap on a scope chip does, and selects it.
+    await mark('Band').waitFor();
+    await screen.getByRole('button', { name: 'Public', exact: true }).tap();
+    await mark('Band').waitFor({ state: 'detached' });
+    await screen.getByRole('button', { name: 'Add tab' }).waitFor();
+    await expect
+      .poll(() => screen.getByRole('button', { name: 'Public', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+
+    expect(await readGroups(page)).toEqual({ 'g-club': [], 'g-band': ['user-1'] });
+  });
+
+  it("a reminder's tap opens the contact with its event in view and tinted, until the tint goes", async () => {
+    const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
+    const events = Array.from(
+      { length: 12 },
+      (_, i) =>
+        new TabItem({
+          id: `e-${i}`,
+          type: 'event',
+          value: `Event ${i}`,
+          subValue: '💍 Wedding',
+          date: new Date(2020, 5, 10),
+          authorName: 'Me',
+          createdAt: new Date(2026, 0, 1 + i),
+        }),
+    );
+    const ann = new Contact({
+      id: 'contact-1',
+      name: 'Ann',
+      notes: '',
+      tabData: new Map([['private', events]]),
+    });
+    const data = new AppData({
+      contacts: [own, ann],
+      groups: [],
+      events: [],
+      selfAddedToGroups: true,
+    }).toJson();
+    s = await openPhone('/', { seed: { data, prefs: seen } });
+    const { page } = s;
+    await page.waitForFunction(() => 'tivoraApp' in window);
+    await page.evaluate(() =>
+      window.tivoraApp.app.home.handleNotifTap(
+        JSON.stringify({ type: 'event_contact', id: 'contact-1', itemId: 'e-5' }),
+      ),
+    );
+    await page.getByTestId('contact-detail').waitFor();
+    const frame = page.locator('[data-highlight-frame="e-5"][data-highlighted]');
+    await frame.waitFor();
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(
+      /^rgba\(\d+, \d+, \d+, 0\.18\)$/,
+    );
+    // It rests 30 % down the room the page leaves around it.
+    const offset = () =>
+      frame.evaluate((el) => {
+        const pageEl = el.closest('[data-scope]')!;
+        const box = el.getBoundingClientRect();
+        const view = pageEl.getBoundingClientRect();
+        return Math.round(box.top - view.top - 0.3 * (pageEl.clientHeight - box.height));
+      });
+    await expect.poll(async () => Math.abs(await offset()) <= 1).toBe(true);
+    expect(await page.locator('[data-scope="private"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('[data-highlighted]').count()).toBe(1);
+    await frame.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.locator('[data-highlight-frame="e-5"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+      )
+      .toBe('rgba(0, 0, 0, 0)');
   });
 });
