@@ -43,8 +43,9 @@ function dataSet(): object {
 
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
-async function serious(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+async function serious(page: Page, exclude?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  const result = await (exclude === undefined ? axe : axe.exclude(exclude)).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -370,5 +371,7 @@ describe('group chips and highlighted events', () => {
         page.locator('[data-highlight-frame="e-5"]').evaluate((el) => getComputedStyle(el).backgroundColor),
       )
       .toBe('rgba(0, 0, 0, 0)');
+    // The bottom bar is dimmed on a detail by design; the page itself passes.
+    expect(await serious(page, 'nav')).toEqual([]);
   });
 });

@@ -410,7 +410,13 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
     <Box
       {...(isGroup ? longPress : {})}
       data-scope-chip={scope}
-      sx={{ position: 'relative', flexShrink: 0, ...(editing ? wobble(i) : {}) }}
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        // A long press picks no text and opens no callout.
+        ...(isGroup ? { userSelect: 'none', WebkitTouchCallout: 'none' } : {}),
+        ...(editing ? wobble(i) : {}),
+      }}
     >
       <Chip
         size={child ? 'small' : 'medium'}
