@@ -364,7 +364,7 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
         )}
       </Box>
       {lines.map((line, n) => (
-        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, py: 0.5 }}>
+        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, py: 0.75 }}>
           {line.map((id) => (
             <ScopeChip key={id} ctx={ctx} scope={id} child />
           ))}
