@@ -162,10 +162,6 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   private highlightScrollAsked = false;
   /** The frame of the highlighted tile while it is built; its view sets it. */
   readonly highlightKey: { current: Element | null } = { current: null };
-  setHighlightTarget(el: Element | null): void {
-    this.highlightKey.current = el;
-  }
-
   /** Brings a view into sight (the screen's view sets it). */
   highlightScroller: (target: Element) => void = () => undefined;
   private readonly pagers: TabNotesControllers;
@@ -218,6 +214,10 @@ export class ProfileScreenBaseState extends ChangeNotifier {
       this.highlightId = undefined;
       this.notify();
     }, HIGHLIGHT_MS);
+  }
+
+  setHighlightTarget(el: Element | null): void {
+    this.highlightKey.current = el;
   }
 
   get isShown(): boolean {
