@@ -4,7 +4,9 @@
  * notes added and listed, the item menu, the drop strip and a drop on a group's board;
  * signed in against the fake server: editing, deleting, copying and moving notes, and
  * paging a contact's server notes with a failed page and its retry; a contact's detail
- * opened from the directory, and a note copied to a group member through the member picker.
+ * opened from the directory, and a note copied to a group member through the member picker;
+ * the group chips' edit mode and leaving a group through it; a detail opened from a reminder
+ * with its event highlighted.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -42,10 +44,10 @@ function dataSet(): object {
 
 const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
 
-/** Serious or critical axe findings; `withoutNav` leaves out the bottom bar a contact's detail draws dimmed. */
-async function serious(page: Page, withoutNav = false): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const result = await (withoutNav ? builder.exclude('nav') : builder).analyze();
+/** Serious or critical axe findings, outside `exclude` when given (a detail's dimmed bottom bar). */
+async function serious(page: Page, exclude?: string): Promise<string[]> {
+  const axe = new AxeBuilder({ page });
+  const result = await (exclude === undefined ? axe : axe.exclude(exclude)).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
@@ -277,7 +279,7 @@ interface StoredItem {
 
 interface StoredData {
   contacts: { id: string; tabData?: Record<string, StoredItem[]> }[];
-  groups: { name: string; contactIds?: string[] }[];
+  groups: { id: string; name: string; contactIds?: string[] }[];
 }
 
 /** The data file as the app stored it, read from a second page of the same browser. */
@@ -347,7 +349,7 @@ describe('a contact and the members of a group', () => {
       const detail = page.getByTestId('contact-detail');
       await detail.waitFor();
       await detail.getByRole('heading', { name: 'Anna' }).waitFor();
-      expect(await serious(page, true)).toEqual([]);
+      expect(await serious(page, 'nav')).toEqual([]);
 
       const chip = (name: string) => detail.getByRole('button', { name, exact: true });
       for (const name of ['Public', 'Private', 'Club']) await chip(name).waitFor();
@@ -366,7 +368,7 @@ describe('a contact and the members of a group', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await privatePage.getByRole('button', { name: 'Notes 1', expanded: false }).tap();
       await privatePage.getByText('Birthday gift: a scarf', { exact: true }).waitFor();
-      expect(await serious(page, true)).toEqual([]);
+      expect(await serious(page, 'nav')).toEqual([]);
 
       await expect
         .poll(async () => (await storedScope(s!, 'contact-1', 'private')).map((i) => [i.type, i.value]))
@@ -419,5 +421,125 @@ describe('a contact and the members of a group', () => {
     expect(copy.id).toMatch(/^item-\d+$/);
     expect(await storedScope(session, 'contact-2', 'public')).toEqual([]);
     expect((await storedScope(session, 'user-1', 'private')).map((i) => i.id)).toEqual(['n-1']);
+  });
+});
+
+describe('group chips and highlighted events', () => {
+  const seen = { ...INVITES_SEEN, ...toursSeen() };
+
+  it('a long-pressed group chip shows the remove marks; a mark leaves the group after the confirmation', async () => {
+    const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
+    const groups = [
+      new Group({ id: 'g-club', name: 'Club', contactIds: ['user-1'] }),
+      new Group({ id: 'g-band', name: 'Band', contactIds: ['user-1'] }),
+    ];
+    const data = new AppData({ contacts: [own], groups, events: [], selfAddedToGroups: true }).toJson();
+    s = await openPhone('/', { seed: { data, prefs: seen } });
+    const { page } = s;
+    await nav(page, 'Profile').tap();
+    const screen = page.getByTestId('my-profile');
+    const mark = (name: string) => screen.getByRole('button', { name: `Leave group: ${name}` });
+    await screen.getByRole('button', { name: 'Club', exact: true }).waitFor();
+    expect(await mark('Club').count()).toBe(0);
+
+    const finger = new Finger(await s.context.newCDPSession(page));
+    await finger.down(await centre(page, '[data-scope-chip="g-club"]'));
+    await mark('Club').waitFor();
+    await finger.up();
+    await mark('Band').waitFor();
+    expect(await screen.getByRole('button', { name: 'Add tab' }).count()).toBe(0);
+    expect(await serious(page)).toEqual([]);
+    // The group chips swing, unless the user asks for less motion.
+    const swing = (id: string) =>
+      page.locator(`[data-scope-chip="${id}"]`).evaluate((el) => getComputedStyle(el).animationName);
+    expect([await swing('g-club'), await swing('g-band'), await swing('private')]).toEqual([
+      expect.stringMatching(/Wobble/),
+      expect.stringMatching(/Wobble/),
+      'none',
+    ]);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => swing('g-club')).toBe('none');
+
+    await mark('Club').tap();
+    const dialog = page.getByRole('dialog', { name: 'Leave group' });
+    await dialog.getByText('Club', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Leave group' }).tap();
+    await screen.getByRole('button', { name: 'Club', exact: true }).waitFor({ state: 'detached' });
+    // Leaving does not end edit mode; a tap on a scope chip does, and selects it.
+    await mark('Band').waitFor();
+    await screen.getByRole('button', { name: 'Public', exact: true }).tap();
+    await mark('Band').waitFor({ state: 'detached' });
+    await screen.getByRole('button', { name: 'Add tab' }).waitFor();
+    await expect
+      .poll(() => screen.getByRole('button', { name: 'Public', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+
+    const groupsStored = (await storedData(s)).groups;
+    expect(Object.fromEntries(groupsStored.map((g) => [g.id, g.contactIds ?? []]))).toEqual({
+      'g-club': [],
+      'g-band': ['user-1'],
+    });
+  });
+
+  it("a reminder's tap opens the contact with its event in view and tinted, until the tint goes", async () => {
+    const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
+    const events = Array.from(
+      { length: 12 },
+      (_, i) =>
+        new TabItem({
+          id: `e-${i}`,
+          type: 'event',
+          value: `Event ${i}`,
+          subValue: '💍 Wedding',
+          date: new Date(2020, 5, 10),
+          authorName: 'Me',
+          createdAt: new Date(2026, 0, 1 + i),
+        }),
+    );
+    const ann = new Contact({
+      id: 'contact-1',
+      name: 'Ann',
+      notes: '',
+      tabData: new Map([['private', events]]),
+    });
+    const data = new AppData({
+      contacts: [own, ann],
+      groups: [],
+      events: [],
+      selfAddedToGroups: true,
+    }).toJson();
+    s = await openPhone('/', { seed: { data, prefs: seen } });
+    const { page } = s;
+    await page.waitForFunction(() => 'tivoraApp' in window);
+    await page.evaluate(() =>
+      window.tivoraApp.app.home.handleNotifTap(
+        JSON.stringify({ type: 'event_contact', id: 'contact-1', itemId: 'e-5' }),
+      ),
+    );
+    await page.getByTestId('contact-detail').waitFor();
+    const frame = page.locator('[data-highlight-frame="e-5"][data-highlighted]');
+    await frame.waitFor();
+    expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(
+      /^rgba\(\d+, \d+, \d+, 0\.18\)$/,
+    );
+    // It rests 30 % down the room the page leaves around it.
+    const offset = () =>
+      frame.evaluate((el) => {
+        const pageEl = el.closest('[data-scope]')!;
+        const box = el.getBoundingClientRect();
+        const view = pageEl.getBoundingClientRect();
+        return Math.round(box.top - view.top - 0.3 * (pageEl.clientHeight - box.height));
+      });
+    await expect.poll(async () => Math.abs(await offset()) <= 1).toBe(true);
+    expect(await page.locator('[data-scope="private"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await page.locator('[data-highlighted]').count()).toBe(1);
+    await frame.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.locator('[data-highlight-frame="e-5"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+      )
+      .toBe('rgba(0, 0, 0, 0)');
+    // The bottom bar is dimmed on a detail by design; the page itself passes.
+    expect(await serious(page, 'nav')).toEqual([]);
   });
 });

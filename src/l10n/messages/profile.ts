@@ -98,6 +98,8 @@ export interface ProfileMessages {
   readonly numberCopied: string;
   /** "My Name" */
   readonly profileNamePlaceholder: string;
+  /** "Change picture" */
+  readonly profilePictureChange: string;
   /** "Visible to all participants of «{group}»" */
   scopeHintGroup(group: string): string;
   /** "Visible only to you" */
@@ -187,6 +189,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `gestern um ${time}`,
     numberCopied: 'Nummer kopiert',
     profileNamePlaceholder: 'Mein Name',
+    profilePictureChange: 'Bild ändern',
     scopeHintGroup: (group) => `Sichtbar für alle Teilnehmer der Gruppe «${group}»`,
     scopeHintPrivate: 'Nur für Sie sichtbar',
     scopeHintPublic: 'Sichtbar für alle Teilnehmer gemeinsamer Gruppen',
@@ -255,6 +258,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `yesterday at ${time}`,
     numberCopied: 'Number copied',
     profileNamePlaceholder: 'My Name',
+    profilePictureChange: 'Change picture',
     scopeHintGroup: (group) => `Visible to all participants of «${group}»`,
     scopeHintPrivate: 'Visible only to you',
     scopeHintPublic: 'Visible to all mutual group participants',
@@ -323,6 +327,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `ayer a las ${time}`,
     numberCopied: 'Número copiado',
     profileNamePlaceholder: 'Mi nombre',
+    profilePictureChange: 'Cambiar foto',
     scopeHintGroup: (group) => `Visible para todos los participantes del grupo «${group}»`,
     scopeHintPrivate: 'Solo visible para ti',
     scopeHintPublic: 'Visible para todos los participantes de los grupos en común',
@@ -391,6 +396,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `hier à ${time}`,
     numberCopied: 'Numéro copié',
     profileNamePlaceholder: 'Mon nom',
+    profilePictureChange: 'Changer la photo',
     scopeHintGroup: (group) => `Visible par tous les participants du groupe «${group}»`,
     scopeHintPrivate: 'Visible uniquement par vous',
     scopeHintPublic: 'Visible par tous les participants des groupes en commun',
@@ -459,6 +465,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `wczoraj o ${time}`,
     numberCopied: 'Numer skopiowany',
     profileNamePlaceholder: 'Moje imię',
+    profilePictureChange: 'Zmień zdjęcie',
     scopeHintGroup: (group) => `Widoczne dla wszystkich uczestników grupy «${group}»`,
     scopeHintPrivate: 'Widoczne tylko dla Ciebie',
     scopeHintPublic: 'Widoczne dla wszystkich uczestników wspólnych grup',
@@ -527,6 +534,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     lastSeenYesterdayAt: (time) => `вчера в ${time}`,
     numberCopied: 'Номер скопирован',
     profileNamePlaceholder: 'Моё имя',
+    profilePictureChange: 'Изменить фото',
     scopeHintGroup: (group) => `Видят все участники группы «${group}»`,
     scopeHintPrivate: 'Видно только вам',
     scopeHintPublic: 'Видят все участники общих групп',

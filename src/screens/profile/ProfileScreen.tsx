@@ -8,6 +8,8 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -16,17 +18,23 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import Block from '@mui/icons-material/Block';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import Close from '@mui/icons-material/Close';
 import Check from '@mui/icons-material/Check';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
 import DriveFileMove from '@mui/icons-material/DriveFileMove';
 import Edit from '@mui/icons-material/Edit';
+import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
+import FolderOff from '@mui/icons-material/FolderOff';
 import Forum from '@mui/icons-material/Forum';
 import Groups from '@mui/icons-material/Groups';
 import Info from '@mui/icons-material/Info';
@@ -49,10 +57,14 @@ import { dialogTitleId } from '@/ui/ToolkitRoot';
 import type { Route } from '@/ui/Navigator';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource, DropTarget } from '@/ui/DragLayer';
+import { claimedByControl } from '@/ui/claimedByControl';
+import { ensureVisible } from '@/ui/ensureVisible';
+import { useLongPress } from '@/ui/useLongPress';
 import type { DragMove } from '@/ui/DragLayer';
 import { TabPages } from '@/ui/TabPages';
 import type { Toolkit } from '@/ui/Toolkit';
 import { useNotifier } from '@/ui/useNotifier';
+import { fireAndForget } from '@/utils/fireAndForget';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
@@ -64,9 +76,17 @@ import type {
   MyProfileScreenProps,
   ProfilePayload,
 } from './ProfileScreenBaseState';
-import { ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
+import { HIGHLIGHT_SCROLL, ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
 import type { SectionKey } from './profileRules';
-import { foldedNote, sectionOf, shortUrl, sortedNewest, unreadBadge } from './profileRules';
+import {
+  eventDateText,
+  foldedNote,
+  sectionOf,
+  shortUrl,
+  sortedNewest,
+  unreadBadge,
+  wobbleTurn,
+} from './profileRules';
 
 /** What the home adds to both screens: slots for the avatar and the group dialog, when their screens exist. */
 export interface ProfileSlots {
@@ -116,7 +136,11 @@ function ProfileScreenView({
   mode: 'own' | 'detail';
   props: (MyProfileScreenProps | ContactDetailScreenProps) & ProfileSlots;
 }) {
-  const [state] = useState(() => new ProfileScreenBaseState(mode, props));
+  const [state] = useState(() => {
+    const made = new ProfileScreenBaseState(mode, props);
+    made.highlightScroller = (target) => ensureVisible(target, HIGHLIGHT_SCROLL);
+    return made;
+  });
   useEffect(() => state.setProps(props), [state, props]);
   useEffect(() => {
     state.activate();
@@ -126,7 +150,6 @@ function ProfileScreenView({
   const l10n = AppLocalizations.of()!;
   const toolkit = useToolkit();
   const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
-  const profile = state.profile;
   return (
     <Box
       data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}
@@ -150,33 +173,16 @@ function ProfileScreenView({
             ) : (
               <Star sx={{ color: '#D4AF37', ml: 1 }} />
             )}
-            {props.renderAvatar?.(profile) ?? (
-              <Box
-                aria-hidden
-                sx={{
-                  width: 44,
-                  height: 44,
-                  borderRadius: '50%',
-                  bgcolor: 'text.primary',
-                  color: 'background.paper',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontWeight: 700,
-                }}
-              >
-                {initials(profile.displayName)}
-              </Box>
-            )}
-            <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1 }}>
-              {profile.displayName}
-            </Typography>
+            <HeaderIdentity ctx={ctx} />
           </Box>
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {state.showsGroupsCaption && <GroupsCaption l10n={l10n} />}
             <TabBarView ctx={ctx} />
             <Box
               sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-              onClick={() => state.exitTabEditMode()}
+              onClick={(e) => {
+                if (!claimedByControl(e.target, e.currentTarget)) state.exitTabEditMode();
+              }}
             >
               <TabPages key={state.tabController.id} controller={state.tabController}>
                 {state.scopes.map((scope) => (
@@ -205,6 +211,100 @@ function ProfileScreenView({
   );
 }
 
+/** Avatar and name; the camera badge and the dossier's tap area show when their hooks are given. */
+function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n, slots } = ctx;
+  const profile = state.profile;
+  const avatar = slots.renderAvatar?.(profile) ?? (
+    <Box
+      aria-hidden
+      sx={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        bgcolor: 'text.primary',
+        color: 'background.paper',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+      }}
+    >
+      {initials(profile.displayName)}
+    </Box>
+  );
+  const picks = state.isSelf && state.props.pickAvatar !== undefined;
+  const dossier = state.mode === 'detail' && !state.isSelf && state.props.openDossier !== undefined;
+  const identity = (
+    <>
+      <Box sx={{ position: 'relative', flexShrink: 0 }}>
+        {avatar}
+        {picks && (
+          <IconButton
+            aria-label={l10n.profilePictureChange}
+            disabled={state.avatarBusy}
+            onClick={() => fireAndForget(state.pickAvatar())}
+            sx={{
+              position: 'absolute',
+              right: -6,
+              bottom: -6,
+              width: 22,
+              height: 22,
+              p: 0,
+              bgcolor: 'primary.main',
+              color: '#fff',
+              border: 1.5,
+              borderColor: 'background.default',
+              '&:hover, &.Mui-disabled': { bgcolor: 'primary.main', color: '#fff' },
+            }}
+          >
+            {state.avatarBusy ? (
+              <CircularProgress size={10} sx={{ color: '#fff' }} />
+            ) : (
+              <CameraAlt sx={{ fontSize: 12 }} />
+            )}
+          </IconButton>
+        )}
+      </Box>
+      <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1 }}>
+        {profile.displayName}
+      </Typography>
+      {dossier && <BadgeOutlined sx={{ opacity: 0.5 }} />}
+    </>
+  );
+  const row = { display: 'flex', alignItems: 'center', gap: 1.5, flex: 1, minWidth: 0 } as const;
+  if (!dossier) return <Box sx={row}>{identity}</Box>;
+  return (
+    <ButtonBase
+      component="div"
+      onClick={() => state.openDossier()}
+      sx={{ ...row, justifyContent: 'flex-start', borderRadius: 2, textAlign: 'start', pr: 1 }}
+    >
+      {identity}
+    </ButtonBase>
+  );
+}
+
+/** The strip between the data accordion and the scope chips on a detail of a contact in groups. */
+function GroupsCaption({ l10n }: { l10n: L10n }) {
+  return (
+    <Box
+      data-testid="groups-caption"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 2,
+        py: 0.5,
+        color: 'text.secondary',
+      }}
+    >
+      <Groups sx={{ fontSize: 16 }} />
+      <Typography sx={{ fontSize: 12 }}>{l10n.labelGroups}</Typography>
+    </Box>
+  );
+}
+
 interface ViewCtx {
   state: ProfileScreenBaseState;
   l10n: L10n;
@@ -222,41 +322,6 @@ function scopeLabel(ctx: ViewCtx, scope: string): string {
 
 function TabBarView({ ctx }: { ctx: ViewCtx }) {
   const { state, l10n } = ctx;
-  const index = state.tabController.index;
-  const chip = (scope: string, icon: ReactNode, child = false) => {
-    const i = state.scopes.indexOf(scope);
-    const selected = i === index;
-    const unread = state.scopeUnread(scope);
-    const isGroup = scope !== PUBLIC_SCOPE && scope !== PRIVATE_SCOPE;
-    const dot = isGroup && unread === 0 && state.deepUnread(scope) > 0;
-    const badge = !selected && !state.tabEditMode && unread > 0 ? unreadBadge(unread) : dot ? '•' : '';
-    return (
-      <Chip
-        key={scope}
-        size={child ? 'small' : 'medium'}
-        icon={icon as React.ReactElement}
-        color={selected ? 'primary' : 'default'}
-        variant={selected ? 'filled' : 'outlined'}
-        aria-pressed={selected}
-        label={badge === '' ? scopeLabel(ctx, scope) : `${scopeLabel(ctx, scope)} ${badge}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          if (isGroup && state.tabEditMode) {
-            void confirmLeave(ctx, scope);
-            return;
-          }
-          state.exitTabEditMode();
-          state.tabController.animateTo(i);
-        }}
-        onDelete={isGroup && state.tabEditMode ? () => void confirmLeave(ctx, scope) : undefined}
-        onContextMenu={(e) => {
-          e.preventDefault();
-          if (isGroup) state.enterTabEditMode();
-        }}
-        sx={{ fontWeight: selected ? 700 : 400 }}
-      />
-    );
-  };
   const path = state.focusedPath;
   const lines: string[][] = [];
   if (path.length > 0) {
@@ -270,20 +335,28 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
     }
   }
   return (
-    <Box onClick={() => state.exitTabEditMode()} sx={{ bgcolor: 'background.default' }}>
+    <Box
+      onClick={() => state.exitTabEditMode()}
+      data-edit-mode={state.tabEditMode || undefined}
+      sx={{ bgcolor: 'background.default' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
-        <Box role="toolbar" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, py: 0.5 }}>
-          {!state.foldersHidden && chip(PUBLIC_SCOPE, <Public />)}
-          {chip(PRIVATE_SCOPE, <Lock />)}
+        <Box role="toolbar" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, py: 0.75 }}>
+          {!state.foldersHidden && <ScopeChip ctx={ctx} scope={PUBLIC_SCOPE} />}
+          <ScopeChip ctx={ctx} scope={PRIVATE_SCOPE} />
           {state.props.directGroupId !== undefined && state.props.onOpenDirectBoard !== undefined && (
             <Chip
               icon={<Forum />}
               variant="outlined"
               label={l10n.directTabLabel}
-              onClick={() => state.props.onOpenDirectBoard?.()}
+              onClick={(e) => {
+                e.stopPropagation();
+                state.props.onOpenDirectBoard?.();
+              }}
             />
           )}
-          {!state.foldersHidden && state.rootGroupIds.map((id) => chip(id, <Folder />))}
+          {!state.foldersHidden &&
+            state.rootGroupIds.map((id) => <ScopeChip key={id} ctx={ctx} scope={id} />)}
         </Box>
         {!state.tabEditMode && !state.foldersHidden && (
           <IconButton aria-label={l10n.addGroupTab} onClick={() => void showAddGroupTab(ctx)}>
@@ -292,11 +365,97 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
         )}
       </Box>
       {lines.map((line, n) => (
-        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, pb: 0.5 }}>
-          {line.map((id) => chip(id, <Folder />, true))}
+        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, py: 0.75 }}>
+          {line.map((id) => (
+            <ScopeChip key={id} ctx={ctx} scope={id} child />
+          ))}
         </Box>
       ))}
       <Divider />
+    </Box>
+  );
+}
+
+/** The swing of a group chip in edit mode, forth and back; none when the user asks for less motion. */
+function wobble(tabIndex: number) {
+  const name = tabIndex % 2 === 1 ? 'profileChipWobbleOdd' : 'profileChipWobbleEven';
+  return {
+    [`@keyframes ${name}`]: {
+      from: { transform: `rotate(${wobbleTurn(0, tabIndex)}rad)` },
+      to: { transform: `rotate(${wobbleTurn(1, tabIndex)}rad)` },
+    },
+    animation: `${name} 220ms linear infinite alternate`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  };
+}
+
+/** A chip of the public, the private or a group scope. */
+function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string; child?: boolean }) {
+  const { state, l10n } = ctx;
+  const i = state.scopes.indexOf(scope);
+  const selected = i === state.tabController.index;
+  const isGroup = scope !== PUBLIC_SCOPE && scope !== PRIVATE_SCOPE;
+  const editing = isGroup && state.tabEditMode;
+  const longPress = useLongPress(isGroup && !state.tabEditMode ? () => state.enterTabEditMode() : undefined);
+  const unread = state.scopeUnread(scope);
+  let badge = '';
+  if (!selected && !state.tabEditMode) {
+    if (unread > 0) badge = unreadBadge(unread);
+    else if (isGroup && state.deepUnread(scope) > 0) badge = '•';
+  }
+  const label = scopeLabel(ctx, scope);
+  const icon = scope === PUBLIC_SCOPE ? <Public /> : scope === PRIVATE_SCOPE ? <Lock /> : <Folder />;
+  const leave = () => void confirmLeave(ctx, scope);
+  const leaveLabel = `${l10n.groupsLeaveGroup}: ${label}`;
+  return (
+    <Box
+      {...(isGroup ? longPress : {})}
+      data-scope-chip={scope}
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        // A long press picks no text and opens no callout.
+        ...(isGroup ? { userSelect: 'none', WebkitTouchCallout: 'none' } : {}),
+        ...(editing ? wobble(i) : {}),
+      }}
+    >
+      <Chip
+        size={child ? 'small' : 'medium'}
+        icon={icon}
+        color={selected ? 'primary' : 'default'}
+        variant={selected ? 'filled' : 'outlined'}
+        aria-pressed={selected}
+        label={badge === '' ? label : `${label} ${badge}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          if (editing) leave();
+          else state.selectTab(i);
+        }}
+        sx={{ fontWeight: selected ? 700 : 400 }}
+      />
+      {editing && (
+        <ButtonBase
+          aria-label={leaveLabel}
+          onClick={(e) => {
+            e.stopPropagation();
+            leave();
+          }}
+          sx={{
+            position: 'absolute',
+            top: -6,
+            right: -6,
+            width: 20,
+            height: 20,
+            borderRadius: '50%',
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
+            border: 2,
+            borderColor: 'background.default',
+          }}
+        >
+          <Close sx={{ fontSize: 12 }} />
+        </ButtonBase>
+      )}
     </Box>
   );
 }
@@ -305,13 +464,18 @@ async function confirmLeave(ctx: ViewCtx, groupId: string): Promise<void> {
   const { l10n, toolkit, state } = ctx;
   const ok = await toolkit.showDialog<boolean>((route) => (
     <AppDialog
-      icon={Folder}
+      icon={FolderOff}
       title={l10n.groupsLeaveGroup}
       destructive={false}
       content={<Typography sx={{ fontWeight: 600 }}>{scopeLabel(ctx, groupId)}</Typography>}
       actions={[
         <DialogCancelButton key="c" label={l10n.actionCancel} onPressed={() => route.close(false)} />,
-        <DialogActionButton key="ok" label={l10n.groupsLeaveGroup} onPressed={() => route.close(true)} />,
+        <DialogActionButton
+          key="ok"
+          label={l10n.groupsLeaveGroup}
+          icon={ExitToApp}
+          onPressed={() => route.close(true)}
+        />,
       ]}
     />
   ));
@@ -419,11 +583,18 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       </Box>
     );
   };
-  const tile = (item: TabItem) => (
-    <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
-  );
+  const tile = (item: TabItem) =>
+    item.type === 'event' ? (
+      <HighlightFrame state={state} id={item.id}>
+        <EventTile ctx={ctx} scope={scope} item={item} />
+      </HighlightFrame>
+    ) : (
+      <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+    );
   const card = (items: TabItem[]) =>
     items.length === 0 ? null : <DividedCard items={items} itemBuilder={tile} />;
+  const hook = (given: unknown, run: () => Promise<void>) =>
+    given === undefined ? undefined : () => fireAndForget(run());
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
   return (
@@ -439,7 +610,13 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
     >
       <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visibilityHint(ctx, scope)}</Typography>
       {contactData.length > 0 &&
-        section('contact_data', l10n.tabSectionContactData, contactData.length, card(contactData))}
+        section(
+          'contact_data',
+          l10n.tabSectionContactData,
+          contactData.length,
+          card(contactData),
+          hook(state.props.showAddContactDataDialog, () => state.showAddContactDataDialog(scope)),
+        )}
       {section(
         'note',
         l10n.tabSectionNotes,
@@ -451,7 +628,13 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       )}
       {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
       {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
-      {section('event', l10n.eventTypeSectionTitle, list('event').length, card(list('event')))}
+      {section(
+        'event',
+        l10n.eventTypeSectionTitle,
+        list('event').length,
+        card(list('event')),
+        hook(state.props.showAddEventDialog, () => state.showAddEventDialog(scope)),
+      )}
     </Box>
   );
 }
@@ -474,12 +657,6 @@ interface ItemTileProps {
 const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTileProps) {
   const { state, l10n } = ctx;
   const { text, folds } = foldedNote(item, unfolded);
-  const meta = [
-    item.authorName ?? '',
-    item.createdAt ? TabItemDateFormatter.format(item.createdAt, l10n) : '',
-  ]
-    .filter((t) => t !== '')
-    .join(' · ');
   const link = (value: string, small: boolean) => (
     <Typography
       component="a"
@@ -493,38 +670,66 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
       {shortUrl(value)}
     </Typography>
   );
+  return (
+    <TileShell ctx={ctx} scope={scope} item={item} icon={tileIcon(item.type)} feedbackIcon={<Notes />}>
+      {item.type === 'note' && isUrl(item.value) ? (
+        link(item.value, false)
+      ) : (
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
+      )}
+      {folds && (
+        <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
+          {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
+        </Button>
+      )}
+      {item.subValue !== '' &&
+        (item.type === 'note' && isUrl(item.subValue) ? (
+          link(item.subValue, true)
+        ) : (
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
+            {item.subValue}
+          </Typography>
+        ))}
+    </TileShell>
+  );
+});
+
+/**
+ * The row of a tile: its icon, its texts over the meta line, and the menu button; a long
+ * press drags the item, with the icon and the value under the finger.
+ */
+function TileShell({
+  ctx,
+  scope,
+  item,
+  icon,
+  feedbackIcon,
+  children,
+}: {
+  ctx: ViewCtx;
+  scope: string;
+  item: TabItem;
+  icon: ReactNode;
+  feedbackIcon: ReactNode;
+  children: ReactNode;
+}) {
+  const { state, l10n } = ctx;
+  const meta = fmtMeta(item, l10n);
   const payload: ProfilePayload = { kind: 'tabItem', item };
   return (
     <DragSource
       id={`${scope}:${item.id}`}
       payload={payload}
       label={item.value.slice(0, 80)}
-      feedback={<DragFeedbackCard icon={<Notes />} text={item.value} />}
+      feedback={<DragFeedbackCard icon={feedbackIcon} text={item.value} />}
     >
       <Box
         onPointerDown={() => state.setDragSourceScope(scope)}
         sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1 }}
       >
-        <Box sx={{ pt: 0.5 }}>{tileIcon(item.type)}</Box>
+        <Box sx={{ pt: 0.5 }}>{icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {item.type === 'note' && isUrl(item.value) ? (
-            link(item.value, false)
-          ) : (
-            <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
-          )}
-          {folds && (
-            <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
-              {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
-            </Button>
-          )}
-          {item.subValue !== '' &&
-            (item.type === 'note' && isUrl(item.subValue) ? (
-              link(item.subValue, true)
-            ) : (
-              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
-                {item.subValue}
-              </Typography>
-            ))}
+          {children}
           {meta !== '' && (
             <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'right' }}>{meta}</Typography>
           )}
@@ -539,7 +744,65 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
       </Box>
     </DragSource>
   );
-});
+}
+
+/** The frame of an event tile: tinted and keyed for the scroll while its item is the highlighted one. */
+function HighlightFrame({
+  state,
+  id,
+  children,
+}: {
+  state: ProfileScreenBaseState;
+  id: string;
+  children: ReactNode;
+}) {
+  const lit = state.highlightId === id;
+  return (
+    <Box
+      ref={lit ? (el: Element | null) => state.setHighlightTarget(el) : undefined}
+      data-highlight-frame={id}
+      data-highlighted={lit || undefined}
+      sx={{
+        borderRadius: '10px',
+        bgcolor: (theme) => (lit ? alpha(theme.palette.primary.main, 0.18) : 'transparent'),
+        transition: 'background-color 600ms ease',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** An event item: its date in the current language, its value and sub-value, the menu; a long press drags it. */
+function EventTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: TabItem }) {
+  return (
+    <TileShell
+      ctx={ctx}
+      scope={scope}
+      item={item}
+      icon={<Event fontSize="small" color="primary" />}
+      feedbackIcon={<Event color="primary" />}
+    >
+      {item.date !== undefined && (
+        <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'primary.main' }}>
+          {eventDateText(item.date, ctx.l10n.localeName)}
+        </Typography>
+      )}
+      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{item.value}</Typography>
+      {item.subValue !== '' && (
+        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.subValue}</Typography>
+      )}
+    </TileShell>
+  );
+}
+
+/** The author and the creation time of an item, joined by " · ". */
+function fmtMeta(item: TabItem, l10n: L10n): string {
+  return [item.authorName ?? '', item.createdAt ? TabItemDateFormatter.format(item.createdAt, l10n) : '']
+    .filter((t) => t !== '')
+    .join(' · ');
+}
 
 // ------------------------------------------------------- menu and dialogs
 
@@ -594,6 +857,9 @@ async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise
   ));
   if (choice === undefined || !state.isShown) return;
   if (choice.kind === 'edit') {
+    const dialog = state.editDialogOf(item);
+    if (dialog === 'event') return state.showEditEventDialog(scope, item);
+    if (dialog === 'contactData') return state.showEditContactDataItemDialog(scope, item);
     const note = item.type === 'note';
     const text = await textDialog(
       ctx,

@@ -1,15 +1,17 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotesPager } from '@/controllers/LocalNotesPager';
 import type { NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabNotesControllers } from '@/controllers/NotesController';
 import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
+import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 import type { ContactDetailScreenProps, ProfileServer } from './ProfileScreenBaseState';
 import {
   autoScrollStep,
   canDeleteItem,
+  eventDateText,
   canEditOrDeleteItem,
   foldedNote,
   indexAfterLeave,
@@ -17,6 +19,7 @@ import {
   scopesOf,
   shortUrl,
   startTabIndex,
+  wobbleTurn,
 } from './profileRules';
 
 const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'me' });
@@ -313,4 +316,178 @@ describe('the screen state', () => {
     state.endDrag();
     expect([state.dragging, state.dragSourceScope]).toEqual([false, undefined]);
   });
+});
+
+describe('the highlighted event', () => {
+  const wedding = new TabItem({ id: 'e1', type: 'event', value: 'Wedding', date: new Date(2020, 5, 10) });
+  const ann = new Contact({ id: 'c1', name: 'Ann', notes: '', tabData: new Map([['public', [wedding]]]) });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setFrameMode('manual');
+  });
+  afterEach(() => {
+    setFrameMode('animation');
+    vi.useRealTimers();
+  });
+
+  /** A detail opened on `id`, drawn (the frame built or not), then closed or not before the first frame. */
+  function opened(id: string, built: boolean, closedBeforeFrame: boolean) {
+    const { state } = detail(ann, server(), { highlightItemId: id });
+    const scrolled: Element[] = [];
+    state.highlightScroller = (el) => scrolled.push(el);
+    state.activate();
+    const frame = { tagName: 'DIV' } as unknown as Element;
+    if (built) state.setHighlightTarget(frame);
+    if (closedBeforeFrame) state.dispose();
+    expect(scrolled).toEqual([]);
+    flushFrames();
+    return { state, scrolled: scrolled.length, frame };
+  }
+
+  it.each([
+    ['an item of the contact, its frame built', 'e1', true, false, 1],
+    ['an item whose section is closed, so no frame', 'e1', false, false, 0],
+    ['an id that matches no item', 'nothing', true, false, 0],
+    ['a screen closed before its first frame', 'e1', true, true, 0],
+  ])('%s: scrolled %i times after the first frame', (_label, id, built, closed, want) => {
+    expect(opened(id, built, closed).scrolled).toBe(want);
+  });
+
+  it('opens on the highlighted scope and lets the highlight go after two seconds, in a rebuild', () => {
+    const { state } = opened('e1', true, false);
+    expect([state.selectedScope, state.highlightId]).toEqual(['public', 'e1']);
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    vi.advanceTimersByTime(1999);
+    expect([state.highlightId, rebuilt.mock.calls.length]).toEqual(['e1', 0]);
+    vi.advanceTimersByTime(1);
+    expect([state.highlightId, rebuilt.mock.calls.length]).toEqual([undefined, 1]);
+  });
+
+  it('clears even an id that matches nothing, and does nothing once the screen is closed', () => {
+    const { state } = opened('nothing', false, false);
+    vi.advanceTimersByTime(2000);
+    expect(state.highlightId).toBeUndefined();
+
+    const closed = opened('e1', true, false).state;
+    const rebuilt = vi.fn();
+    closed.subscribe(rebuilt);
+    closed.dispose();
+    vi.advanceTimersByTime(5000);
+    expect([closed.highlightId, rebuilt.mock.calls.length]).toEqual(['e1', 0]);
+  });
+
+  it('scrolls once when the view is taken down and put back before the first frame', () => {
+    const { state } = detail(ann, server(), { highlightItemId: 'e1' });
+    const scroller = vi.fn();
+    state.highlightScroller = scroller;
+    state.activate();
+    state.dispose();
+    state.activate();
+    state.setHighlightTarget({} as Element);
+    flushFrames();
+    expect(scroller).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(2000);
+    expect(state.highlightId).toBeUndefined();
+  });
+});
+
+describe('edit mode of the group chips', () => {
+  const g2 = new Group({ id: 'g2', name: 'Band', contactIds: ['c1'] });
+  const ann = new Contact({ id: 'c1', name: 'Ann', notes: '' });
+
+  it('is entered once, survives leaving a group and ends on a scope chip before the tab changes', () => {
+    const removed: string[] = [];
+    const { state } = detail(ann, server(), {
+      groups: [group, g2],
+      onRemoveFromGroup: (id) => removed.push(id),
+    });
+    const rebuilt = vi.fn();
+    state.subscribe(rebuilt);
+    state.exitTabEditMode();
+    state.enterTabEditMode();
+    state.enterTabEditMode();
+    expect([state.tabEditMode, rebuilt.mock.calls.length]).toEqual([true, 1]);
+
+    state.leaveGroup('g1');
+    state.leaveGroup('g2');
+    expect([state.tabEditMode, state.scopes, removed]).toEqual([true, ['public', 'private'], ['g1', 'g2']]);
+
+    const seen: [boolean, number][] = [];
+    state.subscribe(() => seen.push([state.tabEditMode, state.tabController.index]));
+    state.selectTab(0);
+    expect(seen[0]).toEqual([false, 1]);
+    expect([state.tabEditMode, state.tabController.index]).toEqual([false, 0]);
+  });
+
+  it.each([
+    [0, 0, -0.06],
+    [1, 0, 0.06],
+    [0.5, 0, 0],
+    [0, 3, 0.06],
+    [1, 3, -0.06],
+  ])('at wobble value %d the chip at tab %i turns %d rad', (v, index, want) =>
+    expect(wobbleTurn(v, index)).toBeCloseTo(want),
+  );
+});
+
+describe('the hooks of dialogs still to come', () => {
+  const items = [
+    new TabItem({ id: 'n', type: 'note', value: 'a', authorId: 'me' }),
+    new TabItem({ id: 'e', type: 'event', value: 'b', authorId: 'me' }),
+    new TabItem({ id: 'p', type: 'phone', value: '+49', authorId: 'me' }),
+  ];
+  const ann = new Contact({ id: 'c1', name: 'Ann', notes: '', tabData: new Map([['private', items]]) });
+  const edit = () => Promise.resolve();
+
+  it.each([
+    ['no hooks', {}, [true, false, false]],
+    ['the event dialog', { showEditEventDialog: edit }, [true, true, false]],
+    ['the contact-data dialog', { showEditContactDataItemDialog: edit }, [true, false, true]],
+  ])('with %s the menu offers edit on note, event, phone: %j', (_label, hooks, want) => {
+    const { state } = detail(ann, server(), hooks);
+    expect(items.map((i) => state.menuEntries('private', i).edit)).toEqual(want);
+  });
+
+  it('hands the screen and the scope to a hook, and ignores a second picture pick while one runs', async () => {
+    const addEvent = vi.fn(() => Promise.resolve());
+    let picked!: () => void;
+    const pickAvatar = vi.fn(() => new Promise<void>((r) => (picked = r)));
+    const { state } = detail(ann, server(), { showAddEventDialog: addEvent, pickAvatar });
+    await state.showAddEventDialog('private');
+    expect(addEvent).toHaveBeenCalledWith(state, 'private');
+
+    const first = state.pickAvatar();
+    await state.pickAvatar();
+    expect([pickAvatar.mock.calls.length, state.avatarBusy]).toEqual([1, true]);
+    picked();
+    await first;
+    expect(state.avatarBusy).toBe(false);
+  });
+});
+
+describe('the caption under the accordion', () => {
+  const ann = new Contact({ id: 'c1', name: 'Ann', notes: '', userId: 'ann' });
+  const loner = new Contact({ id: 'c2', name: 'Bo', notes: '' });
+  it.each([
+    ['a contact in a group', ann, me, true],
+    ['a contact in no group', loner, me, false],
+    ['the own account', ann, new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'ann' }), false],
+  ])('on the detail of %s: %s', (_label, contact, currentUser, want) => {
+    expect(detail(contact, server(), { currentUser }).state.showsGroupsCaption).toBe(want);
+  });
+
+  it('never on the own profile', () => {
+    const { props } = detail(ann);
+    expect(new ProfileScreenBaseState('own', props).showsGroupsCaption).toBe(false);
+  });
+});
+
+describe('event dates', () => {
+  it.each([
+    [new Date(2026, 2, 5), 'en', 'Mar 5, 2026'],
+    [new Date(1004, 2, 5), 'en', 'March 5'],
+    [new Date(1004, 2, 5), 'de', '5. März'],
+    [new Date(2026, 2, 5, 18, 30), 'de', '05.03.2026 18:30'],
+  ])('%s in %s: %s', (date, language, want) => expect(eventDateText(date, language)).toBe(want));
 });

@@ -11,6 +11,7 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE, isGroupScope } from '@/models/scopes';
 import { TabItem } from '@/models/TabItem';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
@@ -24,6 +25,7 @@ import {
   indexAfterLeave,
   itemMenuEntries,
   scopesOf,
+  sectionOf,
   startTabIndex,
 } from './profileRules';
 
@@ -54,8 +56,40 @@ export function isProfilePayload(p: unknown): p is ProfilePayload {
   return kind === 'tabItem' || kind === 'data';
 }
 
+/**
+ * Entry points of the screen whose dialogs and pages are built on their own; the screen
+ * offers the control that calls one only while it is given. Each gets the screen's state.
+ */
+export interface ProfileScreenHooks {
+  /** Opens the shown contact's dossier (the header of a detail that is not self). */
+  openDossier?: (screen: ProfileScreenBaseState) => void;
+  /** Picks a new picture for the own contact (the header's camera badge). */
+  pickAvatar?: (screen: ProfileScreenBaseState) => Promise<void>;
+  /** Adds an event to a scope (the events section's add button). */
+  showAddEventDialog?: (screen: ProfileScreenBaseState, scope: string) => Promise<void>;
+  /** Edits an event item (the item menu's edit entry). */
+  showEditEventDialog?: (screen: ProfileScreenBaseState, scope: string, item: TabItem) => Promise<void>;
+  /** Adds a phone, e-mail, social link or name to a scope (the contact-data section's add button). */
+  showAddContactDataDialog?: (screen: ProfileScreenBaseState, scope: string) => Promise<void>;
+  /** Edits a phone, e-mail, social link or name item (the item menu's edit entry). */
+  showEditContactDataItemDialog?: (
+    screen: ProfileScreenBaseState,
+    scope: string,
+    item: TabItem,
+  ) => Promise<void>;
+}
+
+/** Which dialog edits an item: the text dialog, or one of the hooks. */
+export type EditDialog = 'text' | 'event' | 'contactData';
+
+/** How the highlighted tile is brought into view once the screen is drawn. */
+export const HIGHLIGHT_SCROLL = { durationMs: 400, alignment: 0.3 } as const;
+
+/** How long the highlight stays after the screen opens. */
+export const HIGHLIGHT_MS = 2000;
+
 /** The fields both profile screens are given by the home. */
-export interface ProfileScreenBaseProps {
+export interface ProfileScreenBaseProps extends ProfileScreenHooks {
   contact: Contact;
   groups: readonly Group[];
   events: readonly EventRecord[];
@@ -125,6 +159,11 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   dropStripAutoScrollStep = 0;
   private dropStripTimer: ReturnType<typeof setInterval> | undefined;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
+  private highlightScrollAsked = false;
+  /** The frame of the highlighted tile while it is built; its view sets it. */
+  readonly highlightKey: { current: Element | null } = { current: null };
+  /** Brings a view into sight (the screen's view sets it). */
+  highlightScroller: (target: Element) => void = () => undefined;
   private readonly pagers: TabNotesControllers;
   private disposed = false;
   private readonly onTab = () => this.notify();
@@ -151,14 +190,34 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     if (props.openEventsSection) {
       this.sectionCollapsed.set(`${highlight ?? groupId ?? PUBLIC_SCOPE}:event`, false);
     }
-    if (props.highlightItemId !== undefined) {
-      this.highlightId = props.highlightItemId;
-      this.highlightTimer = setTimeout(() => {
-        if (this.disposed) return;
-        this.highlightId = undefined;
-        this.notify();
-      }, 2000);
+    this.highlightId = props.highlightItemId;
+  }
+
+  /**
+   * After the first frame the highlighted tile, when it is built, scrolls into view; an id
+   * that matches no item scrolls nothing. The highlight goes after two seconds.
+   */
+  private startHighlight(): void {
+    if (this.highlightId === undefined || this.highlightTimer !== undefined) return;
+    if (!this.highlightScrollAsked) {
+      this.highlightScrollAsked = true;
+      const scope = highlightScope(this.profile, this.highlightId);
+      afterNextFrame(() => {
+        const target = this.highlightKey.current;
+        if (this.disposed || scope === undefined || target === null) return;
+        this.highlightScroller(target);
+      });
     }
+    this.highlightTimer = setTimeout(() => {
+      this.highlightTimer = undefined;
+      if (this.disposed) return;
+      this.highlightId = undefined;
+      this.notify();
+    }, HIGHLIGHT_MS);
+  }
+
+  setHighlightTarget(el: Element | null): void {
+    this.highlightKey.current = el;
   }
 
   get isShown(): boolean {
@@ -407,8 +466,63 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     return undefined;
   }
 
+  /** The menu of an item; edit is offered only where the item's kind has its dialog. */
   menuEntries(scope: string, item: TabItem): ItemMenuEntries {
-    return itemMenuEntries(this.rights, this.scopes, scope, item);
+    const entries = itemMenuEntries(this.rights, this.scopes, scope, item);
+    return { ...entries, edit: entries.edit && this.editDialogOf(item) !== undefined };
+  }
+
+  /** The dialog that edits the item: contact data and events have their own, when given. */
+  editDialogOf(item: TabItem): EditDialog | undefined {
+    if (sectionOf(item.type) === 'contact_data')
+      return this.props.showEditContactDataItemDialog !== undefined ? 'contactData' : undefined;
+    if (item.type === 'event') return this.props.showEditEventDialog !== undefined ? 'event' : undefined;
+    return 'text';
+  }
+
+  // ------------------------------------------------------------------- hooks
+
+  openDossier(): void {
+    this.props.openDossier?.(this);
+  }
+
+  /** True while a picture pick runs; a second tap meanwhile does nothing. */
+  avatarBusy = false;
+
+  async pickAvatar(): Promise<void> {
+    const pick = this.props.pickAvatar;
+    if (pick === undefined || this.avatarBusy) return;
+    this.avatarBusy = true;
+    this.notify();
+    try {
+      await pick(this);
+    } finally {
+      this.avatarBusy = false;
+      if (!this.disposed) this.notify();
+    }
+  }
+
+  async showAddEventDialog(scope: string): Promise<void> {
+    await this.props.showAddEventDialog?.(this, scope);
+  }
+
+  async showEditEventDialog(scope: string, item: TabItem): Promise<void> {
+    await this.props.showEditEventDialog?.(this, scope, item);
+  }
+
+  async showAddContactDataDialog(scope: string): Promise<void> {
+    await this.props.showAddContactDataDialog?.(this, scope);
+  }
+
+  async showEditContactDataItemDialog(scope: string, item: TabItem): Promise<void> {
+    await this.props.showEditContactDataItemDialog?.(this, scope, item);
+  }
+
+  /** The caption under the accordion: a detail, not self, of a contact in at least one group. */
+  get showsGroupsCaption(): boolean {
+    return (
+      this.mode === 'detail' && !this.isSelf && contactGroupIds(this.props.groups, this.profile).length > 0
+    );
   }
 
   canEditOrDeleteItem(scope: string, item: TabItem): boolean {
@@ -517,6 +631,12 @@ export class ProfileScreenBaseState extends ChangeNotifier {
 
   childLine(parentId: string): string[] {
     return this.myGroupIds.filter((id) => this.groupOf(id)?.parentId === parentId);
+  }
+
+  /** A tap on a scope chip: edit mode ends, then the tab changes. */
+  selectTab(index: number): void {
+    this.exitTabEditMode();
+    this.tabController.animateTo(index);
   }
 
   enterTabEditMode(): void {
@@ -705,9 +825,11 @@ export class ProfileScreenBaseState extends ChangeNotifier {
 
   /** The screen is shown (again, after a view that was taken down and put back). */
   activate(): void {
-    if (!this.disposed) return;
-    this.disposed = false;
-    this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+    if (this.disposed) {
+      this.disposed = false;
+      this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+    }
+    this.startHighlight();
   }
 
   /** The screen closed: timers stop, pagers go; answers still under way finish through the home. */
@@ -716,7 +838,8 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.disposed = true;
     this.unsubscribeTab();
     this.stopDropStripAutoScroll();
-    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
+    clearTimeout(this.highlightTimer);
+    this.highlightTimer = undefined;
     this.pagers.dispose();
   }
 }

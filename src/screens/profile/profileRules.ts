@@ -1,9 +1,11 @@
 /**
  * The plain rules of the profile screen: who may edit and delete a tab item, the scopes
  * and groups of a shown contact, labels of links, folding of long notes, the drop strip's
- * edge scroll and the tab a leave selects. No state: the screen's state class calls them.
+ * edge scroll, the tab a leave selects, the swing of group chips in edit mode and the
+ * dates of events. No state: the screen's state class and its view call them.
  */
 import type { Contact } from '@/models/Contact';
+import { NO_BIRTH_YEAR } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
@@ -172,4 +174,25 @@ export function autoScrollStep(d: number, h: number): number {
   if (d >= 0 && d < band) return -speed(d);
   if (d > h - band && d <= h) return speed(h - d);
   return 0;
+}
+
+/** The largest turn of a wobbling group chip either way, in radians. */
+const WOBBLE_SPAN = 0.12;
+
+/**
+ * The turn of a group chip in edit mode at wobble value `v` (0 … 1), in radians; chips at
+ * odd tab indexes turn the other way, so neighbours swing against each other.
+ */
+export function wobbleTurn(v: number, tabIndex: number): number {
+  return (v - 0.5) * WOBBLE_SPAN * (tabIndex % 2 === 1 ? -1 : 1);
+}
+
+/** The date of an event as the language writes it; a birthday without a year shows day and month. */
+export function eventDateText(date: Date, language: string): string {
+  const day =
+    date.getFullYear() === NO_BIRTH_YEAR
+      ? new Intl.DateTimeFormat(language, { day: 'numeric', month: 'long' }).format(date)
+      : new Intl.DateTimeFormat(language, { dateStyle: 'medium' }).format(date);
+  if (date.getHours() === 0 && date.getMinutes() === 0) return day;
+  return `${day} ${new Intl.DateTimeFormat(language, { hour: '2-digit', minute: '2-digit' }).format(date)}`;
 }
