@@ -66,6 +66,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   const tab = home.currentTab;
   const signedIn = view.isSignedIn();
   const service = home.syncService;
+  const tours = view.tourFlags(home);
   const pages: ReactNode[] = [
     <DirectoryScreen
       key="directory"
@@ -85,6 +86,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
       onSyncContacts={() => Promise.resolve()}
       loading={view.directoryLoading(home)}
+      tutorial={tours}
     />,
     <GroupsScreen
       key="groups"
@@ -99,6 +101,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onAcceptInvite={service && ((code) => home.syncService!.acceptInvite(code))}
       onDeclineInvite={service && ((id) => home.syncService!.declineInvite(id))}
       isActive={tab === view.GROUPS_TAB}
+      tutorial={tours}
     />,
     <Box key="profile" sx={{ width: 0, height: 0 }} />,
     <SettingsTab

@@ -56,6 +56,7 @@ import { useNotifier } from '@/ui/useNotifier';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
+import { keyed } from '@/widgets/coachMark/ScreenTours';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
 import type {
@@ -119,10 +120,12 @@ function ProfileScreenView({
   useEffect(() => state.setProps(props), [state, props]);
   useEffect(() => {
     state.activate();
+    state.offerOpeningTip();
     return () => state.dispose();
   }, [state]);
   useNotifier(state);
   const l10n = AppLocalizations.of()!;
+  state.tours.setMessages(l10n);
   const toolkit = useToolkit();
   const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
   const profile = state.profile;
@@ -140,6 +143,7 @@ function ProfileScreenView({
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <Box
             component="header"
+            ref={keyed(state.headerKey)}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, py: 1, minHeight: 56 }}
           >
             {mode === 'detail' ? (
@@ -269,7 +273,11 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
     }
   }
   return (
-    <Box onClick={() => state.exitTabEditMode()} sx={{ bgcolor: 'background.default' }}>
+    <Box
+      ref={keyed(state.tabBarKey)}
+      onClick={() => state.exitTabEditMode()}
+      sx={{ bgcolor: 'background.default' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
         <Box role="toolbar" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, py: 0.5 }}>
           {!state.foldersHidden && chip(PUBLIC_SCOPE, <Public />)}
