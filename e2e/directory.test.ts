@@ -15,7 +15,7 @@ import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { openPhone, type PhoneSession } from './browser';
-import { storedSeen, toursSeen } from './tours';
+import { afterFrames, storedSeen, toursSeen } from './tours';
 import { Finger, type Point } from './touch';
 
 const TOURS_SEEN = toursSeen();
@@ -267,9 +267,7 @@ describe('the first-contact tour', () => {
     await dialogButton(page, en.actionAdd).tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('[data-contact-row]').count()).toBe(3);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await afterFrames(page);
     expect(await page.getByTestId('coach-mark').count()).toBe(0);
   });
 });

@@ -42,3 +42,10 @@ export function storedSeen(page: Page, ...ids: TutorialId[]): Promise<boolean> {
     ids.map(seenFlagKey),
   );
 }
+
+/** Waits for two frames of the page: a tip asked for after the next frame has shown by then. */
+export function afterFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
