@@ -219,9 +219,15 @@ describe('the directory', () => {
 });
 
 describe('the first-contact tour', () => {
-  const TOUR_UNSEEN = toursSeen('add_first_contact', 'self_contact', 'swipe_hide', 'swipe_merge');
+  const TOUR_UNSEEN = toursSeen(
+    'add_first_contact',
+    'self_contact',
+    'swipe_hide',
+    'swipe_merge',
+    'contact_to_group',
+  );
 
-  it('hints in the add dialog, walks the own row and the new row after the first add, and stays seen', async () => {
+  it('hints in the add dialog, walks the own row and the new row after the first add, points at the row once the first group exists, and stays seen', async () => {
     // The own contact has a phone, so its row is listed once there is somebody else.
     const own = person('user-1', 'Me', { phones: ['+491701112233'] });
     const data = new AppData({ contacts: [own], groups: [], events: [], selfAddedToGroups: true }).toJson();
@@ -258,6 +264,21 @@ describe('the first-contact tour', () => {
     await expect
       .poll(() => storedSeen(page, 'add_first_contact', 'self_contact', 'swipe_hide', 'swipe_merge'))
       .toBe(true);
+
+    // The first group, made on the groups tab: back in the directory a tip points at the row's menu.
+    const nav = (name: string) => page.getByRole('navigation').getByRole('button', { name });
+    await nav(en.tabGroups).tap();
+    await page.getByRole('button', { name: en.groupsCreateGroup }).last().tap();
+    await page.getByRole('dialog').getByRole('textbox', { name: en.fieldName }).fill('Family');
+    await page.getByRole('dialog').getByRole('button', { name: en.actionCreate }).tap();
+    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
+    await nav(en.tabDirectory).tap();
+    const toGroup = page.getByRole('dialog', { name: en.tutContactToGroupTitle });
+    await toGroup.waitFor();
+    await toGroup.getByRole('button', { name: en.tutGotIt }).tap();
+    await expect.poll(() => storedSeen(page, 'contact_to_group')).toBe(true);
 
     // After a reload neither the hint nor the tour comes back with the next contact.
     await reload(page);

@@ -86,6 +86,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
       onSyncContacts={() => Promise.resolve()}
       loading={view.directoryLoading(home)}
+      isActive={tab === view.CONTACTS_TAB}
       tutorial={tours}
     />,
     <GroupsScreen

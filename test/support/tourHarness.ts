@@ -32,13 +32,17 @@ export class MemoryTourFlags implements TourFlags {
   }
 }
 
-/** Puts a laid-out stand-in for a view on the key (as the view's ref would). */
-export function layOut(key: RefObject<Element | null>): void {
+/**
+ * Puts a laid-out stand-in for a view on the key (as the view's ref would); `hidden`: one
+ * drawn hidden (under a pushed page or on a tab behind another).
+ */
+export function layOut(key: RefObject<Element | null>, { hidden = false } = {}): void {
   const box = { left: 20, top: 100, width: 300, height: 48 };
   (key as { current: Element | null }).current = {
     isConnected: true,
     getClientRects: () => [box],
     getBoundingClientRect: () => box,
+    checkVisibility: () => !hidden,
   } as unknown as Element;
 }
 

@@ -44,6 +44,8 @@ export interface DirectoryScreenProps {
   onHardDeleteContact: (contactId: string) => void;
   onSyncContacts: () => Promise<void>;
   loading: boolean;
+  /** The contacts tab is in front. */
+  isActive: boolean;
   /** The tips' seen flags. */
   tutorial: TourFlags;
 }
@@ -60,6 +62,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
     state.start();
     return () => state.dispose();
   }, [state]);
+  useEffect(() => state.setActive(props.isActive), [state, props.isActive]);
   // Every build with the home's values: the contact-to-group tour watches for the first group.
   useEffect(() => state.built(data));
   if (showArchive) {

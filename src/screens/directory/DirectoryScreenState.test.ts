@@ -132,6 +132,33 @@ describe('the contact-to-group tour', () => {
     expect(tour.shownTitle()).toBeUndefined();
   });
 
+  it('waits while the directory is behind another tab or a page, and shows once it is in front', () => {
+    const { state, flags } = afterFirstContact();
+    state.built(data(0));
+    // The first group is made on the groups tab.
+    state.setActive(false);
+    state.built(data(1));
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+    state.setActive(true);
+    // Back in front, but under a page pushed over the home: the row is drawn hidden.
+    tour.layOut(state.firstContactKey, { hidden: true });
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+    expect(flags.seen.has('contact_to_group')).toBe(false);
+    // The page closes; the next build offers it.
+    tour.layOut(state.firstContactKey);
+    state.built(data(1));
+    tour.frame();
+    expect(tour.shownTitle()).toBe(tour.en.tutContactToGroupTitle);
+    tour.pressNext();
+    state.setActive(false);
+    state.setActive(true);
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+    expect(flags.marked.filter((id) => id === 'contact_to_group')).toEqual(['contact_to_group']);
+  });
+
   it('shows nothing when the screen closed or another tour shows by the next frame', () => {
     const { state, flags } = afterFirstContact();
     state.built(data(0));

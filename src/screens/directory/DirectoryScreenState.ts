@@ -7,7 +7,7 @@
 import type { AppData } from '@/models/AppData';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { ScreenTours, ViewKey, type TourFlags, type TourStep } from '@/widgets/coachMark/ScreenTours';
-import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
+import { isHidden, type TutorialContext } from '@/widgets/coachMark/TutorialController';
 
 export const ADD_FIRST_CONTACT = 'add_first_contact';
 export const FIRST_CONTACT_TOUR = ['self_contact', 'swipe_hide', 'swipe_merge'] as const;
@@ -21,8 +21,11 @@ export class DirectoryScreenState extends ChangeNotifier {
   firstContactId: string | undefined;
   readonly tours: ScreenTours;
   private shown = false;
+  private active = true;
   /** Whether the data set held a group at the last build; none before the first. */
   private hadGroups: boolean | undefined;
+  /** The contact-to-group tour is asked for and has not shown yet (it waits for the directory). */
+  private contactToGroupDue = false;
 
   private flags: TourFlags;
 
@@ -43,6 +46,17 @@ export class DirectoryScreenState extends ChangeNotifier {
 
   start(): void {
     this.shown = true;
+  }
+
+  /**
+   * The home's `isActive` at every build (the contacts tab in front). A tour waiting for
+   * the directory is offered after the next frame once it is in front again.
+   */
+  setActive(active: boolean): void {
+    const was = this.active;
+    this.active = active;
+    if (active && !was && this.contactToGroupDue)
+      this.tours.afterNextFrame(() => this.maybeShowContactToGroup());
   }
 
   dispose(): void {
@@ -84,14 +98,21 @@ export class DirectoryScreenState extends ChangeNotifier {
     const firstGroup = this.hadGroups === false && hasGroups;
     this.hadGroups = hasGroups;
     if (firstGroup && this.firstContactId !== undefined && !this.tours.hasSeen(CONTACT_TO_GROUP))
-      this.tours.afterNextFrame(() => this.maybeShowContactToGroup());
+      this.contactToGroupDue = true;
+    if (this.contactToGroupDue) this.tours.afterNextFrame(() => this.maybeShowContactToGroup());
   }
 
+  /**
+   * The one-step tour on the first contact's row. While the directory is behind another
+   * tab or a page (the first group is mostly made there), it waits for the directory.
+   */
   maybeShowContactToGroup(): void {
-    this.tours.showTip(CONTACT_TO_GROUP, {
+    if (!this.active || isHidden(this.firstContactKey.current)) return;
+    const shown = this.tours.showTip(CONTACT_TO_GROUP, {
       target: this.firstContactKey,
       title: 'tutContactToGroupTitle',
       body: 'tutContactToGroupBody',
     });
+    if (shown) this.contactToGroupDue = false;
   }
 }

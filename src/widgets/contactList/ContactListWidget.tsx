@@ -627,7 +627,8 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               overflowY: 'auto',
               px: '6px',
               pb: 'env(safe-area-inset-bottom)',
-              visibility: state.isDragging ? 'hidden' : 'visible',
+              // Inherited otherwise: on a tab kept behind another or under a pushed page the rows stay hidden.
+              visibility: state.isDragging ? 'hidden' : undefined,
             }}
           >
             <VirtualRows virtualizer={virtualizer} renderRow={(i) => renderItem(items[i])} />
