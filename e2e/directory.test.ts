@@ -10,14 +10,16 @@ import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
+import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { openPhone, type PhoneSession } from './browser';
-import { toursSeen } from './tours';
+import { afterFrames, storedSeen, toursSeen } from './tours';
 import { Finger, type Point } from './touch';
 
 const TOURS_SEEN = toursSeen();
+const en = lookupAppLocalizations('en');
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (ch) => ch.charCodeAt(0),
@@ -213,6 +215,81 @@ describe('the directory', () => {
     await expect.poll(() => page.getByTestId('contact-count').textContent()).toBe('12 Kontakte');
     await swipe(page, finger, 'c1', 'left');
     await page.getByRole('dialog', { name: 'Kontakt ausblenden?' }).waitFor();
+  });
+});
+
+describe('the first-contact tour', () => {
+  const TOUR_UNSEEN = toursSeen(
+    'add_first_contact',
+    'self_contact',
+    'swipe_hide',
+    'swipe_merge',
+    'contact_to_group',
+  );
+
+  it('hints in the add dialog, walks the own row and the new row after the first add, points at the row once the first group exists, and stays seen', async () => {
+    // The own contact has a phone, so its row is listed once there is somebody else.
+    const own = person('user-1', 'Me', { phones: ['+491701112233'] });
+    const data = new AppData({ contacts: [own], groups: [], events: [], selfAddedToGroups: true }).toJson();
+    s = await openPhone('/', { seed: { data, prefs: TOUR_UNSEEN } });
+    const { page } = s;
+    const hint = en.tutAddContactHint;
+    const addButton = page.locator('[data-coach="add-button"]');
+    await addButton.tap();
+    const dialog = page.getByRole('dialog', { name: en.directoryNewNameTitle });
+    await dialog.getByText(hint).waitFor();
+    await dialog.getByRole('textbox', { name: 'Name' }).fill('  Anna Berg ');
+    await dialogButton(page, 'Add').tap();
+    await dialog.waitFor({ state: 'detached' });
+
+    // Each step is a dialog named by its title; the last one's button closes the tour.
+    const steps = [en.tutSelfContactTitle, en.tutSwipeHideTitle, en.tutSwipeMergeTitle];
+    for (const [i, title] of steps.entries()) {
+      const mark = page.getByRole('dialog', { name: title });
+      await mark.waitFor();
+      if (i === 0) {
+        // The theme's filled button (white on the dark theme's light blue, 2.46:1) is left out:
+        // its colours are the theme's, shared by every filled button of the app.
+        const axe = await new AxeBuilder({ page })
+          .exclude('[data-contrast-exempt]')
+          .exclude('[data-testid="coach-mark"] .MuiButton-contained')
+          .analyze();
+        expect(
+          axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+        ).toEqual([]);
+      }
+      await mark.getByRole('button', { name: i === steps.length - 1 ? en.tutGotIt : en.tutNext }).tap();
+    }
+    await page.getByTestId('coach-mark').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => storedSeen(page, 'add_first_contact', 'self_contact', 'swipe_hide', 'swipe_merge'))
+      .toBe(true);
+
+    // The first group, made on the groups tab: back in the directory a tip points at the row's menu.
+    const nav = (name: string) => page.getByRole('navigation').getByRole('button', { name });
+    await nav(en.tabGroups).tap();
+    await page.getByRole('button', { name: en.groupsCreateGroup }).last().tap();
+    await page.getByRole('dialog').getByRole('textbox', { name: en.fieldName }).fill('Family');
+    await page.getByRole('dialog').getByRole('button', { name: en.actionCreate }).tap();
+    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
+    await nav(en.tabDirectory).tap();
+    const toGroup = page.getByRole('dialog', { name: en.tutContactToGroupTitle });
+    await toGroup.waitFor();
+    await toGroup.getByRole('button', { name: en.tutGotIt }).tap();
+    await expect.poll(() => storedSeen(page, 'contact_to_group')).toBe(true);
+
+    // After a reload neither the hint nor the tour comes back with the next contact.
+    await reload(page);
+    await addButton.tap();
+    await dialog.getByRole('textbox', { name: en.fieldName }).fill('Boris');
+    expect(await dialog.getByText(hint).count()).toBe(0);
+    await dialogButton(page, en.actionAdd).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('[data-contact-row]').count()).toBe(3);
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
   });
 });
 

@@ -11,21 +11,17 @@ import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
+import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import { TabItem } from '../src/models/TabItem';
 import { startFakeServer, type FakeServer, type JsonMap } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { startSyncHarness } from '../test/support/syncHarness';
 import { openPhone, type PhoneSession } from './browser';
 import { Finger } from './touch';
-import { toursSeen } from './tours';
+import { afterFrames, storedSeen, toursSeen } from './tours';
 
-const SEEN = {
-  tut_seen_register_invite: true,
-  tut_seen_discoverability_invite: true,
-  tut_seen_groups_welcome: true,
-  tut_seen_group_nesting: true,
-  tut_seen_group_board: true,
-};
+const SEEN = toursSeen();
+const en = lookupAppLocalizations('en');
 
 const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me' });
 const dataSet = (groups: Group[]) =>
@@ -114,6 +110,35 @@ describe('the groups tab', () => {
     await nav(page, 'Groups').tap();
     await page.getByRole('heading', { name: '1 groups' }).waitFor();
     expect(await cardNames(page)).toEqual(['Club']);
+  });
+});
+
+describe('the welcome tip of the groups tab', () => {
+  it('points at the create button the first time the tab comes to the front, and only then', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: toursSeen('groups_welcome') } });
+    const { page } = s;
+    await page.getByTestId('contact-count').waitFor();
+    // Kept alive behind the contacts tab, the groups tab shows no tip while it is not in front.
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
+    await nav(page, 'Groups').tap();
+    const mark = page.getByRole('dialog', { name: en.tutGroupsWelcomeTitle });
+    await mark.waitFor();
+    // The spotlight's hole lies around the header's create button.
+    const button = (await page.getByTestId('groups-create').boundingBox())!;
+    const card = (await page.getByTestId('coach-mark-card').boundingBox())!;
+    expect(card.y).toBeGreaterThan(button.y + button.height);
+    await mark.getByRole('button', { name: en.tutGotIt }).tap();
+    await mark.waitFor({ state: 'detached' });
+    await expect.poll(() => storedSeen(page, 'groups_welcome')).toBe(true);
+
+    await nav(page, 'Contacts').tap();
+    await nav(page, 'Groups').tap();
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '7 groups' }).waitFor();
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
   });
 });
 

@@ -14,19 +14,16 @@ import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
+import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import { TabItem } from '../src/models/TabItem';
 import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
 import { Finger, type Point } from './touch';
-import { toursSeen } from './tours';
+import { afterFrames, storedSeen, toursSeen } from './tours';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
-import { startFakeServer } from '../test/support/fake-server';
+import { perUser, startFakeServer } from '../test/support/fake-server';
 
-const INVITES_SEEN = {
-  tut_seen_register_invite: true,
-  tut_seen_discoverability_invite: true,
-  tut_seen_own_profile: true,
-  tut_seen_contact_privacy: true,
-};
+const TOURS_SEEN = toursSeen();
+const en = lookupAppLocalizations('en');
 
 const note = (id: string, value: string, createdAt = new Date(2026, 0, 1)) =>
   new TabItem({ id, type: 'note', value, authorId: 'user-1', authorName: 'Me', createdAt });
@@ -96,7 +93,7 @@ afterEach(async () => {
 
 describe('the own profile, signed out', () => {
   it('opens from the bar on the private tab; chips and swipes switch tabs; a note is added and listed', async () => {
-    s = await openPhone('/', { seed: { data: dataSet(), prefs: INVITES_SEEN } });
+    s = await openPhone('/', { seed: { data: dataSet(), prefs: TOURS_SEEN } });
     const { page } = s;
     await nav(page, 'Profile').tap();
     const screen = page.getByTestId('my-profile');
@@ -153,7 +150,7 @@ describe('the own profile, signed out', () => {
   });
 
   it('a long-pressed note opens the drop strip and lands on the board of a group', async () => {
-    const session = await dropOwnNote(dataSet(), INVITES_SEEN, 'board:g-club', async (page) => {
+    const session = await dropOwnNote(dataSet(), TOURS_SEEN, 'board:g-club', async (page) => {
       // The private row's own target is faded: the note comes from there.
       expect(await page.locator('[data-drop-target="private:self"]').count()).toBe(0);
       expect(await serious(page)).toEqual([]);
@@ -170,6 +167,24 @@ describe('the own profile, signed out', () => {
       return data.groups.find((g) => g.id === 'g-club')?.items?.map((i) => i.value);
     });
     expect(items).toEqual(['Buy flowers']);
+  });
+});
+
+describe('the tips of the profile screens', () => {
+  it('marks the own profile once, at its first opening', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(), prefs: toursSeen('own_profile') } });
+    const { page } = s;
+    await nav(page, 'Profile').tap();
+    const mark = page.getByRole('dialog', { name: en.tutOwnProfileTitle });
+    await mark.waitFor();
+    await mark.getByRole('button', { name: en.tutSkipTour }).tap();
+    await mark.waitFor({ state: 'detached' });
+    await expect.poll(() => storedSeen(page, 'own_profile')).toBe(true);
+    await page.reload();
+    await nav(page, 'Profile').tap();
+    await page.getByTestId('my-profile').waitFor();
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
   });
 });
 
@@ -207,7 +222,7 @@ describe('the own profile, signed in', () => {
       seed: {
         data: signedInData(),
         session: { token, userId: 'u-me', phone: '+491701112233' },
-        prefs: INVITES_SEEN,
+        prefs: TOURS_SEEN,
       },
     });
     const { page } = s;
@@ -266,6 +281,42 @@ describe('the own profile, signed in', () => {
     await publicPage.getByText('Server note 3', { exact: true }).waitFor({ state: 'detached' });
     await screen.getByRole('button', { name: 'Private', exact: true }).tap();
     await privatePage.getByText('Server note 3', { exact: true }).waitFor();
+  });
+  it("a contact's detail marks its privacy at opening, then a changed tab and the dragging tip", async () => {
+    const token = server.signIn('u-me', { phone: '+491701112233' });
+    const friend = new Contact({ id: 'contact-1', name: 'Friend', notes: '' });
+    perUser(server.state.contacts, 'u-me').set(friend.id, friend.toJson() as JsonMap);
+    s = await openPhone('/', {
+      api: server.url,
+      seed: {
+        data: signedInData(),
+        session: { token, userId: 'u-me', phone: '+491701112233' },
+        prefs: toursSeen('contact_privacy', 'tab_public', 'note_drag'),
+      },
+    });
+    const { page } = s;
+    await page.getByTestId('row-contact-1').getByText('Friend').tap();
+    const screen = page.getByTestId('contact-detail');
+    const privacy = page.getByRole('dialog', { name: en.tutContactPrivacyTitle });
+    await privacy.waitFor();
+    await privacy.getByRole('button', { name: en.tutGotIt }).tap();
+    await privacy.waitFor({ state: 'detached' });
+    // The start tab (private) is no change; a tap on the public chip is.
+    await screen.getByRole('button', { name: 'Public', exact: true }).tap();
+    for (const title of [en.tutTabPublicTitle, en.tutNoteDragTitle]) {
+      const mark = page.getByRole('dialog', { name: title });
+      await mark.waitFor();
+      await mark.getByRole('button', { name: en.tutGotIt }).tap();
+      await mark.waitFor({ state: 'detached' });
+    }
+    await expect.poll(() => storedSeen(page, 'contact_privacy', 'tab_public', 'note_drag')).toBe(true);
+    // Back on the private tab its own tip was seen already: nothing shows.
+    await screen.getByRole('button', { name: 'Private', exact: true }).tap();
+    await expect
+      .poll(() => screen.getByRole('button', { name: 'Private', exact: true }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await afterFrames(page);
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
   });
 });
 
@@ -425,7 +476,7 @@ describe('a contact and the members of a group', () => {
 });
 
 describe('group chips and highlighted events', () => {
-  const seen = { ...INVITES_SEEN, ...toursSeen() };
+  const seen = TOURS_SEEN;
 
   it('a long-pressed group chip shows the remove marks; a mark leaves the group after the confirmation', async () => {
     const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });

@@ -8,8 +8,9 @@ import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { coachMarkLayout, spotlightHole } from '../src/widgets/coachMark/coachMarkLayout';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 
-const INVITES_SEEN = { tut_seen_register_invite: true, tut_seen_discoverability_invite: true };
+const TOURS_SEEN = toursSeen();
 /** The directory's count line, at the top of the first tab. */
 const HEADER = '[data-testid=contact-count]';
 const SETTINGS = 'nav button:last-of-type';
@@ -30,7 +31,7 @@ async function openHome(): Promise<Page> {
     events: [],
     selfAddedToGroups: true,
   }).toJson();
-  s = await openPhone('/', { seed: { prefs: INVITES_SEEN, data } });
+  s = await openPhone('/', { seed: { prefs: TOURS_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
   return s.page;

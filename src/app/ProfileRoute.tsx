@@ -127,6 +127,7 @@ export default function ProfileRoute({
       onOpenDirectBoard: directGroup && (() => home.openGroup(directGroup)),
       server: profileServer,
       readStoredContact: (cid) => home.data.contacts.find((c) => c.id === cid),
+      tutorial: view.tourFlags(home),
       onBack,
       renderAvatar,
       showGroupDialog,

@@ -67,6 +67,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   const tab = home.currentTab;
   const signedIn = view.isSignedIn();
   const service = home.syncService;
+  const tours = view.tourFlags(home);
   const pages: ReactNode[] = [
     <DirectoryScreen
       key="directory"
@@ -86,6 +87,8 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
       onSyncContacts={() => Promise.resolve()}
       loading={view.directoryLoading(home)}
+      isActive={tab === view.CONTACTS_TAB}
+      tutorial={tours}
     />,
     <GroupsScreen
       key="groups"
@@ -100,6 +103,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onAcceptInvite={service && ((code) => home.syncService!.acceptInvite(code))}
       onDeclineInvite={service && ((id) => home.syncService!.declineInvite(id))}
       isActive={tab === view.GROUPS_TAB}
+      tutorial={tours}
     />,
     <Box key="profile" sx={{ width: 0, height: 0 }} />,
     <SettingsTab

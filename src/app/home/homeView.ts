@@ -12,6 +12,7 @@ import type { Contact } from '@/models/Contact';
 import type { SyncService } from '@/services/sync/SyncService';
 import type { HomeStateContext } from './homeContext';
 import type { HomeServices, HomeUi } from './ports';
+import type { TourFlags } from '@/widgets/coachMark/ScreenTours';
 
 /** Tabs of the home: 0 contacts, 1 groups, 2 own profile (a pushed screen), 3 settings. */
 export const CONTACTS_TAB = 0;
@@ -94,4 +95,10 @@ export async function resetTutorial(home: ViewHome): Promise<void> {
   await home.services.tutorial.resetAll();
   const messages = home.messages;
   if (home.mounted && messages !== undefined) home.ui.showSnackBar(messages.settingsTutorialReset);
+}
+
+/** The tips' seen flags as the screens read and set them; setting does not wait. */
+export function tourFlags(home: Pick<ViewHome, 'services'>): TourFlags {
+  const tutorial = home.services.tutorial;
+  return { hasSeen: (id) => tutorial.hasSeen(id), markSeen: (id) => fireAndForget(tutorial.markSeen(id)) };
 }

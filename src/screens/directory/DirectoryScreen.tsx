@@ -3,7 +3,7 @@
  * loading placeholder while the data is not ready, else the contact list in directory mode
  * (with the empty-state card while there is nobody to list) and its add-person dialog.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { EmptyStateIcon } from '@/widgets/EmptyStateIcon';
 import Button from '@mui/material/Button';
@@ -19,9 +19,12 @@ import type { OpenGroupOptions } from '@/screens/groups/GroupsScreen';
 import { withOpacity } from '@/theme/tokens';
 import { useToolkit } from '@/ui/context';
 import { useMessages } from '@/ui/useMessages';
+import { useNotifier } from '@/ui/useNotifier';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
 import { ArchiveTab } from './ArchiveTab';
 import { directoryLists } from './directoryLists';
+import { DirectoryScreenState } from './DirectoryScreenState';
+import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 
 export interface DirectoryScreenProps {
   data: AppData;
@@ -41,13 +44,27 @@ export interface DirectoryScreenProps {
   onHardDeleteContact: (contactId: string) => void;
   onSyncContacts: () => Promise<void>;
   loading: boolean;
+  /** The contacts tab is in front. */
+  isActive: boolean;
+  /** The tips' seen flags. */
+  tutorial: TourFlags;
 }
 
 export function DirectoryScreen(props: DirectoryScreenProps) {
   const { data, currentUser, sessionUserId, showArchive, loading } = props;
   const messages = useMessages();
   const toolkit = useToolkit();
-  const [firstContactId] = useState<string | undefined>(undefined);
+  const [state] = useState(() => new DirectoryScreenState(props.tutorial));
+  state.setFlags(props.tutorial);
+  state.tours.setMessages(messages);
+  useNotifier(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => state.setActive(props.isActive), [state, props.isActive]);
+  // Every build with the home's values: the contact-to-group tour watches for the first group.
+  useEffect(() => state.built(data));
   if (showArchive) {
     return (
       <ArchiveTab
@@ -66,11 +83,20 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const showAddPersonDialog = async () => {
     // The dialog and its text field load on first use, apart from the app's first chunk.
     const { AddPersonDialog } = await import('./AddPersonDialog');
+    const firstContact = state.firstContactCase;
     void toolkit.showDialog((route) => (
       <AddPersonDialog
         route={route}
         messages={messages}
-        onAdd={(name) => props.onAddContact(newContact(name))}
+        showHint={firstContact}
+        onAdd={(name) => {
+          const contact = newContact(name);
+          props.onAddContact(contact);
+          return contact.id;
+        }}
+        onAdded={(id) => {
+          if (firstContact) state.onFirstContactAdded(id);
+        }}
       />
     ));
   };
@@ -86,11 +112,14 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
       onAddToGroup={props.onAddContactToGroup}
       onMerge={(keep, drop) => void props.onMergeContacts(keep, drop)}
       onAdd={() => void showAddPersonDialog()}
+      addButtonKey={keyed(state.addButtonKey)}
       onPrimarySwipe={props.onMoveToArchive}
       onOpenGroup={(g) => props.onOpenGroup(g)}
       onRemoveFromGroup={props.onRemoveContactFromGroup}
       selfContactId={currentUser.id}
-      firstContactId={firstContactId}
+      selfTileKey={keyed(state.selfTileKey)}
+      firstContactId={state.firstContactId}
+      firstContactKey={keyed(state.firstContactKey)}
       topPadding={4}
       trailingItems={
         lists.empty

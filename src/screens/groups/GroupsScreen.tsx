@@ -4,7 +4,7 @@
  * group, the pending invitations and, with nothing to show, the empty state. The list is
  * virtualized. Every change goes to the home through a callback.
  */
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { VirtualRows } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
@@ -42,6 +42,7 @@ import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
 import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
+import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 import { showGroupDialog } from '@/widgets/showGroupDialog';
 import { GroupsEmptyState } from './GroupsEmptyState';
 import { GroupsScreenState, type GroupCard } from './GroupsScreenState';
@@ -60,6 +61,8 @@ export interface GroupsScreenProps {
   onAcceptInvite?: (idOrCode: string) => Promise<void>;
   onDeclineInvite?: (invitationId: string) => Promise<void>;
   isActive: boolean;
+  /** The tips' seen flags. */
+  tutorial: TourFlags;
 }
 
 /** Asks before a group is removed: "Delete" for an owned group, "Leave group" for another. */
@@ -84,11 +87,20 @@ export function GroupsScreen({
   invitations,
   unreadCounts,
   onAcceptInvite,
+  isActive,
+  tutorial,
 }: GroupsScreenProps) {
   const state = useMemo(() => new GroupsScreenState({ data, unreadCounts }), []); // eslint-disable-line react-hooks/exhaustive-deps
   state.setSource({ data, unreadCounts });
+  state.setTutorial(tutorial);
   useNotifier(state);
   const messages = AppLocalizations.of()!;
+  state.tours.setMessages(messages);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useEffect(() => state.setActive(isActive), [state, isActive]);
   const toolkit = useToolkit();
   const context: DialogContext = { toolkit, messages };
   const scroller = useRef<HTMLDivElement>(null);
@@ -156,6 +168,7 @@ export function GroupsScreen({
           aria-label={messages.groupsCreateGroup}
           title={messages.groupsCreateGroup}
           data-testid="groups-create"
+          ref={keyed(state.createButtonKey)}
           onClick={() => void createGroup()}
         >
           <CreateNewFolderOutlined />

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppData } from '@/models/AppData';
 import { Group } from '@/models/Group';
+import * as tour from '../../../test/support/tourHarness';
 import { GroupsScreenState } from './GroupsScreenState';
 
 const g = (id: string, name: string, extra: Partial<ConstructorParameters<typeof Group>[0]> = {}) =>
@@ -178,5 +179,65 @@ describe('ownership and the card menu', () => {
   it('offers only leaving while signed out', () => {
     const s = stateOf(groups);
     expect(s.menuEntries({ group: groups[0], depth: 0, flat: false })).toEqual(['leave']);
+  });
+});
+
+describe('the welcome tip', () => {
+  beforeEach(tour.manualFrames);
+  afterEach(tour.endFrames);
+
+  function tab(seen: string[] = []) {
+    const flags = new tour.MemoryTourFlags(seen);
+    const data = new AppData({ contacts: [], groups: [g('group-1', 'A'), g('group-2', 'B')], events: [] });
+    const state = new GroupsScreenState({ data, unreadCounts: new Map() }, undefined, tour.phoneScreen);
+    state.setTutorial(flags);
+    tour.layOut(state.createButtonKey);
+    state.start();
+    return { state, flags };
+  }
+
+  it.each([
+    ['created on the front tab', [true], tour.en.tutGroupsWelcomeTitle],
+    ['brought to the front later', [false, false, true], tour.en.tutGroupsWelcomeTitle],
+    ['never brought to the front', [false, false], undefined],
+    ['sent back before the frame', [true, false], undefined],
+  ])('%s', (_label, activity, title) => {
+    const { state } = tab();
+    for (const active of activity) state.setActive(active);
+    expect(tour.shownTitle()).toBeUndefined();
+    tour.frame();
+    expect(tour.shownTitle()).toBe(title);
+  });
+
+  it('shows once (the nesting tip is not offered with two groups), marking it seen also on skip', () => {
+    const { state, flags } = tab();
+    state.setActive(true);
+    tour.frame();
+    tour.pressSkip();
+    expect(flags.marked).toEqual(['groups_welcome']);
+    state.setActive(false);
+    state.setActive(true);
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+  });
+
+  it('shows nothing when seen, closed or covered by another tour', () => {
+    const seen = tab(['groups_welcome']);
+    seen.state.setActive(true);
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+
+    const closed = tab();
+    closed.state.setActive(true);
+    closed.state.dispose();
+    tour.frame();
+    expect(tour.shownTitle()).toBeUndefined();
+
+    const covered = tab();
+    tour.showOtherTour();
+    covered.state.setActive(true);
+    tour.frame();
+    expect(tour.shownTitle()).toBe('Other');
+    expect(covered.flags.marked).toEqual([]);
   });
 });

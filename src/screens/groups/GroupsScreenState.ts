@@ -9,6 +9,8 @@ import { isGroupOwned } from '@/app/home/groupChanges';
 import type { AppData } from '@/models/AppData';
 import type { Group } from '@/models/Group';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { ScreenTours, ViewKey, type TourFlags } from '@/widgets/coachMark/ScreenTours';
+import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
 
 export type GroupSortMode = 'name' | 'date';
 
@@ -29,6 +31,11 @@ export interface GroupsSource {
   unreadCounts: ReadonlyMap<string, number>;
 }
 
+export const GROUPS_WELCOME = 'groups_welcome';
+
+/** Until the view hands over the home's flags, every tip counts as seen. */
+const noTips: TourFlags = { hasSeen: () => true, markSeen: () => undefined };
+
 const byName = (a: Group, b: Group) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
 
 /** A whole number made of an optional sign and digits; anything else is none. */
@@ -41,12 +48,57 @@ export class GroupsScreenState extends ChangeNotifier {
   searchOpen = false;
   searchQuery = '';
   sortMode: GroupSortMode = 'name';
+  readonly createButtonKey = new ViewKey<HTMLButtonElement>();
+  private tutorial: TourFlags = noTips;
+  readonly tours: ScreenTours;
+  private shown = false;
+  private active = false;
 
   constructor(
     private source: GroupsSource,
     private readonly identity?: () => OwnerIdentity,
+    tutorialContext?: TutorialContext,
   ) {
     super();
+    this.tours = new ScreenTours(
+      () => this.shown && this.active,
+      () => this.tutorial,
+      tutorialContext,
+    );
+  }
+
+  // ------------------------------------------------------------ lifecycle
+
+  /** The tips' seen flags as the home hands them over at every build. */
+  setTutorial(flags: TourFlags): void {
+    this.tutorial = flags;
+  }
+
+  start(): void {
+    this.shown = true;
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  /**
+   * The home's `isActive` at every build: the tab coming to the front (or being created
+   * there) asks for the welcome tip after the next frame.
+   */
+  setActive(active: boolean): void {
+    const was = this.active;
+    this.active = active;
+    if (active && !was) this.tours.afterNextFrame(() => this.maybeShowGroupsWelcome());
+  }
+
+  /** The welcome tip on the create button; nothing once seen or while another tip shows. */
+  maybeShowGroupsWelcome(): void {
+    this.tours.showTip(GROUPS_WELCOME, {
+      target: this.createButtonKey,
+      title: 'tutGroupsWelcomeTitle',
+      body: 'tutGroupsWelcomeBody',
+    });
   }
 
   /** The home rebuilt the tab with new fields. */

@@ -68,6 +68,7 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
+import { keyed } from '@/widgets/coachMark/ScreenTours';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
@@ -144,10 +145,12 @@ function ProfileScreenView({
   useEffect(() => state.setProps(props), [state, props]);
   useEffect(() => {
     state.activate();
+    state.offerOpeningTip();
     return () => state.dispose();
   }, [state]);
   useNotifier(state);
   const l10n = AppLocalizations.of()!;
+  state.tours.setMessages(l10n);
   const toolkit = useToolkit();
   const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
   return (
@@ -164,6 +167,7 @@ function ProfileScreenView({
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
           <Box
             component="header"
+            ref={keyed(state.headerKey)}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, py: 1, minHeight: 56 }}
           >
             {mode === 'detail' ? (
@@ -336,6 +340,7 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
   }
   return (
     <Box
+      ref={keyed(state.tabBarKey)}
       onClick={() => state.exitTabEditMode()}
       data-edit-mode={state.tabEditMode || undefined}
       sx={{ bgcolor: 'background.default' }}

@@ -6,6 +6,7 @@ import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
 import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
+import { profileProps } from '../../../test/support/profileFixtures';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 import type { ContactDetailScreenProps, ProfileServer } from './ProfileScreenBaseState';
 import {
@@ -188,25 +189,14 @@ function server(overrides: Partial<ProfileServer> = {}): ProfileServer & { pager
 
 function detail(contact: Contact, srv = server(), extra: Partial<ContactDetailScreenProps> = {}) {
   const changed: Contact[] = [];
-  const props: ContactDetailScreenProps = {
+  const props = profileProps({
     contact,
     groups: [group],
-    events: [],
     onContactChanged: (c) => changed.push(c),
-    onAddToGroup: () => undefined,
-    onRemoveFromGroup: () => undefined,
-    navIndex: 0,
-    onNavTap: () => undefined,
-    pendingInviteCount: 0,
-    isPhoneTaken: () => false,
-    onAddItemToGroupBoard: () => undefined,
-    allContacts: [],
-    onOpenContact: () => undefined,
     currentUser: me,
     server: srv,
-    readStoredContact: () => undefined,
     ...extra,
-  };
+  });
   return { state: new ProfileScreenBaseState('detail', props), changed, props, srv };
 }
 

@@ -14,6 +14,8 @@ import { TabItem } from '@/models/TabItem';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { ScreenTours, ViewKey, type TourFlags, type TourText } from '@/widgets/coachMark/ScreenTours';
+import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
 import {
   CONTACT_DATA_KINDS,
@@ -114,6 +116,8 @@ export interface ProfileScreenBaseProps extends ProfileScreenHooks {
   server: ProfileServer;
   /** The contact of that id as the home holds it now (for answers that come after the screen closed). */
   readStoredContact: (id: string) => Contact | undefined;
+  /** The tips' seen flags. */
+  tutorial: TourFlags;
 }
 
 export interface MyProfileScreenProps extends ProfileScreenBaseProps {
@@ -143,6 +147,13 @@ export interface ProfileServer {
 
 export type ProfileMode = 'own' | 'detail';
 
+/** The coach mark of each tab kind on a contact detail, offered once a change of tab settles there. */
+const TAB_TIPS: Record<'public' | 'private' | 'group', [string, TourText, TourText]> = {
+  public: ['tab_public', 'tutTabPublicTitle', 'tutTabPublicBody'],
+  private: ['tab_private', 'tutTabPrivateTitle', 'tutTabPrivateBody'],
+  group: ['tab_group', 'tutTabGroupTitle', 'tutTabGroupBody'],
+};
+
 const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class ProfileScreenBaseState extends ChangeNotifier {
@@ -170,12 +181,23 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   private unsubscribeTab: () => void;
   /** Where the strip's list scrolls; set by its view. */
   dropStripScroller: { scrollBy(step: number): boolean } | undefined;
+  readonly headerKey = new ViewKey<HTMLElement>();
+  readonly tabBarKey = new ViewKey<HTMLDivElement>();
+  readonly tours: ScreenTours;
+  private openingTipAsked = false;
+  private unsubscribeSettled: () => void;
 
   constructor(
     readonly mode: ProfileMode,
     props: ProfileScreenBaseProps,
+    tutorialContext?: TutorialContext,
   ) {
     super();
+    this.tours = new ScreenTours(
+      () => !this.disposed,
+      () => this.props.tutorial,
+      tutorialContext,
+    );
     this.props = props;
     this.profile = props.contact;
     this.myGroupIds = contactGroupIds(props.groups, props.contact);
@@ -187,6 +209,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
       startTabIndex(this.scopes, groupId, highlight),
     );
     this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+    this.unsubscribeSettled = this.tabController.onSettled(this.onTabSettled);
     if (props.openEventsSection) {
       this.sectionCollapsed.set(`${highlight ?? groupId ?? PUBLIC_SCOPE}:event`, false);
     }
@@ -309,10 +332,50 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   rebuildTabController(index: number): void {
     const length = this.scopes.length;
     this.unsubscribeTab();
+    this.unsubscribeSettled();
     const next = new TabController(length, Math.min(Math.max(index, 0), length - 1));
     this.tabController = next;
     this.unsubscribeTab = next.subscribe(this.onTab);
+    this.unsubscribeSettled = next.onSettled(this.onTabSettled);
   }
+
+  // -------------------------------------------------------------- coach marks
+
+  /**
+   * The screen's first frame: the own profile's tip on its header, or a contact detail's
+   * privacy tip (asked once per screen).
+   */
+  offerOpeningTip(): void {
+    if (this.openingTipAsked) return;
+    this.openingTipAsked = true;
+    const [id, title, body]: [string, TourText, TourText] =
+      this.mode === 'own'
+        ? ['own_profile', 'tutOwnProfileTitle', 'tutOwnProfileBody']
+        : ['contact_privacy', 'tutContactPrivacyTitle', 'tutContactPrivacyBody'];
+    if (this.tours.hasSeen(id)) return;
+    this.tours.afterNextFrame(() => this.tours.showTip(id, { target: this.headerKey, title, body }));
+  }
+
+  /** A change of tab came to rest: after that frame a contact detail offers the tab's tip. */
+  private readonly onTabSettled = (index: number): void => {
+    if (this.disposed || this.mode !== 'detail') return;
+    const scope = this.scopes[index];
+    if (scope === undefined) return;
+    const kind = scope === PUBLIC_SCOPE ? 'public' : scope === PRIVATE_SCOPE ? 'private' : 'group';
+    const [id, title, body] = TAB_TIPS[kind];
+    this.tours.afterNextFrame(() =>
+      this.tours.showTip(id, { target: this.tabBarKey, title, body }, () =>
+        // Once a tab's tip has ended, finished or skipped, the dragging tip follows it.
+        this.tours.afterNextFrame(() =>
+          this.tours.showTip('note_drag', {
+            target: this.tabBarKey,
+            title: 'tutNoteDragTitle',
+            body: 'tutNoteDragBody',
+          }),
+        ),
+      ),
+    );
+  };
 
   // ------------------------------------------------------------------- saving
 
@@ -828,6 +891,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     if (this.disposed) {
       this.disposed = false;
       this.unsubscribeTab = this.tabController.subscribe(this.onTab);
+      this.unsubscribeSettled = this.tabController.onSettled(this.onTabSettled);
     }
     this.startHighlight();
   }
@@ -837,6 +901,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.unsubscribeTab();
+    this.unsubscribeSettled();
     this.stopDropStripAutoScroll();
     clearTimeout(this.highlightTimer);
     this.highlightTimer = undefined;

@@ -73,10 +73,14 @@ describe('TutorialController', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('passes over a target that left the page', () => {
+  it('passes over a target that left the page, and one drawn hidden (under a pushed page)', () => {
     const gone = target();
     gone.current.remove();
-    const onDone = tour([step(gone, 1)]);
+    const hidden = target();
+    hidden.current.checkVisibility = () => false;
+    const onDone = tour([step(gone, 1), step(hidden, 2), step(target(), 3)]);
+    expect(TutorialController.slot.entry!.title).toBe('Title 3');
+    TutorialController.slot.entry!.onNext();
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,9 +61,17 @@ class CoachMarkSlot extends ChangeNotifier {
   }
 }
 
-/** A view that is laid out: in the document and with a box. */
+/**
+ * A view hidden where it stands: under a page pushed over it or on a tab kept behind
+ * another (both drawn with `visibility: hidden`).
+ */
+export function isHidden(element: Element | null): boolean {
+  return element?.checkVisibility?.({ visibilityProperty: true }) === false;
+}
+
+/** A view that is laid out and drawn: in the document, with a box, not hidden. */
 function laidOut(element: Element | null): element is Element {
-  return element !== null && element.isConnected && element.getClientRects().length > 0;
+  return element !== null && element.isConnected && element.getClientRects().length > 0 && !isHidden(element);
 }
 
 export class TutorialController {

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type Ref,
 } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
@@ -78,9 +79,13 @@ export interface ContactListWidgetProps {
   onOpenGroup?: (group: Group) => void;
   onRemoveFromGroup?: (contactId: string, groupId: string) => void;
   trailingItems?: readonly ReactNode[];
-  /** Coach-mark anchors: the own row and the first-added contact's row carry these ids. */
+  /** Coach-mark anchors: the own row and the first-added contact's row carry these ids and keys. */
   selfContactId?: string;
   firstContactId?: string;
+  selfTileKey?: Ref<HTMLDivElement>;
+  firstContactKey?: Ref<HTMLDivElement>;
+  /** The header's add button. */
+  addButtonKey?: Ref<HTMLButtonElement>;
   topPadding: number;
   /** Rows can be dragged onto a group. Default true. */
   draggable?: boolean;
@@ -469,6 +474,13 @@ export function ContactListWidget(props: ContactListWidgetProps) {
                   ? 'first-contact'
                   : undefined
             }
+            ref={
+              item.contact.id === props.selfContactId
+                ? props.selfTileKey
+                : item.contact.id === props.firstContactId
+                  ? props.firstContactKey
+                  : undefined
+            }
             sx={item.divider ? { borderTop: 1, borderColor: 'divider' } : undefined}
           >
             {rowOf(item)}
@@ -577,6 +589,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               title={messages.actionAdd}
               aria-label={messages.actionAdd}
               data-coach="add-button"
+              ref={props.addButtonKey}
               onClick={props.onAdd}
             >
               <PersonAdd />
@@ -614,7 +627,8 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               overflowY: 'auto',
               px: '6px',
               pb: 'env(safe-area-inset-bottom)',
-              visibility: state.isDragging ? 'hidden' : 'visible',
+              // Inherited otherwise: on a tab kept behind another or under a pushed page the rows stay hidden.
+              visibility: state.isDragging ? 'hidden' : undefined,
             }}
           >
             <VirtualRows virtualizer={virtualizer} renderRow={(i) => renderItem(items[i])} />

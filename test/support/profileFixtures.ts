@@ -1,0 +1,24 @@
+/** The fields of a profile screen as the tests give them: the named ones, the rest doing nothing. */
+import type { ContactDetailScreenProps } from '@/screens/profile/ProfileScreenBaseState';
+
+type Required = Pick<ContactDetailScreenProps, 'contact' | 'currentUser' | 'server'>;
+
+export function profileProps(fields: Required & Partial<ContactDetailScreenProps>): ContactDetailScreenProps {
+  return {
+    groups: [],
+    events: [],
+    onContactChanged: () => undefined,
+    onAddToGroup: () => undefined,
+    onRemoveFromGroup: () => undefined,
+    navIndex: 0,
+    onNavTap: () => undefined,
+    pendingInviteCount: 0,
+    isPhoneTaken: () => false,
+    onAddItemToGroupBoard: () => undefined,
+    allContacts: [],
+    onOpenContact: () => undefined,
+    readStoredContact: () => undefined,
+    tutorial: { hasSeen: () => true, markSeen: () => undefined },
+    ...fields,
+  };
+}
