@@ -6,11 +6,14 @@
  * opened page in the same browser tab, as the home's load is. Rounds alternate; the
  * medians, their ratio, the sizes and the list's DOM rows at the top and after scrolling
  * to the end are printed, and, for comparison, the same load run again in the running
- * app's page (its code already warm).
+ * app's page (its code already warm). Then the render of the list on a scroll step (an
+ * eighth of a screen down, the rows' new range rendered and committed within the scroll event) at
+ * 10,000 contacts next to the same at 100: a ratio near 1 means a frame costs the rows in
+ * view, not the whole list.
  *
  *   npx tsx bench/directory.ts
  */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { DATA_LOAD_START_MARK } from '../src/app/homePainted';
 import { phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { toursSeen } from '../e2e/tours';
@@ -22,6 +25,10 @@ const CONTACTS = 10_000;
 /** More rows than this in the DOM means the list is not virtualized. */
 const MAX_ROWS = 100;
 const ROWS = '[data-testid="directory-scroll"] [role="listitem"]';
+/** The small list the scroll step is set against, with as many groups to a contact as the large one. */
+const FEW_CONTACTS = 100;
+const FEW_GROUPS = 2;
+const SCROLL_STEPS = 40;
 
 declare global {
   interface Window {
@@ -55,6 +62,45 @@ async function rowsAtEnd(page: Page): Promise<number> {
     }
   });
   return rowCount(page);
+}
+
+/**
+ * The median milliseconds of a scroll step's render: the list scrolled by an eighth of a screen
+ * (a frame of a quick fling: a row or two come into view) and the
+ * scroll event dispatched at once, so the virtualizer renders the new range synchronously
+ * within it; two frames then let the browser settle. Back to the top near the end.
+ */
+async function scrollStepMs(page: Page): Promise<number> {
+  // No named functions inside: the page gets the function's text without the bundler's helpers.
+  return page.getByTestId('directory-scroll').evaluate(async (scroller, steps) => {
+    const times: number[] = [];
+    for (let step = 0; step < steps; step++) {
+      const wrap = scroller.scrollTop + 2 * scroller.clientHeight > scroller.scrollHeight;
+      const start = performance.now();
+      scroller.scrollTop = wrap ? 0 : scroller.scrollTop + scroller.clientHeight / 8;
+      scroller.dispatchEvent(new Event('scroll'));
+      if (!wrap) times.push(performance.now() - start);
+      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  }, SCROLL_STEPS);
+}
+
+/** A fresh phone page on the home with the benchmark data set of this size, once the list has painted. */
+async function openDirectory(
+  browser: Browser,
+  base: string,
+  contacts: number,
+  groups: number,
+): Promise<Page> {
+  const context = await phoneContext(browser);
+  await routeService(context);
+  const page = await context.newPage();
+  await seedStorage(page, base, { benchContacts: contacts, benchGroups: groups, prefs: toursSeen() });
+  await page.goto(`${base}/`);
+  await page.locator(ROWS).first().waitFor({ timeout: 120_000 });
+  return page;
 }
 
 export function benchDirectory(print: (line: string) => void = console.log): Promise<number> {
@@ -104,6 +150,21 @@ export function benchDirectory(print: (line: string) => void = console.log): Pro
     print(`directory: DOM rows of the list at the top ${atTop}, after scrolling to the end ${atEnd}`);
     if (atTop === 0) throw new Error('the list shows no contacts');
     if (Math.max(atTop, atEnd) > MAX_ROWS) throw new Error('the list holds a row per contact');
+
+    const large: number[] = [];
+    const small: number[] = [];
+    const few = await openDirectory(browser, base, FEW_CONTACTS, FEW_GROUPS);
+    for (let r = 0; r < 3; r++) {
+      large.push(await scrollStepMs(page));
+      small.push(await scrollStepMs(few));
+    }
+    const largeMs = median(large);
+    const smallMs = median(small);
+    print(
+      `directory: render of the list on a scroll step, ${CONTACTS} contacts ${largeMs.toFixed(2)} ms, ` +
+        `${FEW_CONTACTS} contacts ${smallMs.toFixed(2)} ms → ratio ${(largeMs / smallMs).toFixed(2)}`,
+    );
+    await few.context().close();
     return ratio;
   });
 }

@@ -35,6 +35,8 @@ export interface SeedOptions {
   data?: object;
   /** The benchmark data set with this many contacts. */
   benchContacts?: number;
+  /** Its number of groups (200 unless given). */
+  benchGroups?: number;
   prefs?: Record<string, PreferenceValue>;
   session?: { token: string; userId: string; phone: string };
 }
@@ -57,7 +59,7 @@ async function seed(options: SeedOptions): Promise<void> {
   }
   if (options.data) await appDataFile.save(AppData.fromJson(options.data));
   if (options.benchContacts !== undefined)
-    await appDataFile.save(benchDataSet({ contacts: options.benchContacts }));
+    await appDataFile.save(benchDataSet({ contacts: options.benchContacts, groups: options.benchGroups }));
 }
 
 /** The bare data-file load: the platform installed and the stored data set read, as the home does. */

@@ -2,9 +2,58 @@
  * The rows a virtualizer has in view, each placed at its measured offset inside a list of the
  * virtualizer's whole height: DOM rows stay bounded whatever the number of items.
  */
-import type { ReactNode } from 'react';
+import { useCallback, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import type { Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+export interface RowVirtualizerOptions<R> {
+  scroller: RefObject<HTMLDivElement | null>;
+  /** A row's key; a function made once (module level), not on every render. */
+  keyOf: (row: R) => Key;
+  /** A row's estimated height in pixels; made once like `keyOf`. */
+  sizeOf: (row: R) => number;
+  overscan: number;
+  paddingStart?: number;
+  /** The scroll offset the list starts at; read once, when the list is first laid out. */
+  initialOffset?: () => number;
+  /** Rows measured above the view do not move it (a kept offset returns exactly). */
+  keepOffsetOnResize?: boolean;
+}
+
+/**
+ * The virtualizer over `rows`. Its key and size functions change only with the rows array, so
+ * a render with the same rows (every scroll frame) keeps the measured offsets instead of
+ * working them out again for every row; hand in a new array exactly when the rows change.
+ */
+export function useRowVirtualizer<R>(
+  rows: readonly R[],
+  {
+    scroller,
+    keyOf,
+    sizeOf,
+    overscan,
+    paddingStart,
+    initialOffset,
+    keepOffsetOnResize,
+  }: RowVirtualizerOptions<R>,
+): Virtualizer<HTMLDivElement, Element> {
+  const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows, keyOf]);
+  const estimateSize = useCallback((i: number) => sizeOf(rows[i]), [rows, sizeOf]);
+  const getScrollElement = useCallback(() => scroller.current, [scroller]);
+  // The virtualizer re-renders its owner from its own state on every scroll.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan,
+    paddingStart,
+    ...(initialOffset === undefined ? {} : { initialOffset }),
+  });
+  if (keepOffsetOnResize === true) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  return virtualizer;
+}
 
 export interface VirtualRowsProps {
   virtualizer: Virtualizer<HTMLDivElement, Element>;

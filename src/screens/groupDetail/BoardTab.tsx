@@ -4,8 +4,7 @@
  * the add control, the item menu for the author and the group's admins, and the note
  * dialogs. The list is virtualized, so only the cards in view are in the page.
  */
-import { useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -33,6 +32,7 @@ import { dialogTitleId } from '@/ui/ToolkitRoot';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import { useRowVirtualizer } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -41,6 +41,9 @@ const MORE = ' more…';
 
 type Row =
   { kind: 'header' } | { kind: 'empty' } | { kind: 'item'; item: TabItem } | { kind: 'more'; hidden: number };
+
+const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
+const cardHeight = () => 96;
 
 export interface BoardTabProps {
   state: GroupDetailScreenState;
@@ -66,30 +69,28 @@ export function showNoteDialog(
   });
 }
 
-export function BoardTab({ state, context }: BoardTabProps) {
+export function BoardTab(props: BoardTabProps) {
+  const { state, context } = props;
   const messages = context.messages;
   const scroller = useRef<HTMLDivElement>(null);
-  const items = state.visibleBoardItems;
   const hidden = state.hiddenBoardCount;
-  const rows: Row[] =
-    items.length === 0
+  // The page builds the board anew (new props) on every change of its state; the rows are
+  // kept through the virtualizer's own re-renders on scroll.
+  const rows = useMemo((): Row[] => {
+    const items = state.visibleBoardItems;
+    return items.length === 0
       ? [{ kind: 'empty' }]
       : [
           { kind: 'header' },
           ...items.map((item) => ({ kind: 'item' as const, item })),
           ...(hidden > 0 ? [{ kind: 'more' as const, hidden }] : []),
         ];
+  }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // The virtualizer re-renders the page from its own state on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 96,
-    getItemKey: (i) => {
-      const row = rows[i];
-      return row.kind === 'item' ? row.item.id : row.kind;
-    },
+  const virtualizer = useRowVirtualizer(rows, {
+    scroller,
+    keyOf: keyOfRow,
+    sizeOf: cardHeight,
     overscan: 4,
   });
 

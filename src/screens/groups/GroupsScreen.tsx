@@ -5,8 +5,7 @@
  * virtualized. Every change goes to the home through a callback.
  */
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { VirtualRows } from '@/widgets/VirtualRows';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
@@ -79,21 +78,27 @@ const CARD_GAP = 8;
 
 type Row = { kind: 'invitations' } | { kind: 'card'; card: GroupCard } | { kind: 'empty' };
 
-export function GroupsScreen({
-  data,
-  onOpenGroup,
-  onAddGroup,
-  onDeleteGroup,
-  invitations,
-  unreadCounts,
-  onAcceptInvite,
-  isActive,
-  tutorial,
-}: GroupsScreenProps) {
+const NO_INVITATIONS: readonly InviteDoc[] = [];
+const keyOfRow = (row: Row) => (row.kind === 'card' ? `card-${row.card.group.id}` : row.kind);
+// Cards have one fixed height, so measuring them never moves the scroll position.
+const rowHeight = (row: Row) => (row.kind === 'card' ? CARD_HEIGHT + CARD_GAP : 200);
+
+export function GroupsScreen(props: GroupsScreenProps) {
+  const {
+    data,
+    onOpenGroup,
+    onAddGroup,
+    onDeleteGroup,
+    invitations,
+    unreadCounts,
+    onAcceptInvite,
+    isActive,
+    tutorial,
+  } = props;
   const state = useMemo(() => new GroupsScreenState({ data, unreadCounts }), []); // eslint-disable-line react-hooks/exhaustive-deps
   state.setSource({ data, unreadCounts });
   state.setTutorial(tutorial);
-  useNotifier(state);
+  const changes = useNotifier(state);
   const messages = AppLocalizations.of()!;
   state.tours.setMessages(messages);
   useEffect(() => {
@@ -105,25 +110,27 @@ export function GroupsScreen({
   const context: DialogContext = { toolkit, messages };
   const scroller = useRef<HTMLDivElement>(null);
 
-  const cards = state.cards;
-  const visibleCount = state.visibleGroups.length;
-  const invites = invitations ?? [];
-  const rows: Row[] = [];
-  if (invites.length > 0) rows.push({ kind: 'invitations' });
-  for (const card of cards) rows.push({ kind: 'card', card });
-  if (cards.length === 0 && invites.length === 0) rows.push({ kind: 'empty' });
-
-  // The virtualizer re-renders the page from its own state on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    // Cards have one fixed height, so measuring them never moves the scroll position.
-    estimateSize: (i) => (rows[i].kind === 'card' ? CARD_HEIGHT + CARD_GAP : 200),
-    getItemKey: (i) => {
-      const row = rows[i];
-      return row.kind === 'card' ? `card-${row.card.group.id}` : row.kind;
+  const invites = invitations ?? NO_INVITATIONS;
+  // The cards are read from the live data set, which changes in place: they are worked out
+  // again on every build by the home (new props) and every change of the tab's state, and
+  // kept through the virtualizer's own re-renders on scroll.
+  const { cards, rows } = useMemo(
+    () => {
+      const cards = state.cards;
+      const rows: Row[] = [];
+      if (invites.length > 0) rows.push({ kind: 'invitations' });
+      for (const card of cards) rows.push({ kind: 'card', card });
+      if (cards.length === 0 && invites.length === 0) rows.push({ kind: 'empty' });
+      return { cards, rows };
     },
+    [props, changes], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  const visibleCount = state.visibleGroups.length;
+
+  const virtualizer = useRowVirtualizer(rows, {
+    scroller,
+    keyOf: keyOfRow,
+    sizeOf: rowHeight,
     overscan: 6,
   });
 

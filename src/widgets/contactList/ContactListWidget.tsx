@@ -33,8 +33,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Sort from '@mui/icons-material/Sort';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { VirtualRows } from '@/widgets/VirtualRows';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
@@ -51,7 +50,12 @@ import { showQuestion, type DialogContext } from '@/widgets/confirmDialogs';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import { ContactTile, blue } from '@/widgets/ContactTile';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
-import { ContactListWidgetState, type ContactListMode, type MenuEntry } from './ContactListWidgetState';
+import {
+  ContactListWidgetState,
+  type ContactListMode,
+  type ListItem,
+  type MenuEntry,
+} from './ContactListWidgetState';
 import { ContactSortMode, nextEventLabel, sortModes } from './contactOrder';
 
 // Loaded on first use, apart from the app's first chunk.
@@ -102,14 +106,12 @@ const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
       ? m.sortByName
       : m.sortByDate;
 
-type Item =
-  | { kind: 'merge-header'; key: string }
-  | { kind: 'contact'; key: string; contact: Contact; selected: boolean; divider: boolean }
-  | { kind: 'merge-end'; key: string }
-  | { kind: 'trailing'; key: string; node: ReactNode };
+const keyOfItem = (item: ListItem) => item.key;
+// A plain row: 6 + 40 + 6 and the divider above it.
+const plainRowHeight = () => 53;
 
 export function ContactListWidget(props: ContactListWidgetProps) {
-  const { contacts, groups, events, mode, sessionUserId } = props;
+  const { contacts, groups, events, mode, sessionUserId, onAdd, addButtonKey } = props;
   const messages = useMessages();
   const toolkit = useToolkit();
   const theme = useTheme();
@@ -138,8 +140,10 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const ctx: DialogContext = { toolkit, messages, isShown: () => shown.current };
 
   const now = new Date();
-  const view = state.view(now);
-  const byContact = state.sortMode === ContactSortMode.upcomingEvent ? state.eventsByContact() : undefined;
+  const trailingItems = props.trailingItems ?? [];
+  const view = state.rowModel(now, trailingItems.length);
+  const items = view.items;
+  const byContact = state.sortMode === ContactSortMode.upcomingEvent ? view.eventsByContact : undefined;
   const labelOf = (c: Contact) => (byContact ? nextEventLabel(c, now, byContact, messages) : undefined);
 
   // ---- dialogs ----
@@ -326,43 +330,16 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     else props.onDeleteContact(contact.id);
   };
 
-  // ---- items ----
-  const items: Item[] = [];
-  if (view.mergeSection.length > 0) {
-    items.push({ kind: 'merge-header', key: 'merge-header' });
-    view.mergeSection.forEach((c, i) =>
-      items.push({ kind: 'contact', key: `m_${c.id}`, contact: c, selected: true, divider: i > 0 }),
-    );
-    items.push({ kind: 'merge-end', key: 'merge-end' });
-  }
-  view.rows.forEach((c, i) =>
-    items.push({
-      kind: 'contact',
-      key: `tile_${c.id}`,
-      contact: c,
-      selected: mode === 'archive' && state.selectedIds.has(c.id),
-      divider: i > 0,
-    }),
-  );
-  (props.trailingItems ?? []).forEach((node, i) =>
-    items.push({ kind: 'trailing', key: `trailing_${i}`, node }),
-  );
-
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer re-renders the list from its own state on every scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    // A plain row: 6 + 40 + 6 and the divider above it.
-    estimateSize: () => 53,
-    getItemKey: (i) => items[i]?.key ?? i,
+  const virtualizer = useRowVirtualizer(items, {
+    scroller,
+    keyOf: keyOfItem,
+    sizeOf: plainRowHeight,
     overscan: 6,
     paddingStart: props.topPadding,
     initialOffset: () => keptScroll.get(scrollKey(mode)) ?? 0,
+    keepOffsetOnResize: true,
   });
-  // Rows measured above the view do not move it: the kept offset returns exactly.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
@@ -371,7 +348,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     return () => el.removeEventListener('scroll', keep);
   }, [mode]);
 
-  const rowOf = (item: Extract<Item, { kind: 'contact' }>) => {
+  const rowOf = (item: Extract<ListItem, { kind: 'contact' }>) => {
     const c = item.contact;
     const own = state.isOwnAccount(c);
     if (item.selected) {
@@ -448,7 +425,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     );
   };
 
-  const renderItem = (item: Item): ReactNode => {
+  const renderItem = (item: ListItem): ReactNode => {
     switch (item.kind) {
       case 'merge-header':
         return (
@@ -462,7 +439,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
       case 'merge-end':
         return <Box sx={{ height: 12, borderBottom: 1, borderColor: 'divider' }} />;
       case 'trailing':
-        return item.node;
+        return trailingItems[item.index];
       case 'contact':
         return (
           <Box
@@ -584,13 +561,13 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               {state.searchOpen ? <SearchOff /> : <Search />}
             </IconButton>
           )}
-          {props.onAdd && (
+          {onAdd && (
             <IconButton
               title={messages.actionAdd}
               aria-label={messages.actionAdd}
               data-coach="add-button"
-              ref={props.addButtonKey}
-              onClick={props.onAdd}
+              ref={addButtonKey}
+              onClick={onAdd}
             >
               <PersonAdd />
             </IconButton>

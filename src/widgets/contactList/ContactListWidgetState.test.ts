@@ -154,6 +154,75 @@ describe('search and sections', () => {
   });
 });
 
+describe('row model', () => {
+  const now = new Date(2026, 2, 1, 9);
+  const people = [c('a', 'Ann'), c('b', 'Bob'), c('e', 'Eve')];
+  const events = [
+    new Event({ id: 'e1', title: 'Party', date: day(2026, 3, 5), contactId: 'b', groupId: '' }),
+  ];
+  const groups: Group[] = [];
+  const fresh = () => new ContactListWidgetState(input({ contacts: people, groups, events }));
+
+  it('lays out the merge section, the rows with dividers after the first, then the trailing cards', () => {
+    const s = fresh();
+    s.toggleMergeSelect('b');
+    const rows = s
+      .rowModel(now, 1)
+      .items.map((i) => (i.kind === 'contact' && i.divider ? `-${i.key}` : i.key));
+    expect(rows).toEqual(['merge-header', 'm_b', 'merge-end', 'tile_a', '-tile_e', 'trailing_0']);
+  });
+
+  it('hands back the same rows while nothing they depend on changes', () => {
+    const s = fresh();
+    const first = s.rowModel(now, 1);
+    // A new build with the same lists and other callbacks, a drag, a later hour of the same day.
+    s.update(input({ contacts: people, groups, events, hasSecondarySwipe: true, hasRemoveFromGroup: false }));
+    s.startDrag(people[0]);
+    s.endDrag();
+    expect(s.rowModel(new Date(2026, 2, 1, 23), 1)).toBe(first);
+  });
+
+  it.each<[string, (s: ContactListWidgetState) => [Date, number] | void, string[]]>([
+    [
+      'a new contacts list',
+      (s) => s.update(input({ contacts: [people[2], people[0]], groups, events })),
+      ['tile_a', 'tile_e'],
+    ],
+    ['the order', (s) => s.setSortMode(ContactSortMode.upcomingEvent), ['tile_b', 'tile_a', 'tile_e']],
+    [
+      'the search',
+      (s) => {
+        s.toggleSearch();
+        s.setSearchQuery('e');
+      },
+      ['tile_e'],
+    ],
+    [
+      'the selection',
+      (s) => s.toggleMergeSelect('e'),
+      ['merge-header', 'm_e', 'merge-end', 'tile_a', 'tile_b'],
+    ],
+    ['the number of trailing cards', () => [now, 1], ['tile_a', 'tile_b', 'tile_e', 'trailing_0']],
+    ['the day', () => [day(2026, 3, 2), 0], ['tile_a', 'tile_b', 'tile_e']],
+  ])('works the rows out again on %s', (_, change, keys) => {
+    const s = fresh();
+    const first = s.rowModel(now, 0);
+    const [at, trailing] = change(s) ?? [now, 0];
+    const next = s.rowModel(at, trailing);
+    expect(next).not.toBe(first);
+    expect(next.items.map((i) => i.key)).toEqual(keys);
+  });
+
+  it('follows a new events list in the upcoming order', () => {
+    const s = fresh();
+    s.setSortMode(ContactSortMode.upcomingEvent);
+    expect(s.rowModel(now, 0).items[0].key).toBe('tile_b');
+    const later = [new Event({ id: 'e2', title: 'Tea', date: day(2026, 3, 2), contactId: 'e', groupId: '' })];
+    s.update(input({ contacts: people, groups, events: [...events, ...later] }));
+    expect(s.rowModel(now, 0).items[0].key).toBe('tile_e');
+  });
+});
+
 describe('row menu', () => {
   const owned = (id: string, name: string, more: Partial<ConstructorParameters<typeof Group>[0]> = {}) =>
     new Group({ id, name, ownerUid: 'me', ...more });

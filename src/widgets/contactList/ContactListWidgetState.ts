@@ -9,6 +9,7 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { compareByName } from '@/models/compareByName';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { startOfLocalDay } from '@/utils/dates';
 import { contactInGroup } from '@/widgets/contactTileRules';
 import { ContactSortMode, eventsByContact, matchesQuery, sortContacts } from './contactOrder';
 
@@ -39,6 +40,19 @@ export interface ListView {
   /** The number of contacts the search lets through. */
   matches: number;
   searchOffered: boolean;
+}
+
+/** One row of the list: the merge section's heading, a contact, the section's end, or a caller's card. */
+export type ListItem =
+  | { kind: 'merge-header'; key: string }
+  | { kind: 'contact'; key: string; contact: Contact; selected: boolean; divider: boolean }
+  | { kind: 'merge-end'; key: string }
+  | { kind: 'trailing'; key: string; index: number };
+
+/** The view with its rows, and the events by contact behind the next-event labels. */
+export interface RowModel extends ListView {
+  items: readonly ListItem[];
+  eventsByContact: ReadonlyMap<string, readonly EventRecord[]>;
 }
 
 export type MenuAction =
@@ -82,6 +96,9 @@ export class ContactListWidgetState extends ChangeNotifier {
   isDragging = false;
   draggedContact: Contact | undefined;
   private input: ContactListInput;
+  /** Raised by every change of the selection (the rows depend on it). */
+  private selection = 0;
+  private model: { inputs: readonly unknown[]; value: RowModel } | undefined;
 
   constructor(input: ContactListInput) {
     super();
@@ -129,11 +146,13 @@ export class ContactListWidgetState extends ChangeNotifier {
 
   toggleMergeSelect(id: string): void {
     if (!this.selectedIds.delete(id)) this.selectedIds.add(id);
+    this.selection += 1;
     this.notify();
   }
 
   clearMergeSelection(): void {
     this.selectedIds.clear();
+    this.selection += 1;
     this.notify();
   }
 
@@ -149,19 +168,61 @@ export class ContactListWidgetState extends ChangeNotifier {
     this.notify();
   }
 
-  /** The contacts in the current order; the caller's list is not reordered. */
-  sorted(now: Date): Contact[] {
-    const { contacts, groups, events } = this.input;
-    return sortContacts(contacts, this.sortMode, groups, eventsByContact(events), now);
-  }
-
-  /** Events by contact, for the next-event labels of one build. */
-  eventsByContact(): Map<string, EventRecord[]> {
-    return eventsByContact(this.input.events);
-  }
-
+  /** The contacts in the current order (the caller's list is not reordered), filtered and split. */
   view(now: Date): ListView {
-    const ordered = this.sorted(now);
+    return this.viewOf(now, eventsByContact(this.input.events));
+  }
+
+  /**
+   * The view and its rows, worked out again only when what they depend on changes: the
+   * caller's lists (by identity: a changed list is a new array), the mode, the order, the
+   * search, the selection, the day and the number of trailing cards. Renders that change
+   * none of these (scroll frames, a drag, new callbacks) get the same object back.
+   */
+  rowModel(now: Date, trailingCount: number): RowModel {
+    const { contacts, groups, events, mode } = this.input;
+    const inputs = [
+      contacts,
+      groups,
+      events,
+      mode,
+      this.sortMode,
+      this.searchOpen,
+      this.searchQuery,
+      this.selection,
+      startOfLocalDay(now).getTime(),
+      trailingCount,
+    ];
+    const kept = this.model;
+    if (kept !== undefined && inputs.every((x, i) => Object.is(x, kept.inputs[i]))) return kept.value;
+    const byContact = eventsByContact(events);
+    const view = this.viewOf(now, byContact);
+    const items: ListItem[] = [];
+    if (view.mergeSection.length > 0) {
+      items.push({ kind: 'merge-header', key: 'merge-header' });
+      view.mergeSection.forEach((c, i) =>
+        items.push({ kind: 'contact', key: `m_${c.id}`, contact: c, selected: true, divider: i > 0 }),
+      );
+      items.push({ kind: 'merge-end', key: 'merge-end' });
+    }
+    view.rows.forEach((c, i) =>
+      items.push({
+        kind: 'contact',
+        key: `tile_${c.id}`,
+        contact: c,
+        selected: mode === 'archive' && this.selectedIds.has(c.id),
+        divider: i > 0,
+      }),
+    );
+    for (let i = 0; i < trailingCount; i++) items.push({ kind: 'trailing', key: `trailing_${i}`, index: i });
+    const value: RowModel = { ...view, items, eventsByContact: byContact };
+    this.model = { inputs, value };
+    return value;
+  }
+
+  private viewOf(now: Date, byContact: ReadonlyMap<string, readonly EventRecord[]>): ListView {
+    const { contacts, groups } = this.input;
+    const ordered = sortContacts(contacts, this.sortMode, groups, byContact, now);
     const filtering = this.searchOpen && this.searchQuery !== '';
     const found = filtering ? ordered.filter((c) => matchesQuery(c, this.searchQuery)) : ordered;
     const gathers = this.input.mode === 'directory';
