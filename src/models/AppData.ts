@@ -100,17 +100,18 @@ export class AppData {
 
   /**
    * Reads the data set, older files included ("profiles", "deletedProfiles"). A record
-   * that cannot be read makes the whole reading fail.
+   * that cannot be read makes the whole reading fail. `deferItems`: the JSON is the
+   * reader's alone (as the data file's is), so contacts may make their items on first use.
    */
-  static fromJson(value: unknown): AppData {
+  static fromJson(value: unknown, deferItems = false): AppData {
     const map = recordOf(value, WHAT);
     const contacts = (optionalList(map, 'contacts', WHAT) ?? optionalList(map, 'profiles', WHAT) ?? []).map(
-      (c) => Contact.fromJson(c),
+      (c) => Contact.fromJson(c, deferItems),
     );
     const ids = new Set(contacts.map((c) => c.id));
     if (contacts.length === 0) contacts.push(ownContact());
     for (const raw of optionalList(map, 'deletedProfiles', WHAT) ?? []) {
-      const hidden = Contact.fromJson(raw);
+      const hidden = Contact.fromJson(raw, deferItems);
       if (ids.has(hidden.id)) continue;
       ids.add(hidden.id);
       contacts.push(hidden.copyWith({ isArchived: true }));

@@ -5,7 +5,7 @@ import { PreferenceTypeError } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
-import { stringifyJson } from '../models/json';
+import { parseJson, stringifyJson } from '../models/json';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
 import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import { encodeBase64 } from '../utils/base64';
@@ -344,7 +344,11 @@ describe('the app data file: load, save and wipeAll', () => {
         await appDataFile.save(data);
         const text = CryptoService.aesDecrypt((storedText() as string).slice(4), key);
         expect(text).toBe(stringifyJson(data.toJson()));
-        expect(stringifyJson((await appDataFile.load()).toJson())).toBe(text);
+        // The contacts' items are made on first use: each read gives what reading them at once gives.
+        const loaded = await appDataFile.load();
+        const eager = AppData.fromJson(parseJson(text));
+        expect(loaded.contacts.map((c) => [...c.tabData])).toEqual(eager.contacts.map((c) => [...c.tabData]));
+        expect(stringifyJson(loaded.toJson())).toBe(text);
       }),
       { numRuns: 25 },
     );
@@ -374,8 +378,11 @@ describe('the app data file: load, save and wipeAll', () => {
     expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
   });
 
-  it('hold a stored value whose contact lacks "id" until it is wiped', async () => {
-    const value = '{"contacts":[{"name":"No id"}]}';
+  it.each([
+    ['a contact without "id"', '{"contacts":[{"name":"No id"}]}'],
+    ['a tab item without "type"', '{"contacts":[{"id":"c1","tabData":{"public":[{"id":"i","value":"v"}]}}]}'],
+    ['a tab that is no list', '{"contacts":[{"id":"c1"},{"id":"c2","tabData":{"7":{}}}]}'],
+  ])('hold a stored value with %s until it is wiped', async (_label, value) => {
     await (await getPreferences()).setString(SAVED_PROFILES_KEY, value);
     expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
     await appDataFile.save(AppData.sample());

@@ -198,7 +198,8 @@ export class LocalDataFile<T> {
 export const appDataCodec: DataSetCodec<AppData> = {
   toJson: (data) => data.toJson(),
   jsonPieces: (data) => data.jsonPieces(),
-  fromJson: (json) => AppData.fromJson(json),
+  // The decoded JSON is the load's own: nothing else holds or changes it.
+  fromJson: (json) => AppData.fromJson(json, true),
   sample: () => AppData.sample(),
 };
 
