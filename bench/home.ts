@@ -123,11 +123,11 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
   );
 
   // Five changes in a burst: one data set written, and only the changed records serialised.
-  const sealBulk = CryptoService.encryptAesBulk.bind(CryptoService);
+  const sealBulk = CryptoService.sealAesBulkChunks.bind(CryptoService);
   const toJson = Contact.prototype.toJson;
   let sealed = 0;
   let serialised = 0;
-  CryptoService.encryptAesBulk = (...args) => {
+  CryptoService.sealAesBulkChunks = (...args) => {
     sealed++;
     return sealBulk(...args);
   };
@@ -144,7 +144,7 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
       `home: ${BURST} changes in a burst: ${sealed} data set written, ${serialised} contacts serialised, stored after ${stored.toFixed(1)} ms`,
     );
   } finally {
-    CryptoService.encryptAesBulk = sealBulk;
+    CryptoService.sealAesBulkChunks = sealBulk;
     Contact.prototype.toJson = toJson;
     home.dispose();
   }
