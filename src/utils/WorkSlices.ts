@@ -15,18 +15,14 @@ export interface Pacer {
 /** The time of one slice: well inside a 16 ms frame, leaving the rest to the screens. */
 export const SLICE_MS = 5;
 
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-}
-
 /**
- * Resolves in a later task of the event loop: `scheduler.yield()` where there is one (its
- * continuation goes ahead of other tasks), else a message to a fresh channel, which no
- * timer clamping delays and no fake timer of a test holds back.
+ * Resolves in a later task of the event loop, queued behind the tasks already waiting
+ * (the screens' rendering work, input, timers): a message to a fresh channel, which no
+ * timer clamping delays and no fake timer of a test holds back. Not `scheduler.yield()`,
+ * whose continuation goes ahead of the waiting tasks and so would hold them back for
+ * the whole of a long piece of work.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
