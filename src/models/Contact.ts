@@ -69,6 +69,12 @@ export interface ContactInit {
 export type ContactChanges = Partial<Omit<ContactInit, 'id' | 'wishList' | 'stopList'>>;
 
 const WHAT = 'Contact';
+
+/** How a record is read. */
+export interface ReadOptions {
+  /** The JSON is the reader's alone (nothing else holds or changes it): items may be made on first use. */
+  deferItems?: boolean;
+}
 const EMPTY_MAP: ReadonlyMap<never, never> = new Map<never, never>();
 
 export class Contact {
@@ -214,7 +220,7 @@ export class Contact {
    * wrong JSON type. With `deferItems` (for JSON that nothing else holds or changes, such
    * as the data file's), the tab items are checked now and made on first use.
    */
-  static fromJson(value: unknown, deferItems = false): Contact {
+  static fromJson(value: unknown, { deferItems = false }: ReadOptions = {}): Contact {
     const map = recordOf(value, WHAT);
     const avatar = optionalString(map, 'avatar', WHAT);
     return new Contact({

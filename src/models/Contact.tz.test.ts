@@ -109,7 +109,7 @@ describe('Contact JSON', () => {
       eager = e;
     }
     expect(eager).toBeInstanceOf(Error);
-    expect(() => Contact.fromJson(json, true)).toThrow((eager as Error).message);
+    expect(() => Contact.fromJson(json, { deferItems: true })).toThrow((eager as Error).message);
   });
 
   it('answers every read of tab data made on first use as the items made at once', () => {
@@ -138,13 +138,13 @@ describe('Contact JSON', () => {
     ];
     for (const [name, read] of reads) {
       // A fresh contact for each read, so that each is the first use.
-      const deferred = Contact.fromJson(parseJson(text), true);
+      const deferred = Contact.fromJson(parseJson(text), { deferItems: true });
       expect(read(deferred.tabData), name).toEqual(read(eager));
       expect(stringifyJson(deferred.toJson()), name).toBe(
         stringifyJson(Contact.fromJson(parseJson(text)).toJson()),
       );
     }
-    const copied = Contact.fromJson(parseJson(text), true).copyWith({ name: 'N' });
+    const copied = Contact.fromJson(parseJson(text), { deferItems: true }).copyWith({ name: 'N' });
     expect([...copied.tabData]).toEqual([...eager]);
   });
 

@@ -211,7 +211,7 @@ export const appDataCodec: DataSetCodec<AppData> = {
   toJson: (data) => data.toJson(),
   jsonPieces: (data) => data.jsonPieces(),
   // The decoded JSON is the load's own: nothing else holds or changes it.
-  fromJson: (json) => AppData.fromJson(json, true),
+  fromJson: (json) => AppData.fromJson(json, { deferItems: true }),
   sample: () => AppData.sample(),
 };
 
