@@ -9,7 +9,9 @@ import { withStorageTimeout } from './storageTimeout';
  * order it was made. A write that fails (or does not finish within the storage time
  * limit) puts back in memory what the backend holds, so that the running app and
  * the next start see the same value. Reading a key with another type than the
- * stored value's raises a {@link PreferenceTypeError}.
+ * stored value's raises a {@link PreferenceTypeError}. A text that the backend builds
+ * and stores itself (`setBase64Text`, the web build's data file) is not kept in memory:
+ * it is read from the backend with `readString`.
  */
 export type PreferenceValue = string | boolean | number | readonly string[];
 
