@@ -4,7 +4,8 @@
  * sealed value that holds it is stored, next to the bare save of the same data set
  * (`JSON.stringify` of its JSON tree + UTF-8 + one WebCrypto AES-CTR pass). Besides the
  * wall times it prints the UI-thread work of the change: until the event loop is free
- * for the next frame, the longest single block while the save runs, and the total. Then
+ * for the next frame, the longest single block while the save runs, and the total, from
+ * changes made one after another (not between rounds of the bare save). Then
  * five changes in a burst, counting the data sets written and the records serialised.
  *
  *   npx tsx bench/home.ts
@@ -100,7 +101,12 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
     bareSave,
     ROUNDS,
   );
-  const rounds = work.slice(1); // without the warm-up
+  // The UI-thread figures come from changes made one after another, each once the one
+  // before is stored, as a user edits: between the rounds above the bare save leaves its
+  // own garbage (a 48 MB stringify), whose collection would fall into the next change.
+  work.length = 0;
+  for (let r = 0; r <= ROUNDS; r++) await oneChange();
+  const rounds = work.slice(1); // without the first
   const worst = (pick: (w: UiThreadWork) => number) => Math.max(...rounds.map(pick));
   const med = (pick: (w: UiThreadWork) => number) => median(rounds.map(pick));
   const figures = (pick: (w: UiThreadWork) => number) =>
@@ -117,11 +123,11 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
   );
 
   // Five changes in a burst: one data set written, and only the changed records serialised.
-  const sealBulk = CryptoService.encryptAesBulk.bind(CryptoService);
+  const sealBulk = CryptoService.sealAesBulkChunks.bind(CryptoService);
   const toJson = Contact.prototype.toJson;
   let sealed = 0;
   let serialised = 0;
-  CryptoService.encryptAesBulk = (...args) => {
+  CryptoService.sealAesBulkChunks = (...args) => {
     sealed++;
     return sealBulk(...args);
   };
@@ -138,7 +144,7 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
       `home: ${BURST} changes in a burst: ${sealed} data set written, ${serialised} contacts serialised, stored after ${stored.toFixed(1)} ms`,
     );
   } finally {
-    CryptoService.encryptAesBulk = sealBulk;
+    CryptoService.sealAesBulkChunks = sealBulk;
     Contact.prototype.toJson = toJson;
     home.dispose();
   }

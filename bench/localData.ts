@@ -5,8 +5,9 @@
  * - save: `appDataFile.save` until the sealed value is stored, of a data set none of whose
  *   records was written before, and after one change; the floor is `JSON.stringify` of
  *   the data set's JSON tree (built beforehand) + UTF-8 + one WebCrypto AES-CTR pass;
- * - load: `appDataFile.load` of the stored value into records; the floor is one WebCrypto
- *   AES-CTR pass + UTF-8 + `JSON.parse` of the same bytes;
+ * - load: `appDataFile.load` of the stored value into records (the contacts' items checked,
+ *   and made on first use); the floor is one WebCrypto AES-CTR pass + UTF-8 + `JSON.parse`
+ *   of the same bytes; then the same load with every contact item read, for the record;
  * - the same load with one integer-like key ("1" as a social key of one contact), against
  *   the load of the set without it.
  *
@@ -138,6 +139,22 @@ export async function benchLocalData(print: (line: string) => void = console.log
     ROUNDS,
   );
   if (loaded !== inputs.contacts || file.isHolding) throw new Error('localData: the load failed');
+  // The contacts' items are made on first use; with every one of them read, for the record.
+  let items = 0;
+  await compareAlternating(
+    'localData: load and then every contact item read (no target), vs the same floor',
+    print,
+    async () => {
+      items = 0;
+      for (const c of (await file.load()).contacts)
+        for (const list of c.tabData.values()) items += list.length;
+    },
+    async () => {
+      JSON.parse(utf8Decode(await aesCtrNative(key, iv, cipher)));
+    },
+    ROUNDS,
+  );
+  print(`localData:   ${items} contact items read`);
 
   const keyedFile = await fileHolding(inputs.storedWithKey, key);
   const integerKey = await compareAlternating(

@@ -34,6 +34,8 @@ async function openHome(): Promise<Page> {
   s = await openPhone('/', { seed: { prefs: TOURS_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
+  // The directory's page is a chunk of its own: a tour started before it shows would pass its count line over.
+  await s.page.locator(HEADER).waitFor();
   return s.page;
 }
 

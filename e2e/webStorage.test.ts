@@ -41,6 +41,38 @@ describe('web platform storage in Chromium', () => {
     });
   });
 
+  it('stores a text of Base64 chunks through the worker as the very record a set of that text writes', async () => {
+    const result = await s.page.evaluate(async () => {
+      const { Preferences, WebPreferencesBackend, encodeBase64 } = window.tivoraHarness;
+      // Three chunks of 3 MB and a short last one, of bytes that vary.
+      const chunks = [3, 3, 3, 1].map((mb, c) =>
+        Uint8Array.from({ length: mb * 1024 * 1024 - (c === 3 ? 5 : 0) }, (_, i) => (i * 7 + c) & 255),
+      );
+      const expected = 'enc:' + chunks.map((b) => encodeBase64(b)).join('');
+      const prefs = await Preferences.load(new WebPreferencesBackend());
+      await prefs.setString('saved_profiles', 'old');
+      await prefs.setBase64Text('saved_profiles', 'enc:', chunks);
+      let heldRead = '';
+      try {
+        prefs.getString('saved_profiles');
+      } catch (e) {
+        heldRead = (e as Error).message;
+      }
+      const read = await prefs.readString('saved_profiles');
+      const again = await Preferences.load(new WebPreferencesBackend());
+      const loaded = again.getString('saved_profiles');
+      await prefs.remove('saved_profiles');
+      const removed = await prefs.readString('saved_profiles');
+      return {
+        read: read === expected,
+        loaded: loaded === expected,
+        heldRead: heldRead.includes('readString'),
+        removed,
+      };
+    });
+    expect(result).toEqual({ read: true, loaded: true, heldRead: true, removed: null });
+  });
+
   it('keeps secure-store entries apart from the preferences', async () => {
     const result = await s.page.evaluate(async () => {
       const { WebSecureStore, Preferences, WebPreferencesBackend } = window.tivoraHarness;

@@ -12,7 +12,13 @@ import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
 import { getPreferences } from '../../src/platform/registry';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
-import { appDataFile } from '../../src/services/LocalDataFile';
+import {
+  LocalDataFile,
+  SAVED_PROFILES_KEY,
+  appDataCodec,
+  appDataFile,
+} from '../../src/services/LocalDataFile';
+import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet } from '../../bench/dataset';
 import { NotesController } from '../../src/controllers/NotesController';
@@ -106,6 +112,78 @@ async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: nu
   return { ms, notes: pager.items.length };
 }
 
+/** The longest time the page's event loop was held while `work` ran, by a message ping-pong. */
+async function longestBlockDuring(work: () => Promise<unknown>): Promise<number> {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  try {
+    await work();
+  } finally {
+    running = false;
+    channel.port1.close();
+  }
+  return Math.max(longest, performance.now() - last);
+}
+
+/**
+ * Saves of the benchmark data set after one changed contact, in rounds that alternate
+ * between the app's data file (the web store writes the text in its worker) and one whose
+ * store takes the whole text from the UI thread; answers each save's longest UI-thread
+ * block and its time until stored, in milliseconds.
+ */
+async function saveBlocks(
+  contacts: number,
+  rounds: number,
+): Promise<{
+  worker: Array<{ block: number; ms: number }>;
+  uiThread: Array<{ block: number; ms: number }>;
+  stored: number;
+}> {
+  await install();
+  const prefs = await getPreferences();
+  const backend = new WebPreferencesBackend();
+  const plain = await Preferences.load({
+    loadAll: () => backend.loadAll(),
+    set: (key, value) => backend.set(key, value),
+    remove: (key) => backend.remove(key),
+  });
+  const onUiThread = new LocalDataFile(appDataCodec, {
+    preferences: async () => plain,
+    dataKey: () => CryptoService.getOrCreateDataKey(),
+  });
+  const data = benchDataSet({ contacts });
+  await appDataFile.save(data);
+  await onUiThread.save(data);
+  const middle = Math.floor(contacts / 2);
+  const worker: Array<{ block: number; ms: number }> = [];
+  const uiThread: Array<{ block: number; ms: number }> = [];
+  const round = async (
+    file: LocalDataFile<AppData>,
+    into: Array<{ block: number; ms: number }>,
+    r: number,
+  ) => {
+    data.contacts[middle] = data.contacts[middle].copyWith({ notes: `edit ${r}` });
+    const start = performance.now();
+    const block = await longestBlockDuring(() => file.save(data));
+    into.push({ block, ms: performance.now() - start });
+  };
+  for (let r = 0; r < rounds; r++) {
+    await round(appDataFile, worker, 2 * r);
+    await round(onUiThread, uiThread, 2 * r + 1);
+  }
+  const stored = (await prefs.readString(SAVED_PROFILES_KEY))?.length ?? 0;
+  return { worker, uiThread, stored };
+}
+
 const harness = {
   Preferences,
   WebPreferencesBackend,
@@ -116,6 +194,7 @@ const harness = {
   seed,
   loadDataFile,
   readDataFile,
+  saveBlocks,
   pageNotesBare,
   /** A bare React list of the texts, painted (a chunk of its own). */
   mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),

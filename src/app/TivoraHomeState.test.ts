@@ -302,7 +302,7 @@ describe('saving', () => {
     h.home.initState();
     await until(() => h.home.dataLoaded);
     await h.home.save(); // what the start saved has landed
-    const seals = vi.spyOn(CryptoService, 'encryptAesBulk');
+    const seals = vi.spyOn(CryptoService, 'sealAesBulkChunks');
     const written = vi.spyOn(Contact.prototype, 'toJson');
     for (const name of ['A', 'An', 'Ann', 'Anna', 'Annie']) {
       h.home.updateContact(h.home.data.contacts[1].copyWith({ name }));

@@ -11,6 +11,7 @@
 import type { JsonObject, JsonValue } from './json';
 import { JsonTypeError, boolOr, entriesOf, mapToJson, optionalList, recordOf, stringifyJson } from './json';
 import type { JsonPiece } from './jsonPieces';
+import type { ReadOptions } from './Contact';
 import { Contact } from './Contact';
 import { mergedContact } from './contactMerge';
 import { Event } from './Event';
@@ -100,17 +101,18 @@ export class AppData {
 
   /**
    * Reads the data set, older files included ("profiles", "deletedProfiles"). A record
-   * that cannot be read makes the whole reading fail.
+   * that cannot be read makes the whole reading fail. With `deferItems` (the JSON
+   * is the reader's alone, as the data file's is) contacts make their items on first use.
    */
-  static fromJson(value: unknown): AppData {
+  static fromJson(value: unknown, options: ReadOptions = {}): AppData {
     const map = recordOf(value, WHAT);
     const contacts = (optionalList(map, 'contacts', WHAT) ?? optionalList(map, 'profiles', WHAT) ?? []).map(
-      (c) => Contact.fromJson(c),
+      (c) => Contact.fromJson(c, options),
     );
     const ids = new Set(contacts.map((c) => c.id));
     if (contacts.length === 0) contacts.push(ownContact());
     for (const raw of optionalList(map, 'deletedProfiles', WHAT) ?? []) {
-      const hidden = Contact.fromJson(raw);
+      const hidden = Contact.fromJson(raw, options);
       if (ids.has(hidden.id)) continue;
       ids.add(hidden.id);
       contacts.push(hidden.copyWith({ isArchived: true }));

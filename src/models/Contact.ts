@@ -69,6 +69,12 @@ export interface ContactInit {
 export type ContactChanges = Partial<Omit<ContactInit, 'id' | 'wishList' | 'stopList'>>;
 
 const WHAT = 'Contact';
+
+/** How a record is read. */
+export interface ReadOptions {
+  /** The JSON is the reader's alone (nothing else holds or changes it): items may be made on first use. */
+  deferItems?: boolean;
+}
 const EMPTY_MAP: ReadonlyMap<never, never> = new Map<never, never>();
 
 export class Contact {
@@ -209,8 +215,12 @@ export class Contact {
     return out;
   }
 
-  /** Reads a contact record; throws without a text "id" or when a key holds a value of the wrong JSON type. */
-  static fromJson(value: unknown): Contact {
+  /**
+   * Reads a contact record; throws without a text "id" or when a key holds a value of the
+   * wrong JSON type. With `deferItems` (for JSON that nothing else holds or changes, such
+   * as the data file's), the tab items are checked now and made on first use.
+   */
+  static fromJson(value: unknown, { deferItems = false }: ReadOptions = {}): Contact {
     const map = recordOf(value, WHAT);
     const avatar = optionalString(map, 'avatar', WHAT);
     return new Contact({
@@ -231,7 +241,7 @@ export class Contact {
       avatar: avatar === undefined ? undefined : decodeBase64(avatar),
       wishList: stringList(map, 'wishList', WHAT),
       stopList: stringList(map, 'stopList', WHAT),
-      tabData: sharedIfEmpty(Contact.parseTabData(map.tabData)),
+      tabData: deferItems ? deferredTabData(map.tabData) : sharedIfEmpty(Contact.parseTabData(map.tabData)),
       socials: sharedIfEmpty(Contact.parseSocials(map.socials)),
       lockedData: sharedIfEmpty(jsonMap(map, 'lockedData', WHAT)),
       dataItemMeta: sharedIfEmpty(textMap(map, 'dataItemMeta')),
@@ -273,8 +283,7 @@ export class Contact {
   static parseTabData(value: unknown): Map<string, TabItem[]> {
     const out = new Map<string, TabItem[]>();
     if (value === undefined || value === null) return out;
-    forEachEntry(value, `${WHAT} "tabData"`, (key, list) => {
-      if (!Array.isArray(list)) throw new JsonTypeError(`${WHAT}: "tabData" values must be lists`);
+    forEachTabList(value, (key, list) => {
       out.set(
         key,
         list.map((item) => TabItem.fromJson(item)),
@@ -292,6 +301,114 @@ export class Contact {
       if (text !== '') out.set(key, text);
     });
     return out;
+  }
+}
+
+const TAB_DATA = `${WHAT} "tabData"`;
+
+/** Each tab's key and list of item records; throws when the value is no object or a tab holds no list. */
+function forEachTabList(value: unknown, visit: (key: string, list: unknown[]) => void): void {
+  forEachEntry(value, TAB_DATA, (key, list) => {
+    if (!Array.isArray(list)) throw new JsonTypeError(`${WHAT}: "tabData" values must be lists`);
+    visit(key, list);
+  });
+}
+
+/**
+ * The tab data of a record whose items are made on first use. They are checked now, so
+ * that a record that cannot be read fails here, as with {@link Contact.parseTabData}.
+ */
+function deferredTabData(value: unknown): TabData {
+  if (value === undefined || value === null) return EMPTY_MAP;
+  let tabs = 0;
+  forEachTabList(value, (_key, list) => {
+    tabs++;
+    for (let i = 0; i < list.length; i++) TabItem.check(list[i]);
+  });
+  return tabs === 0 ? EMPTY_MAP : new DeferredTabData(value);
+}
+
+/**
+ * Tab data read from checked item records on first use: a data set holds hundreds of
+ * thousands of items, and a start looks at few of them. The records' JSON is this map's
+ * alone and is dropped once read; the items, like every record, never change, so each
+ * read sees what reading them at once would have given.
+ */
+class DeferredTabData extends Map<string, readonly TabItem[]> {
+  private source: unknown;
+
+  constructor(source: unknown) {
+    super();
+    this.source = source;
+  }
+
+  private read(): void {
+    const source = this.source;
+    if (source === undefined) return;
+    this.source = undefined;
+    forEachTabList(source, (key, list) => {
+      const items = new Array<TabItem>(list.length);
+      for (let i = 0; i < list.length; i++) items[i] = TabItem.fromJson(list[i]);
+      Map.prototype.set.call(this, key, items);
+    });
+  }
+
+  override get size(): number {
+    this.read();
+    return super.size;
+  }
+
+  override get(key: string): readonly TabItem[] | undefined {
+    this.read();
+    return super.get(key);
+  }
+
+  override has(key: string): boolean {
+    this.read();
+    return super.has(key);
+  }
+
+  override keys(): MapIterator<string> {
+    this.read();
+    return super.keys();
+  }
+
+  override values(): MapIterator<readonly TabItem[]> {
+    this.read();
+    return super.values();
+  }
+
+  override entries(): MapIterator<[string, readonly TabItem[]]> {
+    this.read();
+    return super.entries();
+  }
+
+  override [Symbol.iterator](): MapIterator<[string, readonly TabItem[]]> {
+    this.read();
+    return super[Symbol.iterator]();
+  }
+
+  override forEach(
+    visit: (value: readonly TabItem[], key: string, map: Map<string, readonly TabItem[]>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.read();
+    super.forEach(visit, thisArg);
+  }
+
+  override set(key: string, value: readonly TabItem[]): this {
+    this.read();
+    return super.set(key, value);
+  }
+
+  override delete(key: string): boolean {
+    this.read();
+    return super.delete(key);
+  }
+
+  override clear(): void {
+    this.source = undefined;
+    super.clear();
   }
 }
 

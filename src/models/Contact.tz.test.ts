@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TabData } from './Contact';
 import { Contact } from './Contact';
 import { TabItem } from './TabItem';
 import { stringifyJson, parseJson } from './json';
@@ -6,6 +7,7 @@ import { localDate } from '../utils/dates';
 import { encodeBase64 } from '../utils/base64';
 
 const bare = (extra: Record<string, unknown> = {}) => ({ id: 'c1', ...extra });
+const item = { id: 'i', type: 'note', value: 'v' };
 const birthdayOf = (value: unknown) => Contact.fromJson(bare({ birthday: value })).birthday;
 
 describe('Contact JSON', () => {
@@ -92,9 +94,58 @@ describe('Contact JSON', () => {
     ['tab data that is a list', bare({ tabData: [] })],
     ['a tab whose value is no list', bare({ tabData: { public: {} } })],
     ['an unreadable tab item', bare({ tabData: { public: [{ id: 'i' }] } })],
+    ['a tab item with a fraction as date', bare({ tabData: { t: [{ ...item, date: 1.5 }] } })],
+    [
+      'a tab item with an unreadable linked contact',
+      bare({ tabData: { t: [{ ...item, linkedContacts: [{ name: 1 }] }] } }),
+    ],
+    ['a later tab item that is no object', bare({ tabData: { a: [], t: [item, 'x'] } })],
     ['a text as data item labels', bare({ dataItemLabels: 'x' })],
-  ])('cannot read a contact with %s', (_label, json) => {
-    expect(() => Contact.fromJson(json)).toThrow();
+  ])('cannot read a contact with %s, its items made at once or on first use', (_label, json) => {
+    let eager: unknown;
+    try {
+      Contact.fromJson(json);
+    } catch (e) {
+      eager = e;
+    }
+    expect(eager).toBeInstanceOf(Error);
+    expect(() => Contact.fromJson(json, { deferItems: true })).toThrow((eager as Error).message);
+  });
+
+  it('answers every read of tab data made on first use as the items made at once', () => {
+    const text =
+      '{"id":"c1","tabData":{"public":[{"id":"i1","type":"note","value":"a","date":1700000000000,' +
+      '"linkedContactName":"Bo","linkedContactId":"c2"}],"7":[],"private":[{"id":"i2","type":"wish","value":"b",' +
+      '"createdAt":-5,"linkedContacts":[{"id":"c3","name":"Cy"}],"subjectName":"S","extra":1}]}}';
+    const eager = Contact.fromJson(parseJson(text)).tabData;
+    const reads: Array<[string, (t: TabData) => unknown]> = [
+      ['size', (t) => t.size],
+      ['get', (t) => t.get('private')],
+      ['has', (t) => [t.has('7'), t.has('x')]],
+      ['keys', (t) => [...t.keys()]],
+      ['values', (t) => [...t.values()]],
+      ['entries', (t) => [...t.entries()]],
+      ['iteration', (t) => [...t]],
+      [
+        'forEach',
+        (t) => {
+          const seen: unknown[] = [];
+          t.forEach((v, k) => seen.push([k, v]));
+          return seen;
+        },
+      ],
+      ['a copy', (t) => new Map(t)],
+    ];
+    for (const [name, read] of reads) {
+      // A fresh contact for each read, so that each is the first use.
+      const deferred = Contact.fromJson(parseJson(text), { deferItems: true });
+      expect(read(deferred.tabData), name).toEqual(read(eager));
+      expect(stringifyJson(deferred.toJson()), name).toBe(
+        stringifyJson(Contact.fromJson(parseJson(text)).toJson()),
+      );
+    }
+    const copied = Contact.fromJson(parseJson(text), { deferItems: true }).copyWith({ name: 'N' });
+    expect([...copied.tabData]).toEqual([...eager]);
   });
 
   it('reads missing keys as their defaults and null tab data as no tabs', () => {

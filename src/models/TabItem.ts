@@ -28,11 +28,7 @@ export class LinkedContact {
   ) {}
 
   static fromJson(value: unknown): LinkedContact {
-    const map = recordOf(value, 'LinkedContact');
-    return new LinkedContact(
-      optionalStringValue(map.id, 'id', 'LinkedContact'),
-      optionalStringValue(map.name, 'name', 'LinkedContact') ?? '',
-    );
+    return readLinkedContact(value, true) as LinkedContact;
   }
 
   toJson(): JsonObject {
@@ -50,6 +46,14 @@ export class LinkedContact {
   get hashCode(): number {
     return hashText(`${this.id === undefined ? '\u0000' : `\u0001${this.id}`}\u0002${this.name}`);
   }
+}
+
+/** Reads a linked contact; with `build` false it only checks the value, and answers undefined. */
+function readLinkedContact(value: unknown, build: boolean): LinkedContact | undefined {
+  const map = recordOf(value, 'LinkedContact');
+  const id = optionalStringValue(map.id, 'id', 'LinkedContact');
+  const name = optionalStringValue(map.name, 'name', 'LinkedContact') ?? '';
+  return build ? new LinkedContact(id, name) : undefined;
 }
 
 function hashText(text: string): number {
@@ -141,37 +145,12 @@ export class TabItem {
   }
 
   static fromJson(value: unknown): TabItem {
-    // Every item of the data set comes through here: its keys are read by name.
-    const map = recordOf(value, WHAT);
-    const date = optionalIntegerValue(map.date, 'date', WHAT);
-    const createdAt = optionalIntegerValue(map.createdAt, 'createdAt', WHAT);
-    let linkedContacts: readonly LinkedContact[] = NO_LINKED_CONTACTS;
-    const list = optionalListValue(map.linkedContacts, 'linkedContacts', WHAT);
-    if (list !== undefined) {
-      if (list.length > 0) {
-        const read: LinkedContact[] = new Array<LinkedContact>(list.length);
-        for (let i = 0; i < list.length; i++) read[i] = LinkedContact.fromJson(list[i]);
-        linkedContacts = read;
-      }
-    } else {
-      const name = optionalStringValue(map.linkedContactName, 'linkedContactName', WHAT);
-      const id = optionalStringValue(map.linkedContactId, 'linkedContactId', WHAT);
-      if (name !== undefined) linkedContacts = [new LinkedContact(id, name)];
-    }
-    return new TabItem({
-      id: stringValue(map.id, 'id', WHAT),
-      type: stringValue(map.type, 'type', WHAT),
-      value: stringValue(map.value, 'value', WHAT),
-      subValue: optionalStringValue(map.subValue, 'subValue', WHAT) ?? '',
-      date: date === undefined ? undefined : dateFromEpochMillis(date),
-      isRead: boolValue(map.isRead, 'isRead', WHAT, true),
-      authorId: optionalStringValue(map.authorId, 'authorId', WHAT),
-      authorName: optionalStringValue(map.authorName, 'authorName', WHAT),
-      createdAt: createdAt === undefined ? undefined : dateFromEpochMillis(createdAt),
-      linkedContacts,
-      subjectName: optionalStringValue(map.subjectName, 'subjectName', WHAT),
-      subjectContactId: optionalStringValue(map.subjectContactId, 'subjectContactId', WHAT),
-    });
+    return readTabItem(value, true) as TabItem;
+  }
+
+  /** Throws where {@link fromJson} would, without making the item. */
+  static check(value: unknown): void {
+    readTabItem(value, false);
   }
 
   toJson(): JsonObject {
@@ -220,4 +199,55 @@ export class TabItem {
     else if (item.type === 'checklist') payload = resetChecklistPayload(item.subValue);
     return payload === undefined ? item : item.copyWith({ subValue: payload });
   }
+}
+
+/**
+ * Reads an item record; with `build` false it makes the same checks (and throws the same
+ * errors) without making anything, and answers undefined. Every item of the data set
+ * comes through here: its keys are read by name.
+ */
+function readTabItem(value: unknown, build: boolean): TabItem | undefined {
+  const map = recordOf(value, WHAT);
+  const date = optionalIntegerValue(map.date, 'date', WHAT);
+  const createdAt = optionalIntegerValue(map.createdAt, 'createdAt', WHAT);
+  let linkedContacts: readonly LinkedContact[] = NO_LINKED_CONTACTS;
+  const list = optionalListValue(map.linkedContacts, 'linkedContacts', WHAT);
+  if (list !== undefined) {
+    if (list.length > 0) {
+      const read: LinkedContact[] = build ? new Array<LinkedContact>(list.length) : [];
+      for (let i = 0; i < list.length; i++) {
+        const linked = readLinkedContact(list[i], build);
+        if (linked !== undefined) read[i] = linked;
+      }
+      linkedContacts = read;
+    }
+  } else {
+    const name = optionalStringValue(map.linkedContactName, 'linkedContactName', WHAT);
+    const id = optionalStringValue(map.linkedContactId, 'linkedContactId', WHAT);
+    if (name !== undefined && build) linkedContacts = [new LinkedContact(id, name)];
+  }
+  const id = stringValue(map.id, 'id', WHAT);
+  const type = stringValue(map.type, 'type', WHAT);
+  const text = stringValue(map.value, 'value', WHAT);
+  const subValue = optionalStringValue(map.subValue, 'subValue', WHAT) ?? '';
+  const isRead = boolValue(map.isRead, 'isRead', WHAT, true);
+  const authorId = optionalStringValue(map.authorId, 'authorId', WHAT);
+  const authorName = optionalStringValue(map.authorName, 'authorName', WHAT);
+  const subjectName = optionalStringValue(map.subjectName, 'subjectName', WHAT);
+  const subjectContactId = optionalStringValue(map.subjectContactId, 'subjectContactId', WHAT);
+  if (!build) return undefined;
+  return new TabItem({
+    id,
+    type,
+    value: text,
+    subValue,
+    date: date === undefined ? undefined : dateFromEpochMillis(date),
+    isRead,
+    authorId,
+    authorName,
+    createdAt: createdAt === undefined ? undefined : dateFromEpochMillis(createdAt),
+    linkedContacts,
+    subjectName,
+    subjectContactId,
+  });
 }

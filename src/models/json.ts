@@ -291,16 +291,18 @@ function putBack(tree: JsonValue, prefix: string, ordered: readonly JsonValue[])
     left--;
     return ordered[i];
   };
-  const stack: JsonValue[] = [tree];
-  while (stack.length > 0 && left > 0 && !clash) {
-    const node = stack.pop();
+  // Level by level: a record's map (a contact's social links) stands a few levels down,
+  // and is found before the walk goes into the records' items below it.
+  const queue: JsonValue[] = [tree];
+  for (let next = 0; next < queue.length && left > 0 && !clash; next++) {
+    const node = queue[next];
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
         if (typeof v === 'string') {
           const o = replacement(v);
           if (o !== undefined) node[i] = o;
-        } else if (typeof v === 'object' && v !== null) stack.push(v);
+        } else if (typeof v === 'object' && v !== null) queue.push(v);
       }
     } else if (typeof node === 'object' && node !== null) {
       const object = node as JsonObject;
@@ -309,7 +311,7 @@ function putBack(tree: JsonValue, prefix: string, ordered: readonly JsonValue[])
         if (typeof v === 'string') {
           const o = replacement(v);
           if (o !== undefined) object[key] = o;
-        } else if (typeof v === 'object' && v !== null) stack.push(v);
+        } else if (typeof v === 'object' && v !== null) queue.push(v);
       }
     }
   }

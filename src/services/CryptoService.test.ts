@@ -4,7 +4,14 @@ import { settings } from '../config/settings';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { utf8Encode } from '../utils/utf8';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
-import { EnvelopeCipher, openText, openTextBulk, sealText, sealTextBulk } from './crypto/envelope';
+import {
+  BULK_CHUNK,
+  EnvelopeCipher,
+  openText,
+  openTextBulk,
+  sealText,
+  sealTextBulk,
+} from './crypto/envelope';
 import {
   envelopeOfBytes,
   groupValueWithGarbageFor,
@@ -103,8 +110,9 @@ describe('one cipher context for many values', () => {
 
 describe('bulk envelopes of several chunks', () => {
   afterEach(() => vi.restoreAllMocks());
-  /** The bulk paths work in chunks of 786,432 envelope bytes (1 MiB of Base64). */
-  const chunk = 786_432;
+  /** The bulk paths work in chunks of envelope bytes; `chars` of Base64 each. */
+  const chunk = BULK_CHUNK;
+  const chars = (chunk / 3) * 4;
   const long = (bytes: number) => 'Grüße 😀 '.repeat(Math.ceil(bytes / 13)).slice(0, bytes);
   const sizes = [chunk - 33, chunk - 16, chunk, 2 * chunk + 5];
 
@@ -125,13 +133,16 @@ describe('bulk envelopes of several chunks', () => {
   it.each([
     [
       'padding at the end of a chunk before the last',
-      (e: string) => e.slice(0, 1_048_574) + '==' + e.slice(1_048_576),
+      (e: string) => e.slice(0, chars - 2) + '==' + e.slice(chars),
     ],
     [
       'a character beyond Latin-1 in a later chunk',
-      (e: string) => e.slice(0, 1_500_000) + 'Ł' + e.slice(1_500_001),
+      (e: string) => e.slice(0, chars * 1.5) + 'Ł' + e.slice(chars * 1.5 + 1),
     ],
-    ['a line feed in a later chunk', (e: string) => e.slice(0, 1_500_000) + '\n' + e.slice(1_500_001)],
+    [
+      'a line feed in a later chunk',
+      (e: string) => e.slice(0, chars * 1.5) + '\n' + e.slice(chars * 1.5 + 1),
+    ],
     ['a character cut off', (e: string) => e.slice(0, -1)],
   ])('the native path refuses %s', async (_case, spoil) => {
     const envelope = nodeSeal(long(2 * chunk), key, wrapIv);

@@ -20,6 +20,7 @@ import {
   openText,
   openTextBulk,
   randomBytes,
+  sealBulkChunks,
   sealBytesBulk,
   sealText,
 } from './crypto/envelope';
@@ -150,6 +151,16 @@ export class CryptoService {
     pace?: Pacer,
   ): Promise<string> {
     return sealBytesBulk(typeof plain === 'string' ? utf8Encode(plain) : plain, key, pace);
+  }
+
+  /** The envelope's bytes of {@link encryptAesBulk}, handed to `take` in chunks (see `sealBulkChunks`). */
+  static sealAesBulkChunks(
+    plain: Uint8Array | BulkPlaintext,
+    key: Uint8Array,
+    take: (chunk: Uint8Array) => void,
+    pace?: Pacer,
+  ): Promise<void> {
+    return sealBulkChunks(plain, key, take, pace);
   }
 
   /** {@link aesDecrypt} on the platform's native cipher, for the data file. */

@@ -5,14 +5,17 @@ import { PreferenceTypeError } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
-import { stringifyJson } from '../models/json';
+import { parseJson, stringifyJson } from '../models/json';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from '../platform/storageTimeout';
 import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import { encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
 import { envelopeOfBytes } from '../../test/support/envelopeFixtures';
 import { installFakePlatform } from '../../test/support/fakePlatform';
-import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
+import {
+  ApartMemoryPreferencesBackend,
+  MemoryPreferencesBackend,
+} from '../../test/support/memoryPreferences';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { appData } from '../../test/support/modelArbitraries';
 import type { DataSetCodec } from './LocalDataFile';
@@ -48,9 +51,13 @@ const sealedNoText =
   envelopeOfBytes(Uint8Array.from([...utf8Encode('{"items":[{"id":"'), 0xff, 0x22, 0x7d, 0x5d, 0x7d]), key);
 const stored2 = { ids: ['user-1', 'c-2'] };
 
-function setup(prefs: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) {
+function setupWith(
+  prefs: Record<string, PreferenceValue> = {},
+  secrets: Record<string, string> = {},
+  Backend: typeof MemoryPreferencesBackend = MemoryPreferencesBackend,
+) {
   const platform = installFakePlatform({
-    preferencesBackend: new MemoryPreferencesBackend(prefs),
+    preferencesBackend: new Backend(prefs),
     secureStore: new MemorySecureStore(secrets),
   });
   const backend = platform.preferencesBackend;
@@ -67,6 +74,9 @@ function setup(prefs: Record<string, PreferenceValue> = {}, secrets: Record<stri
   const dataWrites = () => backend.writes.filter(([k]) => k === SAVED_PROFILES_KEY);
   return { backend, secure, file, stored, opened, dataWrites };
 }
+
+const setup = (prefs: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) =>
+  setupWith(prefs, secrets);
 
 /** Holds every read of the secure store (the data key's among them) until the returned function is called. */
 function holdSecureReads(secure: MemorySecureStore): () => void {
@@ -185,138 +195,147 @@ describe('a copy read only to inspect it', () => {
   });
 });
 
-describe('saving', () => {
-  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
-    ['the key cannot be had', (s) => (s.secure.failing = true)],
-    [
-      'sealing fails',
-      () => vi.spyOn(CryptoService, 'encryptAesBulk').mockRejectedValueOnce(new Error('seal failed')),
-    ],
-    ['the store refuses', (s) => (s.backend.failWrites = true)],
-  ])('when %s, fails and leaves the stored value; the next save seals', async (_case, breakIt) => {
-    const s = setup({ [SAVED_PROFILES_KEY]: plainJson });
-    await s.file.load();
-    breakIt(s);
-    await expect(s.file.save({ ids: ['user-1', 'x'] })).rejects.toThrow();
-    expect(s.stored()).toBe(plainJson);
-    expect(s.dataWrites()).toEqual([]);
-    s.secure.failing = false;
-    s.backend.failWrites = false;
-    await s.file.save({ ids: ['user-1', 'x'] });
-    expect(await s.opened()).toBe('{"items":[{"id":"user-1"},{"id":"x"}]}');
+describe.each([
+  ['a store that takes the text', MemoryPreferencesBackend, 0],
+  ['a store that builds the text itself', ApartMemoryPreferencesBackend, 1],
+])('with %s', (_store, Backend, textWrites) => {
+  const setupHere = (prefs: Record<string, PreferenceValue> = {}, secrets: Record<string, string> = {}) =>
+    setupWith(prefs, secrets, Backend);
+
+  describe('saving', () => {
+    it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+      ['the key cannot be had', (s) => (s.secure.failing = true)],
+      [
+        'sealing fails',
+        () => vi.spyOn(CryptoService, 'sealAesBulkChunks').mockRejectedValueOnce(new Error('seal failed')),
+      ],
+      ['the store refuses', (s) => (s.backend.failWrites = true)],
+    ])('when %s, fails and leaves the stored value; the next save seals', async (_case, breakIt) => {
+      const s = setupHere({ [SAVED_PROFILES_KEY]: plainJson });
+      await s.file.load();
+      breakIt(s);
+      await expect(s.file.save({ ids: ['user-1', 'x'] })).rejects.toThrow();
+      expect(s.stored()).toBe(plainJson);
+      expect(s.dataWrites()).toEqual([]);
+      s.secure.failing = false;
+      s.backend.failWrites = false;
+      await s.file.save({ ids: ['user-1', 'x'] });
+      expect(await s.opened()).toBe('{"items":[{"id":"user-1"},{"id":"x"}]}');
+    });
+
+    it('takes the JSON when the save begins', async () => {
+      const { file, opened } = setupHere();
+      const data = { ids: ['user-1'] };
+      const saving = file.save(data);
+      data.ids.push('later');
+      await saving;
+      expect(await opened()).toBe('{"items":[{"id":"user-1"}]}');
+    });
+
+    it('leaves the data set of the save begun last when saves overlap', async () => {
+      const { file, opened } = setupHere();
+      await Promise.all([file.save({ ids: ['a'] }), file.save({ ids: ['b'] }), file.save({ ids: ['c'] })]);
+      expect(await opened()).toBe('{"items":[{"id":"c"}]}');
+    });
+
+    it('leaves the last data set when a save begins while another waits for the key', async () => {
+      const { file, secure, opened } = setupHere();
+      const release = holdSecureReads(secure);
+      const first = file.save({ ids: ['first'] });
+      await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
+      const second = file.save({ ids: ['second'] });
+      release();
+      await Promise.all([first, second]);
+      expect(await opened()).toBe('{"items":[{"id":"second"}]}');
+    });
+
+    it('a store write that never settles fails after the time limit, and the saves and loads behind it go on', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { file, backend, opened } = setupHere({}, keyEntry);
+        let stuck = 0;
+        backend.faultOf = (k) => (k === SAVED_PROFILES_KEY && stuck++ === 0 ? 'hang' : undefined);
+        const first = file.save({ ids: ['user-1', 'stuck'] }).catch((e: unknown) => e);
+        await vi.waitFor(() => expect(stuck).toBe(1));
+        const second = file.save({ ids: ['user-1', 'after'] });
+        const loaded = file.load();
+        await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+        expect(await first).toBeInstanceOf(StorageTimeoutError);
+        await second;
+        expect(await loaded).toEqual({ ids: ['user-1', 'after'] });
+        expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"after"}]}');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('writes a burst of saves once, with the data set of the save begun last', async () => {
+      const { file, backend, opened, dataWrites } = setupHere();
+      const seals = vi.spyOn(CryptoService, 'sealAesBulkChunks');
+      const saves = ['a', 'b', 'c', 'd', 'e'].map((id) => file.save({ ids: ['user-1', id] }));
+      await Promise.all(saves);
+      expect(seals).toHaveBeenCalledTimes(1);
+      expect(dataWrites()).toHaveLength(1);
+      expect((backend as Partial<ApartMemoryPreferencesBackend>).textWrites ?? 0).toBe(textWrites);
+      expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"e"}]}');
+    });
+
+    it('reports the failure of the newer save to a save it overtook', async () => {
+      const { file, backend } = setupHere();
+      backend.failWrites = true;
+      const results = await Promise.allSettled([file.save({ ids: ['a'] }), file.save({ ids: ['b'] })]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    });
   });
 
-  it('takes the JSON when the save begins', async () => {
-    const { file, opened } = setup();
-    const data = { ids: ['user-1'] };
-    const saving = file.save(data);
-    data.ids.push('later');
-    await saving;
-    expect(await opened()).toBe('{"items":[{"id":"user-1"}]}');
-  });
+  describe('wiping', () => {
+    it('removes the five keys in order, keeps the data key and clears the hold', async () => {
+      const prefs = {
+        [SAVED_PROFILES_KEY]: 'enc:%%%',
+        last_synced: 'x',
+        api_migrated_v1: true,
+        group_items_pushed_v1: true,
+        pending_private_removals: ['item-1'],
+      };
+      const { file, backend, secure, opened } = setupHere(prefs, keyEntry);
+      await file.load();
+      expect(file.isHolding).toBe(true);
+      await file.wipeAll();
+      expect(backend.writes).toEqual(WIPED_KEYS.map((k) => [k, undefined]));
+      expect(backend.stored.size).toBe(0);
+      expect(secure.stored.get(DATA_KEY_NAME)).toBe(keyEntry[DATA_KEY_NAME]);
+      expect(file.isHolding).toBe(false);
+      expect(await file.load()).toEqual({ ids: ['user-1'] });
+      await file.save({ ids: ['user-1', 'again'] });
+      expect(await opened()).toContain('"again"');
+    });
 
-  it('leaves the data set of the save begun last when saves overlap', async () => {
-    const { file, opened } = setup();
-    await Promise.all([file.save({ ids: ['a'] }), file.save({ ids: ['b'] }), file.save({ ids: ['c'] })]);
-    expect(await opened()).toBe('{"items":[{"id":"c"}]}');
-  });
+    it('is not undone by a save begun before it', async () => {
+      const { file, stored } = setupHere();
+      const saving = file.save({ ids: ['old'] });
+      await file.wipeAll();
+      await saving;
+      expect(stored()).toBeUndefined();
+    });
 
-  it('leaves the last data set when a save begins while another waits for the key', async () => {
-    const { file, secure, opened } = setup();
-    const release = holdSecureReads(secure);
-    const first = file.save({ ids: ['first'] });
-    await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
-    const second = file.save({ ids: ['second'] });
-    release();
-    await Promise.all([first, second]);
-    expect(await opened()).toBe('{"items":[{"id":"second"}]}');
-  });
+    it('removes what a save already writing stores', async () => {
+      const { file, secure, stored } = setupHere();
+      const release = holdSecureReads(secure);
+      const saving = file.save({ ids: ['old'] });
+      await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
+      const wiping = file.wipeAll();
+      release();
+      await Promise.all([saving, wiping]);
+      expect(stored()).toBeUndefined();
+    });
 
-  it('a store write that never settles fails after the time limit, and the saves and loads behind it go on', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { file, backend, opened } = setup({}, keyEntry);
-      let stuck = 0;
-      backend.faultOf = (k) => (k === SAVED_PROFILES_KEY && stuck++ === 0 ? 'hang' : undefined);
-      const first = file.save({ ids: ['user-1', 'stuck'] }).catch((e: unknown) => e);
-      await vi.waitFor(() => expect(stuck).toBe(1));
-      const second = file.save({ ids: ['user-1', 'after'] });
-      const loaded = file.load();
-      await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
-      expect(await first).toBeInstanceOf(StorageTimeoutError);
-      await second;
-      expect(await loaded).toEqual({ ids: ['user-1', 'after'] });
-      expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"after"}]}');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('writes a burst of saves once, with the data set of the save begun last', async () => {
-    const { file, opened, dataWrites } = setup();
-    const seals = vi.spyOn(CryptoService, 'encryptAesBulk');
-    const saves = ['a', 'b', 'c', 'd', 'e'].map((id) => file.save({ ids: ['user-1', id] }));
-    await Promise.all(saves);
-    expect(seals).toHaveBeenCalledTimes(1);
-    expect(dataWrites()).toHaveLength(1);
-    expect(await opened()).toBe('{"items":[{"id":"user-1"},{"id":"e"}]}');
-  });
-
-  it('reports the failure of the newer save to a save it overtook', async () => {
-    const { file, backend } = setup();
-    backend.failWrites = true;
-    const results = await Promise.allSettled([file.save({ ids: ['a'] }), file.save({ ids: ['b'] })]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-  });
-});
-
-describe('wiping', () => {
-  it('removes the five keys in order, keeps the data key and clears the hold', async () => {
-    const prefs = {
-      [SAVED_PROFILES_KEY]: 'enc:%%%',
-      last_synced: 'x',
-      api_migrated_v1: true,
-      group_items_pushed_v1: true,
-      pending_private_removals: ['item-1'],
-    };
-    const { file, backend, secure, opened } = setup(prefs, keyEntry);
-    await file.load();
-    expect(file.isHolding).toBe(true);
-    await file.wipeAll();
-    expect(backend.writes).toEqual(WIPED_KEYS.map((k) => [k, undefined]));
-    expect(backend.stored.size).toBe(0);
-    expect(secure.stored.get(DATA_KEY_NAME)).toBe(keyEntry[DATA_KEY_NAME]);
-    expect(file.isHolding).toBe(false);
-    expect(await file.load()).toEqual({ ids: ['user-1'] });
-    await file.save({ ids: ['user-1', 'again'] });
-    expect(await opened()).toContain('"again"');
-  });
-
-  it('is not undone by a save begun before it', async () => {
-    const { file, stored } = setup();
-    const saving = file.save({ ids: ['old'] });
-    await file.wipeAll();
-    await saving;
-    expect(stored()).toBeUndefined();
-  });
-
-  it('removes what a save already writing stores', async () => {
-    const { file, secure, stored } = setup();
-    const release = holdSecureReads(secure);
-    const saving = file.save({ ids: ['old'] });
-    await vi.waitFor(() => expect(secure.get).toHaveBeenCalled());
-    const wiping = file.wipeAll();
-    release();
-    await Promise.all([saving, wiping]);
-    expect(stored()).toBeUndefined();
-  });
-
-  it('fails when the store refuses, keeping the hold', async () => {
-    const { file, backend } = setup({ [SAVED_PROFILES_KEY]: 'enc:%%%' }, keyEntry);
-    await file.load();
-    backend.failWrites = true;
-    await expect(file.wipeAll()).rejects.toThrow();
-    expect(file.isHolding).toBe(true);
+    it('fails when the store refuses, keeping the hold', async () => {
+      const { file, backend } = setupHere({ [SAVED_PROFILES_KEY]: 'enc:%%%' }, keyEntry);
+      await file.load();
+      backend.failWrites = true;
+      await expect(file.wipeAll()).rejects.toThrow();
+      expect(file.isHolding).toBe(true);
+    });
   });
 });
 
@@ -344,7 +363,11 @@ describe('the app data file: load, save and wipeAll', () => {
         await appDataFile.save(data);
         const text = CryptoService.aesDecrypt((storedText() as string).slice(4), key);
         expect(text).toBe(stringifyJson(data.toJson()));
-        expect(stringifyJson((await appDataFile.load()).toJson())).toBe(text);
+        // The contacts' items are made on first use: each read gives what reading them at once gives.
+        const loaded = await appDataFile.load();
+        const eager = AppData.fromJson(parseJson(text));
+        expect(loaded.contacts.map((c) => [...c.tabData])).toEqual(eager.contacts.map((c) => [...c.tabData]));
+        expect(stringifyJson(loaded.toJson())).toBe(text);
       }),
       { numRuns: 25 },
     );
@@ -374,8 +397,11 @@ describe('the app data file: load, save and wipeAll', () => {
     expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
   });
 
-  it('hold a stored value whose contact lacks "id" until it is wiped', async () => {
-    const value = '{"contacts":[{"name":"No id"}]}';
+  it.each([
+    ['a contact without "id"', '{"contacts":[{"name":"No id"}]}'],
+    ['a tab item without "type"', '{"contacts":[{"id":"c1","tabData":{"public":[{"id":"i","value":"v"}]}}]}'],
+    ['a tab that is no list', '{"contacts":[{"id":"c1"},{"id":"c2","tabData":{"7":{}}}]}'],
+  ])('hold a stored value with %s until it is wiped', async (_label, value) => {
     await (await getPreferences()).setString(SAVED_PROFILES_KEY, value);
     expect((await appDataFile.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
     await appDataFile.save(AppData.sample());

@@ -16,7 +16,8 @@
  * saves writes once, the data set of the save begun last. The writing itself runs in
  * slices of the UI thread ({@link WorkSlices}): only records that changed since the last
  * write are turned into JSON, the rest is copied, sealed in the native cipher and turned
- * into Base64 chunk by chunk.
+ * into Base64 chunk by chunk. Where the preferences store can (the web build's, through a
+ * worker), the Base64, the joining and the write of the text happen off the UI thread.
  */
 import type { Preferences } from '../platform/Preferences';
 import { getPreferences } from '../platform/registry';
@@ -25,6 +26,7 @@ import type { JsonValue } from '../models/json';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json';
 import type { JsonPiece } from '../models/jsonPieces';
 import { jsonPiecesBytes } from '../models/jsonPieces';
+import { encodeBase64 } from '../utils/base64';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
 
@@ -102,7 +104,7 @@ export class LocalDataFile<T> {
     let stored: string | null;
     try {
       const prefs = await this.stores.preferences();
-      stored = prefs.getString(SAVED_PROFILES_KEY);
+      stored = await prefs.readString(SAVED_PROFILES_KEY);
     } catch (e) {
       mark(true);
       throw e;
@@ -173,10 +175,20 @@ export class LocalDataFile<T> {
     const slices = new WorkSlices();
     const prefs = await this.stores.preferences();
     const plain = await jsonPiecesBytes(pieces, slices);
-    const envelope = await CryptoService.encryptAesBulk(plain, await this.stores.dataKey(), slices);
+    const key = await this.stores.dataKey();
+    // Where the store can, it turns the sealed bytes into the stored text itself, off the
+    // UI thread; else the text is made here, chunk by chunk.
+    const apart = prefs.storesBase64TextApart;
+    const chunks: Uint8Array[] = [];
+    let text = DATA_FILE_PREFIX;
+    const take = apart
+      ? (chunk: Uint8Array) => chunks.push(chunk)
+      : (chunk: Uint8Array) => (text += encodeBase64(chunk));
+    await CryptoService.sealAesBulkChunks(plain, key, take, slices);
     // A load may have found the stored value unreadable meanwhile.
     if (this.holding) return;
-    await prefs.setString(SAVED_PROFILES_KEY, DATA_FILE_PREFIX + envelope);
+    if (apart) await prefs.setBase64Text(SAVED_PROFILES_KEY, DATA_FILE_PREFIX, chunks);
+    else await prefs.setString(SAVED_PROFILES_KEY, text);
   }
 
   /**
@@ -203,7 +215,8 @@ export class LocalDataFile<T> {
 export const appDataCodec: DataSetCodec<AppData> = {
   toJson: (data) => data.toJson(),
   jsonPieces: (data) => data.jsonPieces(),
-  fromJson: (json) => AppData.fromJson(json),
+  // The decoded JSON is the load's own: nothing else holds or changes it.
+  fromJson: (json) => AppData.fromJson(json, { deferItems: true }),
   sample: () => AppData.sample(),
 };
 

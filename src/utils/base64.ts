@@ -118,6 +118,13 @@ export function encodeBase64(bytes: Uint8Array): string {
   return encodeInJs(bytes);
 }
 
+/** `prefix` followed by the Base64 of the chunks' bytes joined; every chunk but the last a multiple of 3 bytes long. */
+export function joinBase64(prefix: string, chunks: readonly Uint8Array[]): string {
+  let text = prefix;
+  for (const chunk of chunks) text += encodeBase64(chunk);
+  return text;
+}
+
 /** Decodes strict Base64; throws {@link Base64FormatError} on malformed text. */
 export function decodeBase64(text: string): Uint8Array {
   if (!native || text.length < NATIVE_THRESHOLD) return decodeInJs(text);

@@ -22,8 +22,8 @@ export class IdbStore {
   private db: Promise<IDBDatabase> | null = null;
 
   constructor(
-    private readonly dbName: string,
-    private readonly storeName = 'kv',
+    readonly dbName: string,
+    readonly storeName = 'kv',
   ) {}
 
   private open(): Promise<IDBDatabase> {

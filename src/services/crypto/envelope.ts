@@ -165,11 +165,12 @@ export function counterAfter(iv: Uint8Array, blocks: number): Uint8Array {
 
 /**
  * The bulk paths work in chunks of the envelope's bytes that are whole AES blocks and
- * whole Base64 groups (a multiple of 48 bytes, 1 MiB of Base64 text): the UI thread then
+ * whole Base64 groups (a multiple of 48 bytes, 512 KiB of Base64 text): the UI thread then
  * only ever copies or converts one chunk at a time, while a few chunks are in the native
- * cipher at once.
+ * cipher at once. Their texts stay below the length from which a JS engine may keep a
+ * string outside its heap, which costs collections of their own.
  */
-const BULK_CHUNK = 3 * 256 * 1024;
+export const BULK_CHUNK = 3 * 128 * 1024;
 const CHUNKS_IN_FLIGHT = 4;
 
 /** Plaintext of a bulk seal, read once from the start. */
@@ -216,6 +217,22 @@ export async function sealBytesBulk(
   key: Uint8Array,
   pace?: Pacer,
 ): Promise<string> {
+  let text = '';
+  await sealBulkChunks(plain, key, (chunk) => (text += encodeBase64(chunk)), pace);
+  return text;
+}
+
+/**
+ * The envelope's bytes of {@link sealBytesBulk}, handed to `take` chunk by chunk in order:
+ * each chunk a multiple of 3 bytes long but the last (so that their Base64 texts join into
+ * the envelope's), in a buffer of its own that the taker may keep or hand on.
+ */
+export async function sealBulkChunks(
+  plain: Uint8Array | BulkPlaintext,
+  key: Uint8Array,
+  take: (chunk: Uint8Array) => void,
+  pace?: Pacer,
+): Promise<void> {
   const source = plain instanceof Uint8Array ? plaintextOf(plain) : plain;
   const cipher = await nativeCtr(key);
   const iv = randomBytes(IV_LENGTH);
@@ -223,8 +240,7 @@ export async function sealBytesBulk(
   const envelopeLength = IV_LENGTH + source.length + pad;
   // The cipher copies its input at the call, so one buffer serves every chunk.
   const input = new Uint8Array(BULK_CHUNK);
-  const texts: Array<Promise<string>> = [];
-  let text = '';
+  const chunks: Array<Promise<Uint8Array>> = [];
   for (let start = 0; start < envelopeLength; start += BULK_CHUNK) {
     // Chunk `start` of the envelope: the IV first in the first chunk, then cipher text.
     const end = Math.min(start + BULK_CHUNK, envelopeLength);
@@ -235,20 +251,19 @@ export async function sealBytesBulk(
     source.readInto(chunk.subarray(0, plainPart));
     chunk.fill(pad, plainPart);
     const sealed = cipher(counterAfter(iv, from / BLOCK), chunk).then((c) => {
-      if (start > 0) return encodeBase64(c);
+      if (start > 0) return c;
       const first = new Uint8Array(IV_LENGTH + c.length);
       first.set(iv);
       first.set(c, IV_LENGTH);
-      return encodeBase64(first);
+      return first;
     });
     // Handled now, thrown where it is awaited in turn.
     sealed.catch(() => undefined);
-    texts.push(sealed);
-    if (texts.length >= CHUNKS_IN_FLIGHT) text += await (texts.shift() as Promise<string>);
+    chunks.push(sealed);
+    if (chunks.length >= CHUNKS_IN_FLIGHT) take(await (chunks.shift() as Promise<Uint8Array>));
     if (pace?.due) await pace.pause();
   }
-  for (const rest of texts) text += await rest;
-  return text;
+  for (const rest of chunks) take(await rest);
 }
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ContactInit } from '../../models/Contact';
 import { Contact } from '../../models/Contact';
 import type { GroupInit } from '../../models/Group';
@@ -455,8 +455,14 @@ describe('pullGroupItems and pullActiveGroupItems', () => {
     },
   ])('$case', async ({ ago, fetched }) => {
     const h = await threeGroups();
-    h.service.lastGroupPull.set('group-1', Date.now() - ago);
-    await h.service.pullGroupItems(null);
+    // The clock stands still for the case, so that the pull reads the very age set here.
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      h.service.lastGroupPull.set('group-1', Date.now() - ago);
+      await h.service.pullGroupItems(null);
+    } finally {
+      now.mockRestore();
+    }
     expect(fetchedGroups(h)).toEqual(fetched);
   });
 
