@@ -233,6 +233,28 @@ describe('order of the steps', () => {
     expect([prefs.getBool(API_MIGRATED_FLAG), prefs.getBool(GROUP_ITEMS_PUSHED_FLAG)]).toEqual([true, null]);
   });
 
+  it('a first sync overtaken by dispose starts no further step, so nothing it pulled goes back up', async () => {
+    const t = await harness({ contacts: [own(ME)] });
+    perUser(t.server.state.contacts, ME).set('contact-3', {
+      id: 'contact-3',
+      name: 'Carla',
+      notes: '',
+      deletedAt: null,
+    });
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    t.server.fail({ kind: 'hold', until: held }, { method: 'GET', path: '/api/v1/contacts', times: 1 });
+    const first = t.service.init();
+    await vi.waitFor(() => expect(t.server.requestsTo('/api/v1/contacts', 'GET')).toHaveLength(1));
+    t.service.dispose();
+    const before = t.server.requests.length;
+    release();
+    await first;
+    // The held pull still lands in the dropped data set; no event pull, profile or contact push follows.
+    expect(t.server.requests.slice(before).map(requestLine)).toEqual([]);
+    expect(t.service.pollTimer).toBeNull();
+  });
+
   it('the periodic pass pushes the profile, pulls groups and items while counting, then private items and the arrangement', async () => {
     const t = await harness();
     recordSteps(t);

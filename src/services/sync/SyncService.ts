@@ -169,24 +169,35 @@ export class SyncService
 
   // ------------------------------------------------------------ lifecycle
 
-  /** The first sync. Without a session nothing at all happens. */
+  /**
+   * The first sync. Without a session nothing at all happens. Once the service is disposed
+   * (the home replaced or dropped it) no further step starts: its data set is no longer
+   * the one shown, and pushing it could send back a contact the user has deleted since, or
+   * send it under the session of another account.
+   */
   async init(): Promise<void> {
     if (!this.isSignedIn) return;
-    await this.guard(() => this.linkOwnContact());
-    for (const pull of FIRST_PULLS) await this.firstPull(pull);
-    await this.guard(this.onInitialPullDone);
-    await this.guard(() => this.migrateIfNeeded());
-    await this.guard(() => this.pushAllContacts());
-    await this.guard(() => this.pushAllGroupDataOnce());
-    await this.guard(() => this.pollInvites());
-    await this.guard(() => this.pullOwnGroups());
-    await this.guard(() => this.pullGroupMembers());
-    await this.guard(this.onGroupsLoaded);
-    await this.guard(() => this.pullGroupItems());
-    await this.guard(() => this.pullRegisteredContactPublicItems());
-    await this.guard(() => this.pullPrivateItems());
-    await this.guard(() => this.pullGroupArrangement());
-    await this.guard(() => this.pushGroupArrangement());
+    const steps: (() => unknown)[] = [
+      () => this.linkOwnContact(),
+      ...FIRST_PULLS.map((pull) => () => this.firstPull(pull)),
+      this.onInitialPullDone,
+      () => this.migrateIfNeeded(),
+      () => this.pushAllContacts(),
+      () => this.pushAllGroupDataOnce(),
+      () => this.pollInvites(),
+      () => this.pullOwnGroups(),
+      () => this.pullGroupMembers(),
+      this.onGroupsLoaded,
+      () => this.pullGroupItems(),
+      () => this.pullRegisteredContactPublicItems(),
+      () => this.pullPrivateItems(),
+      () => this.pullGroupArrangement(),
+      () => this.pushGroupArrangement(),
+    ];
+    for (const step of steps) {
+      if (this.disposed) return;
+      await this.guard(step);
+    }
     this.startBackgroundPolling();
   }
 
@@ -292,7 +303,7 @@ export class SyncService
     fireAndForget(this.fullSyncBackground());
   }
 
-  /** Stops the timer and clears the invitations; a pass under way runs on to its end. */
+  /** Stops the timer and clears the invitations; a pass under way runs on to its end, the first sync to the end of its current step. */
   dispose(): void {
     this.disposed = true;
     this.stopPolling();
