@@ -32,6 +32,9 @@ async function openHome(): Promise<Page> {
   }).toJson();
   s = await openPhone('/', { seed: { prefs: INVITES_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
+  // The directory comes in its own chunk after the bar: a tour started before its header is
+  // laid out would pass that step over.
+  await s.page.locator(HEADER).waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
   return s.page;
 }
