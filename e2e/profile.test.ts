@@ -105,25 +105,16 @@ describe('the own profile, signed out', () => {
 
     await chip('Public').tap();
     await expect.poll(() => chip('Public').getAttribute('aria-pressed')).toBe('true');
-    // A swipe to the left moves one page on, to the private tab.
+    // A swipe to the left moves one page on, to the private tab, once the tap's move has settled.
     const finger = new Finger(await s.context.newCDPSession(page));
     const pages = page.getByTestId('tab-pages');
-    await expect.poll(() => pages.evaluate((el) => el.scrollLeft)).toBe(0);
+    await page.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
+    expect(await pages.evaluate((el) => el.scrollLeft)).toBe(0);
     const pager = await centre(page, '[data-testid="tab-pages"]');
-    // On a loaded machine the browser may still be settling the chip's scroll and take the
-    // first swipe for part of it; a user would swipe again.
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await finger.swipe({ x: 340, y: pager.y }, { x: 40, y: pager.y }, 8);
-      const moved = await page
-        .waitForFunction(() => document.querySelector('[data-testid="tab-pages"]')!.scrollLeft > 300, null, {
-          timeout: 3000,
-          polling: 50,
-        })
-        .then(() => true)
-        .catch(() => false);
-      if (moved) break;
-    }
+    await finger.swipe({ x: 340, y: pager.y }, { x: 40, y: pager.y }, 8);
     await expect.poll(() => chip('Private').getAttribute('aria-pressed')).toBe('true');
+    await page.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
+    expect(await pages.evaluate((el) => el.scrollLeft / el.clientWidth)).toBeCloseTo(1, 2);
 
     const privatePage = page.locator('[data-scope="private"]');
     await privatePage.getByRole('button', { name: 'Add: Notes' }).tap();

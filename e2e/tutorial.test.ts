@@ -33,6 +33,9 @@ async function openHome(): Promise<Page> {
   }).toJson();
   s = await openPhone('/', { seed: { prefs: TOURS_SEEN, data } });
   await s.page.getByRole('navigation').waitFor();
+  // The directory comes in its own chunk after the bar: a tour started before its header is
+  // laid out would pass that step over.
+  await s.page.locator(HEADER).waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
   // The directory's page is a chunk of its own: a tour started before it shows would pass its count line over.
   await s.page.locator(HEADER).waitFor();

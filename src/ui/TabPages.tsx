@@ -21,10 +21,16 @@ export function TabPages({ controller, children }: TabPagesProps) {
   const pager = useRef<HTMLDivElement>(null);
   const index = useNotifier(controller, (c) => c.index);
   const changing = useNotifier(controller, (c) => c.indexIsChanging);
+  /** The index the pages were last brought to (undefined until they are laid out). */
+  const placed = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
+    // An animated move that came to rest on its own tab needs no scroll: the pages are there,
+    // or the user's finger has taken them on since, and a jump back would undo that swipe.
+    if (!changing && placed.current === index) return;
+    placed.current = index;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) {
       if (changing) controller.settle(index);
@@ -39,7 +45,13 @@ export function TabPages({ controller, children }: TabPagesProps) {
     const el = pager.current;
     if (!el) return undefined;
     const rest = () => {
-      if (el.clientWidth > 0) controller.settle(Math.round(el.scrollLeft / el.clientWidth));
+      const width = el.clientWidth;
+      if (width === 0) return;
+      // Pages that came to rest part-way (a scroll cut short) are put on the nearest page.
+      const nearest = Math.round(el.scrollLeft / width);
+      if (Math.abs(el.scrollLeft - nearest * width) >= 1)
+        el.scrollTo({ left: nearest * width, behavior: 'instant' });
+      controller.settle(nearest);
     };
     if ('onscrollend' in window) {
       el.addEventListener('scrollend', rest);
@@ -61,6 +73,7 @@ export function TabPages({ controller, children }: TabPagesProps) {
     <Box
       ref={pager}
       data-testid="tab-pages"
+      data-changing={changing || undefined}
       sx={{
         flex: 1,
         minHeight: 0,

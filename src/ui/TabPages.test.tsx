@@ -1,0 +1,74 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TabController } from './TabController';
+import { TabPages } from './TabPages';
+
+const WIDTH = 390;
+
+// jsdom lays nothing out and does not scroll: the pager gets a width, and its scrolls are
+// recorded and applied at once.
+const scrolls: { left: number; behavior: string }[] = [];
+beforeEach(() => {
+  scrolls.length = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+  Object.assign(window, { onscrollend: null });
+  HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
+    const { left = 0, behavior = 'auto' } = typeof options === 'object' ? options : {};
+    scrolls.push({ left, behavior });
+    this.scrollLeft = left;
+  };
+});
+afterEach(() => {
+  cleanup();
+  delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+  delete (window as Partial<Window>).onscrollend;
+});
+
+function setup(initialIndex: number) {
+  const controller = new TabController(3, initialIndex);
+  const settled: number[] = [];
+  controller.onSettled((i) => settled.push(i));
+  render(
+    <TabPages controller={controller}>{[<p key="a">a</p>, <p key="b">b</p>, <p key="c">c</p>]}</TabPages>,
+  );
+  const pager = screen.getByTestId('tab-pages');
+  /** The browser brings the pages to rest at `left`. */
+  const restAt = (left: number) => {
+    pager.scrollLeft = left;
+    pager.dispatchEvent(new Event('scrollend'));
+  };
+  return { controller, settled, pager, restAt };
+}
+
+describe('TabPages', () => {
+  it('lets a swipe begun before a tapped tab has settled go on, instead of jumping back', () => {
+    const { controller, pager, restAt } = setup(1);
+    expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }]);
+    act(() => controller.animateTo(0));
+    expect(scrolls.at(-1)).toEqual({ left: 0, behavior: 'smooth' });
+    expect(pager.hasAttribute('data-changing')).toBe(true);
+    scrolls.length = 0;
+    // The tap's scroll ends, and before the page draws again the finger has moved the pages.
+    act(() => {
+      restAt(0);
+      pager.scrollLeft = 150;
+    });
+    expect(controller.indexIsChanging).toBe(false);
+    expect(pager.hasAttribute('data-changing')).toBe(false);
+    expect(scrolls).toEqual([]);
+    expect(pager.scrollLeft).toBe(150);
+  });
+
+  it.each([
+    ['past the middle of two pages', 250, WIDTH, 1, [1]],
+    ['short of the middle of two pages', 100, 0, 0, []],
+    ['on a page', 2 * WIDTH, 2 * WIDTH, 2, [2]],
+  ])('puts pages at rest %s on the nearest page and settles there', (_, at, left, index, settled) => {
+    const s = setup(0);
+    scrolls.length = 0;
+    act(() => s.restAt(at));
+    expect(s.pager.scrollLeft).toBe(left);
+    expect(s.controller.index).toBe(index);
+    expect(s.settled).toEqual(settled);
+  });
+});
