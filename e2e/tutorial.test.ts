@@ -37,8 +37,6 @@ async function openHome(): Promise<Page> {
   // laid out would pass that step over.
   await s.page.locator(HEADER).waitFor();
   await s.page.waitForFunction(() => 'tivoraApp' in window);
-  // The directory's page is a chunk of its own: a tour started before it shows would pass its count line over.
-  await s.page.locator(HEADER).waitFor();
   return s.page;
 }
 
