@@ -87,6 +87,7 @@ describe('the directory', () => {
     await expect.poll(() => count.textContent()).toBe('12 contacts');
     // App members first, then by name.
     expect((await rowNames(page)).slice(0, 3)).toEqual(['c4', 'c0', 'c1']);
+    await page.screenshot({ path: 'test-results/directory.png' });
 
     // The sort button is named after the current order; the entries carry check marks.
     const sortBy = async (current: string, next: string) => {
@@ -247,6 +248,7 @@ describe('the first-contact tour', () => {
     for (const [i, title] of steps.entries()) {
       const mark = page.getByRole('dialog', { name: title });
       await mark.waitFor();
+      if (i === 0) await page.screenshot({ path: 'test-results/directory-tour.png' });
       if (i === 0) {
         // The theme's filled button (white on the dark theme's light blue, 2.46:1) is left out:
         // its colours are the theme's, shared by every filled button of the app.

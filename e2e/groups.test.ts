@@ -73,6 +73,7 @@ describe('the groups tab', () => {
     await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
     await page.getByTestId('group-card-group-2').getByRole('button', { name: 'Expand' }).tap();
     expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Kids', 'School', 'Gamma', 'Work']);
+    await page.screenshot({ path: 'test-results/groups-tree.png' });
     await page.getByRole('button', { name: 'Search...' }).first().tap();
     await page.getByRole('textbox', { name: 'Search...' }).fill('SCH');
     await page.getByRole('heading', { name: '1 / 7 groups' }).waitFor();
@@ -152,6 +153,7 @@ describe("a group's board", () => {
     const bodies = () => page.getByTestId('note-body').allTextContents();
     await expect.poll(async () => (await bodies())[0]).toBe('Note 40');
     await page.getByTestId('board-more').getByText('25 more…').waitFor();
+    await page.screenshot({ path: 'test-results/group-board.png' });
     const hidden = () => page.getByTestId('board-list').getAttribute('data-hidden');
     const board = page.getByTestId('board-scroll');
     const toEnd = () => board.evaluate((el) => el.scrollTo(0, el.scrollHeight));

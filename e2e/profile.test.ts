@@ -102,6 +102,10 @@ describe('the own profile, signed out', () => {
     const chip = (name: string) => screen.getByRole('button', { name, exact: true });
     await expect.poll(() => chip('Private').getAttribute('aria-pressed')).toBe('true');
     expect(await serious(page)).toEqual([]);
+    // The selected chip sits on a tint of the dark theme's gold accent; the others do not.
+    const fill = (name: string) => chip(name).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('Private')).toBe('rgba(212, 175, 55, 0.16)');
+    expect(await fill('Public')).not.toContain('212, 175, 55');
 
     await chip('Public').tap();
     await expect.poll(() => chip('Public').getAttribute('aria-pressed')).toBe('true');
@@ -410,6 +414,7 @@ describe('a contact and the members of a group', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       await privatePage.getByRole('button', { name: 'Notes 1', expanded: false }).tap();
       await privatePage.getByText('Birthday gift: a scarf', { exact: true }).waitFor();
+      await page.screenshot({ path: 'test-results/contact-detail.png' });
       expect(await serious(page, 'nav')).toEqual([]);
 
       await expect
@@ -450,6 +455,7 @@ describe('a contact and the members of a group', () => {
     const handle = picker.getByRole('slider');
     const bounds = ['aria-valuemin', 'aria-valuenow', 'aria-valuemax'].map((a) => handle.getAttribute(a));
     expect(await Promise.all(bounds)).toEqual(['35', '55', '90']);
+    await page.screenshot({ path: 'test-results/member-picker.png' });
     expect(await serious(page)).toEqual([]);
     await picker.getByRole('button', { name: /bert/ }).tap();
     await picker.waitFor({ state: 'detached' });
@@ -490,6 +496,7 @@ describe('group chips and highlighted events', () => {
     await finger.up();
     await mark('Band').waitFor();
     expect(await screen.getByRole('button', { name: 'Add tab' }).count()).toBe(0);
+    await page.screenshot({ path: 'test-results/profile-chip-edit.png' });
     expect(await serious(page)).toEqual([]);
     // The group chips swing, unless the user asks for less motion.
     const swing = (id: string) =>

@@ -18,7 +18,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
@@ -34,6 +34,7 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import FolderOff from '@mui/icons-material/FolderOff';
 import Forum from '@mui/icons-material/Forum';
 import Groups from '@mui/icons-material/Groups';
@@ -381,6 +382,26 @@ function TabBarView({ ctx }: { ctx: ViewCtx }) {
   );
 }
 
+/** The chips' accent: gold on the dark theme, the primary colour on the light one. */
+const accent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : theme.palette.primary.main);
+
+/** A scope chip selected (accent, bold, on a light tint of it), on the focused path (a lighter accent, semi-bold) or faded. */
+const chipLook = {
+  selected: {
+    bgcolor: (theme: Theme) => alpha(accent(theme), 0.16),
+    '&&:hover, &&.Mui-focusVisible': { bgcolor: (theme: Theme) => alpha(accent(theme), 0.22) },
+    borderColor: accent,
+    '& .MuiChip-label': { fontWeight: 700, color: accent },
+    '& .MuiChip-icon': { color: accent },
+  },
+  path: {
+    borderColor: (theme: Theme) => alpha(accent(theme), 0.6),
+    '& .MuiChip-label': { fontWeight: 600, color: (theme: Theme) => alpha(accent(theme), 0.85) },
+    '& .MuiChip-icon': { color: (theme: Theme) => alpha(accent(theme), 0.85) },
+  },
+  faded: { opacity: 0.7 },
+} as const;
+
 /** The swing of a group chip in edit mode, forth and back; none when the user asks for less motion. */
 function wobble(tabIndex: number) {
   const name = tabIndex % 2 === 1 ? 'profileChipWobbleOdd' : 'profileChipWobbleEven';
@@ -409,7 +430,18 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
     else if (isGroup && state.deepUnread(scope) > 0) badge = '•';
   }
   const label = scopeLabel(ctx, scope);
-  const icon = scope === PUBLIC_SCOPE ? <Public /> : scope === PRIVATE_SCOPE ? <Lock /> : <Folder />;
+  const onPath = isGroup && !selected && state.focusedPath.includes(scope);
+  const look = selected ? 'selected' : onPath ? 'path' : 'faded';
+  const icon =
+    scope === PUBLIC_SCOPE ? (
+      <Public />
+    ) : scope === PRIVATE_SCOPE ? (
+      <Lock />
+    ) : onPath ? (
+      <FolderOutlined />
+    ) : (
+      <Folder />
+    );
   const leave = () => void confirmLeave(ctx, scope);
   const leaveLabel = `${l10n.groupsLeaveGroup}: ${label}`;
   return (
@@ -427,8 +459,7 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
       <Chip
         size={child ? 'small' : 'medium'}
         icon={icon}
-        color={selected ? 'primary' : 'default'}
-        variant={selected ? 'filled' : 'outlined'}
+        variant="outlined"
         aria-pressed={selected}
         label={badge === '' ? label : `${label} ${badge}`}
         onClick={(e) => {
@@ -436,7 +467,7 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
           if (editing) leave();
           else state.selectTab(i);
         }}
-        sx={{ fontWeight: selected ? 700 : 400 }}
+        sx={chipLook[look]}
       />
       {editing && (
         <ButtonBase
