@@ -11,7 +11,7 @@
  * - the same load with one integer-like key ("1" as a social key of one contact), against
  *   the load of the set without it.
  *
- *   npx tsx bench/localData.ts
+ *   npx tsx --expose-gc bench/localData.ts
  */
 import { AppData } from '../src/models/AppData';
 import { Preferences } from '../src/platform/Preferences';

@@ -24,9 +24,14 @@ export interface Comparison {
   ratio: number;
 }
 
+/** Collects the garbage left so far, where the run exposes the collector (`--expose-gc`). */
+const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
 /**
  * Times `measured` against `baseline` in alternating rounds (measured, baseline, measured, …,
- * after one warm-up run of each), so that drift, JIT and garbage collection fall on both sides.
+ * after one warm-up run of each), so that drift and JIT fall on both sides. Where the
+ * collector is exposed, each round starts after a full collection outside its time, so
+ * that no round pays for the garbage the other side's round left.
  * Prints both medians and the ratio under `label`.
  */
 export async function compareAlternating(
@@ -41,9 +46,11 @@ export async function compareAlternating(
   const ours: number[] = [];
   const bare: number[] = [];
   for (let r = 0; r < rounds; r++) {
+    collectGarbage();
     let start = performance.now();
     await measured();
     ours.push(performance.now() - start);
+    collectGarbage();
     start = performance.now();
     await baseline();
     bare.push(performance.now() - start);
