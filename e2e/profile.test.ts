@@ -473,8 +473,6 @@ describe('a contact and the members of a group', () => {
 });
 
 describe('group chips and highlighted events', () => {
-  const seen = TOURS_SEEN;
-
   it('a long-pressed group chip shows the remove marks; a mark leaves the group after the confirmation', async () => {
     const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
     const groups = [
@@ -482,7 +480,7 @@ describe('group chips and highlighted events', () => {
       new Group({ id: 'g-band', name: 'Band', contactIds: ['user-1'] }),
     ];
     const data = new AppData({ contacts: [own], groups, events: [], selfAddedToGroups: true }).toJson();
-    s = await openPhone('/', { seed: { data, prefs: seen } });
+    s = await openPhone('/', { seed: { data, prefs: TOURS_SEEN } });
     const { page } = s;
     await nav(page, 'Profile').tap();
     const screen = page.getByTestId('my-profile');
@@ -557,7 +555,7 @@ describe('group chips and highlighted events', () => {
       events: [],
       selfAddedToGroups: true,
     }).toJson();
-    s = await openPhone('/', { seed: { data, prefs: seen } });
+    s = await openPhone('/', { seed: { data, prefs: TOURS_SEEN } });
     const { page } = s;
     await page.waitForFunction(() => 'tivoraApp' in window);
     await page.evaluate(() =>
