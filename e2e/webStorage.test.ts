@@ -165,6 +165,58 @@ describe('web platform storage in Chromium', () => {
     expect(again).toBe(dataKey);
   });
 
+  it.each([
+    ['of a shape the store does not write', 'shape'],
+    ['whose seal is damaged', 'damaged'],
+    ['moved from another entry', 'moved'],
+  ])(
+    'keeps a data-key record %s: no new key over it, the data file held and not saved over',
+    async (_case, kind) => {
+      const result = await s.page.evaluate(async (kind) => {
+        const h = window.tivoraHarness;
+        const raw = new h.IdbStore('tivora-secure');
+        const store = new h.WebSecureStore();
+        await store.set('other_entry', 'AAECAwQFBgcICQoLDA0ODxAREhMUFRYXGBkaGxwdHh8=');
+        const sealed = (await raw.get('other_entry')) as { v: 1; iv: Uint8Array; sealed: ArrayBuffer };
+        const damaged = new Uint8Array(sealed.sealed.slice(0));
+        damaged[3] ^= 1;
+        const record =
+          kind === 'shape'
+            ? { v: 2, key: 'AAEC' }
+            : kind === 'damaged'
+              ? { ...sealed, sealed: damaged.buffer }
+              : sealed;
+        await raw.set('local_data_enc_key_v1', record);
+        await h.installPlatform();
+        const prefs = await h.getPreferences();
+        const storedFile = 'enc:' + h.CryptoService.encryptAes('{"contacts":[]}', new Uint8Array(32).fill(7));
+        await prefs.setString('saved_profiles', storedFile);
+        const file = new h.LocalDataFile(h.appDataCodec, {
+          preferences: h.getPreferences,
+          dataKey: () => h.CryptoService.getOrCreateDataKey(store),
+        });
+        const keyRead = await h.CryptoService.getOrCreateDataKey(store).then(
+          () => 'made',
+          () => 'refused',
+        );
+        await file.load();
+        const held = file.isHolding;
+        await file.save(h.AppData.sample());
+        const asText = (value: unknown) =>
+          JSON.stringify(value, (_k, v: unknown) =>
+            v instanceof Uint8Array || v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v,
+          );
+        const recordKept = asText(await raw.get('local_data_enc_key_v1')) === asText(record);
+        const savedOver = (await prefs.readString('saved_profiles')) !== storedFile;
+        await raw.remove('local_data_enc_key_v1');
+        await raw.remove('other_entry');
+        await prefs.remove('saved_profiles');
+        return { keyRead, held, recordKept, savedOver };
+      }, kind);
+      expect(result).toEqual({ keyRead: 'refused', held: true, recordKept: true, savedOver: false });
+    },
+  );
+
   it('decodes long Base64 strictly with the browser codec, and seals the data file in chunks of the native cipher', async () => {
     const result = await s.page.evaluate(async () => {
       const { decodeBase64, encodeBase64, sealTextBulk, openTextBulk } = window.tivoraHarness;

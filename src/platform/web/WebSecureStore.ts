@@ -36,7 +36,8 @@ function gcm(iv: Uint8Array, key: string): AesGcmParams {
  *
  * Values stored in the clear by earlier versions are still read, and sealed in place
  * at that first read (unless the entry was written meanwhile). A sealed record that
- * does not open fails the read; it is never replaced behind the caller's back. The
+ * does not open, and a record of any other shape, fails the read; it is never replaced
+ * behind the caller's back, and neither is a key record that is not a key. The
  * Android build uses the platform keystore instead.
  */
 export class WebSecureStore implements SecureStore {
@@ -53,7 +54,10 @@ export class WebSecureStore implements SecureStore {
       await this.sealInPlace(key, record);
       return record;
     }
-    if (!isSealedRecord(record)) return null;
+    if (record === undefined) return null;
+    // A record of a shape this store does not write is not an absence: reading it as one
+    // would let a caller write a new value (a new data key) over what it may still hold.
+    if (!isSealedRecord(record)) throw new Error(`The secure-store entry "${key}" cannot be read`);
     const cryptoKey = await this.cryptoKey();
     let plain: ArrayBuffer;
     try {
@@ -107,6 +111,7 @@ export class WebSecureStore implements SecureStore {
   private async loadOrMakeKey(): Promise<CryptoKey> {
     const stored = await this.keyStore.get(KEY_ENTRY);
     if (stored instanceof CryptoKey) return stored;
+    if (stored !== undefined) throw new Error('The secure-store key record cannot be read');
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
