@@ -2,8 +2,9 @@
  * Profile benchmark, in Chromium at phone size through the real home:
  * - opening the own profile holding 500 items, from the tap to the painted start tab page,
  *   against a bare React list of the same 500 texts painted in the same browser;
- * - paging 200 server notes to the end through the notes section, against the bare pager
- *   over the same fake server showing each page in a plain React list.
+ * - paging 200 server notes to the end through the notes section, against the floor: each
+ *   page fetched from the same fake server, its JSON parsed and its texts put into the DOM
+ *   as plain rows.
  * Rounds alternate; the medians and their ratios are printed.
  *
  *   npx tsx bench/profile.ts
@@ -165,16 +166,16 @@ export async function benchProfile(print: (line: string) => void = console.log):
       await closeProfile();
       return ms;
     };
-    const barePager = async (): Promise<number> => {
+    const notesFloor = async (): Promise<number> => {
       await page.goto(`${base}${HARNESS_PATH}`);
       await page.waitForFunction(() => 'tivoraHarness' in window);
-      const result = await page.evaluate(() => window.tivoraHarness.pageNotesBare('u-me'));
-      if (result.notes !== SERVER_NOTES) throw new Error(`the bare pager loaded ${result.notes} notes`);
+      const result = await page.evaluate(() => window.tivoraHarness.pageNotesFloor('u-me'));
+      if (result.notes !== SERVER_NOTES) throw new Error(`the floor loaded ${result.notes} notes`);
       await page.goto(`${base}/`);
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       return result.ms;
     };
-    const paging = await alternateRounds(pageView, barePager, ROUNDS);
+    const paging = await alternateRounds(pageView, notesFloor, ROUNDS);
 
     const r1 = opening.measured / opening.bare;
     const r2 = paging.measured / paging.bare;
@@ -184,9 +185,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
     print(
       `profile: ${SERVER_NOTES} server notes in pages of ${PAGE_SIZE} paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
     );
-    print(
-      `profile:   bare pager over the same fake server, pages shown in a plain React list  ${paging.bare.toFixed(1)} ms`,
-    );
+    print(`profile:   floor: fetch + JSON.parse + plain DOM rows of each page  ${paging.bare.toFixed(1)} ms`);
     print(`profile:   ratio ${r2.toFixed(2)} (target ≤ 1.5)`);
     return Math.max(r1, r2);
   } finally {

@@ -21,8 +21,6 @@ import {
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet } from '../../bench/dataset';
-import { NotesController } from '../../src/controllers/NotesController';
-import { NoteScope } from '../../src/models/NotesPage';
 import type { PieceName } from './interaction';
 
 declare global {
@@ -86,30 +84,40 @@ async function readDataFile(): Promise<unknown> {
 }
 
 /**
- * The bare work of paging a contact's public notes to the end and showing them: the pager
- * over the server, each page's notes shown at once in a plain React list.
+ * The least work of paging a contact's notes: each page fetched with the session's token,
+ * its JSON parsed and its texts put into the DOM as plain rows, to the last page.
  */
-async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: number }> {
+async function pageNotesFloor(contactId: string): Promise<{ ms: number; notes: number }> {
   await install();
   await ApiService.init();
-  const list = (await import('./profileBench')).bareNoteList();
+  const host = document.createElement('div');
+  document.body.append(host);
+  const headers = { Authorization: `Bearer ${ApiService.token ?? ''}` };
   const start = performance.now();
-  const pager = new NotesController({
-    contactId,
-    groups: [],
-    scope: NoteScope.public,
-    myUid: ApiService.userId ?? '',
-  });
-  const show = () => list.show(pager.items.map((n) => n.value));
-  await pager.fetchFirstPage();
-  show();
-  while (pager.hasMore && pager.error === null) {
-    await pager.fetchNextPage();
-    show();
+  let cursor: string | null = null;
+  let notes = 0;
+  for (;;) {
+    const query = `?scope=public${cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`}`;
+    const response = await fetch(`${ApiService.baseUrl}/api/v1/contacts/${contactId}/notes${query}`, {
+      headers,
+    });
+    const page = JSON.parse(await response.text()) as {
+      items: Array<{ value: string }>;
+      next_cursor?: string | null;
+      has_more?: boolean;
+    };
+    for (const item of page.items) {
+      const row = document.createElement('div');
+      row.textContent = item.value;
+      host.append(row);
+    }
+    notes += page.items.length;
+    if (page.has_more !== true) break;
+    cursor = page.next_cursor ?? null;
   }
   const ms = performance.now() - start;
-  list.close();
-  return { ms, notes: pager.items.length };
+  host.remove();
+  return { ms, notes };
 }
 
 /** The longest time the page's event loop was held while `work` ran, by a message ping-pong. */
@@ -201,7 +209,7 @@ const harness = {
   loadDataFile,
   readDataFile,
   saveBlocks,
-  pageNotesBare,
+  pageNotesFloor,
   /** A bare React list of the texts, painted (a chunk of its own). */
   mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
   /** Mounts one of the shared interaction pieces (a chunk of its own). */

@@ -25,17 +25,3 @@ export async function mountBareList(texts: readonly string[]): Promise<number> {
   host.remove();
   return ms;
 }
-
-/** A plain React list that shows the given notes' texts at once (committed when `show` returns). */
-export function bareNoteList(): { show: (texts: readonly string[]) => void; close: () => void } {
-  const host = document.createElement('div');
-  document.body.append(host);
-  const root = createRoot(host);
-  return {
-    show: (texts) => flushSync(() => root.render(<BareList texts={texts} />)),
-    close: () => {
-      root.unmount();
-      host.remove();
-    },
-  };
-}

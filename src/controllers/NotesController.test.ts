@@ -4,7 +4,7 @@ import { LocalNotesPager } from './LocalNotesPager';
 import type { DecryptRunner } from './NotesController';
 import { decryptNotesBatch, openNoteItems } from './decryptNotes';
 import type { DecryptParams } from './decryptNotes';
-import type { NotesWorkerReply } from './notesWorker';
+import type { NotesWorkerJob, NotesWorkerReply } from './notesWorker';
 import { NotesPage, NoteScope } from '../models/NotesPage';
 import { TabItem } from '../models/TabItem';
 import { CryptoService } from '../services/CryptoService';
@@ -327,10 +327,10 @@ describe('opening the notes', () => {
     expect(c.items.map((i) => i.value)).toEqual(['ours', sealedElsewhere]);
   });
 
-  it('the worker entry answers a copied message with the opened items, and its failure as an error reply', async () => {
+  it('the worker entry answers each copied job with its id and the opened items, a failure as an error reply', async () => {
     const replies: NotesWorkerReply[] = [];
     const scope: {
-      onmessage: ((e: { data: DecryptParams }) => void) | null;
+      onmessage: ((e: { data: NotesWorkerJob }) => void) | null;
       postMessage(m: NotesWorkerReply): void;
     } = {
       onmessage: null,
@@ -345,14 +345,17 @@ describe('opening the notes', () => {
       myUid: 'me',
       groupOwners: new Map(),
     };
-    scope.onmessage!({ data: structuredClone(params) });
+    scope.onmessage!({ data: structuredClone({ id: 7, params }) });
     scope.onmessage!({
-      data: { items: null, myUid: '', groupOwners: new Map() } as unknown as DecryptParams,
+      data: {
+        id: 8,
+        params: { items: null, myUid: '', groupOwners: new Map() },
+      } as unknown as NotesWorkerJob,
     });
     vi.unstubAllGlobals();
-    expect(replies[0]).toEqual({ ok: true, items: openNoteItems(params) });
+    expect(replies[0]).toEqual({ id: 7, ok: true, items: openNoteItems(params) });
     expect(replies[0].ok && replies[0].items[0].value).toBe('hello');
-    expect(replies[1].ok).toBe(false);
+    expect(replies[1]).toMatchObject({ id: 8, ok: false });
   });
 });
 

@@ -15,38 +15,11 @@ import { storedUserId } from '../services/identity';
 import { textForm } from '../utils/textForm';
 import type { NotesPager } from './LocalNotesPager';
 import { LocalNotesPager } from './LocalNotesPager';
-import type { DecryptParams } from './decryptNotes';
-import { openNoteItems } from './decryptNotes';
-import type { NotesWorkerReply } from './notesWorker';
+import type { DecryptRunner } from './PageOpener';
+import { PageOpener } from './PageOpener';
 
-/** Runs the opening of one page somewhere (a worker in the app, in-process in tests). */
-export type DecryptRunner = (params: DecryptParams) => Promise<Array<Record<string, unknown>>>;
-
-export const inProcessDecrypt: DecryptRunner = async (params) => openNoteItems(params);
-
-/** One short-lived worker per page; its input and result are copies. */
-export const workerDecrypt: DecryptRunner = (params) =>
-  new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./notesWorker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<NotesWorkerReply>) => {
-      worker.terminate();
-      if (event.data.ok) resolve(event.data.items);
-      else reject(new Error(event.data.error));
-    };
-    worker.onerror = (event) => {
-      worker.terminate();
-      reject(new Error(event.message || 'Decryption worker failed'));
-    };
-    worker.postMessage({
-      items: params.items,
-      myUid: params.myUid,
-      groupOwners: new Map(params.groupOwners),
-    });
-  });
-
-function defaultRunner(): DecryptRunner {
-  return typeof Worker === 'function' ? workerDecrypt : inProcessDecrypt;
-}
+export type { DecryptRunner } from './PageOpener';
+export { inProcessDecrypt } from './PageOpener';
 
 /** What the pager needs of a group: its id and owner. */
 export interface GroupOwnerInfo {
@@ -64,7 +37,7 @@ export interface NotesControllerInit {
   scope: NoteScope;
   /** The session's server user id (empty when signed out). */
   myUid: string;
-  /** Where pages are opened; a Web Worker where there is one, else in-process. */
+  /** Where pages are opened; by default a {@link PageOpener} kept for the pager's life. */
   decrypt?: DecryptRunner;
 }
 
@@ -84,6 +57,8 @@ export class NotesController extends ChangeNotifier implements NotesPager {
   private nextCursor: string | null = null;
   private generation = 0;
   private readonly decrypt: DecryptRunner;
+  /** The opener this pager made for itself, ended with it. */
+  private readonly opener: PageOpener | null;
 
   constructor(init: NotesControllerInit) {
     super();
@@ -96,7 +71,8 @@ export class NotesController extends ChangeNotifier implements NotesPager {
       if (g.ownerUid !== undefined && g.ownerUid !== null && g.ownerUid !== '') owners.set(g.id, g.ownerUid);
     }
     this.groupOwners = owners;
-    this.decrypt = init.decrypt ?? defaultRunner();
+    this.opener = init.decrypt ? null : new PageOpener();
+    this.decrypt = init.decrypt ?? this.opener!.open;
   }
 
   /**
@@ -164,6 +140,7 @@ export class NotesController extends ChangeNotifier implements NotesPager {
   /** Stops listening and lets any load still running end without a word. */
   dispose(): void {
     this.generation += 1;
+    this.opener?.dispose();
     this.clearListeners();
   }
 

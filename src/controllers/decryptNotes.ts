@@ -7,7 +7,7 @@ import type { NotesPageItem } from '../models/NotesPage';
 import { NoteScope } from '../models/NotesPage';
 import { groupIdOfPrefixedScope } from '../models/scopes';
 import { TabItem } from '../models/TabItem';
-import { CryptoService } from '../services/CryptoService';
+import { CryptoService, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from '../services/CryptoService';
 
 /** The input of one decryption run, copied into the worker. */
 export interface DecryptParams {
@@ -49,6 +49,21 @@ export function openNoteItems(params: DecryptParams): Array<Record<string, unkno
     if (raw.sub_value !== undefined && raw.sub_value !== null) copy.subValue = subValue;
     return copy;
   });
+}
+
+/** How many characters the page's values and sub-values that look sealed hold (a cheap estimate of the cipher's work). */
+export function sealedTextLength(params: DecryptParams): number {
+  let length = 0;
+  for (const raw of params.items) {
+    for (const text of [raw.value, raw.sub_value]) {
+      if (
+        typeof text === 'string' &&
+        (text.startsWith(PRIVATE_ITEM_PREFIX) || text.startsWith(GROUP_ITEM_PREFIX))
+      )
+        length += text.length;
+    }
+  }
+  return length;
 }
 
 /** The opened items read as tab items; throws on an item that is no readable tab item. */
