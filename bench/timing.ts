@@ -29,9 +29,10 @@ const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (()
 
 /**
  * Times `measured` against `baseline` in alternating rounds (measured, baseline, measured, …,
- * after one warm-up run of each), so that drift and JIT fall on both sides. Where the
- * collector is exposed, each round starts after a full collection outside its time, so
- * that no round pays for the garbage the other side's round left.
+ * after one warm-up run of each), so that drift and JIT fall on both sides. Each round pays
+ * for its own garbage, as a phone does: where the collector is exposed, a full collection
+ * ends every round inside its time (the warm-ups' garbage is collected once before the
+ * first round), so that no round pays for what the other side left or hands its own on.
  * Prints both medians and the ratio under `label`.
  */
 export async function compareAlternating(
@@ -43,17 +44,18 @@ export async function compareAlternating(
 ): Promise<Comparison> {
   await measured();
   await baseline();
+  collectGarbage();
   const ours: number[] = [];
   const bare: number[] = [];
+  const timed = async (run: () => unknown): Promise<number> => {
+    const start = performance.now();
+    await run();
+    collectGarbage();
+    return performance.now() - start;
+  };
   for (let r = 0; r < rounds; r++) {
-    collectGarbage();
-    let start = performance.now();
-    await measured();
-    ours.push(performance.now() - start);
-    collectGarbage();
-    start = performance.now();
-    await baseline();
-    bare.push(performance.now() - start);
+    ours.push(await timed(measured));
+    bare.push(await timed(baseline));
   }
   const measuredMs = median(ours);
   const baselineMs = median(bare);
