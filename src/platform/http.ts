@@ -7,6 +7,8 @@ export interface HttpRequest {
   headers: Readonly<Record<string, string>>;
   body?: Uint8Array;
   timeoutMs: number;
+  /** Once aborted, the request is given up: it is not sent, or its connection is closed, and `send` rejects with `aborted`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -21,9 +23,10 @@ export interface HttpResponse {
  * - `no-connection`: the host could not be reached at all (no network, DNS failure, refused);
  * - `client`: any other failure of the client or the connection (reset, dropped mid-answer);
  * - `timeout`: no complete answer within the request's time-out;
- * - `tls`: the TLS handshake failed or the server's certificate was rejected.
+ * - `tls`: the TLS handshake failed or the server's certificate was rejected;
+ * - `aborted`: the request's signal was aborted before the answer was complete.
  */
-export type HttpFailureKind = 'no-connection' | 'client' | 'timeout' | 'tls';
+export type HttpFailureKind = 'no-connection' | 'client' | 'timeout' | 'tls' | 'aborted';
 
 export class HttpFailure extends Error {
   constructor(
@@ -33,6 +36,25 @@ export class HttpFailure extends Error {
     super(message);
     this.name = 'HttpFailure';
   }
+}
+
+/** The failure of a request whose signal was aborted. */
+export function abortedFailure(): HttpFailure {
+  return new HttpFailure('aborted', 'Request given up');
+}
+
+/**
+ * Calls `onAbort` once when the signal is aborted (at once when it already is); answers the
+ * call that stops listening. Without a signal nothing is ever called.
+ */
+export function whenAborted(signal: AbortSignal | undefined, onAbort: () => void): () => void {
+  if (signal === undefined) return () => undefined;
+  if (signal.aborted) {
+    onAbort();
+    return () => undefined;
+  }
+  signal.addEventListener('abort', onAbort, { once: true });
+  return () => signal.removeEventListener('abort', onAbort);
 }
 
 export interface HttpTransport {

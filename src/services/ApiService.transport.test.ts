@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createServer } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from './ApiService';
 import { Session } from './api/Session';
 import { ApiError } from './ApiError';
@@ -190,5 +190,38 @@ describe.each(transports)('requests over the %s transport', (_name, transport) =
     await slow;
     const auths = api.server.requestsTo('/api/v1/settings').map((r) => r.headers.authorization);
     expect(auths).toEqual([`Bearer ${first}`, `Bearer ${second}`]);
+  });
+
+  it("a request with a scope carries the scope's token, whatever the session holds then", async () => {
+    const mine = api.server.signIn('u1');
+    api.signIn('u2');
+    await ApiService.getGroups({ token: mine });
+    await expect(ApiService.getGroups({ token: null })).rejects.toThrow('Not authenticated');
+    expect(api.server.requestsTo('/api/v1/groups').map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${mine}`,
+      undefined,
+    ]);
+  });
+
+  it('an aborted scope sends nothing; aborting one under way gives the request up at once, its answer unread', async () => {
+    const token = api.signIn('u1');
+    const reason = new Error('stopped');
+    const done = new AbortController();
+    done.abort(reason);
+    await expect(
+      ApiService.upsertContact({ toJson: () => ({ id: 'c1' }) }, { token, signal: done.signal }),
+    ).rejects.toBe(reason);
+    expect(api.server.requests).toEqual([]);
+
+    let release = (): void => undefined;
+    api.server.fail({ kind: 'hold', until: new Promise<void>((resolve) => (release = resolve)) });
+    const stopper = new AbortController();
+    const call = ApiService.getContacts({ token, signal: stopper.signal });
+    await vi.waitFor(() => expect(api.server.requests).toHaveLength(1));
+    const before = Date.now();
+    stopper.abort(reason);
+    await expect(call).rejects.toBe(reason);
+    expect(Date.now() - before).toBeLessThan(500);
+    release();
   });
 });

@@ -23,6 +23,21 @@ import { hasSession } from './identity';
 export type { JsonMap, JsonValue } from '../models/json';
 export { apiPath, pathSegment } from './api/paths';
 
+/**
+ * Whose session a request carries, and what gives it up. Without one a request carries the
+ * session as it stands when the request is built; a running sync passes its own with every
+ * request, so that none carries a later session than the one it started under.
+ */
+export interface RequestScope {
+  /** The bearer token to send; none sends no "Authorization" header. */
+  readonly token: string | null;
+  /**
+   * Once aborted, no request goes out and no answer comes back: the call rejects with the
+   * signal's reason, and a request under way is given up.
+   */
+  readonly signal?: AbortSignal;
+}
+
 /** A request body: a map of text keys to JSON values (records are sent as their `toJson()`). */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -101,9 +116,7 @@ export class ApiService {
 
   /** The headers of a request, built from the session as it stands now. */
   static get headers(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (ApiService.token !== null) headers.Authorization = `Bearer ${ApiService.token}`;
-    return headers;
+    return headersWith(ApiService.token);
   }
 
   /** "https://" and the service's host, unless a local server was put in its place. */
@@ -116,24 +129,24 @@ export class ApiService {
     ApiService.baseUrlOverride = url === null ? null : url.replace(/\/+$/, '');
   }
 
-  static async get(path: string): Promise<unknown> {
-    const res = await ApiService.send('GET', path);
+  static async get(path: string, scope?: RequestScope): Promise<unknown> {
+    const res = await ApiService.send('GET', path, undefined, scope);
     return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
   }
 
-  static async post(path: string, body: JsonBody): Promise<unknown> {
-    const res = await ApiService.send('POST', path, body);
+  static async post(path: string, body: JsonBody, scope?: RequestScope): Promise<unknown> {
+    const res = await ApiService.send('POST', path, body, scope);
     return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
   }
 
-  static async put(path: string, body: JsonBody): Promise<unknown> {
-    const res = await ApiService.send('PUT', path, body);
+  static async put(path: string, body: JsonBody, scope?: RequestScope): Promise<unknown> {
+    const res = await ApiService.send('PUT', path, body, scope);
     return ApiService.decode(decodeBody(res.body, res.headers.get('content-type')), res.status);
   }
 
   /** A status below 400 completes; any other raises "Server error " and the status. The body is never read. */
-  static async delete(path: string): Promise<void> {
-    const res = await ApiService.send('DELETE', path);
+  static async delete(path: string, scope?: RequestScope): Promise<void> {
+    const res = await ApiService.send('DELETE', path, undefined, scope);
     if (res.status >= 400) throw new ApiError(ApiMessages.serverError(res.status));
   }
 
@@ -176,17 +189,27 @@ export class ApiService {
     return ApiService.pinExpiryMs;
   }
 
-  private static async send(method: HttpMethod, path: string, body?: JsonBody): Promise<HttpResponse> {
+  private static async send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonBody,
+    scope?: RequestScope,
+  ): Promise<HttpResponse> {
+    const signal = scope?.signal;
+    throwIfAborted(signal);
     const request = {
       method,
       url: ApiService.baseUrl + path,
-      headers: ApiService.headers,
+      headers: scope === undefined ? ApiService.headers : headersWith(scope.token),
       body: body === undefined ? undefined : encodeUtf8(stringifyJson(body as JsonValue)),
       timeoutMs: ApiService.timeoutMs,
+      signal,
     };
+    let res: HttpResponse;
     try {
-      return await ApiService.client.send(request);
+      res = await ApiService.client.send(request);
     } catch (e) {
+      throwIfAborted(signal);
       if (e instanceof HttpFailure) {
         if (e.kind === 'no-connection') throw new ApiError(ApiMessages.noInternet);
         if (e.kind === 'client') throw new ApiError(ApiMessages.connectionFailed);
@@ -194,6 +217,9 @@ export class ApiService {
       // The time-out and a failed TLS handshake reach the caller as the transport's own errors.
       throw e;
     }
+    // An answer that arrives once its request was given up is never handed over.
+    throwIfAborted(signal);
+    return res;
   }
 
   // ------------------------------------------------------- account, sign-in
@@ -252,12 +278,12 @@ export class ApiService {
   // ------------------------------------------------ profile, settings, push
 
   /** The account's `ProfileRecord`, with its primary e-mail under "email". */
-  static async getUserProfile(): Promise<JsonMap> {
-    return expectMap(await ApiService.get('/api/v1/profile'), 'profile');
+  static async getUserProfile(scope?: RequestScope): Promise<JsonMap> {
+    return expectMap(await ApiService.get('/api/v1/profile', scope), 'profile');
   }
 
-  static async updateUserProfile(profile: JsonBody): Promise<void> {
-    await ApiService.put('/api/v1/profile', profile);
+  static async updateUserProfile(profile: JsonBody, scope?: RequestScope): Promise<void> {
+    await ApiService.put('/api/v1/profile', profile, scope);
   }
 
   static async addVerifiedPhone(phone: string): Promise<void> {
@@ -312,12 +338,12 @@ export class ApiService {
   // --------------------------------------------------- contacts, notes, events
 
   /** Contact records (with "deletedAt"). */
-  static async getContacts(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/contacts'), 'contacts');
+  static async getContacts(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/contacts', scope), 'contacts');
   }
 
-  static async upsertContact(contact: JsonRecord): Promise<void> {
-    await ApiService.post('/api/v1/contacts', contact.toJson() as JsonBody);
+  static async upsertContact(contact: JsonRecord, scope?: RequestScope): Promise<void> {
+    await ApiService.post('/api/v1/contacts', contact.toJson() as JsonBody, scope);
   }
 
   static async deleteContact(id: string): Promise<void> {
@@ -344,79 +370,89 @@ export class ApiService {
   }
 
   /** Event records (with "deletedAt"). */
-  static async getEvents(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/events'), 'events');
+  static async getEvents(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/events', scope), 'events');
   }
 
   // -------------------------------------------------- groups, members, items
 
-  static async getGroups(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/groups'), 'groups');
+  static async getGroups(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/groups', scope), 'groups');
   }
 
-  static async upsertGroup(group: JsonRecord): Promise<void> {
-    await ApiService.post('/api/v1/groups', group.toJson() as JsonBody);
+  static async upsertGroup(group: JsonRecord, scope?: RequestScope): Promise<void> {
+    await ApiService.post('/api/v1/groups', group.toJson() as JsonBody, scope);
   }
 
-  static async deleteGroup(id: string): Promise<void> {
-    await ApiService.delete(apiPath`/api/v1/groups/${id}`);
+  static async deleteGroup(id: string, scope?: RequestScope): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${id}`, scope);
   }
 
-  static async removeGroupMember(groupId: string, userId: string): Promise<void> {
-    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/members/${userId}`);
+  static async removeGroupMember(groupId: string, userId: string, scope?: RequestScope): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/members/${userId}`, scope);
   }
 
   /** The direct group's record, or none on any failure. "otherUid" is sent only when given. */
-  static async getOrCreateDirectGroup(contactId: string, otherUid?: string | null): Promise<JsonMap | null> {
+  static async getOrCreateDirectGroup(
+    contactId: string,
+    otherUid?: string | null,
+    scope?: RequestScope,
+  ): Promise<JsonMap | null> {
     try {
       const body: Record<string, string> = { contactId };
       if (otherUid !== undefined && otherUid !== null) body.otherUid = otherUid;
-      return asJsonMap(await ApiService.post('/api/v1/direct-groups', body));
+      return asJsonMap(await ApiService.post('/api/v1/direct-groups', body, scope));
     } catch {
       return null;
     }
   }
 
-  static async deleteDirectGroup(groupId: string): Promise<void> {
-    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/direct`);
+  static async deleteDirectGroup(groupId: string, scope?: RequestScope): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/groups/${groupId}/direct`, scope);
   }
 
-  static async getGroupMembers(groupId: string): Promise<JsonValue[]> {
-    return expectList(await ApiService.get(apiPath`/api/v1/groups/${groupId}/members`), 'group members');
-  }
-
-  static async getGroupUserItems(groupId: string): Promise<JsonValue[]> {
+  static async getGroupMembers(groupId: string, scope?: RequestScope): Promise<JsonValue[]> {
     return expectList(
-      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/users`),
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/members`, scope),
+      'group members',
+    );
+  }
+
+  static async getGroupUserItems(groupId: string, scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/users`, scope),
       'group user items',
     );
   }
 
-  static async getGroupContactItems(groupId: string): Promise<JsonValue[]> {
+  static async getGroupContactItems(groupId: string, scope?: RequestScope): Promise<JsonValue[]> {
     return expectList(
-      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/contacts`),
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/items/contacts`, scope),
       'group contact items',
     );
   }
 
-  static async getUserPublicItems(userId: string): Promise<JsonValue[]> {
-    return expectList(await ApiService.get(apiPath`/api/v1/users/${userId}/public-items`), 'public items');
+  static async getUserPublicItems(userId: string, scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(
+      await ApiService.get(apiPath`/api/v1/users/${userId}/public-items`, scope),
+      'public items',
+    );
   }
 
-  static async getPrivateItems(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/private-items'), 'private items');
+  static async getPrivateItems(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/private-items', scope), 'private items');
   }
 
-  static async pushPrivateItems(items: readonly unknown[]): Promise<void> {
-    await ApiService.post('/api/v1/private-items', { items });
+  static async pushPrivateItems(items: readonly unknown[], scope?: RequestScope): Promise<void> {
+    await ApiService.post('/api/v1/private-items', { items }, scope);
   }
 
-  static async getGroupArrangement(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/group-arrangement'), 'group arrangement');
+  static async getGroupArrangement(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/group-arrangement', scope), 'group arrangement');
   }
 
-  static async pushGroupArrangement(items: readonly unknown[]): Promise<void> {
-    await ApiService.post('/api/v1/group-arrangement', { items });
+  static async pushGroupArrangement(items: readonly unknown[], scope?: RequestScope): Promise<void> {
+    await ApiService.post('/api/v1/group-arrangement', { items }, scope);
   }
 
   static async suspendGroupParticipant(groupId: string, userId: string): Promise<void> {
@@ -434,8 +470,8 @@ export class ApiService {
   // --------------------------------------------- invitations, chats, read marks
 
   /** Invitation maps in the server's snake case. */
-  static async getInvitations(): Promise<JsonValue[]> {
-    return expectList(await ApiService.get('/api/v1/invitations'), 'invitations');
+  static async getInvitations(scope?: RequestScope): Promise<JsonValue[]> {
+    return expectList(await ApiService.get('/api/v1/invitations', scope), 'invitations');
   }
 
   /**
@@ -446,32 +482,41 @@ export class ApiService {
     groupId: string,
     inviteePhone: string,
     inviteeUserId?: string | null,
+    scope?: RequestScope,
   ): Promise<string | null> {
     const body: Record<string, string> = { groupId, inviteePhone };
     if (inviteeUserId !== undefined && inviteeUserId !== null && inviteeUserId !== '')
       body.inviteeUserId = inviteeUserId;
-    const res = expectMap(await ApiService.post('/api/v1/invitations', body), 'invitation');
+    const res = expectMap(await ApiService.post('/api/v1/invitations', body, scope), 'invitation');
     return optionalString(res, 'code', 'invitation') ?? null;
   }
 
   /** May hold the joined group under "group" and its id under "groupId". */
-  static async acceptInvitation(code: string): Promise<JsonMap> {
-    return expectMap(await ApiService.post('/api/v1/invitations/accept', { code }), 'accepted invitation');
+  static async acceptInvitation(code: string, scope?: RequestScope): Promise<JsonMap> {
+    return expectMap(
+      await ApiService.post('/api/v1/invitations/accept', { code }, scope),
+      'accepted invitation',
+    );
   }
 
-  static async declineInvitation(id: string): Promise<void> {
-    await ApiService.delete(apiPath`/api/v1/invitations/${id}`);
+  static async declineInvitation(id: string, scope?: RequestScope): Promise<void> {
+    await ApiService.delete(apiPath`/api/v1/invitations/${id}`, scope);
   }
 
-  static async getChatMessages(groupId: string, chatId: string): Promise<JsonValue[]> {
+  static async getChatMessages(groupId: string, chatId: string, scope?: RequestScope): Promise<JsonValue[]> {
     return expectList(
-      await ApiService.get(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`),
+      await ApiService.get(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`, scope),
       'chat messages',
     );
   }
 
-  static async postChatMessage(groupId: string, chatId: string, message: JsonBody): Promise<void> {
-    await ApiService.post(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`, message);
+  static async postChatMessage(
+    groupId: string,
+    chatId: string,
+    message: JsonBody,
+    scope?: RequestScope,
+  ): Promise<void> {
+    await ApiService.post(apiPath`/api/v1/groups/${groupId}/chat/${chatId}/messages`, message, scope);
   }
 
   static async markItemsRead(ids: readonly string[]): Promise<void> {
@@ -488,6 +533,17 @@ export class ApiService {
       return null;
     }
   }
+}
+
+function headersWith(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+/** Raises the signal's reason once it is aborted. */
+function throwIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted === true) throw signal.reason;
 }
 
 /** The token of a sign-in or registration answer; an answer without one is no session and fails. */

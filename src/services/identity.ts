@@ -22,9 +22,14 @@ export function firebaseUser(): FirebaseUser | null {
   }
 }
 
+/** The bearer token of the server session; none while signed out. */
+export function sessionToken(): string | undefined {
+  return nonEmpty(Session.token);
+}
+
 /** A server session exists: it holds a token. */
 export function hasSession(): boolean {
-  return nonEmpty(Session.token) !== undefined;
+  return sessionToken() !== undefined;
 }
 
 /** The server user id the session stored, whether or not it still holds a token. */

@@ -61,6 +61,10 @@ export async function recordingHome(options: {
   });
 
   const userId = options.userId ?? 'u-me';
+  // A sync service works under the session it was made under.
+  if (options.signedIn !== false) {
+    await ApiService.saveSession(options.context.server.signIn(userId), userId, '+491701112233');
+  }
   const calls: string[] = [];
   const service = new SyncService({
     appData: data,
@@ -104,7 +108,6 @@ export async function recordingHome(options: {
   });
 
   if (options.signedIn !== false) {
-    await ApiService.saveSession(options.context.server.signIn(userId), userId, '+491701112233');
     // The home's own sync service stands aside: the recording one takes its place.
     vi.spyOn(h.home, 'syncService', 'get').mockReturnValue(service);
   }

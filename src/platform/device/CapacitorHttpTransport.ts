@@ -10,7 +10,7 @@
  */
 import { CapacitorHttp } from '@capacitor/core';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
-import { HttpFailure } from '../http';
+import { HttpFailure, abortedFailure, whenAborted } from '../http';
 
 function failureOfNative(e: unknown): HttpFailure {
   const message = e instanceof Error ? e.message : String(e);
@@ -56,6 +56,7 @@ export function nativeRequestData(body: Uint8Array | undefined): string | undefi
 
 export class CapacitorHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.signal?.aborted === true) throw abortedFailure();
     const call = CapacitorHttp.request({
       url: request.url,
       method: request.method,
@@ -72,8 +73,13 @@ export class CapacitorHttpTransport implements HttpTransport {
         request.timeoutMs,
       );
     });
+    // The native stack cannot cancel a request: one given up is left to finish, its answer unread.
+    let stopListening = (): void => undefined;
+    const givenUp = new Promise<never>((_, reject) => {
+      stopListening = whenAborted(request.signal, () => reject(abortedFailure()));
+    });
     try {
-      const res = await Promise.race([call, deadline]).catch((e: unknown) => {
+      const res = await Promise.race([call, deadline, givenUp]).catch((e: unknown) => {
         throw e instanceof HttpFailure ? e : failureOfNative(e);
       });
       const headers = new Map<string, string>();
@@ -83,6 +89,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       return { status: res.status, headers, body };
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 }

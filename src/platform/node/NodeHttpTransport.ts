@@ -10,7 +10,7 @@ import * as httpsModule from 'node:https';
 import * as tls from 'node:tls';
 import { isIP } from 'node:net';
 import type { CertificateCheck, HttpRequest, HttpResponse, HttpTransport } from '../http';
-import { HttpFailure } from '../http';
+import { HttpFailure, abortedFailure, whenAborted } from '../http';
 
 export interface NodeHttpOptions {
   /** Consulted for a server certificate that fails normal validation; without one such a certificate is rejected. */
@@ -77,6 +77,9 @@ export class NodeHttpTransport implements HttpTransport {
         () => fail('timeout', `No complete answer within ${request.timeoutMs} ms`),
         request.timeoutMs,
       );
+      // Settling closes the connection (below), so an aborted request's answer is never read.
+      cleanups.push(whenAborted(request.signal, () => finish({ error: abortedFailure() })));
+      if (settled) return;
 
       let url: URL;
       try {

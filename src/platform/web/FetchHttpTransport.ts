@@ -4,7 +4,7 @@
  * consulted here: a certificate the browser refuses fails the request.
  */
 import type { HttpRequest, HttpResponse, HttpTransport } from '../http';
-import { HttpFailure } from '../http';
+import { HttpFailure, abortedFailure, whenAborted } from '../http';
 
 const unreachable = /ECONNREFUSED|ENOTFOUND|EAI_AGAIN|EHOSTUNREACH|ENETUNREACH|ENETDOWN|EADDRNOTAVAIL/;
 
@@ -27,8 +27,16 @@ export class FetchHttpTransport implements HttpTransport {
       timedOut = true;
       controller.abort();
     }, request.timeoutMs);
+    let givenUp = false;
+    const stopListening = whenAborted(request.signal, () => {
+      givenUp = true;
+      controller.abort();
+    });
     const timeout = () => new HttpFailure('timeout', `No complete answer within ${request.timeoutMs} ms`);
+    const failure = (other: () => HttpFailure) =>
+      givenUp ? abortedFailure() : timedOut ? timeout() : other();
     try {
+      if (givenUp) throw abortedFailure();
       let response: Response;
       try {
         response = await fetch(request.url, {
@@ -40,19 +48,20 @@ export class FetchHttpTransport implements HttpTransport {
           cache: 'no-store',
         });
       } catch (e) {
-        throw timedOut ? timeout() : failureOfFetch(e);
+        throw failure(() => failureOfFetch(e));
       }
       let body: Uint8Array;
       try {
         body = new Uint8Array(await response.arrayBuffer());
       } catch (e) {
-        throw timedOut ? timeout() : new HttpFailure('client', e instanceof Error ? e.message : String(e));
+        throw failure(() => new HttpFailure('client', e instanceof Error ? e.message : String(e)));
       }
       const headers = new Map<string, string>();
       response.headers.forEach((value, key) => headers.set(key.toLowerCase(), value));
       return { status: response.status, headers, body };
     } finally {
       clearTimeout(timer);
+      stopListening();
     }
   }
 }

@@ -250,7 +250,7 @@ describe('order of the steps', () => {
     const before = t.server.requests.length;
     release();
     await first;
-    // The held pull still lands in the dropped data set; no event pull, profile or contact push follows.
+    // The held pull is given up; no event pull, profile or contact push follows.
     expect(t.server.requests.slice(before).map(requestLine)).toEqual([]);
     expect(t.service.pollTimer).toBeNull();
   });

@@ -10,6 +10,11 @@
  * pushes live in the modules beside it and are reached through the short methods below.
  * Each module names what it uses of the service as an interface of its own (see
  * `context.ts`); the service implements them all and hands itself over.
+ *
+ * A service works for the session it was made under, and only while that session is still
+ * the app's and it was not disposed. Every request it makes carries that session and its
+ * stop signal, which `dispose` aborts: from then on no request goes out, an answer under way
+ * is given up, nothing is applied or saved and no callback runs.
  */
 import type { AppData } from '../../models/AppData';
 import { lastChatMessageAuthor } from '../../models/boardPayloads';
@@ -20,12 +25,13 @@ import type { JsonFields, JsonMap } from '../../models/json';
 import type { LinkedContact } from '../../models/TabItem';
 import { clock } from '../../platform/registry';
 import { fireAndForget } from '../../utils/fireAndForget';
-import type { JsonBody } from '../ApiService';
-import { currentUid, hasSession } from '../identity';
+import type { JsonBody, RequestScope } from '../ApiService';
+import { currentUid, sessionToken } from '../identity';
 import type { GroupUploadSync, InvitationsSync } from './arrangement';
 import * as arrangement from './arrangement';
 import { PendingInvitations } from './arrangement';
 import type { ContactsSync } from './contacts';
+import { SyncStopped } from './context';
 import * as contacts from './contacts';
 import type { GroupItemsSync } from './groupItems';
 import * as groupItems from './groupItems';
@@ -114,7 +120,10 @@ export class SyncService
   private timer: unknown = null;
   /** The app is in the foreground (no pause since the last resume). */
   private foreground = true;
-  private disposed = false;
+  /** Aborted by `dispose`; its signal goes with every request. */
+  private readonly stopper = new AbortController();
+  readonly requests: RequestScope;
+  private readonly startUid: string | undefined;
 
   /** The invitations the server listed last; the home reads it for its badges and the groups screen. */
   get pendingInvites(): InviteDoc[] {
@@ -131,37 +140,55 @@ export class SyncService
     return this.timer;
   }
 
-  /** Set by `dispose`; work still under way checks it before it records anything lasting. */
+  /** Set by `dispose`. */
   get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  constructor(options: SyncServiceOptions) {
-    this.appData = options.appData;
-    this.onDataChanged = options.onDataChanged;
-    this.onActiveGroupChanged = options.onActiveGroupChanged;
-    this.save = options.save;
-    this.myContactId = options.myContactId;
-    this.onInitialPullDone = options.onInitialPullDone;
-    this.onGroupsLoaded = options.onGroupsLoaded;
-    this.onBecameAdmin = options.onBecameAdmin;
-    this.onNewItems = options.onNewItems;
+    return this.stopper.signal.aborted;
   }
 
   /**
-   * The sync identity: the Firebase Authentication user's uid when one is signed in, else
-   * the session's stored user id; undefined when neither is known (an empty id counts as none).
+   * Takes the session and the sync identity as they stand now: the service works under
+   * them for its whole life. The home's callbacks and save are called only while the
+   * service runs (see `isSignedIn`).
+   */
+  constructor(options: SyncServiceOptions) {
+    this.requests = { token: sessionToken() ?? null, signal: this.stopper.signal };
+    this.startUid = currentUid();
+    this.appData = options.appData;
+    this.myContactId = options.myContactId;
+    const running = <A extends unknown[]>(callback: (...args: A) => void) => {
+      return (...args: A): void => {
+        if (this.isSignedIn) callback(...args);
+      };
+    };
+    this.onDataChanged = running(options.onDataChanged);
+    this.onActiveGroupChanged = running(options.onActiveGroupChanged);
+    this.save = () => (this.isSignedIn ? options.save() : Promise.resolve());
+    this.onInitialPullDone = running(options.onInitialPullDone);
+    this.onGroupsLoaded = running(options.onGroupsLoaded);
+    this.onBecameAdmin = running(options.onBecameAdmin);
+    this.onNewItems = running(options.onNewItems);
+  }
+
+  /**
+   * The sync identity: the Firebase Authentication user's uid when one was signed in at the
+   * start, else the session's stored user id; undefined when neither was known (an empty id
+   * counts as none).
    */
   get uid(): string | undefined {
-    return currentUid();
+    return this.startUid;
   }
 
-  /** The session holds a token. */
+  /** The service runs: it was made under a session, that session is still the app's, and it is not disposed. */
   get isSignedIn(): boolean {
-    return hasSession();
+    const token = this.requests.token;
+    return token !== null && !this.isDisposed && sessionToken() === token;
   }
 
-  /** Waits for the home's save, then tells the home; a failing save or callback is dropped. */
+  throwIfStopped(): void {
+    if (!this.isSignedIn) throw new SyncStopped();
+  }
+
+  /** Waits for the home's save, then tells the home; a failing save or callback is dropped, and neither runs once the service stopped. */
   async saveAndNotify(notify: () => void = this.onDataChanged): Promise<void> {
     await this.guard(this.save);
     await this.guard(notify);
@@ -171,9 +198,8 @@ export class SyncService
 
   /**
    * The first sync. Without a session nothing at all happens. Once the service is disposed
-   * (the home replaced or dropped it) no further step starts: its data set is no longer
-   * the one shown, and pushing it could send back a contact the user has deleted since, or
-   * send it under the session of another account.
+   * (the home replaced or dropped it) it stops where it is: its data set is no longer the
+   * one shown, and pushing it could send back a contact the user has deleted since.
    */
   async init(): Promise<void> {
     if (!this.isSignedIn) return;
@@ -195,7 +221,7 @@ export class SyncService
       () => this.pushGroupArrangement(),
     ];
     for (const step of steps) {
-      if (this.disposed) return;
+      if (!this.isSignedIn) return;
       await this.guard(step);
     }
     this.startBackgroundPolling();
@@ -236,7 +262,7 @@ export class SyncService
   startBackgroundPolling(): void {
     this.stopPolling();
     // A disposed service is dropped by the home: it must not keep passing over a data set nobody shows.
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.timer = clock().setInterval(() => fireAndForget(this.periodicPass()), POLL_INTERVAL_MS);
   }
 
@@ -291,7 +317,7 @@ export class SyncService
 
   /** Only after a pause: restarts the timer and runs the resume pass at once. */
   onAppResumed(): void {
-    if (this.foreground || this.disposed) return;
+    if (this.foreground || this.isDisposed) return;
     this.foreground = true;
     this.startBackgroundPolling();
     fireAndForget(this.fullSyncBackground());
@@ -299,13 +325,17 @@ export class SyncService
 
   /** For a push message the home does not handle itself. */
   triggerSync(): void {
-    if (!this.foreground || this.disposed) return;
+    if (!this.foreground || this.isDisposed) return;
     fireAndForget(this.fullSyncBackground());
   }
 
-  /** Stops the timer and clears the invitations; a pass under way runs on to its end, the first sync to the end of its current step. */
+  /**
+   * Stops the service at once: the timer, every request under way (its answer is dropped),
+   * every request not yet sent, and every save and callback still to come. Clears the
+   * invitations.
+   */
   dispose(): void {
-    this.disposed = true;
+    this.stopper.abort(new SyncStopped());
     this.stopPolling();
     this.invitations.replace([]);
   }
@@ -316,8 +346,9 @@ export class SyncService
     if (notices.length > 0) this.guardSync(() => this.onNewItems(notices));
   }
 
-  /** Runs one step; whatever it throws is dropped, so the sequence goes on. */
+  /** Runs one step while the service runs; whatever it throws is dropped, so the sequence goes on. */
   private async guard(step: () => unknown): Promise<void> {
+    if (!this.isSignedIn) return;
     try {
       await step();
     } catch {
@@ -326,6 +357,7 @@ export class SyncService
   }
 
   private guardSync(step: () => void): void {
+    if (!this.isSignedIn) return;
     try {
       step();
     } catch {

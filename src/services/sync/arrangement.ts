@@ -89,7 +89,7 @@ export async function pullGroupArrangement(sync: SyncCore): Promise<void> {
   const positions = sync.appData.localGroupSortOrder;
   let changed = false;
   try {
-    for (const value of await ApiService.getGroupArrangement()) {
+    for (const value of await ApiService.getGroupArrangement(sync.requests)) {
       const entry = readEntry(recordOf(value, ENTRY));
       if (entry === null) continue;
       const { groupId, parentId, sortOrder } = entry;
@@ -131,13 +131,14 @@ export async function pushGroupArrangement(sync: SyncCore): Promise<void> {
     sortOrder: positions.get(groupId) ?? 0,
   }));
   try {
-    await ApiService.pushGroupArrangement(entries);
+    await ApiService.pushGroupArrangement(entries, sync.requests);
   } catch {
     // The owned groups still move below.
   }
   const uid = sync.uid;
   if (uid === undefined) return;
   for (const id of ids) {
+    if (!sync.isSignedIn) return;
     const groups = data.groups;
     const at = groups.findIndex((g) => g.id === id);
     if (at < 0) continue;
@@ -158,7 +159,7 @@ export async function pollInvites(sync: InvitationsSync, invites: PendingInvitat
   if (!sync.isSignedIn) return;
   let listed: InviteDoc[];
   try {
-    listed = (await ApiService.getInvitations()).map((value) => InviteDoc.fromMap(value));
+    listed = (await ApiService.getInvitations(sync.requests)).map((value) => InviteDoc.fromMap(value));
   } catch {
     return;
   }
@@ -188,7 +189,7 @@ export async function acceptInvite(
   const listed = invites.list.find((inv) => inv.id === idOrCode);
   const code = listed !== undefined && listed.code !== '' ? listed.code : idOrCode;
   await sync.pushOwnProfile();
-  const answer = await ApiService.acceptInvitation(code);
+  const answer = await ApiService.acceptInvitation(code, sync.requests);
   invites.drop(idOrCode);
   // The whole answer is read before anything changes.
   const rawGroup = answer.group;
@@ -213,7 +214,7 @@ export async function declineInvite(
   invitationId: string,
 ): Promise<void> {
   try {
-    await ApiService.declineInvitation(invitationId);
+    await ApiService.declineInvitation(invitationId, sync.requests);
   } catch {
     return;
   }
@@ -227,7 +228,7 @@ export async function declineInvite(
 export async function pushGroup(sync: SyncCore, group: Group): Promise<void> {
   if (sync.uid === undefined || !sync.isSignedIn) return;
   try {
-    await ApiService.upsertGroup(group);
+    await ApiService.upsertGroup(group, sync.requests);
   } catch {
     // Sent again with the group's next change.
   }
@@ -237,6 +238,7 @@ export async function pushGroup(sync: SyncCore, group: Group): Promise<void> {
 export async function pushGroupWithDependencies(sync: GroupUploadSync, group: Group): Promise<void> {
   if (!sync.isSignedIn) return;
   for (const contactId of group.contactIds) {
+    if (!sync.isSignedIn) return;
     if (contactId === sync.myContactId) continue;
     const contact = sync.appData.contacts.find((c) => c.id === contactId);
     if (contact !== undefined) await sync.pushContact(contact);

@@ -38,7 +38,7 @@ export async function pushContact(sync: ContactsSync, contact: Contact): Promise
   if (!sync.isSignedIn) return;
   try {
     const record = sealedContactRecord(contact, sync.uid);
-    await ApiService.upsertContact({ toJson: () => record });
+    await ApiService.upsertContact({ toJson: () => record }, sync.requests);
   } catch {
     // The contact goes up again at its next change.
   }
@@ -140,7 +140,7 @@ export async function pullContacts(sync: ContactsSync): Promise<boolean> {
   let changed = false;
   let done = false;
   try {
-    const list = await ApiService.getContacts();
+    const list = await ApiService.getContacts(sync.requests);
     const index = new ContactIndex(sync.appData.contacts);
     const uid = sync.uid;
     const cipher = uid === undefined ? undefined : CryptoService.privateItemCipher(uid);
@@ -179,7 +179,7 @@ export async function pushOwnProfile(sync: ContactsSync): Promise<void> {
   const own = sync.appData.contacts.find((c) => c.id === sync.myContactId);
   if (own === undefined) return;
   try {
-    await ApiService.updateUserProfile(profileRecord(own));
+    await ApiService.updateUserProfile(profileRecord(own), sync.requests);
   } catch {
     // Sent again with the next periodic pass.
   }
@@ -228,7 +228,7 @@ function needsFilling(own: Contact, p: Profile): boolean {
 export async function pullOwnProfile(sync: ContactsSync): Promise<boolean> {
   if (!sync.isSignedIn) return false;
   try {
-    const record = await ApiService.getUserProfile();
+    const record = await ApiService.getUserProfile(sync.requests);
     const contacts = sync.appData.contacts;
     const index = contacts.findIndex((c) => c.id === sync.myContactId);
     if (index < 0) return true;
@@ -285,7 +285,7 @@ export async function pullEvents(sync: ContactsSync): Promise<boolean> {
   let changed = false;
   let done = false;
   try {
-    const list = await ApiService.getEvents();
+    const list = await ApiService.getEvents(sync.requests);
     for (const entry of list) {
       if (applyEventEntry(sync, entry)) changed = true;
     }

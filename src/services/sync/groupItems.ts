@@ -95,6 +95,7 @@ export async function pushContactGroupItems(
   );
   const deletions = deletedItemIds.map((id) => itemDeletion(id, 'group'));
   for (const group of targets) {
+    if (!sync.isSignedIn) return;
     const records: WireItemRecord[] = [];
     for (const [tab, items] of contact.tabData) {
       if (tab !== PUBLIC_SCOPE && tab !== group.id) continue;
@@ -110,7 +111,7 @@ export async function pushContactGroupItems(
         ? apiPath`/api/v1/groups/${group.id}/items/users`
         : apiPath`/api/v1/groups/${group.id}/items/contacts`;
     try {
-      await ApiService.post(path, { items: records });
+      await ApiService.post(path, { items: records }, sync.requests);
     } catch {
       // This group misses the push until the contact is pushed again.
     }
@@ -300,9 +301,10 @@ async function pullBoth(
   group: Group,
   changes: Changes,
 ): Promise<void> {
-  const users = await ApiService.getGroupUserItems(group.id);
+  const users = await ApiService.getGroupUserItems(group.id, sync.requests);
   applyCollection(sync, index, users, collectionOf(group, true), changes);
-  const contacts = await ApiService.getGroupContactItems(group.id);
+  sync.throwIfStopped();
+  const contacts = await ApiService.getGroupContactItems(group.id, sync.requests);
   applyCollection(sync, index, contacts, collectionOf(group, false), changes);
 }
 
@@ -316,6 +318,7 @@ export async function pullGroupItems(sync: GroupItemsSync, skipGroupId: string |
   const changes: Changes = { changed: false };
   const index = new ContactIndex(sync.appData.contacts);
   for (const group of sync.appData.groups.slice()) {
+    if (!sync.isSignedIn) return;
     if (group.id === skipGroupId) continue;
     const last = sync.lastGroupPull.get(group.id);
     if (last !== undefined && Math.floor((start - last) / 1000) < GROUP_PULL_MIN_SECONDS) continue;

@@ -27,7 +27,7 @@ export async function leaveGroup(sync: GroupOpsSync, groupId: string): Promise<v
   const uid = sync.uid;
   if (!sync.isSignedIn || uid === undefined) return;
   try {
-    await ApiService.removeGroupMember(groupId, uid);
+    await ApiService.removeGroupMember(groupId, uid, sync.requests);
   } catch {
     // The next group pull brings the server's copy, which still lists the user, back.
   }
@@ -46,13 +46,13 @@ export async function leaveGroupAsOwner(
   if (!sync.isSignedIn) return;
   try {
     if (newOwnerUid === null || newOwnerUid === '') {
-      await ApiService.deleteGroup(groupId);
+      await ApiService.deleteGroup(groupId, sync.requests);
       return;
     }
     const group = sync.appData.groups.find((g) => g.id === groupId);
     if (group !== undefined) await sync.pushGroup(group);
     const uid = sync.uid;
-    if (uid !== undefined) await ApiService.removeGroupMember(groupId, uid);
+    if (uid !== undefined) await ApiService.removeGroupMember(groupId, uid, sync.requests);
   } catch {
     // Ends silently; the next group pull shows the server's state.
   }
@@ -63,7 +63,7 @@ export async function deleteGroup(sync: GroupOpsSync, groupId: string): Promise<
   if (!sync.isSignedIn) return;
   sync.deletingGroupIds.add(groupId);
   try {
-    await ApiService.deleteGroup(groupId);
+    await ApiService.deleteGroup(groupId, sync.requests);
   } catch {
     // The group comes back with the next pull once it is no longer being deleted.
   } finally {
@@ -106,7 +106,7 @@ export async function inviteByPhone(
 ): Promise<string | null> {
   if (!sync.isSignedIn) return null;
   try {
-    const code = await ApiService.createInvitation(groupId, phone, inviteeUserId);
+    const code = await ApiService.createInvitation(groupId, phone, inviteeUserId, sync.requests);
     if (code === null) return null;
     await sync.pullOwnGroups();
     return code;
@@ -124,7 +124,7 @@ export async function sendChatMessage(
 ): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
-    await ApiService.postChatMessage(groupId, chatId, message);
+    await ApiService.postChatMessage(groupId, chatId, message, sync.requests);
   } catch {
     // The chat thread polls again and shows what the server holds.
   }
@@ -138,7 +138,7 @@ export async function fetchChatMessages(
 ): Promise<JsonMap[]> {
   if (!sync.isSignedIn) return [];
   try {
-    const list = await ApiService.getChatMessages(groupId, chatId);
+    const list = await ApiService.getChatMessages(groupId, chatId, sync.requests);
     return list.map((entry) => recordOf(entry, 'chat message') as JsonMap);
   } catch {
     return [];
@@ -156,7 +156,7 @@ export async function resolveDirectGroup(
   otherUid: string | null,
 ): Promise<Group | null> {
   if (!sync.isSignedIn || contactId === '') return null;
-  const answer = await ApiService.getOrCreateDirectGroup(contactId, otherUid);
+  const answer = await ApiService.getOrCreateDirectGroup(contactId, otherUid, sync.requests);
   return answer === null ? null : Group.fromJson(answer);
 }
 
@@ -164,7 +164,7 @@ export async function resolveDirectGroup(
 export async function deleteDirectGroup(sync: GroupOpsSync, groupId: string): Promise<void> {
   if (!sync.isSignedIn) return;
   try {
-    await ApiService.deleteDirectGroup(groupId);
+    await ApiService.deleteDirectGroup(groupId, sync.requests);
   } catch {
     // Dropped.
   }

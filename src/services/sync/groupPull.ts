@@ -213,7 +213,7 @@ export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
     // What the server listed before this request went out: an answer that arrives after
     // a later pull's must not make that pull's groups look removed.
     listedBefore = readListing(prefs, sync.uid);
-    server = (await ApiService.getGroups()).map((entry) => Group.fromJson(entry));
+    server = (await ApiService.getGroups(sync.requests)).map((entry) => Group.fromJson(entry));
   } catch {
     return;
   } finally {
@@ -287,6 +287,7 @@ export async function pullOwnGroups(sync: GroupPullSync): Promise<void> {
   const now = sync.appData.groups;
   const after = positionsById(now);
   for (const id of toPush) {
+    if (!sync.isSignedIn) return;
     const at = after.get(id);
     // Each push waits for the server; the home may have changed the list meanwhile.
     const group = at !== undefined && now[at]?.id === id ? now[at] : now.find((g) => g.id === id);

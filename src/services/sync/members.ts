@@ -319,8 +319,9 @@ export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   const listedGroups = sync.appData.groups.slice();
   for (let position = 0; position < listedGroups.length; position++) {
     const listed = listedGroups[position];
+    if (!sync.isSignedIn) return;
     try {
-      const entries = await ApiService.getGroupMembers(listed.id);
+      const entries = await ApiService.getGroupMembers(listed.id, sync.requests);
       // The group may have gone (or changed) while the request was under way.
       const groups = sync.appData.groups;
       const groupAt =
@@ -340,6 +341,7 @@ export async function pullGroupMembers(sync: MembersSync): Promise<void> {
   }
   if (changed) await sync.saveAndNotify();
   for (const id of linked) {
+    if (!sync.isSignedIn) return;
     const at = index.indexOfId(id);
     if (at >= 0) await sync.pushContactGroupItems(index.contacts[at], []);
   }

@@ -1,8 +1,8 @@
 /**
  * The two steps the first sync runs once per installation and account. Each sets its
  * preferences flag only after it ran to its end; logout removes the flags with the data.
- * A step overtaken by `dispose` (a logout under way) sets no flag: the flags belong to the
- * account, and the next one must run both steps again.
+ * A step overtaken by `dispose` (a logout under way) stops and sets no flag: the flags
+ * belong to the account, and the next one must run both steps again.
  */
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
@@ -11,8 +11,6 @@ import type { SyncCore } from './context';
 
 /** What the one-time steps use of the running sync: the pushes they run. */
 export interface OneTimeStepsSync extends SyncCore {
-  /** Set once the service is disposed: a step overtaken by it sets no flag. */
-  readonly isDisposed: boolean;
   pushOwnProfile(): Promise<void>;
   pushGroup(group: Group): Promise<void>;
   pushAllContacts(): Promise<void>;
@@ -38,6 +36,7 @@ export async function migrateIfNeeded(sync: OneTimeStepsSync): Promise<void> {
   if (own >= 0 && contacts[own].userId === undefined) contacts[own] = contacts[own].copyWith({ userId: uid });
   await sync.pushOwnProfile();
   for (const listed of sync.appData.groups.slice()) {
+    if (!sync.isSignedIn) return;
     if (!listed.contactIds.includes(sync.myContactId)) continue;
     const groups = sync.appData.groups;
     const index = groups.findIndex((g) => g.id === listed.id);
@@ -49,7 +48,7 @@ export async function migrateIfNeeded(sync: OneTimeStepsSync): Promise<void> {
     await sync.pushGroup(group);
   }
   await sync.saveAndNotify();
-  if (!sync.isDisposed) await prefs.setBool(API_MIGRATED_FLAG, true);
+  if (sync.isSignedIn) await prefs.setBool(API_MIGRATED_FLAG, true);
 }
 
 /** Pushes every contact, the items of the own contact and of every contact of the user's groups, and the private items. */
@@ -66,6 +65,7 @@ export async function pushAllGroupDataOnce(sync: OneTimeStepsSync): Promise<void
   const handled = new Set<string>([sync.myContactId]);
   for (const group of groups) {
     for (const contactId of group.contactIds) {
+      if (!sync.isSignedIn) return;
       if (handled.has(contactId)) continue;
       handled.add(contactId);
       const contact = sync.appData.contacts.find((c) => c.id === contactId);
@@ -73,5 +73,5 @@ export async function pushAllGroupDataOnce(sync: OneTimeStepsSync): Promise<void
     }
   }
   await sync.pushPrivateItems();
-  if (!sync.isDisposed) await prefs.setBool(GROUP_ITEMS_PUSHED_FLAG, true);
+  if (sync.isSignedIn) await prefs.setBool(GROUP_ITEMS_PUSHED_FLAG, true);
 }

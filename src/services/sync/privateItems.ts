@@ -178,7 +178,7 @@ export class PrivateItemsExchange {
     for (const id of carried) records.push(itemDeletion(id, 'private'));
     if (records.length === 0) return;
     try {
-      await ApiService.pushPrivateItems(records);
+      await ApiService.pushPrivateItems(records, sync.requests);
     } catch {
       // Sent again, removals included, with the next push.
       return;
@@ -200,7 +200,7 @@ export class PrivateItemsExchange {
     const pulls = this.waitingPulls;
     pulls.add(confirmed);
     try {
-      const list = await ApiService.getPrivateItems();
+      const list = await ApiService.getPrivateItems(sync.requests);
       const pending = this.pending;
       bySubject = readStore(list, uid, (id) => pending.has(id) || confirmed.has(id));
     } catch {

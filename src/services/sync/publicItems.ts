@@ -96,9 +96,12 @@ export async function pullRegisteredContactPublicItems(sync: PublicItemsSync): P
   await forEachInOrder(
     userIds,
     REQUESTS_IN_FLIGHT,
-    (userId) => ApiService.getUserPublicItems(userId),
+    (userId) => {
+      sync.throwIfStopped();
+      return ApiService.getUserPublicItems(userId, sync.requests);
+    },
     (userId, outcome) => {
-      if (outcome.status === 'rejected') return;
+      if (outcome.status === 'rejected' || !sync.isSignedIn) return;
       try {
         const at = index.indexOfAnyUser(userId);
         if (at < 0) return;

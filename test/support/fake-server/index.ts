@@ -85,6 +85,7 @@ export class FakeServer {
   private readonly faults: ActiveFault[] = [];
   private readonly sockets = new Set<Socket>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly listeners = new Set<(request: RecordedRequest, index: number) => void>();
   private server!: http.Server;
   private origin = '';
 
@@ -127,6 +128,15 @@ export class FakeServer {
   /** Adds or replaces an endpoint. Routes need a valid bearer token unless `auth: false`. */
   route(method: Method, pattern: string, handler: RouteHandler, options?: { auth?: boolean }): void {
     this.router.add(method, pattern, handler, options);
+  }
+
+  /**
+   * Calls `listener` with each request as it is recorded (its 0-based index in `requests`),
+   * before it is answered; returns the call that removes the listener.
+   */
+  onRequest(listener: (request: RecordedRequest, index: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Answers matching requests with the fault instead. */
@@ -181,7 +191,9 @@ export class FakeServer {
         parsed = undefined;
       }
       const method = req.method ?? 'GET';
-      this.requests.push({ method, url, path, query, headers: req.headers, rawBody, body: parsed });
+      const recorded = { method, url, path, query, headers: req.headers, rawBody, body: parsed };
+      this.requests.push(recorded);
+      for (const listener of [...this.listeners]) listener(recorded, this.requests.length - 1);
       const fault = this.takeFault(method, path);
       this.respond(fault, req, res, () => this.dispatch(method, path, query, req, parsed));
     });
