@@ -8,7 +8,7 @@ const inProcess = { setupFiles: ['test/setup.ts'], restoreMocks: true, testTimeo
 // Three projects:
 // - `unit`: the `*.test.ts` files, in plain Node; a file that needs the DOM starts with
 //   `// @vitest-environment jsdom`;
-// - `component`: the `*.test.tsx` files (views), in jsdom;
+// - `component`: the `*.test.tsx` files (views), in jsdom, rendered in React's strict mode;
 // - `e2e`: the built app in Chromium.
 export default defineConfig({
   plugins: [react()],
@@ -31,6 +31,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'test/**/*.test.tsx'],
           environment: 'jsdom',
           ...inProcess,
+          setupFiles: [...inProcess.setupFiles, 'test/componentSetup.ts'],
         },
       },
       {

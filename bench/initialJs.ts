@@ -8,7 +8,7 @@ import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { buildForProduction } from '../e2e/productionBuild';
 
 /** The most initial JavaScript, gzip, that the app may load at start. */
 export const INITIAL_JS_LIMIT_KB = 300;
@@ -30,17 +30,13 @@ export interface InitialJs {
 
 /** Builds the app as `npm start` does (without the test harness) and measures its initial JavaScript. */
 export async function measureInitialJs(): Promise<InitialJs> {
-  const saved = { harness: process.env.TIVORA_E2E_HARNESS, nodeEnv: process.env.NODE_ENV };
-  // As `npm start` builds: without the harness, for production (a test runner sets NODE_ENV=test).
-  delete process.env.TIVORA_E2E_HARNESS;
-  process.env.NODE_ENV = 'production';
   const outDir = mkdtempSync(join(tmpdir(), 'tivora-bundle-'));
   try {
-    await build({
-      logLevel: 'silent',
-      mode: 'production',
-      build: { outDir, manifest: 'manifest.json', emptyOutDir: true },
-    });
+    // As `npm start` builds: without the harness.
+    await buildForProduction(
+      { logLevel: 'silent', build: { outDir, manifest: 'manifest.json', emptyOutDir: true } },
+      { TIVORA_E2E_HARNESS: undefined },
+    );
     const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<
       string,
       ManifestChunk
@@ -66,8 +62,5 @@ export async function measureInitialJs(): Promise<InitialJs> {
     return { files, bytes, gzipBytes, lazyFiles };
   } finally {
     rmSync(outDir, { recursive: true, force: true });
-    if (saved.harness !== undefined) process.env.TIVORA_E2E_HARNESS = saved.harness;
-    if (saved.nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = saved.nodeEnv;
   }
 }

@@ -16,7 +16,7 @@ import { perUser, startFakeServer } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { openPhone, type PhoneSession } from './browser';
 import { afterFrames, storedSeen, toursSeen } from './tours';
-import { Finger, type Point } from './touch';
+import { Finger, afterClosing, type Point } from './touch';
 
 const TOURS_SEEN = toursSeen();
 const en = lookupAppLocalizations('en');
@@ -124,6 +124,7 @@ describe('the directory', () => {
     await page.getByRole('dialog', { name: 'Hide contact?' }).waitFor();
     await dialogButton(page, 'Cancel').click();
     await page.locator('[data-swipe-phase="idle"] [data-contact-row="c1"]').waitFor();
+    await afterClosing(page);
     await swipe(page, finger, 'c1', 'left');
     await dialogButton(page, 'Hide').click();
     await page.getByTestId('row-c1').waitFor({ state: 'detached' });

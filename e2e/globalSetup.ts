@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { buildForProduction } from './productionBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -7,10 +8,13 @@ declare module 'vitest' {
   }
 }
 
-/** Builds the app once (with the test harness page) and serves it on an ephemeral port of 127.0.0.1. */
+/**
+ * Builds the app once, as a user gets it (the production bundle) with the test harness page,
+ * and serves it on an ephemeral port of 127.0.0.1.
+ */
 export default async function setup(project: TestProject) {
   process.env.TIVORA_E2E_HARNESS = '1';
-  await build({ logLevel: 'warn' });
+  await buildForProduction({ logLevel: 'warn' });
   const server = await preview({
     logLevel: 'warn',
     preview: { host: '127.0.0.1', port: 0, strictPort: false },

@@ -17,7 +17,7 @@ import { startFakeServer, type FakeServer, type JsonMap } from '../test/support/
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { startSyncHarness } from '../test/support/syncHarness';
 import { openPhone, type PhoneSession } from './browser';
-import { Finger } from './touch';
+import { Finger, afterClosing } from './touch';
 import { afterFrames, storedSeen, toursSeen } from './tours';
 
 const SEEN = toursSeen();
@@ -227,6 +227,7 @@ describe("a group's board", () => {
       await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Club House');
       await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
       await page.getByTestId('group-title').getByText('Club House').waitFor();
+      await afterClosing(page);
       expect(await page.getByTestId('unread-dot').count()).toBe(2);
       await page.getByTestId('board-card').first().getByRole('button', { name: 'More options' }).tap();
       expect(await seriousViolations(page, true)).toEqual([]);
@@ -234,6 +235,7 @@ describe("a group's board", () => {
       await page.getByRole('dialog').getByRole('textbox', { name: 'Notes' }).fill('Edited');
       await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
       await page.getByText('Edited').waitFor();
+      await afterClosing(page);
       await page.getByTestId('board-card').nth(1).getByRole('button', { name: 'More options' }).tap();
       await page.getByRole('menuitem', { name: 'Delete' }).tap();
       await expect.poll(() => page.getByTestId('board-card').count()).toBe(1);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './browser';
 import type { PieceName } from './harness/interaction';
-import { Finger, type Point } from './touch';
+import { Finger, afterClosing, type Point } from './touch';
 
 describe('shared interaction pieces in Chromium at phone size, by touch', () => {
   let s: PhoneSession;
@@ -36,7 +36,10 @@ describe('shared interaction pieces in Chromium at phone size, by touch', () => 
    * Answers the confirmation dialog. By click: a tap that closely follows a swipe may go to the
    * browser's fling instead of the button, which is not what these tests are about.
    */
-  const answer = (label: 'Yes' | 'No') => page.getByRole('button', { name: label }).click();
+  const answer = async (label: 'Yes' | 'No') => {
+    await page.getByRole('button', { name: label }).click();
+    await afterClosing(page);
+  };
 
   const atRest = (name: string) =>
     page.locator(`[data-swipe-phase="idle"] [data-testid="row-${name}"]`).waitFor();

@@ -17,7 +17,7 @@ import { Group } from '../src/models/Group';
 import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import { TabItem } from '../src/models/TabItem';
 import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
-import { Finger, type Point } from './touch';
+import { Finger, afterClosing, type Point } from './touch';
 import { afterFrames, storedSeen, toursSeen } from './tours';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
@@ -127,9 +127,11 @@ describe('the own profile, signed out', () => {
     expect(await serious(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'Save' }).tap();
     await dialog.waitFor({ state: 'detached' });
+    await afterClosing(page);
     await privatePage.getByRole('button', { name: 'Add: Notes' }).tap();
     await page.getByRole('dialog').getByRole('textbox').fill('  Call the plumber ');
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).tap();
+    await afterClosing(page);
     await privatePage.getByRole('button', { name: /Notes/, expanded: false }).tap();
     await privatePage.getByText('Call the plumber', { exact: true }).waitFor();
     await privatePage.getByText('Buy flowers').waitFor();
@@ -248,20 +250,24 @@ describe('the own profile, signed in', () => {
     await menu.getByRole('button', { name: 'Edit' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Note' });
     await dialog.getByRole('textbox').fill('Edited server note');
+    await afterClosing(page);
     await dialog.getByRole('button', { name: 'Save' }).tap();
     await publicPage.getByText('Edited server note', { exact: true }).waitFor();
+    await afterClosing(page);
 
     // Delete the second one: the server is asked, then it leaves the list.
     await tile('Server note 1').tap();
     await page.getByRole('dialog', { name: 'Item actions' }).getByRole('button', { name: 'Delete' }).tap();
     await expect.poll(() => server.requestsTo('/api/v1/contacts/u-me/notes/sn-1', 'DELETE').length).toBe(1);
     await publicPage.getByText('Server note 1', { exact: true }).waitFor({ state: 'detached' });
+    await afterClosing(page);
 
     // A failed delete shows the error and keeps the note.
     server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/contacts/u-me/notes/sn-2', times: 1 });
     await tile('Server note 2').tap();
     await page.getByRole('dialog', { name: 'Item actions' }).getByRole('button', { name: 'Delete' }).tap();
     await page.getByText(/Error: .*500/).waitFor();
+    await afterClosing(page);
     expect(await publicPage.getByText('Server note 2', { exact: true }).count()).toBe(1);
 
     // With the delete right the menu moves: the note leaves this list and heads the private one.
@@ -274,6 +280,7 @@ describe('the own profile, signed in', () => {
     const moveMenu = page.getByRole('dialog', { name: 'Item actions' });
     await moveMenu.getByRole('button', { name: 'Private' }).nth(1).tap();
     await publicPage.getByText('Server note 3', { exact: true }).waitFor({ state: 'detached' });
+    await afterClosing(page);
     await screen.getByRole('button', { name: 'Private', exact: true }).tap();
     await privatePage.getByText('Server note 3', { exact: true }).waitFor();
   });

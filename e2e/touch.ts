@@ -1,5 +1,5 @@
 /** Real touch input for the browser tests, sent through Chromium's input pipeline. */
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -58,4 +58,13 @@ export class Finger {
       touchPoints: points.map((p, id) => ({ x: Math.round(p.x), y: Math.round(p.y), id })),
     });
   }
+}
+
+/**
+ * Waits out the moment after a dialog or sheet closed in which the screen takes no tap (the
+ * double-tap interval): a person's next gesture comes after it, and raw touches or a retried
+ * tap sent within it would land on nothing.
+ */
+export function afterClosing(page: Page): Promise<void> {
+  return page.locator('[data-closing-tap-guard]').waitFor({ state: 'detached' });
 }

@@ -3,6 +3,7 @@
  * shared questions and the coach-mark tours, started on the app's own toolkit and
  * messages so that they show over the real home.
  */
+import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
 import { getPreferences } from '../../src/platform/registry';
 import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
@@ -29,6 +30,11 @@ function hooks(app: TivoraAppState) {
   const context = () => ({ ...app.homeUi.dialogContext() });
   return {
     app,
+    /** The kinds of the routes on the stack, from the first (the home) to the top. */
+    routes: (): string[] => context().toolkit.navigator.routes.map((r) => r.kind),
+    /** Which React build the page runs: the development build freezes every element it makes. */
+    reactBuild: (): 'development' | 'production' =>
+      Object.isFrozen(createElement('i')) ? 'development' : 'production',
     confirm(message: string, title: string): void {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));

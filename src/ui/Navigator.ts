@@ -65,6 +65,7 @@ export class Route<T = unknown> {
   private readonly content: RouteContent<T>;
   private resolve!: (value: T | undefined) => void;
   private active = true;
+  private readonly closeListeners = new Set<() => void>();
 
   constructor(
     private readonly navigator: Navigator,
@@ -104,6 +105,15 @@ export class Route<T = unknown> {
     this.navigator.removeRoute(this, result);
   }
 
+  /**
+   * Calls `listener` when the route leaves the stack, before its views are taken down;
+   * returns the function that stops listening.
+   */
+  onClosed(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => void this.closeListeners.delete(listener);
+  }
+
   render(): ReactNode {
     return typeof this.content === 'function' ? this.content(this) : this.content;
   }
@@ -112,6 +122,9 @@ export class Route<T = unknown> {
   finish(result: T | undefined): void {
     this.active = false;
     this.resolve(result);
+    const listeners = [...this.closeListeners];
+    this.closeListeners.clear();
+    for (const listener of listeners) listener();
   }
 }
 

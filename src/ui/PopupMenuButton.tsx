@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -53,8 +53,19 @@ export function PopupMenuButton<T>({
   const menuId = useId();
   const name = label ?? messages.menuMoreOptions;
   const checkable = entries.some((e) => e !== 'divider' && e.checked !== undefined);
-  const choose = (value: T) => {
+  // The menu stays drawn while it fades out: a second tap on an entry then chooses nothing.
+  const opened = useRef(false);
+  const open = (at: HTMLElement) => {
+    opened.current = true;
+    setAnchor(at);
+  };
+  const close = () => {
+    opened.current = false;
     setAnchor(null);
+  };
+  const choose = (value: T) => {
+    if (!opened.current) return;
+    close();
     onSelected(value);
   };
   return (
@@ -67,11 +78,11 @@ export function PopupMenuButton<T>({
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        onClick={(e) => open(e.currentTarget)}
       >
         {icon ?? <MoreVertIcon fontSize="inherit" />}
       </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
         {entries.map((entry, i) =>
           entry === 'divider' ? (
             <Divider key={`divider-${i}`} />

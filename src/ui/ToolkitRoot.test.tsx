@@ -6,7 +6,7 @@ import { systemClock } from '../platform/clock';
 import { useRoute, useToolkit } from './context';
 import { snackBarExitMs } from './SnackBarQueue';
 import { Toolkit } from './Toolkit';
-import { ToolkitRoot } from './ToolkitRoot';
+import { CLOSING_TAP_GUARD_MS, ToolkitRoot } from './ToolkitRoot';
 
 function setup() {
   const toolkit = new Toolkit({ clock: () => systemClock });
@@ -157,6 +157,33 @@ describe('ToolkitRoot dialogs', () => {
     back();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('first')).toBeInTheDocument();
+  });
+});
+
+describe('ToolkitRoot while a dialog or sheet closes', () => {
+  const guard = () => document.querySelector('[data-closing-tap-guard]');
+
+  it.each<[string, (t: Toolkit) => Promise<unknown>]>([
+    ['dialog', (t) => t.showDialog(<CloseButton value="yes" />)],
+    ['sheet', (t) => t.showModalBottomSheet(<CloseButton value="yes" />)],
+  ])('lays a layer over the page for the double-tap interval after a %s closed', (_, open) => {
+    vi.useFakeTimers();
+    const { toolkit } = setup();
+    act(() => void open(toolkit));
+    expect(guard()).toBeNull();
+    fireEvent.click(screen.getByText('choose yes'));
+    expect(guard()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(CLOSING_TAP_GUARD_MS - 1));
+    expect(guard()).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(guard()).toBeNull();
+  });
+
+  it('lays none when a page closes', () => {
+    const { toolkit, back } = setup();
+    act(() => void toolkit.push(<p>detail page</p>));
+    back();
+    expect(guard()).toBeNull();
   });
 });
 

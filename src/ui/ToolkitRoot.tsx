@@ -10,7 +10,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { RouteContext, ToolkitContext } from './context';
 import { SheetGrabHandle, useSheetContentDrag, type SheetResize } from './ResizableSheet';
-import type { Route } from './Navigator';
+import type { Navigator, Route } from './Navigator';
 import type { SnackBarQueue } from './SnackBarQueue';
 import type { Toolkit } from './Toolkit';
 import { useNotifier } from './useNotifier';
@@ -67,8 +67,46 @@ export function ToolkitRoot({
           )}
         </RouteContext.Provider>
       ))}
+      <ClosingTapGuard navigator={navigator} />
       <SnackBarHost queue={toolkit.snackBars} bottom={snackBarBottom} />
     </ToolkitContext.Provider>
+  );
+}
+
+/**
+ * How long after a dialog or sheet closed the screen takes no tap: the platform's double-tap
+ * timeout, so that the second tap of a double tap on a dialog's button does not land on
+ * what lay under the dialog.
+ */
+export const CLOSING_TAP_GUARD_MS = 300;
+
+/**
+ * A bare layer over every page and modal (under the snack bars) while a dialog or sheet has
+ * just closed: it takes the taps of that interval, so none falls through to the page.
+ */
+function ClosingTapGuard({ navigator }: { navigator: Navigator }) {
+  const [guarding, setGuarding] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = navigator.addObserver((change) => {
+      if (change.type === 'push' || change.route.kind === 'page') return;
+      clearTimeout(timer);
+      setGuarding(true);
+      timer = setTimeout(() => setGuarding(false), CLOSING_TAP_GUARD_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+      setGuarding(false);
+    };
+  }, [navigator]);
+  if (!guarding) return null;
+  return (
+    <Box
+      aria-hidden
+      data-closing-tap-guard
+      sx={{ position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.modal + 1, touchAction: 'none' }}
+    />
   );
 }
 

@@ -25,11 +25,14 @@ function WholeView({ pair, renders }: { pair: Pair; renders: string[] }) {
   return null;
 }
 
+// These count renders: strict mode draws every render twice on purpose, so they render without it.
+const counted = { reactStrictMode: false };
+
 describe('useNotifier', () => {
   it('re-renders a selecting view only when what it reads changes', () => {
     const pair = new Pair();
     const renders: string[] = [];
-    render(<LeftView pair={pair} renders={renders} />);
+    render(<LeftView pair={pair} renders={renders} />, counted);
     act(() => pair.set(0, 5));
     act(() => pair.set(3, 5));
     expect(screen.getByLabelText('left')).toHaveTextContent('3');
@@ -39,7 +42,7 @@ describe('useNotifier', () => {
   it('re-renders a view without a selector on every change', () => {
     const pair = new Pair();
     const renders: string[] = [];
-    render(<WholeView pair={pair} renders={renders} />);
+    render(<WholeView pair={pair} renders={renders} />, counted);
     act(() => pair.set(0, 1));
     act(() => pair.set(0, 1));
     expect(renders).toEqual(['whole 0/0', 'whole 0/1', 'whole 0/1']);
@@ -57,7 +60,7 @@ describe('useNotifier', () => {
       seen.push(both);
       return null;
     }
-    render(<Both />);
+    render(<Both />, counted);
     act(() => pair.set(0, 0));
     act(() => pair.set(1, 0));
     expect(seen).toHaveLength(2);

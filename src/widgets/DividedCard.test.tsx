@@ -16,7 +16,10 @@ describe('DividedCard', () => {
       return <span>{item.value}</span>;
     };
     const first = notes(3);
-    const { rerender } = render(<DividedCard items={first} itemBuilder={builder} />);
+    // Counts the rows drawn: strict mode would draw each twice on purpose.
+    const { rerender } = render(<DividedCard items={first} itemBuilder={builder} />, {
+      reactStrictMode: false,
+    });
     expect(drawn).toEqual(['n-0', 'n-1', 'n-2']);
 
     drawn.length = 0;

@@ -20,6 +20,7 @@ export abstract class AccountFormState extends ChangeNotifier {
   password = '';
   passwordHidden = true;
   private attempting = false;
+  private detached = false;
   private disposed = false;
 
   constructor(
@@ -52,7 +53,7 @@ export abstract class AccountFormState extends ChangeNotifier {
 
   /** The screen is still shown. */
   protected get active(): boolean {
-    return !this.disposed && this.host.isActive;
+    return !this.detached && !this.disposed && this.host.isActive;
   }
 
   /** Runs `attempt` unless another one runs; the state notifies when it starts and ends. */
@@ -84,12 +85,17 @@ export abstract class AccountFormState extends ChangeNotifier {
     fireAndForget(this.onAuthenticated());
   }
 
-  /** The view is mounted (again): the state goes on. */
+  /** The view is shown (again): the state goes on with what was typed and what runs. */
   attach(): void {
-    this.disposed = false;
+    this.detached = false;
   }
 
-  /** Drops what was typed (the passwords with it); nothing notifies after this. */
+  /** The view is taken down, perhaps to be put back: everything stays, nothing navigates meanwhile. */
+  detach(): void {
+    this.detached = true;
+  }
+
+  /** The screen is gone for good: drops what was typed (the passwords with it); nothing notifies after this. */
   dispose(): void {
     this.disposed = true;
     this.clearTyped();

@@ -2,7 +2,7 @@
  * The sign-in screen: e-mail and password, after a rejected password the way to
  * recovery and registration, and the switch to registration.
  */
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -29,7 +29,7 @@ export function AuthScreen({ onAuthenticated, services, showForgotPasswordDialog
   const messages = AppLocalizations.of()!;
   const route = useRoute();
   const toolkit = useToolkit();
-  const state = useMemo(
+  const state = useAccountScreen(
     () =>
       new AuthScreenState(
         services,
@@ -51,9 +51,8 @@ export function AuthScreen({ onAuthenticated, services, showForgotPasswordDialog
         onAuthenticated,
         showForgotPasswordDialog,
       ),
-    [services, route, toolkit, onAuthenticated, showForgotPasswordDialog],
+    services,
   );
-  useAccountScreen(state, services);
   useNotifier(state);
   const passwordRef = useRef<HTMLInputElement>(null);
   const signIn = () => void state.signIn();

@@ -2,7 +2,7 @@
  * Registration in two steps on one page: the address, the password twice and the terms,
  * then the 6-character code mailed to the address.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -32,7 +32,7 @@ export function RegisterScreen({ onAuthenticated, initialEmail, services }: Regi
   const messages = AppLocalizations.of()!;
   const route = useRoute();
   const toolkit = useToolkit();
-  const state = useMemo(
+  const state = useAccountScreen(
     () =>
       new RegisterScreenState(
         services,
@@ -46,11 +46,8 @@ export function RegisterScreen({ onAuthenticated, initialEmail, services }: Regi
         messages,
         initialEmail,
       ),
-    // The typed text lives in the state; a new catalogue does not start the form again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [services, route, toolkit, onAuthenticated, initialEmail],
+    services,
   );
-  useAccountScreen(state, services);
   useEffect(() => afterNextFrame(() => state.checkInitialEmail()), [state]);
   useNotifier(state);
 

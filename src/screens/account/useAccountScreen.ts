@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
+import { useScreenState } from '@/ui/useScreenState';
 import type { AccountFormState } from './AccountFormState';
 import type { AccountServices } from './accountContracts';
 
-/** While the screen is mounted: its state goes on and the status bar's icons are light. */
-export function useAccountScreen(state: AccountFormState, services: AccountServices): void {
-  useEffect(() => {
-    state.attach();
-    const release = services.holdLightStatusBar();
-    return () => {
-      release();
-      state.dispose();
-    };
-  }, [state, services]);
+/**
+ * An account screen's state, made once for the screen's life and disposed (the typed text
+ * dropped) when its page has closed; while the screen is shown the status bar's icons are light.
+ */
+export function useAccountScreen<S extends AccountFormState>(make: () => S, services: AccountServices): S {
+  const state = useScreenState(make, {
+    attach: (s) => s.attach(),
+    detach: (s) => s.detach(),
+    dispose: (s) => s.dispose(),
+  });
+  useEffect(() => services.holdLightStatusBar(), [services]);
+  return state;
 }

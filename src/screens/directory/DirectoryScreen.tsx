@@ -3,7 +3,7 @@
  * loading placeholder while the data is not ready, else the contact list in directory mode
  * (with the empty-state card while there is nobody to list) and its add-person dialog.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { EmptyStateIcon } from '@/widgets/EmptyStateIcon';
 import Button from '@mui/material/Button';
@@ -20,6 +20,7 @@ import { withOpacity } from '@/theme/tokens';
 import { useToolkit } from '@/ui/context';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
+import { useScreenState } from '@/ui/useScreenState';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
 import { ArchiveTab } from './ArchiveTab';
 import { directoryLists } from './directoryLists';
@@ -54,14 +55,13 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const { data, currentUser, sessionUserId, showArchive, loading } = props;
   const messages = useMessages();
   const toolkit = useToolkit();
-  const [state] = useState(() => new DirectoryScreenState(props.tutorial));
+  const state = useScreenState(() => new DirectoryScreenState(props.tutorial), {
+    attach: (s) => s.start(),
+    detach: (s) => s.stop(),
+  });
   state.setFlags(props.tutorial);
   state.tours.setMessages(messages);
   useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => state.setActive(props.isActive), [state, props.isActive]);
   // Every build with the home's values: the contact-to-group tour watches for the first group.
   useEffect(() => state.built(data));

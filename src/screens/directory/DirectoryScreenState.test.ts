@@ -73,7 +73,7 @@ describe('the first-contact tour', () => {
   });
 
   it.each([
-    ['the screen closed before the frame', (s: DirectoryScreenState) => s.dispose()],
+    ['the screen closed before the frame', (s: DirectoryScreenState) => s.stop()],
     ['another tour is showing', () => tour.showOtherTour()],
   ])('starts nothing and leaves the ids unseen when %s', (_label, before) => {
     const { state, flags } = screen();
@@ -170,7 +170,7 @@ describe('the contact-to-group tour', () => {
     expect(tour.shownTitle()).toBe('Other');
     tour.endFrames();
     tour.manualFrames();
-    state.dispose();
+    state.stop();
     state.maybeShowContactToGroup();
     expect(tour.shownTitle()).toBeUndefined();
     expect(flags.seen.has('contact_to_group')).toBe(false);

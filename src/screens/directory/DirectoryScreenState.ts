@@ -59,7 +59,8 @@ export class DirectoryScreenState extends ChangeNotifier {
       this.tours.afterNextFrame(() => this.maybeShowContactToGroup());
   }
 
-  dispose(): void {
+  /** The view is taken down (`start` puts it back): no tip shows meanwhile. */
+  stop(): void {
     this.shown = false;
   }
 

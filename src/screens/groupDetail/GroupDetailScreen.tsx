@@ -4,7 +4,7 @@
  * bar. The state object reads the group through the home's getter at every use and hands
  * every change back through the home's callbacks.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,6 +27,7 @@ import { useRoute, useToolkit } from '@/ui/context';
 import { TabBar } from '@/ui/TabBar';
 import { TabPages } from '@/ui/TabPages';
 import { useNotifier } from '@/ui/useNotifier';
+import { useScreenState } from '@/ui/useScreenState';
 import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { MainNavBar } from '@/widgets/MainNavBar';
@@ -45,12 +46,13 @@ import { MembersTab } from './MembersTab';
 export type GroupDetailScreenProps = GroupDetailScreenFields;
 
 export default function GroupDetailScreen(props: GroupDetailScreenProps) {
-  const state = useMemo(() => new GroupDetailScreenState(props), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Started once it is shown; its end (the board-viewed call, timers and listeners stopped)
+  // comes when its page has closed, not when React takes the view down to put it back.
+  const state = useScreenState(() => new GroupDetailScreenState(props), {
+    attach: (s) => s.start(),
+    dispose: (s) => s.dispose(),
+  });
   state.setFields(props);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useNotifier(state);
   const messages = AppLocalizations.of()!;
   const tabBarKey = useRef<HTMLDivElement>(null);

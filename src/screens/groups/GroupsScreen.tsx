@@ -39,6 +39,7 @@ import { useToolkit } from '@/ui/context';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
+import { useScreenState } from '@/ui/useScreenState';
 import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
@@ -95,16 +96,15 @@ export function GroupsScreen(props: GroupsScreenProps) {
     isActive,
     tutorial,
   } = props;
-  const state = useMemo(() => new GroupsScreenState({ data, unreadCounts }), []); // eslint-disable-line react-hooks/exhaustive-deps
+  const state = useScreenState(() => new GroupsScreenState({ data, unreadCounts }), {
+    attach: (s) => s.start(),
+    detach: (s) => s.stop(),
+  });
   state.setSource({ data, unreadCounts });
   state.setTutorial(tutorial);
   const changes = useNotifier(state);
   const messages = AppLocalizations.of()!;
   state.tours.setMessages(messages);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => state.setActive(isActive), [state, isActive]);
   const toolkit = useToolkit();
   const context: DialogContext = { toolkit, messages };

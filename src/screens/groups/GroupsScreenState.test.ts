@@ -229,7 +229,7 @@ describe('the welcome tip', () => {
 
     const closed = tab();
     closed.state.setActive(true);
-    closed.state.dispose();
+    closed.state.stop();
     tour.frame();
     expect(tour.shownTitle()).toBeUndefined();
 

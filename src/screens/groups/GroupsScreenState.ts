@@ -78,7 +78,8 @@ export class GroupsScreenState extends ChangeNotifier {
     this.shown = true;
   }
 
-  dispose(): void {
+  /** The view is taken down (`start` puts it back): no tip shows meanwhile. */
+  stop(): void {
     this.shown = false;
   }
 

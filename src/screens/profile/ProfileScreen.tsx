@@ -65,6 +65,7 @@ import type { DragMove } from '@/ui/DragLayer';
 import { TabPages } from '@/ui/TabPages';
 import type { Toolkit } from '@/ui/Toolkit';
 import { useNotifier } from '@/ui/useNotifier';
+import { useScreenState } from '@/ui/useScreenState';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
@@ -138,17 +139,21 @@ function ProfileScreenView({
   mode: 'own' | 'detail';
   props: (MyProfileScreenProps | ContactDetailScreenProps) & ProfileSlots;
 }) {
-  const [state] = useState(() => {
-    const made = new ProfileScreenBaseState(mode, props);
-    made.highlightScroller = (target) => ensureVisible(target, HIGHLIGHT_SCROLL);
-    return made;
-  });
+  const state = useScreenState(
+    () => {
+      const made = new ProfileScreenBaseState(mode, props);
+      made.highlightScroller = (target) => ensureVisible(target, HIGHLIGHT_SCROLL);
+      return made;
+    },
+    {
+      attach: (s) => {
+        s.activate();
+        s.offerOpeningTip();
+      },
+      dispose: (s) => s.dispose(),
+    },
+  );
   useEffect(() => state.setProps(props), [state, props]);
-  useEffect(() => {
-    state.activate();
-    state.offerOpeningTip();
-    return () => state.dispose();
-  }, [state]);
   useNotifier(state);
   const l10n = AppLocalizations.of()!;
   state.tours.setMessages(l10n);

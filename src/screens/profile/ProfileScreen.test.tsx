@@ -1,0 +1,51 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocalNotesPager } from '@/controllers/LocalNotesPager';
+import type { TabNotesControllers } from '@/controllers/NotesController';
+import { Contact } from '@/models/Contact';
+import type { TabItem } from '@/models/TabItem';
+import { profileProps } from '../../../test/support/profileFixtures';
+import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
+import { ContactDetailScreen } from './ProfileScreen';
+import type { ProfileServer } from './ProfileScreenBaseState';
+
+afterEach(cleanup);
+
+const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'me' });
+const anna = new Contact({ id: 'c1', name: 'Anna Berg', notes: '' });
+
+/** A server whose pagers log when they are let go of (with them the notes requests they run). */
+function server(log: string[]): ProfileServer {
+  const pagers = new Map<string, LocalNotesPager>();
+  const made = {
+    forTab: (tab: string, _c: unknown, _g: unknown, notes: readonly TabItem[]) => {
+      let p = pagers.get(tab);
+      if (!p) pagers.set(tab, (p = new LocalNotesPager(notes)));
+      return p;
+    },
+    existing: (tab: string) => pagers.get(tab),
+    dispose: () => log.push('pagers disposed'),
+  } as unknown as TabNotesControllers;
+  return {
+    token: () => 'tok',
+    userId: () => 'me',
+    deleteContactNote: () => Promise.resolve(),
+    markItemsRead: () => Promise.resolve(),
+    logNoteCreated: () => undefined,
+    deleteFoundNothing: () => false,
+    makePagers: () => made,
+  };
+}
+
+describe("a contact's detail in strict mode", () => {
+  it('keeps its note pagers while shown and lets go of them once its page has closed', async () => {
+    const log: string[] = [];
+    const { toolkit } = renderWithToolkit(<p>home page</p>);
+    const props = profileProps({ contact: anna, currentUser: me, server: server(log) });
+    act(() => void toolkit.push(<ContactDetailScreen {...props} onBack={() => toolkit.pop()} />));
+    await screen.findByTestId('contact-detail');
+    expect(log).toEqual([]);
+    act(() => void toolkit.pop());
+    expect(log).toEqual(['pagers disposed']);
+  });
+});
