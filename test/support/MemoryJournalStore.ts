@@ -1,10 +1,14 @@
 import type { JournalStore } from '../../src/platform/journalStore';
 
-/** The journal store in memory; `failWrites` makes writes throw, as a full storage does. */
+/**
+ * The journal store in memory; `failWrites` makes writes throw, as a full storage does, and
+ * once `closed` (the app that wrote it is gone) writes change nothing.
+ */
 export class MemoryJournalStore implements JournalStore {
   text: string | null = null;
   failWrites = false;
   failRead = false;
+  closed = false;
   /** Every text written, in order (null for a removal). */
   readonly writes: (string | null)[] = [];
 
@@ -19,11 +23,13 @@ export class MemoryJournalStore implements JournalStore {
 
   write(text: string): void {
     if (this.failWrites) throw new Error('journal storage full');
+    if (this.closed) return;
     this.text = text;
     this.writes.push(text);
   }
 
   remove(): void {
+    if (this.closed) return;
     this.text = null;
     this.writes.push(null);
   }
