@@ -4,7 +4,7 @@ import { Contact } from '../models/Contact';
 import { Event } from '../models/Event';
 import { encodeBase64 } from '../utils/base64';
 import { benchDataSet } from '../../bench/dataset';
-import { installFakePlatform } from '../../test/support/fakePlatform';
+import { Preferences } from '../platform/Preferences';
 import { MemoryJournalStore } from '../../test/support/MemoryJournalStore';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
@@ -40,8 +40,13 @@ function device() {
       backend = new MemoryPreferencesBackend(Object.fromEntries(backend.stored));
       journal.closed = true;
       journal = new MemoryJournalStore(journal.text);
-      installFakePlatform({ preferencesBackend: backend, secureStore: secure, journalStore: journal });
-      return new LocalDataFile(appDataCodec);
+      const prefs = Preferences.load(backend);
+      const store = journal;
+      return new LocalDataFile(appDataCodec, {
+        preferences: () => prefs,
+        dataKey: () => CryptoService.getOrCreateDataKey(secure),
+        journal: () => store,
+      });
     },
     hangDataFile() {
       backend.faultOf = (k) => (k === SAVED_PROFILES_KEY ? 'hang' : undefined);
