@@ -241,7 +241,15 @@ describe('an edit made just before the app closes, at 10,000 contacts', () => {
             page = await s.context.newPage();
             await page.goto(s.baseUrl + '/');
           }
-          await loaded(page);
+          await loaded(page).catch(async (e: unknown) => {
+            const state = await page.evaluate(() => ({
+              hooks: 'tivoraApp' in window,
+              loaded: window.tivoraApp?.app.home.dataLoaded,
+            }));
+            throw new Error(
+              `${close} after ${delay} ms, trial ${trial}: ${JSON.stringify(state)}: ${String(e)}`,
+            );
+          });
           const state = await page.evaluate((id) => window.tivoraApp.storedState(id), id);
           const kept = state.name === name && !state.holding;
           outcomes.push(
