@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { openPhone, type PhoneSession } from './browser';
+import { toursSeen } from './tours';
 
 describe('web platform storage in Chromium', () => {
   let s: PhoneSession;
@@ -255,4 +257,60 @@ describe('web platform storage in Chromium', () => {
       chunks: 4,
     });
   });
+});
+
+/** Trials per delay and way of closing; `CLOSE_TRIALS=5` runs the full matrix. */
+const CLOSE_TRIALS = Number(process.env.CLOSE_TRIALS ?? 1);
+const CLOSE_DELAYS_MS = [0, 100, 500, 1000];
+
+describe('an edit made just before the app closes, at 10,000 contacts', () => {
+  let s: PhoneSession;
+  let page: Page;
+  const loaded = async (p: Page) => {
+    await p.waitForFunction(() => window.tivoraApp?.app.home.dataLoaded, undefined, { timeout: 60_000 });
+  };
+  beforeAll(async () => {
+    s = await openPhone('/', { seed: { benchContacts: 10_000, prefs: toursSeen() } });
+    page = s.page;
+    await loaded(page);
+  }, 180_000);
+  afterAll(() => s.close());
+
+  it('is there after a reload or a closed page at any moment after it, and the stored data opens', async () => {
+    const outcomes: string[] = [];
+    let n = 0;
+    for (const close of ['reload', 'closed page'] as const) {
+      for (const delay of CLOSE_DELAYS_MS) {
+        for (let trial = 0; trial < CLOSE_TRIALS; trial++) {
+          const name = `Kept ${close} ${delay} ${trial}`;
+          const id = await page.evaluate((at) => window.tivoraApp.app.home.data.contacts[at].id, 100 + n++);
+          await page.evaluate(([id, name]) => window.tivoraApp.renameContact(id, name), [id, name]);
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          if (close === 'reload') {
+            await page.reload();
+          } else {
+            await page.close();
+            page = await s.context.newPage();
+            await page.goto(s.baseUrl + '/');
+          }
+          await loaded(page).catch(async (e: unknown) => {
+            const state = await page.evaluate(() => ({
+              hooks: 'tivoraApp' in window,
+              loaded: window.tivoraApp?.app.home.dataLoaded,
+            }));
+            throw new Error(
+              `${close} after ${delay} ms, trial ${trial}: ${JSON.stringify(state)}: ${String(e)}`,
+            );
+          });
+          const state = await page.evaluate((id) => window.tivoraApp.storedState(id), id);
+          const kept = state.name === name && !state.holding;
+          outcomes.push(
+            `${close} after ${delay} ms: ${kept ? 'kept' : `lost (${state.name}, held ${state.holding})`}`,
+          );
+        }
+      }
+    }
+    console.log(outcomes.join('\n'));
+    expect(outcomes.filter((o) => !o.endsWith('kept'))).toEqual([]);
+  }, 600_000);
 });

@@ -67,6 +67,20 @@ function hooks(app: TivoraAppState) {
     },
     /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
     mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
+    /** Renames a contact through the home's change call. */
+    renameContact(contactId: string, name: string): void {
+      const contact = app.home.data.contacts.find((c) => c.id === contactId);
+      if (!contact) throw new Error(`no contact ${contactId}`);
+      app.home.updateContact(contact.copyWith({ name }));
+    },
+    /** Whether the home has loaded the stored data set, whether that is held unread, and a contact's name. */
+    storedState(contactId: string): { loaded: boolean; holding: boolean; name: string | null } {
+      return {
+        loaded: app.home.dataLoaded,
+        holding: appDataFile.isHolding,
+        name: app.home.data.contacts.find((c) => c.id === contactId)?.name ?? null,
+      };
+    },
     /** The hidden-contacts page, until the settings tab has its entry. */
     openArchive(): void {
       app.home.openArchive();

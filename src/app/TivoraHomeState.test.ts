@@ -296,7 +296,7 @@ describe('contact steps the server has not taken yet', () => {
 });
 
 describe('saving', () => {
-  it('returns from a burst of changes before writing anything, then stores the last state once', async () => {
+  it('returns from a burst of changes having written only the changed records, then stores the last state once', async () => {
     await storeDataSet([own, anna]);
     const h = startHome();
     h.home.initState();
@@ -304,13 +304,18 @@ describe('saving', () => {
     await h.home.save(); // what the start saved has landed
     const seals = vi.spyOn(CryptoService, 'sealAesBulkChunks');
     const written = vi.spyOn(Contact.prototype, 'toJson');
+    const changed: Contact[] = [];
     for (const name of ['A', 'An', 'Ann', 'Anna', 'Annie']) {
-      h.home.updateContact(h.home.data.contacts[1].copyWith({ name }));
+      changed.push(h.home.data.contacts[1].copyWith({ name }));
+      h.home.updateContact(changed.at(-1)!);
     }
-    expect(written).not.toHaveBeenCalled();
+    // Each change went to the journal; the full save has not begun.
+    expect(seals).not.toHaveBeenCalled();
+    expect(written.mock.contexts).toEqual(changed);
     await h.home.save();
     expect(seals).toHaveBeenCalledTimes(1);
-    expect(written.mock.contexts).toEqual([h.home.data.contacts[1]]);
+    // The full save wrote no record again.
+    expect(written.mock.contexts).toEqual(changed);
     expect((await appDataFile.load({ inspectOnly: true })).contacts.map((c) => c.name)).toEqual([
       'Me',
       'Annie',

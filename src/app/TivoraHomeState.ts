@@ -227,6 +227,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.lifecycleSubscriptions = [
       lifecycle.onResume(() => this.didChangeAppLifecycleState('resumed')),
       lifecycle.onPause(() => this.didChangeAppLifecycleState('paused')),
+      // The app may be closed next: the data file's journal catches up where it fell behind.
+      lifecycle.onLeave(() => appDataFile.leave()),
     ];
     this.liveData = AppData.sample();
     fireAndForget(this.initNotifications());

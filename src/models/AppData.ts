@@ -88,7 +88,7 @@ export class AppData {
   }
 
   /** The keys of the JSON after the three lists. */
-  private settingsJson(): JsonObject {
+  settingsJson(): JsonObject {
     const out: JsonObject = { selfAddedToGroups: this.selfAddedToGroups };
     if (this.localGroupParentOverride.size > 0) {
       out.localGroupParentOverride = mapToJson(this.localGroupParentOverride, (parent): JsonValue => parent);

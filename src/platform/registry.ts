@@ -11,6 +11,7 @@ import { systemClock } from './clock';
 import type { HttpTransport } from './http';
 import type { DeviceLocale } from './locale';
 import type { AppLifecycle } from './lifecycle';
+import type { JournalStore } from './journalStore';
 import type { FirebaseAuthPort } from './firebaseAuth';
 import type { BackgroundSchedulerPort } from './backgroundScheduler';
 import type { MessagingPort } from './messaging';
@@ -29,6 +30,8 @@ import type { ImagePicker } from './imagePicker';
 export interface Platform {
   preferencesBackend: PreferencesBackend;
   secureStore: SecureStore;
+  /** The data file's journal of changes, written at once. */
+  journalStore: JournalStore;
   clock: Clock;
   http: HttpTransport;
   locale: DeviceLocale;

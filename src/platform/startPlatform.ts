@@ -5,6 +5,7 @@ import { systemClock } from './clock';
 import { WebPreferencesBackend } from './web/WebPreferencesBackend';
 import { WebSecureStore } from './web/WebSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
+import { webJournalStore } from './web/webJournalStore';
 import type { HttpTransport } from './http';
 import { withTimeLimitedWrites } from './secureStore';
 import { webFirebaseAuth } from './firebaseAuth';
@@ -45,6 +46,7 @@ export async function startPlatform(transports: {
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
+      journalStore: device.deviceJournalStore,
       clock: systemClock,
       http: transports.device,
       // The WebView reports the system's languages and region.
@@ -72,6 +74,7 @@ export async function startPlatform(transports: {
     preferencesBackend: new WebPreferencesBackend(),
     // Time-limited by its IndexedDB store.
     secureStore: new WebSecureStore(),
+    journalStore: webJournalStore,
     clock: systemClock,
     http: transports.web,
     locale: webLocale,

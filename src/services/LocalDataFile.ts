@@ -18,9 +18,16 @@
  * write are turned into JSON, the rest is copied, sealed in the native cipher and turned
  * into Base64 chunk by chunk. Where the preferences store can (the web build's, through a
  * worker), the Base64, the joining and the write of the text happen off the UI thread.
+ *
+ * Where the codec has a journal ({@link DataFileJournal}), each save also writes its changes
+ * to the journal before it returns; a load applies the journal after the data file, and a
+ * full save that has been written empties the journal of the changes it holds. A journal
+ * that does not open is applied not at all and holds the data file as an unreadable stored
+ * value does.
  */
 import type { Preferences } from '../platform/Preferences';
-import { getPreferences } from '../platform/registry';
+import type { JournalStore } from '../platform/journalStore';
+import { getPreferences, platform } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import type { JsonValue } from '../models/json';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json';
@@ -29,6 +36,8 @@ import { jsonPiecesBytes } from '../models/jsonPieces';
 import { encodeBase64 } from '../utils/base64';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
+import type { JournalCodec, JournalTicket } from './DataFileJournal';
+import { DataFileJournal, appDataJournalCodec, sealedFileTag, storedFileTag } from './DataFileJournal';
 
 export const SAVED_PROFILES_KEY = 'saved_profiles';
 export const DATA_FILE_PREFIX = 'enc:';
@@ -52,11 +61,15 @@ export interface DataSetCodec<T> {
   /** Reads the decoded JSON object; throws when a record cannot be read. */
   fromJson(json: object): T;
   sample(): T;
+  /** How the data set's changes are written to the journal; without it there is none. */
+  journal?: JournalCodec<T>;
 }
 
 export interface DataFileStores {
   preferences: () => Promise<Preferences>;
   dataKey: () => Promise<Uint8Array>;
+  /** The store of the journal; none when left out. */
+  journal?: () => JournalStore | null;
 }
 
 export interface LoadOptions {
@@ -70,6 +83,7 @@ export interface LoadOptions {
 const defaultStores: DataFileStores = {
   preferences: getPreferences,
   dataKey: () => CryptoService.getOrCreateDataKey(),
+  journal: () => platform().journalStore,
 };
 
 export class LocalDataFile<T> {
@@ -79,11 +93,16 @@ export class LocalDataFile<T> {
   private queue: Promise<unknown> = Promise.resolve();
   /** The caller's promise of the operation begun last. */
   private newest: Promise<void> = Promise.resolve();
+  private readonly journal: DataFileJournal<T> | null;
 
   constructor(
     private readonly codec: DataSetCodec<T>,
     private readonly stores: DataFileStores = defaultStores,
-  ) {}
+  ) {
+    this.journal = codec.journal
+      ? new DataFileJournal(codec.journal, stores.journal ?? (() => null), stores.dataKey)
+      : null;
+  }
 
   /** Set while a stored value could not be read; saves store nothing then. */
   get isHolding(): boolean {
@@ -111,16 +130,39 @@ export class LocalDataFile<T> {
     }
     if (stored === null) {
       mark(false);
-      return this.codec.sample();
+      return this.replay(null, this.codec.sample(), mark, options);
     }
+    let data: T;
     try {
-      const data = await this.open(stored);
-      mark(false);
-      return data;
+      data = await this.open(stored);
     } catch {
       mark(true);
+      if (!options.inspectOnly) this.journal?.disarm();
       return this.codec.sample();
     }
+    mark(false);
+    return this.replay(stored, data, mark, options);
+  }
+
+  /** `data` with the journal's changes; a journal that does not open holds the data file. */
+  private async replay(
+    stored: string | null,
+    data: T,
+    mark: (hold: boolean) => void,
+    options: LoadOptions,
+  ): Promise<T> {
+    if (this.journal === null) return data;
+    try {
+      return await this.journal.restore(storedFileTag(stored, DATA_FILE_PREFIX), data, !!options.inspectOnly);
+    } catch {
+      mark(true);
+      return data;
+    }
+  }
+
+  /** The app may be closed next: a journal that fell behind tries to catch up. */
+  leave(): void {
+    this.journal?.leave();
   }
 
   /**
@@ -136,7 +178,8 @@ export class LocalDataFile<T> {
     } catch (e) {
       return Promise.reject(e as Error);
     }
-    return this.enqueue(true, () => this.store(pieces));
+    const ticket = this.journal?.record(data);
+    return this.enqueue(true, () => this.store(pieces, ticket));
   }
 
   /** Resolves once the saves and wipes begun so far have landed (or failed). */
@@ -147,6 +190,7 @@ export class LocalDataFile<T> {
   /** Removes the data file and the one-time sync flags; clears the hold mark. The data key stays. */
   wipeAll(): Promise<void> {
     return this.enqueue(false, async () => {
+      this.journal?.clear();
       const prefs = await this.stores.preferences();
       let failure: Error | null = null;
       for (const key of WIPED_KEYS) {
@@ -170,7 +214,7 @@ export class LocalDataFile<T> {
     return this.codec.fromJson(decoded);
   }
 
-  private async store(pieces: readonly JsonPiece[]): Promise<void> {
+  private async store(pieces: readonly JsonPiece[], ticket?: JournalTicket): Promise<void> {
     if (this.holding) return;
     const slices = new WorkSlices();
     const prefs = await this.stores.preferences();
@@ -181,14 +225,26 @@ export class LocalDataFile<T> {
     const apart = prefs.storesBase64TextApart;
     const chunks: Uint8Array[] = [];
     let text = DATA_FILE_PREFIX;
-    const take = apart
+    const keep = apart
       ? (chunk: Uint8Array) => chunks.push(chunk)
       : (chunk: Uint8Array) => (text += encodeBase64(chunk));
+    let tag = '';
+    const take = (chunk: Uint8Array) => {
+      if (tag === '') tag = sealedFileTag(chunk);
+      keep(chunk);
+    };
     await CryptoService.sealAesBulkChunks(plain, key, take, slices);
     // A load may have found the stored value unreadable meanwhile.
     if (this.holding) return;
-    if (apart) await prefs.setBase64Text(SAVED_PROFILES_KEY, DATA_FILE_PREFIX, chunks);
-    else await prefs.setString(SAVED_PROFILES_KEY, text);
+    if (ticket) this.journal?.beforeWrite(ticket, tag);
+    try {
+      if (apart) await prefs.setBase64Text(SAVED_PROFILES_KEY, DATA_FILE_PREFIX, chunks);
+      else await prefs.setString(SAVED_PROFILES_KEY, text);
+    } catch (e) {
+      this.journal?.writeFailed();
+      throw e;
+    }
+    if (ticket) this.journal?.written(ticket, tag, key);
   }
 
   /**
@@ -218,6 +274,7 @@ export const appDataCodec: DataSetCodec<AppData> = {
   // The decoded JSON is the load's own: nothing else holds or changes it.
   fromJson: (json) => AppData.fromJson(json, { deferItems: true }),
   sample: () => AppData.sample(),
+  journal: appDataJournalCodec,
 };
 
 /**

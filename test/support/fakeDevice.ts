@@ -44,6 +44,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   readonly resumed = listeners();
   readonly paused = listeners();
   readonly back = listeners();
+  readonly left = listeners();
   onResume(l: Listener) {
     return this.resumed.add(l);
   }
@@ -52,5 +53,8 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
   onBackButton(l: Listener) {
     return this.back.add(l);
+  }
+  onLeave(l: Listener) {
+    return this.left.add(l);
   }
 }

@@ -5,6 +5,7 @@ import type { HttpTransport } from '../../src/platform/http';
 import { HttpFailure } from '../../src/platform/http';
 import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryJournalStore } from './MemoryJournalStore';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './FakeFirebaseAuth';
 import {
@@ -26,6 +27,7 @@ import {
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
   secureStore: MemorySecureStore;
+  journalStore: MemoryJournalStore;
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
   firebaseAuth: FakeFirebaseAuth;
@@ -53,6 +55,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
   const platform = {
     preferencesBackend: new MemoryPreferencesBackend(),
     secureStore: new MemorySecureStore(),
+    journalStore: new MemoryJournalStore(),
     clock: systemClock,
     http: offline,
     locale: new FakeDeviceLocale(),

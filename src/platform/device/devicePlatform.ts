@@ -10,6 +10,8 @@ import type { PreferencesBackend, PreferenceValue } from '../Preferences';
 import { decodePreference, encodePreference } from '../prefCodec';
 import type { SecureStore } from '../secureStore';
 import type { AppLifecycle } from '../lifecycle';
+import type { JournalStore } from '../journalStore';
+import { JOURNAL_KEY } from '../journalStore';
 
 /** Capacitor's preferences keep texts only, so each value is stored as its JSON text. */
 export const devicePreferencesBackend: PreferencesBackend = {
@@ -24,6 +26,24 @@ export const devicePreferencesBackend: PreferencesBackend = {
   },
   set: (key, value) => CapacitorPreferences.set({ key, value: encodePreference(value) }),
   remove: (key) => CapacitorPreferences.remove({ key }),
+};
+
+/**
+ * The journal as its own preferences entry (its JSON text, like every other value). The
+ * plugin call goes over the bridge when it is made; the platform keeps the order of the
+ * calls and writes pending values out when the app is paused.
+ */
+export const deviceJournalStore: JournalStore = {
+  async read() {
+    const value = decodePreference((await CapacitorPreferences.get({ key: JOURNAL_KEY })).value);
+    return typeof value === 'string' ? value : null;
+  },
+  write(text) {
+    CapacitorPreferences.set({ key: JOURNAL_KEY, value: encodePreference(text) }).catch(() => undefined);
+  },
+  remove() {
+    CapacitorPreferences.remove({ key: JOURNAL_KEY }).catch(() => undefined);
+  },
 };
 
 export const deviceSecureStore: SecureStore = {
@@ -53,5 +73,6 @@ export function listen(add: () => Promise<PluginListenerHandle>): () => void {
 export const deviceLifecycle: AppLifecycle = {
   onResume: (listener) => listen(() => App.addListener('resume', listener)),
   onPause: (listener) => listen(() => App.addListener('pause', listener)),
+  onLeave: (listener) => listen(() => App.addListener('pause', listener)),
   onBackButton: (listener) => listen(() => App.addListener('backButton', listener)),
 };

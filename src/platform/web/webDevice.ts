@@ -46,5 +46,14 @@ export const webLifecycle: AppLifecycle = {
     document.addEventListener('visibilitychange', handler);
     return () => document.removeEventListener('visibilitychange', handler);
   },
+  onLeave(listener) {
+    const hidden = () => document.visibilityState === 'hidden' && listener();
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', listener);
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', listener);
+    };
+  },
   onBackButton: webBackButton,
 };

@@ -36,8 +36,7 @@ function checkKey(key: Uint8Array): void {
  * A buffer holding IV ‖ padded plaintext: the caller encrypts the part after the IV in place.
  * The padded length is the next multiple of 16 above the text's length (1 to 16 padding bytes).
  */
-function framePlaintext(text: string): { frame: Uint8Array; iv: Uint8Array; body: Uint8Array } {
-  const plain = utf8Encode(text);
+function framePlaintext(plain: Uint8Array): { frame: Uint8Array; iv: Uint8Array; body: Uint8Array } {
   const pad = BLOCK - (plain.length % BLOCK);
   const frame = new Uint8Array(IV_LENGTH + plain.length + pad);
   const iv = frame.subarray(0, IV_LENGTH);
@@ -108,7 +107,12 @@ export class EnvelopeCipher {
 
   /** Seals `text`: the envelope text, without prefix. */
   seal(text: string): string {
-    const { frame, iv, body } = framePlaintext(text);
+    return this.sealBytes(utf8Encode(text));
+  }
+
+  /** Seals the UTF-8 bytes of a text: the envelope text, without prefix. */
+  sealBytes(plain: Uint8Array): string {
+    const { frame, iv, body } = framePlaintext(plain);
     const sealed = this.inPlace(iv, body);
     if (sealed !== body) body.set(sealed);
     return encodeBase64(frame);
