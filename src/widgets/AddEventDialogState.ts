@@ -56,6 +56,19 @@ export interface AddEventDialogServices {
   isShown: () => boolean;
 }
 
+/**
+ * The texts of the event item a caller stores from a result: the title as the value and the
+ * type label as the sub-value, or the label as the value and an empty sub-value without a title.
+ */
+export function eventItemTexts(result: Pick<AddEventResult, 'title' | 'eventType'>): {
+  value: string;
+  subValue: string;
+} {
+  return result.title === ''
+    ? { value: result.eventType, subValue: '' }
+    : { value: result.title, subValue: result.eventType };
+}
+
 /** The first date the date picker offers. */
 export const FIRST_EVENT_DATE = (): Date => localDate(1900, 1, 1);
 /** How many matches the person search lists. */
