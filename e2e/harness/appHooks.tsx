@@ -13,6 +13,7 @@ import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
 import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
 import { EventItemCard } from '../../src/widgets/EventItemCard';
 import { FakeShareChannel } from '../../test/support/fakePlatformServices';
+import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
@@ -189,8 +190,9 @@ function hooks(app: TivoraAppState) {
       const long = new TabItem({ id: 'item-2', type: 'event', value: extraTitle, subValue: r.eventType });
       const open = (id: string) => window.openedContacts?.push(id);
       const l10n = app.homeUi.messages();
-      void app.homeUi.toolkit.showDialog(() => (
+      void app.homeUi.toolkit.showDialog((route) => (
         <div data-testid="event-cards" style={{ background: '#fff', width: 360, padding: 8 }}>
+          <h2 id={dialogTitleId(route)}>{l10n.eventTypeSectionTitle}</h2>
           {[item, long].map((i) => (
             <EventItemCard
               key={i.id}
