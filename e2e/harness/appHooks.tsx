@@ -5,7 +5,16 @@
  */
 import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
-import { getPreferences } from '../../src/platform/registry';
+import { LinkedContact, TabItem } from '../../src/models/TabItem';
+import { amendPlatform, getPreferences, pickers } from '../../src/platform/registry';
+import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
+import { AddEventDialog } from '../../src/widgets/AddEventDialog';
+import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
+import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
+import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
+import { EventItemCard } from '../../src/widgets/EventItemCard';
+import { FakeShareChannel } from '../../test/support/fakePlatformServices';
+import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
@@ -23,7 +32,43 @@ declare global {
     toursDone?: number;
     /** How often the stand-in add-phone flow ran. */
     addPhoneRuns?: number;
+    /** Set by the test before the app starts: the share that launched it. */
+    tivoraLaunchShare?: { text: string; url?: string; contactId?: string };
+    /** The host app's side of shares, in place of the native one. */
+    tivoraShareChannel?: FakeShareChannel;
+    /** What the last event or birthday dialog answered (null: nothing), once it has closed. */
+    dialogResult?: { date: string; eventType?: string; title?: string; linked?: (string | null)[][] } | null;
+    /** The contacts the event cards' names opened, in order. */
+    openedContacts?: string[];
   }
+}
+
+/** The host app's share channel, before the home starts: the launch share the test set, shortcuts taken. */
+export function installShareChannel(): void {
+  const channel = new FakeShareChannel();
+  if (window.tivoraLaunchShare !== undefined)
+    channel.answers.set('getInitialShared', window.tivoraLaunchShare);
+  channel.answers.set('updateSharingShortcuts', null);
+  amendPlatform({ shareChannel: channel });
+  window.tivoraShareChannel = channel;
+}
+
+/** A local date and time as the tests read it: "2026-06-10 18:30". */
+function stamp(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function reportEvent(result: AddEventResult | undefined): void {
+  window.dialogResult =
+    result === undefined
+      ? null
+      : {
+          date: stamp(result.date),
+          eventType: result.eventType,
+          title: result.title,
+          linked: result.linkedContacts.map((l) => [l.id ?? null, l.name]),
+        };
 }
 
 function hooks(app: TivoraAppState) {
@@ -84,6 +129,106 @@ function hooks(app: TivoraAppState) {
     /** The hidden-contacts page, until the settings tab has its entry. */
     openArchive(): void {
       app.home.openArchive();
+    },
+    /** A share from another app, as the host app hands it over. */
+    share(event: unknown): void {
+      window.tivoraShareChannel?.emit(SHARE_EVENT_CHANNEL, event);
+    },
+    /** The sharing shortcuts published last: id (a token) and name. */
+    shortcuts(): { id: string; name: string }[] {
+      const calls =
+        window.tivoraShareChannel?.invoked.filter((c) => c.method === 'updateSharingShortcuts') ?? [];
+      return (calls.at(-1)?.args as { contacts: { id: string; name: string }[] } | undefined)?.contacts ?? [];
+    },
+    /** The add-event dialog as a profile (over the home's active contacts) or a board opens it. */
+    addEvent(mode: 'profile' | 'board'): void {
+      window.dialogResult = undefined;
+      const m = app.homeUi.messages();
+      const fields =
+        mode === 'profile'
+          ? {
+              types: [
+                m.eventTypeBirthday,
+                m.eventTypeRelationship,
+                m.eventTypeWedding,
+                m.eventTypeChildren,
+                m.eventTypeEducation,
+                m.eventTypeCareer,
+                m.eventTypeAchievement,
+                m.eventTypePet,
+                m.eventTypeOther,
+                m.eventTypeReminder,
+              ],
+              reminderType: m.eventTypeReminder,
+              birthdayType: m.eventTypeBirthday,
+              linkableTypes: [m.eventTypeRelationship, m.eventTypeWedding],
+              contacts: app.home.data.activeContacts,
+              isBoard: false,
+            }
+          : {
+              types: [
+                m.boardEventTypeCelebration,
+                m.boardEventTypeEvent,
+                m.boardEventTypeMeeting,
+                m.boardEventTypeLaunch,
+                m.boardEventTypeContest,
+                m.boardEventTypeSpecial,
+                m.eventTypeReminder,
+              ],
+              reminderType: m.eventTypeReminder,
+              linkableTypes: [],
+              contacts: [],
+              isBoard: true,
+            };
+      const context = { toolkit: app.homeUi.toolkit, messages: m, pickers: pickers() };
+      void AddEventDialog.show(context, fields).then(reportEvent);
+    },
+    /** The birthday picker at a date ("1004-02-29"), or without one. */
+    birthday(initial?: string): void {
+      window.dialogResult = undefined;
+      const date = initial === undefined ? undefined : new Date(`${initial}T00:00:00`);
+      void BirthdayPickerDialog.show({ toolkit: app.homeUi.toolkit }, date).then((d) => {
+        window.dialogResult = d === undefined ? null : { date: stamp(d) };
+      });
+    },
+    /**
+     * The last event dialog's result as a profile stores it, shown in event cards over the
+     * home, about `subject` (its name a link to it), with a long-titled card beside it.
+     */
+    showEventCards(subject: { id: string; name: string }, extraTitle: string): void {
+      const r = window.dialogResult;
+      if (r === undefined || r === null || r.eventType === undefined) return;
+      window.openedContacts = [];
+      const texts = eventItemTexts({ title: r.title ?? '', eventType: r.eventType });
+      const item = new TabItem({
+        id: 'item-1',
+        type: 'event',
+        ...texts,
+        date: new Date(r.date.replace(' ', 'T')),
+        linkedContacts: (r.linked ?? []).map(([id, name]) => new LinkedContact(id ?? undefined, name ?? '')),
+      });
+      const long = new TabItem({ id: 'item-2', type: 'event', value: extraTitle, subValue: r.eventType });
+      const open = (id: string) => window.openedContacts?.push(id);
+      const l10n = app.homeUi.messages();
+      void app.homeUi.toolkit.showDialog((route) => (
+        <div data-testid="event-cards" style={{ background: '#fff', width: 360, padding: 8 }}>
+          <h2 id={dialogTitleId(route)}>{l10n.eventTypeSectionTitle}</h2>
+          {[item, long].map((i) => (
+            <EventItemCard
+              key={i.id}
+              item={i}
+              l10n={l10n}
+              footnote="Me · today"
+              subjectName={subject.name}
+              subjectContactId={subject.id}
+              onMore={() => undefined}
+              onOpenContact={open}
+              spacing={{ x: 12, y: 3 }}
+              scale={2 / 3}
+            />
+          ))}
+        </div>
+      ));
     },
     consent(): void {
       window.answer = undefined;

@@ -58,23 +58,33 @@ describe('start without an account', () => {
     expect(second.ui.opened).toEqual([]);
   });
 
-  it('keeps a share that arrives before the data is loaded and hands it over once loaded', async () => {
-    const h = startHome();
-    h.home.onSharedText({ text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' });
-    expect(h.record.shares).toEqual([]);
-    h.home.initState();
-    await until(() => h.home.dataLoaded);
-    expect(h.record.shares).toEqual([
-      { text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' },
-    ]);
-    expect(h.home.pendingShare).toBeUndefined();
-  });
-
   it('stands in a contact "user-1" outside the data set when the data set has no contact', () => {
     const { home } = startHome();
     home.data.contacts.splice(0);
     expect(home.currentUser).toMatchObject({ id: 'user-1', name: STANDBY_CONTACT_NAME, notes: '' });
     expect(home.data.contacts).toEqual([]);
+  });
+});
+
+describe('a share before the data is loaded', () => {
+  it('keeps a share that arrives before the data is loaded and files it once loaded', async () => {
+    await signInToServer();
+    await storeDataSet([own, anna]);
+    const h = startHome();
+    h.home.initState();
+    h.home.onSharedText({ text: 'look at this', contactId: 'contact-1', sourceUrl: 'https://example.org' });
+    expect(h.home.pendingShare).toEqual({
+      text: 'look at this',
+      contactId: 'contact-1',
+      sourceUrl: 'https://example.org',
+    });
+    await until(() => h.home.dataLoaded);
+    expect(h.home.pendingShare).toBeUndefined();
+    const notes = h.home.data.contacts.find((c) => c.id === 'contact-1')?.tabData.get('private');
+    expect(notes?.map((n) => [n.type, n.value, n.subValue])).toEqual([
+      ['note', 'look at this', 'https://example.org'],
+    ]);
+    expect(h.ui.shareSheets).toEqual([]);
   });
 });
 

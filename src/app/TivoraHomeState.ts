@@ -33,6 +33,7 @@ import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
 import * as memberPicker from './home/memberPicker';
+import * as incomingShares from './home/incomingShares';
 import * as homeView from './home/homeView';
 import * as groupOpening from './home/openGroup';
 import { newItemsNotification } from './home/newItemsNotice';
@@ -520,13 +521,17 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // --------------------------------------------------------------- shares
 
-  /** A shared text; kept until the data set is loaded. */
+  /**
+   * A shared text: dropped while signed out or once the home is gone; kept until the data
+   * set is loaded; then filed on its shortcut's contact or offered in the share-target sheet.
+   */
   onSharedText(share: SharedText): void {
+    if (!this.mounted || !hasSession()) return;
     if (!this.dataLoaded) {
       this.heldShare = { text: share.text, contactId: share.contactId, sourceUrl: share.sourceUrl };
       return;
     }
-    this.services.handleSharedText(share);
+    incomingShares.fileLoadedShare(this, share);
   }
 
   private showMediaNotSupported(): void {

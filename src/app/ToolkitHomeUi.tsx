@@ -21,6 +21,7 @@ import { afterNextFrame } from '@/ui/afterNextFrame';
 import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
+import type { ShareTargetSheetFields } from '@/widgets/ShareTargetSheetState';
 import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
@@ -179,6 +180,12 @@ export class ToolkitHomeUi implements HomeUi {
   async pickMember(candidates: readonly Contact[]): Promise<Contact | undefined> {
     const { showMemberPickerSheet } = await import('@/widgets/MemberPickerSheet');
     return showMemberPickerSheet(this.toolkit, candidates);
+  }
+
+  /** The sheet loads on first use, apart from the app's first chunk. */
+  async showShareTargetSheet(fields: ShareTargetSheetFields): Promise<void> {
+    const { showShareTargetSheet } = await import('@/widgets/ShareTargetSheet');
+    await showShareTargetSheet(this.toolkit, fields);
   }
 
   openSignIn(onAuthenticated: () => Promise<void>): void {

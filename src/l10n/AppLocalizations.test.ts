@@ -47,9 +47,9 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 422 messages of the screens, 48 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 425 messages of the screens, 48 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(422);
+    expect(english.size - toolkit.length).toBe(425);
     expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(48);
   });
 

@@ -3,9 +3,14 @@
  * shares that arrive while it runs (text, a source link and the contact of the sharing
  * shortcut the user picked), shares of media the app cannot take, and the sharing
  * shortcuts published for the user's contacts. What becomes of a share is the home's.
+ *
+ * A shortcut is published under a token of `ShareShortcutTokens`, and a share's contact
+ * id reaches the handler only when it is such a token, turned back into its contact's id.
  */
 import type { Contact } from '@/models/Contact';
 import { shareChannel } from '@/platform/registry';
+import { fireAndForget } from '@/utils/fireAndForget';
+import { ShareShortcutTokens } from './ShareShortcutTokens';
 
 export const SHARE_METHOD_CHANNEL = 'com.norvex.quillfern/share';
 export const SHARE_EVENT_CHANNEL = 'com.norvex.quillfern/share/events';
@@ -40,16 +45,23 @@ function shareOf(value: unknown): Share | undefined {
 export class ShareService {
   /** The listening to the event channel, while one is held. */
   static subscription: (() => void) | undefined;
+  /** The published shortcuts' tokens. */
+  static tokens = new ShareShortcutTokens();
 
   private constructor() {}
 
   static async init(onText: SharedTextHandler, onUnsupportedMedia: () => void): Promise<void> {
     const dispatch = (share: Share) => {
-      try {
-        if (share.text === MEDIA_NOT_SUPPORTED) onUnsupportedMedia();
-        else if (share.text !== '') onText(share.text, share.url, share.contactId);
-      } catch {
-        // A failing handler is its own fault.
+      if (share.text === MEDIA_NOT_SUPPORTED) {
+        try {
+          onUnsupportedMedia();
+        } catch {
+          // A failing handler is its own fault.
+        }
+      } else if (share.text !== '') {
+        const { text, url } = share;
+        const token = share.contactId;
+        fireAndForget(async () => onText(text, url, await ShareService.tokens.contactIdOf(token)));
       }
     };
     const channel = shareChannel();
@@ -70,12 +82,16 @@ export class ShareService {
     });
   }
 
-  /** Publishes the first eight named contacts, in list order, as sharing shortcuts. Never fails. */
+  /**
+   * Publishes the first eight named contacts, in list order, as sharing shortcuts, each
+   * under its token. Never fails.
+   */
   static async updateContacts(contacts: readonly Contact[]): Promise<void> {
     const named = contacts.filter((c) => c.name !== '').slice(0, MAX_SHARING_SHORTCUTS);
     try {
+      const tokens = await ShareService.tokens.publish(named.map((c) => c.id));
       await shareChannel().invokeMethod(SHARE_METHOD_CHANNEL, 'updateSharingShortcuts', {
-        contacts: named.map((c) => ({ id: c.id, name: c.name })),
+        contacts: named.map((c, i) => ({ id: tokens[i], name: c.name })),
       });
     } catch {
       // No native side: no shortcuts.

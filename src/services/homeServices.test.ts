@@ -16,7 +16,8 @@ import { ApiService } from './ApiService';
 import { FcmService } from './FcmService';
 import { createHomeServices } from './homeServices';
 import { UPDATE_NOTIFICATION_ID } from './NotificationService';
-import { SHARE_EVENT_CHANNEL } from './ShareService';
+import { SHARE_EVENT_CHANNEL, ShareService } from './ShareService';
+import { ShareShortcutTokens } from './ShareShortcutTokens';
 import { FLEXIBLE_COMPLETE_ACTION, FLEXIBLE_COMPLETE_TEXT } from './UpdateService';
 
 const ME = 'u-me';
@@ -39,7 +40,10 @@ afterEach(() => {
   FcmService.dataHandler = undefined;
   setFrameMode('animation');
 });
-beforeEach(() => setFrameMode('immediate'));
+beforeEach(() => {
+  setFrameMode('immediate');
+  ShareService.tokens = new ShareShortcutTokens();
+});
 
 const events: string[] = [];
 const analytics: AnalyticsSink = {
@@ -185,38 +189,50 @@ describe('the other services the home starts', () => {
     await until(() => api.platform.appUpdate.calls.includes('complete'));
   });
 
-  it('shares come through the bridge: held until the data is loaded, media noticed, shortcuts published', async () => {
+  it('shares come through the bridge: a shortcut token files straight, a bare contact id opens the sheet, media is noticed', async () => {
     await signInToServer();
     await storeDataSet([own, anna]);
-    const shares: unknown[] = [];
+    // A shortcut published by an earlier run of the app.
+    const [earlier] = await ShareService.tokens.publish(['contact-1']);
+    ShareService.tokens = new ShareShortcutTokens();
     const ui = new FakeHomeUi();
     const home = new TivoraHomeState({
       ui,
-      services: createHomeServices({ ui, handleSharedText: (s) => shares.push(s) }),
+      services: createHomeServices({ ui }),
       reminders: { upload: () => Promise.resolve() },
     });
     homes.push(home);
     const channel = api.platform.shareChannel;
-    channel.answers.set('getInitialShared', { text: 'from launch', url: 'https://example.org/a' });
-    channel.answers.set('updateSharingShortcuts', null);
-    home.initState();
-    await until(() => home.dataLoaded);
-    await until(() => shares.length === 1);
-    channel.emit(SHARE_EVENT_CHANNEL, { text: 'later', contactId: 'contact-1' });
-    channel.emit(SHARE_EVENT_CHANNEL, { text: '__media_not_supported__' });
-    await until(() => ui.snackBars.length === 1);
-    expect(shares).toEqual([
-      { text: 'from launch', contactId: undefined, sourceUrl: 'https://example.org/a' },
-      { text: 'later', contactId: 'contact-1', sourceUrl: undefined },
-    ]);
-    expect(ui.snackBars[0].text).toBe(ui.catalogue?.shareMediaNotSupported);
-    const shortcuts = channel.invoked.filter((c) => c.method === 'updateSharingShortcuts');
-    expect(shortcuts.at(-1)?.args).toEqual({
-      contacts: [
-        { id: 'user-1', name: 'Me' },
-        { id: 'contact-1', name: 'Anna' },
-      ],
+    channel.answers.set('getInitialShared', {
+      text: 'from launch',
+      url: 'https://example.org/a',
+      contactId: earlier,
     });
+    channel.answers.set('updateSharingShortcuts', null);
+    const notesOfAnna = () =>
+      (home.data.contacts.find((c) => c.id === 'contact-1')?.tabData.get('private') ?? []).map((n) => [
+        n.value,
+        n.subValue,
+      ]);
+    home.initState();
+    await until(() => notesOfAnna().length === 1);
+    expect(notesOfAnna()).toEqual([['from launch', 'https://example.org/a']]);
+
+    channel.emit(SHARE_EVENT_CHANNEL, { text: 'crafted', contactId: 'contact-1' });
+    channel.emit(SHARE_EVENT_CHANNEL, { text: '__media_not_supported__' });
+    await until(() => ui.shareSheets.length === 1 && ui.snackBars.length >= 2);
+    expect(ui.shareSheets[0]).toMatchObject({ text: 'crafted', sourceUrl: undefined });
+    expect(ui.snackBars.map((b) => b.text)).toEqual(
+      expect.arrayContaining([ui.catalogue?.shareSheetSaved, ui.catalogue?.shareMediaNotSupported]),
+    );
+
+    const shortcuts = channel.invoked.filter((c) => c.method === 'updateSharingShortcuts');
+    const published = (shortcuts.at(-1)?.args as { contacts: { id: string; name: string }[] }).contacts;
+    expect(published.map((c) => c.name)).toEqual(['Me', 'Anna']);
+    expect(published[1].id).toBe(earlier);
+    expect(published.every((c) => /^[0-9a-f]{32}$/.test(c.id))).toBe(true);
+    channel.emit(SHARE_EVENT_CHANNEL, { text: 'again', contactId: published[1].id });
+    await until(() => notesOfAnna().length === 2);
     home.dispose();
     expect(channel.listening(SHARE_EVENT_CHANNEL)).toBe(0);
   });

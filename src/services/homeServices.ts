@@ -4,7 +4,7 @@
  * share bridge, in-app updates and analytics, and the platform steps of start-up,
  * sign-in and sign-out.
  */
-import type { HomeServices, HomeTutorial, HomeUi, SharedText } from '@/app/home/ports';
+import type { HomeServices, HomeTutorial, HomeUi } from '@/app/home/ports';
 import { PreferenceTutorialFlags } from '@/app/home/ports';
 import { backgroundScheduler } from '@/platform/registry';
 import { fireAndForget } from '@/utils/fireAndForget';
@@ -21,8 +21,6 @@ export interface HomeServicesOptions {
   ui: Pick<HomeUi, 'showSnackBar'>;
   /** The app's analytics; events go nowhere without it. */
   analytics?: AnalyticsSink;
-  /** What becomes of a share once the data is loaded; dropped until the share-target sheet exists. */
-  handleSharedText?: (share: SharedText) => void;
   tutorial?: HomeTutorial;
 }
 
@@ -66,7 +64,6 @@ export function createHomeServices(options: HomeServicesOptions): HomeServices {
     logContactCreated: () => fireAndForget(AnalyticsService.logContactCreated()),
     logGroupCreated: () => fireAndForget(AnalyticsService.logGroupCreated()),
     tutorial: options.tutorial ?? new PreferenceTutorialFlags(),
-    handleSharedText: options.handleSharedText ?? (() => undefined),
     registerPushToken: () => FcmService.registerCurrentToken(),
   };
 }

@@ -17,8 +17,8 @@ import type {
   HomeUi,
   OpenGroupOptions,
   OpenProfileOptions,
-  SharedText,
 } from '../../src/app/home/ports';
+import type { ShareTargetSheetFields } from '../../src/widgets/ShareTargetSheetState';
 import { PreferenceTutorialFlags } from '../../src/app/home/ports';
 import type { TivoraHomeOptions } from '../../src/app/TivoraHomeState';
 import { TivoraHomeState } from '../../src/app/TivoraHomeState';
@@ -87,6 +87,12 @@ export class FakeHomeUi implements HomeUi {
     this.memberPickers.push(candidates);
     return Promise.resolve(candidates.find((c) => c.id === this.pickMemberId));
   }
+  /** The fields of every share-target sheet shown, in order. */
+  readonly shareSheets: ShareTargetSheetFields[] = [];
+  showShareTargetSheet(fields: ShareTargetSheetFields): Promise<void> {
+    this.shareSheets.push(fields);
+    return Promise.resolve();
+  }
   openSignIn(): void {
     this.opened.push('signIn');
   }
@@ -102,12 +108,11 @@ export class FakeHomeUi implements HomeUi {
 export interface FakeServiceCalls {
   calls: string[];
   notices: { title: string; body: string; payload: string }[];
-  shares: SharedText[];
   shortcuts: string[][];
 }
 
 export function fakeHomeServices(): { services: HomeServices; record: FakeServiceCalls } {
-  const record: FakeServiceCalls = { calls: [], notices: [], shares: [], shortcuts: [] };
+  const record: FakeServiceCalls = { calls: [], notices: [], shortcuts: [] };
   const call = (name: string) => {
     record.calls.push(name);
     return Promise.resolve();
@@ -133,7 +138,6 @@ export function fakeHomeServices(): { services: HomeServices; record: FakeServic
     logContactCreated: () => void record.calls.push('analytics.contact_created'),
     logGroupCreated: () => void record.calls.push('analytics.group_created'),
     tutorial: new PreferenceTutorialFlags(),
-    handleSharedText: (share) => void record.shares.push(share),
     registerPushToken: () => call('push.registerToken'),
   };
   return { services, record };

@@ -9,6 +9,7 @@ import type { Contact } from '../../models/Contact';
 import type { GroupDetailScreenFields } from '../../screens/groupDetail/groupDetailFields';
 import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
+import type { ShareTargetSheetFields } from '../../widgets/ShareTargetSheetState';
 import { TUTORIAL_IDS, TutorialService, seenFlagKey, seenIdsOf } from '../../services/TutorialService';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 
@@ -51,6 +52,8 @@ export interface HomeUi {
    * closed, with the contact tapped (none when dismissed).
    */
   pickMember(candidates: readonly Contact[]): Promise<Contact | undefined>;
+  /** The share-target sheet; completes when it has closed. */
+  showShareTargetSheet(fields: ShareTargetSheetFields): Promise<void>;
   /** The one-time invitation to create an account. */
   showRegisterInviteDialog(): void;
   /** The one-time invitation to add a phone number so that others can find the user. */
@@ -111,8 +114,6 @@ export interface HomeServices {
   logContactCreated(): void;
   logGroupCreated(): void;
   tutorial: HomeTutorial;
-  /** A share once the data is loaded: saved on its contact or offered in the share-target sheet. */
-  handleSharedText(share: SharedText): void;
   /** A server session began while the app runs: the device's push token goes to the server. */
   registerPushToken(): Promise<void>;
 }
@@ -163,7 +164,6 @@ export function quietHomeServices(): HomeServices {
     logContactCreated: () => undefined,
     logGroupCreated: () => undefined,
     tutorial: new PreferenceTutorialFlags(),
-    handleSharedText: () => undefined,
     registerPushToken: resolved,
   };
 }
@@ -178,6 +178,7 @@ export function headlessHomeUi(): HomeUi {
     openGroup: () => Promise.resolve(),
     popToFirstRoute: () => undefined,
     pickMember: () => Promise.resolve(undefined),
+    showShareTargetSheet: () => Promise.resolve(),
     openSignIn: () => undefined,
     showRegisterInviteDialog: () => undefined,
     showDiscoverabilityInviteDialog: () => undefined,

@@ -23,6 +23,12 @@ export interface EventMessages {
   readonly eventAdvanceDays3: string;
   readonly eventAdvanceDays30: string;
   readonly eventAdvanceDays7: string;
+  /** Name of the button that removes the linked second person. */
+  readonly eventClearLinked: string;
+  /** Name of the button that empties the person search. */
+  readonly eventClearSearch: string;
+  /** Name of the button that removes the held time of day. */
+  readonly eventClearTime: string;
   readonly eventLinkedContact: string;
   eventLinkedNewContact(name: string): string;
   readonly eventReminderAnnualHint: string;
@@ -69,6 +75,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 Tage',
     eventAdvanceDays30: '1 Monat',
     eventAdvanceDays7: '1 Woche',
+    eventClearLinked: 'Zweite Person entfernen',
+    eventClearSearch: 'Suche leeren',
+    eventClearTime: 'Uhrzeit entfernen',
     eventLinkedContact: 'Zweite Person (optional)',
     eventLinkedNewContact: (name) => `"${name}" als neuen Kontakt hinzufügen`,
     eventReminderAnnualHint: 'Wiederholt sich jedes Jahr',
@@ -113,6 +122,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 days',
     eventAdvanceDays30: '1 month',
     eventAdvanceDays7: '1 week',
+    eventClearLinked: 'Remove second person',
+    eventClearSearch: 'Clear search',
+    eventClearTime: 'Clear time',
     eventLinkedContact: 'Second person (optional)',
     eventLinkedNewContact: (name) => `Add "${name}" as a new contact`,
     eventReminderAnnualHint: 'Repeats every year',
@@ -157,6 +169,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 días',
     eventAdvanceDays30: '1 mes',
     eventAdvanceDays7: '1 semana',
+    eventClearLinked: 'Quitar segunda persona',
+    eventClearSearch: 'Borrar búsqueda',
+    eventClearTime: 'Quitar hora',
     eventLinkedContact: 'Segunda persona (opcional)',
     eventLinkedNewContact: (name) => `Añadir "${name}" como nuevo contacto`,
     eventReminderAnnualHint: 'Se repite cada año',
@@ -201,6 +216,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 jours',
     eventAdvanceDays30: '1 mois',
     eventAdvanceDays7: '1 semaine',
+    eventClearLinked: 'Retirer la deuxième personne',
+    eventClearSearch: 'Effacer la recherche',
+    eventClearTime: 'Effacer l’heure',
     eventLinkedContact: 'Deuxième personne (facultatif)',
     eventLinkedNewContact: (name) => `Ajouter « ${name} » comme nouveau contact`,
     eventReminderAnnualHint: 'Se répète chaque année',
@@ -245,6 +263,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 dni',
     eventAdvanceDays30: '1 miesiąc',
     eventAdvanceDays7: '1 tydzień',
+    eventClearLinked: 'Usuń drugą osobę',
+    eventClearSearch: 'Wyczyść wyszukiwanie',
+    eventClearTime: 'Usuń godzinę',
     eventLinkedContact: 'Druga osoba (opcjonalnie)',
     eventLinkedNewContact: (name) => `Dodaj "${name}" jako nowy kontakt`,
     eventReminderAnnualHint: 'Powtarza się co roku',
@@ -289,6 +310,9 @@ export const eventMessages: Record<LocaleName, EventMessages> = {
     eventAdvanceDays3: '3 дня',
     eventAdvanceDays30: '1 месяц',
     eventAdvanceDays7: '1 неделя',
+    eventClearLinked: 'Убрать второго человека',
+    eventClearSearch: 'Очистить поиск',
+    eventClearTime: 'Убрать время',
     eventLinkedContact: 'Второй человек (необязательно)',
     eventLinkedNewContact: (name) => `Добавить «${name}» как новый контакт`,
     eventReminderAnnualHint: 'Повторяется каждый год',
