@@ -31,7 +31,8 @@ const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (()
  * Times `measured` against `baseline` in alternating rounds (measured, baseline, measured, …,
  * after one warm-up run of each), so that drift and JIT fall on both sides. Where the
  * collector is exposed, each round starts after a full collection outside its time, so
- * that no round pays for the garbage the other side's round left.
+ * that no round pays for the garbage the other side's round left. `prepare`, when given,
+ * runs before each run of `measured`, outside its time (to make what that run takes).
  * Prints both medians and the ratio under `label`.
  */
 export async function compareAlternating(
@@ -40,12 +41,15 @@ export async function compareAlternating(
   measured: () => unknown,
   baseline: () => unknown,
   rounds: number,
+  prepare: () => unknown = () => undefined,
 ): Promise<Comparison> {
+  await prepare();
   await measured();
   await baseline();
   const ours: number[] = [];
   const bare: number[] = [];
   for (let r = 0; r < rounds; r++) {
+    await prepare();
     collectGarbage();
     let start = performance.now();
     await measured();

@@ -4,8 +4,8 @@
  * messages so that they show over the real home.
  */
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
-import { getPreferences } from '../../src/platform/registry';
-import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
+import { dataFileStore } from '../../src/platform/registry';
+import { appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
@@ -54,7 +54,7 @@ function hooks(app: TivoraAppState) {
       // The save the home starts after its first frame lands first: the load waits for it.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await appDataFile.whenIdle();
-      const stored = (await getPreferences()).getString(SAVED_PROFILES_KEY) ?? '';
+      const stored = (await dataFileStore().read()) ?? '';
       const start = performance.now();
       const data = await appDataFile.load();
       return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };

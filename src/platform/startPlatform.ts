@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { setPlatform } from './registry';
 import { systemClock } from './clock';
 import { WebPreferencesBackend } from './web/WebPreferencesBackend';
+import { WebDataFileStore } from './web/WebDataFileStore';
 import { WebSecureStore } from './web/WebSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import type { HttpTransport } from './http';
@@ -44,6 +45,7 @@ export async function startPlatform(transports: {
       ]);
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
+      dataFileStore: device.deviceDataFileStore,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
       clock: systemClock,
       http: transports.device,
@@ -70,6 +72,7 @@ export async function startPlatform(transports: {
   }
   setPlatform({
     preferencesBackend: new WebPreferencesBackend(),
+    dataFileStore: new WebDataFileStore(),
     // Time-limited by its IndexedDB store.
     secureStore: new WebSecureStore(),
     clock: systemClock,

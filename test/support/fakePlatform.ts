@@ -5,6 +5,7 @@ import type { HttpTransport } from '../../src/platform/http';
 import { HttpFailure } from '../../src/platform/http';
 import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
+import { MemoryDataFileStore } from './memoryDataFile';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './FakeFirebaseAuth';
 import {
@@ -25,6 +26,7 @@ import {
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
+  dataFileStore: MemoryDataFileStore;
   secureStore: MemorySecureStore;
   locale: FakeDeviceLocale;
   lifecycle: FakeAppLifecycle;
@@ -52,6 +54,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
   const shell = new FakeShell();
   const platform = {
     preferencesBackend: new MemoryPreferencesBackend(),
+    dataFileStore: new MemoryDataFileStore(),
     secureStore: new MemorySecureStore(),
     clock: systemClock,
     http: offline,

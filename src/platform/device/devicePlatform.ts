@@ -3,6 +3,7 @@
  * Only the registry's start-up code imports this module.
  */
 import { App } from '@capacitor/app';
+import { Filesystem } from '@capacitor/filesystem';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -10,6 +11,8 @@ import type { PreferencesBackend, PreferenceValue } from '../Preferences';
 import { decodePreference, encodePreference } from '../prefCodec';
 import type { SecureStore } from '../secureStore';
 import type { AppLifecycle } from '../lifecycle';
+import type { DataFileStore } from '../dataFileStore';
+import { DeviceDataFileStore } from './DeviceDataFileStore';
 
 /** Capacitor's preferences keep texts only, so each value is stored as its JSON text. */
 export const devicePreferencesBackend: PreferencesBackend = {
@@ -25,6 +28,9 @@ export const devicePreferencesBackend: PreferencesBackend = {
   set: (key, value) => CapacitorPreferences.set({ key, value: encodePreference(value) }),
   remove: (key) => CapacitorPreferences.remove({ key }),
 };
+
+/** The data file, in the app's data folder. */
+export const deviceDataFileStore: DataFileStore = new DeviceDataFileStore(Filesystem);
 
 export const deviceSecureStore: SecureStore = {
   async get(key) {
