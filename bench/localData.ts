@@ -25,7 +25,7 @@ import { utf8Decode, utf8Encode } from '../src/utils/utf8';
 import { installFakePlatform } from '../test/support/fakePlatform';
 import { MemoryDataFileStore } from '../test/support/memoryDataFile';
 import { MemoryPreferencesBackend } from '../test/support/memoryPreferences';
-import { benchDataSet } from './dataset';
+import { benchDataSet, freshRecords } from './dataset';
 import { bareSave } from './floor';
 import { compareAlternating } from './timing';
 
@@ -33,18 +33,6 @@ const SIZES = [1_000, 10_000, 50_000];
 const ROUNDS = 9;
 /** Fewer rounds where one takes seconds. */
 const roundsAt = (contacts: number) => (contacts >= 50_000 ? 5 : ROUNDS);
-
-/** The same data set in records never written before (the state of a data set just loaded). */
-function freshRecords(data: AppData): AppData {
-  return new AppData({
-    contacts: data.contacts.map((c) => c.copyWith({})),
-    groups: data.groups.map((g) => g.copyWith({})),
-    events: data.events.map((e) => e.copyWith({})),
-    selfAddedToGroups: data.selfAddedToGroups,
-    localGroupParentOverride: new Map(data.localGroupParentOverride),
-    localGroupSortOrder: new Map(data.localGroupSortOrder),
-  });
-}
 
 /** A stored part as the storage hands it out: one flat text, not the pieces a save joined. */
 function flat(text: string): string {

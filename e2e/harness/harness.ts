@@ -23,7 +23,7 @@ import { Contact } from '../../src/models/Contact';
 import { stringifyJson } from '../../src/models/json';
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
-import { benchDataSet } from '../../bench/dataset';
+import { benchDataSet, freshRecords } from '../../bench/dataset';
 import { NotesController } from '../../src/controllers/NotesController';
 import { NoteScope } from '../../src/models/NotesPage';
 import type { PieceName } from './interaction';
@@ -223,8 +223,60 @@ async function dataFileInParts(contacts: number, partChars: number) {
   };
 }
 
+/**
+ * Saves (every record written anew) and loads of the benchmark data set of `contacts`
+ * through the app's data file, each followed by the bare work in the page: `JSON.stringify`
+ * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`;
+ * answers the milliseconds of each run and the stored characters.
+ */
+async function dataFileRounds(contacts: number, rounds: number) {
+  await install();
+  const data = benchDataSet({ contacts });
+  const tree = data.toJson();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    (await CryptoService.getOrCreateDataKey()) as Uint8Array<ArrayBuffer>,
+    'AES-CTR',
+    false,
+    ['encrypt', 'decrypt'],
+  );
+  const aes = { name: 'AES-CTR', counter: new Uint8Array(16), length: 64 };
+  const timed = async (work: () => Promise<unknown>) => {
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  const out = {
+    save: [] as number[],
+    bareSave: [] as number[],
+    load: [] as number[],
+    bareLoad: [] as number[],
+  };
+  let cipher = new ArrayBuffer(0);
+  let loaded = 0;
+  for (let r = 0; r < rounds; r++) {
+    let copy: AppData | null = freshRecords(data);
+    out.save.push(await timed(() => appDataFile.save(copy!)));
+    copy = null;
+    out.bareSave.push(
+      await timed(async () => {
+        cipher = await crypto.subtle.encrypt(aes, key, new TextEncoder().encode(JSON.stringify(tree)));
+      }),
+    );
+    out.load.push(await timed(async () => (loaded = (await appDataFile.load()).contacts.length)));
+    out.bareLoad.push(
+      await timed(async () => {
+        JSON.parse(new TextDecoder().decode(await crypto.subtle.decrypt(aes, key, cipher)));
+      }),
+    );
+  }
+  const stored = (await dataFileStore().read())?.length ?? 0;
+  return { ...out, stored, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
+}
+
 const harness = {
   dataFileInParts,
+  dataFileRounds,
   Preferences,
   WebPreferencesBackend,
   WebDataFileStore,
