@@ -116,9 +116,12 @@ export class IdbStore {
     });
   }
 
-  /** Every value, in the order of their keys. */
+  /**
+   * Every value, in the order of their keys, read in one transaction one value at a time
+   * (a single answer of all of them may be too large to pass).
+   */
   values(): Promise<unknown[]> {
-    return this.run('readonly', (s) => s.getAll());
+    return this.collect((c): unknown => c.value);
   }
 
   /**
@@ -143,13 +146,18 @@ export class IdbStore {
   }
 
   entries(): Promise<Array<[string, unknown]>> {
+    return this.collect((c) => [c.key as string, c.value]);
+  }
+
+  /** What `pick` makes of each record, in the order of their keys, in one transaction. */
+  private collect<T>(pick: (cursor: IDBCursorWithValue) => T): Promise<T[]> {
     return this.transact('readonly', (store) => {
-      const out: Array<[string, unknown]> = [];
+      const out: T[] = [];
       const cursor = store.openCursor();
       cursor.onsuccess = () => {
         const c = cursor.result;
         if (c) {
-          out.push([c.key as string, c.value]);
+          out.push(pick(c));
           c.continue();
         }
       };
