@@ -20,33 +20,36 @@ const SIZES: Array<[contacts: number, rounds: number]> = [
 
 export async function benchWebDataFile(print: (line: string) => void = console.log): Promise<number> {
   const server = await buildAndPreview();
-  const browser = await launchChromium();
   let worst = 0;
   try {
     for (const [contacts, rounds] of SIZES) {
-      const context = await phoneContext(browser);
-      await routeService(context);
-      const page = await context.newPage();
-      await page.goto(`${server.base}${HARNESS_PATH}`);
-      await page.waitForFunction(() => 'tivoraHarness' in window);
-      const r = await page.evaluate(
-        ([contacts, rounds]) => window.tivoraHarness.dataFileRounds(contacts, rounds),
-        [contacts, rounds] as const,
-      );
-      await context.close();
-      if (!r.loaded) throw new Error(`webDataFile: the load of ${contacts} contacts failed`);
-      // Without the first round, where there are enough.
-      const med = (ms: number[]) => median(ms.length > 3 ? ms.slice(1) : ms);
-      const save = med(r.save) / med(r.bareSave);
-      const load = med(r.load) / med(r.bareLoad);
-      worst = Math.max(worst, save, load);
-      print(
-        `webDataFile: ${contacts} contacts, ${(r.stored / 1e6).toFixed(1)} MB stored in IndexedDB: save ${med(r.save).toFixed(0)} ms vs bare ${med(r.bareSave).toFixed(0)} ms → ratio ${save.toFixed(2)}; load ${med(r.load).toFixed(0)} ms vs bare ${med(r.bareLoad).toFixed(0)} ms → ratio ${load.toFixed(2)} (${rounds} rounds)`,
-      );
+      // A browser of its own for each size, so that none pays for the memory of another.
+      const browser = await launchChromium();
+      try {
+        const context = await phoneContext(browser);
+        await routeService(context);
+        const page = await context.newPage();
+        await page.goto(`${server.base}${HARNESS_PATH}`);
+        await page.waitForFunction(() => 'tivoraHarness' in window);
+        const r = await page.evaluate(
+          ([contacts, rounds]) => window.tivoraHarness.dataFileRounds(contacts, rounds),
+          [contacts, rounds] as const,
+        );
+        if (!r.loaded) throw new Error(`webDataFile: the load of ${contacts} contacts failed`);
+        // Without the first round, where there are enough.
+        const med = (ms: number[]) => median(ms.length > 3 ? ms.slice(1) : ms);
+        const save = med(r.save) / med(r.bareSave);
+        const load = med(r.load) / med(r.bareLoad);
+        worst = Math.max(worst, save, load);
+        print(
+          `webDataFile: ${contacts} contacts, ${(r.stored / 1e6).toFixed(1)} MB stored in IndexedDB: save ${med(r.save).toFixed(0)} ms vs bare ${med(r.bareSave).toFixed(0)} ms → ratio ${save.toFixed(2)}; load ${med(r.load).toFixed(0)} ms vs bare ${med(r.bareLoad).toFixed(0)} ms → ratio ${load.toFixed(2)} (${rounds} rounds)`,
+        );
+      } finally {
+        await browser.close();
+      }
     }
     return worst;
   } finally {
-    await browser.close();
     await server.close();
   }
 }

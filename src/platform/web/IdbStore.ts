@@ -61,7 +61,10 @@ export class IdbStore {
     let tx: IDBTransaction | undefined;
     const done = new Promise<T>((resolve, reject) => {
       tx = db.transaction(this.storeName, mode);
-      tx.onerror = () => reject(tx?.error ?? new Error('IndexedDB request failed'));
+      tx.onerror = (event) =>
+        reject(
+          (event.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('IndexedDB request failed'),
+        );
       tx.onabort = () => reject(tx?.error ?? new Error('IndexedDB transaction aborted'));
       let result: () => T;
       try {
