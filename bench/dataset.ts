@@ -179,3 +179,15 @@ export function benchDataSet(size: BenchDataSetSize = {}): AppData {
   }
   return data;
 }
+
+/** The same data set in records never written before (the state of a data set just loaded). */
+export function freshRecords(data: AppData): AppData {
+  return new AppData({
+    contacts: data.contacts.map((c) => c.copyWith({})),
+    groups: data.groups.map((g) => g.copyWith({})),
+    events: data.events.map((e) => e.copyWith({})),
+    selfAddedToGroups: data.selfAddedToGroups,
+    localGroupParentOverride: new Map(data.localGroupParentOverride),
+    localGroupSortOrder: new Map(data.localGroupSortOrder),
+  });
+}

@@ -16,7 +16,6 @@ import { Contact } from '../src/models/Contact';
 import { TabItem } from '../src/models/TabItem';
 import { aesCtrNative, randomBytes } from '../src/services/crypto/envelope';
 import { CryptoService } from '../src/services/CryptoService';
-import { SAVED_PROFILES_KEY } from '../src/services/LocalDataFile';
 import { newItemId } from '../src/utils/ids';
 import { SLICE_MS } from '../src/utils/WorkSlices';
 import { utf8Encode } from '../src/utils/utf8';
@@ -51,7 +50,7 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
   const save = home.save.bind(home);
   let lastSave: Promise<void> = Promise.resolve();
   home.save = () => (lastSave = save());
-  const storedValue = () => platform.preferencesBackend.stored.get(SAVED_PROFILES_KEY);
+  const storedValue = () => platform.dataFileStore.parts;
 
   const addNote = (index: number) => {
     const contact = home.data.contacts[index];
@@ -92,7 +91,7 @@ export async function benchHome(print: (line: string) => void = console.log): Pr
   await save();
   const plainBytes = utf8Encode(JSON.stringify(tree)).length;
   print(
-    `home: ${contacts} contacts, ${(plainBytes / 1e6).toFixed(1)} MB JSON, ${((storedValue() as string).length / 1e6).toFixed(1)} MB stored`,
+    `home: ${contacts} contacts, ${(plainBytes / 1e6).toFixed(1)} MB JSON, ${((platform.dataFileStore.text ?? '').length / 1e6).toFixed(1)} MB stored`,
   );
   const result = await compareAlternating(
     'home: one change applied until its value is stored, vs the bare save of the same data set',

@@ -33,6 +33,8 @@ const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (()
  * for its own garbage, as a phone does: where the collector is exposed, a full collection
  * ends every round inside its time (the warm-ups' garbage is collected once before the
  * first round), so that no round pays for what the other side left or hands its own on.
+ * `prepare`, when given, runs before each run of `measured`, outside its time (to make
+ * what that run takes); its garbage is collected before the timed run begins.
  * Prints both medians and the ratio under `label`.
  */
 export async function compareAlternating(
@@ -41,7 +43,9 @@ export async function compareAlternating(
   measured: () => unknown,
   baseline: () => unknown,
   rounds: number,
+  prepare: () => unknown = () => undefined,
 ): Promise<Comparison> {
+  await prepare();
   await measured();
   await baseline();
   collectGarbage();
@@ -54,6 +58,8 @@ export async function compareAlternating(
     return performance.now() - start;
   };
   for (let r = 0; r < rounds; r++) {
+    await prepare();
+    collectGarbage();
     ours.push(await timed(measured));
     bare.push(await timed(baseline));
   }

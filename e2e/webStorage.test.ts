@@ -43,36 +43,78 @@ describe('web platform storage in Chromium', () => {
     });
   });
 
-  it('stores a text of Base64 chunks through the worker as the very record a set of that text writes', async () => {
+  it.each([
+    ['in the worker', 0],
+    ['on the page', Infinity],
+  ])(
+    'writes a data file %s as parts of one transaction in place of the stored ones, and reads it back',
+    async (_where, apartFrom) => {
+      const result = await s.page.evaluate(async (apartFrom) => {
+        const { WebDataFileStore, IdbStore, encodeBase64 } = window.tivoraHarness;
+        // Three chunks of 3 MB and a short last one, of bytes that vary.
+        const chunks = (seed: number) =>
+          [3, 3, 3, 1].map((mb, c) =>
+            Uint8Array.from(
+              { length: mb * 1024 * 1024 - (c === 3 ? 5 : 0) },
+              (_, i) => (i * 7 + c + seed) & 255,
+            ),
+          );
+        const textOf = (bytes: Uint8Array[]) => 'enc:' + bytes.map((b) => encodeBase64(b)).join('');
+        const store = new WebDataFileStore({ partChars: 1024 * 1024, apartFrom });
+        const records = async () => (await new IdbStore('tivora-data-file', 'parts').values()).length;
+        await store.write('enc:', [Uint8Array.from([1, 2, 3])]);
+        const first = { text: await store.read(), records: await records() };
+        const expected = textOf(chunks(1));
+        await store.write('enc:', chunks(1));
+        const second = { same: (await new WebDataFileStore().read()) === expected, records: await records() };
+        await store.remove();
+        return { first, second, removed: await store.read(), records: await records() };
+      }, apartFrom);
+      expect(result).toEqual({
+        first: { text: 'enc:AQID', records: 1 },
+        second: { same: true, records: 14 },
+        removed: null,
+        records: 0,
+      });
+    },
+  );
+
+  it('leaves the stored data file whole when one part write fails, and rejects the write', async () => {
     const result = await s.page.evaluate(async () => {
-      const { Preferences, WebPreferencesBackend, encodeBase64 } = window.tivoraHarness;
-      // Three chunks of 3 MB and a short last one, of bytes that vary.
-      const chunks = [3, 3, 3, 1].map((mb, c) =>
-        Uint8Array.from({ length: mb * 1024 * 1024 - (c === 3 ? 5 : 0) }, (_, i) => (i * 7 + c) & 255),
-      );
-      const expected = 'enc:' + chunks.map((b) => encodeBase64(b)).join('');
-      const prefs = await Preferences.load(new WebPreferencesBackend());
-      await prefs.setString('saved_profiles', 'old');
-      await prefs.setBase64Text('saved_profiles', 'enc:', chunks);
-      let heldRead = '';
-      try {
-        prefs.getString('saved_profiles');
-      } catch (e) {
-        heldRead = (e as Error).message;
-      }
-      const read = await prefs.readString('saved_profiles');
-      const again = await Preferences.load(new WebPreferencesBackend());
-      const loaded = again.getString('saved_profiles');
-      await prefs.remove('saved_profiles');
-      const removed = await prefs.readString('saved_profiles');
-      return {
-        read: read === expected,
-        loaded: loaded === expected,
-        heldRead: heldRead.includes('readString'),
-        removed,
+      const { WebDataFileStore } = window.tivoraHarness;
+      const store = new WebDataFileStore({ partChars: 1024, apartFrom: Infinity });
+      const bytes = (seed: number) => Uint8Array.from({ length: 3 * 4096 }, (_, i) => (i + seed) & 255);
+      await store.write('enc:', [bytes(1)]);
+      const before = await store.read();
+      const put = IDBObjectStore.prototype.put;
+      let puts = 0;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+        if (++puts === 5) throw new DOMException('disk full', 'QuotaExceededError');
+        return put.apply(this, args);
       };
+      const failure = await store.write('enc:', [bytes(2)]).then(
+        () => 'written',
+        (e: Error) => e.message,
+      );
+      IDBObjectStore.prototype.put = put;
+      return { failure, kept: (await store.read()) === before, puts };
     });
-    expect(result).toEqual({ read: true, loaded: true, heldRead: true, removed: null });
+    expect(result).toEqual({ failure: 'disk full', kept: true, puts: 5 });
+  });
+
+  it('stores and loads, through the app data file, a data set far larger than one part, and moves the older form there', async () => {
+    const result = await s.page.evaluate(async () => {
+      const h = window.tivoraHarness;
+      return h.dataFileInParts(2000, 256 * 1024);
+    });
+    expect(result).toEqual({
+      olderRead: true,
+      olderGone: true,
+      records: result.records,
+      loaded: true,
+      contacts: true,
+    });
+    expect(result.records).toBeGreaterThan(10);
   });
 
   it('keeps secure-store entries apart from the preferences', async () => {
@@ -190,11 +232,13 @@ describe('web platform storage in Chromium', () => {
               : sealed;
         await raw.set('local_data_enc_key_v1', record);
         await h.installPlatform();
-        const prefs = await h.getPreferences();
-        const storedFile = 'enc:' + h.CryptoService.encryptAes('{"contacts":[]}', new Uint8Array(32).fill(7));
-        await prefs.setString('saved_profiles', storedFile);
+        const envelope = h.CryptoService.encryptAes('{"contacts":[]}', new Uint8Array(32).fill(7));
+        const dataFile = new h.WebDataFileStore();
+        await dataFile.write('enc:', [h.decodeBase64(envelope)]);
+        const storedFile = await dataFile.read();
         const file = new h.LocalDataFile(h.appDataCodec, {
           preferences: h.getPreferences,
+          dataFile: () => dataFile,
           dataKey: () => h.CryptoService.getOrCreateDataKey(store),
         });
         const keyRead = await h.CryptoService.getOrCreateDataKey(store).then(
@@ -209,10 +253,10 @@ describe('web platform storage in Chromium', () => {
             v instanceof Uint8Array || v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v,
           );
         const recordKept = asText(await raw.get('local_data_enc_key_v1')) === asText(record);
-        const savedOver = (await prefs.readString('saved_profiles')) !== storedFile;
+        const savedOver = (await dataFile.read()) !== storedFile;
         await raw.remove('local_data_enc_key_v1');
         await raw.remove('other_entry');
-        await prefs.remove('saved_profiles');
+        await dataFile.remove();
         return { keyRead, held, recordKept, savedOver };
       }, kind);
       expect(result).toEqual({ keyRead: 'refused', held: true, recordKept: true, savedOver: false });

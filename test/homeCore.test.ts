@@ -8,9 +8,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../src/l10n/AppLocalizations';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
-import { SAVED_PROFILES_KEY, appDataFile } from '../src/services/LocalDataFile';
+import { appDataFile } from '../src/services/LocalDataFile';
 import { TabItem } from '../src/models/TabItem';
-import { getPreferences } from '../src/platform/registry';
+import { dataFileStore, getPreferences } from '../src/platform/registry';
 import { ApiService } from '../src/services/ApiService';
 import { Session } from '../src/services/api/Session';
 import { EventReminderBuilder } from '../src/services/EventReminderBuilder';
@@ -104,7 +104,7 @@ describe('the core of the app, end to end', () => {
       const reread = await appDataFile.load({ inspectOnly: true });
       expect(reread.contacts[1].tabData.get('private')?.map((i) => i.value)).toEqual([SECRET]);
     });
-    const file = (await getPreferences()).getString(SAVED_PROFILES_KEY) ?? '';
+    const file = (await dataFileStore().read()) ?? '';
     expect(file.startsWith('enc:')).toBe(true);
     expect(file).not.toContain(SECRET);
 

@@ -6,7 +6,7 @@
 import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
 import { LinkedContact, TabItem } from '../../src/models/TabItem';
-import { amendPlatform, getPreferences, pickers } from '../../src/platform/registry';
+import { amendPlatform, pickers } from '../../src/platform/registry';
 import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
 import { AddEventDialog } from '../../src/widgets/AddEventDialog';
 import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
@@ -15,7 +15,8 @@ import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
 import { EventItemCard } from '../../src/widgets/EventItemCard';
 import { FakeShareChannel } from '../../test/support/fakePlatformServices';
 import { dialogTitleId } from '../../src/ui/ToolkitRoot';
-import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
+import { appDataFile } from '../../src/services/LocalDataFile';
+import { dataFileStore } from '../../src/platform/registry';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
@@ -105,7 +106,7 @@ function hooks(app: TivoraAppState) {
       // The save the home starts after its first frame lands first: the load waits for it.
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await appDataFile.whenIdle();
-      const stored = (await getPreferences()).getString(SAVED_PROFILES_KEY) ?? '';
+      const stored = (await dataFileStore().read()) ?? '';
       const start = performance.now();
       const data = await appDataFile.load();
       return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };

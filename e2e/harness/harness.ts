@@ -1,6 +1,7 @@
 // Exposes the web platform modules to the browser tests and the benchmark; built only for them.
 import { Preferences } from '../../src/platform/Preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
+import { WebDataFileStore } from '../../src/platform/web/WebDataFileStore';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
@@ -9,7 +10,7 @@ import { decodeBase64, encodeBase64 } from '../../src/utils/base64';
 import { showThemeSample } from './themeSample';
 import { startPlatform } from '../../src/platform/startPlatform';
 import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
-import { getPreferences } from '../../src/platform/registry';
+import { dataFileStore, getPreferences } from '../../src/platform/registry';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
 import {
@@ -18,9 +19,11 @@ import {
   appDataCodec,
   appDataFile,
 } from '../../src/services/LocalDataFile';
+import { Contact } from '../../src/models/Contact';
+import { stringifyJson } from '../../src/models/json';
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
-import { benchDataSet } from '../../bench/dataset';
+import { benchDataSet, freshRecords } from '../../bench/dataset';
 import type { PieceName } from './interaction';
 
 declare global {
@@ -157,15 +160,9 @@ async function saveBlocks(
   stored: number;
 }> {
   await install();
-  const prefs = await getPreferences();
-  const backend = new WebPreferencesBackend();
-  const plain = await Preferences.load({
-    loadAll: () => backend.loadAll(),
-    set: (key, value) => backend.set(key, value),
-    remove: (key) => backend.remove(key),
-  });
   const onUiThread = new LocalDataFile(appDataCodec, {
-    preferences: async () => plain,
+    preferences: getPreferences,
+    dataFile: () => new WebDataFileStore({ apartFrom: Infinity }),
     dataKey: () => CryptoService.getOrCreateDataKey(),
   });
   const data = benchDataSet({ contacts });
@@ -188,13 +185,109 @@ async function saveBlocks(
     await round(appDataFile, worker, 2 * r);
     await round(onUiThread, uiThread, 2 * r + 1);
   }
-  const stored = (await prefs.readString(SAVED_PROFILES_KEY))?.length ?? 0;
+  const stored = (await dataFileStore().read())?.length ?? 0;
   return { worker, uiThread, stored };
 }
 
+/**
+ * The older form (one preferences value) of a data set of `contacts` read by a data file
+ * whose store holds parts of `partChars` characters, a contact added and saved, and the
+ * data file read back by a fresh store.
+ */
+async function dataFileInParts(contacts: number, partChars: number) {
+  await install();
+  const prefs = await getPreferences();
+  const dataKey = () => CryptoService.getOrCreateDataKey();
+  const data = benchDataSet({ contacts, groups: 20 });
+  const older = 'enc:' + (await CryptoService.encryptAesBulk(stringifyJson(data.toJson()), await dataKey()));
+  await prefs.setString(SAVED_PROFILES_KEY, older);
+  const store = new WebDataFileStore({ partChars });
+  await store.remove();
+  const file = new LocalDataFile(appDataCodec, {
+    preferences: getPreferences,
+    dataFile: () => store,
+    dataKey,
+  });
+  const first = await file.load();
+  const olderRead = first.contacts.length === data.contacts.length;
+  first.contacts.push(new Contact({ id: 'contact-new', name: 'New', notes: '' }));
+  await file.save(first);
+  const olderGone =
+    !prefs.containsKey(SAVED_PROFILES_KEY) &&
+    (await new IdbStore('tivora-preferences').get(SAVED_PROFILES_KEY)) === undefined;
+  const records = (await new IdbStore('tivora-data-file', 'parts').values()).length;
+  const fresh = new LocalDataFile(appDataCodec, {
+    preferences: getPreferences,
+    dataFile: () => new WebDataFileStore(),
+    dataKey,
+  });
+  const again = await fresh.load();
+  return {
+    olderRead,
+    olderGone,
+    records,
+    loaded: stringifyJson(again.toJson()) === stringifyJson(first.toJson()),
+    contacts: again.contacts.length === data.contacts.length + 1,
+  };
+}
+
+/**
+ * Saves (every record written anew) and loads of the benchmark data set of `contacts`
+ * through the app's data file, each followed by the bare work in the page: `JSON.stringify`
+ * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`;
+ * answers the milliseconds of each run and the stored characters.
+ */
+async function dataFileRounds(contacts: number, rounds: number) {
+  await install();
+  const data = benchDataSet({ contacts });
+  const tree = data.toJson();
+  const key = await crypto.subtle.importKey(
+    'raw',
+    (await CryptoService.getOrCreateDataKey()) as Uint8Array<ArrayBuffer>,
+    'AES-CTR',
+    false,
+    ['encrypt', 'decrypt'],
+  );
+  const aes = { name: 'AES-CTR', counter: new Uint8Array(16), length: 64 };
+  const timed = async (work: () => Promise<unknown>) => {
+    const start = performance.now();
+    await work();
+    return performance.now() - start;
+  };
+  const out = {
+    save: [] as number[],
+    bareSave: [] as number[],
+    load: [] as number[],
+    bareLoad: [] as number[],
+  };
+  let cipher = new ArrayBuffer(0);
+  let loaded = 0;
+  for (let r = 0; r < rounds; r++) {
+    let copy: AppData | null = freshRecords(data);
+    out.save.push(await timed(() => appDataFile.save(copy!)));
+    copy = null;
+    out.bareSave.push(
+      await timed(async () => {
+        cipher = await crypto.subtle.encrypt(aes, key, new TextEncoder().encode(JSON.stringify(tree)));
+      }),
+    );
+    out.load.push(await timed(async () => (loaded = (await appDataFile.load()).contacts.length)));
+    out.bareLoad.push(
+      await timed(async () => {
+        JSON.parse(new TextDecoder().decode(await crypto.subtle.decrypt(aes, key, cipher)));
+      }),
+    );
+  }
+  const stored = (await dataFileStore().read())?.length ?? 0;
+  return { ...out, stored, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
+}
+
 const harness = {
+  dataFileInParts,
+  dataFileRounds,
   Preferences,
   WebPreferencesBackend,
+  WebDataFileStore,
   WebSecureStore,
   IdbStore,
   CryptoService,

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
 import { Group } from '../models/Group';
-import { SAVED_PROFILES_KEY, appDataFile } from '../services/LocalDataFile';
-import { getPreferences } from '../platform/registry';
+import { appDataFile } from '../services/LocalDataFile';
+import { dataFileStore, getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
 import { CryptoService } from '../services/CryptoService';
 import type { NewItemsNotice } from '../services/sync/SyncService';
@@ -355,7 +355,7 @@ describe('sign-out', () => {
     await h.home.handleLogout();
     expect(seen).toEqual(['sync dropped']);
     expect(old.pollTimer).toBeNull();
-    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).toBeNull();
+    expect(await dataFileStore().read()).toBeNull();
     expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1']);
     expect([h.home.contactsEventsSynced, h.home.groupsSynced, h.home.syncService]).toEqual([
       false,
@@ -364,7 +364,7 @@ describe('sign-out', () => {
     ]);
     // Saves work again after the reload.
     await h.home.save();
-    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).not.toBeNull();
+    expect(await dataFileStore().read()).not.toBeNull();
   });
 
   it('passes a failure of the sign-out on and keeps syncing while the session stands', async () => {
@@ -375,7 +375,7 @@ describe('sign-out', () => {
     await expect(h.home.handleLogout()).rejects.toThrow('No internet connection');
     await until(() => h.home.syncService !== undefined);
     await h.home.save();
-    expect((await getPreferences()).getString(SAVED_PROFILES_KEY)).not.toBeNull();
+    expect(await dataFileStore().read()).not.toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApartMemoryPreferencesBackend, memoryPreferences } from '../../test/support/memoryPreferences';
+import { memoryPreferences } from '../../test/support/memoryPreferences';
 import { Preferences, PreferenceTypeError } from './Preferences';
 import { STORAGE_TIMEOUT_MS, StorageTimeoutError } from './storageTimeout';
 
@@ -59,45 +59,6 @@ describe('Preferences', () => {
     await prefs.setString('a', '3');
     await expect(prefs.setString('a', '4')).rejects.toThrow();
     expect([prefs.getString('a'), backend.stored.get('a')]).toEqual(['3', '3']);
-  });
-});
-
-describe('a Base64 text the backend builds itself', () => {
-  const chunks = () => [Uint8Array.from([1, 2, 3]), Uint8Array.from([250, 251])];
-
-  it('is held by the backend only: read through readString, written over and removed as any value', async () => {
-    const backend = new ApartMemoryPreferencesBackend({ t: 'old' });
-    const prefs = await Preferences.load(backend);
-    await prefs.setBase64Text('t', 'enc:', chunks());
-    expect(backend.stored.get('t')).toBe('enc:AQID+vs=');
-    expect(prefs.containsKey('t')).toBe(true);
-    expect(() => prefs.getString('t')).toThrow(/readString/);
-    expect(await prefs.readString('t')).toBe('enc:AQID+vs=');
-    await prefs.setString('t', 'new');
-    expect([prefs.getString('t'), await prefs.readString('t')]).toEqual(['new', 'new']);
-    await prefs.setBase64Text('t', 'enc:', chunks());
-    await prefs.remove('t');
-    expect([prefs.containsKey('t'), await prefs.readString('t')]).toEqual([false, null]);
-  });
-
-  it('a failed write leaves what the backend held, in memory as well', async () => {
-    const backend = new ApartMemoryPreferencesBackend({ t: 'old' });
-    const prefs = await Preferences.load(backend);
-    backend.failWrites = true;
-    await expect(prefs.setBase64Text('t', 'enc:', chunks())).rejects.toThrow();
-    expect(prefs.getString('t')).toBe('old');
-    backend.failWrites = false;
-    await prefs.setBase64Text('t', 'enc:', chunks());
-    backend.failWrites = true;
-    await expect(prefs.setString('t', 'lost')).rejects.toThrow();
-    expect(await prefs.readString('t')).toBe('enc:AQID+vs=');
-  });
-
-  it('is written as a text where the backend cannot build it', async () => {
-    const { prefs, backend } = await memoryPreferences();
-    expect(prefs.storesBase64TextApart).toBe(false);
-    await prefs.setBase64Text('t', 'enc:', chunks());
-    expect([prefs.getString('t'), backend.stored.get('t')]).toEqual(['enc:AQID+vs=', 'enc:AQID+vs=']);
   });
 });
 

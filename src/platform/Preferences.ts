@@ -1,4 +1,3 @@
-import { joinBase64 } from '../utils/base64';
 import { withStorageTimeout } from './storageTimeout';
 
 /**
@@ -9,9 +8,7 @@ import { withStorageTimeout } from './storageTimeout';
  * order it was made. A write that fails (or does not finish within the storage time
  * limit) puts back in memory what the backend holds, so that the running app and
  * the next start see the same value. Reading a key with another type than the
- * stored value's raises a {@link PreferenceTypeError}. A text that the backend builds
- * and stores itself (`setBase64Text`, the web build's data file) is not kept in memory:
- * it is read from the backend with `readString`.
+ * stored value's raises a {@link PreferenceTypeError}.
  */
 export type PreferenceValue = string | boolean | number | readonly string[];
 
@@ -20,19 +17,7 @@ export interface PreferencesBackend {
   loadAll(): Promise<Map<string, PreferenceValue>>;
   set(key: string, value: PreferenceValue): Promise<void>;
   remove(key: string): Promise<void>;
-  /**
-   * Where the platform can: stores under `key` the text `prefix` followed by the Base64 of
-   * `chunks` joined (each a multiple of 3 bytes long but the last), building and storing
-   * that text off the UI thread; the chunks' buffers may be taken. With it comes `get`.
-   */
-  setBase64Text?(key: string, prefix: string, chunks: readonly Uint8Array[]): Promise<void>;
-  /** The value stored under `key`, read from the storage. */
-  get?(key: string): Promise<PreferenceValue | undefined>;
 }
-
-/** Stands in memory for a value that only the backend holds (written by `setBase64Text`). */
-const HELD_BY_BACKEND = Symbol('held by the backend');
-type Held = typeof HELD_BY_BACKEND;
 
 export class PreferenceTypeError extends Error {
   constructor(key: string, expected: string, actual: PreferenceValue) {
@@ -49,9 +34,9 @@ function kindOf(value: PreferenceValue): string {
 }
 
 function setOrDelete(
-  map: Map<string, PreferenceValue | Held>,
+  map: Map<string, PreferenceValue>,
   key: string,
-  value: PreferenceValue | Held | undefined,
+  value: PreferenceValue | undefined,
 ): void {
   if (value === undefined) map.delete(key);
   else map.set(key, value);
@@ -59,9 +44,9 @@ function setOrDelete(
 
 export class Preferences {
   /** What reads see: the backend's values with the writes begun since. */
-  private readonly values: Map<string, PreferenceValue | Held>;
+  private readonly values: Map<string, PreferenceValue>;
   /** What the backend holds, as far as the writes that have settled tell. */
-  private readonly stored: Map<string, PreferenceValue | Held>;
+  private readonly stored: Map<string, PreferenceValue>;
   /** The newest write begun per key, while it has not settled. */
   private readonly newest = new Map<string, number>();
   private begun = 0;
@@ -72,7 +57,7 @@ export class Preferences {
     values: Map<string, PreferenceValue>,
   ) {
     this.values = values;
-    this.stored = new Map<string, PreferenceValue | Held>(values);
+    this.stored = new Map<string, PreferenceValue>(values);
   }
 
   static async load(backend: PreferencesBackend): Promise<Preferences> {
@@ -125,39 +110,9 @@ export class Preferences {
     return this.write(key, undefined);
   }
 
-  /** Whether {@link setBase64Text} builds and stores its text off the UI thread. */
-  get storesBase64TextApart(): boolean {
-    return typeof this.backend.setBase64Text === 'function' && typeof this.backend.get === 'function';
-  }
-
-  /**
-   * Stores the text `prefix` + the Base64 of `chunks` joined (each chunk a multiple of 3
-   * bytes long but the last; their buffers may be taken). Where the backend
-   * {@link storesBase64TextApart}, the text never stands on this thread, and from then on
-   * only the backend holds it: read it with {@link readString}.
-   */
-  setBase64Text(key: string, prefix: string, chunks: readonly Uint8Array[]): Promise<void> {
-    const backend = this.backend;
-    if (!this.storesBase64TextApart || !backend.setBase64Text) {
-      return this.setString(key, joinBase64(prefix, chunks));
-    }
-    return this.write(key, HELD_BY_BACKEND, () => backend.setBase64Text!(key, prefix, chunks));
-  }
-
-  /** {@link getString}, also for a text only the backend holds, which is read from it. */
-  async readString(key: string): Promise<string | null> {
-    if (this.values.get(key) !== HELD_BY_BACKEND) return this.getString(key);
-    const value = await this.backend.get!(key);
-    if (value === undefined) return null;
-    if (typeof value !== 'string') throw new PreferenceTypeError(key, 'string', value);
-    return value;
-  }
-
   private read(key: string, expected: string, test: (v: PreferenceValue) => boolean): PreferenceValue | null {
     const value = this.values.get(key);
     if (value === undefined) return null;
-    if (value === HELD_BY_BACKEND)
-      throw new Error(`Preference "${key}" is held by the store: read it with readString`);
     if (!test(value)) throw new PreferenceTypeError(key, expected, value);
     return value;
   }
@@ -167,11 +122,7 @@ export class Preferences {
    * in turn. When the write fails and no later write of the key is pending, the value
    * in memory goes back to what the backend holds.
    */
-  private write(
-    key: string,
-    value: PreferenceValue | Held | undefined,
-    store?: () => Promise<void>,
-  ): Promise<void> {
+  private write(key: string, value: PreferenceValue | undefined): Promise<void> {
     const ticket = ++this.begun;
     this.newest.set(key, ticket);
     setOrDelete(this.values, key, value);
@@ -181,11 +132,7 @@ export class Preferences {
       this.newest.delete(key);
       if (!ok) setOrDelete(this.values, key, this.stored.get(key));
     };
-    const op =
-      store ??
-      (value === undefined
-        ? () => this.backend.remove(key)
-        : () => this.backend.set(key, value as PreferenceValue));
+    const op = value === undefined ? () => this.backend.remove(key) : () => this.backend.set(key, value);
     return this.enqueue(op).then(
       () => settled(true),
       (e: unknown) => {

@@ -6,6 +6,7 @@
 import type { PreferencesBackend } from './Preferences';
 import { Preferences } from './Preferences';
 import type { SecureStore } from './secureStore';
+import type { DataFileStore } from './dataFileStore';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { HttpTransport } from './http';
@@ -29,6 +30,7 @@ import type { ImagePicker } from './imagePicker';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
+  dataFileStore: DataFileStore;
   secureStore: SecureStore;
   /** The data file's journal of changes, written at once. */
   journalStore: JournalStore;
@@ -93,6 +95,7 @@ export function getPreferences(): Promise<Preferences> {
   return preferences;
 }
 
+export const dataFileStore = (): DataFileStore => platform().dataFileStore;
 export const secureStore = (): SecureStore => platform().secureStore;
 export const clock = (): Clock => (current ? current.clock : systemClock);
 export const http = (): HttpTransport => platform().http;

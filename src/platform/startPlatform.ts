@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { setPlatform } from './registry';
 import { systemClock } from './clock';
 import { WebPreferencesBackend } from './web/WebPreferencesBackend';
+import { WebDataFileStore } from './web/WebDataFileStore';
 import { WebSecureStore } from './web/WebSecureStore';
 import { webLifecycle, webLocale } from './web/webDevice';
 import { webJournalStore } from './web/webJournalStore';
@@ -45,6 +46,7 @@ export async function startPlatform(transports: {
       ]);
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
+      dataFileStore: device.deviceDataFileStore,
       secureStore: withTimeLimitedWrites(device.deviceSecureStore),
       journalStore: device.deviceJournalStore,
       clock: systemClock,
@@ -72,6 +74,7 @@ export async function startPlatform(transports: {
   }
   setPlatform({
     preferencesBackend: new WebPreferencesBackend(),
+    dataFileStore: new WebDataFileStore(),
     // Time-limited by its IndexedDB store.
     secureStore: new WebSecureStore(),
     journalStore: webJournalStore,

@@ -8,9 +8,10 @@ import { Preferences } from '../platform/Preferences';
 import { MemoryJournalStore } from '../../test/support/MemoryJournalStore';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
+import { MemoryDataFileStore } from '../../test/support/memoryDataFile';
 import { CryptoService, DATA_KEY_NAME } from './CryptoService';
 import { MAX_JOURNAL_CHARS } from './DataFileJournal';
-import { LocalDataFile, SAVED_PROFILES_KEY, appDataCodec } from './LocalDataFile';
+import { LocalDataFile, appDataCodec } from './LocalDataFile';
 
 const key = Uint8Array.from({ length: 32 }, (_, i) => i + 1);
 const otherKey = Uint8Array.from({ length: 32 }, (_, i) => 200 - i);
@@ -25,6 +26,7 @@ const smallSet = () => benchDataSet({ contacts: 6, itemsPerContact: 1, groups: 3
  */
 function device() {
   let backend = new MemoryPreferencesBackend();
+  let dataFile = new MemoryDataFileStore();
   const secure = new MemorySecureStore({ [DATA_KEY_NAME]: encodeBase64(key) });
   let journal = new MemoryJournalStore();
   return {
@@ -32,30 +34,36 @@ function device() {
     get backend() {
       return backend;
     },
+    get dataFile() {
+      return dataFile;
+    },
     get journal() {
       return journal;
     },
     start() {
       // The app started before is gone: what it still writes reaches nothing stored.
       backend = new MemoryPreferencesBackend(Object.fromEntries(backend.stored));
+      dataFile = new MemoryDataFileStore(dataFile.text);
       journal.closed = true;
       journal = new MemoryJournalStore(journal.text);
       const prefs = Preferences.load(backend);
       const store = journal;
+      const file = dataFile;
       return new LocalDataFile(appDataCodec, {
         preferences: () => prefs,
+        dataFile: () => file,
         dataKey: () => CryptoService.getOrCreateDataKey(secure),
         journal: () => store,
       });
     },
     hangDataFile() {
-      backend.faultOf = (k) => (k === SAVED_PROFILES_KEY ? 'hang' : undefined);
+      dataFile.faultOf = () => 'hang';
     },
     failDataFile() {
-      backend.faultOf = (k) => (k === SAVED_PROFILES_KEY ? 'fail' : undefined);
+      dataFile.failWrites = true;
     },
     storedFile() {
-      return backend.stored.get(SAVED_PROFILES_KEY);
+      return dataFile.text;
     },
   };
 }
@@ -191,7 +199,7 @@ describe('a journal that does not open', () => {
     // Another file in place of the one the journal was written for.
     const other = device();
     await other.start().save(smallSet());
-    d.backend.stored.set(SAVED_PROFILES_KEY, other.storedFile()!);
+    d.dataFile.parts = [other.storedFile()!];
     const next = d.start();
     expect((await next.load()).toJson()).toEqual(d.original);
     expect(next.isHolding).toBe(false);
@@ -220,10 +228,10 @@ describe('emptying the journal', () => {
   it('keeps the changes of saves begun while a full save was under way', async () => {
     const d = await storedDevice();
     let land: (() => void) | undefined;
-    const set = d.backend.set.bind(d.backend);
-    d.backend.set = async (k, v) => {
-      if (k === SAVED_PROFILES_KEY) await new Promise<void>((resolve) => (land = resolve));
-      return set(k, v);
+    const write = d.dataFile.write.bind(d.dataFile);
+    d.dataFile.write = async (prefix, chunks) => {
+      await new Promise<void>((resolve) => (land = resolve));
+      return write(prefix, chunks);
     };
     renamed(d.data, 1, 'Landed');
     const landing = d.file.save(d.data);

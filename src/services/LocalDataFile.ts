@@ -1,23 +1,27 @@
 /**
- * The local data file: the whole data set as one text in the preferences store under
- * "saved_profiles", "enc:" followed by the AES envelope of its JSON under the local data
- * key (older versions stored plain JSON, which is still read).
+ * The local data file: the whole data set as one text, "enc:" followed by the AES envelope
+ * of its JSON under the local data key, kept by the platform's data file store in parts
+ * (see {@link DataFileStore}). Older versions kept that text as one preferences value under
+ * "saved_profiles" (and before that, plain JSON there): it is read while no data file is
+ * stored, and removed once the next save has written the data file.
  *
  * A stored value that cannot be read is never overwritten: `load` then sets the hold
  * mark and hands back the sample data set, and `save` stores nothing while the mark is
  * set. A save that cannot seal or store its value leaves the stored value as it was and
  * fails, so the data set is never written in the clear.
  *
- * Saves and wipes run one after another in the order they began. A save takes the data
- * set as it stands when it is called (a cheap copy: the records are immutable and go by
- * reference) and returns at once; its writing waits for its turn and for the next task of
- * the event loop, so that the change that called it paints first. A save overtaken by a
- * later one before its writing begins leaves the storing to that later one: a burst of
- * saves writes once, the data set of the save begun last. The writing itself runs in
- * slices of the UI thread ({@link WorkSlices}): only records that changed since the last
- * write are turned into JSON, the rest is copied, sealed in the native cipher and turned
- * into Base64 chunk by chunk. Where the preferences store can (the web build's, through a
- * worker), the Base64, the joining and the write of the text happen off the UI thread.
+ * Loads, saves and wipes run one after another in the order they began, so a load sees
+ * what every save and wipe begun before it stored, and nothing begun after it. A save
+ * takes the data set as it stands when it is called (a cheap copy: the records are
+ * immutable and go by reference) and returns at once; its writing waits for its turn and
+ * for the next task of the event loop, so that the change that called it paints first. A
+ * save followed by another save or a wipe, with no load between them, that has not begun
+ * writing leaves the storing to the later one, and its caller gets the later one's
+ * outcome: a burst of saves writes once, the data set of the save begun last. The writing
+ * itself runs in slices of the UI thread ({@link WorkSlices}): only records that changed
+ * since the last write are turned into JSON, the rest is copied and sealed in the native
+ * cipher chunk by chunk; the store turns the chunks into the stored text (the web build's
+ * off the UI thread, in a worker).
  *
  * Where the codec has a journal ({@link DataFileJournal}), each save also writes its changes
  * to the journal before it returns; a load applies the journal after the data file, and a
@@ -26,22 +30,23 @@
  * value does.
  */
 import type { Preferences } from '../platform/Preferences';
+import type { DataFileStore } from '../platform/dataFileStore';
 import type { JournalStore } from '../platform/journalStore';
-import { getPreferences, platform } from '../platform/registry';
+import { dataFileStore, getPreferences, platform } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import type { JsonValue } from '../models/json';
 import { isJsonObject, parseJson, stringifyJson } from '../models/json';
 import type { JsonPiece } from '../models/jsonPieces';
 import { jsonPiecesBytes } from '../models/jsonPieces';
-import { encodeBase64 } from '../utils/base64';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
 import type { JournalCodec, JournalTicket } from './DataFileJournal';
 import { DataFileJournal, appDataJournalCodec, sealedFileTag, storedFileTag } from './DataFileJournal';
 
+/** The preferences key of the data file as older versions stored it. */
 export const SAVED_PROFILES_KEY = 'saved_profiles';
 export const DATA_FILE_PREFIX = 'enc:';
-/** Removed by a wipe, in this order. */
+/** Removed by a wipe from the preferences, in this order, after the data file. */
 export const WIPED_KEYS = [
   SAVED_PROFILES_KEY,
   'last_synced',
@@ -67,6 +72,7 @@ export interface DataSetCodec<T> {
 
 export interface DataFileStores {
   preferences: () => Promise<Preferences>;
+  dataFile: () => DataFileStore;
   dataKey: () => Promise<Uint8Array>;
   /** The store of the journal; none when left out. */
   journal?: () => JournalStore | null;
@@ -82,17 +88,29 @@ export interface LoadOptions {
 
 const defaultStores: DataFileStores = {
   preferences: getPreferences,
+  dataFile: dataFileStore,
   dataKey: () => CryptoService.getOrCreateDataKey(),
   journal: () => platform().journalStore,
 };
 
+type Kind = 'load' | 'save' | 'wipe';
+
+/** One operation's place in the queue. */
+interface Turn {
+  kind: Kind;
+  /** Set on a save when a save or a wipe begins right after it: that one's outcome. */
+  overtakenBy: Promise<unknown> | null;
+}
+
+type Ran<R> = { skipped: false; value: R } | { skipped: true; later: Promise<unknown> };
+
 export class LocalDataFile<T> {
   private holding = false;
-  /** Saves and wipes begun so far; a save runs only when no later one has begun. */
-  private begun = 0;
+  /** Every operation begun, in turn. */
   private queue: Promise<unknown> = Promise.resolve();
-  /** The caller's promise of the operation begun last. */
-  private newest: Promise<void> = Promise.resolve();
+  private lastTurn: Turn | null = null;
+  /** Settles once the operation begun last has (and with it every one begun before). */
+  private idle: Promise<void> = Promise.resolve();
   private readonly journal: DataFileJournal<T> | null;
 
   constructor(
@@ -110,20 +128,73 @@ export class LocalDataFile<T> {
   }
 
   /**
-   * The stored data set; the sample set when nothing is stored or the stored value
-   * cannot be read (then held). Fails only when the preferences store cannot be read
-   * or holds something other than text under the key.
+   * The stored data set, once every save and wipe begun before has landed (or failed);
+   * the sample set when nothing is stored or the stored value cannot be read (then held).
+   * Fails only when the store cannot be read or the preferences hold something other
+   * than text under the older key.
    */
-  async load(options: LoadOptions = {}): Promise<T> {
+  load(options: LoadOptions = {}): Promise<T> {
+    return this.enqueue('load', () => this.read(options));
+  }
+
+  /**
+   * Stores `data` sealed, as it stands now. Completes at once while the hold mark is set;
+   * fails, leaving the stored value as it was, when the key cannot be had or sealing or
+   * storing fails.
+   */
+  save(data: T): Promise<void> {
+    if (this.holding) return Promise.resolve();
+    let pieces: readonly JsonPiece[];
+    try {
+      pieces = this.codec.jsonPieces?.(data) ?? [stringifyJson(this.codec.toJson(data))];
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    const ticket = this.journal?.record(data);
+    return this.enqueue('save', () => this.store(pieces, ticket));
+  }
+
+  /** Resolves once the loads, saves and wipes begun so far have landed (or failed). */
+  whenIdle(): Promise<void> {
+    return this.idle;
+  }
+
+  /**
+   * Removes the data file (in both forms) and the one-time sync flags; clears the hold
+   * mark once the data file is gone. The data key stays.
+   */
+  wipeAll(): Promise<void> {
+    return this.enqueue('wipe', async () => {
+      this.journal?.clear();
+      const failures: Error[] = [];
+      const failed = (e: unknown) => failures.push(e instanceof Error ? e : new Error(String(e)));
+      let fileGone = true;
+      try {
+        await this.stores.dataFile().remove();
+      } catch (e) {
+        fileGone = false;
+        failed(e);
+      }
+      const prefs = await this.stores.preferences();
+      for (const key of WIPED_KEYS) {
+        try {
+          await prefs.remove(key);
+          if (key === SAVED_PROFILES_KEY && fileGone) this.holding = false;
+        } catch (e) {
+          failed(e);
+        }
+      }
+      if (failures.length > 0) throw failures[0];
+    });
+  }
+
+  private async read(options: LoadOptions): Promise<T> {
     const mark = (hold: boolean): void => {
       if (!options.inspectOnly) this.holding = hold;
     };
-    // Let saves and wipes already begun land first, so the freshest value is read.
-    await this.queue;
     let stored: string | null;
     try {
-      const prefs = await this.stores.preferences();
-      stored = await prefs.readString(SAVED_PROFILES_KEY);
+      stored = await this.readStored();
     } catch (e) {
       mark(true);
       throw e;
@@ -165,44 +236,11 @@ export class LocalDataFile<T> {
     this.journal?.leave();
   }
 
-  /**
-   * Stores `data` sealed, as it stands now. Completes at once while the hold mark is set;
-   * fails, leaving the stored value as it was, when the key cannot be had or sealing or
-   * storing fails.
-   */
-  save(data: T): Promise<void> {
-    if (this.holding) return Promise.resolve();
-    let pieces: readonly JsonPiece[];
-    try {
-      pieces = this.codec.jsonPieces?.(data) ?? [stringifyJson(this.codec.toJson(data))];
-    } catch (e) {
-      return Promise.reject(e as Error);
-    }
-    const ticket = this.journal?.record(data);
-    return this.enqueue(true, () => this.store(pieces, ticket));
-  }
-
-  /** Resolves once the saves and wipes begun so far have landed (or failed). */
-  whenIdle(): Promise<void> {
-    return this.queue.then(() => undefined);
-  }
-
-  /** Removes the data file and the one-time sync flags; clears the hold mark. The data key stays. */
-  wipeAll(): Promise<void> {
-    return this.enqueue(false, async () => {
-      this.journal?.clear();
-      const prefs = await this.stores.preferences();
-      let failure: Error | null = null;
-      for (const key of WIPED_KEYS) {
-        try {
-          await prefs.remove(key);
-          if (key === SAVED_PROFILES_KEY) this.holding = false;
-        } catch (e) {
-          failure ??= e instanceof Error ? e : new Error(String(e));
-        }
-      }
-      if (failure !== null) throw failure;
-    });
+  /** The stored text: the data file's, else the one preferences value of older versions. */
+  private async readStored(): Promise<string | null> {
+    const text = await this.stores.dataFile().read();
+    if (text !== null) return text;
+    return (await this.stores.preferences()).getString(SAVED_PROFILES_KEY);
   }
 
   private async open(stored: string): Promise<T> {
@@ -217,52 +255,59 @@ export class LocalDataFile<T> {
   private async store(pieces: readonly JsonPiece[], ticket?: JournalTicket): Promise<void> {
     if (this.holding) return;
     const slices = new WorkSlices();
-    const prefs = await this.stores.preferences();
     const plain = await jsonPiecesBytes(pieces, slices);
     const key = await this.stores.dataKey();
-    // Where the store can, it turns the sealed bytes into the stored text itself, off the
-    // UI thread; else the text is made here, chunk by chunk.
-    const apart = prefs.storesBase64TextApart;
     const chunks: Uint8Array[] = [];
-    let text = DATA_FILE_PREFIX;
-    const keep = apart
-      ? (chunk: Uint8Array) => chunks.push(chunk)
-      : (chunk: Uint8Array) => (text += encodeBase64(chunk));
     let tag = '';
     const take = (chunk: Uint8Array) => {
       if (tag === '') tag = sealedFileTag(chunk);
-      keep(chunk);
+      chunks.push(chunk);
     };
     await CryptoService.sealAesBulkChunks(plain, key, take, slices);
     // A load may have found the stored value unreadable meanwhile.
     if (this.holding) return;
     if (ticket) this.journal?.beforeWrite(ticket, tag);
     try {
-      if (apart) await prefs.setBase64Text(SAVED_PROFILES_KEY, DATA_FILE_PREFIX, chunks);
-      else await prefs.setString(SAVED_PROFILES_KEY, text);
+      await this.stores.dataFile().write(DATA_FILE_PREFIX, chunks);
     } catch (e) {
       this.journal?.writeFailed();
       throw e;
     }
     if (ticket) this.journal?.written(ticket, tag, key);
+    // The older form goes once the data file stands; if that fails, the next save removes it.
+    try {
+      const prefs = await this.stores.preferences();
+      if (prefs.containsKey(SAVED_PROFILES_KEY)) await prefs.remove(SAVED_PROFILES_KEY);
+    } catch {
+      // The data file is read first: the older value is never read while it stands.
+    }
   }
 
   /**
-   * Runs `op` after every operation begun before it. A save (`skippable`) waits for the
-   * next task first; if a later save or wipe has begun by then, it does not run, and its
-   * caller gets the outcome of the newest operation instead.
+   * Runs `op` after every operation begun before it. A save waits for the next task
+   * first; if a save or a wipe has begun right after it by then, it does not run, and its
+   * caller gets that operation's outcome instead, once that one has landed.
    */
-  private enqueue(skippable: boolean, op: () => Promise<void>): Promise<void> {
-    const ticket = ++this.begun;
-    const run = this.queue.then(async () => {
-      if (skippable) await nextTask();
-      if (skippable && ticket !== this.begun) return false;
-      await op();
-      return true;
+  private enqueue<R>(kind: Kind, op: () => Promise<R>): Promise<R> {
+    const turn: Turn = { kind, overtakenBy: null };
+    const run = this.queue.then(async (): Promise<Ran<R>> => {
+      if (kind === 'save') {
+        await nextTask();
+        if (turn.overtakenBy !== null) return { skipped: true, later: turn.overtakenBy };
+      }
+      return { skipped: false, value: await op() };
     });
     this.queue = run.catch(() => undefined);
-    const outcome = run.then((ran) => (ran ? undefined : this.newest));
-    this.newest = outcome;
+    // A skipped save's caller waits for the operation that writes in its place.
+    // (Only a save is skipped, and a save's outcome is void, as is a wipe's.)
+    const outcome = run.then((ran) => (ran.skipped ? (ran.later as Promise<R>) : ran.value));
+    const before = this.lastTurn;
+    if (before?.kind === 'save' && kind !== 'load') before.overtakenBy = outcome;
+    this.lastTurn = turn;
+    this.idle = outcome.then(
+      () => undefined,
+      () => undefined,
+    );
     return outcome;
   }
 }

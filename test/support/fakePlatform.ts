@@ -6,6 +6,7 @@ import { HttpFailure } from '../../src/platform/http';
 import { MemoryPreferencesBackend } from './memoryPreferences';
 import { MemorySecureStore } from './MemorySecureStore';
 import { MemoryJournalStore } from './MemoryJournalStore';
+import { MemoryDataFileStore } from './memoryDataFile';
 import { FakeAppLifecycle, FakeDeviceLocale } from './fakeDevice';
 import { FakeFirebaseAuth } from './FakeFirebaseAuth';
 import {
@@ -26,6 +27,7 @@ import {
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
+  dataFileStore: MemoryDataFileStore;
   secureStore: MemorySecureStore;
   journalStore: MemoryJournalStore;
   locale: FakeDeviceLocale;
@@ -54,6 +56,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
   const shell = new FakeShell();
   const platform = {
     preferencesBackend: new MemoryPreferencesBackend(),
+    dataFileStore: new MemoryDataFileStore(),
     secureStore: new MemorySecureStore(),
     journalStore: new MemoryJournalStore(),
     clock: systemClock,

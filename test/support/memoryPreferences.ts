@@ -1,6 +1,5 @@
 import type { PreferencesBackend, PreferenceValue } from '../../src/platform/Preferences';
 import { Preferences } from '../../src/platform/Preferences';
-import { joinBase64 } from '../../src/utils/base64';
 
 /** How one write of the backend goes wrong: it fails, or it never settles. */
 export type WriteFault = 'fail' | 'hang';
@@ -42,25 +41,6 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
     if (fault === 'fail') return Promise.reject(new Error('preferences write failed'));
     if (fault === 'hang') return new Promise<void>(() => undefined);
     return Promise.resolve();
-  }
-}
-
-/**
- * The in-memory backend that builds Base64 texts itself, as the web build's does off the
- * UI thread; `textWrites` counts them. Its faults apply as to `set`.
- */
-export class ApartMemoryPreferencesBackend extends MemoryPreferencesBackend {
-  textWrites = 0;
-
-  async setBase64Text(key: string, prefix: string, chunks: readonly Uint8Array[]): Promise<void> {
-    const text = joinBase64(prefix, chunks);
-    await this.set(key, text);
-    this.textWrites++;
-  }
-
-  async get(key: string): Promise<PreferenceValue | undefined> {
-    if (this.failLoad) throw new Error('preferences unavailable');
-    return this.stored.get(key);
   }
 }
 

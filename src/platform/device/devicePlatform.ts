@@ -3,6 +3,7 @@
  * Only the registry's start-up code imports this module.
  */
 import { App } from '@capacitor/app';
+import { Filesystem } from '@capacitor/filesystem';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PluginListenerHandle } from '@capacitor/core';
@@ -12,6 +13,8 @@ import type { SecureStore } from '../secureStore';
 import type { AppLifecycle } from '../lifecycle';
 import type { JournalStore } from '../journalStore';
 import { JOURNAL_KEY } from '../journalStore';
+import type { DataFileStore } from '../dataFileStore';
+import { DeviceDataFileStore } from './DeviceDataFileStore';
 
 /** Capacitor's preferences keep texts only, so each value is stored as its JSON text. */
 export const devicePreferencesBackend: PreferencesBackend = {
@@ -45,6 +48,9 @@ export const deviceJournalStore: JournalStore = {
     CapacitorPreferences.remove({ key: JOURNAL_KEY }).catch(() => undefined);
   },
 };
+
+/** The data file, in the app's data folder. */
+export const deviceDataFileStore: DataFileStore = new DeviceDataFileStore(Filesystem);
 
 export const deviceSecureStore: SecureStore = {
   async get(key) {

@@ -1,14 +1,14 @@
 /**
  * A tiny promise wrapper over one IndexedDB object store. The web build keeps its
- * preferences and its secure store here: values reach tens of megabytes (the whole
- * data set is one value), far past what localStorage allows.
+ * preferences, its secure store and the parts of its data file here: values reach
+ * megabytes, far past what localStorage allows.
  *
  * Every request is time-limited (see storageTimeout): an open blocked by another tab
  * or a transaction that never completes fails, so that the saves and loads queued
  * behind it go on. A transaction that runs out of time is aborted, so that a write
  * reported as failed does not land later.
  */
-import { withStorageTimeout } from '../storageTimeout';
+import { STORAGE_TIMEOUT_MS, withStorageTimeout } from '../storageTimeout';
 
 function abortQuietly(tx: IDBTransaction | undefined): void {
   try {
@@ -52,17 +52,31 @@ export class IdbStore {
   }
 
   /** Runs one transaction; `op` makes its requests and `result` reads the outcome once it completes. */
-  private async transact<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => () => T): Promise<T> {
+  private async transact<T>(
+    mode: IDBTransactionMode,
+    op: (store: IDBObjectStore) => () => T,
+    ms = STORAGE_TIMEOUT_MS,
+  ): Promise<T> {
     const db = await this.open();
     let tx: IDBTransaction | undefined;
     const done = new Promise<T>((resolve, reject) => {
       tx = db.transaction(this.storeName, mode);
-      const result = op(tx.objectStore(this.storeName));
-      tx.oncomplete = () => resolve(result());
-      tx.onerror = () => reject(tx?.error ?? new Error('IndexedDB request failed'));
+      tx.onerror = (event) =>
+        reject(
+          (event.target as IDBRequest | null)?.error ?? tx?.error ?? new Error('IndexedDB request failed'),
+        );
       tx.onabort = () => reject(tx?.error ?? new Error('IndexedDB transaction aborted'));
+      let result: () => T;
+      try {
+        result = op(tx.objectStore(this.storeName));
+      } catch (e) {
+        // A request that could not be made: none of the transaction's requests may land.
+        abortQuietly(tx);
+        throw e;
+      }
+      tx.oncomplete = () => resolve(result());
     });
-    return withStorageTimeout(done, `An IndexedDB ${mode} transaction`, () => abortQuietly(tx));
+    return withStorageTimeout(done, `An IndexedDB ${mode} transaction`, () => abortQuietly(tx), ms);
   }
 
   private run<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
@@ -105,14 +119,48 @@ export class IdbStore {
     });
   }
 
+  /**
+   * Every value, in the order of their keys, read in one transaction one value at a time
+   * (a single answer of all of them may be too large to pass).
+   */
+  values(): Promise<unknown[]> {
+    return this.collect((c): unknown => c.value);
+  }
+
+  /**
+   * Puts `values` in place of everything the store holds, under the keys 0, 1, 2, …, in
+   * one transaction: a reader sees all the old values or all the new ones. It may take
+   * `ms` (a large write more than the usual time limit).
+   */
+  replaceAll(values: readonly unknown[], ms = STORAGE_TIMEOUT_MS): Promise<void> {
+    return this.transact(
+      'readwrite',
+      (store) => {
+        store.clear();
+        values.forEach((value, i) => store.put(value, i));
+        return () => undefined;
+      },
+      ms,
+    );
+  }
+
+  clear(): Promise<void> {
+    return this.run('readwrite', (s) => s.clear()).then(() => undefined);
+  }
+
   entries(): Promise<Array<[string, unknown]>> {
+    return this.collect((c) => [c.key as string, c.value]);
+  }
+
+  /** What `pick` makes of each record, in the order of their keys, in one transaction. */
+  private collect<T>(pick: (cursor: IDBCursorWithValue) => T): Promise<T[]> {
     return this.transact('readonly', (store) => {
-      const out: Array<[string, unknown]> = [];
+      const out: T[] = [];
       const cursor = store.openCursor();
       cursor.onsuccess = () => {
         const c = cursor.result;
         if (c) {
-          out.push([c.key as string, c.value]);
+          out.push(pick(c));
           c.continue();
         }
       };
