@@ -1,7 +1,7 @@
 /** Shared steps of the benchmarks that run in Chromium (this file is no section: it exports no `bench…`). */
 import type { Browser, Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { HARNESS_PATH, launchChromium } from '../e2e/pageSetup';
+import { HARNESS_PATH, launchChromium, phoneContext, routeService } from '../e2e/pageSetup';
 import { findChromium } from '../scripts/tools.mjs';
 import { median } from './timing';
 
@@ -17,6 +17,16 @@ export async function buildAndPreview(): Promise<{ base: string; close: () => Pr
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   return { base: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
+
+/** A new phone page, with no server to reach, on the harness page once its modules are there. */
+export async function openHarnessPage(browser: Browser, base: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  await routeService(context);
+  const page = await context.newPage();
+  await page.goto(`${base}${HARNESS_PATH}`);
+  await page.waitForFunction(() => 'tivoraHarness' in window);
+  return page;
 }
 
 /**

@@ -8,8 +8,8 @@
  *
  *   npx tsx bench/webDataFile.ts
  */
-import { HARNESS_PATH, launchChromium, phoneContext, routeService } from '../e2e/pageSetup';
-import { buildAndPreview } from './browserBench';
+import { launchChromium } from '../e2e/pageSetup';
+import { buildAndPreview, openHarnessPage } from './browserBench';
 import { median } from './timing';
 
 const SIZES: Array<[contacts: number, rounds: number]> = [
@@ -26,11 +26,7 @@ export async function benchWebDataFile(print: (line: string) => void = console.l
       // A browser of its own for each size, so that none pays for the memory of another.
       const browser = await launchChromium();
       try {
-        const context = await phoneContext(browser);
-        await routeService(context);
-        const page = await context.newPage();
-        await page.goto(`${server.base}${HARNESS_PATH}`);
-        await page.waitForFunction(() => 'tivoraHarness' in window);
+        const page = await openHarnessPage(browser, server.base);
         const r = await page.evaluate(
           ([contacts, rounds]) => window.tivoraHarness.dataFileRounds(contacts, rounds),
           [contacts, rounds] as const,

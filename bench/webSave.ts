@@ -9,8 +9,8 @@
  *
  *   npx tsx bench/webSave.ts
  */
-import { HARNESS_PATH, launchChromium, phoneContext, routeService } from '../e2e/pageSetup';
-import { buildAndPreview } from './browserBench';
+import { launchChromium } from '../e2e/pageSetup';
+import { buildAndPreview, openHarnessPage } from './browserBench';
 import { median } from './timing';
 
 const ROUNDS = 7;
@@ -21,11 +21,7 @@ export async function benchWebSave(print: (line: string) => void = console.log):
   const server = await buildAndPreview();
   const browser = await launchChromium();
   try {
-    const context = await phoneContext(browser);
-    await routeService(context);
-    const page = await context.newPage();
-    await page.goto(`${server.base}${HARNESS_PATH}`);
-    await page.waitForFunction(() => 'tivoraHarness' in window);
+    const page = await openHarnessPage(browser, server.base);
     const result = await page.evaluate(
       ([contacts, rounds]) => window.tivoraHarness.saveBlocks(contacts, rounds + 1),
       [CONTACTS, ROUNDS] as const,
