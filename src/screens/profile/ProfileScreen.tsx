@@ -80,6 +80,7 @@ import type {
 } from './ProfileScreenBaseState';
 import { HIGHLIGHT_SCROLL, ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
 import type { SectionKey } from './profileRules';
+import { firstGrapheme } from '@/utils/graphemes';
 import {
   eventDateText,
   foldedNote,
@@ -127,7 +128,7 @@ function initials(name: string): string {
     .split(/\s+/)
     .filter((w) => w !== '')
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => firstGrapheme(w).toUpperCase())
     .join('');
 }
 
