@@ -145,7 +145,8 @@ export function ContactTile({
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
               {nameBadge && <Box sx={{ mr: '4px', display: 'flex' }}>{nameBadge}</Box>}
-              <Typography variant="bodyMedium" noWrap sx={{ lineHeight: 1.0 }}>
+              {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped. */}
+              <Typography variant="bodyMedium" noWrap>
                 {name}
               </Typography>
               {registered && <Verified sx={{ ml: '4px', fontSize: 14, color: blue }} />}
@@ -157,7 +158,6 @@ export function ContactTile({
                 sx={{
                   display: 'block',
                   mt: '2px',
-                  lineHeight: 1.0,
                   color: withOpacity(scheme.onSurface, 0.55),
                 }}
               >

@@ -172,17 +172,14 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
               tabs={[
                 {
                   label: messages.groupBoardTitle,
-                  icon: (
-                    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-                      <Dashboard aria-hidden fontSize="small" />
-                      {unreadDot && (
-                        <Box
-                          data-testid="board-unread-dot"
-                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold }}
-                        />
-                      )}
-                    </Box>
-                  ),
+                  icon: <Dashboard aria-hidden fontSize="small" />,
+                  afterLabel: unreadDot ? (
+                    <Box
+                      component="span"
+                      data-testid="board-unread-dot"
+                      sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold, flex: 'none' }}
+                    />
+                  ) : undefined,
                 },
                 { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
                 { label: messages.groupsMembers, icon: <People fontSize="small" /> },
