@@ -146,7 +146,7 @@ export function ContactTile({
             <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
               {nameBadge && <Box sx={{ mr: '4px', display: 'flex' }}>{nameBadge}</Box>}
               {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped. */}
-              <Typography variant="bodyMedium" noWrap>
+              <Typography variant="bodyMedium" noWrap data-contact-name>
                 {name}
               </Typography>
               {registered && <Verified sx={{ ml: '4px', fontSize: 14, color: blue }} />}
