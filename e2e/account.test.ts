@@ -145,6 +145,14 @@ describe('the account screens in both themes', () => {
       await page.screenshot({ path: `test-results/register-${theme}.png` });
       const [text2, band2] = await colours('CREATE ACCOUNT');
       expect(contrast(text2, band2)).toBeGreaterThanOrEqual(4.5);
+      // The hint over the form is a centred paragraph with its gap below.
+      const hint = await top(page)
+        .getByText("Enter your email and we'll send you a 6-digit code.")
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.display, style.textAlign, style.marginBottom];
+        });
+      expect(hint).toEqual(['block', 'center', '8px']);
     },
   );
 });

@@ -270,6 +270,17 @@ describe('the directory with the names people use', () => {
         }),
       );
       expect(fits.filter(([, fit]) => !fit)).toEqual([]);
+      // Names written right to left are set so, and cut at their end.
+      const direction = (id: string) =>
+        page
+          .getByTestId(`row-${id}`)
+          .locator('[data-contact-name]')
+          .evaluate((el) => getComputedStyle(el).direction);
+      expect([await direction('v3'), await direction('v4'), await direction('v1')]).toEqual([
+        'rtl',
+        'rtl',
+        'ltr',
+      ]);
       await s.close();
       s = undefined;
     }

@@ -135,8 +135,11 @@ describe('the groups tab with long and emoji names', () => {
         const shown = await name.evaluate((el) => ({
           right: el.getBoundingClientRect().right,
           ellipsis: getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+          direction: getComputedStyle(el).direction,
         }));
         expect(shown.ellipsis, id).toBe(true);
+        // Set in its own direction, a name is cut at its end: the Arabic one at its left.
+        expect(shown.direction, id).toBe(id === 'g-rtl' ? 'rtl' : 'ltr');
         expect(shown.right, id).toBeLessThanOrEqual(menu.x);
       }
       await s.close();

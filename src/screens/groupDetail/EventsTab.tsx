@@ -29,7 +29,11 @@ export function EventsTab({ state }: { state: GroupDetailScreenState }) {
                 data-highlighted={state.highlightId === row.id || undefined}
                 sx={{ py: '8px', borderBottom: 1, borderColor: 'divider' }}
               >
-                <Typography variant="bodyMedium" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+                <Typography
+                  variant="bodyMedium"
+                  dir="auto"
+                  sx={{ display: 'block', overflowWrap: 'anywhere' }}
+                >
                   {row.title}
                 </Typography>
                 <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>

@@ -120,7 +120,13 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
 
   const hasDescription = group.description !== '';
   const title = boardOnly ? (
-    <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+    <Typography
+      component="h1"
+      variant="titleLarge"
+      noWrap
+      dir="auto"
+      sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}
+    >
       {props.titleOverride ?? ''}
     </Typography>
   ) : (
@@ -129,7 +135,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       onClick={showDescription}
       sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}
     >
-      <Typography component="h1" variant="titleLarge" noWrap data-testid="group-title">
+      <Typography component="h1" variant="titleLarge" noWrap dir="auto" data-testid="group-title">
         {group.name}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'text.secondary' }}>

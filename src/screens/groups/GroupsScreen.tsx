@@ -304,7 +304,7 @@ function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] })
       {invitations.map((inv) => (
         <Box key={inv.id} sx={{ mt: '6px' }}>
           {/* One line each: the group, then who sent it. */}
-          <Typography variant="bodyMedium" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+          <Typography variant="bodyMedium" dir="auto" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
             {inv.groupName}
           </Typography>
           <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
@@ -410,7 +410,7 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
             sx={{ color: owned ? gold : theme.app.scheme.primary, flex: 'none' }}
           />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography variant="titleSmall" noWrap>
+            <Typography variant="titleSmall" noWrap dir="auto">
               {group.name}
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>

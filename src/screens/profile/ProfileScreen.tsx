@@ -272,7 +272,13 @@ function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
           </IconButton>
         )}
       </Box>
-      <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1 }}>
+      <Typography
+        component="h1"
+        variant="titleLarge"
+        noWrap
+        dir="auto"
+        sx={{ fontWeight: 700, flex: 1, textAlign: 'left' }}
+      >
         {profile.displayName}
       </Typography>
       {dossier && <BadgeOutlined sx={{ opacity: 0.5 }} />}
