@@ -110,6 +110,53 @@ describe('the account invitation', () => {
   });
 });
 
+/** WCAG contrast ratio of two computed colours ("rgb(r, g, b)"). */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the account screens in both themes', () => {
+  it.each(['light', 'dark'])(
+    'the %s theme: the sign-in and registration titles stand out on the band',
+    async (theme) => {
+      s = await openPhone('/', { api: server.url, seed: { prefs: { ...TOURS_SEEN, theme_mode: theme } } });
+      const { page } = s;
+      await openSignIn(page);
+      const title = (name: string) => top(page).getByRole('heading', { name, level: 1 });
+      const colours = (name: string) =>
+        title(name).evaluate((h) => [
+          getComputedStyle(h).color,
+          getComputedStyle(h.closest('header')!).backgroundColor,
+        ]);
+      await title('SIGN IN').waitFor();
+      await page.screenshot({ path: `test-results/sign-in-${theme}.png` });
+      const [text, band] = await colours('SIGN IN');
+      expect(contrast(text, band)).toBeGreaterThanOrEqual(4.5);
+      await top(page).getByRole('button', { name: 'Create account' }).tap();
+      await title('CREATE ACCOUNT').waitFor();
+      await page.screenshot({ path: `test-results/register-${theme}.png` });
+      const [text2, band2] = await colours('CREATE ACCOUNT');
+      expect(contrast(text2, band2)).toBeGreaterThanOrEqual(4.5);
+      // The hint over the form is a centred paragraph with its gap below.
+      const hint = await top(page)
+        .getByText("Enter your email and we'll send you a 6-digit code.")
+        .evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.display, style.textAlign, style.marginBottom];
+        });
+      expect(hint).toEqual(['block', 'center', '8px']);
+    },
+  );
+});
+
 describe('signing in', () => {
   it('asks about the local contacts, uploads them in the first sync and shows the pulled data', async () => {
     perUser(server.state.contacts, ANNA.id).set(

@@ -113,6 +113,26 @@ describe('start-up and the theme', () => {
   });
 });
 
+describe('signed out', () => {
+  let server: FakeServer;
+  beforeAll(async () => {
+    server = await startFakeServer();
+  });
+  afterAll(() => server.close());
+
+  it('asks the server nothing, at start or on the tabs', async () => {
+    s = await openPhone('/', { api: server.url, seed: { data: dataSet(people(3)), prefs: TOURS_SEEN } });
+    const { page } = s;
+    await page.getByTestId('contact-count').waitFor();
+    for (const tab of ['Groups', 'Profile', 'Settings', 'Contacts']) {
+      await nav(page, tab).tap();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))));
+    }
+    await page.waitForTimeout(1000);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+  });
+});
+
 describe('the first-sync screen', () => {
   let server: FakeServer;
   beforeAll(async () => {

@@ -170,13 +170,13 @@ describe('the directory', () => {
     await page.getByText('No hidden contacts').waitFor();
   });
 
-  it('merges two selected contacts into the one chosen', async () => {
+  it('merges two selected contacts into the one chosen, with "Merge" pressed right after the second swipe', async () => {
     const { page, finger } = await open(dataSet(twelve()));
     await swipe(page, finger, 'c0', 'right');
     await swipe(page, finger, 'c1', 'right');
-    await page.getByText('Merge candidates').waitFor();
-    await expect.poll(() => page.getByTestId('selection-count').textContent()).toBe('2');
+    // The selection counts from the release, not after the row's slide.
     await page.getByRole('button', { name: 'Merge' }).click();
+    expect(await page.getByTestId('selection-count').textContent()).toBe('2');
     const merge = dialogButton(page, 'Merge');
     expect(await merge.isDisabled()).toBe(true);
     await page.getByRole('dialog').getByRole('radio', { name: 'Boris' }).click();
@@ -217,6 +217,129 @@ describe('the directory', () => {
     await expect.poll(() => page.getByTestId('contact-count').textContent()).toBe('12 Kontakte');
     await swipe(page, finger, 'c1', 'left');
     await page.getByRole('dialog', { name: 'Kontakt ausblenden?' }).waitFor();
+  });
+});
+
+/** Names as people write them: emoji, accents above and tails below, right to left, long, markup-like. */
+const varied = () =>
+  [
+    'Grandma 👵',
+    'Élodie Gagné',
+    'Ǵǵ jpqy',
+    'محمد عبد الله',
+    'דוד כהן',
+    'Maximilian Alexander von Hohenzollern-Sigmaringen',
+    '<b>bold</b> & co',
+    '👨‍👩‍👧 Family',
+  ].map((n, i) => person(`v${i}`, n));
+
+/** Bottom of the row of `id` and the top of the bottom bar, in page pixels. */
+const rowAndBar = (page: Page, id: string) =>
+  page.evaluate((rowId) => {
+    const row = document.querySelector(`[data-testid="row-${rowId}"]`);
+    const bar = document.querySelector('nav');
+    return { row: row?.getBoundingClientRect().bottom ?? Infinity, bar: bar!.getBoundingClientRect().top };
+  }, id);
+
+describe('the directory with the names people use', () => {
+  it('takes initials by whole characters and draws every name with room for its ascent and descent, in both themes', async () => {
+    for (const theme of ['light', 'dark']) {
+      s = await openPhone('/', {
+        seed: { data: dataSet(varied()), prefs: { ...TOURS_SEEN, theme_mode: theme } },
+      });
+      const { page } = s;
+      await page.getByTestId('row-v0').waitFor();
+      await page.screenshot({ path: `test-results/directory-names-${theme}.png` });
+      const initials = (id: string) =>
+        page.getByTestId(`row-${id}`).getByTestId('avatar-initials').textContent();
+      expect([await initials('v0'), await initials('v1'), await initials('v7')]).toEqual([
+        'G👵',
+        'ÉG',
+        '👨‍👩‍👧F',
+      ]);
+      // The line box of each name is at least as tall as its font's ascent plus descent.
+      const fits = await page.locator('[data-contact-name]').evaluateAll((names) =>
+        names.map((el) => {
+          const style = getComputedStyle(el);
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = style.font;
+          const m = context.measureText(el.textContent ?? '');
+          return [
+            el.textContent,
+            el.getBoundingClientRect().height >= m.fontBoundingBoxAscent + m.fontBoundingBoxDescent,
+          ];
+        }),
+      );
+      expect(fits.filter(([, fit]) => !fit)).toEqual([]);
+      // Names written right to left are set so, and cut at their end.
+      const direction = (id: string) =>
+        page
+          .getByTestId(`row-${id}`)
+          .locator('[data-contact-name]')
+          .evaluate((el) => getComputedStyle(el).direction);
+      expect([await direction('v3'), await direction('v4'), await direction('v1')]).toEqual([
+        'rtl',
+        'rtl',
+        'ltr',
+      ]);
+      await s.close();
+      s = undefined;
+    }
+  });
+
+  it('says so when a search matches nobody, in each language', async () => {
+    const cases = [
+      ['en-US', 'Nobody matches your search', '0 / 8 contacts'],
+      ['ru-RU', 'По вашему запросу никого не найдено', '0 / 8 контактов'],
+    ] as const;
+    for (const [locale, message, count] of cases) {
+      const { page } = await open(dataSet(varied()), { locale });
+      const messages = lookupAppLocalizations(locale.slice(0, 2));
+      await page.getByRole('button', { name: messages.actionSearch }).tap();
+      await page.getByRole('textbox', { name: messages.actionSearch }).fill('xyzzy');
+      await page.getByRole('status').getByText(message).waitFor();
+      expect(await page.getByTestId('contact-count').textContent()).toBe(count);
+      await page.getByRole('textbox', { name: messages.actionSearch }).fill('GRAND');
+      await page.getByTestId('row-v0').waitFor();
+      expect(await page.getByText(message).count()).toBe(0);
+      await s!.close();
+      s = undefined;
+    }
+  });
+
+  it.each([
+    ['en-US', 1, '1 contact'],
+    ['en-US', 12, '12 contacts'],
+    ['de-DE', 1, '1 Kontakt'],
+    ['es-ES', 1, '1 contacto'],
+    ['fr-FR', 1, '1 contact'],
+    ['pl-PL', 3, '3 kontakty'],
+    ['pl-PL', 5, '5 kontaktów'],
+    ['ru-RU', 1, '1 контакт'],
+    ['ru-RU', 2, '2 контакта'],
+  ])('counts the contacts in %s: %i is "%s"', async (locale, n, text) => {
+    const { page } = await open(dataSet(twelve().slice(0, n)), { locale });
+    await expect.poll(() => page.getByTestId('contact-count').textContent()).toBe(text);
+  });
+
+  it('keeps the end of a list of rows taller than estimated clear of the bottom bar once scrolled there', async () => {
+    const contacts = Array.from({ length: 40 }, (_, i) =>
+      person(`p${i}`, `Person ${String(i).padStart(2, '0')}`),
+    );
+    const groups = ['Family', 'Work', 'Book club 📚'].map(
+      (name, i) => new Group({ id: `group-${i}`, name, contactIds: contacts.map((c) => c.id) }),
+    );
+    const { page } = await open(dataSet(contacts, groups));
+    const list = page.getByTestId('directory-scroll');
+    await page.getByTestId('row-p0').waitFor();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(async () => {
+        const { row, bar } = await rowAndBar(page, 'p39');
+        return row <= bar;
+      })
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/directory-end.png' });
   });
 });
 
@@ -274,7 +397,7 @@ describe('the first-contact tour', () => {
     await page.getByRole('button', { name: en.groupsCreateGroup }).last().tap();
     await page.getByRole('dialog').getByRole('textbox', { name: en.fieldName }).fill('Family');
     await page.getByRole('dialog').getByRole('button', { name: en.actionCreate }).tap();
-    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    await page.getByRole('heading', { name: '1 group' }).waitFor();
     await afterFrames(page);
     expect(await page.getByTestId('coach-mark').count()).toBe(0);
     await nav(en.tabDirectory).tap();

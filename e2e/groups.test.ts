@@ -102,15 +102,84 @@ describe('the groups tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
     await dialog.getByRole('textbox', { name: 'Name' }).fill('  Club  ');
     await dialog.getByRole('button', { name: 'Create' }).tap();
-    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    await page.getByRole('heading', { name: '1 group', exact: true }).waitFor();
     // Signed out no group is the user's own: it can only be left.
     await page.getByRole('button', { name: 'More options' }).tap();
     expect(await page.getByRole('menuitem').allTextContents()).toEqual(['Leave group']);
     await page.keyboard.press('Escape');
     await page.reload();
     await nav(page, 'Groups').tap();
-    await page.getByRole('heading', { name: '1 groups' }).waitFor();
+    await page.getByRole('heading', { name: '1 group', exact: true }).waitFor();
     expect(await cardNames(page)).toEqual(['Club']);
+  });
+});
+
+describe('the groups tab with long and emoji names', () => {
+  it('cuts a long name with "…" before the menu button, in both themes', async () => {
+    const long = 'A very long group name that goes on and on beyond the width of any card';
+    for (const theme of ['light', 'dark']) {
+      const groups = [
+        new Group({ id: 'g-long', name: long }),
+        new Group({ id: 'g-rtl', name: 'عائلة كبيرة جدا مع اسم طويل لا ينتهي أبدا في البطاقة' }),
+        new Group({ id: 'g-book', name: 'Book club 📚' }),
+      ];
+      s = await openPhone('/', { seed: { data: dataSet(groups), prefs: { ...SEEN, theme_mode: theme } } });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByRole('heading', { name: '3 groups' }).waitFor();
+      await page.screenshot({ path: `test-results/groups-names-${theme}.png` });
+      for (const id of ['g-long', 'g-rtl']) {
+        const card = page.getByTestId(`group-card-${id}`);
+        const name = card.locator('.MuiTypography-titleSmall');
+        const menu = (await card.getByRole('button', { name: 'More options' }).boundingBox())!;
+        const shown = await name.evaluate((el) => ({
+          right: el.getBoundingClientRect().right,
+          ellipsis: getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+          direction: getComputedStyle(el).direction,
+        }));
+        expect(shown.ellipsis, id).toBe(true);
+        // Set in its own direction, a name is cut at its end: the Arabic one at its left.
+        expect(shown.direction, id).toBe(id === 'g-rtl' ? 'rtl' : 'ltr');
+        expect(shown.right, id).toBeLessThanOrEqual(menu.x);
+      }
+      await s.close();
+      s = undefined;
+    }
+  });
+
+  it("shows each invitation's group and its sender on lines of their own", async () => {
+    const server = await startFakeServer();
+    try {
+      const token = server.signIn('u-me', { phone: '+491701112233' });
+      server.signIn('u-anna');
+      server.state.profiles.set('u-anna', { name: 'Anna Berg' });
+      seedGroup(server.state, {
+        id: 'g-book',
+        name: 'Book club 📚',
+        ownerId: 'u-anna',
+        participantUids: ['u-anna'],
+      });
+      server.state.invitations.set('inv-1', {
+        id: 'inv-1',
+        code: 'CODE1',
+        groupId: 'g-book',
+        inviterId: 'u-anna',
+        inviteePhone: '+491701112233',
+        inviteeUserId: 'u-me',
+      });
+      s = await openPhone('/', {
+        api: server.url,
+        seed: { data: dataSet([]), prefs: SEEN, session: { token, userId: 'u-me', phone: '+491701112233' } },
+      });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      const card = page.getByTestId('invitations');
+      await card.getByText('from Anna Berg').waitFor();
+      expect(await card.innerText()).toContain('Book club 📚\nfrom Anna Berg');
+      await page.screenshot({ path: 'test-results/groups-invitations.png' });
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -144,6 +213,55 @@ describe('the welcome tip of the groups tab', () => {
 });
 
 describe("a group's board", () => {
+  it.each(['light', 'dark'])(
+    'in the %s theme: the events tab, empty or listing, has no serious axe finding, and the board ends clear of the bottom bar',
+    async (theme) => {
+      const events = [
+        new TabItem({
+          id: 'ev-1',
+          type: 'event',
+          value: 'Grandma 👵 turns 90 — a long title that wraps',
+          date: new Date(2026, 5, 1),
+        }),
+      ];
+      const groups = [...tree(), new Group({ id: 'group-ev', name: 'Événements à venir', items: events })];
+      s = await openPhone('/', { seed: { data: dataSet(groups), prefs: { ...SEEN, theme_mode: theme } } });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByRole('button', { name: 'Family' }).tap();
+      const screen = page.getByTestId('group-screen');
+      await screen.getByTestId('board-card').first().waitFor();
+      // Scrolled to its end (more pages load on the way), the oldest note lies above the bottom bar.
+      const scroll = screen.getByTestId('board-scroll');
+      const oldest = screen
+        .getByTestId('board-card')
+        .filter({ has: page.getByText('Note 1', { exact: true }) });
+      await expect
+        .poll(async () => {
+          await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          if ((await oldest.count()) === 0) return false;
+          const last = await oldest.boundingBox();
+          const bar = await screen.getByRole('navigation').boundingBox();
+          return last !== null && bar !== null && last.y + last.height <= bar.y;
+        })
+        .toBe(true);
+      await page.screenshot({ path: `test-results/group-board-end-${theme}.png` });
+      await screen.getByRole('tab', { name: 'Events' }).tap();
+      await screen.getByRole('tab', { name: 'Events', selected: true }).waitFor();
+      await screen.getByText(en.groupsNoUpcomingEvents).waitFor();
+      await screen.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
+      await page.screenshot({ path: `test-results/group-events-empty-${theme}.png` });
+      expect(await seriousViolations(page, true)).toEqual([]);
+      await screen.getByRole('button', { name: 'Back' }).tap();
+      await page.getByRole('button', { name: 'Événements à venir' }).tap();
+      await screen.getByRole('tab', { name: 'Events' }).tap();
+      await screen.getByRole('listitem').filter({ hasText: 'Grandma 👵 turns 90' }).waitFor();
+      await screen.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
+      await page.screenshot({ path: `test-results/group-events-${theme}.png` });
+      expect(await seriousViolations(page, true)).toEqual([]);
+    },
+  );
+
   it('pages 40 items newest first, adds, folds and keeps notes across a reload', async () => {
     s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
     const { page } = s;
@@ -222,6 +340,18 @@ describe("a group's board", () => {
       expect(await cardNames(page)).toEqual(['Club', 'Juniors']);
       await page.getByRole('button', { name: 'Club' }).tap();
       await page.getByTestId('board-unread-dot').waitFor();
+      // The gold dot follows the "Board" label.
+      const label = await page.getByRole('tab', { name: 'Board' }).evaluate((tab) => {
+        const walker = document.createTreeWalker(tab, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode()) {
+          if (walker.currentNode.textContent !== 'Board') continue;
+          const range = document.createRange();
+          range.selectNodeContents(walker.currentNode);
+          return range.getBoundingClientRect().right;
+        }
+        return Infinity;
+      });
+      expect((await page.getByTestId('board-unread-dot').boundingBox())!.x).toBeGreaterThanOrEqual(label);
       // The owner renames the group from the app bar; the title follows.
       await page.getByRole('button', { name: 'Edit' }).tap();
       await page.getByRole('dialog').getByRole('textbox', { name: 'Name' }).fill('Club House');

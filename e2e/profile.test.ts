@@ -230,6 +230,8 @@ describe('the own profile, signed in', () => {
     await publicPage.getByRole('button', { name: /Notes/, expanded: false }).tap();
     await publicPage.getByText('Server note 19', { exact: true }).waitFor();
     expect(await publicPage.getByText('Server note 20', { exact: true }).count()).toBe(0);
+    // With no local notes the header counts what the server's pages brought.
+    await publicPage.getByRole('button', { name: 'Notes 20', exact: true }).waitFor();
 
     server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/contacts/u-me/notes', times: 1 });
     await publicPage.getByRole('button', { name: 'Load more' }).tap();
@@ -238,6 +240,7 @@ describe('the own profile, signed in', () => {
     await publicPage.getByRole('button', { name: 'Retry' }).tap();
     await publicPage.getByText('All notes loaded').waitFor();
     await publicPage.getByText('Server note 24', { exact: true }).waitFor();
+    await publicPage.getByRole('button', { name: 'Notes 25', exact: true }).waitFor();
 
     // Edit the first note.
     const tile = (text: string) =>
@@ -266,7 +269,8 @@ describe('the own profile, signed in', () => {
     server.fail({ kind: 'status', status: 500 }, { path: '/api/v1/contacts/u-me/notes/sn-2', times: 1 });
     await tile('Server note 2').tap();
     await page.getByRole('dialog', { name: 'Item actions' }).getByRole('button', { name: 'Delete' }).tap();
-    await page.getByText(/Error: .*500/).waitFor();
+    // The failure by its text form.
+    await page.getByText('Error: Exception: Server error 500', { exact: true }).waitFor();
     await afterClosing(page);
     expect(await publicPage.getByText('Server note 2', { exact: true }).count()).toBe(1);
 
@@ -406,6 +410,8 @@ describe('a contact and the members of a group', () => {
 
       const chip = (name: string) => detail.getByRole('button', { name, exact: true });
       for (const name of ['Public', 'Private', 'Club']) await chip(name).waitFor();
+      // The groups caption heads the group chips.
+      await detail.getByTestId('groups-caption').waitFor();
       await chip('Public').tap();
       await expect.poll(() => chip('Public').getAttribute('aria-pressed')).toBe('true');
       const publicPage = page.locator('[data-scope="public"]');
@@ -428,6 +434,28 @@ describe('a contact and the members of a group', () => {
         .poll(async () => (await storedScope(s!, 'contact-1', 'private')).map((i) => [i.type, i.value]))
         .toEqual([['note', 'Birthday gift: a scarf']]);
     });
+  });
+
+  it('signed out, a detail of a contact in a group has no lone groups caption; its direct board is titled with the contact', async () => {
+    for (const theme of ['light', 'dark']) {
+      s = await openPhone('/', { seed: { data: groupData(), prefs: { ...toursSeen(), theme_mode: theme } } });
+      const { page } = s;
+      await page.getByTestId('row-contact-1').getByText('Anna').tap();
+      const detail = page.getByTestId('contact-detail');
+      await detail.getByRole('heading', { name: 'Anna' }).waitFor();
+      await detail.getByRole('button', { name: 'Private', exact: true }).waitFor();
+      // Signed out there are no group chips, so no caption heads them.
+      expect(await detail.getByRole('button', { name: 'Club', exact: true }).count()).toBe(0);
+      expect(await detail.getByTestId('groups-caption').count()).toBe(0);
+      await page.screenshot({ path: `test-results/contact-detail-signed-out-${theme}.png` });
+      await detail.getByRole('button', { name: 'Direct', exact: true }).tap();
+      const board = page.getByTestId('group-screen');
+      await board.getByRole('heading', { level: 1 }).waitFor();
+      expect(await board.getByRole('heading', { level: 1 }).textContent()).toBe('Anna');
+      await page.screenshot({ path: `test-results/direct-board-${theme}.png` });
+      await s.close();
+      s = undefined;
+    }
   });
 
   it('creates a group from the "+" sheet of the own profile, with the user as its member', async () => {

@@ -124,7 +124,9 @@ export default function ProfileRoute({
       onOpenContact: (c) => home.ui.openProfile(c),
       onAddItemToMyProfile: own ? undefined : (scope, item) => home.addItemToCurrentUserProfile(scope, item),
       directGroupId: directGroup?.id,
-      onOpenDirectBoard: directGroup && (() => home.openGroup(directGroup)),
+      onOpenDirectBoard:
+        directGroup &&
+        (() => home.openGroup(directGroup, { boardOnly: true, titleOverride: shown.displayName })),
       server: profileServer,
       readStoredContact: (cid) => home.data.contacts.find((c) => c.id === cid),
       tutorial: view.tourFlags(home),

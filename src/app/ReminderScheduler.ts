@@ -14,6 +14,7 @@ import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/Preferences';
 import { clock as registryClock, getPreferences } from '../platform/registry';
 import { ApiService } from '../services/ApiService';
+import { hasSession } from '../services/identity';
 import type { ReminderGroup } from '../services/EventReminderBuilder';
 import { EventReminderBuilder, ScheduledPush } from '../services/EventReminderBuilder';
 import { fireAndForget } from '../utils/fireAndForget';
@@ -70,7 +71,10 @@ export class ReminderScheduler {
     private readonly home: ReminderHome,
     deps: ReminderSchedulerDeps = {},
   ) {
-    this.upload = deps.upload ?? ((entries) => ApiService.scheduleRemoteNotifications(entries));
+    // Signed out the server keeps no schedule: nothing is sent.
+    this.upload =
+      deps.upload ??
+      ((entries) => (hasSession() ? ApiService.scheduleRemoteNotifications(entries) : Promise.resolve()));
     this.preferences = deps.preferences ?? getPreferences;
     this.clock = deps.clock ?? registryClock;
   }

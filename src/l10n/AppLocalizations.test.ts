@@ -16,7 +16,7 @@ import {
   type AppLocalizations,
   type LocaleName,
 } from './AppLocalizations';
-import { pluralCategory } from './locales';
+import { pluralCategory, type PluralCategory } from './locales';
 import { interactionMessages } from './messages/interaction';
 import { expectedCategory, pluralCategoryTable } from '../../test/support/pluralCategories';
 
@@ -47,10 +47,10 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 425 messages of the screens, 48 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 428 messages of the screens, 50 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(425);
-    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(48);
+    expect(english.size - toolkit.length).toBe(428);
+    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(50);
   });
 
   it.each(classes)('%s answers every key of the English catalogue, and no other', (code, Class) => {
@@ -127,6 +127,99 @@ describe('plural forms', () => {
     ['ru', 1000, '1000 лет'],
   ] as const)('yearsCount in %s for %i is "%s"', (locale, count, text) => {
     expect(lookupAppLocalizations(locale).yearsCount(count)).toBe(text);
+  });
+
+  // The counts of the lists and of a selection, by the category of each count.
+  const countForms: Record<
+    'contactsCount' | 'groupsCount',
+    Record<LocaleName, Partial<Record<PluralCategory, string>>>
+  > = {
+    contactsCount: {
+      de: { one: 'Kontakt', other: 'Kontakte' },
+      en: { one: 'contact', other: 'contacts' },
+      es: { one: 'contacto', other: 'contactos' },
+      fr: { one: 'contact', other: 'contacts' },
+      pl: { one: 'kontakt', few: 'kontakty', many: 'kontaktów' },
+      ru: { one: 'контакт', few: 'контакта', many: 'контактов' },
+    },
+    groupsCount: {
+      de: { one: 'Gruppe', other: 'Gruppen' },
+      en: { one: 'group', other: 'groups' },
+      es: { one: 'grupo', other: 'grupos' },
+      fr: { one: 'groupe', other: 'groupes' },
+      pl: { one: 'grupa', few: 'grupy', many: 'grup' },
+      ru: { one: 'группа', few: 'группы', many: 'групп' },
+    },
+  };
+  it.each(
+    (['contactsCount', 'groupsCount'] as const).flatMap((key) =>
+      pluralCategoryTable.flatMap((row) =>
+        supportedLocales.map((locale) => {
+          const forms = countForms[key][locale];
+          const word = forms[expectedCategory(row, locale)] ?? forms.other!;
+          return [key, locale, row[0], `${row[0]} ${word}`] as const;
+        }),
+      ),
+    ),
+  )('%s in %s for %i is "%s"', (key, locale, count, text) => {
+    expect(lookupAppLocalizations(locale)[key](count)).toBe(text);
+  });
+
+  it.each([
+    [
+      'en',
+      1,
+      '1 contact will be permanently deleted. This cannot be undone.',
+      '1 contact will be restored to your contacts.',
+    ],
+    [
+      'de',
+      1,
+      '1 Kontakt wird endgültig gelöscht. Dies kann nicht rückgängig gemacht werden.',
+      '1 Kontakt wird wiederhergestellt.',
+    ],
+    [
+      'fr',
+      0,
+      '0 contact sera définitivement supprimé. Cette action est irréversible.',
+      '0 contact sera restauré.',
+    ],
+    [
+      'es',
+      1,
+      'Se eliminará 1 contacto de forma permanente. Esta acción no se puede deshacer.',
+      'Se restaurará 1 contacto.',
+    ],
+    [
+      'pl',
+      3,
+      '3 kontakty zostaną trwale usunięte. Tej operacji nie można cofnąć.',
+      '3 kontakty zostaną przywrócone.',
+    ],
+    [
+      'pl',
+      12,
+      '12 kontaktów zostanie trwale usuniętych. Tej operacji nie można cofnąć.',
+      '12 kontaktów zostanie przywróconych.',
+    ],
+    [
+      'ru',
+      21,
+      '21 контакт будет удалён безвозвратно. Это действие нельзя отменить.',
+      '21 контакт будет восстановлен в списке контактов.',
+    ],
+    [
+      'ru',
+      2,
+      '2 контакта будут удалены безвозвратно. Это действие нельзя отменить.',
+      '2 контакта будут восстановлены в списке контактов.',
+    ],
+  ] as const)('a selection of contacts in %s for %i', (locale, count, deleted, restored) => {
+    const messages = lookupAppLocalizations(locale);
+    expect([
+      messages.deleteSelectedConfirmContent(count),
+      messages.restoreSelectedConfirmContent(count),
+    ]).toEqual([deleted, restored]);
   });
 });
 

@@ -544,6 +544,12 @@ export function themeComponents(settings: AppThemeSettings): Components<Theme> {
         },
       },
     },
+    MuiTypography: {
+      styleOverrides: {
+        // A text cut to one line ends with "…" only as a block: the named styles render as spans.
+        noWrap: { display: 'block' },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'default' },
       styleOverrides: {

@@ -20,6 +20,8 @@ export interface SwipeAction {
    * back. An action that acts and keeps the row answers no after acting.
    */
   confirm: () => Promise<boolean> | boolean;
+  /** `confirm` runs as the finger lifts, not after the row has slid out. Default false. */
+  atRelease?: boolean;
 }
 
 export interface SwipeRowProps {
@@ -145,6 +147,7 @@ function hostOf({ right, left, onDismissed, disabled }: Omit<SwipeRowProps, 'chi
   return {
     allows: (direction) => !disabled && actions[direction] !== undefined,
     confirm: (direction) => actions[direction]?.confirm() ?? false,
+    asksAtRelease: (direction) => actions[direction]?.atRelease === true,
     dismissed: (direction) => onDismissed?.(direction),
   };
 }

@@ -44,6 +44,26 @@ describe('SwipeRowState', () => {
     expect(state.phase).toBe('idle');
   });
 
+  it('asks an action that acts at release before the slide, and springs back on its no', async () => {
+    const asked: SwipeDirection[] = [];
+    const state = new SwipeRowState({
+      allows: () => true,
+      confirm: (d) => (asked.push(d), false),
+      dismissed: () => undefined,
+      asksAtRelease: (d) => d === 'right',
+    });
+    state.drag(300);
+    void state.release(300, 0, width);
+    expect([asked, state.phase]).toEqual([['right'], 'sliding']);
+    await settle();
+    expect([asked, state.phase, state.offset]).toEqual([['right'], 'idle', 0]);
+    state.drag(-300);
+    void state.release(-300, 0, width);
+    expect(asked).toEqual(['right']);
+    await settle();
+    expect(asked).toEqual(['right', 'left']);
+  });
+
   it('slides out, waits for the answer, and springs back on no', async () => {
     let answer!: (yes: boolean) => void;
     const { state, dismissed, phases } = row({ left: () => new Promise((r) => (answer = r)) });

@@ -18,6 +18,11 @@ export interface SwipeRowHost {
   allows(direction: SwipeDirection): boolean;
   /** Answers, later, whether the swipe takes effect. A failure counts as no. */
   confirm(direction: SwipeDirection): Promise<boolean> | boolean;
+  /**
+   * The swipe that way is asked as the finger lifts, before the row slides out (an action that
+   * acts and keeps the row: what it does counts from the release). Absent: after the slide.
+   */
+  asksAtRelease?(direction: SwipeDirection): boolean;
   /** Called once the row has slid out and collapsed after a yes. */
   dismissed(direction: SwipeDirection): void;
 }
@@ -106,16 +111,12 @@ export class SwipeRowState extends ChangeNotifier {
   }
 
   private async run(direction: SwipeDirection, width: number): Promise<void> {
+    const early = this.host.asksAtRelease?.(direction) === true ? this.ask(direction) : undefined;
     this.set(direction === 'right' ? width : -width, 'sliding');
     await this.wait();
     if (this.disposed) return;
     this.set(this.offset, 'confirming');
-    let yes = false;
-    try {
-      yes = (await this.host.confirm(direction)) === true;
-    } catch {
-      yes = false;
-    }
+    const yes = await (early ?? this.ask(direction));
     if (this.disposed) return;
     if (!yes) {
       this.springBack();
@@ -126,6 +127,14 @@ export class SwipeRowState extends ChangeNotifier {
     if (this.disposed) return;
     this.set(this.offset, 'dismissed');
     this.host.dismissed(direction);
+  }
+
+  private async ask(direction: SwipeDirection): Promise<boolean> {
+    try {
+      return (await this.host.confirm(direction)) === true;
+    } catch {
+      return false;
+    }
   }
 
   private springBack(): void {

@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import type { TabController } from '@/ui/TabController';
@@ -7,6 +8,8 @@ import { useNotifier } from '@/ui/useNotifier';
 export interface TabBarTab {
   label: string;
   icon?: ReactElement;
+  /** Drawn after the label (an unread dot). */
+  afterLabel?: ReactNode;
 }
 
 export interface TabBarProps {
@@ -34,7 +37,16 @@ export function TabBar({ controller, tabs, label, variant = 'fixed' }: TabBarPro
           key={i}
           id={controller.tabId(i)}
           aria-controls={controller.pageId(i)}
-          label={tab.label}
+          label={
+            tab.afterLabel === undefined ? (
+              tab.label
+            ) : (
+              <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
+                {tab.label}
+                {tab.afterLabel}
+              </Box>
+            )
+          }
           icon={tab.icon}
           iconPosition="start"
         />

@@ -145,7 +145,9 @@ export function ContactTile({
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
               {nameBadge && <Box sx={{ mr: '4px', display: 'flex' }}>{nameBadge}</Box>}
-              <Typography variant="bodyMedium" noWrap sx={{ lineHeight: 1.0 }}>
+              {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped.
+                  The name's own direction: one written right to left is cut at its end, not its start. */}
+              <Typography variant="bodyMedium" noWrap dir="auto" data-contact-name>
                 {name}
               </Typography>
               {registered && <Verified sx={{ ml: '4px', fontSize: 14, color: blue }} />}
@@ -154,10 +156,10 @@ export function ContactTile({
               <Typography
                 variant="bodySmall"
                 noWrap
+                dir="auto"
                 sx={{
                   display: 'block',
                   mt: '2px',
-                  lineHeight: 1.0,
                   color: withOpacity(scheme.onSurface, 0.55),
                 }}
               >

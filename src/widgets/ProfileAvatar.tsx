@@ -30,6 +30,7 @@ export function ProfileAvatar({ name, cacheKey, bytes, radius }: ProfileAvatarPr
     return (
       <Box
         aria-hidden
+        data-testid="avatar-initials"
         // White initials on the fixed palette: some of its colours fall short of 4.5:1 (noted, exempted in the checks).
         data-contrast-exempt
         sx={{

@@ -2,7 +2,7 @@
  * The rows a virtualizer has in view, each placed at its measured offset inside a list of the
  * virtualizer's whole height: DOM rows stay bounded whatever the number of items.
  */
-import { useCallback, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
@@ -65,6 +65,7 @@ export interface VirtualRowsProps {
 }
 
 export function VirtualRows({ virtualizer, renderRow, marginTop, rowGap }: VirtualRowsProps) {
+  useEndKeptInView(virtualizer);
   return (
     <Box
       role="list"
@@ -94,4 +95,28 @@ export function VirtualRows({ virtualizer, renderRow, marginTop, rowGap }: Virtu
       ))}
     </Box>
   );
+}
+
+/**
+ * A list scrolled to its end stays there when the rows that come into view there turn out
+ * taller than estimated: otherwise the last rows, measured only once shown, would push the
+ * list's end out of sight again, under whatever lies below the list.
+ */
+function useEndKeptInView(virtualizer: Virtualizer<HTMLDivElement, Element>): void {
+  const atEnd = useRef(false);
+  const total = virtualizer.getTotalSize();
+  const scroller = virtualizer.scrollElement;
+  useLayoutEffect(() => {
+    if (!scroller) return undefined;
+    const follow = () => {
+      atEnd.current =
+        scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    };
+    // Heard before the virtualizer's own listener, which lays out and measures the new rows.
+    scroller.addEventListener('scroll', follow, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', follow, { capture: true });
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (scroller && atEnd.current) scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' });
+  }, [scroller, total]);
 }

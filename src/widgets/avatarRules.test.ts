@@ -8,6 +8,10 @@ describe('initials', () => {
     ['  anna  ', 'A'],
     ['anna maria lind', 'AL'],
     ['ßtefan ömer', 'SSÖ'],
+    // Whole characters: a surrogate pair, a family joined by zero-width joiners, a combining accent.
+    ['Grandma 👵', 'G👵'],
+    ['👨‍👩‍👧 Family', '👨‍👩‍👧F'],
+    ['e\u0301mile zola', 'E\u0301Z'],
   ])('%j gives %s', (name, expected) => expect(initialsFor(name)).toBe(expected));
 });
 

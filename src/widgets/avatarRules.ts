@@ -3,6 +3,7 @@
  * id, and the one picture cache of the process (a decoded picture per contact id, reused
  * while its bytes stay the same).
  */
+import { firstGrapheme } from '@/utils/graphemes';
 
 export const avatarPalette: readonly string[] = [
   '#1565C0',
@@ -19,12 +20,15 @@ export const avatarPalette: readonly string[] = [
   '#4527A0',
 ];
 
-/** First letters of the first and last word, upper-cased; "?" for a blank name. */
+/**
+ * First characters (whole graphemes) of the first and last word, upper-cased; "?" for a
+ * blank name.
+ */
 export function initialsFor(name: string): string {
   const parts = name.trim().split(/\s+/);
   if (parts[0] === '') return '?';
-  if (parts.length === 1) return parts[0].charAt(0).toUpperCase();
-  return (parts[0].charAt(0) + parts[parts.length - 1].charAt(0)).toUpperCase();
+  if (parts.length === 1) return firstGrapheme(parts[0]).toUpperCase();
+  return (firstGrapheme(parts[0]) + firstGrapheme(parts[parts.length - 1])).toUpperCase();
 }
 
 /** Index into the palette: h = h × 31 + unit in wrapping signed 64-bit arithmetic, |h| mod 12. */

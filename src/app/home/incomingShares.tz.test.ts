@@ -7,7 +7,7 @@ import { TabItem } from '../../models/TabItem';
 import { ApiService } from '../../services/ApiService';
 import { appDataFile } from '../../services/LocalDataFile';
 import type { FakeHome } from '../../../test/support/fakeHome';
-import { withHomeServer } from '../../../test/support/fakeHome';
+import { settle, withHomeServer } from '../../../test/support/fakeHome';
 import { lastUsedGroupId } from './incomingShares';
 
 const ME = 'u-me';
@@ -107,6 +107,12 @@ async function loadedHome(
   const h = ctx.startHome();
   h.home.initState();
   await vi.waitFor(() => expect(h.home.dataLoaded).toBe(true));
+  // The first sync edits the data set as it goes: shares are sent once it has run to its
+  // last step (the arrangement), so that no pull lands in between.
+  if (signedIn) {
+    await vi.waitFor(() => expect(ctx.server.requestsTo('/api/v1/group-arrangement')).not.toHaveLength(0));
+    await settle();
+  }
   return h;
 }
 

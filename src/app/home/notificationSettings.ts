@@ -12,6 +12,7 @@ import type { Preferences } from '../../platform/Preferences';
 import { getPreferences } from '../../platform/registry';
 import type { JsonMap, JsonValue } from '../../services/ApiService';
 import { ApiService } from '../../services/ApiService';
+import { hasSession } from '../../services/identity';
 import { fireAndForget } from '../../utils/fireAndForget';
 import {
   DEFAULT_BOARD_EVENT_TYPES,
@@ -155,6 +156,8 @@ export class NotificationSettings {
     const groupsUnread = prefs.getBool(NOTIF_GROUPS_UNREAD_KEY) ?? true;
     home.setState(() => (this.values = { publicNotes, groupsUnread, eventTypes, boardEventTypes, advDays }));
     home.rescheduleEventReminders();
+    // Signed out there is no document to fetch: the server is not asked.
+    if (!hasSession()) return;
     try {
       const document = await ApiService.getSettings();
       if (home.mounted && Object.keys(document).length > 0) await this.applyRemoteSettings(document, prefs);
@@ -256,11 +259,12 @@ export class NotificationSettings {
   }
 
   /**
-   * Starts sending the notification half of the document; failures (no session included)
+   * Starts sending the notification half of the document, only with a session; failures
    * are dropped. Sends go one at a time, each with the settings as they stand when it goes
    * out, so an earlier, slower send can never land after a later one.
    */
   pushSettingsToServer(): void {
+    if (!hasSession()) return;
     const send = this.lastSend
       .then(() => ApiService.saveSettings(this.settingsDocument()))
       .catch(() => undefined);

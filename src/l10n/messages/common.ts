@@ -66,6 +66,10 @@ export interface CommonMessages {
   readonly fieldTime: string;
   /** "Year" */
   readonly fieldYear: string;
+  /** one: "{count} contact"; other: "{count} contacts" */
+  contactsCount(count: number): string;
+  /** one: "{count} group"; other: "{count} groups" */
+  groupsCount(count: number): string;
   /** "contacts" */
   readonly labelContacts: string;
   /** "groups" */
@@ -141,6 +145,16 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Telefon',
     fieldTime: 'Uhrzeit (optional)',
     fieldYear: 'Jahr',
+    contactsCount: (count) =>
+      selectPlural('de', count, {
+        one: `${intText(count)} Kontakt`,
+        other: `${intText(count)} Kontakte`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('de', count, {
+        one: `${intText(count)} Gruppe`,
+        other: `${intText(count)} Gruppen`,
+      }),
     labelContacts: 'Kontakte',
     labelGroups: 'Gruppen',
     moveTo: 'Verschieben nach:',
@@ -195,6 +209,16 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Phone',
     fieldTime: 'Time (optional)',
     fieldYear: 'Year',
+    contactsCount: (count) =>
+      selectPlural('en', count, {
+        one: `${intText(count)} contact`,
+        other: `${intText(count)} contacts`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('en', count, {
+        one: `${intText(count)} group`,
+        other: `${intText(count)} groups`,
+      }),
     labelContacts: 'contacts',
     labelGroups: 'groups',
     moveTo: 'Move to:',
@@ -249,6 +273,16 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Teléfono',
     fieldTime: 'Hora (opcional)',
     fieldYear: 'Año',
+    contactsCount: (count) =>
+      selectPlural('es', count, {
+        one: `${intText(count)} contacto`,
+        other: `${intText(count)} contactos`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('es', count, {
+        one: `${intText(count)} grupo`,
+        other: `${intText(count)} grupos`,
+      }),
     labelContacts: 'contactos',
     labelGroups: 'grupos',
     moveTo: 'Mover a:',
@@ -303,6 +337,16 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Téléphone',
     fieldTime: 'Heure (facultatif)',
     fieldYear: 'Année',
+    contactsCount: (count) =>
+      selectPlural('fr', count, {
+        one: `${intText(count)} contact`,
+        other: `${intText(count)} contacts`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('fr', count, {
+        one: `${intText(count)} groupe`,
+        other: `${intText(count)} groupes`,
+      }),
     labelContacts: 'contacts',
     labelGroups: 'groupes',
     moveTo: 'Déplacer vers\u00a0:',
@@ -357,6 +401,20 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Telefon',
     fieldTime: 'Godzina (opcjonalnie)',
     fieldYear: 'Rok',
+    contactsCount: (count) =>
+      selectPlural('pl', count, {
+        one: `${intText(count)} kontakt`,
+        few: `${intText(count)} kontakty`,
+        many: `${intText(count)} kontaktów`,
+        other: `${intText(count)} kontaktów`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('pl', count, {
+        one: `${intText(count)} grupa`,
+        few: `${intText(count)} grupy`,
+        many: `${intText(count)} grup`,
+        other: `${intText(count)} grup`,
+      }),
     labelContacts: 'kontakty',
     labelGroups: 'grupy',
     moveTo: 'Przenieś do:',
@@ -416,6 +474,20 @@ export const commonMessages: Record<LocaleName, CommonMessages> = {
     fieldPhone: 'Телефон',
     fieldTime: 'Время (необязательно)',
     fieldYear: 'Год',
+    contactsCount: (count) =>
+      selectPlural('ru', count, {
+        one: `${intText(count)} контакт`,
+        few: `${intText(count)} контакта`,
+        many: `${intText(count)} контактов`,
+        other: `${intText(count)} контактов`,
+      }),
+    groupsCount: (count) =>
+      selectPlural('ru', count, {
+        one: `${intText(count)} группа`,
+        few: `${intText(count)} группы`,
+        many: `${intText(count)} групп`,
+        other: `${intText(count)} групп`,
+      }),
     labelContacts: 'контакты',
     labelGroups: 'группы',
     moveTo: 'Переместить в:',

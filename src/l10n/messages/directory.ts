@@ -1,7 +1,7 @@
 // The contacts directory: hiding, restoring and deleting contacts, merging and the
 // duplicates review, the address-book import, the empty directory and sharing into the app.
 import type { LocaleName } from '../locales';
-import { intText } from '../locales';
+import { intText, selectPlural } from '../locales';
 
 export interface DirectoryMessages {
   /** "Delete from app" */
@@ -16,7 +16,7 @@ export interface DirectoryMessages {
   deleteContactConfirmContent(name: string): string;
   /** "Delete contact?" */
   readonly deleteContactConfirmTitle: string;
-  /** "{count} contacts will be permanently deleted. This cannot be undone." */
+  /** one: "{count} contact will be permanently deleted. This cannot be undone."; other: "{count} contacts will be permanently deleted. This cannot be undone." */
   deleteSelectedConfirmContent(count: number): string;
   /** "Hidden contacts" */
   readonly directoryArchiveAction: string;
@@ -24,6 +24,8 @@ export interface DirectoryMessages {
   readonly directoryArchiveEmpty: string;
   /** "Find duplicates" */
   readonly directoryFindDuplicates: string;
+  /** "Nobody matches your search" */
+  readonly directoryNoSearchMatch: string;
   /** "New Name" */
   readonly directoryNewNameTitle: string;
   /** "Sync contacts" */
@@ -52,7 +54,7 @@ export interface DirectoryMessages {
   restoreConfirmContent(name: string): string;
   /** "Restore contact?" */
   readonly restoreConfirmTitle: string;
-  /** "{count} contacts will be restored to your contacts." */
+  /** one: "{count} contact will be restored to your contacts."; other: "{count} contacts will be restored to your contacts." */
   restoreSelectedConfirmContent(count: number): string;
   /** "Photos and videos aren't supported yet, only text and links" */
   readonly shareMediaNotSupported: string;
@@ -81,10 +83,14 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
       `«${name}» wird dauerhaft gelöscht. Dies kann nicht rückgängig gemacht werden.`,
     deleteContactConfirmTitle: 'Kontakt löschen?',
     deleteSelectedConfirmContent: (count) =>
-      `${intText(count)} Kontakte werden endgültig gelöscht. Dies kann nicht rückgängig gemacht werden.`,
+      selectPlural('de', count, {
+        one: `${intText(count)} Kontakt wird endgültig gelöscht. Dies kann nicht rückgängig gemacht werden.`,
+        other: `${intText(count)} Kontakte werden endgültig gelöscht. Dies kann nicht rückgängig gemacht werden.`,
+      }),
     directoryArchiveAction: 'Ausgeblendete Kontakte',
     directoryArchiveEmpty: 'Keine ausgeblendeten Kontakte',
     directoryFindDuplicates: 'Duplikate finden',
+    directoryNoSearchMatch: 'Niemand passt zu Ihrer Suche',
     directoryNewNameTitle: 'Neuer Name',
     directorySync: 'Kontakte synchronisieren',
     duplicatesNotFound: 'Keine Duplikate gefunden',
@@ -101,7 +107,11 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     phoneContactsNotFound: 'Keine Kontakte gefunden',
     restoreConfirmContent: (name) => `«${name}» wird in Ihren Kontakten wiederhergestellt.`,
     restoreConfirmTitle: 'Kontakt wiederherstellen?',
-    restoreSelectedConfirmContent: (count) => `${intText(count)} Kontakte werden wiederhergestellt.`,
+    restoreSelectedConfirmContent: (count) =>
+      selectPlural('de', count, {
+        one: `${intText(count)} Kontakt wird wiederhergestellt.`,
+        other: `${intText(count)} Kontakte werden wiederhergestellt.`,
+      }),
     shareMediaNotSupported: 'Fotos und Videos werden noch nicht unterstützt, nur Text und Links',
     shareSheetNoGroups: 'Keine Gruppen verfügbar',
     shareSheetPickContact: 'Kontakt auswählen',
@@ -118,10 +128,14 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     deleteContactConfirmContent: (name) => `«${name}» will be permanently deleted. This cannot be undone.`,
     deleteContactConfirmTitle: 'Delete contact?',
     deleteSelectedConfirmContent: (count) =>
-      `${intText(count)} contacts will be permanently deleted. This cannot be undone.`,
+      selectPlural('en', count, {
+        one: `${intText(count)} contact will be permanently deleted. This cannot be undone.`,
+        other: `${intText(count)} contacts will be permanently deleted. This cannot be undone.`,
+      }),
     directoryArchiveAction: 'Hidden contacts',
     directoryArchiveEmpty: 'No hidden contacts',
     directoryFindDuplicates: 'Find duplicates',
+    directoryNoSearchMatch: 'Nobody matches your search',
     directoryNewNameTitle: 'New Name',
     directorySync: 'Sync contacts',
     duplicatesNotFound: 'No duplicates found',
@@ -137,7 +151,11 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     phoneContactsNotFound: 'No contacts found',
     restoreConfirmContent: (name) => `«${name}» will be restored to your contacts.`,
     restoreConfirmTitle: 'Restore contact?',
-    restoreSelectedConfirmContent: (count) => `${intText(count)} contacts will be restored to your contacts.`,
+    restoreSelectedConfirmContent: (count) =>
+      selectPlural('en', count, {
+        one: `${intText(count)} contact will be restored to your contacts.`,
+        other: `${intText(count)} contacts will be restored to your contacts.`,
+      }),
     shareMediaNotSupported: "Photos and videos aren't supported yet, only text and links",
     shareSheetNoGroups: 'No groups available',
     shareSheetPickContact: 'Select contact',
@@ -155,10 +173,14 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
       `«${name}» se eliminará permanentemente. Esto no se puede deshacer.`,
     deleteContactConfirmTitle: '¿Eliminar el contacto?',
     deleteSelectedConfirmContent: (count) =>
-      `Se eliminarán ${intText(count)} contactos de forma permanente. Esta acción no se puede deshacer.`,
+      selectPlural('es', count, {
+        one: `Se eliminará ${intText(count)} contacto de forma permanente. Esta acción no se puede deshacer.`,
+        other: `Se eliminarán ${intText(count)} contactos de forma permanente. Esta acción no se puede deshacer.`,
+      }),
     directoryArchiveAction: 'Contactos ocultos',
     directoryArchiveEmpty: 'No hay contactos ocultos',
     directoryFindDuplicates: 'Buscar duplicados',
+    directoryNoSearchMatch: 'Nadie coincide con tu búsqueda',
     directoryNewNameTitle: 'Nuevo nombre',
     directorySync: 'Sincronizar contactos',
     duplicatesNotFound: 'No se encontraron duplicados',
@@ -174,7 +196,11 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     phoneContactsNotFound: 'No se encontraron contactos',
     restoreConfirmContent: (name) => `«${name}» se restaurará en tus contactos.`,
     restoreConfirmTitle: '¿Restaurar el contacto?',
-    restoreSelectedConfirmContent: (count) => `Se restaurarán ${intText(count)} contactos.`,
+    restoreSelectedConfirmContent: (count) =>
+      selectPlural('es', count, {
+        one: `Se restaurará ${intText(count)} contacto.`,
+        other: `Se restaurarán ${intText(count)} contactos.`,
+      }),
     shareMediaNotSupported: 'Aún no se admiten fotos ni vídeos, solo texto y enlaces',
     shareSheetNoGroups: 'No hay grupos disponibles',
     shareSheetPickContact: 'Seleccionar contacto',
@@ -193,10 +219,14 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
       `«${name}» sera définitivement supprimé. Cela ne peut pas être annulé.`,
     deleteContactConfirmTitle: 'Supprimer le contact\u00a0?',
     deleteSelectedConfirmContent: (count) =>
-      `${intText(count)} contacts seront définitivement supprimés. Cette action est irréversible.`,
+      selectPlural('fr', count, {
+        one: `${intText(count)} contact sera définitivement supprimé. Cette action est irréversible.`,
+        other: `${intText(count)} contacts seront définitivement supprimés. Cette action est irréversible.`,
+      }),
     directoryArchiveAction: 'Contacts masqués',
     directoryArchiveEmpty: 'Aucun contact masqué',
     directoryFindDuplicates: 'Rechercher les doublons',
+    directoryNoSearchMatch: 'Personne ne correspond à votre recherche',
     directoryNewNameTitle: 'Nouveau nom',
     directorySync: 'Synchroniser les contacts',
     duplicatesNotFound: 'Aucun doublon trouvé',
@@ -212,7 +242,11 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     phoneContactsNotFound: 'Aucun contact trouvé',
     restoreConfirmContent: (name) => `«${name}» sera restauré dans vos contacts.`,
     restoreConfirmTitle: 'Restaurer le contact\u00a0?',
-    restoreSelectedConfirmContent: (count) => `${intText(count)} contacts seront restaurés.`,
+    restoreSelectedConfirmContent: (count) =>
+      selectPlural('fr', count, {
+        one: `${intText(count)} contact sera restauré.`,
+        other: `${intText(count)} contacts seront restaurés.`,
+      }),
     shareMediaNotSupported:
       'Les photos et vidéos ne sont pas encore prises en charge, seulement le texte et les liens',
     shareSheetNoGroups: 'Aucun groupe disponible',
@@ -231,10 +265,16 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
       `«${name}» zostanie trwale usunięty. Tej operacji nie można cofnąć.`,
     deleteContactConfirmTitle: 'Usunąć kontakt?',
     deleteSelectedConfirmContent: (count) =>
-      `${intText(count)} kontaktów zostanie trwale usuniętych. Tej operacji nie można cofnąć.`,
+      selectPlural('pl', count, {
+        one: `${intText(count)} kontakt zostanie trwale usunięty. Tej operacji nie można cofnąć.`,
+        few: `${intText(count)} kontakty zostaną trwale usunięte. Tej operacji nie można cofnąć.`,
+        many: `${intText(count)} kontaktów zostanie trwale usuniętych. Tej operacji nie można cofnąć.`,
+        other: `${intText(count)} kontaktów zostanie trwale usuniętych. Tej operacji nie można cofnąć.`,
+      }),
     directoryArchiveAction: 'Ukryte kontakty',
     directoryArchiveEmpty: 'Brak ukrytych kontaktów',
     directoryFindDuplicates: 'Znajdź duplikaty',
+    directoryNoSearchMatch: 'Nikt nie pasuje do wyszukiwania',
     directoryNewNameTitle: 'Nowe imię',
     directorySync: 'Synchronizuj kontakty',
     duplicatesNotFound: 'Nie znaleziono duplikatów',
@@ -250,7 +290,13 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     phoneContactsNotFound: 'Nie znaleziono kontaktów',
     restoreConfirmContent: (name) => `«${name}» zostanie przywrócony do Twoich kontaktów.`,
     restoreConfirmTitle: 'Przywrócić kontakt?',
-    restoreSelectedConfirmContent: (count) => `${intText(count)} kontaktów zostanie przywróconych.`,
+    restoreSelectedConfirmContent: (count) =>
+      selectPlural('pl', count, {
+        one: `${intText(count)} kontakt zostanie przywrócony.`,
+        few: `${intText(count)} kontakty zostaną przywrócone.`,
+        many: `${intText(count)} kontaktów zostanie przywróconych.`,
+        other: `${intText(count)} kontaktów zostanie przywróconych.`,
+      }),
     shareMediaNotSupported: 'Zdjęcia i filmy nie są jeszcze obsługiwane, tylko tekst i linki',
     shareSheetNoGroups: 'Brak dostępnych grup',
     shareSheetPickContact: 'Wybierz kontakt',
@@ -267,10 +313,16 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     deleteContactConfirmContent: (name) => `«${name}» будет удалён без возможности восстановления.`,
     deleteContactConfirmTitle: 'Удалить контакт?',
     deleteSelectedConfirmContent: (count) =>
-      `${intText(count)} контактов будет удалено безвозвратно. Это действие нельзя отменить.`,
+      selectPlural('ru', count, {
+        one: `${intText(count)} контакт будет удалён безвозвратно. Это действие нельзя отменить.`,
+        few: `${intText(count)} контакта будут удалены безвозвратно. Это действие нельзя отменить.`,
+        many: `${intText(count)} контактов будет удалено безвозвратно. Это действие нельзя отменить.`,
+        other: `${intText(count)} контактов будет удалено безвозвратно. Это действие нельзя отменить.`,
+      }),
     directoryArchiveAction: 'Скрытые контакты',
     directoryArchiveEmpty: 'Нет скрытых контактов',
     directoryFindDuplicates: 'Найти дубликаты',
+    directoryNoSearchMatch: 'По вашему запросу никого не найдено',
     directoryNewNameTitle: 'Новое имя',
     directorySync: 'Синхронизировать контакты',
     duplicatesNotFound: 'Дубликаты не найдены',
@@ -287,7 +339,12 @@ export const directoryMessages: Record<LocaleName, DirectoryMessages> = {
     restoreConfirmContent: (name) => `«${name}» будет восстановлен в списке контактов.`,
     restoreConfirmTitle: 'Восстановить контакт?',
     restoreSelectedConfirmContent: (count) =>
-      `${intText(count)} контактов будет восстановлено в списке контактов.`,
+      selectPlural('ru', count, {
+        one: `${intText(count)} контакт будет восстановлен в списке контактов.`,
+        few: `${intText(count)} контакта будут восстановлены в списке контактов.`,
+        many: `${intText(count)} контактов будет восстановлено в списке контактов.`,
+        other: `${intText(count)} контактов будет восстановлено в списке контактов.`,
+      }),
     shareMediaNotSupported: 'Фото и видео пока не поддерживаются, только текст и ссылки',
     shareSheetNoGroups: 'Нет доступных групп',
     shareSheetPickContact: 'Выберите контакт',

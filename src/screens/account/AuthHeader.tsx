@@ -60,7 +60,15 @@ export function AuthHeader({ title, onBack }: AuthHeaderProps) {
       </Box>
       <Typography
         component="h1"
-        sx={{ fontFamily: display, fontSize: 26, lineHeight: 1.2, textAlign: 'center', letterSpacing: '1px' }}
+        sx={{
+          fontFamily: display,
+          fontSize: 26,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          letterSpacing: '1px',
+          // The band's white in both themes: the theme's text colour is for the page, not the band.
+          color: 'inherit',
+        }}
       >
         {title.toUpperCase()}
       </Typography>

@@ -79,7 +79,7 @@ function EmailStep({ state }: { state: RegisterScreenState }) {
         if (state.agreed) send();
       }}
     >
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center', mb: '8px' }}>
+      <Typography component="p" variant="bodyMedium" sx={{ textAlign: 'center', mb: '8px' }}>
         {messages.authEmailOtpHint}
       </Typography>
       <CredentialFields
@@ -155,7 +155,7 @@ function CodeStep({ state }: { state: RegisterScreenState }) {
         register();
       }}
     >
-      <Typography variant="bodyMedium" sx={{ textAlign: 'center', mb: '8px' }}>
+      <Typography component="p" variant="bodyMedium" sx={{ textAlign: 'center', mb: '8px' }}>
         {messages.emailVerificationSent(state.email.trim())}
       </Typography>
       <AccountField

@@ -17,25 +17,32 @@ export function EventsTab({ state }: { state: GroupDetailScreenState }) {
       scrollRef={scroller}
       label={messages.groupDetailEventsTab}
     >
-      <Box role="list" sx={{ p: '12px' }}>
-        {rows.length === 0 && (
+      <Box sx={{ p: '12px' }}>
+        {rows.length === 0 ? (
           <Typography sx={{ color: 'text.secondary' }}>{messages.groupsNoUpcomingEvents}</Typography>
-        )}
-        {rows.map((row) => (
-          <Box
-            key={row.id}
-            role="listitem"
-            data-highlighted={state.highlightId === row.id || undefined}
-            sx={{ py: '8px', borderBottom: 1, borderColor: 'divider' }}
-          >
-            <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
-              {row.title}
-            </Typography>
-            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-              {TabItemDateFormatter.format(row.date, messages)}
-            </Typography>
+        ) : (
+          <Box role="list">
+            {rows.map((row) => (
+              <Box
+                key={row.id}
+                role="listitem"
+                data-highlighted={state.highlightId === row.id || undefined}
+                sx={{ py: '8px', borderBottom: 1, borderColor: 'divider' }}
+              >
+                <Typography
+                  variant="bodyMedium"
+                  dir="auto"
+                  sx={{ display: 'block', overflowWrap: 'anywhere' }}
+                >
+                  {row.title}
+                </Typography>
+                <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
+                  {TabItemDateFormatter.format(row.date, messages)}
+                </Typography>
+              </Box>
+            ))}
           </Box>
-        ))}
+        )}
       </Box>
     </PullToRefresh>
   );

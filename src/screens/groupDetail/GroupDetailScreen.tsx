@@ -122,7 +122,13 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
 
   const hasDescription = group.description !== '';
   const title = boardOnly ? (
-    <Typography component="h1" variant="titleLarge" noWrap sx={{ flex: 1, minWidth: 0 }}>
+    <Typography
+      component="h1"
+      variant="titleLarge"
+      noWrap
+      dir="auto"
+      sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}
+    >
       {props.titleOverride ?? ''}
     </Typography>
   ) : (
@@ -131,7 +137,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       onClick={showDescription}
       sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}
     >
-      <Typography component="h1" variant="titleLarge" noWrap data-testid="group-title">
+      <Typography component="h1" variant="titleLarge" noWrap dir="auto" data-testid="group-title">
         {group.name}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'text.secondary' }}>
@@ -174,17 +180,14 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
               tabs={[
                 {
                   label: messages.groupBoardTitle,
-                  icon: (
-                    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}>
-                      <Dashboard aria-hidden fontSize="small" />
-                      {unreadDot && (
-                        <Box
-                          data-testid="board-unread-dot"
-                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold }}
-                        />
-                      )}
-                    </Box>
-                  ),
+                  icon: <Dashboard aria-hidden fontSize="small" />,
+                  afterLabel: unreadDot ? (
+                    <Box
+                      component="span"
+                      data-testid="board-unread-dot"
+                      sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold, flex: 'none' }}
+                    />
+                  ) : undefined,
                 },
                 { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
                 { label: messages.groupsMembers, icon: <People fontSize="small" /> },

@@ -137,8 +137,8 @@ export function GroupsScreen(props: GroupsScreenProps) {
   const createGroup = () => showGroupDialog(context, onAddGroup, undefined, messages.groupsNewGroup);
 
   const countText = state.searchActive
-    ? `${cards.length} / ${visibleCount} ${messages.labelGroups}`
-    : `${visibleCount} ${messages.labelGroups}`;
+    ? `${cards.length} / ${messages.groupsCount(visibleCount)}`
+    : messages.groupsCount(visibleCount);
   const total = state.visibleGroupsUnreadCount;
 
   const sortEntries: PopupMenuEntry<'name' | 'date'>[] = [
@@ -303,8 +303,11 @@ function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] })
       <Typography variant="titleSmall">{messages.groupsInvitations}</Typography>
       {invitations.map((inv) => (
         <Box key={inv.id} sx={{ mt: '6px' }}>
-          <Typography variant="bodyMedium">{inv.groupName}</Typography>
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+          {/* One line each: the group, then who sent it. */}
+          <Typography variant="bodyMedium" dir="auto" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
+            {inv.groupName}
+          </Typography>
+          <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
             {messages.groupsFrom(inv.inviterName)}
           </Typography>
         </Box>
@@ -407,7 +410,7 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
             sx={{ color: owned ? gold : theme.app.scheme.primary, flex: 'none' }}
           />
           <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography variant="titleSmall" noWrap>
+            <Typography variant="titleSmall" noWrap dir="auto">
               {group.name}
             </Typography>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>

@@ -81,6 +81,7 @@ import type {
 } from './ProfileScreenBaseState';
 import { HIGHLIGHT_SCROLL, ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
 import type { SectionKey } from './profileRules';
+import { firstGrapheme } from '@/utils/graphemes';
 import {
   eventDateText,
   foldedNote,
@@ -128,7 +129,7 @@ function initials(name: string): string {
     .split(/\s+/)
     .filter((w) => w !== '')
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => firstGrapheme(w).toUpperCase())
     .join('');
 }
 
@@ -276,7 +277,13 @@ function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
           </IconButton>
         )}
       </Box>
-      <Typography component="h1" variant="titleLarge" noWrap sx={{ fontWeight: 700, flex: 1 }}>
+      <Typography
+        component="h1"
+        variant="titleLarge"
+        noWrap
+        dir="auto"
+        sx={{ fontWeight: 700, flex: 1, textAlign: 'left' }}
+      >
         {profile.displayName}
       </Typography>
       {dossier && <BadgeOutlined sx={{ opacity: 0.5 }} />}

@@ -5,6 +5,7 @@ import type { TabNotesControllers } from '@/controllers/NotesController';
 import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
+import { ApiError } from '@/services/ApiError';
 import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
 import { profileProps } from '../../../test/support/profileFixtures';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
@@ -221,15 +222,16 @@ describe('the screen state', () => {
     expect(state.notesCtrlFor('private').items[0].value).toBe(long);
   });
 
-  it('counts a 404 or 410 delete as done and a failed one as nothing', async () => {
-    for (const [failure, removed] of [
-      [new Error('Server error 404'), true],
-      [new Error('Server error 410'), true],
-      [new Error('Server error 500'), false],
+  it('counts a 404 or 410 delete as done and answers a failed one by its text form', async () => {
+    for (const [failure, answer] of [
+      [new ApiError('Server error 404'), undefined],
+      [new ApiError('Server error 410'), undefined],
+      [new ApiError('Server error 500'), 'Exception: Server error 500'],
+      [new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
     ] as const) {
       const { state } = detail(ann, server({ deleteContactNote: () => Promise.reject(failure) }));
       const error = await state.deleteNote('private', state.items('private')[0]);
-      expect([error === undefined, state.items('private').length === 0]).toEqual([removed, removed]);
+      expect([error, state.items('private').length === 0]).toEqual([answer, answer === undefined]);
     }
   });
 
@@ -460,11 +462,20 @@ describe('the caption under the accordion', () => {
   const ann = new Contact({ id: 'c1', name: 'Ann', notes: '', userId: 'ann' });
   const loner = new Contact({ id: 'c2', name: 'Bo', notes: '' });
   it.each([
-    ['a contact in a group', ann, me, true],
-    ['a contact in no group', loner, me, false],
-    ['the own account', ann, new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'ann' }), false],
-  ])('on the detail of %s: %s', (_label, contact, currentUser, want) => {
-    expect(detail(contact, server(), { currentUser }).state.showsGroupsCaption).toBe(want);
+    ['a contact in a group', ann, me, 'tok', true],
+    ['a contact in no group', loner, me, 'tok', false],
+    [
+      'the own account',
+      ann,
+      new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'ann' }),
+      'tok',
+      false,
+    ],
+    // Signed out a detail has no group chips to head.
+    ['a contact in a group, signed out', ann, me, null, false],
+  ])('on the detail of %s: %s', (_label, contact, currentUser, token, want) => {
+    const shown = detail(contact, server({ token: () => token }), { currentUser });
+    expect(shown.state.showsGroupsCaption).toBe(want);
   });
 
   it('never on the own profile', () => {

@@ -14,6 +14,7 @@ import { TabItem } from '@/models/TabItem';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { textForm } from '@/utils/textForm';
 import { ScreenTours, ViewKey, type TourFlags, type TourText } from '@/widgets/coachMark/ScreenTours';
 import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
@@ -154,8 +155,6 @@ const TAB_TIPS: Record<'public' | 'private' | 'group', [string, TourText, TourTe
   group: ['tab_group', 'tutTabGroupTitle', 'tutTabGroupBody'],
 };
 
-const textOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class ProfileScreenBaseState extends ChangeNotifier {
   props: ProfileScreenBaseProps;
   profile: Contact;
@@ -176,6 +175,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   /** Brings a view into sight (the screen's view sets it). */
   highlightScroller: (target: Element) => void = () => undefined;
   private readonly pagers: TabNotesControllers;
+  private readonly followedPagers = new Set<NotesPager>();
   private disposed = false;
   private readonly onTab = () => this.notify();
   private unsubscribeTab: () => void;
@@ -511,7 +511,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     try {
       await this.props.server.deleteContactNote(serverId, item.id);
     } catch (e) {
-      if (!this.props.server.deleteFoundNothing(e)) return textOf(e);
+      if (!this.props.server.deleteFoundNothing(e)) return textForm(e);
     }
     this.pagers.existing(scope)?.remove(item.id);
     const base = this.disposed ? (this.props.readStoredContact(contact.id) ?? this.profile) : this.profile;
@@ -582,10 +582,9 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   }
 
   /** The caption under the accordion: a detail, not self, of a contact in at least one group. */
+  /** The groups caption heads the group chips: only a detail that shows some has it. */
   get showsGroupsCaption(): boolean {
-    return (
-      this.mode === 'detail' && !this.isSelf && contactGroupIds(this.props.groups, this.profile).length > 0
-    );
+    return this.mode === 'detail' && !this.isSelf && this.scopes.some((scope) => isGroupScope(scope));
   }
 
   canEditOrDeleteItem(scope: string, item: TabItem): boolean {
@@ -643,10 +642,24 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     return this.scopeUnread(PUBLIC_SCOPE);
   }
 
-  /** The pager of a scope's notes, one per scope for the screen's life. */
+  /**
+   * The pager of a scope's notes, one per scope for the screen's life. The screen hears of
+   * each page that changes the count of the notes header.
+   */
   notesCtrlFor(scope: string): NotesPager {
     const notes = this.items(scope).filter((i) => i.type === 'note');
-    return this.pagers.forTab(scope, this.profile, this.props.groups, notes);
+    const pager = this.pagers.forTab(scope, this.profile, this.props.groups, notes);
+    if (!this.followedPagers.has(pager)) {
+      this.followedPagers.add(pager);
+      let counted = this.notesCount(scope);
+      pager.subscribe(() => {
+        const count = this.notesCount(scope);
+        if (count === counted || this.disposed) return;
+        counted = count;
+        this.notify();
+      });
+    }
+    return pager;
   }
 
   /** The count of the notes header: the pager's notes once it holds some, else the local ones. */

@@ -278,6 +278,8 @@ export function ContactListWidget(props: ContactListWidgetProps) {
       label: messages.mergeSelectSwipe,
       icon: <CheckCircle />,
       color: withOpacity(gold, 0.85),
+      // Selected as the finger lifts: an action taken at once after the swipe finds it.
+      atRelease: true,
       confirm: () => {
         state.toggleMergeSelect(contact.id);
         return false;
@@ -471,10 +473,10 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const onDragStart = useCallback((payload: unknown) => state.startDrag(payload as Contact), [state]);
   const onDragEnd = useCallback(() => state.endDrag(), [state]);
 
-  const count =
-    state.searchOpen && state.searchQuery !== ''
-      ? `${view.matches} / ${view.ordered.length} ${messages.labelContacts}`
-      : `${view.ordered.length} ${messages.labelContacts}`;
+  const filtering = state.searchOpen && state.searchQuery !== '';
+  const count = filtering
+    ? `${view.matches} / ${messages.contactsCount(view.ordered.length)}`
+    : messages.contactsCount(view.ordered.length);
 
   const header = (
     <Box
@@ -608,6 +610,14 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               visibility: state.isDragging ? 'hidden' : undefined,
             }}
           >
+            {filtering && view.matches === 0 && (
+              <Box role="status" sx={{ px: '24px', py: '32px', textAlign: 'center' }}>
+                <SearchOff aria-hidden sx={{ fontSize: 40, color: withOpacity(scheme.onSurface, 0.4) }} />
+                <Typography sx={{ mt: '8px', color: 'text.secondary' }}>
+                  {messages.directoryNoSearchMatch}
+                </Typography>
+              </Box>
+            )}
             <VirtualRows virtualizer={virtualizer} renderRow={(i) => renderItem(items[i])} />
           </Box>
           {state.isDragging ? (
