@@ -153,13 +153,15 @@ class UnreadByContact {
 export class MembershipIndex {
   private static readonly byList = new WeakMap<readonly Group[], MembershipIndex>();
 
-  /** The index of this list, made once per list (a list is never changed once handed to a view). */
+  /**
+   * The index of this list, made once per list; a list changed in place since (the live data
+   * set's) gets the index of its records now.
+   */
   static of(groups: readonly Group[]): MembershipIndex {
-    let index = MembershipIndex.byList.get(groups);
-    if (index === undefined) {
-      index = new MembershipIndex(groups);
-      MembershipIndex.byList.set(groups, index);
-    }
+    const kept = MembershipIndex.byList.get(groups);
+    if (kept !== undefined && kept.holds(groups)) return kept;
+    const index = MembershipIndex.next(kept, groups);
+    MembershipIndex.byList.set(groups, index);
     return index;
   }
 
@@ -170,8 +172,8 @@ export class MembershipIndex {
    */
   static next(previous: MembershipIndex | undefined, groups: readonly Group[]): MembershipIndex {
     if (previous === undefined) return new MembershipIndex(groups);
+    if (previous.holds(groups)) return previous;
     const old = previous.groups;
-    if (old.length === groups.length && old.every((g, i) => g === groups[i])) return previous;
     const ids = new Set<string>();
     const uids = new Set<string>();
     let changed = old.length !== groups.length;
@@ -220,6 +222,14 @@ export class MembershipIndex {
       if (g.ownerUid !== undefined && g.ownerUid !== '') add(this.byUid, g.ownerUid, at);
       for (const uid of g.adminUids) if (uid !== '') add(this.byUid, uid, at);
     });
+  }
+
+  /** Whether the index is that of these very records, in this order. */
+  private holds(groups: readonly Group[]): boolean {
+    const own = this.groups;
+    if (own.length !== groups.length) return false;
+    for (let i = 0; i < own.length; i++) if (own[i] !== groups[i]) return false;
+    return true;
   }
 
   /** The groups of the list the contact belongs to, in the list's order (`contactInGroup`). */

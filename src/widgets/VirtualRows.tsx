@@ -2,8 +2,7 @@
  * The rows a virtualizer has in view, each placed at its measured offset inside a list of the
  * virtualizer's whole height: DOM rows stay bounded whatever the number of items.
  */
-import { useCallback, type Key, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface RowVirtualizerOptions<R> {
@@ -64,34 +63,38 @@ export interface VirtualRowsProps {
   rowGap?: number;
 }
 
+/**
+ * The list and its rows are placed with plain inline styles, not styled boxes: a scroll frame
+ * moves every row in view, and a style object per row and frame would be serialised, hashed
+ * and inserted as a class each time. What a row shows comes from `renderRow`, whose rows
+ * are memoised components that skip a frame in which nothing of theirs changed.
+ */
 export function VirtualRows({ virtualizer, renderRow, marginTop, rowGap }: VirtualRowsProps) {
+  const listStyle: CSSProperties = {
+    position: 'relative',
+    height: virtualizer.getTotalSize(),
+    ...(marginTop === undefined ? {} : { marginTop }),
+  };
   return (
-    <Box
-      role="list"
-      sx={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        ...(marginTop === undefined ? {} : { mt: `${marginTop}px` }),
-      }}
-    >
+    <div role="list" style={listStyle}>
       {virtualizer.getVirtualItems().map((v) => (
-        <Box
+        <div
           key={v.key}
           role="listitem"
           data-index={v.index}
           ref={virtualizer.measureElement}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
             transform: `translateY(${v.start}px)`,
-            ...(rowGap === undefined ? {} : { pb: `${rowGap}px` }),
+            ...(rowGap === undefined ? {} : { paddingBottom: rowGap }),
           }}
         >
           {renderRow(v.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

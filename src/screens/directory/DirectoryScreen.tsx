@@ -22,7 +22,7 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
 import { ArchiveTab } from './ArchiveTab';
-import { directoryLists } from './directoryLists';
+import { DirectoryListsKeeper } from './directoryLists';
 import { DirectoryScreenState } from './DirectoryScreenState';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 
@@ -55,6 +55,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const messages = useMessages();
   const toolkit = useToolkit();
   const [state] = useState(() => new DirectoryScreenState(props.tutorial));
+  const [keeper] = useState(() => new DirectoryListsKeeper());
   state.setFlags(props.tutorial);
   state.tours.setMessages(messages);
   useNotifier(state);
@@ -66,10 +67,11 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   // Every build with the home's values: the contact-to-group tour watches for the first group.
   useEffect(() => state.built(data));
   if (showArchive) {
+    const archived = keeper.archive(data);
     return (
       <ArchiveTab
-        contacts={data.archivedContacts}
-        groups={data.groups}
+        contacts={archived.contacts}
+        groups={archived.groups}
         events={data.events}
         sessionUserId={sessionUserId}
         onOpenContact={props.onOpenContact}
@@ -79,7 +81,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
     );
   }
   if (loading) return <ContactsLoadingState />;
-  const lists = directoryLists(data, currentUser);
+  const lists = keeper.directory(data, currentUser);
   const showAddPersonDialog = async () => {
     // The dialog and its text field load on first use, apart from the app's first chunk.
     const { AddPersonDialog } = await import('./AddPersonDialog');

@@ -9,7 +9,7 @@ import type { Group } from '@/models/Group';
 import { compareCodeUnits } from '@/models/compareByName';
 import { EventReminderBuilder } from '@/services/EventReminderBuilder';
 import { localDate, startOfLocalDay } from '@/utils/dates';
-import { unreadCount } from '@/widgets/contactTileRules';
+import { MembershipIndex } from '@/models/groupMembership';
 
 export enum ContactSortMode {
   appMember = 0,
@@ -146,11 +146,12 @@ export function sortContacts(
 ): Contact[] {
   const upcoming = mode === ContactSortMode.upcomingEvent;
   const today = startOfLocalDay(now);
+  const index = upcoming ? MembershipIndex.of(groups) : undefined;
   const keyed: Keyed[] = contacts.map((contact) => ({
     contact,
     name: contact.displayName,
     member: (contact.userId ?? '') !== '',
-    unread: upcoming && unreadCount(contact, groups) > 0,
+    unread: index !== undefined && index.unreadOf(contact) > 0,
     date: upcoming ? nextDate(contact, today, byContact)?.getTime() : undefined,
   }));
   keyed.sort(comparators[mode]);
