@@ -24,6 +24,7 @@ import { benchDataSet } from '../../bench/dataset';
 import { NotesController } from '../../src/controllers/NotesController';
 import { NoteScope } from '../../src/models/NotesPage';
 import type { PieceName } from './interaction';
+import { longestBlockDuring } from './longestBlock';
 
 declare global {
   interface Window {
@@ -110,28 +111,6 @@ async function pageNotesBare(contactId: string): Promise<{ ms: number; notes: nu
   const ms = performance.now() - start;
   list.close();
   return { ms, notes: pager.items.length };
-}
-
-/** The longest time the page's event loop was held while `work` ran, by a message ping-pong. */
-async function longestBlockDuring(work: () => Promise<unknown>): Promise<number> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  try {
-    await work();
-  } finally {
-    running = false;
-    channel.port1.close();
-  }
-  return Math.max(longest, performance.now() - last);
 }
 
 /**
