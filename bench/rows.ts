@@ -11,7 +11,9 @@
  *   same page (target ≤ 1.5);
  * - an edit (a contact's notes changed through the home) at 10,000 contacts and at 1,000:
  *   the longest main-thread task from the call until painted (target: ratio ≤ 1.3).
- * Rounds alternate; medians are printed with both sides, the ratio and the sizes.
+ * The page's CPU is slowed four times (`Emulation.setCPUThrottlingRate`), as a mid-range phone
+ * is next to this machine, on both sides alike. Rounds alternate; medians are printed with
+ * both sides, the ratio and the sizes.
  *
  *   npx tsx bench/rows.ts
  */
@@ -39,7 +41,16 @@ const FEW_CONTACTS = 1_000;
 const EDITS = 7;
 const BIG_BOARD = 2_000;
 /** The fling: the finger's travel up the list and its speed (px/s); the fling then runs out. */
+/** How many times slower than this machine the page's CPU runs, as on a phone. */
+const CPU_SLOWDOWN = 4;
 const FLING = { yDistance: -1600, speed: 5000, repeatCount: 2, repeatDelayMs: 80 };
+
+/** The page's CPU slowed as a phone's, for the rest of its life. */
+async function asOnAPhone(page: Page): Promise<Page> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
 
 /** Waits until the list has stood still for ten frames (the fling has run out). */
 async function settle(scroller: Locator): Promise<void> {
@@ -165,6 +176,7 @@ async function flingAgainstBare(
 
 function printFling(print: (line: string) => void, what: string, f: FlingFigures): number {
   const ratio = f.app / f.bare;
+  print(`rows: (the page's CPU slowed ${CPU_SLOWDOWN}× as on a phone, both sides alike)`);
   print(`rows: fling over ${what}: 95th-percentile frame ${f.app.toFixed(1)} ms (about ${f.frames} frames)`);
   print(
     `rows:   the same fling over a bare virtualized list of ${f.rows} plain rows  ${f.bare.toFixed(1)} ms`,
@@ -187,7 +199,7 @@ async function directoryPage(browser: Browser, base: string, contacts: number): 
     .first()
     .waitFor({ timeout: 120_000 });
   await page.waitForFunction(() => 'tivoraApp' in window);
-  return page;
+  return asOnAPhone(page);
 }
 
 /** The number of contacts the directory's count line names. */
@@ -298,7 +310,7 @@ async function editTasks(page: Page, contacts: number): Promise<number> {
 async function benchGroupsList(browser: Browser, base: string, print: (line: string) => void) {
   const groups = treeGroups();
   const data = new AppData({ contacts: [me()], groups, events: [], selfAddedToGroups: true }).toJson();
-  const page = await openHome(browser, base, data);
+  const page = await asOnAPhone(await openHome(browser, base, data));
   await groupsTab(page).tap();
   await page.getByTestId('group-card-g-0').waitFor();
   await expandAllGroups(page);
@@ -313,7 +325,7 @@ async function benchGroupsList(browser: Browser, base: string, print: (line: str
 }
 
 async function benchBoard(browser: Browser, base: string, print: (line: string) => void) {
-  const page = await openHome(browser, base, boardsDataSet());
+  const page = await asOnAPhone(await openHome(browser, base, boardsDataSet()));
   await groupsTab(page).tap();
   // The whole board paged in first, so that both flings cross rows of the same heights.
   const board = await openBigBoardToEnd(page);
