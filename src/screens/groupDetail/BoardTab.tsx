@@ -4,7 +4,7 @@
  * the add control, the item menu for the author and the group's admins, and the note
  * dialogs. The list is virtualized, so only the cards in view are in the page.
  */
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,6 +29,7 @@ import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import type { Route } from '@/ui/Navigator';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
@@ -152,11 +153,7 @@ export function BoardTab(props: BoardTabProps) {
 
   // The cards are memoised: their menu opens through one function for the tab's life, which
   // calls the menu of the latest build.
-  const latestMenu = useRef(showItemMenu);
-  useLayoutEffect(() => {
-    latestMenu.current = showItemMenu;
-  });
-  const [openMenu] = useState(() => (item: TabItem) => void latestMenu.current(item));
+  const { openMenu } = useStableHandlers({ openMenu: (item: TabItem) => void showItemMenu(item) });
 
   const addControl = (
     <IconButton

@@ -4,7 +4,7 @@
  * group, the pending invitations and, with nothing to show, the empty state. The list is
  * virtualized. Every change goes to the home through a callback.
  */
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -39,6 +39,7 @@ import { useToolkit } from '@/ui/context';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
@@ -191,15 +192,7 @@ export function GroupsScreen(props: GroupsScreenProps) {
     addSubgroup: (group) => void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup),
     remove: (group) => onDeleteGroup(group.id),
   };
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  const [actions] = useState<CardActions>(() => ({
-    open: (group) => latest.current.open(group),
-    addSubgroup: (group) => latest.current.addSubgroup(group),
-    remove: (group) => latest.current.remove(group),
-  }));
+  const actions = useStableHandlers(handlers);
 
   const renderRow = (row: Row): ReactNode => {
     if (row.kind === 'invitations') return <InvitationsCard invitations={invites} />;

@@ -47,6 +47,7 @@ import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useToolkit } from '@/ui/context';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import { showQuestion, type DialogContext } from '@/widgets/confirmDialogs';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import { ContactTile, blue } from '@/widgets/ContactTile';
@@ -288,21 +289,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     dismissed: onDismissed,
     openGroup: (g) => props.onOpenGroup?.(g),
   };
-  const latest = useRef(handlers);
-  useLayoutEffect(() => {
-    latest.current = handlers;
-  });
-  const [actions] = useState<RowActions>(() => ({
-    tap: (c) => latest.current.tap(c),
-    selectedTap: (c) => latest.current.selectedTap(c),
-    toggle: (c) => latest.current.toggle(c),
-    menu: (c, value) => latest.current.menu(c, value),
-    confirmHide: (c) => latest.current.confirmHide(c),
-    confirmSecondary: (c) => latest.current.confirmSecondary(c),
-    confirmDelete: (c) => latest.current.confirmDelete(c),
-    dismissed: (c) => latest.current.dismissed(c),
-    openGroup: (g) => latest.current.openGroup(g),
-  }));
+  const actions = useStableHandlers(handlers);
 
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer(items, {
