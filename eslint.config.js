@@ -41,6 +41,10 @@ const views = [
     message: 'Screens and widgets reach the server through the home or their own state.',
   },
   {
+    regex: '(^|/)app(/|$)',
+    message: 'Screens and widgets import no app/: the rules they share with the home live in models/.',
+  },
+  {
     regex: '(^|/)models/Event$',
     importNames: ['Event'],
     message: "Import EventRecord: the record's name Event shadows the DOM's Event in views.",

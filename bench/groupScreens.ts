@@ -10,7 +10,7 @@
  *
  *   npx tsx bench/groupScreens.ts
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
@@ -28,10 +28,10 @@ const BASE_TIME = 1_700_000_000_000;
 /** A group card's height in the tab. */
 const CARD_HEIGHT = 64;
 
-const me = () => new Contact({ id: 'user-1', name: 'Me', notes: '' });
+export const me = () => new Contact({ id: 'user-1', name: 'Me', notes: '' });
 
 /** `n` read notes, the newest last, as the board stores them. */
-function notes(n: number): TabItem[] {
+export function notes(n: number): TabItem[] {
   return Array.from(
     { length: n },
     (_, i) =>
@@ -47,7 +47,7 @@ function notes(n: number): TabItem[] {
   );
 }
 
-function boardsDataSet(): object {
+export function boardsDataSet(): object {
   const groups = [
     new Group({ id: 'g-big', name: 'Big board', items: notes(BIG_BOARD) }),
     new Group({ id: 'g-small', name: 'Small board', items: notes(ONE_PAGE) }),
@@ -56,7 +56,7 @@ function boardsDataSet(): object {
 }
 
 /** 10 groups, each with 9 subgroups, which hold 200 subgroups of their own between them: 300. */
-function treeGroups(): Group[] {
+export function treeGroups(): Group[] {
   const groups: Group[] = [];
   for (let r = 0; r < 10; r++) groups.push(new Group({ id: `g-${r}`, name: `Group ${r}` }));
   for (let c = 0; c < 90; c++)
@@ -68,7 +68,7 @@ function treeGroups(): Group[] {
   return groups;
 }
 
-async function openHome(browser: Browser, base: string, data: object): Promise<Page> {
+export async function openHome(browser: Browser, base: string, data: object): Promise<Page> {
   const context = await phoneContext(browser);
   await routeService(context);
   const page = await context.newPage();
@@ -78,10 +78,24 @@ async function openHome(browser: Browser, base: string, data: object): Promise<P
   return page;
 }
 
-const groupsTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Groups' });
+/** Every group of the groups tab expanded, from the top down (only the cards in view are in the page). */
+export async function expandAllGroups(page: Page): Promise<void> {
+  await page.getByTestId('groups-scroll').evaluate(async (el) => {
+    for (;;) {
+      const collapsed = el.querySelector('button[aria-expanded="false"]');
+      if (collapsed instanceof HTMLElement) collapsed.click();
+      else if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop += el.clientHeight / 2;
+      else break;
+      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    el.scrollTop = 0;
+  });
+}
+
+export const groupsTab = (page: Page) => page.getByRole('navigation').getByRole('button', { name: 'Groups' });
 
 /** Clicks the element `selector` finds and answers the milliseconds until `done` finds something, painted. */
-function clickUntilPainted(page: Page, selector: string, done: string): Promise<number> {
+export function clickUntilPainted(page: Page, selector: string, done: string): Promise<number> {
   return page.evaluate(
     async ([selector, done]) => {
       const target = document.querySelector(selector);
@@ -101,6 +115,21 @@ function clickUntilPainted(page: Page, selector: string, done: string): Promise<
     },
     [selector, done],
   );
+}
+
+/** Opens the big board from the groups tab and pages it to its end; answers its scroller. */
+export async function openBigBoardToEnd(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Big board' }).tap();
+  const board = page.getByTestId('board-scroll');
+  await board.getByTestId('board-card').first().waitFor();
+  const list = page.getByTestId('board-list');
+  while ((await list.getAttribute('data-hidden')) !== '0') {
+    await board.evaluate(async (el) => {
+      el.scrollTo(0, el.scrollHeight);
+      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  }
+  return board;
 }
 
 async function benchBoardOpening(browser: Browser, base: string, print: (line: string) => void) {
@@ -123,16 +152,7 @@ async function benchBoardOpening(browser: Browser, base: string, print: (line: s
     ROUNDS,
   );
 
-  await page.getByRole('button', { name: 'Big board' }).tap();
-  const board = page.getByTestId('board-scroll');
-  await board.getByTestId('board-card').first().waitFor();
-  const list = page.getByTestId('board-list');
-  while ((await list.getAttribute('data-hidden')) !== '0') {
-    await board.evaluate(async (el) => {
-      el.scrollTo(0, el.scrollHeight);
-      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    });
-  }
+  await openBigBoardToEnd(page);
   const cards = await page.getByTestId('board-card').count();
   const ratio = measured / bare;
   print(
@@ -153,17 +173,7 @@ async function benchExpandedTree(browser: Browser, base: string, print: (line: s
   await groupsTab(page).tap();
   const scroller = page.getByTestId('groups-scroll');
   await page.getByTestId('group-card-g-0').waitFor();
-  // Every group expanded, from the top down (only the cards in view are in the page).
-  await scroller.evaluate(async (el) => {
-    for (;;) {
-      const collapsed = el.querySelector('button[aria-expanded="false"]');
-      if (collapsed instanceof HTMLElement) collapsed.click();
-      else if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) el.scrollTop += el.clientHeight / 2;
-      else break;
-      for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    el.scrollTop = 0;
-  });
+  await expandAllGroups(page);
   await page.getByRole('heading', { name: `${groups.length} groups` }).waitFor();
   const names = groups.map((g) => g.name);
   const contactsTab = page.getByRole('navigation').getByRole('button', { name: 'Contacts' });

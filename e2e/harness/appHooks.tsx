@@ -17,12 +17,49 @@ import { FakeShareChannel } from '../../test/support/fakePlatformServices';
 import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { dataFileStore } from '../../src/platform/registry';
+import { longestBlockDuring } from './longestBlock';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
   TutorialStep,
   windowTutorialContext,
 } from '../../src/widgets/coachMark/TutorialController';
+
+/** What the page recorded between `startFrames` and `stopFrames`. */
+export interface FrameRecord {
+  /** Milliseconds between successive frames. */
+  frames: number[];
+  /** Durations of the tasks over 50 ms. */
+  longTasks: number[];
+}
+
+let recording: { stop: () => FrameRecord } | undefined;
+
+/** Records every frame's time and every long task until `stopFrames`. */
+function startFrames(): void {
+  const frames: number[] = [];
+  const longTasks: number[] = [];
+  let last: number | undefined;
+  let running = true;
+  const tick = (now: number) => {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  recording = {
+    stop: () => {
+      running = false;
+      for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+      observer.disconnect();
+      return { frames, longTasks };
+    },
+  };
+}
 
 declare global {
   interface Window {
@@ -126,6 +163,30 @@ function hooks(app: TivoraAppState) {
         holding: appDataFile.isHolding,
         name: app.home.data.contacts.find((c) => c.id === contactId)?.name ?? null,
       };
+    },
+    /** A bare virtualized list of plain rows over the page, painted (a chunk of its own). */
+    mountBareVirtualList: async (rows: import('./bareVirtualList').BareRows) =>
+      (await import('./bareVirtualList')).mountBareVirtualList(rows),
+    unmountBareVirtualList: async () => (await import('./bareVirtualList')).unmountBareVirtualList(),
+    startFrames,
+    stopFrames: (): FrameRecord => {
+      const record = recording?.stop() ?? { frames: [], longTasks: [] };
+      recording = undefined;
+      return record;
+    },
+    /**
+     * Edits the contact at `at` of the data set through the home (its notes changed, as the
+     * profile's edit does) and answers the longest task from the call until painted.
+     */
+    editContact(at: number, notes: string): Promise<number> {
+      const home = app.home;
+      const contact = home.data.contacts[at];
+      // From the call until two frames later: the rebuild, style, layout and paint it caused.
+      return longestBlockDuring(async () => {
+        home.updateContact(contact.copyWith({ notes }));
+        for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
     },
     /** The hidden-contacts page, until the settings tab has its entry. */
     openArchive(): void {

@@ -25,6 +25,7 @@ import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet, freshRecords } from '../../bench/dataset';
 import type { PieceName } from './interaction';
+import { longestBlockDuring } from './longestBlock';
 
 declare global {
   interface Window {
@@ -121,28 +122,6 @@ async function pageNotesFloor(contactId: string): Promise<{ ms: number; notes: n
   const ms = performance.now() - start;
   host.remove();
   return { ms, notes };
-}
-
-/** The longest time the page's event loop was held while `work` ran, by a message ping-pong. */
-async function longestBlockDuring(work: () => Promise<unknown>): Promise<number> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  try {
-    await work();
-  } finally {
-    running = false;
-    channel.port1.close();
-  }
-  return Math.max(longest, performance.now() - last);
 }
 
 /**

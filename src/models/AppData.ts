@@ -153,7 +153,12 @@ export class AppData {
 
   /** The contacts that are not hidden, without the nameless placeholders made for group users. */
   get activeContacts(): Contact[] {
-    return this.contacts.filter((c) => !c.isArchived && !isNamelessPlaceholder(c));
+    return this.contacts.filter((c) => this.isActiveContact(c));
+  }
+
+  /** Whether the contact is one of `activeContacts`: not hidden, not a nameless placeholder. */
+  isActiveContact(c: Contact): boolean {
+    return !c.isArchived && !isNamelessPlaceholder(c);
   }
 
   /** The hidden contacts, in order. */

@@ -5,6 +5,7 @@
  * listener keeps, and the server session (`Session`). An empty id counts as none
  * everywhere. Nothing here raises: Firebase not being available counts as no user.
  */
+import type { OwnerIdentity } from '../models/groupMembership';
 import type { FirebaseUser } from '../platform/firebaseAuth';
 import { firebaseAuth } from '../platform/registry';
 import { Session } from './api/Session';
@@ -53,4 +54,9 @@ export function currentUid(): string | undefined {
 /** The account's phone as the session holds it; empty when it has none. */
 export function accountPhone(): string {
   return Session.userPhone ?? '';
+}
+
+/** The user as the app knows them now, for the ownership test of a group (`isGroupOwned`). */
+export function currentOwnerIdentity(): OwnerIdentity {
+  return { userId: storedUserId(), syncUid: currentUid() };
 }

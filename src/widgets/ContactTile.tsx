@@ -3,20 +3,24 @@
  * verified mark, the newest note, the next-event label and a chip per group. The row's tap
  * area and its trailing button (menu, close) are siblings, never nested.
  */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
 import Verified from '@mui/icons-material/Verified';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
+import { MembershipIndex } from '@/models/groupMembership';
 import { cssColor, gold, withOpacity } from '@/theme/tokens';
 import { ProfileAvatar } from './ProfileAvatar';
-import { ContactChipKind, chipKindFor, contactInGroup, latestNote, unreadCount } from './contactTileRules';
+import { ContactChipKind, chipKindFor, latestNote } from './contactTileRules';
 
 export const blue = cssColor(0xff2b88d8);
+
+const NO_CHIPS: readonly Group[] = [];
+const tileNoBackgroundSx = { borderRadius: '10px' } as const;
 
 export interface ContactTileProps {
   contact: Contact;
@@ -42,7 +46,30 @@ const chipLook: Record<ContactChipKind, { bg: string; border: string; color: str
   [ContactChipKind.admin]: { bg: gold, border: gold, color: '#000000', weight: 600 },
 };
 
-export function GroupChip({
+/** A chip's look by kind, made once: its style object is the same on every render. */
+const chipSx: Record<ContactChipKind, SxProps<Theme>> = {
+  [ContactChipKind.contact]: chipStyle(chipLook[ContactChipKind.contact]),
+  [ContactChipKind.user]: chipStyle(chipLook[ContactChipKind.user]),
+  [ContactChipKind.admin]: chipStyle(chipLook[ContactChipKind.admin]),
+};
+
+function chipStyle(look: (typeof chipLook)[ContactChipKind]): SxProps<Theme> {
+  return {
+    flex: 'none',
+    px: '7px',
+    py: '2px',
+    mr: '4px',
+    borderRadius: '10px',
+    border: `0.8px solid ${look.border}`,
+    bgcolor: look.bg,
+    color: look.color,
+    fontSize: 10,
+    fontWeight: look.weight,
+    lineHeight: 1.3,
+  };
+}
+
+export const GroupChip = memo(function GroupChip({
   name,
   kind,
   onTap,
@@ -51,31 +78,76 @@ export function GroupChip({
   kind: ContactChipKind;
   onTap?: () => void;
 }) {
-  const look = chipLook[kind];
   return (
-    <ButtonBase
-      disabled={onTap === undefined}
-      onClick={onTap}
-      sx={{
-        flex: 'none',
-        px: '7px',
-        py: '2px',
-        mr: '4px',
-        borderRadius: '10px',
-        border: `0.8px solid ${look.border}`,
-        bgcolor: look.bg,
-        color: look.color,
-        fontSize: 10,
-        fontWeight: look.weight,
-        lineHeight: 1.3,
-      }}
-    >
+    <ButtonBase disabled={onTap === undefined} onClick={onTap} sx={chipSx[kind]}>
       {name}
     </ButtonBase>
   );
-}
+});
 
-export function ContactTile({
+// The row's styles, made once for every row.
+const rowSx = { position: 'relative', display: 'flex', alignItems: 'flex-start' } as const;
+const tapAreaSx = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  pl: '4px',
+  pr: '8px',
+  py: '6px',
+  borderRadius: '10px',
+} as const;
+const avatarSx = { position: 'relative', flex: 'none', mr: '12px' } as const;
+const textSx = { flex: 1, minWidth: 0 } as const;
+const nameLineSx = { display: 'flex', alignItems: 'center', minHeight: 20 } as const;
+const nameBadgeSx = { mr: '4px', display: 'flex' } as const;
+const verifiedSx = { ml: '4px', fontSize: 14, color: blue } as const;
+const noteSx: SxProps<Theme> = {
+  display: 'block',
+  mt: '2px',
+  color: (t) => withOpacity(t.app.scheme.onSurface, 0.55),
+};
+const nextEventSx = { fontSize: 12 } as const;
+const trailingSx = { flex: 'none', pt: '2px', pr: '2px' } as const;
+const chipsSx = {
+  display: 'flex',
+  mt: '-3px',
+  pl: '56px',
+  pr: '8px',
+  pb: '6px',
+  overflowX: 'auto',
+  scrollbarWidth: 'none',
+} as const;
+const checkSx = { fontSize: 10 } as const;
+
+/** The round gold mark on the avatar (selection, unread), of a size and an offset. */
+function markSx(sizePx: number, offset: number): SxProps<Theme> {
+  return {
+    position: 'absolute',
+    right: -offset,
+    bottom: -offset,
+    width: sizePx,
+    height: sizePx,
+    borderRadius: '50%',
+    bgcolor: gold,
+    border: (t) => `1.5px solid ${t.palette.background.default}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#FFFFFF',
+  };
+}
+const selectedMarkSx = markSx(17, 2);
+const unreadMarkSx = markSx(9, 1);
+
+/**
+ * A person's row, rendered again only when one of its props changes: its chips and unread
+ * mark come from the index of the groups list (worked out once per contact record), so
+ * callers hand in the same list and callbacks while nothing they show changed.
+ */
+export const ContactTile = memo(function ContactTile({
   contact,
   groups,
   onTap,
@@ -87,36 +159,17 @@ export function ContactTile({
   hideGroupChips = false,
   onOpenGroup,
 }: ContactTileProps) {
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
   const name = contact.displayName;
   const note = latestNote(contact);
-  const unread = !isSelected && unreadCount(contact, groups) > 0;
-  const chips = hideGroupChips ? [] : groups.filter((g) => contactInGroup(contact, g));
+  const index = MembershipIndex.of(groups);
+  const unread = !isSelected && index.unreadOf(contact) > 0;
+  const chips = hideGroupChips ? NO_CHIPS : index.groupsOf(contact);
   const registered = (contact.userId ?? '') !== '';
-  const mark = (sizePx: number, offset: number, content?: ReactNode) => (
-    <Box
-      sx={{
-        position: 'absolute',
-        right: -offset,
-        bottom: -offset,
-        width: sizePx,
-        height: sizePx,
-        borderRadius: '50%',
-        bgcolor: gold,
-        border: `1.5px solid ${theme.palette.background.default}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: '#FFFFFF',
-      }}
-    >
-      {content}
-    </Box>
-  );
+  const tileSx =
+    background === undefined ? tileNoBackgroundSx : { borderRadius: '10px', bgcolor: background };
   return (
-    <Box data-contact-row={contact.id} sx={{ borderRadius: '10px', bgcolor: background }}>
-      <Box sx={{ position: 'relative', display: 'flex', alignItems: 'flex-start' }}>
+    <Box data-contact-row={contact.id} sx={tileSx}>
+      <Box sx={rowSx}>
         <ButtonBase
           component="div"
           role={onTap ? 'button' : undefined}
@@ -124,69 +177,47 @@ export function ContactTile({
           disabled={onTap === undefined}
           aria-label={name}
           onClick={onTap}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'flex-start',
-            textAlign: 'left',
-            pl: '4px',
-            pr: '8px',
-            py: '6px',
-            borderRadius: '10px',
-          }}
+          sx={tapAreaSx}
         >
-          <Box sx={{ position: 'relative', flex: 'none', mr: '12px' }}>
+          <Box sx={avatarSx}>
             <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
-            {isSelected && mark(17, 2, <Check sx={{ fontSize: 10 }} />)}
-            {unread && <span data-testid="unread-dot">{mark(9, 1)}</span>}
+            {isSelected && (
+              <Box sx={selectedMarkSx}>
+                <Check sx={checkSx} />
+              </Box>
+            )}
+            {unread && (
+              <span data-testid="unread-dot">
+                <Box sx={unreadMarkSx} />
+              </span>
+            )}
           </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 20 }}>
-              {nameBadge && <Box sx={{ mr: '4px', display: 'flex' }}>{nameBadge}</Box>}
+          <Box sx={textSx}>
+            <Box sx={nameLineSx}>
+              {nameBadge && <Box sx={nameBadgeSx}>{nameBadge}</Box>}
               {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped.
                   The name's own direction: one written right to left is cut at its end, not its start. */}
               <Typography variant="bodyMedium" noWrap dir="auto" data-contact-name>
                 {name}
               </Typography>
-              {registered && <Verified sx={{ ml: '4px', fontSize: 14, color: blue }} />}
+              {registered && <Verified sx={verifiedSx} />}
             </Box>
             {note !== undefined && (
-              <Typography
-                variant="bodySmall"
-                noWrap
-                dir="auto"
-                sx={{
-                  display: 'block',
-                  mt: '2px',
-                  color: withOpacity(scheme.onSurface, 0.55),
-                }}
-              >
+              <Typography variant="bodySmall" noWrap dir="auto" sx={noteSx}>
                 {note}
               </Typography>
             )}
             {nextEventLabel !== undefined && (
-              <Typography sx={{ fontSize: 12 }} data-testid="next-event">
+              <Typography sx={nextEventSx} data-testid="next-event">
                 {nextEventLabel}
               </Typography>
             )}
           </Box>
         </ButtonBase>
-        {trailing && <Box sx={{ flex: 'none', pt: '2px', pr: '2px' }}>{trailing}</Box>}
+        {trailing && <Box sx={trailingSx}>{trailing}</Box>}
       </Box>
       {chips.length > 0 && (
-        <Box
-          sx={{
-            display: 'flex',
-            mt: '-3px',
-            pl: '56px',
-            pr: '8px',
-            pb: '6px',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-          }}
-        >
+        <Box sx={chipsSx}>
           {chips.map((g) => (
             <GroupChip
               key={g.id}
@@ -199,4 +230,4 @@ export function ContactTile({
       )}
     </Box>
   );
-}
+});

@@ -2,21 +2,20 @@
  * The member picker's sheet: a draggable sheet listing the contacts that can receive a copy
  * of an item, by picture (or initial) and display name. A tap closes it with that contact.
  */
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Contact } from '@/models/Contact';
 import type { Route } from '@/ui/Navigator';
 import type { Toolkit } from '@/ui/Toolkit';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
 import { useMessages } from '@/ui/useMessages';
 import { imageCache } from './ProfileAvatar';
-import { VirtualRows } from './VirtualRows';
+import { VirtualRows, useRowVirtualizer } from './VirtualRows';
 
 const AVATAR_RADIUS = 18;
 const ROW_HEIGHT = 56;
@@ -60,12 +59,10 @@ interface MemberPickerSheetProps {
 function MemberPickerSheet({ titleId, candidates, onPick }: MemberPickerSheetProps) {
   const messages = useMessages();
   const scroller = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: candidates.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ROW_HEIGHT,
-    getItemKey: (i) => candidates[i].id,
+  const virtualizer = useRowVirtualizer(candidates, {
+    scroller,
+    keyOf: keyOfContact,
+    sizeOf: rowHeight,
     overscan: 6,
   });
   return (
@@ -83,22 +80,30 @@ function MemberPickerSheet({ titleId, candidates, onPick }: MemberPickerSheetPro
   );
 }
 
-function MemberRow({ contact, onPick }: { contact: Contact; onPick: (contact: Contact) => void }) {
+const keyOfContact = (c: Contact) => c.id;
+const rowHeight = () => ROW_HEIGHT;
+const rowSx = { minHeight: ROW_HEIGHT } as const;
+const avatarSx = { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, fontSize: 16 } as const;
+
+/** A candidate's row; the same contact and callback on a scroll frame render nothing again. */
+const MemberRow = memo(function MemberRow({
+  contact,
+  onPick,
+}: {
+  contact: Contact;
+  onPick: (contact: Contact) => void;
+}) {
   const name = contact.displayName;
   const bytes = contact.displayAvatar;
   const picture = useMemo(() => imageCache.resolve(contact.id, bytes), [contact.id, bytes]);
   return (
-    <ListItemButton onClick={() => onPick(contact)} sx={{ minHeight: ROW_HEIGHT }}>
+    <ListItemButton onClick={() => onPick(contact)} sx={rowSx}>
       <ListItemAvatar>
-        <Avatar
-          src={picture}
-          alt=""
-          sx={{ width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, fontSize: 16 }}
-        >
+        <Avatar src={picture} alt="" sx={avatarSx}>
           {memberInitial(name)}
         </Avatar>
       </ListItemAvatar>
       <ListItemText primary={name} />
     </ListItemButton>
   );
-}
+});

@@ -2,8 +2,16 @@
  * The rows a virtualizer has in view, each placed at its measured offset inside a list of the
  * virtualizer's whole height: DOM rows stay bounded whatever the number of items.
  */
-import { useCallback, useLayoutEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 
 export interface RowVirtualizerOptions<R> {
@@ -21,9 +29,58 @@ export interface RowVirtualizerOptions<R> {
 }
 
 /**
- * The virtualizer over `rows`. Its key and size functions change only with the rows array, so
- * a render with the same rows (every scroll frame) keeps the measured offsets instead of
- * working them out again for every row; hand in a new array exactly when the rows change.
+ * The key and size functions handed to the virtualizer for a list of rows. The virtualizer
+ * works out every row's offset again whenever they change, so they stay the same functions
+ * while the rows keep their keys and estimated sizes in the same order (an edit of a row's
+ * content, a rebuild with equal rows), reading the latest rows; a row added, removed or
+ * moved makes new ones.
+ */
+class RowFunctions<R> {
+  private rows: readonly R[] = [];
+  private keys: Key[] = [];
+  private sizes: number[] = [];
+  private keyOf: ((row: R) => Key) | undefined;
+  private sizeOf: ((row: R) => number) | undefined;
+  private functions: { getItemKey: (i: number) => Key; estimateSize: (i: number) => number } | undefined;
+
+  for(rows: readonly R[], keyOf: (row: R) => Key, sizeOf: (row: R) => number) {
+    if (rows === this.rows && keyOf === this.keyOf && sizeOf === this.sizeOf && this.functions) {
+      return this.functions;
+    }
+    const keys = rows.map(keyOf);
+    const sizes = rows.map(sizeOf);
+    const same =
+      this.functions !== undefined &&
+      keyOf === this.keyOf &&
+      sizeOf === this.sizeOf &&
+      sameValues(keys, this.keys) &&
+      sameValues(sizes, this.sizes);
+    this.rows = rows;
+    this.keys = keys;
+    this.sizes = sizes;
+    this.keyOf = keyOf;
+    this.sizeOf = sizeOf;
+    if (!same) {
+      this.functions = {
+        getItemKey: (i) => this.keys[i],
+        estimateSize: (i) => this.sizes[i],
+      };
+    }
+    return this.functions!;
+  }
+}
+
+function sameValues<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The virtualizer over `rows`. Its key and size functions change only when the rows' keys or
+ * estimated sizes do, so a render with the same rows (every scroll frame) or rows of the same
+ * keys (an edit of one row) keeps the measured offsets instead of working them out again for
+ * every row.
  */
 export function useRowVirtualizer<R>(
   rows: readonly R[],
@@ -37,8 +94,8 @@ export function useRowVirtualizer<R>(
     keepOffsetOnResize,
   }: RowVirtualizerOptions<R>,
 ): Virtualizer<HTMLDivElement, Element> {
-  const getItemKey = useCallback((i: number) => keyOf(rows[i]), [rows, keyOf]);
-  const estimateSize = useCallback((i: number) => sizeOf(rows[i]), [rows, sizeOf]);
+  const [functions] = useState(() => new RowFunctions<R>());
+  const { getItemKey, estimateSize } = functions.for(rows, keyOf, sizeOf);
   const getScrollElement = useCallback(() => scroller.current, [scroller]);
   // The virtualizer re-renders its owner from its own state on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -64,36 +121,40 @@ export interface VirtualRowsProps {
   rowGap?: number;
 }
 
+/**
+ * The list and its rows are placed with plain inline styles, not styled boxes: a scroll frame
+ * moves every row in view, and a style object per row and frame would be serialised, hashed
+ * and inserted as a class each time. What a row shows comes from `renderRow`, whose rows
+ * are memoised components that skip a frame in which nothing of theirs changed.
+ */
 export function VirtualRows({ virtualizer, renderRow, marginTop, rowGap }: VirtualRowsProps) {
   useEndKeptInView(virtualizer);
+  const listStyle: CSSProperties = {
+    position: 'relative',
+    height: virtualizer.getTotalSize(),
+    ...(marginTop === undefined ? {} : { marginTop }),
+  };
   return (
-    <Box
-      role="list"
-      sx={{
-        position: 'relative',
-        height: virtualizer.getTotalSize(),
-        ...(marginTop === undefined ? {} : { mt: `${marginTop}px` }),
-      }}
-    >
+    <div role="list" style={listStyle}>
       {virtualizer.getVirtualItems().map((v) => (
-        <Box
+        <div
           key={v.key}
           role="listitem"
           data-index={v.index}
           ref={virtualizer.measureElement}
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
             transform: `translateY(${v.start}px)`,
-            ...(rowGap === undefined ? {} : { pb: `${rowGap}px` }),
+            ...(rowGap === undefined ? {} : { paddingBottom: rowGap }),
           }}
         >
           {renderRow(v.index)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

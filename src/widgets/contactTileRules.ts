@@ -5,7 +5,7 @@
  */
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
-import { contactInGroup, contactUnreadCount } from '@/app/home/unreadCounts';
+import { contactInGroup, contactUnreadCount } from '@/models/groupMembership';
 
 export { contactInGroup };
 

@@ -10,7 +10,8 @@
 import type { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
 import { TabItem } from '../../models/TabItem';
-import { currentUid, storedUserId } from '../../services/identity';
+import { isGroupOwned as isOwnedBy, type OwnerIdentity } from '../../models/groupMembership';
+import { currentOwnerIdentity, currentUid, storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
 import { newGroupId, newItemId } from '../../utils/ids';
@@ -109,33 +110,14 @@ export function renameGroup(
 
 // --------------------------------------------------------------- delete, leave
 
-/** Who the user is, for the ownership test: the server user id and the sync identity. */
-export interface OwnerIdentity {
-  /** The server user id the session stored; none while signed out. */
-  userId: string | undefined;
-  /** The identity sync works under (the Firebase uid, else the server user id). */
-  syncUid?: string | undefined;
-}
+export type { OwnerIdentity };
 
-/** The user as the app knows them now. */
-export function currentOwnerIdentity(): OwnerIdentity {
-  return { userId: storedUserId(), syncUid: currentUid() };
-}
-
-/**
- * Whether the group is the user's own: deleted (rather than left) by the groups list, the
- * swipe, the gold folder and `deleteGroup` alike. Signed out no group is owned; signed in, a
- * group is owned when it names no owner (made on this device before signing in) or its
- * owner is the user under either of their ids.
- */
+/** `isGroupOwned` of the models, for the user as the app knows them now unless told. */
 export function isGroupOwned(
   group: Pick<Group, 'ownerUid'>,
   identity: OwnerIdentity = currentOwnerIdentity(),
 ): boolean {
-  const me = nonEmpty(identity.userId);
-  if (me === undefined) return false;
-  const owner = nonEmpty(group.ownerUid);
-  return owner === undefined || owner === me || owner === nonEmpty(identity.syncUid);
+  return isOwnedBy(group, identity);
 }
 
 function ownsGroup(group: Group, sync: SyncService): boolean {

@@ -5,7 +5,7 @@ import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
 import { installFakePlatform } from '../../../test/support/fakePlatform';
 import { TivoraHomeState } from '../TivoraHomeState';
-import { computeUnreadCounts, contactInGroup, contactUnreadCount } from './unreadCounts';
+import { UnreadCountsCache, computeUnreadCounts, contactInGroup, contactUnreadCount } from './unreadCounts';
 
 let nextId = 1;
 /** `unread` unread items and one read item. */
@@ -134,5 +134,36 @@ describe("the home's counts", () => {
     expect(home.boardUnreadCount).toBe(1);
     expect([...home.boardUnreadMap]).toEqual([['d', 1]]);
     expect(home.contactsNavUnreadCount).toBe(2 + 1);
+  });
+});
+
+describe('the counts kept from revision to revision', () => {
+  it('equal the counts walked afresh after every kind of change to the data set', () => {
+    const data = fixture();
+    const own = data.contacts[0];
+    const settings = {
+      ownContactId: 'user-1',
+      ownContact: own,
+      notifPublicNotes: true,
+      notifGroupsUnread: true,
+    };
+    const cache = new UnreadCountsCache();
+    const changes: Array<[string, () => void]> = [
+      ['a contact read', () => (data.contacts[1] = contact('anna', { public: 0, g1: 1, g2: 1 }))],
+      ['a contact added', () => data.contacts.push(contact('erin', { private: 2 }))],
+      ['a contact hidden', () => (data.contacts[2] = data.contacts[2].copyWith({ isArchived: true }))],
+      ['a member added', () => (data.groups[1] = data.groups[1].copyWith({ contactIds: ['anna'] }))],
+      ['a board read', () => (data.groups[0] = data.groups[0].copyWith({ items: items(0) }))],
+      ['a group removed', () => data.groups.splice(0, 1)],
+      ['a contact removed', () => data.contacts.splice(1, 1)],
+      ['a group renamed', () => (data.groups[0] = data.groups[0].copyWith({ name: 'Job' }))],
+    ];
+    let revision = 0;
+    expect(cache.get(revision, data, settings)).toEqual(computeUnreadCounts(data, settings));
+    for (const [, change] of changes) {
+      change();
+      revision += 1;
+      expect(cache.get(revision, data, settings)).toEqual(computeUnreadCounts(data, settings));
+    }
   });
 });

@@ -1,66 +1,25 @@
 /**
  * The unread counts behind the bottom bar's dots and the groups page's counters. An item
- * counts as unread while its read flag is off.
+ * counts as unread while its read flag is off; the rules are those of
+ * `models/groupMembership`.
  *
- * The counts walk every contact with its scopes and every group with its board, so the
- * home keeps them per revision (`UnreadCountsCache`): a rebuild with nothing changed
- * reads the numbers of the last walk.
+ * The home keeps the counts per revision (`UnreadCountsCache`) and, from one revision to the
+ * next, works out again only the contacts and groups that are new records: the data set is
+ * changed by replacing records, so an unchanged record keeps its share of the totals.
  */
 import type { AppData } from '@/models/AppData';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
-import type { TabItem } from '@/models/TabItem';
+import {
+  MembershipIndex,
+  PRIVATE_SCOPE,
+  PUBLIC_SCOPE,
+  contactInGroup,
+  contactUnreadCount,
+  unreadItems,
+} from '@/models/groupMembership';
 
-const PUBLIC = 'public';
-const PRIVATE = 'private';
-
-function unreadOf(items: readonly TabItem[] | undefined): number {
-  if (items === undefined) return 0;
-  let n = 0;
-  for (const item of items) if (!item.isRead) n += 1;
-  return n;
-}
-
-/** A contact belongs to a (non-direct) group as a member contact, or by its user id as participant, owner or admin. */
-export function contactInGroup(contact: Contact, group: Group): boolean {
-  if (group.isDirect) return false;
-  if (group.contactIds.includes(contact.id)) return true;
-  const uid = contact.userId ?? '';
-  if (uid === '') return false;
-  return group.participantUids.includes(uid) || group.ownerUid === uid || group.adminUids.includes(uid);
-}
-
-/** Groups of a list by id (a list may hold an id twice; each entry counts). */
-function groupsById(groups: readonly Group[]): Map<string, Group[]> {
-  const byId = new Map<string, Group[]>();
-  for (const g of groups) {
-    const list = byId.get(g.id);
-    if (list) list.push(g);
-    else byId.set(g.id, [g]);
-  }
-  return byId;
-}
-
-function contactUnread(contact: Contact, byId: ReadonlyMap<string, readonly Group[]>): number {
-  let n = unreadOf(contact.tabData.get(PUBLIC)) + unreadOf(contact.tabData.get(PRIVATE));
-  for (const [key, items] of contact.tabData) {
-    if (key === PUBLIC || key === PRIVATE) continue;
-    const groups = byId.get(key);
-    if (groups === undefined) continue;
-    const unread = unreadOf(items);
-    if (unread === 0) continue;
-    for (const g of groups) if (contactInGroup(contact, g)) n += unread;
-  }
-  return n;
-}
-
-/**
- * The contact's unread items in its "public" and "private" scopes and in the scope of
- * every group of the list that it belongs to; a missing scope counts 0.
- */
-export function contactUnreadCount(contact: Contact, groups: readonly Group[]): number {
-  return contactUnread(contact, groupsById(groups));
-}
+export { contactInGroup, contactUnreadCount };
 
 export interface UnreadCounts {
   /** Unread items of the other active contacts (the contacts dot). */
@@ -80,36 +39,64 @@ export interface UnreadSettings {
   notifGroupsUnread: boolean;
 }
 
-export function computeUnreadCounts(data: AppData, settings: UnreadSettings): UnreadCounts {
+function profileUnread(settings: UnreadSettings): number {
   let profile = 0;
   const own = settings.ownContact;
-  if (settings.notifPublicNotes) profile += unreadOf(own.tabData.get(PUBLIC));
+  if (settings.notifPublicNotes) profile += unreadItems(own.tabData.get(PUBLIC_SCOPE));
   if (settings.notifGroupsUnread) {
-    for (const [key, items] of own.tabData) if (key !== PUBLIC && key !== PRIVATE) profile += unreadOf(items);
+    for (const [key, items] of own.tabData)
+      if (key !== PUBLIC_SCOPE && key !== PRIVATE_SCOPE) profile += unreadItems(items);
   }
-  if (!settings.notifGroupsUnread) return { contactsNav: 0, profile, boardMap: new Map(), board: 0 };
+  return profile;
+}
 
-  const byId = groupsById(data.groups);
-  let contactsNav = 0;
-  for (const contact of data.activeContacts) {
-    if (contact.id !== settings.ownContactId) contactsNav += contactUnread(contact, byId);
-  }
+/** Board unread counts by group id: a repeated id keeps the count of its last entry, as a map entered in list order does. */
+function boardCounts(groups: readonly Group[]): { boardMap: Map<string, number>; board: number } {
   const boardMap = new Map<string, number>();
   let board = 0;
-  for (const group of data.groups) {
-    const unread = unreadOf(group.items);
+  for (const group of groups) {
+    const unread = unreadItems(group.items);
     if (unread === 0) continue;
-    // A repeated id keeps the count of its last entry, as a map entered in list order does.
     board += unread - (boardMap.get(group.id) ?? 0);
     boardMap.set(group.id, unread);
   }
-  return { contactsNav, profile, boardMap, board };
+  return { boardMap, board };
 }
 
-/** Keeps the counts of one revision of the home; another revision (or other settings) walks again. */
+/** A contact that the contacts dot counts: active (not hidden, not a nameless placeholder) and not the own. */
+function countsForNav(data: AppData, contact: Contact, ownContactId: string): boolean {
+  return contact.id !== ownContactId && data.isActiveContact(contact);
+}
+
+export function computeUnreadCounts(data: AppData, settings: UnreadSettings): UnreadCounts {
+  const profile = profileUnread(settings);
+  if (!settings.notifGroupsUnread) return { contactsNav: 0, profile, boardMap: new Map(), board: 0 };
+  const index = MembershipIndex.next(undefined, data.groups);
+  let contactsNav = 0;
+  for (const contact of data.contacts) {
+    if (countsForNav(data, contact, settings.ownContactId)) contactsNav += index.unreadOf(contact);
+  }
+  return { contactsNav, profile, ...boardCounts(data.groups) };
+}
+
+/**
+ * Keeps the counts of one revision of the home. Another revision compares the data set with
+ * the last one record by record and works out the shares of the changed records only: an
+ * edit costs the records it touched, not the size of the data set.
+ */
 export class UnreadCountsCache {
   private key: readonly unknown[] | undefined;
   private counts: UnreadCounts | undefined;
+  private index: MembershipIndex | undefined;
+  private membershipVersion = -1;
+  /** The contacts of the last walk and each one's share of the contacts dot. */
+  private contacts: Contact[] = [];
+  private shares: number[] = [];
+  private contactsNav = 0;
+  private ownContactId: string | undefined;
+  /** The groups of the last walk and their board counts. */
+  private groups: Group[] = [];
+  private board: { boardMap: ReadonlyMap<string, number>; board: number } = { boardMap: new Map(), board: 0 };
 
   get(revision: number, data: AppData, settings: UnreadSettings): UnreadCounts {
     const key = [
@@ -121,9 +108,60 @@ export class UnreadCountsCache {
       settings.notifGroupsUnread,
     ];
     if (this.counts === undefined || this.key?.some((k, i) => k !== key[i]) !== false) {
-      this.counts = computeUnreadCounts(data, settings);
+      this.counts = this.walk(data, settings, this.key?.[1] === data);
       this.key = key;
     }
     return this.counts;
+  }
+
+  private walk(data: AppData, settings: UnreadSettings, sameData: boolean): UnreadCounts {
+    const profile = profileUnread(settings);
+    if (!settings.notifGroupsUnread) return { contactsNav: 0, profile, boardMap: new Map(), board: 0 };
+    const index = MembershipIndex.next(sameData ? this.index : undefined, data.groups);
+    const own = settings.ownContactId;
+    const contacts = data.contacts;
+    const shareOf = (c: Contact) => (countsForNav(data, c, own) ? index.unreadOf(c) : 0);
+    // Another data set or own contact: every share again. A change of who belongs to which
+    // group: every share asked again (the index works out again only the contacts it named).
+    const whole = !sameData || own !== this.ownContactId;
+    const membership = whole || index.membershipVersion !== this.membershipVersion;
+    if (whole || contacts.length !== this.contacts.length) {
+      this.rebuildShares(contacts, shareOf, membership);
+    } else {
+      for (let i = 0; i < contacts.length; i++) {
+        const c = contacts[i];
+        if (c === this.contacts[i] && !membership) continue;
+        const share = shareOf(c);
+        this.contactsNav += share - this.shares[i];
+        this.shares[i] = share;
+        this.contacts[i] = c;
+      }
+    }
+    this.index = index;
+    this.membershipVersion = index.membershipVersion;
+    this.ownContactId = own;
+    const groups = data.groups;
+    if (!sameData || groups.length !== this.groups.length || groups.some((g, i) => g !== this.groups[i])) {
+      this.board = boardCounts(groups);
+      this.groups = groups.slice();
+    }
+    return { contactsNav: this.contactsNav, profile, ...this.board };
+  }
+
+  /**
+   * The shares after contacts were added or removed: a contact met before keeps its share
+   * (unless `membership`, when the membership behind every share may have changed).
+   */
+  private rebuildShares(
+    contacts: readonly Contact[],
+    shareOf: (c: Contact) => number,
+    membership: boolean,
+  ): void {
+    const kept = new Map<Contact, number>();
+    if (!membership) this.contacts.forEach((c, i) => kept.set(c, this.shares[i]));
+    this.contacts = contacts.slice();
+    this.shares = this.contacts.map((c) => kept.get(c) ?? shareOf(c));
+    this.contactsNav = 0;
+    for (const share of this.shares) this.contactsNav += share;
   }
 }

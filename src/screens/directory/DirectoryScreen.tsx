@@ -3,7 +3,7 @@
  * loading placeholder while the data is not ready, else the contact list in directory mode
  * (with the empty-state card while there is nobody to list) and its add-person dialog.
  */
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { EmptyStateIcon } from '@/widgets/EmptyStateIcon';
 import Button from '@mui/material/Button';
@@ -23,7 +23,7 @@ import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
 import { ArchiveTab } from './ArchiveTab';
-import { directoryLists } from './directoryLists';
+import { DirectoryListsKeeper } from './directoryLists';
 import { DirectoryScreenState } from './DirectoryScreenState';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 
@@ -59,6 +59,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
     attach: (s) => s.start(),
     detach: (s) => s.stop(),
   });
+  const [keeper] = useState(() => new DirectoryListsKeeper());
   state.setFlags(props.tutorial);
   state.tours.setMessages(messages);
   useNotifier(state);
@@ -66,10 +67,11 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   // Every build with the home's values: the contact-to-group tour watches for the first group.
   useEffect(() => state.built(data));
   if (showArchive) {
+    const archived = keeper.archive(data);
     return (
       <ArchiveTab
-        contacts={data.archivedContacts}
-        groups={data.groups}
+        contacts={archived.contacts}
+        groups={archived.groups}
         events={data.events}
         sessionUserId={sessionUserId}
         onOpenContact={props.onOpenContact}
@@ -79,7 +81,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
     );
   }
   if (loading) return <ContactsLoadingState />;
-  const lists = directoryLists(data, currentUser);
+  const lists = keeper.directory(data, currentUser);
   const showAddPersonDialog = async () => {
     // The dialog and its text field load on first use, apart from the app's first chunk.
     const { AddPersonDialog } = await import('./AddPersonDialog');

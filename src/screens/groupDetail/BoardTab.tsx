@@ -4,7 +4,7 @@
  * the add control, the item menu for the author and the group's admins, and the note
  * dialogs. The list is virtualized, so only the cards in view are in the page.
  */
-import { useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -29,6 +29,7 @@ import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import type { Route } from '@/ui/Navigator';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
@@ -150,6 +151,10 @@ export function BoardTab(props: BoardTabProps) {
       </SheetMenu>
     ));
 
+  // The cards are memoised: their menu opens through one function for the tab's life, which
+  // calls the menu of the latest build.
+  const { openMenu } = useStableHandlers({ openMenu: (item: TabItem) => void showItemMenu(item) });
+
   const addControl = (
     <IconButton
       color="primary"
@@ -194,7 +199,8 @@ export function BoardTab(props: BoardTabProps) {
           <BoardCard
             state={state}
             item={row.item}
-            onMenu={state.canEditItem(row.item) ? () => void showItemMenu(row.item) : undefined}
+            expanded={state.expandedNoteIds.has(row.item.id)}
+            onMenu={state.canEditItem(row.item) ? openMenu : undefined}
           />
         );
     }
@@ -211,17 +217,19 @@ export function BoardTab(props: BoardTabProps) {
       <Box
         data-testid="board-list"
         data-hidden={hidden}
-        sx={{ position: 'relative', height: virtualizer.getTotalSize(), mx: '12px' }}
+        sx={boardListSx}
+        style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((v) => (
-          <Box
+          // A plain placed row: a style object per row and scroll frame would be serialised each time.
+          <div
             key={v.key}
             data-index={v.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
           >
             {renderRow(rows[v.index])}
-          </Box>
+          </div>
         ))}
       </Box>
     </PullToRefresh>
@@ -254,14 +262,19 @@ function isNoteKind(item: TabItem): boolean {
   return !KINDS.has(item.type);
 }
 
-/** A card's item, and its menu when the menu is offered. */
+const boardListSx = { position: 'relative', mx: '12px' } as const;
+
+/** A card's item, whether its note is unfolded, and its menu when the menu is offered. */
 interface CardProps {
   state: GroupDetailScreenState;
   item: TabItem;
-  onMenu?: () => void;
+  expanded: boolean;
+  onMenu?: (item: TabItem) => void;
 }
 
-function BoardCard({ state, item, onMenu }: CardProps) {
+/** A board card, rendered again only when its item, its unfolding or its menu changes. */
+const BoardCard = memo(function BoardCard({ state, item, expanded, onMenu: openMenu }: CardProps) {
+  const onMenu = openMenu && (() => openMenu(item));
   const scheme = useTheme().app.scheme;
   const messages = AppLocalizations.of()!;
   const unread = !item.isRead;
@@ -296,7 +309,7 @@ function BoardCard({ state, item, onMenu }: CardProps) {
         />
       )}
       {isNoteKind(item) ? (
-        <NoteContent state={state} item={item} onMenu={onMenu} />
+        <NoteContent state={state} item={item} expanded={expanded} onMenu={onMenu} />
       ) : (
         <CardHeader title={item.value} onMenu={onMenu} />
       )}
@@ -310,7 +323,7 @@ function BoardCard({ state, item, onMenu }: CardProps) {
       )}
     </Box>
   );
-}
+});
 
 function CardHeader({ title, onMenu }: { title: string; onMenu?: () => void }) {
   const messages = AppLocalizations.of()!;
@@ -362,13 +375,22 @@ function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: 
   );
 }
 
-function NoteContent({ state, item, onMenu }: CardProps) {
+function NoteContent({
+  state,
+  item,
+  expanded,
+  onMenu,
+}: {
+  state: GroupDetailScreenState;
+  item: TabItem;
+  expanded: boolean;
+  onMenu?: () => void;
+}) {
   const messages = AppLocalizations.of()!;
   const primary = useTheme().app.scheme.primary;
   const title = item.subjectName ?? '';
   const body = item.value;
   const long = body.length > NOTE_FOLD_LENGTH;
-  const expanded = state.expandedNoteIds.has(item.id);
   return (
     <>
       {(title !== '' || onMenu !== undefined) && <CardHeader title={title} onMenu={onMenu} />}

@@ -4,7 +4,7 @@
  * group, the pending invitations and, with nothing to show, the empty state. The list is
  * virtualized. Every change goes to the home through a callback.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -40,6 +40,7 @@ import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
@@ -107,7 +108,7 @@ export function GroupsScreen(props: GroupsScreenProps) {
   state.tours.setMessages(messages);
   useEffect(() => state.setActive(isActive), [state, isActive]);
   const toolkit = useToolkit();
-  const context: DialogContext = { toolkit, messages };
+  const context: DialogContext = useMemo(() => ({ toolkit, messages }), [toolkit, messages]);
   const scroller = useRef<HTMLDivElement>(null);
 
   const invites = invitations ?? NO_INVITATIONS;
@@ -184,6 +185,15 @@ export function GroupsScreen(props: GroupsScreenProps) {
     />
   );
 
+  // What a card does when touched, through one object for the tab's life: the cards are
+  // memoised, and the handlers of the latest build are the ones called.
+  const handlers: CardActions = {
+    open: (group) => onOpenGroup(group),
+    addSubgroup: (group) => void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup),
+    remove: (group) => onDeleteGroup(group.id),
+  };
+  const actions = useStableHandlers(handlers);
+
   const renderRow = (row: Row): ReactNode => {
     if (row.kind === 'invitations') return <InvitationsCard invitations={invites} />;
     if (row.kind === 'empty')
@@ -193,18 +203,7 @@ export function GroupsScreen(props: GroupsScreenProps) {
           onEnterCode={onAcceptInvite === undefined ? undefined : () => undefined}
         />
       );
-    return (
-      <GroupCardView
-        state={state}
-        card={row.card}
-        context={context}
-        onOpen={() => onOpenGroup(row.card.group)}
-        onAddSubgroup={() =>
-          void showGroupDialog(context, onAddGroup, row.card.group.id, messages.groupsNewSubgroup)
-        }
-        onDelete={() => onDeleteGroup(row.card.group.id)}
-      />
-    );
+    return <GroupCardView state={state} card={row.card} context={context} actions={actions} />;
   };
 
   return (
@@ -316,17 +315,26 @@ function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] })
   );
 }
 
-interface GroupCardViewProps {
-  state: GroupsScreenState;
-  card: GroupCard;
-  context: DialogContext;
-  onOpen: () => void;
-  onAddSubgroup: () => void;
-  onDelete: () => void;
+/** What a card does when touched; one object for the tab's life, so memoised cards keep it. */
+interface CardActions {
+  open: (group: Group) => void;
+  addSubgroup: (group: Group) => void;
+  remove: (group: Group) => void;
 }
 
-function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }: GroupCardViewProps) {
+interface GroupCardViewProps {
+  state: GroupsScreenState;
+  /** A new card on every build and every change of the tab's state; the same on a scroll frame. */
+  card: GroupCard;
+  context: DialogContext;
+  actions: CardActions;
+}
+
+const GroupCardView = memo(function GroupCardView({ state, card, context, actions }: GroupCardViewProps) {
   const { group, depth, flat } = card;
+  const onOpen = () => actions.open(group);
+  const onAddSubgroup = () => actions.addSubgroup(group);
+  const onDelete = () => actions.remove(group);
   const messages = context.messages;
   const theme = useTheme();
   const owned = state.isOwned(group);
@@ -438,4 +446,4 @@ function GroupCardView({ state, card, context, onOpen, onAddSubgroup, onDelete }
       </Box>
     </SwipeRow>
   );
-}
+});

@@ -4,10 +4,10 @@
  * results, unread counts through the tree, and each card's menu. Walks along parent links
  * visit each group once, so links that form a loop never make it walk forever.
  */
-import type { OwnerIdentity } from '@/app/home/groupChanges';
-import { isGroupOwned } from '@/app/home/groupChanges';
+import { isGroupOwned, type OwnerIdentity } from '@/models/groupMembership';
 import type { AppData } from '@/models/AppData';
 import type { Group } from '@/models/Group';
+import { currentOwnerIdentity } from '@/services/identity';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { ScreenTours, ViewKey, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
@@ -147,7 +147,7 @@ export class GroupsScreenState extends ChangeNotifier {
   }
 
   isOwned(group: Group): boolean {
-    return this.identity === undefined ? isGroupOwned(group) : isGroupOwned(group, this.identity());
+    return isGroupOwned(group, this.identity === undefined ? currentOwnerIdentity() : this.identity());
   }
 
   private parentOf(group: Group, visible: ReadonlyMap<string, Group>): string | undefined {

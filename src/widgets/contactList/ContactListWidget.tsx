@@ -6,6 +6,7 @@
 import {
   Suspense,
   lazy,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -46,6 +47,7 @@ import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useToolkit } from '@/ui/context';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import { showQuestion, type DialogContext } from '@/widgets/confirmDialogs';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import { ContactTile, blue } from '@/widgets/ContactTile';
@@ -262,75 +264,32 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     }
   };
 
-  const menuEntriesFor = (contact: Contact): PopupMenuEntry<string>[] => {
-    const out: PopupMenuEntry<string>[] = [];
-    state.menuEntries(contact).forEach((e: MenuEntry, i) => {
-      if (i > 0) out.push('divider');
-      out.push(menuEntry(e, messages, scheme.primary, scheme.error));
-    });
-    return out;
-  };
-
-  // ---- swipes ----
-  const swipesFor = (contact: Contact): { right?: SwipeAction; left?: SwipeAction } => {
-    if (state.isOwnAccount(contact)) return {};
-    const select: SwipeAction = {
-      label: messages.mergeSelectSwipe,
-      icon: <CheckCircle />,
-      color: withOpacity(gold, 0.85),
-      // Selected as the finger lifts: an action taken at once after the swipe finds it.
-      atRelease: true,
-      confirm: () => {
-        state.toggleMergeSelect(contact.id);
-        return false;
-      },
-    };
-    if (mode === 'directory') {
-      const hide = props.onPrimarySwipe;
-      return {
-        right: select,
-        left: hide && {
-          label: messages.actionHide,
-          icon: <VisibilityOff />,
-          color: withOpacity(blue, 0.85),
-          confirm: async () => {
-            const yes = await ask(
-              VisibilityOff,
-              messages.archiveConfirmTitle,
-              messages.archiveConfirmContent(contact.name),
-              messages.actionHide,
-            );
-            return yes;
-          },
-        },
-      };
-    }
-    if (mode === 'archive') {
-      const restore = props.onSecondarySwipe;
-      return {
-        right: select,
-        left: restore && {
-          label: messages.actionRestore,
-          icon: <Visibility />,
-          color: withOpacity(blue, 0.85),
-          confirm: () => confirmSecondary(contact),
-        },
-      };
-    }
-    return {
-      left: {
-        label: messages.actionDelete,
-        icon: <Delete />,
-        color: withOpacity(scheme.error, 0.85),
-        confirm: () => ask(Delete, messages.actionDelete, contact.name, messages.actionDelete),
-      },
-    };
-  };
   const onDismissed = (contact: Contact) => {
     if (mode === 'directory') props.onPrimarySwipe?.(contact.id);
     else if (mode === 'archive') props.onSecondarySwipe?.(contact.id);
     else props.onDeleteContact(contact.id);
   };
+
+  // What a row does when touched, through one object for the list's life: the rows are
+  // memoised, and the handlers of the latest build are the ones called.
+  const handlers: RowActions = {
+    tap: (c) => props.onContactTap(c),
+    selectedTap: (c) => (mode === 'directory' ? void merge() : state.toggleMergeSelect(c.id)),
+    toggle: (c) => state.toggleMergeSelect(c.id),
+    menu: (c, value) => void onMenu(c, value),
+    confirmHide: (c) =>
+      ask(
+        VisibilityOff,
+        messages.archiveConfirmTitle,
+        messages.archiveConfirmContent(c.name),
+        messages.actionHide,
+      ),
+    confirmSecondary,
+    confirmDelete: (c) => ask(Delete, messages.actionDelete, c.name, messages.actionDelete),
+    dismissed: onDismissed,
+    openGroup: (g) => props.onOpenGroup?.(g),
+  };
+  const actions = useStableHandlers(handlers);
 
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useRowVirtualizer(items, {
@@ -350,121 +309,49 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     return () => el.removeEventListener('scroll', keep);
   }, [mode]);
 
-  const rowOf = (item: Extract<ListItem, { kind: 'contact' }>) => {
-    const c = item.contact;
-    const own = state.isOwnAccount(c);
-    if (item.selected) {
-      return (
-        <Box
-          sx={{
-            bgcolor: withOpacity(gold, 0.1),
-            border: `1px solid ${withOpacity(gold, 0.35)}`,
-            borderRadius: '10px',
-          }}
-        >
-          <ContactTile
-            contact={c}
-            groups={groups}
-            isSelected
-            hideGroupChips={own}
-            onOpenGroup={props.onOpenGroup}
-            nextEventLabel={labelOf(c)}
-            onTap={() => (mode === 'directory' ? void merge() : state.toggleMergeSelect(c.id))}
-            trailing={
-              <IconButton
-                size="small"
-                aria-label={messages.actionCancel}
-                onClick={() => state.toggleMergeSelect(c.id)}
-              >
-                <Close fontSize="small" />
-              </IconButton>
-            }
-          />
-        </Box>
-      );
-    }
-    const entries = menuEntriesFor(c);
-    const tile = (
-      <ContactTile
-        contact={c}
-        groups={groups}
-        onTap={() => props.onContactTap(c)}
-        nextEventLabel={labelOf(c)}
-        hideGroupChips={own}
-        onOpenGroup={props.onOpenGroup}
-        trailing={
-          entries.length > 0 ? (
-            <PopupMenuButton<string>
-              entries={entries}
-              label={messages.menuMoreOptions}
-              onSelected={(value) => void onMenu(c, value)}
-            />
-          ) : undefined
-        }
-      />
-    );
-    const swipes = swipesFor(c);
-    const swiped = (
-      <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => onDismissed(c)}>
-        <Box sx={{ bgcolor: 'background.default' }}>{tile}</Box>
-      </SwipeRow>
-    );
-    if (props.draggable === false) return swiped;
-    return (
-      <DragSource
-        id={`tile_${c.id}`}
-        payload={c}
-        label={c.displayName}
-        feedback={
-          <DragFeedbackCard
-            icon={<ProfileAvatar name={c.displayName} cacheKey={c.id} bytes={c.displayAvatar} radius={20} />}
-            text={c.displayName}
-          />
-        }
-      >
-        {swiped}
-      </DragSource>
-    );
-  };
-
   const renderItem = (item: ListItem): ReactNode => {
     switch (item.kind) {
       case 'merge-header':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: '8px', py: '8px' }}>
-            <MergeType sx={{ color: gold }} />
-            <Typography component="h2" sx={{ color: gold, fontWeight: 700, fontSize: 18 }}>
+          <Box sx={mergeHeaderSx}>
+            <MergeType sx={goldSx} />
+            <Typography component="h2" sx={mergeHeaderTextSx}>
               {messages.mergeCandidatesHeader}
             </Typography>
           </Box>
         );
       case 'merge-end':
-        return <Box sx={{ height: 12, borderBottom: 1, borderColor: 'divider' }} />;
+        return <Box sx={mergeEndSx} />;
       case 'trailing':
         return trailingItems[item.index];
-      case 'contact':
+      case 'contact': {
+        const id = item.contact.id;
+        const coach = id === props.selfContactId ? 'self' : id === props.firstContactId ? 'first' : undefined;
         return (
-          <Box
-            data-testid={`row-${item.contact.id}`}
-            data-coach={
-              item.contact.id === props.selfContactId
-                ? 'self-tile'
-                : item.contact.id === props.firstContactId
-                  ? 'first-contact'
-                  : undefined
+          <ContactRow
+            item={item}
+            groups={groups}
+            label={labelOf(item.contact)}
+            own={state.isOwnAccount(item.contact)}
+            mode={mode}
+            draggable={props.draggable !== false}
+            canOpenGroup={props.onOpenGroup !== undefined}
+            hasPrimarySwipe={props.onPrimarySwipe !== undefined}
+            hasSecondarySwipe={props.onSecondarySwipe !== undefined}
+            hasRemoveFromGroup={props.onRemoveFromGroup !== undefined}
+            sessionUserId={sessionUserId}
+            coach={coach}
+            coachRef={
+              coach === 'self' ? props.selfTileKey : coach === 'first' ? props.firstContactKey : undefined
             }
-            ref={
-              item.contact.id === props.selfContactId
-                ? props.selfTileKey
-                : item.contact.id === props.firstContactId
-                  ? props.firstContactKey
-                  : undefined
-            }
-            sx={item.divider ? { borderTop: 1, borderColor: 'divider' } : undefined}
-          >
-            {rowOf(item)}
-          </Box>
+            state={state}
+            messages={messages}
+            primary={scheme.primary}
+            error={scheme.error}
+            actions={actions}
+          />
         );
+      }
     }
   };
 
@@ -641,6 +528,208 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     </DragLayer>
   );
 }
+
+/** What a row does when touched; one object for the list's life, so memoised rows keep it. */
+interface RowActions {
+  tap: (contact: Contact) => void;
+  /** A tap on a selected row: the merge in the directory, else the selection toggled. */
+  selectedTap: (contact: Contact) => void;
+  toggle: (contact: Contact) => void;
+  menu: (contact: Contact, value: string) => void;
+  confirmHide: (contact: Contact) => Promise<boolean>;
+  confirmSecondary: (contact: Contact) => Promise<boolean>;
+  confirmDelete: (contact: Contact) => Promise<boolean>;
+  dismissed: (contact: Contact) => void;
+  openGroup: (group: Group) => void;
+}
+
+type ContactItem = Extract<ListItem, { kind: 'contact' }>;
+
+interface ContactRowProps {
+  item: ContactItem;
+  groups: readonly Group[];
+  label: string | undefined;
+  own: boolean;
+  mode: ContactListMode;
+  draggable: boolean;
+  canOpenGroup: boolean;
+  hasPrimarySwipe: boolean;
+  hasSecondarySwipe: boolean;
+  /** With the session, what the row menu's group entries depend on. */
+  hasRemoveFromGroup: boolean;
+  sessionUserId: string | undefined;
+  /** The coach-mark anchor the row carries: the own row or the first-added contact's. */
+  coach: 'self' | 'first' | undefined;
+  coachRef: Ref<HTMLDivElement> | undefined;
+  state: ContactListWidgetState;
+  messages: AppLocalizations;
+  primary: string;
+  error: string;
+  actions: RowActions;
+}
+
+/** Rows of the same contact in the same place and selection show the same: an item rebuilt with the list is no change. */
+function sameRow(a: ContactRowProps, b: ContactRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof ContactRowProps)[]) {
+    if (key === 'item') continue;
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  const x = a.item;
+  const y = b.item;
+  return (
+    x === y ||
+    (x.key === y.key && x.contact === y.contact && x.selected === y.selected && x.divider === y.divider)
+  );
+}
+
+const ContactRow = memo(function ContactRow(props: ContactRowProps) {
+  const { item, groups, own, state, messages, actions } = props;
+  const c = item.contact;
+  const wrap = (row: ReactNode) => (
+    <Box
+      data-testid={`row-${c.id}`}
+      data-coach={
+        props.coach === 'self' ? 'self-tile' : props.coach === 'first' ? 'first-contact' : undefined
+      }
+      ref={props.coachRef}
+      sx={item.divider ? dividerSx : undefined}
+    >
+      {row}
+    </Box>
+  );
+  const onOpenGroup = props.canOpenGroup ? actions.openGroup : undefined;
+  if (item.selected) {
+    return wrap(
+      <Box sx={selectedSx}>
+        <ContactTile
+          contact={c}
+          groups={groups}
+          isSelected
+          hideGroupChips={own}
+          onOpenGroup={onOpenGroup}
+          nextEventLabel={props.label}
+          onTap={() => actions.selectedTap(c)}
+          trailing={
+            <IconButton size="small" aria-label={messages.actionCancel} onClick={() => actions.toggle(c)}>
+              <Close fontSize="small" />
+            </IconButton>
+          }
+        />
+      </Box>,
+    );
+  }
+  const entries: PopupMenuEntry<string>[] = [];
+  state.menuEntries(c).forEach((e: MenuEntry, i) => {
+    if (i > 0) entries.push('divider');
+    entries.push(menuEntry(e, messages, props.primary, props.error));
+  });
+  const tile = (
+    <ContactTile
+      contact={c}
+      groups={groups}
+      onTap={() => actions.tap(c)}
+      nextEventLabel={props.label}
+      hideGroupChips={own}
+      onOpenGroup={onOpenGroup}
+      trailing={
+        entries.length > 0 ? (
+          <PopupMenuButton<string>
+            entries={entries}
+            label={messages.menuMoreOptions}
+            onSelected={(value) => actions.menu(c, value)}
+          />
+        ) : undefined
+      }
+    />
+  );
+  const swipes = own ? {} : swipesOf(c, props);
+  const swiped = (
+    <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => actions.dismissed(c)}>
+      <Box sx={rowBackgroundSx}>{tile}</Box>
+    </SwipeRow>
+  );
+  if (!props.draggable) return wrap(swiped);
+  return wrap(
+    <DragSource
+      id={`tile_${c.id}`}
+      payload={c}
+      label={c.displayName}
+      feedback={
+        <DragFeedbackCard
+          icon={<ProfileAvatar name={c.displayName} cacheKey={c.id} bytes={c.displayAvatar} radius={20} />}
+          text={c.displayName}
+        />
+      }
+    >
+      {swiped}
+    </DragSource>,
+  );
+}, sameRow);
+
+/** A row's swipes: select to the right (not among members), and hide, restore or delete to the left. */
+function swipesOf(
+  contact: Contact,
+  { mode, messages, error, hasPrimarySwipe, hasSecondarySwipe, state, actions }: ContactRowProps,
+): { right?: SwipeAction; left?: SwipeAction } {
+  const select: SwipeAction = {
+    label: messages.mergeSelectSwipe,
+    icon: <CheckCircle />,
+    color: withOpacity(gold, 0.85),
+    // Selected as the finger lifts: an action taken at once after the swipe finds it.
+    atRelease: true,
+    confirm: () => {
+      state.toggleMergeSelect(contact.id);
+      return false;
+    },
+  };
+  if (mode === 'directory') {
+    return {
+      right: select,
+      left: hasPrimarySwipe
+        ? {
+            label: messages.actionHide,
+            icon: <VisibilityOff />,
+            color: withOpacity(blue, 0.85),
+            confirm: () => actions.confirmHide(contact),
+          }
+        : undefined,
+    };
+  }
+  if (mode === 'archive') {
+    return {
+      right: select,
+      left: hasSecondarySwipe
+        ? {
+            label: messages.actionRestore,
+            icon: <Visibility />,
+            color: withOpacity(blue, 0.85),
+            confirm: () => actions.confirmSecondary(contact),
+          }
+        : undefined,
+    };
+  }
+  return {
+    left: {
+      label: messages.actionDelete,
+      icon: <Delete />,
+      color: withOpacity(error, 0.85),
+      confirm: () => actions.confirmDelete(contact),
+    },
+  };
+}
+
+// Styles made once for every row.
+const dividerSx = { borderTop: 1, borderColor: 'divider' } as const;
+const selectedSx = {
+  bgcolor: withOpacity(gold, 0.1),
+  border: `1px solid ${withOpacity(gold, 0.35)}`,
+  borderRadius: '10px',
+} as const;
+const rowBackgroundSx = { bgcolor: 'background.default' } as const;
+const mergeHeaderSx = { display: 'flex', alignItems: 'center', gap: 1, px: '8px', py: '8px' } as const;
+const goldSx = { color: gold } as const;
+const mergeHeaderTextSx = { color: gold, fontWeight: 700, fontSize: 18 } as const;
+const mergeEndSx = { height: 12, borderBottom: 1, borderColor: 'divider' } as const;
 
 function menuEntry(
   e: MenuEntry,

@@ -11,7 +11,7 @@ import { compareByName } from '@/models/compareByName';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { startOfLocalDay } from '@/utils/dates';
 import { contactInGroup } from '@/widgets/contactTileRules';
-import { ContactSortMode, eventsByContact, matchesQuery, sortContacts } from './contactOrder';
+import { ContactOrder, ContactSortMode, eventsByContact, matchesQuery } from './contactOrder';
 
 export type ContactListMode = 'directory' | 'archive' | 'members';
 
@@ -99,6 +99,9 @@ export class ContactListWidgetState extends ChangeNotifier {
   /** Raised by every change of the selection (the rows depend on it). */
   private selection = 0;
   private model: { inputs: readonly unknown[]; value: RowModel } | undefined;
+  private readonly order = new ContactOrder();
+  /** The events by contact of the last build, with the events they were worked out from. */
+  private events: { from: EventRecord[]; byContact: Map<string, EventRecord[]> } | undefined;
 
   constructor(input: ContactListInput) {
     super();
@@ -195,7 +198,7 @@ export class ContactListWidgetState extends ChangeNotifier {
     ];
     const kept = this.model;
     if (kept !== undefined && inputs.every((x, i) => Object.is(x, kept.inputs[i]))) return kept.value;
-    const byContact = eventsByContact(events);
+    const byContact = this.eventsOf(events);
     const view = this.viewOf(now, byContact);
     const items: ListItem[] = [];
     if (view.mergeSection.length > 0) {
@@ -220,9 +223,23 @@ export class ContactListWidgetState extends ChangeNotifier {
     return value;
   }
 
+  /** The events by contact, worked out again only when the events are other records. */
+  private eventsOf(events: readonly EventRecord[]): ReadonlyMap<string, readonly EventRecord[]> {
+    const kept = this.events;
+    if (
+      kept !== undefined &&
+      kept.from.length === events.length &&
+      kept.from.every((e, i) => e === events[i])
+    ) {
+      return kept.byContact;
+    }
+    this.events = { from: events.slice(), byContact: eventsByContact(events) };
+    return this.events.byContact;
+  }
+
   private viewOf(now: Date, byContact: ReadonlyMap<string, readonly EventRecord[]>): ListView {
     const { contacts, groups } = this.input;
-    const ordered = sortContacts(contacts, this.sortMode, groups, byContact, now);
+    const ordered = this.order.sort(contacts, this.sortMode, groups, byContact, now);
     const filtering = this.searchOpen && this.searchQuery !== '';
     const found = filtering ? ordered.filter((c) => matchesQuery(c, this.searchQuery)) : ordered;
     const gathers = this.input.mode === 'directory';

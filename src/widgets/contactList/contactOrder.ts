@@ -9,7 +9,7 @@ import type { Group } from '@/models/Group';
 import { compareCodeUnits } from '@/models/compareByName';
 import { EventReminderBuilder } from '@/services/EventReminderBuilder';
 import { localDate, startOfLocalDay } from '@/utils/dates';
-import { unreadCount } from '@/widgets/contactTileRules';
+import { MembershipIndex } from '@/models/groupMembership';
 
 export enum ContactSortMode {
   appMember = 0,
@@ -114,6 +114,8 @@ export function nextEventLabel(
 
 interface Keyed {
   contact: Contact;
+  /** The contact's place in the caller's list: equal keys keep that order. */
+  at: number;
   name: string;
   member: boolean;
   unread: boolean;
@@ -136,6 +138,25 @@ const comparators: Record<ContactSortMode, (a: Keyed, b: Keyed) => number> = {
   },
 };
 
+/** The order's keys of one contact. */
+function keyedContact(
+  contact: Contact,
+  at: number,
+  upcoming: boolean,
+  index: MembershipIndex | undefined,
+  today: Date,
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+): Keyed {
+  return {
+    contact,
+    at,
+    name: contact.displayName,
+    member: (contact.userId ?? '') !== '',
+    unread: index !== undefined && index.unreadOf(contact) > 0,
+    date: upcoming ? nextDate(contact, today, byContact)?.getTime() : undefined,
+  };
+}
+
 /** A new list of the contacts in the order; each contact's keys are worked out once. */
 export function sortContacts(
   contacts: readonly Contact[],
@@ -144,17 +165,109 @@ export function sortContacts(
   byContact: ReadonlyMap<string, readonly EventRecord[]>,
   now: Date,
 ): Contact[] {
+  return sortedKeys(contacts, mode, groups, byContact, now).map((k) => k.contact);
+}
+
+function sortedKeys(
+  contacts: readonly Contact[],
+  mode: ContactSortMode,
+  groups: readonly Group[],
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+  now: Date,
+): Keyed[] {
   const upcoming = mode === ContactSortMode.upcomingEvent;
   const today = startOfLocalDay(now);
-  const keyed: Keyed[] = contacts.map((contact) => ({
-    contact,
-    name: contact.displayName,
-    member: (contact.userId ?? '') !== '',
-    unread: upcoming && unreadCount(contact, groups) > 0,
-    date: upcoming ? nextDate(contact, today, byContact)?.getTime() : undefined,
-  }));
+  const index = upcoming ? MembershipIndex.of(groups) : undefined;
+  const keyed = contacts.map((c, at) => keyedContact(c, at, upcoming, index, today, byContact));
+  // The sort is stable: equal keys stay in the caller's order.
   keyed.sort(comparators[mode]);
-  return keyed.map((k) => k.contact);
+  return keyed;
+}
+
+/** Changed contacts up to this many are moved into place; more sort the list again. */
+const MOVED_AT_MOST = 32;
+
+/**
+ * The contact list's order, kept from one build to the next: when the caller's list is the
+ * last one with a few contacts replaced in their places (an edit) and nothing else the order
+ * reads changed, those contacts are taken out and put back where their keys now go, so an
+ * edit costs the contacts it changed rather than a sort of all. The result is exactly the
+ * stable sort's.
+ */
+export class ContactOrder {
+  private last:
+    | {
+        contacts: readonly Contact[];
+        mode: ContactSortMode;
+        groups: readonly Group[];
+        byContact: ReadonlyMap<string, readonly EventRecord[]>;
+        day: number;
+        keyed: Keyed[];
+      }
+    | undefined;
+
+  sort(
+    contacts: readonly Contact[],
+    mode: ContactSortMode,
+    groups: readonly Group[],
+    byContact: ReadonlyMap<string, readonly EventRecord[]>,
+    now: Date,
+  ): Contact[] {
+    const day = startOfLocalDay(now).getTime();
+    const keyed =
+      this.moved(contacts, mode, groups, byContact, now, day) ??
+      sortedKeys(contacts, mode, groups, byContact, now);
+    this.last = { contacts, mode, groups, byContact, day, keyed };
+    return keyed.map((k) => k.contact);
+  }
+
+  private moved(
+    contacts: readonly Contact[],
+    mode: ContactSortMode,
+    groups: readonly Group[],
+    byContact: ReadonlyMap<string, readonly EventRecord[]>,
+    now: Date,
+    day: number,
+  ): Keyed[] | undefined {
+    const last = this.last;
+    if (
+      last === undefined ||
+      last.mode !== mode ||
+      last.groups !== groups ||
+      last.byContact !== byContact ||
+      last.day !== day ||
+      last.contacts.length !== contacts.length
+    ) {
+      return undefined;
+    }
+    const changed: number[] = [];
+    for (let i = 0; i < contacts.length; i++) {
+      if (contacts[i] === last.contacts[i]) continue;
+      if (changed.length === MOVED_AT_MOST) return undefined;
+      changed.push(i);
+    }
+    const keyed = last.keyed.slice();
+    if (changed.length === 0) return keyed;
+    const compare = comparators[mode];
+    const inOrder = (a: Keyed, b: Keyed) => compare(a, b) || a.at - b.at;
+    const upcoming = mode === ContactSortMode.upcomingEvent;
+    const index = upcoming ? MembershipIndex.of(groups) : undefined;
+    const today = startOfLocalDay(now);
+    const places = new Set(changed);
+    const kept = keyed.filter((k) => !places.has(k.at));
+    for (const at of changed) {
+      const k = keyedContact(contacts[at], at, upcoming, index, today, byContact);
+      let lo = 0;
+      let hi = kept.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >>> 1;
+        if (inOrder(kept[mid], k) <= 0) lo = mid + 1;
+        else hi = mid;
+      }
+      kept.splice(lo, 0, k);
+    }
+    return kept;
+  }
 }
 
 /** A contact is found when its entered name, lower-cased, holds the lower-cased query. */
