@@ -12,6 +12,7 @@ import type { FakeServer, JsonMap } from '../test/support/fake-server';
 import { perUser, startFakeServer } from '../test/support/fake-server';
 import { openPhone, type PhoneSession } from './browser';
 import { toursSeen } from './tours';
+import { tapSettingsEntry } from './settingsTab';
 
 const TOURS_SEEN = toursSeen();
 const ANNA = { id: 'u-anna', email: 'anna@example.org', password: 'anna secret' };
@@ -66,8 +67,7 @@ const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole
 
 async function openSignIn(page: Page) {
   await nav(page, 'Contacts').waitFor();
-  await page.waitForFunction(() => 'tivoraApp' in window);
-  await page.evaluate(() => window.tivoraApp.openAuthScreen());
+  await tapSettingsEntry(page, 'Account', 'Sign in');
   await emailField(page).waitFor();
 }
 
@@ -138,6 +138,7 @@ describe('signing in', () => {
 
     await form(page).getByRole('button', { name: 'Sign In' }).tap();
     await consent.getByRole('button', { name: 'Continue' }).tap();
+    await nav(page, 'Contacts').tap();
     await page.getByText('Carla from the server').waitFor();
     expect(await page.getByText('Dora Local').isVisible()).toBe(true);
     await expect
@@ -171,7 +172,7 @@ describe('signing in', () => {
     expect(await passwordField(page).getAttribute('type')).toBe('password');
     await passwordField(page).press('Enter');
     await page.getByText("We couldn't sign you in with that email and password.").waitFor();
-    expect(await page.getByRole('button', { name: 'Forgot password?' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Forgot password?' }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Create one' }).tap();
     await page.getByRole('heading', { name: 'CREATE ACCOUNT' }).waitFor();
@@ -282,13 +283,17 @@ describe('changing the account', () => {
     const { page } = s;
     await openSignIn(page);
     await signIn(page, ANNA);
+    await nav(page, 'Contacts').tap();
     await page.getByText('Anna’s friend').waitFor();
-    await page.waitForFunction(() => 'tivoraApp' in window);
-    await page.evaluate(() => window.tivoraApp.logout());
+    await tapSettingsEntry(page, 'Account', 'Sign out');
+    const confirm = page.getByRole('dialog', { name: 'Sign out' });
+    await confirm.getByRole('button', { name: 'Sign out' }).tap();
+    await nav(page, 'Contacts').tap();
     await page.getByText('Anna’s friend').waitFor({ state: 'detached' });
     const sentBefore = server.requestsTo('/api/v1/contacts', 'POST').length;
     await openSignIn(page);
     await signIn(page, BEN);
+    await nav(page, 'Contacts').tap();
     await page.getByText('Ben’s friend').waitFor();
     expect(await page.getByRole('dialog', { name: 'Heads up' }).count()).toBe(0);
     expect(await page.getByText('Anna’s friend').count()).toBe(0);

@@ -1,10 +1,13 @@
 /**
  * What the browser tests reach of the running app (built into the test build only): the
  * shared questions and the coach-mark tours, started on the app's own toolkit and
- * messages so that they show over the real home.
+ * messages so that they show over the real home, and a fixture address book. The test
+ * build reports the version 2.4.1, build 57, a moment after it is asked.
  */
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
-import { getPreferences } from '../../src/platform/registry';
+import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
+import { amendPlatform, getPreferences } from '../../src/platform/registry';
+import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/FakeAddressBook';
 import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
@@ -33,12 +36,18 @@ function hooks(app: TivoraAppState) {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
     },
-    /** The settings tab's "Sign in" and "Sign out", until that tab offers them. */
-    openAuthScreen(): void {
-      app.home.openAuthScreen();
-    },
-    logout(): void {
-      void app.home.handleLogout();
+    /** Puts a fixture address book in place of the browser's, which has none. */
+    installAddressBook(book: {
+      entries?: (Omit<Partial<AddressBookEntry>, 'thumbnail'> & { id: string; thumbnail?: number[] })[];
+      permission?: AddressBookPermission;
+      failure?: string;
+    }): void {
+      const entries = (book.entries ?? []).map(({ thumbnail, ...entry }) =>
+        bookEntry({ ...entry, thumbnail: thumbnail && new Uint8Array(thumbnail) }),
+      );
+      amendPlatform({
+        addressBook: new FakeAddressBook({ entries, permission: book.permission, failure: book.failure }),
+      });
     },
     /** The add-phone invitation over a stand-in flow that counts its runs. */
     discoverabilityInvite(): void {
@@ -61,10 +70,6 @@ function hooks(app: TivoraAppState) {
     },
     /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
     mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
-    /** The hidden-contacts page, until the settings tab has its entry. */
-    openArchive(): void {
-      app.home.openArchive();
-    },
     consent(): void {
       window.answer = undefined;
       void confirmSyncOfflineData(context()).then((a) => (window.answer = a));
@@ -96,6 +101,11 @@ function hooks(app: TivoraAppState) {
   };
 }
 
+/** The version the test build reports, and how long it takes to answer. */
+export const TEST_APP_INFO = { version: '2.4.1', build: '57' };
+export const TEST_APP_INFO_DELAY_MS = 400;
+
 export function exposeApp(app: TivoraAppState): void {
+  amendPlatform({ appInfo: delayedAppInfo(TEST_APP_INFO, TEST_APP_INFO_DELAY_MS) });
   window.tivoraApp = hooks(app);
 }
