@@ -195,7 +195,8 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Atención',
   },
   fr: {
-    devClearAccountFailed: (error) => `Impossible de supprimer le compte\u00a0: ${error}. Rien n'a été supprimé.`,
+    devClearAccountFailed: (error) =>
+      `Impossible de supprimer le compte\u00a0: ${error}. Rien n'a été supprimé.`,
     devClearButton: 'Supprimer',
     devClearConfirmContent:
       'Ce compte et toutes les données associées (contacts, groupes, notes, événements) seront définitivement supprimés de cet appareil et de la base de données des utilisateurs. Cette action est irréversible.',

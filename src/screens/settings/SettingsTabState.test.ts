@@ -103,7 +103,13 @@ describe('the scroll rule', () => {
     const scrolls: number[] = [];
     let scrollTop = 0;
     const view: SettingsScrollView = {
-      geometry: () => ({ sectionTop: sectionTop - scrollTop, screenHeight: 840, listTop: 60, scrollTop, maxScroll }),
+      geometry: () => ({
+        sectionTop: sectionTop - scrollTop,
+        screenHeight: 840,
+        listTop: 60,
+        scrollTop,
+        maxScroll,
+      }),
       scrollTo: (top) => {
         scrollTop = top;
         scrolls.push(Math.round(top));
@@ -156,7 +162,10 @@ describe('the scroll rule', () => {
 
 describe('the actions of the tab', () => {
   it('start nothing on a second tap while the first runs, and again once it ended', async () => {
-    const state = new SettingsTabState({ readAppInfo: () => Promise.reject(new Error('none')), isShown: () => true });
+    const state = new SettingsTabState({
+      readAppInfo: () => Promise.reject(new Error('none')),
+      isShown: () => true,
+    });
     let release!: () => void;
     let runs = 0;
     const work = () => {
