@@ -23,6 +23,8 @@ declare global {
     answer?: boolean;
     /** How often the last tour ended. */
     toursDone?: number;
+    /** The code the e-mail code dialog handed back ("none" without one), once it closed. */
+    emailCode?: string | null;
     /** How often the stand-in add-phone flow ran. */
     addPhoneRuns?: number;
   }
@@ -35,6 +37,14 @@ function hooks(app: TivoraAppState) {
     confirm(message: string, title: string): void {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
+    },
+    /** The e-mail code dialog for the address, as the profile's e-mail change will open it; its code lands in `window.emailCode`. */
+    verifyEmail(email: string): void {
+      window.emailCode = null;
+      void import('../../src/screens/account/accountDialogs').then(async ({ verifyEmailViaOtp }) => {
+        const context = { ...app.homeUi.dialogContext(), services: app.homeUi.accountServices };
+        window.emailCode = (await verifyEmailViaOtp(context, email)) ?? 'none';
+      });
     },
     /** Puts a fixture address book in place of the browser's, which has none. */
     installAddressBook(book: {

@@ -80,6 +80,9 @@ import {
   versionLabel,
 } from './SettingsTabState';
 
+/** How long a section takes to open or close: done before the scroll that follows an opening starts. */
+const SECTION_ANIMATION_MS = 200;
+
 /** The fixed red of the delete entry. */
 const deleteRed = '#f44336';
 
@@ -402,7 +405,7 @@ function Section({
       disableGutters
       elevation={0}
       square
-      slotProps={{ transition: { unmountOnExit: true } }}
+      slotProps={{ transition: { unmountOnExit: true, timeout: SECTION_ANIMATION_MS } }}
       sx={{ bgcolor: 'transparent', backgroundImage: 'none', '&::before': { display: 'none' } }}
     >
       <AccordionSummary expandIcon={<ExpandMore />}>
@@ -451,9 +454,13 @@ function SwitchRow(props: {
   indent: { pl: string; pr: string };
 }) {
   const label = useId();
+  const { scheme } = useTheme().app;
   const { icon: Icon } = props;
   return (
-    <ListItem sx={props.indent}>
+    // The muted secondary colour is too faint on the filled sub-section.
+    <ListItem
+      sx={{ ...props.indent, '& .MuiListItemText-secondary': { color: withOpacity(scheme.onSurface, 0.75) } }}
+    >
       <ListItemIcon sx={{ color: 'primary.main' }}>
         <Icon />
       </ListItemIcon>
@@ -517,7 +524,7 @@ function SubSection(props: {
         disableGutters
         elevation={0}
         square
-        slotProps={{ transition: { unmountOnExit: true } }}
+        slotProps={{ transition: { unmountOnExit: true, timeout: SECTION_ANIMATION_MS } }}
         sx={{ bgcolor: 'transparent', backgroundImage: 'none', '&::before': { display: 'none' } }}
       >
         <AccordionSummary expandIcon={<ExpandMore />} sx={{ px: '12px' }}>

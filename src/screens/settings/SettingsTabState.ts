@@ -213,18 +213,19 @@ export class SettingsTabState extends ChangeNotifier {
       this.pendingScroll = undefined;
       const now = view.geometry(section);
       if (!this.host.isShown() || now === undefined) return;
-      const from = now.scrollTop;
-      const to = Math.max(0, Math.min(now.maxScroll, now.scrollTop + (now.sectionTop - now.listTop)));
-      this.animate(view, from, to);
+      this.animate(view, section, now.scrollTop, now.scrollTop + (now.sectionTop - now.listTop));
     }, SCROLL_DELAY_MS);
   }
 
-  private animate(view: SettingsScrollView, from: number, to: number): void {
+  /** Eases from `from` to `wanted`, never past how far the list can scroll in each frame (it may still be growing). */
+  private animate(view: SettingsScrollView, section: SettingsSection, from: number, wanted: number): void {
     let start: number | undefined;
     const step = (time: number) => {
-      if (!this.host.isShown()) return;
+      const at = view.geometry(section);
+      if (!this.host.isShown() || at === undefined) return;
       start ??= time;
       const t = Math.min(1, (time - start) / SCROLL_DURATION_MS);
+      const to = Math.max(0, Math.min(at.maxScroll, wanted));
       view.scrollTo(from + (to - from) * easeOut(t));
       if (t < 1) this.timers.frame(step);
     };
