@@ -284,6 +284,23 @@ describe('importing the address book', () => {
     expect((await home()).map((c) => c.id)).toEqual(['user-1', 'local-1', 'contact-h1', 'contact-a1']);
   });
 
+  it('from the empty directory’s card imports at once; the tab’s entry asks first and a decline imports nothing', async () => {
+    const page = await open({ data: dataSet([own()]) });
+    await page.evaluate((b) => window.tivoraApp.installAddressBook(b), book);
+    await tapSettingsEntry(page, 'Manage contacts', 'Sync contacts');
+    const confirm = dialog(page, 'Sync contacts');
+    await confirm.getByText('This will import contacts from your phone book.').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await confirm.getByRole('button', { name: 'Cancel' }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.tivoraApp.app.home.data.contacts.length)).toBe(1);
+
+    await nav(page, 'Contacts').tap();
+    await page.getByRole('button', { name: 'Sync contacts' }).tap();
+    await snackBar(page, 'Added: 4, updated: 0').waitFor();
+    await page.getByText('Ada Added').waitFor();
+  });
+
   it.each<[string, { permission?: 'none'; failure?: string } | undefined, string]>([
     ['a refused permission', { permission: 'none' }, 'No contacts found'],
     ['a failing book', { failure: 'The book is locked' }, 'Error: Error: The book is locked'],
