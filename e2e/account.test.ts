@@ -3,40 +3,29 @@
  * the one-time invitations, the consent about the device's own data, the first sync,
  * a rejected password, the mailed code, the terms pages and a change of account.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
-import { perUser, startFakeServer } from '../test/support/fake-server';
+import { perUser } from '../test/support/fake-server';
+import { withAccountServer } from './accountServer';
 import { openPhone, type PhoneSession } from './browser';
 import { toursSeen } from './tours';
+import { tapSettingsEntry } from './settingsTab';
 
 const TOURS_SEEN = toursSeen();
 const ANNA = { id: 'u-anna', email: 'anna@example.org', password: 'anna secret' };
 const BEN = { id: 'u-ben', email: 'ben@example.org', password: 'ben secret' };
 
+const ctx = withAccountServer(() => {
+  for (const u of [ANNA, BEN]) ctx.server.state.addUser({ ...u, phone: '+4917000000' });
+});
 let server: FakeServer;
 let s: PhoneSession | undefined;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.users.clear();
-  server.state.tokens.clear();
-  server.state.contacts.clear();
-  server.state.groups.clear();
-  server.state.emailOtps.clear();
-  server.state.emailOtpLifetimeMs = 10 * 60_000;
-  server.requests.length = 0;
-  for (const u of [ANNA, BEN]) server.state.addUser({ ...u, phone: '+4917000000' });
-});
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
+beforeAll(() => {
+  server = ctx.server;
 });
 
 function localData(names: string[]): object {
@@ -66,8 +55,7 @@ const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole
 
 async function openSignIn(page: Page) {
   await nav(page, 'Contacts').waitFor();
-  await page.waitForFunction(() => 'tivoraApp' in window);
-  await page.evaluate(() => window.tivoraApp.openAuthScreen());
+  await tapSettingsEntry(page, 'Account', 'Sign in');
   await emailField(page).waitFor();
 }
 
@@ -79,7 +67,7 @@ async function signIn(page: Page, user: { email: string; password: string }) {
 
 describe('the account invitation', () => {
   it('shows once at the first start and opens the sign-in screen', async () => {
-    s = await openPhone('/', { api: server.url });
+    s = ctx.session = await openPhone('/', { api: server.url });
     const { page } = s;
     const dialog = page.getByRole('dialog', { name: 'Get more from Tivora' });
     await dialog.waitFor();
@@ -97,7 +85,7 @@ describe('the account invitation', () => {
   });
 
   it('the add-phone invitation runs the add-phone flow on its action', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
+    s = ctx.session = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await nav(page, 'Contacts').waitFor();
     await page.waitForFunction(() => 'tivoraApp' in window);
@@ -169,7 +157,7 @@ describe('signing in', () => {
       ownerUid: ANNA.id,
       participantUids: [ANNA.id],
     });
-    s = await openPhone('/', {
+    s = ctx.session = await openPhone('/', {
       api: server.url,
       seed: { data: localData(['Dora Local']), prefs: TOURS_SEEN },
     });
@@ -185,6 +173,7 @@ describe('signing in', () => {
 
     await form(page).getByRole('button', { name: 'Sign In' }).tap();
     await consent.getByRole('button', { name: 'Continue' }).tap();
+    await nav(page, 'Contacts').tap();
     await page.getByText('Carla from the server').waitFor();
     expect(await page.getByText('Dora Local').isVisible()).toBe(true);
     await expect
@@ -200,7 +189,7 @@ describe('signing in', () => {
   });
 
   it('after a rejected password offers help, and "Create one" carries the address', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
+    s = ctx.session = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     const attributes = (field: ReturnType<typeof emailField>) =>
@@ -218,7 +207,7 @@ describe('signing in', () => {
     expect(await passwordField(page).getAttribute('type')).toBe('password');
     await passwordField(page).press('Enter');
     await page.getByText("We couldn't sign you in with that email and password.").waitFor();
-    expect(await page.getByRole('button', { name: 'Forgot password?' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Forgot password?' }).count()).toBe(1);
     expect(await seriousViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'Create one' }).tap();
     await page.getByRole('heading', { name: 'CREATE ACCOUNT' }).waitFor();
@@ -230,7 +219,7 @@ describe('registering', () => {
   const NEW = 'new@example.org';
 
   it('goes through a wrong, a resent and an expired code, a change of address and dropped requests', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
+    s = ctx.session = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create account' }).tap();
@@ -296,7 +285,7 @@ describe('registering', () => {
   });
 
   it('opens the terms and the privacy pages over https in a new page, leaving the box unticked', async () => {
-    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
+    s = ctx.session = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page, context } = s;
     await openSignIn(page);
     await page.getByRole('button', { name: 'Create account' }).tap();
@@ -325,17 +314,21 @@ describe('changing the account', () => {
       'contact-b',
       new Contact({ id: 'contact-b', name: 'Ben’s friend', notes: '' }).toJson() as JsonMap,
     );
-    s = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
+    s = ctx.session = await openPhone('/', { api: server.url, seed: { prefs: TOURS_SEEN } });
     const { page } = s;
     await openSignIn(page);
     await signIn(page, ANNA);
+    await nav(page, 'Contacts').tap();
     await page.getByText('Anna’s friend').waitFor();
-    await page.waitForFunction(() => 'tivoraApp' in window);
-    await page.evaluate(() => window.tivoraApp.logout());
+    await tapSettingsEntry(page, 'Account', 'Sign out');
+    const confirm = page.getByRole('dialog', { name: 'Sign out' });
+    await confirm.getByRole('button', { name: 'Sign out' }).tap();
+    await nav(page, 'Contacts').tap();
     await page.getByText('Anna’s friend').waitFor({ state: 'detached' });
     const sentBefore = server.requestsTo('/api/v1/contacts', 'POST').length;
     await openSignIn(page);
     await signIn(page, BEN);
+    await nav(page, 'Contacts').tap();
     await page.getByText('Ben’s friend').waitFor();
     expect(await page.getByRole('dialog', { name: 'Heads up' }).count()).toBe(0);
     expect(await page.getByText('Anna’s friend').count()).toBe(0);

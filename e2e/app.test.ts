@@ -18,6 +18,7 @@ import { perUser, startFakeServer } from '../test/support/fake-server';
 import type { PreferenceValue } from '../src/platform/Preferences';
 import { openPhone, type PhoneSession } from './browser';
 import { toursSeen } from './tours';
+import { openSettingsSection } from './settingsTab';
 
 mkdirSync('test-results', { recursive: true });
 
@@ -96,7 +97,7 @@ describe('start-up and the theme', () => {
     expect((await look(page)).font).toMatch(/^"?Inter/);
     await page.screenshot({ path: 'test-results/home-dark.png' });
 
-    await nav(page, 'Settings').tap();
+    await openSettingsSection(page, 'App management');
     await page.getByRole('switch', { name: 'Dark' }).tap();
     await expect
       .poll(() => look(page))

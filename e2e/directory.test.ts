@@ -17,6 +17,7 @@ import { seedGroup } from '../test/support/fake-server/groupsRoutes';
 import { openPhone, type PhoneSession } from './browser';
 import { afterFrames, storedSeen, toursSeen } from './tours';
 import { Finger, afterClosing, type Point } from './touch';
+import { tapSettingsEntry } from './settingsTab';
 
 const TOURS_SEEN = toursSeen();
 const en = lookupAppLocalizations('en');
@@ -132,7 +133,7 @@ describe('the directory', () => {
     await reload(page);
     expect(await rowNames(page)).not.toContain('c1');
 
-    await page.evaluate(() => window.tivoraApp.openArchive());
+    await tapSettingsEntry(page, 'Manage contacts', 'Hidden contacts');
     await page.getByRole('heading', { name: 'Hidden contacts' }).waitFor();
     const axe = await new AxeBuilder({ page }).exclude('[data-contrast-exempt]').analyze();
     expect(
@@ -154,7 +155,7 @@ describe('the directory', () => {
     ];
     const { page, finger } = await open(dataSet([...twelve(), ...hidden]));
     await page.getByTestId('contact-count').waitFor();
-    await page.evaluate(() => window.tivoraApp.openArchive());
+    await tapSettingsEntry(page, 'Manage contacts', 'Hidden contacts');
     await swipe(page, finger, 'h1', 'right');
     // By click: a tap right after a swipe may go to the browser's fling.
     await page.getByTestId('row-h2').getByRole('button', { name: 'More options' }).click();
@@ -166,7 +167,7 @@ describe('the directory', () => {
     await page.getByText('No hidden contacts').waitFor();
     await page.reload();
     await page.getByTestId('contact-count').waitFor();
-    await page.evaluate(() => window.tivoraApp.openArchive());
+    await tapSettingsEntry(page, 'Manage contacts', 'Hidden contacts');
     await page.getByText('No hidden contacts').waitFor();
   });
 

@@ -1,7 +1,8 @@
 /**
  * What the browser tests reach of the running app (built into the test build only): the
  * shared questions and the coach-mark tours, started on the app's own toolkit and
- * messages so that they show over the real home.
+ * messages so that they show over the real home, and a fixture address book. The test
+ * build reports the version 2.4.1, build 57, a moment after it is asked.
  */
 import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
@@ -18,6 +19,8 @@ import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { dataFileStore } from '../../src/platform/registry';
 import { longestBlockDuring } from './longestBlock';
+import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
+import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/FakeAddressBook';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
@@ -68,6 +71,8 @@ declare global {
     answer?: boolean;
     /** How often the last tour ended. */
     toursDone?: number;
+    /** The code the e-mail code dialog handed back ("none" without one), once it closed. */
+    emailCode?: string | null;
     /** How often the stand-in add-phone flow ran. */
     addPhoneRuns?: number;
     /** Set by the test before the app starts: the share that launched it. */
@@ -122,12 +127,26 @@ function hooks(app: TivoraAppState) {
       window.answer = undefined;
       void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
     },
-    /** The settings tab's "Sign in" and "Sign out", until that tab offers them. */
-    openAuthScreen(): void {
-      app.home.openAuthScreen();
+    /** The e-mail code dialog for the address, as the profile's e-mail change will open it; its code lands in `window.emailCode`. */
+    verifyEmail(email: string): void {
+      window.emailCode = null;
+      void import('../../src/screens/account/accountDialogs').then(async ({ verifyEmailViaOtp }) => {
+        const context = { ...app.homeUi.dialogContext(), services: app.homeUi.accountServices };
+        window.emailCode = (await verifyEmailViaOtp(context, email)) ?? 'none';
+      });
     },
-    logout(): void {
-      void app.home.handleLogout();
+    /** Puts a fixture address book in place of the browser's, which has none. */
+    installAddressBook(book: {
+      entries?: (Omit<Partial<AddressBookEntry>, 'thumbnail'> & { id: string; thumbnail?: number[] })[];
+      permission?: AddressBookPermission;
+      failure?: string;
+    }): void {
+      const entries = (book.entries ?? []).map(({ thumbnail, ...entry }) =>
+        bookEntry({ ...entry, thumbnail: thumbnail && new Uint8Array(thumbnail) }),
+      );
+      amendPlatform({
+        addressBook: new FakeAddressBook({ entries, permission: book.permission, failure: book.failure }),
+      });
     },
     /** The add-phone invitation over a stand-in flow that counts its runs. */
     discoverabilityInvite(): void {
@@ -187,10 +206,6 @@ function hooks(app: TivoraAppState) {
         for (let f = 0; f < 2; f++) await new Promise((resolve) => requestAnimationFrame(resolve));
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
-    },
-    /** The hidden-contacts page, until the settings tab has its entry. */
-    openArchive(): void {
-      app.home.openArchive();
     },
     /** A share from another app, as the host app hands it over. */
     share(event: unknown): void {
@@ -323,6 +338,11 @@ function hooks(app: TivoraAppState) {
   };
 }
 
+/** The version the test build reports, and how long it takes to answer. */
+export const TEST_APP_INFO = { version: '2.4.1', build: '57' };
+export const TEST_APP_INFO_DELAY_MS = 400;
+
 export function exposeApp(app: TivoraAppState): void {
+  amendPlatform({ appInfo: delayedAppInfo(TEST_APP_INFO, TEST_APP_INFO_DELAY_MS) });
   window.tivoraApp = hooks(app);
 }

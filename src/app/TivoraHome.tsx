@@ -27,7 +27,9 @@ const DirectoryScreen = lazy(() => directoryChunk.then((m) => ({ default: m.Dire
 const GroupsScreen = lazy(() =>
   import('@/screens/groups/GroupsScreen').then((m) => ({ default: m.GroupsScreen })),
 );
-const SettingsTab = lazy(() => import('./SettingsTab').then((m) => ({ default: m.SettingsTab })));
+const SettingsTab = lazy(() =>
+  import('@/screens/settings/SettingsTab').then((m) => ({ default: m.SettingsTab })),
+);
 
 export interface TivoraHomeProps {
   /** The home's state, made and started by the root view. */
@@ -85,7 +87,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       showArchive={home.showArchive}
       onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
       onHardDeleteContact={(id) => home.hardDeleteContact(id)}
-      onSyncContacts={() => Promise.resolve()}
+      onSyncContacts={() => home.syncContacts()}
       loading={view.directoryLoading(home)}
       isActive={tab === view.CONTACTS_TAB}
       tutorial={tours}
@@ -111,12 +113,28 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       themeMode={themeMode}
       onThemeChanged={onThemeChanged}
       onLogout={() => home.handleLogout()}
+      onSyncContacts={() => home.syncContacts()}
+      onOpenArchive={() => home.openArchive()}
+      onDevAction={(action) => home.onDevAction(action)}
+      onChangePassword={() => home.showChangePasswordDialog()}
       onSignIn={() => home.openAuthScreen()}
+      onForgotPassword={() => home.showForgotPasswordDialog()}
+      onAddPhone={home.addDiscoverablePhone}
       notifPublicNotes={home.notifPublicNotes}
       notifGroupsUnread={home.notifGroupsUnread}
       onNotifPublicNotesChanged={(v) => home.setNotifPublicNotes(v)}
       onNotifGroupsUnreadChanged={(v) => home.setNotifGroupsUnread(v)}
+      notifEventTypes={home.notifEventTypes}
+      notifBoardEventTypes={home.notifBoardEventTypes}
+      notifEventAdvDays={home.notifEventAdvDays}
+      onNotifEventTypesChanged={(v) => home.setNotifEventTypes(v)}
+      onNotifBoardEventTypesChanged={(v) => home.setNotifBoardEventTypes(v)}
+      onNotifEventAdvDaysChanged={(v) => home.setNotifEventAdvDays(v)}
       onResetTutorial={() => home.resetTutorial()}
+      signedIn={signedIn}
+      accountPhone={home.accountPhone}
+      readAppInfo={() => home.readAppInfo()}
+      onOpenPage={(path) => home.openServicePage(path)}
     />,
   ];
   return (

@@ -49,6 +49,11 @@ import { headlessHomeUi, quietHomeServices } from './home/ports';
 import type { UnreadCounts } from './home/unreadCounts';
 import { UnreadCountsCache } from './home/unreadCounts';
 import { DATA_LOAD_START_MARK } from './homePainted';
+import type { AddressBookEntry } from '../platform/addressBook';
+import type { AppVersionInfo } from '../platform/appInfo';
+import { buildSyncedData } from './home/addressBookMerge';
+import type { DevAction } from './home/settingsActions';
+import * as settingsActions from './home/settingsActions';
 
 /** The name of the stand-by own contact used while the data set holds no contact at all. */
 export const STANDBY_CONTACT_NAME = 'Пользователь';
@@ -664,6 +669,58 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   resetTutorial(): Promise<void> {
     return homeView.resetTutorial(this);
+  }
+
+  // ------------------------------------------------------------ settings
+
+  /** Signed in to the server: a bearer token is held. */
+  get signedIn(): boolean {
+    return homeView.isSignedIn();
+  }
+
+  /** The phone number stored with the sign-in; empty when none. */
+  get accountPhone(): string {
+    return accountPhone();
+  }
+
+  private runningImport: Promise<void> | undefined;
+
+  /** Imports the address book; a call while an import runs joins it. */
+  syncContacts(): Promise<void> {
+    this.runningImport ??= settingsActions
+      .syncContacts(this, platform().addressBook)
+      .finally(() => (this.runningImport = undefined));
+    return this.runningImport;
+  }
+
+  buildSyncedData(entry: AddressBookEntry): Map<string, string> {
+    return buildSyncedData(entry);
+  }
+
+  /** The settings' data actions: the reset of the device's data (and the account, while signed in). */
+  onDevAction(action: DevAction): Promise<void> {
+    return settingsActions.onDevAction(this, action, {
+      deleteAccount: () => ApiService.deleteAccount(),
+      wipeAll: () => appDataFile.wipeAll(),
+    });
+  }
+
+  showChangePasswordDialog(): Promise<void> {
+    return this.ui.showChangePasswordDialog(this.currentUser.primaryEmail ?? '');
+  }
+
+  showForgotPasswordDialog(): Promise<void> {
+    return this.ui.showForgotPasswordDialog();
+  }
+
+  /** The installed app's version name and build number. */
+  readAppInfo(): Promise<AppVersionInfo> {
+    return platform().appInfo.getInfo();
+  }
+
+  /** Opens the service's page at `path` ("/" the site root) in the browser, when the platform can. */
+  openServicePage(path: string): Promise<void> {
+    return settingsActions.openServicePage(path, platform().links);
   }
 
   // ------------------------------------------------------ contact changes

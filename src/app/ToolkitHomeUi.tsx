@@ -16,12 +16,14 @@ import type { Group } from '@/models/Group';
 import { platform } from '@/platform/registry';
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { AccountServices, ShowForgotPasswordDialog } from '@/screens/account/accountContracts';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import type { ShareTargetSheetFields } from '@/widgets/ShareTargetSheetState';
+import { showQuestion } from '@/widgets/confirmDialogs';
 import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
@@ -52,8 +54,8 @@ export class ToolkitHomeUi implements HomeUi {
   private catalogue: AppLocalizations | undefined;
   /** What the sign-in and registration screens reach of the server and the device. */
   readonly accountServices: AccountServices;
-  /** The password recovery offered after a rejected password; none until the app has one. */
-  forgotPassword: ShowForgotPasswordDialog | undefined = undefined;
+  /** The password recovery offered after a rejected password (the sign-in screen's "Forgot password?"). */
+  forgotPassword: ShowForgotPasswordDialog | undefined = (options) => this.openForgotPassword(options);
 
   /** `barStyle`: the system bars' style of the current theme, restored when an account screen closes. */
   constructor(
@@ -218,6 +220,37 @@ export class ToolkitHomeUi implements HomeUi {
         if (this.shown && addPhone) await addPhone();
       }
     });
+  }
+
+  confirmReset(signedIn: boolean): Promise<boolean> {
+    const m = this.messages();
+    return showQuestion(this.dialogContext(), {
+      icon: WarningAmberRounded,
+      title: signedIn ? m.devClearConfirmTitle : m.devClearConfirmTitleOffline,
+      body: signedIn ? m.devClearConfirmContent : m.devClearConfirmContentOffline,
+      destructive: true,
+      cancelLabel: m.actionCancel,
+      actionLabel: m.devClearButton,
+    });
+  }
+
+  /** The account dialogs load on first use, apart from the app's first chunk. */
+  async showChangePasswordDialog(email: string): Promise<void> {
+    const { showChangePasswordDialog } = await import('@/screens/account/accountDialogs');
+    await showChangePasswordDialog(this.accountDialogContext(), email);
+  }
+
+  showForgotPasswordDialog(): Promise<void> {
+    return this.openForgotPassword({});
+  }
+
+  private async openForgotPassword(options: { initialEmail?: string } | undefined): Promise<void> {
+    const { showForgotPasswordDialog } = await import('@/screens/account/accountDialogs');
+    await showForgotPasswordDialog(this.accountDialogContext(), options);
+  }
+
+  private accountDialogContext() {
+    return { ...this.dialogContext(), services: this.accountServices };
   }
 
   private pushPlaceholder(name: string, title: string): void {

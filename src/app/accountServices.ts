@@ -23,6 +23,7 @@ export function appAccountServices(
     loginEmail: (email, password) => ApiService.loginEmail(email, password),
     register: (args) => ApiService.register(args),
     requestEmailOtp: (email) => ApiService.requestEmailOtp(email),
+    resetPassword: (args) => ApiService.resetPassword(args),
     logSignUp: () => AnalyticsService.logSignUp(),
     confirmSyncOfflineData: (isShown) => confirmSyncOfflineData({ ...dialogContext(), isShown }),
     webPage: (path) => `https://${settings.webHost}${path}`,

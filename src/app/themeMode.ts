@@ -5,7 +5,9 @@
  */
 import type { Preferences } from '@/platform/Preferences';
 
-export type ThemeMode = 'light' | 'dark';
+import type { Brightness } from '@/theme/tokens';
+
+export type ThemeMode = Brightness;
 
 export const THEME_MODE_KEY = 'theme_mode';
 export const OLD_DARK_MODE_KEY = 'dark_mode';

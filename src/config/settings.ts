@@ -42,6 +42,10 @@ export const settings = {
   privateKeyContext: setting('VITE_PRIVATE_KEY_CONTEXT', 'tivora-private-v1:'),
   /** Key context of the group item keys (16 ASCII characters). */
   groupKeyContext: setting('VITE_GROUP_KEY_CONTEXT', 'tivora-group-v1:'),
+  /** The version name the browser build reports (the device reports its installed package's). */
+  appVersion: setting('VITE_APP_VERSION', '0.1.0'),
+  /** The build number the browser build reports. */
+  appBuild: setting('VITE_APP_BUILD', '1'),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', ''),
     appId: setting('VITE_FIREBASE_APP_ID', ''),

@@ -27,6 +27,8 @@ import type { LinkLauncher } from './linkLauncher';
 import type { ShareSheet } from './shareSheet';
 import type { ClipboardPort } from './clipboard';
 import type { ImagePicker } from './imagePicker';
+import type { AddressBookPort } from './addressBook';
+import type { AppInfoPort } from './appInfo';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -52,6 +54,8 @@ export interface Platform {
   shareSheet: ShareSheet;
   clipboard: ClipboardPort;
   imagePicker: ImagePicker;
+  addressBook: AddressBookPort;
+  appInfo: AppInfoPort;
 }
 
 let current: Platform | null = null;
@@ -113,3 +117,5 @@ export const links = (): LinkLauncher => platform().links;
 export const shareSheet = (): ShareSheet => platform().shareSheet;
 export const clipboard = (): ClipboardPort => platform().clipboard;
 export const imagePicker = (): ImagePicker => platform().imagePicker;
+export const addressBook = (): AddressBookPort => platform().addressBook;
+export const appInfo = (): AppInfoPort => platform().appInfo;

@@ -23,6 +23,8 @@ import { WebLinkLauncher } from './web/WebLinkLauncher';
 import { WebShareSheet } from './web/WebShareSheet';
 import { webClipboard } from './web/webClipboard';
 import { WebImagePicker } from './web/WebImagePicker';
+import { webAddressBook } from './addressBook';
+import { webAppInfo } from './appInfo';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -37,13 +39,21 @@ export async function startPlatform(transports: {
     const { deviceShareChannel } = await import('./device/deviceShareChannel');
     const { deviceAppUpdate } = await import('./device/deviceAppUpdate');
     const shell = await import('./device/deviceShell');
-    const [{ deviceLinkLauncher }, { deviceShareSheet }, { deviceClipboard }, { deviceImagePicker }] =
-      await Promise.all([
-        import('./device/deviceLinkLauncher'),
-        import('./device/deviceShareSheet'),
-        import('./device/deviceClipboard'),
-        import('./device/deviceImagePicker'),
-      ]);
+    const [
+      { deviceLinkLauncher },
+      { deviceShareSheet },
+      { deviceClipboard },
+      { deviceImagePicker },
+      { deviceAddressBook },
+      { deviceAppInfo },
+    ] = await Promise.all([
+      import('./device/deviceLinkLauncher'),
+      import('./device/deviceShareSheet'),
+      import('./device/deviceClipboard'),
+      import('./device/deviceImagePicker'),
+      import('./device/deviceAddressBook'),
+      import('./device/deviceAppInfo'),
+    ]);
     setPlatform({
       preferencesBackend: device.devicePreferencesBackend,
       dataFileStore: device.deviceDataFileStore,
@@ -69,6 +79,8 @@ export async function startPlatform(transports: {
       shareSheet: deviceShareSheet,
       clipboard: deviceClipboard,
       imagePicker: deviceImagePicker,
+      addressBook: deviceAddressBook,
+      appInfo: deviceAppInfo,
     });
     return;
   }
@@ -96,5 +108,7 @@ export async function startPlatform(transports: {
     shareSheet: new WebShareSheet(webClipboard),
     clipboard: webClipboard,
     imagePicker: new WebImagePicker(),
+    addressBook: webAddressBook,
+    appInfo: webAppInfo,
   });
 }

@@ -3,9 +3,13 @@
  * which is what the screens show (some cut it after the first ": ").
  */
 export class ApiError extends Error {
-  constructor(message: string) {
+  /** The HTTP status of the answer that failed, when the server answered. */
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number) {
     super(message);
     this.name = 'ApiError';
+    this.status = status;
   }
 
   override toString(): string {

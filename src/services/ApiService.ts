@@ -147,7 +147,7 @@ export class ApiService {
   /** A status below 400 completes; any other raises "Server error " and the status. The body is never read. */
   static async delete(path: string, scope?: RequestScope): Promise<void> {
     const res = await ApiService.send('DELETE', path, undefined, scope);
-    if (res.status >= 400) throw new ApiError(ApiMessages.serverError(res.status));
+    if (res.status >= 400) throw new ApiError(ApiMessages.serverError(res.status), res.status);
   }
 
   /** The decoded JSON value of an answer, or the failure it stands for. */
@@ -162,10 +162,10 @@ export class ApiService {
     if (status >= 400) {
       const map = asJsonMap(value);
       if (map !== null) {
-        if (map.detail !== undefined && map.detail !== null) throw new ApiError(textForm(map.detail));
-        if (map.error !== undefined && map.error !== null) throw new ApiError(textForm(map.error));
+        if (map.detail !== undefined && map.detail !== null) throw new ApiError(textForm(map.detail), status);
+        if (map.error !== undefined && map.error !== null) throw new ApiError(textForm(map.error), status);
       }
-      throw new ApiError(ApiMessages.serverError(status));
+      throw new ApiError(ApiMessages.serverError(status), status);
     }
     if (value === null) throw new ApiError(ApiMessages.invalidResponse);
     return value;

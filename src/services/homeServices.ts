@@ -63,6 +63,7 @@ export function createHomeServices(options: HomeServicesOptions): HomeServices {
     checkForUpdate: () => UpdateService.checkAndStart(options.ui),
     logContactCreated: () => fireAndForget(AnalyticsService.logContactCreated()),
     logGroupCreated: () => fireAndForget(AnalyticsService.logGroupCreated()),
+    logContactImported: (count) => fireAndForget(AnalyticsService.logContactImported(count)),
     tutorial: options.tutorial ?? new PreferenceTutorialFlags(),
     registerPushToken: () => FcmService.registerCurrentToken(),
   };

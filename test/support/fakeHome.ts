@@ -102,6 +102,20 @@ export class FakeHomeUi implements HomeUi {
   showDiscoverabilityInviteDialog(): void {
     this.opened.push('discoverabilityInvite');
   }
+  /** What the reset question answers; every question asked is recorded as "reset:<signedIn>". */
+  resetAnswer = true;
+  confirmReset(signedIn: boolean): Promise<boolean> {
+    this.opened.push(`reset:${signedIn}`);
+    return Promise.resolve(this.resetAnswer);
+  }
+  showChangePasswordDialog(email: string): Promise<void> {
+    this.opened.push(`changePassword:${email}`);
+    return Promise.resolve();
+  }
+  showForgotPasswordDialog(): Promise<void> {
+    this.opened.push('forgotPassword');
+    return Promise.resolve();
+  }
 }
 
 /** What the fake services were asked, in order: "notifications.init", "notice:<body>|<payload>", … */
@@ -137,6 +151,7 @@ export function fakeHomeServices(): { services: HomeServices; record: FakeServic
     checkForUpdate: () => call('update.check'),
     logContactCreated: () => void record.calls.push('analytics.contact_created'),
     logGroupCreated: () => void record.calls.push('analytics.group_created'),
+    logContactImported: (count) => void record.calls.push(`analytics.contact_imported:${count}`),
     tutorial: new PreferenceTutorialFlags(),
     registerPushToken: () => call('push.registerToken'),
   };

@@ -24,6 +24,7 @@ import {
   FakeLinkLauncher,
   FakeShareSheet,
 } from './fakeInteraction';
+import { FakeAddressBook, delayedAppInfo } from './FakeAddressBook';
 
 export interface FakePlatform extends Platform {
   preferencesBackend: MemoryPreferencesBackend;
@@ -45,6 +46,7 @@ export interface FakePlatform extends Platform {
   shareSheet: FakeShareSheet;
   clipboard: FakeClipboard;
   imagePicker: FakeImagePicker;
+  addressBook: FakeAddressBook;
 }
 
 const offline: HttpTransport = {
@@ -76,6 +78,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     shareSheet: new FakeShareSheet(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    addressBook: new FakeAddressBook(),
+    appInfo: delayedAppInfo({ version: '2.4.1', build: '57' }, 0),
     ...overrides,
   } as FakePlatform;
   setPlatform(platform);

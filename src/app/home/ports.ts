@@ -58,6 +58,12 @@ export interface HomeUi {
   showRegisterInviteDialog(): void;
   /** The one-time invitation to add a phone number so that others can find the user. */
   showDiscoverabilityInviteDialog(): void;
+  /** The destructive question before the reset (its texts name the account while `signedIn`); true only when confirmed. */
+  confirmReset(signedIn: boolean): Promise<boolean>;
+  /** The password change for the account's address; completes when the flow has ended. */
+  showChangePasswordDialog(email: string): Promise<void>;
+  /** The password recovery without an address; completes when the dialog has closed. */
+  showForgotPasswordDialog(): Promise<void>;
 }
 
 /** A shared text that reached the app: its text, the contact it names and its source link. */
@@ -113,6 +119,8 @@ export interface HomeServices {
   checkForUpdate(): Promise<void>;
   logContactCreated(): void;
   logGroupCreated(): void;
+  /** The analytics event of an address-book import that added `count` contacts; never fails. */
+  logContactImported(count: number): void;
   tutorial: HomeTutorial;
   /** A server session began while the app runs: the device's push token goes to the server. */
   registerPushToken(): Promise<void>;
@@ -163,6 +171,7 @@ export function quietHomeServices(): HomeServices {
     checkForUpdate: resolved,
     logContactCreated: () => undefined,
     logGroupCreated: () => undefined,
+    logContactImported: () => undefined,
     tutorial: new PreferenceTutorialFlags(),
     registerPushToken: resolved,
   };
@@ -182,5 +191,8 @@ export function headlessHomeUi(): HomeUi {
     openSignIn: () => undefined,
     showRegisterInviteDialog: () => undefined,
     showDiscoverabilityInviteDialog: () => undefined,
+    confirmReset: () => Promise.resolve(false),
+    showChangePasswordDialog: () => Promise.resolve(),
+    showForgotPasswordDialog: () => Promise.resolve(),
   };
 }

@@ -9,6 +9,7 @@ import { supportedLocales } from '../locales';
 import { settingsMessages } from './settings';
 
 const order: ParamOrder = {
+  devClearAccountFailed: ['error'],
   notifBodyMulti: ['names'],
   notifBodyMultiMore: ['names', 'count'],
   notifBodySingle: ['title'],
@@ -43,13 +44,14 @@ const exactTexts: readonly ExactText[] = [
   ['devClearConfirmTitle', 'en', 'Delete account?'],
   ['devClearConfirmTitleOffline', 'en', 'Delete local data?'],
   ['syncConsentSyncAction', 'en', 'Continue'],
+  ['devClearAccountFailed', 'en', 'Could not delete the account: {error}. Nothing was removed.'],
 ];
 
 const paramSets: readonly (readonly [string, Readonly<Record<string, MessageArg>>])[] = [
-  ['ordinary values', { names: 'Anna, Family', title: 'Family', count: 4 }],
+  ['ordinary values', { names: 'Anna, Family', title: 'Family', count: 4, error: 'Server error 500' }],
   // Replacement patterns and blanks go in unchanged; 1000 has no grouping separator, -3 keeps its sign.
-  ['edge values', { names: ' $& , $1 ', title: '«x»', count: 1000 }],
-  ['a negative count', { names: 'A', title: 'B', count: -3 }],
+  ['edge values', { names: ' $& , $1 ', title: '«x»', count: 1000, error: ' $& ' }],
+  ['a negative count', { names: 'A', title: 'B', count: -3, error: 'E' }],
 ];
 
 describeMessageTexts('settings messages', settingsMessages, order, exactTexts, paramSets);

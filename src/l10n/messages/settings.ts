@@ -10,6 +10,8 @@ import { intText } from '../locales';
  * (the account goes too), the `…Offline` ones otherwise (only the device's data goes).
  */
 export interface SettingsMessages {
+  /** A failed deletion of the account on the server, after which nothing was removed; `error` is the failure's message. */
+  devClearAccountFailed(error: string): string;
   readonly devClearButton: string;
   readonly devClearConfirmContent: string;
   readonly devClearConfirmContentOffline: string;
@@ -49,6 +51,8 @@ export interface SettingsMessages {
 
 export const settingsMessages: Record<LocaleName, SettingsMessages> = {
   de: {
+    devClearAccountFailed: (error) =>
+      `Das Konto konnte nicht gelöscht werden: ${error}. Es wurde nichts entfernt.`,
     devClearButton: 'Löschen',
     devClearConfirmContent:
       'Dieses Konto und alle zugehörigen Daten (Kontakte, Gruppen, Notizen, Ereignisse) werden dauerhaft von diesem Gerät und aus der Nutzerdatenbank gelöscht. Diese Aktion kann nicht rückgängig gemacht werden.',
@@ -97,6 +101,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Hinweis',
   },
   en: {
+    devClearAccountFailed: (error) => `Could not delete the account: ${error}. Nothing was removed.`,
     devClearButton: 'Delete',
     devClearConfirmContent:
       'This account and all associated data (contacts, groups, notes, events) will be permanently deleted from this device and from the user database. This action cannot be undone.',
@@ -142,6 +147,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Heads up',
   },
   es: {
+    devClearAccountFailed: (error) => `No se pudo eliminar la cuenta: ${error}. No se ha eliminado nada.`,
     devClearButton: 'Eliminar',
     devClearConfirmContent:
       'Esta cuenta y todos los datos asociados (contactos, grupos, notas, eventos) se eliminarán de forma permanente de este dispositivo y de la base de datos de usuarios. Esta acción no se puede deshacer.',
@@ -189,6 +195,8 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Atención',
   },
   fr: {
+    devClearAccountFailed: (error) =>
+      `Impossible de supprimer le compte\u00a0: ${error}. Rien n'a été supprimé.`,
     devClearButton: 'Supprimer',
     devClearConfirmContent:
       'Ce compte et toutes les données associées (contacts, groupes, notes, événements) seront définitivement supprimés de cet appareil et de la base de données des utilisateurs. Cette action est irréversible.',
@@ -236,6 +244,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Attention',
   },
   pl: {
+    devClearAccountFailed: (error) => `Nie udało się usunąć konta: ${error}. Nic nie zostało usunięte.`,
     devClearButton: 'Usuń',
     devClearConfirmContent:
       'To konto i wszystkie powiązane dane (kontakty, grupy, notatki, wydarzenia) zostaną trwale usunięte z tego urządzenia i z bazy danych użytkowników. Tej operacji nie można cofnąć.',
@@ -282,6 +291,7 @@ export const settingsMessages: Record<LocaleName, SettingsMessages> = {
     syncConsentTitle: 'Uwaga',
   },
   ru: {
+    devClearAccountFailed: (error) => `Не удалось удалить аккаунт: ${error}. Ничего не удалено.`,
     devClearButton: 'Удалить',
     devClearConfirmContent:
       'Этот аккаунт и все связанные с ним данные (контакты, группы, заметки, события) будут безвозвратно удалены с этого устройства и из базы данных пользователей. Это действие нельзя отменить.',

@@ -28,6 +28,7 @@ function fakeServices(log: string[], login: () => Promise<void> = () => Promise.
       return login();
     },
     register: () => Promise.resolve(),
+    resetPassword: () => Promise.resolve(),
     requestEmailOtp: (email) => {
       log.push(`code ${email}`);
       return Promise.resolve();

@@ -29,7 +29,7 @@ export interface RegisterScreenProps {
 
 /**
  * The server and device services of the sign-in and registration screens, as the home
- * hands them over. The password goes only into `loginEmail` and `register`.
+ * hands them over. Passwords and codes go only into the requests' bodies.
  */
 export interface AccountServices {
   /** Signs in and stores the session; fails with an `ApiError`. */
@@ -38,6 +38,8 @@ export interface AccountServices {
   register(args: { email: string; password: string; emailOtp: string }): Promise<void>;
   /** Mails a one-time code to the address. */
   requestEmailOtp(email: string): Promise<void>;
+  /** Sets a new password for the address, with the code mailed to it; signs nobody in. */
+  resetPassword(args: { email: string; otp: string; newPassword: string }): Promise<void>;
   /** The sign-up analytics event; never fails. */
   logSignUp(): Promise<void>;
   /** The consent to tie the device's data to the account, asked only while `isShown` holds. */

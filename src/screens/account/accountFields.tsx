@@ -79,16 +79,18 @@ export function AccountField(props: AccountFieldProps) {
 export interface PasswordFieldProps extends Omit<AccountFieldProps, 'type' | 'icon' | 'endAdornment'> {
   hidden: boolean;
   onToggleHidden: () => void;
+  /** In front of the field; a lock unless given. */
+  icon?: ReactNode;
 }
 
 /** A password field: a lock in front, and an eye that shows or hides the text (open while hidden). */
-export function PasswordField({ hidden, onToggleHidden, ...field }: PasswordFieldProps) {
+export function PasswordField({ hidden, onToggleHidden, icon, ...field }: PasswordFieldProps) {
   const messages = AppLocalizations.of()!;
   return (
     <AccountField
       {...field}
       type={hidden ? 'password' : 'text'}
-      icon={<LockOutlined />}
+      icon={icon ?? <LockOutlined />}
       endAdornment={
         <InputAdornment position="end">
           <IconButton
@@ -190,6 +192,24 @@ export function AccountModeSwitch({ mode, onChoose }: { mode: AccountMode; onCho
   );
 }
 
+/** The account's e-mail field, focused at the start. */
+export function EmailField(
+  props: Pick<AccountFieldProps, 'value' | 'onChange' | 'enterKey' | 'next' | 'onDone'>,
+) {
+  const messages = AppLocalizations.of()!;
+  return (
+    <AccountField
+      {...props}
+      label={messages.fieldEmail}
+      icon={<EmailOutlined />}
+      type="email"
+      inputMode="email"
+      autoComplete="username"
+      autoFocus
+    />
+  );
+}
+
 export interface CredentialFieldsProps {
   state: AccountFormState;
   /** "current-password" on sign-in, "new-password" on registration. */
@@ -211,17 +231,11 @@ export function CredentialFields({
   const messages = AppLocalizations.of()!;
   return (
     <>
-      <AccountField
-        label={messages.fieldEmail}
+      <EmailField
         value={state.email}
         onChange={(t) => state.setEmail(t)}
-        icon={<EmailOutlined />}
-        type="email"
-        inputMode="email"
-        autoComplete="username"
         enterKey="next"
         next={nextAfterEmail}
-        autoFocus
       />
       <PasswordField
         label={messages.fieldPassword}

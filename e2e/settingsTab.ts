@@ -1,0 +1,33 @@
+/** The settings tab as a person reaches it: the bottom bar's "Settings", a section, an entry. */
+import type { Locator, Page } from 'playwright-core';
+
+const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole('button', { name });
+
+/** The settings page (the tab's scrolling region). */
+export const settingsPage = (page: Page): Locator => page.getByRole('region', { name: 'Settings' });
+
+/** Shows the settings tab and opens the section (left open when it is). */
+export async function openSettingsSection(page: Page, section: string): Promise<Locator> {
+  await nav(page, 'Settings').tap();
+  const header = settingsPage(page).getByRole('button', { name: section, exact: true });
+  await header.waitFor();
+  if ((await header.getAttribute('aria-expanded')) !== 'true') await header.tap();
+  await expectExpanded(header);
+  return settingsPage(page);
+}
+
+async function expectExpanded(header: Locator): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if ((await header.getAttribute('aria-expanded')) === 'true') return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('the section did not open');
+}
+
+/** Taps an entry of a section of the settings tab. */
+export async function tapSettingsEntry(page: Page, section: string, entry: string): Promise<void> {
+  const tab = await openSettingsSection(page, section);
+  const button = tab.getByRole('button', { name: entry });
+  await button.first().scrollIntoViewIfNeeded();
+  await button.first().tap();
+}
