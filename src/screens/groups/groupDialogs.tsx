@@ -2,11 +2,9 @@
  * The groups list's own dialogs: the choice of what becomes of a deleted group's subgroups,
  * the confirmations of deleting and leaving, the edit dialog and the enter-code dialog.
  */
-import { useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -23,8 +21,9 @@ import Tag from '@mui/icons-material/Tag';
 import SubdirectoryArrowRight from '@mui/icons-material/SubdirectoryArrowRight';
 import type { Group } from '@/models/Group';
 import { destructiveRed, withOpacity } from '@/theme/tokens';
-import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
+import { AppDialog, DialogCancelButton } from '@/widgets/AppDialog';
 import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
+import { showTextFieldDialog } from '@/widgets/TextFieldDialog';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import { GroupsScreenState, type DeleteMode } from './GroupsScreenState';
 
@@ -209,47 +208,15 @@ export function showGroupEditDialog(
 
 /** The typed code as it stood at Accept; none when cancelled. */
 export function showEnterCodeDialog(context: DialogContext): Promise<string | undefined> {
-  return context.toolkit.showDialog<string>((route) => (
-    <EnterCode context={context} close={(code) => route.close(code)} />
-  ));
-}
-
-function EnterCode({ context, close }: { context: DialogContext; close: (code?: string) => void }) {
   const m = context.messages;
-  const [code, setCode] = useState('');
-  return (
-    <AppDialog
-      icon={Key}
-      title={m.groupsEnterCodeTitle}
-      destructive={false}
-      content={
-        <Box sx={{ pt: '4px' }}>
-          <TextField
-            autoFocus
-            fullWidth
-            placeholder={m.groupsEnterCodeHint}
-            value={code}
-            onChange={(e) => setCode(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') close(code);
-            }}
-            slotProps={{
-              htmlInput: { 'aria-label': m.groupsEnterCodeHint },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Tag aria-hidden fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-        </Box>
-      }
-      actions={[
-        <DialogCancelButton key="cancel" label={m.actionCancel} onPressed={() => close()} />,
-        <DialogActionButton key="accept" label={m.groupsAccept} icon={Check} onPressed={() => close(code)} />,
-      ]}
-    />
-  );
+  return showTextFieldDialog(context, {
+    icon: Key,
+    title: m.groupsEnterCodeTitle,
+    label: m.groupsEnterCodeHint,
+    asHint: true,
+    fieldIcon: Tag,
+    actionLabel: m.groupsAccept,
+    actionIcon: Check,
+    submitOnEnter: true,
+  });
 }
