@@ -10,12 +10,12 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Send from '@mui/icons-material/Send';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { ChatMessage } from '@/models/boardPayloads';
-import { withOpacity } from '@/theme/tokens';
+import { cssColor, white, withOpacity } from '@/theme/tokens';
 import { useRoute } from '@/ui/context';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
@@ -27,6 +27,9 @@ export type ChatThreadScreenProps = ChatThreadScreenFields;
 
 const keyOf = (m: ChatMessage) => messageKey(m);
 const sizeOf = () => 56;
+/** The time under a text, dimmed as far as it stays readable on its bubble. */
+const TIME_OPACITY = 0.85;
+const black = cssColor(0xff000000);
 
 export default function ChatThreadScreen(props: ChatThreadScreenProps) {
   const state = useScreenState(() => new ChatThreadScreenState(props), {
@@ -144,9 +147,15 @@ export default function ChatThreadScreen(props: ChatThreadScreenProps) {
   );
 }
 
+/** The theme's text colour on a bubble, else black or white, whichever reads (4.5:1) there. */
+function readableOn(background: string, preferred: string): string {
+  if (getContrastRatio(preferred, background) >= 4.5) return preferred;
+  return getContrastRatio(black, background) >= getContrastRatio(white, background) ? black : white;
+}
+
 function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
   const scheme = useTheme().app.scheme;
-  const fg = own ? scheme.onPrimary : scheme.onSurface;
+  const fg = own ? readableOn(scheme.primary, scheme.onPrimary) : scheme.onSurface;
   const time = timeOfDay(message);
   return (
     <Box
@@ -170,7 +179,7 @@ function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
         {time !== undefined && (
           <Typography
             variant="bodySmall"
-            sx={{ display: 'block', textAlign: 'right', fontSize: 11, color: withOpacity(fg, 0.65) }}
+            sx={{ display: 'block', textAlign: 'right', fontSize: 11, color: withOpacity(fg, TIME_OPACITY) }}
           >
             {time}
           </Typography>

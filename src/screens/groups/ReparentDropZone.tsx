@@ -91,12 +91,15 @@ function GroupRow({ entry }: { entry: Extract<DropZoneEntry, { kind: 'row' }> })
         gap: 1,
         pl: `${14 + 16 * depth}px`,
         py: '6px',
-        opacity: faded ? 0.35 : 1,
       }}
     >
       {depth > 0 && <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14 }} />}
-      <Folder aria-hidden fontSize="small" sx={{ color: primary }} />
-      <Typography noWrap sx={{ fontSize: depth === 0 ? 14 : 13 }}>
+      <Folder aria-hidden fontSize="small" sx={{ color: primary, opacity: faded ? 0.35 : 1 }} />
+      {/* The dragged group's name is faded as far as it stays readable. */}
+      <Typography
+        noWrap
+        sx={{ fontSize: depth === 0 ? 14 : 13, color: faded ? 'text.secondary' : undefined }}
+      >
         {group.name}
       </Typography>
     </Box>
