@@ -506,3 +506,230 @@ describe('a group shared with a second member, signed in', () => {
     }
   });
 });
+
+/** Holds a card for the long press, then slides the finger onto the element and lets go. */
+async function dragTo(page: Page, finger: Finger, cardTestId: string, targetTestId: string, release = true) {
+  const box = (await page.getByTestId(cardTestId).boundingBox())!;
+  const from = { x: box.x + 60, y: box.y + box.height / 2 };
+  await finger.down(from);
+  await page.waitForTimeout(550);
+  await finger.move({ x: from.x + 2, y: from.y + 2 });
+  await page.getByTestId('reparent-overlay').waitFor();
+  const target = (await page.getByTestId(targetTestId).boundingBox())!;
+  await finger.slide([from], [{ x: target.x + target.width / 2, y: target.y + target.height / 2 }], 16);
+  if (release) await finger.up();
+}
+
+describe('arranging, removing and joining groups', () => {
+  it('drops a leaf under a depth-1 group, refuses a group with a child there, and keeps the arrangement after a reload', async () => {
+    const groups = [
+      new Group({ id: 'group-1', name: 'Family' }),
+      new Group({ id: 'group-2', name: 'Kids', parentId: 'group-1' }),
+      new Group({ id: 'group-4', name: 'Work' }),
+      new Group({ id: 'group-5', name: 'Xtra' }),
+      new Group({ id: 'group-6', name: 'Xchild', parentId: 'group-5' }),
+    ];
+    s = await openPhone('/', { seed: { data: dataSet(groups), prefs: SEEN } });
+    const { page } = s;
+    const finger = new Finger(await s.context.newCDPSession(page));
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '5 groups' }).waitFor();
+    // A group with a child may not go to the third level: the gap refuses it and shows no hover look.
+    await dragTo(page, finger, 'group-card-group-5', 'gap-group-2-first', false);
+    expect(await page.getByTestId('gap-group-2-first').getAttribute('data-accepts')).toBeNull();
+    expect(
+      await page.locator('[data-drop-target="gap-group-2-first"]').getAttribute('data-highlighted'),
+    ).toBeNull();
+    expect(await seriousViolations(page)).toEqual([]);
+    await finger.up();
+    await page.getByTestId('reparent-overlay').waitFor({ state: 'detached' });
+    expect(await cardNames(page)).toEqual(['Family', 'Work', 'Xtra']);
+    // A leaf goes under the depth-1 group.
+    await dragTo(page, finger, 'group-card-group-4', 'gap-group-2-first');
+    await page.getByTestId('reparent-overlay').waitFor({ state: 'detached' });
+    await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
+    await page.getByTestId('group-card-group-2').getByRole('button', { name: 'Expand' }).tap();
+    expect(await cardNames(page)).toEqual(['Family', 'Kids', 'Work', 'Xtra']);
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
+    await page.getByTestId('group-card-group-2').getByRole('button', { name: 'Expand' }).tap();
+    expect(await cardNames(page)).toEqual(['Family', 'Kids', 'Work', 'Xtra']);
+  });
+
+  it('signed in: Keep subgroups, then Delete all, with the server deleting exactly what the dialogs listed', async () => {
+    const server = await startFakeServer();
+    try {
+      const token = server.signIn('u-me');
+      const tree = [
+        new Group({ id: 'g-club', name: 'Club', ownerUid: 'u-me', participantUids: ['u-me'] }),
+        new Group({
+          id: 'g-sub',
+          name: 'Sub',
+          ownerUid: 'u-me',
+          participantUids: ['u-me'],
+          parentId: 'g-club',
+        }),
+        new Group({
+          id: 'g-deep',
+          name: 'Deep',
+          ownerUid: 'u-me',
+          participantUids: ['u-me'],
+          parentId: 'g-sub',
+        }),
+      ];
+      for (const g of tree) {
+        const record = seedGroup(server.state, {
+          id: g.id,
+          name: g.name,
+          ownerId: 'u-me',
+          participantUids: ['u-me'],
+        });
+        record.parentId = g.parentId ?? null;
+      }
+      s = await openPhone('/', {
+        api: server.url,
+        seed: {
+          data: dataSet(tree),
+          prefs: SEEN,
+          session: { token, userId: 'u-me', phone: '+491701112233' },
+        },
+      });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByRole('heading', { name: '3 groups' }).waitFor();
+      await page.getByTestId('group-card-g-club').getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('menuitem', { name: 'Delete' }).tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('Keep subgroups').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole('button', { name: /Keep subgroups/ }).tap();
+      await page.getByRole('heading', { name: '2 groups' }).waitFor();
+      expect(await cardNames(page)).toEqual(['Sub']);
+      await afterClosing(page);
+      await page.getByTestId('group-card-g-sub').getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('menuitem', { name: 'Delete' }).tap();
+      await dialog.getByRole('button', { name: /Delete all/ }).tap();
+      await page.getByRole('heading', { name: '0 groups' }).waitFor();
+      const deleted = () =>
+        server.requests
+          .filter((r) => r.method === 'DELETE' && r.path.startsWith('/api/v1/groups/'))
+          .map((r) => r.path);
+      await expect
+        .poll(deleted)
+        .toEqual(['/api/v1/groups/g-club', '/api/v1/groups/g-sub', '/api/v1/groups/g-deep']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('signed in: a code with blanks joins with "Group added", a wrong one fails, Accept and Decline on the card', async () => {
+    const server = await startFakeServer();
+    try {
+      const token = server.signIn('u-me');
+      for (const [id, name] of [
+        ['g-chess', 'Chess'],
+        ['g-choir', 'Choir'],
+        ['g-book', 'Books'],
+      ])
+        seedGroup(server.state, { id, name, ownerId: 'u2', participantUids: ['u2'] });
+      const invite = (id: string, code: string, groupId: string, inviteeUserId: string | null) =>
+        server.state.invitations.set(id, {
+          id,
+          code,
+          groupId,
+          inviterId: 'u2',
+          inviteePhone: '',
+          inviteeUserId,
+        });
+      invite('inv-1', 'CHESS1', 'g-chess', null);
+      invite('inv-2', 'CHOIR1', 'g-choir', 'u-me');
+      invite('inv-3', 'BOOK1', 'g-book', 'u-me');
+      s = await openPhone('/', {
+        api: server.url,
+        seed: { data: dataSet([]), prefs: SEEN, session: { token, userId: 'u-me', phone: '+491701112233' } },
+      });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByTestId('invitations').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await page.getByTestId('invitation-inv-3').getByRole('button', { name: 'Decline' }).tap();
+      await page.getByTestId('invitation-inv-3').waitFor({ state: 'detached' });
+      expect(server.requestsTo('/api/v1/invitations/inv-3', 'DELETE')).toHaveLength(1);
+      await page.getByTestId('invitation-inv-2').getByRole('button', { name: 'Accept' }).tap();
+      await page.getByTestId('group-card-g-choir').waitFor();
+      await page.getByRole('button', { name: 'Enter code' }).first().tap();
+      await page.getByRole('dialog').getByRole('textbox').fill('NOPE');
+      await page.getByRole('dialog').getByRole('button', { name: 'Accept' }).tap();
+      await page.getByText('Could not join the group').waitFor();
+      await afterClosing(page);
+      await page.getByRole('button', { name: 'Enter code' }).first().tap();
+      await page.getByRole('dialog').getByRole('textbox').fill('  CHESS1  ');
+      await page.getByRole('dialog').getByRole('button', { name: 'Accept' }).tap();
+      await page.getByText('Group added').waitFor();
+      await page.getByTestId('group-card-g-chess').waitFor();
+      const codes = server
+        .requestsTo('/api/v1/invitations/accept', 'POST')
+        .map((r) => (r.body as JsonMap).code);
+      expect(codes).toEqual(['CHOIR1', 'NOPE', 'CHESS1']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('signed in: a chat made on the board, "Hi" sent, the other member\'s reply seen within one poll, no poll after close', async () => {
+    const server = await startFakeServer();
+    try {
+      const token = server.signIn('u-me');
+      seedGroup(server.state, {
+        id: 'g-club',
+        name: 'Club',
+        ownerId: 'u-me',
+        participantUids: ['u-me', 'u2'],
+      });
+      const club = new Group({
+        id: 'g-club',
+        name: 'Club',
+        ownerUid: 'u-me',
+        participantUids: ['u-me', 'u2'],
+      });
+      s = await openPhone('/', {
+        api: server.url,
+        seed: {
+          data: dataSet([club]),
+          prefs: SEEN,
+          session: { token, userId: 'u-me', phone: '+491701112233' },
+        },
+      });
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByRole('button', { name: 'Club' }).tap();
+      await page.getByRole('button', { name: 'Add' }).first().tap();
+      await page.getByRole('menuitem', { name: 'Chat' }).tap();
+      await page.getByRole('dialog').getByRole('textbox', { name: 'Chat name' }).fill('  Plans ');
+      expect(await seriousViolations(page, true)).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
+      await page.getByTestId('chat-thread').waitFor();
+      await afterClosing(page);
+      await page.getByRole('textbox', { name: 'Note' }).fill('Hi');
+      await page.getByRole('button', { name: 'Send' }).tap();
+      await expect.poll(() => [...server.state.chats.values()].flat().map((m) => m.t)).toEqual(['Hi']);
+      // The other member answers through the server.
+      const [key] = [...server.state.chats.keys()];
+      server.state.chats
+        .get(key)!
+        .push({ id: 'm-9-u2', a: 'u2', n: 'Bo', t: '<b>Yes</b>', ts: Date.now() + 1000 });
+      await page.getByTestId('chat-thread').getByText('<b>Yes</b>').waitFor({ timeout: 6000 });
+      expect(await page.locator('[data-testid="chat-bubble"][data-own]').count()).toBe(1);
+      expect(await page.locator('[data-testid="chat-bubble"]:not([data-own])').count()).toBe(1);
+      expect(await seriousViolations(page, true)).toEqual([]);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await page.getByTestId('chat-card').getByText('<b>Yes</b>').waitFor();
+      const polls = server.requestsTo(`/api/v1/groups/${key}/messages`, 'GET').length;
+      await page.waitForTimeout(5000);
+      expect(server.requestsTo(`/api/v1/groups/${key}/messages`, 'GET')).toHaveLength(polls);
+    } finally {
+      await server.close();
+    }
+  });
+});

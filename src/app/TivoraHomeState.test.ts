@@ -306,6 +306,21 @@ describe('contact steps the server has not taken yet', () => {
 });
 
 describe('saving', () => {
+  it('stores nothing once the home is gone, so a step it began cannot write over a later data set', async () => {
+    await storeDataSet([own, anna]);
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.dataLoaded);
+    await h.home.save();
+    h.home.dispose();
+    h.home.data.contacts.splice(1);
+    await h.home.save();
+    expect((await appDataFile.load({ inspectOnly: true })).contacts.map((c) => c.id)).toEqual([
+      'user-1',
+      'contact-1',
+    ]);
+  });
+
   it('returns from a burst of changes having written only the changed records, then stores the last state once', async () => {
     await storeDataSet([own, anna]);
     const h = startHome();

@@ -139,6 +139,9 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // --------------------------------------------------------- state updates
 
+  /** Set for good by `dispose`. */
+  private disposed = false;
+
   /** The home is shown: started and not yet disposed. */
   get mounted(): boolean {
     return this.shown;
@@ -260,6 +263,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   dispose(): void {
     this.shown = false;
+    this.disposed = true;
     for (const unsubscribe of this.lifecycleSubscriptions) unsubscribe();
     this.lifecycleSubscriptions = [];
     this.authUserSubscription?.();
@@ -310,9 +314,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // ------------------------------------------------------ loading, saving
 
-  /** Stores the whole data set; its JSON is taken now. Stores nothing while signing out. */
+  /**
+   * Stores the whole data set; its JSON is taken now. Stores nothing while signing out, nor
+   * once the home is gone: a load or a step it began before cannot write its data set over
+   * what came after it.
+   */
   save(): Promise<void> {
-    if (this.signingOut) return Promise.resolve();
+    if (this.signingOut || this.disposed) return Promise.resolve();
     return appDataFile.save(this.data);
   }
 

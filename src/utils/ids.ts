@@ -16,7 +16,7 @@ export function nextIdMillis(): number {
   return lastMillis;
 }
 
-export type ClockIdPrefix = 'item-' | 'contact-' | 'local-' | 'group-';
+export type ClockIdPrefix = 'item-' | 'contact-' | 'local-' | 'group-' | 'm-';
 
 /** A new id: the prefix and the milliseconds of {@link nextIdMillis}. */
 export function newClockId(prefix: ClockIdPrefix): string {

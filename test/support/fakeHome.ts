@@ -22,6 +22,7 @@ import type { ShareTargetSheetFields } from '../../src/widgets/ShareTargetSheetS
 import { PreferenceTutorialFlags } from '../../src/app/home/ports';
 import type { TivoraHomeOptions } from '../../src/app/TivoraHomeState';
 import { TivoraHomeState } from '../../src/app/TivoraHomeState';
+import { appDataFile } from '../../src/services/LocalDataFile';
 import type { ScheduledPush } from '../../src/services/EventReminderBuilder';
 import type { FakeServer } from './fake-server';
 import { withFakeServerApi } from './fake-server/harness';
@@ -206,8 +207,11 @@ export function withHomeServer(): HomeServerContext {
   const api = withFakeServerApi({ timeoutMs: 5_000 });
   const homes: FakeHome[] = [];
   // Registered after the server's hooks, so it runs before the server closes.
-  afterEach(() => {
+  afterEach(async () => {
     for (const h of homes.splice(0)) h.home.dispose();
+    // The data file is one for the process: what a test's homes left under way lands in
+    // that test's stores, before the next test puts its own in place.
+    await appDataFile.whenIdle();
   });
   return {
     get server() {

@@ -56,22 +56,55 @@ describe('deleteGroup', () => {
     expect(h.sync.calls).toEqual([
       'deleteGroup(g-root)',
       'deleteGroup(g-child)',
-      'leaveGroup(g-grand)',
       'deleteGroup(g-child2)',
+      'leaveGroup(g-grand)',
     ]);
   });
 
-  it('with promoteChildren moves the children up to its parent and pushes each after the deletion', async () => {
+  // The pull reset the stored parents; the user's arrangement put g-child under g-top and g-moved under g-root.
+  const arranged = (h: RecordingHome) => {
+    h.home.data.groups.push(new Group({ id: 'g-moved', name: 'Moved', ownerUid: 'u-me' }));
+    h.home.data.localGroupParentOverride.set('g-child', 'g-top');
+    h.home.data.localGroupParentOverride.set('g-moved', 'g-root');
+  };
+
+  it.each([
+    [
+      'Delete all removes what stands below in the arrangement',
+      {},
+      [
+        ['g-top', undefined],
+        ['g-child', 'g-top'],
+        ['g-grand', 'g-child'],
+      ],
+      ['deleteGroup(g-root)', 'deleteGroup(g-child2)', 'deleteGroup(g-moved)'],
+    ],
+    [
+      'Keep subgroups moves the arranged children to the arranged parent',
+      { promoteChildren: true },
+      [
+        ['g-top', undefined],
+        ['g-child', 'g-top'],
+        ['g-grand', 'g-child'],
+        ['g-child2', 'g-top'],
+        ['g-moved', 'g-top'],
+      ],
+      [
+        'deleteGroup(g-root)',
+        'pushGroupArrangement()',
+        'pushGroupArrangement()',
+        'pushGroupWithDependencies(g-child2)',
+        'pushGroupWithDependencies(g-moved)',
+      ],
+    ],
+  ])('%s', async (_name, options, after, calls) => {
     const h = await start(tree());
-    h.home.deleteGroup('g-root', { promoteChildren: true });
-    expect(h.home.data.groups.map((g) => [g.id, g.parentId])).toEqual([
-      ['g-top', undefined],
-      ['g-child', 'g-top'],
-      ['g-grand', 'g-child'],
-      ['g-child2', 'g-top'],
-    ]);
-    await settle(2);
-    expect(h.sync.calls).toEqual(['deleteGroup(g-root)', 'pushGroup(g-child)', 'pushGroup(g-child2)']);
+    arranged(h);
+    h.home.deleteGroup('g-root', options);
+    const data = h.home.data;
+    expect(data.groups.map((g) => [g.id, data.effectiveParentId(g)])).toEqual(after);
+    await settle(3);
+    expect(h.sync.calls).toEqual(calls);
   });
 
   it('leaves a group the user does not own instead of deleting it', async () => {
@@ -163,15 +196,76 @@ describe('leaveGroupAsSelf', () => {
     expect(h.sync.calls).toEqual([call]);
   });
 
-  it('the owner alone deletes the group, its sub-groups on the server too', async () => {
+  it('the owner alone ends the group; their own sub-groups stay, moved up', async () => {
     const h = await start([
       new Group({ id: 'g', name: 'G', ownerUid: 'u-me', participantUids: ['u-me'] }),
       new Group({ id: 'g-sub', name: 'Sub', ownerUid: 'u-me', parentId: 'g' }),
+      new Group({ id: 'g-theirs', name: 'Theirs', ownerUid: 'u-anna', parentId: 'g' }),
     ]);
     h.home.leaveGroupAsSelf('g', 'user-1');
-    expect(h.home.data.groups).toEqual([]);
+    expect(h.home.data.groups.map((g) => [g.id, g.parentId])).toEqual([['g-sub', undefined]]);
+    await settle(3);
+    expect(h.sync.calls).toEqual([
+      'leaveGroupAsOwner(g; none)',
+      'leaveGroup(g-theirs)',
+      'pushGroupArrangement()',
+      'pushGroupWithDependencies(g-sub)',
+    ]);
+  });
+});
+
+describe('leaving a group keeps the own sub-groups', () => {
+  // g-top (mine) > g-theirs (Anna's) > g-their-sub (Anna's) > g-deep (mine);
+  // g-theirs > g-mine (mine, arranged there) > g-under-mine (Anna's); g-theirs > g-local (no owner)
+  const tree = () => [
+    new Group({ id: 'g-top', name: 'Top', ownerUid: 'u-me' }),
+    new Group({ id: 'g-theirs', name: 'Theirs', ownerUid: 'u-anna', parentId: 'g-top' }),
+    new Group({ id: 'g-their-sub', name: 'Their sub', ownerUid: 'u-anna', parentId: 'g-theirs' }),
+    new Group({ id: 'g-deep', name: 'Deep', ownerUid: 'u-me', parentId: 'g-their-sub' }),
+    new Group({ id: 'g-mine', name: 'Mine', ownerUid: 'u-me' }),
+    new Group({ id: 'g-under-mine', name: 'Under mine', ownerUid: 'u-anna', parentId: 'g-mine' }),
+    new Group({ id: 'g-local', name: 'Local', parentId: 'g-theirs' }),
+  ];
+  const arrange = (h: RecordingHome) => h.home.data.localGroupParentOverride.set('g-mine', 'g-theirs');
+
+  it.each([
+    ['under a group that stays: the kept ones move to it', (_h: RecordingHome) => undefined, 'g-top'],
+    [
+      'at the top level: the kept ones move to the top',
+      (h: RecordingHome) => void h.home.data.localGroupParentOverride.set('g-theirs', null),
+      undefined,
+    ],
+  ])('%s', async (_name, setUp, place) => {
+    const h = await start(tree());
+    arrange(h);
+    setUp(h);
+    h.home.deleteGroup('g-theirs');
+    const data = h.home.data;
+    expect(data.groups.map((g) => [g.id, data.effectiveParentId(g)])).toEqual([
+      ['g-top', undefined],
+      ['g-deep', place],
+      ['g-mine', place],
+      ['g-under-mine', 'g-mine'],
+      ['g-local', place],
+    ]);
+    await settle(3);
+    const removals = h.sync.calls.filter((c) => /^(leave|delete)/.test(c));
+    expect(removals).toEqual(['leaveGroup(g-theirs)', 'leaveGroup(g-their-sub)']);
+    expect(h.sync.calls.filter((c) => c.startsWith('pushGroupWith')).sort()).toEqual([
+      'pushGroupWithDependencies(g-deep)',
+      'pushGroupWithDependencies(g-local)',
+      'pushGroupWithDependencies(g-mine)',
+    ]);
+  });
+
+  it('signed out keeps the groups made on the device and sends nothing', async () => {
+    const h = await start(tree(), { signedIn: false });
+    arrange(h);
+    h.home.deleteGroup('g-theirs');
+    expect(ids(h.home.data.groups)).toEqual(['g-top', 'g-local']);
+    expect(h.home.data.groups[1].parentId).toBe('g-top');
     await settle(2);
-    expect(h.sync.calls).toEqual(['leaveGroupAsOwner(g; none)', 'deleteGroup(g-sub)']);
+    expect(h.sync.calls).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@
  */
 import type { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
+import { allDescendants, effectiveChildren, leaveSplit } from '../../models/groupTree';
 import { TabItem } from '../../models/TabItem';
 import { isGroupOwned as isOwnedBy, type OwnerIdentity } from '../../models/groupMembership';
 import { currentOwnerIdentity, currentUid, storedUserId } from '../../services/identity';
@@ -130,12 +131,67 @@ function removeOnServer(sync: SyncService, groups: readonly Group[]): void {
     fireAndForget(ownsGroup(group, sync) ? sync.deleteGroup(group.id) : sync.leaveGroup(group.id));
 }
 
-/** Deletes the group with its sub-groups in the data set; returns the groups removed, in their order. */
-function deleteSubtree(home: GroupData, groupId: string): Group[] {
-  const before = home.data.groups.slice();
-  home.data.deleteGroup(groupId);
-  const left = new Set(home.data.groups);
-  return before.filter((g) => !left.has(g));
+/** Removes exactly these groups from the data set. */
+function removeGroups(home: GroupData, doomed: readonly Group[]): void {
+  const gone = new Set(doomed);
+  const groups = home.data.groups;
+  for (let i = groups.length - 1; i >= 0; i--) if (gone.has(groups[i])) groups.splice(i, 1);
+}
+
+/** Who the user is for the ownership test, under the running sync service when there is one. */
+function identityOf(sync: SyncService | undefined): OwnerIdentity {
+  return sync === undefined ? currentOwnerIdentity() : { userId: storedUserId(), syncUid: sync.uid };
+}
+
+/** A sub-group a leave keeps: the user's own, or one that names no owner (made on this device). */
+function keptOnLeave(group: Group, identity: OwnerIdentity): boolean {
+  return nonEmpty(group.ownerUid) === undefined || isGroupOwned(group, identity);
+}
+
+/** The nearest ancestor of the group (after the arrangement) that is not among `gone`; null for the top. */
+function nearestStayingAncestor(home: GroupData, group: Group, gone: readonly Group[]): string | null {
+  const goneIds = new Set(gone.map((g) => g.id));
+  const seen = new Set<string>([group.id]);
+  let parent = home.data.effectiveParentId(group);
+  while (parent !== undefined && !seen.has(parent)) {
+    seen.add(parent);
+    const found = findGroup(home, parent);
+    if (found === undefined) return null;
+    if (!goneIds.has(parent)) return parent;
+    parent = home.data.effectiveParentId(found);
+  }
+  return null;
+}
+
+/** Moves a group in the arrangement; where the place would cut it off (parents in a loop), to the top. */
+function moveUp(home: GroupChangesHome, groupId: string, parentId: string | null): void {
+  if (!moveGroup(home, groupId, parentId) && parentId !== null) moveGroup(home, groupId, null);
+}
+
+/**
+ * Removes a group the user leaves (or, as its last participant, ends) with the sub-groups
+ * that are not theirs; each sub-group the user keeps stays with all below it and moves up
+ * to the nearest group that stays, else the top. `onServer` tells the server about the
+ * group itself; the sub-groups that go are left there, never deleted.
+ */
+function removeKeepingOwn(
+  home: GroupChangesHome,
+  group: Group,
+  onServer: (sync: SyncService) => Promise<void>,
+): void {
+  const sync = home.syncService;
+  const identity = identityOf(sync);
+  const { removed, keptRoots } = leaveSplit(home.data, group.id, (g) => keptOnLeave(g, identity));
+  const gone = [group, ...removed];
+  const place = nearestStayingAncestor(home, group, gone);
+  home.setState(() => removeGroups(home, gone));
+  fireAndForget(home.save());
+  rescheduleIfEventsGone(home, gone);
+  if (sync !== undefined) {
+    fireAndForget(onServer(sync));
+    for (const g of removed) fireAndForget(sync.leaveGroup(g.id));
+  }
+  for (const kept of keptRoots) moveUp(home, kept.id, place);
 }
 
 export interface DeleteGroupOptions {
@@ -144,34 +200,36 @@ export interface DeleteGroupOptions {
 }
 
 /**
- * Deletes a group, or leaves it when the user does not own it (the groups list removes
- * either kind through here). Without `promoteChildren` its sub-groups go with it, on the
- * server too, so that the next pull does not bring them back.
+ * Deletes a group the user owns, or leaves one they do not (the groups list removes either
+ * kind through here). Every walk follows the user's arrangement, so what goes is what the
+ * list showed below the group. Deleting without `promoteChildren` takes all sub-groups with
+ * it, on the server too (the user's own are deleted, the others left), so that the next pull
+ * does not bring them back; with it, the group's children move up to its parent. Leaving
+ * keeps the user's own sub-groups (see `removeKeepingOwn`).
  */
 export function deleteGroup(home: GroupChangesHome, groupId: string, options: DeleteGroupOptions = {}): void {
+  const group = findGroup(home, groupId);
+  if (group === undefined) return;
+  const sync = home.syncService;
+  if (!isGroupOwned(group, identityOf(sync))) {
+    removeKeepingOwn(home, group, (s) => s.leaveGroup(groupId));
+    return;
+  }
   if (options.promoteChildren !== true) {
-    let removed: Group[] = [];
-    home.setState(() => (removed = deleteSubtree(home, groupId)));
+    const removed = [group, ...allDescendants(home.data, groupId)];
+    home.setState(() => removeGroups(home, removed));
     fireAndForget(home.save());
     rescheduleIfEventsGone(home, removed);
-    const sync = home.syncService;
     if (sync !== undefined) removeOnServer(sync, removed);
     return;
   }
-  const group = findGroup(home, groupId);
-  let moved: string[] = [];
-  home.setState(() => (moved = home.data.deleteGroupAndPromote(groupId)));
+  const children = effectiveChildren(home.data, groupId);
+  const place = nearestStayingAncestor(home, group, [group]);
+  home.setState(() => removeGroups(home, [group]));
   fireAndForget(home.save());
-  if (group !== undefined) rescheduleIfEventsGone(home, [group]);
-  const sync = home.syncService;
-  if (sync === undefined || group === undefined) return;
-  fireAndForget(async () => {
-    await (ownsGroup(group, sync) ? sync.deleteGroup(groupId) : sync.leaveGroup(groupId));
-    for (const id of moved) {
-      const child = findGroup(home, id);
-      if (child !== undefined) await sync.pushGroup(child);
-    }
-  });
+  rescheduleIfEventsGone(home, [group]);
+  if (sync !== undefined) fireAndForget(sync.deleteGroup(groupId));
+  for (const child of children) moveUp(home, child.id, place);
 }
 
 export function leaveGroupAsSelf(home: GroupChangesHome, groupId: string, contactId: string): void {
@@ -182,18 +240,8 @@ export function leaveGroupAsSelf(home: GroupChangesHome, groupId: string, contac
   const others = group.participantUids.filter((uid) => uid !== me);
 
   if (isOwner && others.length === 0) {
-    // The last participant leaves: the group goes, and its sub-groups with it on the server too.
-    let removed: Group[] = [];
-    home.setState(() => (removed = deleteSubtree(home, groupId)));
-    fireAndForget(home.save());
-    rescheduleIfEventsGone(home, removed);
-    const sync = home.syncService;
-    if (sync === undefined) return;
-    fireAndForget(sync.leaveGroupAsOwner(groupId, null));
-    removeOnServer(
-      sync,
-      removed.filter((g) => g.id !== groupId),
-    );
+    // The last participant leaves: the server deletes the group; the user's own sub-groups stay.
+    removeKeepingOwn(home, group, (sync) => sync.leaveGroupAsOwner(groupId, null));
     return;
   }
 
@@ -219,19 +267,25 @@ export function leaveGroupAsSelf(home: GroupChangesHome, groupId: string, contac
 
 /** `parentId` null moves the group to the top level. A move that would put a group below itself is refused. */
 export function reparentGroup(home: GroupChangesHome, groupId: string, parentId: string | null): void {
+  moveGroup(home, groupId, parentId);
+}
+
+/** `reparentGroup`, answering whether the move was made. */
+function moveGroup(home: GroupChangesHome, groupId: string, parentId: string | null): boolean {
   let moved = false;
   home.setState(() => {
     moved = home.data.setLocalGroupParent(groupId, parentId);
     if (moved) replaceGroup(home, groupId, (g) => g.copyWith({ parentId }));
   });
-  if (!moved) return;
+  if (!moved) return false;
   fireAndForget(home.save());
   const sync = home.syncService;
-  if (sync === undefined) return;
+  if (sync === undefined) return true;
   fireAndForget(async () => {
     await sync.pushGroupArrangement();
     await pushGroupIfSynced(home, groupId);
   });
+  return true;
 }
 
 /**

@@ -78,6 +78,11 @@ export interface GroupMessages {
   readonly groupsRevokeInvite: string;
   readonly groupsSortMenu: string;
   readonly groupsClearSearch: string;
+  readonly groupsJoinFailed: string;
+  readonly groupsDropTopLevel: string;
+  groupsDropInto(name: string): string;
+  groupsDropAfter(name: string): string;
+  readonly chatSend: string;
   readonly groupsSixMonths: string;
   groupsSub(count: number): string;
   readonly groupsSuspendMember: string;
@@ -179,6 +184,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: 'Einladung zurückziehen',
     groupsSortMenu: 'Sortieren',
     groupsClearSearch: 'Suche leeren',
+    groupsJoinFailed: 'Beitritt zur Gruppe fehlgeschlagen',
+    groupsDropTopLevel: 'Oberste Ebene',
+    groupsDropInto: (name) => `In «${name}»`,
+    groupsDropAfter: (name) => `nach «${name}»`,
+    chatSend: 'Senden',
     groupsSixMonths: '6 Mon.',
     groupsSub: (count) => `${intText(count)} Untergr.`,
     groupsSuspendMember: 'Mitgliedschaft aussetzen',
@@ -277,6 +287,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: 'Revoke invitation',
     groupsSortMenu: 'Sort',
     groupsClearSearch: 'Clear search',
+    groupsJoinFailed: 'Could not join the group',
+    groupsDropTopLevel: 'Top level',
+    groupsDropInto: (name) => `Into «${name}»`,
+    groupsDropAfter: (name) => `after «${name}»`,
+    chatSend: 'Send',
     groupsSixMonths: '6 mo',
     groupsSub: (count) => `${intText(count)} sub.`,
     groupsSuspendMember: 'Suspend membership',
@@ -377,6 +392,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: 'Revocar invitación',
     groupsSortMenu: 'Ordenar',
     groupsClearSearch: 'Borrar búsqueda',
+    groupsJoinFailed: 'No se pudo unir al grupo',
+    groupsDropTopLevel: 'Nivel superior',
+    groupsDropInto: (name) => `Dentro de «${name}»`,
+    groupsDropAfter: (name) => `después de «${name}»`,
+    chatSend: 'Enviar',
     groupsSixMonths: '6 meses',
     groupsSub: (count) => `${intText(count)} sub.`,
     groupsSuspendMember: 'Suspender membresía',
@@ -478,6 +498,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: "Révoquer l'invitation",
     groupsSortMenu: 'Trier',
     groupsClearSearch: 'Effacer la recherche',
+    groupsJoinFailed: 'Impossible de rejoindre le groupe',
+    groupsDropTopLevel: 'Niveau supérieur',
+    groupsDropInto: (name) => `Dans «${name}»`,
+    groupsDropAfter: (name) => `après «${name}»`,
+    chatSend: 'Envoyer',
     groupsSixMonths: '6 mois',
     groupsSub: (count) => `${intText(count)} s-gr.`,
     groupsSuspendMember: "Suspendre l'adhésion",
@@ -577,6 +602,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: 'Cofnij zaproszenie',
     groupsSortMenu: 'Sortuj',
     groupsClearSearch: 'Wyczyść wyszukiwanie',
+    groupsJoinFailed: 'Nie udało się dołączyć do grupy',
+    groupsDropTopLevel: 'Najwyższy poziom',
+    groupsDropInto: (name) => `Do «${name}»`,
+    groupsDropAfter: (name) => `po «${name}»`,
+    chatSend: 'Wyślij',
     groupsSixMonths: '6 mies.',
     groupsSub: (count) => `${intText(count)} podgr.`,
     groupsSuspendMember: 'Zawieś członkostwo',
@@ -679,6 +709,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRevokeInvite: 'Отозвать приглашение',
     groupsSortMenu: 'Сортировка',
     groupsClearSearch: 'Очистить поиск',
+    groupsJoinFailed: 'Не удалось вступить в группу',
+    groupsDropTopLevel: 'Верхний уровень',
+    groupsDropInto: (name) => `В «${name}»`,
+    groupsDropAfter: (name) => `после «${name}»`,
+    chatSend: 'Отправить',
     groupsSixMonths: '6 мес.',
     groupsSub: (count) => `${intText(count)} подгр.`,
     groupsSuspendMember: 'Приостановить членство',

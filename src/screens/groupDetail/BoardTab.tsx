@@ -16,6 +16,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
@@ -33,6 +34,9 @@ import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
+import { textOf } from '@/screens/chat/chatMessages';
+import { showChatNameDialog } from './chatDialogs';
 import { useRowVirtualizer } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
@@ -68,6 +72,33 @@ export function showNoteDialog(
     onSave: (title, body) =>
       item === undefined ? state.saveNewNote(title, body) : state.saveEditedNote(item, title, body),
   });
+}
+
+/** Pushes the thread of a chat item. */
+export function openChatThread(state: GroupDetailScreenState, context: DialogContext, item: TabItem): void {
+  const fields = state.chatThreadFields(item);
+  void context.toolkit.push(() => <ChatThreadScreen {...fields} />);
+}
+
+/** Asks for a name, adds the chat at the end of the board and opens its thread while the page is shown. */
+export async function showAddChatDialog(
+  state: GroupDetailScreenState,
+  context: DialogContext,
+): Promise<void> {
+  const name = await showChatNameDialog(context, undefined);
+  if (name === undefined) return;
+  const item = state.addChat(name);
+  if (item !== undefined && state.mounted) openChatThread(state, context, item);
+}
+
+/** Renames a chat: the name as it stands at Save goes onto the item as it stands then. */
+export async function showEditChatDialog(
+  state: GroupDetailScreenState,
+  context: DialogContext,
+  item: TabItem,
+): Promise<void> {
+  const name = await showChatNameDialog(context, item.value);
+  if (name !== undefined) state.renameChat(item.id, name);
 }
 
 export function BoardTab(props: BoardTabProps) {
@@ -115,18 +146,32 @@ export function BoardTab(props: BoardTabProps) {
           </ListItemIcon>
           <ListItemText primary={messages.groupBoardAddNote} />
         </ListItemButton>
+        <ListItemButton
+          role="menuitem"
+          onClick={() => {
+            sheet.close();
+            void showAddChatDialog(state, context);
+          }}
+        >
+          <ListItemIcon>
+            <ChatBubbleOutline />
+          </ListItemIcon>
+          <ListItemText primary={messages.groupBoardAddChat} />
+        </ListItemButton>
       </SheetMenu>
     ));
 
   const showItemMenu = (item: TabItem) =>
     context.toolkit.showModalBottomSheet((sheet) => (
       <SheetMenu sheet={sheet} title={item.subjectName ?? item.value}>
-        {isNoteKind(item) && (
+        {(isNoteKind(item) || item.type === 'chat') && (
           <ListItemButton
             role="menuitem"
             onClick={() => {
               sheet.close();
-              void showNoteDialog(state, context, item);
+              void (item.type === 'chat'
+                ? showEditChatDialog(state, context, item)
+                : showNoteDialog(state, context, item));
             }}
           >
             <ListItemIcon>
@@ -153,7 +198,10 @@ export function BoardTab(props: BoardTabProps) {
 
   // The cards are memoised: their menu opens through one function for the tab's life, which
   // calls the menu of the latest build.
-  const { openMenu } = useStableHandlers({ openMenu: (item: TabItem) => void showItemMenu(item) });
+  const { openMenu, openChat } = useStableHandlers({
+    openMenu: (item: TabItem) => void showItemMenu(item),
+    openChat: (item: TabItem) => openChatThread(state, context, item),
+  });
 
   const addControl = (
     <IconButton
@@ -201,6 +249,7 @@ export function BoardTab(props: BoardTabProps) {
             item={row.item}
             expanded={state.expandedNoteIds.has(row.item.id)}
             onMenu={state.canEditItem(row.item) ? openMenu : undefined}
+            onOpenChat={openChat}
           />
         );
     }
@@ -270,11 +319,19 @@ interface CardProps {
   item: TabItem;
   expanded: boolean;
   onMenu?: (item: TabItem) => void;
+  onOpenChat: (item: TabItem) => void;
 }
 
-/** A board card, rendered again only when its item, its unfolding or its menu changes. */
-const BoardCard = memo(function BoardCard({ state, item, expanded, onMenu: openMenu }: CardProps) {
+/** A board card, rendered again only when its item, its unfolding or its handlers change. */
+const BoardCard = memo(function BoardCard({
+  state,
+  item,
+  expanded,
+  onMenu: openMenu,
+  onOpenChat,
+}: CardProps) {
   const onMenu = openMenu && (() => openMenu(item));
+  const onOpen = () => onOpenChat(item);
   const scheme = useTheme().app.scheme;
   const messages = AppLocalizations.of()!;
   const unread = !item.isRead;
@@ -310,6 +367,8 @@ const BoardCard = memo(function BoardCard({ state, item, expanded, onMenu: openM
       )}
       {isNoteKind(item) ? (
         <NoteContent state={state} item={item} expanded={expanded} onMenu={onMenu} />
+      ) : item.type === 'chat' ? (
+        <ChatContent state={state} item={item} onMenu={onMenu} onOpen={onOpen} />
       ) : (
         <CardHeader title={item.value} onMenu={onMenu} />
       )}
@@ -420,5 +479,46 @@ function NoteContent({
           </Typography>
         ))}
     </>
+  );
+}
+
+/** A chat's card: its name and the last message's text (or that there is none); a tap opens the thread. */
+function ChatContent({
+  state,
+  item,
+  onMenu,
+  onOpen,
+}: {
+  state: GroupDetailScreenState;
+  item: TabItem;
+  onMenu?: () => void;
+  onOpen: () => void;
+}) {
+  const messages = AppLocalizations.of()!;
+  const primary = useTheme().app.scheme.primary;
+  const list = state.chatMessages(item);
+  const last = list[list.length - 1];
+  const preview = last === undefined ? messages.chatNoMessagesYet : textOf(last);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <ButtonBase
+        onClick={onOpen}
+        data-testid="chat-card"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px', textAlign: 'left' }}
+      >
+        <ChatBubbleOutline aria-hidden sx={{ color: primary }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontFamily: 'Nunito', fontSize: 13.5, fontWeight: 700 }} noWrap>
+            {item.value}
+          </Typography>
+          {preview !== '' && (
+            <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
+              {preview}
+            </Typography>
+          )}
+        </Box>
+      </ButtonBase>
+      {onMenu !== undefined && <CardHeader title="" onMenu={onMenu} />}
+    </Box>
   );
 }

@@ -335,3 +335,59 @@ describe('lifecycle', () => {
     expect(state.unreadBoardCount).toBe(1);
   });
 });
+
+describe('chats', () => {
+  const chat = (messages: object[], name = 'Plans') =>
+    item('item-chat', { type: 'chat', value: name, subValue: JSON.stringify(messages) });
+  const stored = (g: Group) =>
+    JSON.parse(g.items.find((i) => i.id === 'item-chat')!.subValue) as { t: string }[];
+
+  it('a new chat goes to the end, stamped, with no messages; a blank name adds nothing', () => {
+    const { state, group } = setUp({ items: [item('item-1')] });
+    expect(state.addChat('   ')).toBeUndefined();
+    const made = state.addChat('  Plans ')!;
+    expect(group().items.map((i) => [i.id, i.type, i.value, i.subValue])).toEqual([
+      ['item-1', 'note', 'item-1', ''],
+      [made.id, 'chat', 'Plans', '[]'],
+    ]);
+    expect(group().items[1]).toMatchObject({ authorId: 'u-me', authorName: 'Me', isRead: true });
+  });
+
+  it('a rename changes only the name of the item as it stands at Save', () => {
+    const { state, group, setGroup } = setUp({ items: [chat([])] });
+    const opened = group().items[0];
+    // A pull brought a message while the dialog was open.
+    setGroup(group().copyWith({ items: [chat([{ id: 'm-1', t: 'Pulled', ts: 1 }])] }));
+    state.renameChat(opened.id, '   ');
+    state.renameChat(opened.id, ' Trip ');
+    expect(group().items[0].value).toBe('Trip');
+    expect(stored(group()).map((x) => x.t)).toEqual(['Pulled']);
+  });
+
+  it("the thread's store never drops a message the item received meanwhile", () => {
+    const { state, group, setGroup } = setUp({ items: [chat([{ id: 'm-1', t: 'First', ts: 1 }])] });
+    const fields = state.chatThreadFields(group().items[0]);
+    setGroup(
+      group().copyWith({
+        items: [
+          chat([
+            { id: 'm-1', t: 'First', ts: 1 },
+            { id: 'm-3', t: 'Pulled', ts: 3 },
+          ]),
+        ],
+      }),
+    );
+    fields.onMessagesChanged([
+      { id: 'm-1', t: 'First', ts: 1 },
+      { id: 'm-2', t: 'Sent', ts: 2 },
+    ]);
+    expect(stored(group()).map((x) => x.t)).toEqual(['First', 'Sent', 'Pulled']);
+  });
+
+  it('a thread opened without sync polls and posts nothing; a sub-value that does not read opens empty', () => {
+    const { state } = setUp({ items: [item('item-chat', { type: 'chat', value: 'x', subValue: '{oops' })] });
+    const fields = state.chatThreadFields(state.group.items[0]);
+    expect([fields.onFetch, fields.onSend, fields.initialMessages]).toEqual([undefined, undefined, []]);
+    expect(fields.myId).toBe('u-me');
+  });
+});

@@ -8,7 +8,8 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
-import type { JsonValue } from '@/models/json';
+import { decodeChatMessages, type ChatMessage } from '@/models/boardPayloads';
+import { stringifyJson, type JsonValue } from '@/models/json';
 import { TabItem } from '@/models/TabItem';
 import { afterNextFrame as nextFrame } from '@/ui/afterNextFrame';
 import { TabController } from '@/ui/TabController';
@@ -16,6 +17,8 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { newItemId } from '@/utils/ids';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
+import { unionByKey } from '@/screens/chat/chatMessages';
+import type { ChatThreadScreenFields } from '@/screens/chat/ChatThreadScreenState';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 
 /** One entry of the server's member list, kept as it came. */
@@ -326,6 +329,70 @@ export class GroupDetailScreenState extends ChangeNotifier {
         : item.copyWith({ value: b, subjectName: t }),
     );
     return true;
+  }
+
+  // ---------------------------------------------------------------- chats
+
+  /** A chat item's messages; an empty list when its sub-value does not read. */
+  chatMessages(item: TabItem): ChatMessage[] {
+    return decodeChatMessages(item.subValue);
+  }
+
+  /** The user on a board: the own contact's user id, else its id. */
+  get myBoardId(): string {
+    const own = this.fieldsNow.currentUser;
+    return own.userId !== undefined && own.userId !== '' ? own.userId : own.id;
+  }
+
+  /** A new chat at the end of the board; none (nothing stored) for a blank name. */
+  addChat(name: string): TabItem | undefined {
+    const trimmed = name.trim();
+    if (trimmed === '') return undefined;
+    const item = new TabItem({
+      id: newItemId(),
+      type: 'chat',
+      value: trimmed,
+      subValue: '[]',
+      isRead: true,
+      linkedContacts: [],
+    });
+    this.addBoardItem(item);
+    return item;
+  }
+
+  /** Renames the chat as it stands now on the board (its messages untouched); a blank name changes nothing. */
+  renameChat(itemId: string, name: string): void {
+    const trimmed = name.trim();
+    const current = this.group.items.find((i) => i.id === itemId);
+    if (trimmed === '' || current === undefined) return;
+    this.updateBoardItem(current.copyWith({ value: trimmed }));
+  }
+
+  /**
+   * Stores a thread's messages into its chat item as the item stands now (the one opened
+   * when the board lost it): the union by key of the two, sorted by time, so that no
+   * message the item received meanwhile is dropped.
+   */
+  storeChatMessages(opened: TabItem, messages: readonly ChatMessage[]): void {
+    const current = this.group.items.find((i) => i.id === opened.id) ?? opened;
+    const union = unionByKey(messages, decodeChatMessages(current.subValue));
+    this.updateBoardItem(current.copyWith({ subValue: stringifyJson(union as unknown as JsonValue) }));
+  }
+
+  /** The fields of the thread of a chat item. */
+  chatThreadFields(item: TabItem): ChatThreadScreenFields {
+    const f = this.fieldsNow;
+    const { onFetchChat, onSendChat } = f;
+    return {
+      title: item.value,
+      groupTitle: f.titleOverride,
+      initialMessages: this.chatMessages(item),
+      myId: this.myBoardId,
+      myName: f.currentUser.name,
+      onMessagesChanged: (messages) => this.storeChatMessages(item, messages),
+      onFetch: onFetchChat === undefined ? undefined : () => onFetchChat(item.id),
+      onSend: onSendChat === undefined ? undefined : (message) => onSendChat(item.id, message),
+    };
   }
 
   toggleNote(id: string): void {

@@ -4,9 +4,10 @@
  * group, the pending invitations and, with nothing to show, the empty state. The list is
  * virtualized. Every change goes to the home through a callback.
  */
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -18,11 +19,13 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Clear from '@mui/icons-material/Clear';
 import CreateNewFolderOutlined from '@mui/icons-material/CreateNewFolderOutlined';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import Edit from '@mui/icons-material/Edit';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import FolderShared from '@mui/icons-material/FolderShared';
+import Key from '@mui/icons-material/Key';
 import Logout from '@mui/icons-material/Logout';
 import MarkChatUnread from '@mui/icons-material/MarkChatUnread';
 import Search from '@mui/icons-material/Search';
@@ -36,17 +39,20 @@ import type { InviteDoc } from '@/models/InviteDoc';
 import type { OpenGroupOptions } from '@/screens/groupDetail/groupDetailFields';
 import { destructiveRed, gold } from '@/theme/tokens';
 import { useToolkit } from '@/ui/context';
+import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
+import { DragLayer, DragSource } from '@/ui/DragLayer';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
-import { useStableHandlers } from '@/ui/useStableHandlers';
-import { showConfirmDialog, type DialogContext } from '@/widgets/confirmDialogs';
+import { type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
 import { showGroupDialog } from '@/widgets/showGroupDialog';
+import { askRemoval, showEnterCodeDialog, showGroupEditDialog } from './groupDialogs';
 import { GroupsEmptyState } from './GroupsEmptyState';
-import { GroupsScreenState, type GroupCard } from './GroupsScreenState';
+import { GroupsScreenState, type DeleteMode, type GroupCard } from './GroupsScreenState';
+import { ReparentDropZone } from './ReparentDropZone';
 
 export type { OpenGroupOptions } from '@/screens/groupDetail/groupDetailFields';
 
@@ -66,13 +72,8 @@ export interface GroupsScreenProps {
   tutorial: TourFlags;
 }
 
-/** Asks before a group is removed: "Delete" for an owned group, "Leave group" for another. */
-export function confirmRemoveGroup(context: DialogContext, group: Group, owned: boolean): Promise<boolean> {
-  const m = context.messages;
-  return owned
-    ? showConfirmDialog(context, m.groupsDeleteConfirmContent(group.name, ''), m.groupsDeleteConfirmTitle)
-    : showConfirmDialog(context, m.groupsLeaveGroupContent(group.name), m.groupsLeaveGroup);
-}
+/** A long press this long picks a card up. */
+const LONG_PRESS_MS = 400;
 
 /** A group card's height and the gap below it. */
 const CARD_HEIGHT = 64;
@@ -91,24 +92,28 @@ export function GroupsScreen(props: GroupsScreenProps) {
     onOpenGroup,
     onAddGroup,
     onDeleteGroup,
+    onReparentGroup,
+    onRenameGroup,
     invitations,
     unreadCounts,
     onAcceptInvite,
+    onDeclineInvite,
     isActive,
     tutorial,
   } = props;
-  const state = useScreenState(() => new GroupsScreenState({ data, unreadCounts }), {
+  const state = useScreenState(() => new GroupsScreenState({ data, unreadCounts, onReparentGroup }), {
     attach: (s) => s.start(),
     detach: (s) => s.stop(),
+    dispose: (s) => s.dispose(),
   });
-  state.setSource({ data, unreadCounts });
+  state.setSource({ data, unreadCounts, onReparentGroup });
   state.setTutorial(tutorial);
   const changes = useNotifier(state);
   const messages = AppLocalizations.of()!;
   state.tours.setMessages(messages);
   useEffect(() => state.setActive(isActive), [state, isActive]);
   const toolkit = useToolkit();
-  const context: DialogContext = useMemo(() => ({ toolkit, messages }), [toolkit, messages]);
+  const context: DialogContext = { toolkit, messages, isShown: () => state.mounted };
   const scroller = useRef<HTMLDivElement>(null);
 
   const invites = invitations ?? NO_INVITATIONS;
@@ -136,6 +141,19 @@ export function GroupsScreen(props: GroupsScreenProps) {
   });
 
   const createGroup = () => showGroupDialog(context, onAddGroup, undefined, messages.groupsNewGroup);
+
+  const remove = (groupId: string, mode: DeleteMode) =>
+    onDeleteGroup(groupId, { promoteChildren: mode === 'promote' });
+
+  // The dialog closes before the join starts; one snack bar tells how it went.
+  const enterCode = async () => {
+    if (onAcceptInvite === undefined) return;
+    const typed = await showEnterCodeDialog(context);
+    if (typed === undefined) return;
+    const outcome = await GroupsScreenState.joinByCode(typed, onAcceptInvite);
+    if (outcome === 'blank' || !state.mounted) return;
+    toolkit.showSnackBar(outcome === 'added' ? messages.groupsAdded : messages.groupsJoinFailed);
+  };
 
   const countText = state.searchActive
     ? `${cards.length} / ${messages.groupsCount(visibleCount)}`
@@ -181,29 +199,47 @@ export function GroupsScreen(props: GroupsScreenProps) {
         >
           <CreateNewFolderOutlined />
         </IconButton>,
+        onAcceptInvite === undefined ? null : (
+          <IconButton
+            key="code"
+            aria-label={messages.groupsEnterCode}
+            title={messages.groupsEnterCode}
+            onClick={() => void enterCode()}
+          >
+            <Key />
+          </IconButton>
+        ),
       ]}
     />
   );
 
-  // What a card does when touched, through one object for the tab's life: the cards are
-  // memoised, and the handlers of the latest build are the ones called.
-  const handlers: CardActions = {
-    open: (group) => onOpenGroup(group),
-    addSubgroup: (group) => void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup),
-    remove: (group) => onDeleteGroup(group.id),
-  };
-  const actions = useStableHandlers(handlers);
-
   const renderRow = (row: Row): ReactNode => {
-    if (row.kind === 'invitations') return <InvitationsCard invitations={invites} />;
+    if (row.kind === 'invitations')
+      return <InvitationsCard invitations={invites} onAccept={onAcceptInvite} onDecline={onDeclineInvite} />;
     if (row.kind === 'empty')
       return (
         <GroupsEmptyState
           onCreate={() => void createGroup()}
-          onEnterCode={onAcceptInvite === undefined ? undefined : () => undefined}
+          onEnterCode={onAcceptInvite === undefined ? undefined : () => void enterCode()}
         />
       );
-    return <GroupCardView state={state} card={row.card} context={context} actions={actions} />;
+    const group = row.card.group;
+    return (
+      <GroupCardView
+        state={state}
+        card={row.card}
+        context={context}
+        first={row.card === cards[0]}
+        onOpen={() => onOpenGroup(group)}
+        onAddSubgroup={() => void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup)}
+        onEdit={() =>
+          void showGroupEditDialog(context, group, (name, description) => {
+            if (state.mounted) onRenameGroup(group.id, name, description);
+          })
+        }
+        onRemove={(mode) => remove(group.id, mode)}
+      />
+    );
   };
 
   return (
@@ -241,27 +277,39 @@ export function GroupsScreen(props: GroupsScreenProps) {
           />
         </Box>
       </Collapse>
-      <Box
-        ref={scroller}
-        role="region"
-        aria-label={messages.tabGroups}
-        tabIndex={0}
-        data-testid="groups-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          px: '16px',
-          pb: 'calc(env(safe-area-inset-bottom) + 16px)',
-        }}
+      <DragLayer
+        longPressMs={LONG_PRESS_MS}
+        autoScroll={state.autoScroll}
+        onDragStart={(payload) => state.startDrag(payload as Group)}
+        onDragEnd={() => state.endDrag()}
       >
-        <VirtualRows
-          virtualizer={virtualizer}
-          marginTop={8}
-          rowGap={CARD_GAP}
-          renderRow={(i) => renderRow(rows[i])}
-        />
-      </Box>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <Box
+            ref={scroller}
+            role="region"
+            aria-label={messages.tabGroups}
+            tabIndex={0}
+            data-testid="groups-scroll"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              px: '16px',
+              pb: 'calc(env(safe-area-inset-bottom) + 16px)',
+            }}
+          >
+            <VirtualRows
+              virtualizer={virtualizer}
+              marginTop={8}
+              rowGap={CARD_GAP}
+              renderRow={(i) => renderRow(rows[i])}
+            />
+          </Box>
+          {state.draggingGroup !== undefined && (
+            <ReparentDropZone state={state} dragged={state.draggingGroup} messages={messages} />
+          )}
+        </Box>
+      </DragLayer>
     </Box>
   );
 }
@@ -292,57 +340,83 @@ function UnreadPill({ count, icon = false }: { count: number; icon?: boolean }) 
   );
 }
 
-function InvitationsCard({ invitations }: { invitations: readonly InviteDoc[] }) {
+function InvitationsCard({
+  invitations,
+  onAccept,
+  onDecline,
+}: {
+  invitations: readonly InviteDoc[];
+  onAccept?: (id: string) => Promise<void>;
+  onDecline?: (id: string) => Promise<void>;
+}) {
   const messages = AppLocalizations.of()!;
+  // A row goes when the home rebuilds after the invitation was dropped; a failed accept leaves it.
+  const run = (action: ((id: string) => Promise<void>) | undefined, id: string) => {
+    if (action !== undefined) action(id).catch(() => undefined);
+  };
   return (
     <Box
       sx={{ border: 1, borderColor: 'divider', borderRadius: '12px', p: '12px' }}
       data-testid="invitations"
     >
-      <Typography variant="titleSmall">{messages.groupsInvitations}</Typography>
+      <Typography variant="titleSmall" component="h2">
+        {messages.groupsInvitations}
+      </Typography>
       {invitations.map((inv) => (
-        <Box key={inv.id} sx={{ mt: '6px' }}>
-          {/* One line each: the group, then who sent it. */}
-          <Typography variant="bodyMedium" dir="auto" sx={{ display: 'block', overflowWrap: 'anywhere' }}>
-            {inv.groupName}
-          </Typography>
-          <Typography variant="bodySmall" sx={{ display: 'block', color: 'text.secondary' }}>
-            {messages.groupsFrom(inv.inviterName)}
-          </Typography>
+        <Box
+          key={inv.id}
+          data-testid={`invitation-${inv.id}`}
+          sx={{ mt: '6px', display: 'flex', alignItems: 'center', gap: '4px' }}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography variant="bodyMedium" noWrap dir="auto">
+              {inv.groupName}
+            </Typography>
+            <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary', display: 'block' }}>
+              {messages.groupsFrom(inv.inviterName)}
+            </Typography>
+          </Box>
+          <Button size="small" onClick={() => run(onAccept, inv.id)}>
+            {messages.groupsAccept}
+          </Button>
+          <Button size="small" color="inherit" onClick={() => run(onDecline, inv.id)}>
+            {messages.groupsDecline}
+          </Button>
         </Box>
       ))}
     </Box>
   );
 }
 
-/** What a card does when touched; one object for the tab's life, so memoised cards keep it. */
-interface CardActions {
-  open: (group: Group) => void;
-  addSubgroup: (group: Group) => void;
-  remove: (group: Group) => void;
-}
-
 interface GroupCardViewProps {
   state: GroupsScreenState;
-  /** A new card on every build and every change of the tab's state; the same on a scroll frame. */
   card: GroupCard;
   context: DialogContext;
-  actions: CardActions;
+  /** The first card carries the nesting tip's key while that tip is unseen. */
+  first: boolean;
+  onOpen: () => void;
+  onAddSubgroup: () => void;
+  onEdit: () => void;
+  onRemove: (mode: DeleteMode) => void;
 }
 
-const GroupCardView = memo(function GroupCardView({ state, card, context, actions }: GroupCardViewProps) {
+function GroupCardView({
+  state,
+  card,
+  context,
+  first,
+  onOpen,
+  onAddSubgroup,
+  onEdit,
+  onRemove,
+}: GroupCardViewProps) {
   const { group, depth, flat } = card;
-  const onOpen = () => actions.open(group);
-  const onAddSubgroup = () => actions.addSubgroup(group);
-  const onDelete = () => actions.remove(group);
   const messages = context.messages;
   const theme = useTheme();
   const owned = state.isOwned(group);
   const expanded = state.expandedIds.has(group.id);
   const children = state.childCount(group.id);
   const unread = state.deepUnreadForGroup(group.id);
-  // Removing a group with subgroups asks what becomes of them, which this list does not offer yet.
-  const removable = children === 0;
   const FolderIcon = owned ? FolderShared : expanded ? FolderOpen : Folder;
   const members = group.participantUids.length;
   let counts = `${members} / ${group.memberCount + members}`;
@@ -351,16 +425,20 @@ const GroupCardView = memo(function GroupCardView({ state, card, context, action
   if (parentName !== undefined) counts = `↳ ${parentName}  ${counts}`;
   const removeLabel = owned ? messages.actionDelete : messages.groupsLeaveGroup;
 
-  const swipe: SwipeAction | undefined = removable
-    ? {
-        label: removeLabel,
-        icon: owned ? <DeleteOutline /> : <Logout />,
-        color: destructiveRed,
-        confirm: () => confirmRemoveGroup(context, group, owned),
-      }
-    : undefined;
+  const swipe: SwipeAction = {
+    label: removeLabel,
+    icon: owned ? <DeleteOutline /> : <Logout />,
+    color: destructiveRed,
+    confirm: async () => {
+      const mode = await askRemoval(context, state, group);
+      if (mode === undefined) return false;
+      state.setPendingDeleteMode(mode);
+      return true;
+    },
+  };
 
-  const menuEntries: PopupMenuEntry<'addSubgroup' | 'delete'>[] = [];
+  type MenuValue = 'addSubgroup' | 'edit' | 'delete';
+  const menuEntries: PopupMenuEntry<MenuValue>[] = [];
   if (!flat)
     for (const entry of state.menuEntries(card)) {
       if (entry === 'divider') menuEntries.push('divider');
@@ -370,80 +448,94 @@ const GroupCardView = memo(function GroupCardView({ state, card, context, action
           label: messages.groupsAddSubgroup,
           icon: <AddCircleOutline />,
         });
-      else if (removable) menuEntries.push({ value: 'delete', label: removeLabel, destructive: true });
+      else if (entry === 'edit')
+        menuEntries.push({ value: 'edit', label: messages.actionEdit, icon: <Edit /> });
+      else menuEntries.push({ value: 'delete', label: removeLabel, destructive: true });
     }
-  while (menuEntries.length > 0 && menuEntries[menuEntries.length - 1] === 'divider') menuEntries.pop();
 
-  const onMenu = async (value: 'addSubgroup' | 'delete') => {
+  const onMenu = async (value: MenuValue) => {
     if (value === 'addSubgroup') return onAddSubgroup();
-    if (await confirmRemoveGroup(context, group, owned)) onDelete();
+    if (value === 'edit') return onEdit();
+    const mode = await askRemoval(context, state, group);
+    if (mode !== undefined && state.mounted) onRemove(mode);
   };
 
   return (
-    <SwipeRow right={swipe} left={swipe} onDismissed={onDelete}>
-      <Box
-        data-testid={`group-card-${group.id}`}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: '12px',
-          bgcolor: 'transparent',
-          pl: `${flat ? 6 : 6 + 9 * depth}px`,
-          pr: '4px',
-          height: CARD_HEIGHT,
-          boxSizing: 'border-box',
-        }}
-      >
-        <ButtonBase
-          onClick={onOpen}
-          aria-label={group.name}
+    <DragSource
+      id={`drag-${group.id}`}
+      payload={group}
+      label={group.name}
+      draggingOpacity={0.3}
+      feedback={
+        <DragFeedbackCard icon={<Folder sx={{ color: theme.app.scheme.primary }} />} text={group.name} />
+      }
+    >
+      <SwipeRow right={swipe} left={swipe} onDismissed={() => onRemove(state.takePendingDeleteMode())}>
+        <Box
+          data-testid={`group-card-${group.id}`}
+          ref={first && state.nestingTipPending ? keyed(state.firstCardKey) : undefined}
           sx={{
-            flex: 1,
-            minWidth: 0,
             display: 'flex',
-            justifyContent: 'flex-start',
-            py: '8px',
-            textAlign: 'left',
-            gap: '8px',
+            alignItems: 'center',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: '12px',
+            bgcolor: 'transparent',
+            pl: `${flat ? 6 : 6 + 9 * depth}px`,
+            pr: '4px',
+            height: CARD_HEIGHT,
+            boxSizing: 'border-box',
           }}
         >
-          {!flat && depth > 0 && (
-            <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14, color: 'text.secondary' }} />
-          )}
-          <FolderIcon
-            aria-hidden
-            data-owned={owned || undefined}
-            sx={{ color: owned ? gold : theme.app.scheme.primary, flex: 'none' }}
-          />
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography variant="titleSmall" noWrap dir="auto">
-              {group.name}
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
-                {counts}
-              </Typography>
-              {unread > 0 && <UnreadPill count={unread} />}
-            </Box>
-          </Box>
-        </ButtonBase>
-        {!flat && children > 0 && (
-          <IconButton
-            size="small"
-            aria-label={expanded ? messages.groupsCollapse : messages.groupsExpand}
-            aria-expanded={expanded}
-            title={expanded ? messages.groupsCollapse : messages.groupsExpand}
-            onClick={() => state.toggleExpanded(group.id)}
+          <ButtonBase
+            onClick={onOpen}
+            aria-label={group.name}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'flex-start',
+              py: '8px',
+              textAlign: 'left',
+              gap: '8px',
+            }}
           >
-            {expanded ? <ExpandLess /> : <ExpandMore />}
-          </IconButton>
-        )}
-        {menuEntries.length > 0 && (
-          <PopupMenuButton entries={menuEntries} onSelected={(v) => void onMenu(v)} />
-        )}
-      </Box>
-    </SwipeRow>
+            {!flat && depth > 0 && (
+              <SubdirectoryArrowRight aria-hidden sx={{ fontSize: 14, color: 'text.secondary' }} />
+            )}
+            <FolderIcon
+              aria-hidden
+              data-owned={owned || undefined}
+              sx={{ color: owned ? gold : theme.app.scheme.primary, flex: 'none' }}
+            />
+            <Box sx={{ minWidth: 0, flex: 1 }}>
+              <Typography variant="titleSmall" noWrap dir="auto">
+                {group.name}
+              </Typography>
+              <Box sx={{ display: 'flex', alignItems: 'center' }}>
+                <Typography variant="bodySmall" noWrap sx={{ color: 'text.secondary' }}>
+                  {counts}
+                </Typography>
+                {unread > 0 && <UnreadPill count={unread} />}
+              </Box>
+            </Box>
+          </ButtonBase>
+          {!flat && children > 0 && (
+            <IconButton
+              size="small"
+              aria-label={expanded ? messages.groupsCollapse : messages.groupsExpand}
+              aria-expanded={expanded}
+              title={expanded ? messages.groupsCollapse : messages.groupsExpand}
+              onClick={() => state.toggleExpanded(group.id)}
+            >
+              {expanded ? <ExpandLess /> : <ExpandMore />}
+            </IconButton>
+          )}
+          {menuEntries.length > 0 && (
+            <PopupMenuButton entries={menuEntries} onSelected={(v) => void onMenu(v)} />
+          )}
+        </Box>
+      </SwipeRow>
+    </DragSource>
   );
-});
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/models/AppData';
 import { Group } from '@/models/Group';
 import * as tour from '../../../test/support/tourHarness';
@@ -14,6 +14,7 @@ function stateOf(
     overrides?: [string, string | null][];
     sort?: [string, number][];
     userId?: string;
+    onReparentGroup?: (groupId: string, parentId: string | null) => void;
   } = {},
 ) {
   const data = new AppData({
@@ -23,7 +24,12 @@ function stateOf(
     localGroupParentOverride: new Map(options.overrides ?? []),
     localGroupSortOrder: new Map(options.sort ?? []),
   });
-  return new GroupsScreenState({ data, unreadCounts: new Map(options.unread ?? []) }, () => ({
+  const source = {
+    data,
+    unreadCounts: new Map(options.unread ?? []),
+    onReparentGroup: options.onReparentGroup,
+  };
+  return new GroupsScreenState(source, () => ({
     userId: options.userId,
     syncUid: 'fire-me',
   }));
@@ -166,9 +172,9 @@ describe('ownership and the card menu', () => {
   });
 
   it.each([
-    ['an owned root', 'mine', 0, ['addSubgroup', 'divider', 'delete']],
-    ['an owned group at depth 1', 'mine', 1, ['addSubgroup', 'divider', 'delete']],
-    ['an owned group at depth 2', 'mine', 2, ['delete']],
+    ['an owned root', 'mine', 0, ['addSubgroup', 'divider', 'edit', 'divider', 'delete']],
+    ['an owned group at depth 1', 'mine', 1, ['addSubgroup', 'divider', 'edit', 'divider', 'delete']],
+    ['an owned group at depth 2', 'mine', 2, ['edit', 'divider', 'delete']],
     ["another's group", 'theirs', 0, ['leave']],
   ])('offers %s', (_name, id, depth, entries) => {
     const s = stateOf(groups, { userId: 'u-me' });
@@ -239,5 +245,201 @@ describe('the welcome tip', () => {
     tour.frame();
     expect(tour.shownTitle()).toBe('Other');
     expect(covered.flags.marked).toEqual([]);
+  });
+});
+
+describe('arranging by drag', () => {
+  // a > b > c (height 2 under a); d > e; f alone; x and y point at each other.
+  const groups = () => [
+    g('a', 'A'),
+    g('b', 'B', { parentId: 'a' }),
+    g('c', 'C', { parentId: 'b' }),
+    g('d', 'D'),
+    g('e', 'E', { parentId: 'd' }),
+    g('f', 'F'),
+    g('x', 'X', { parentId: 'y' }),
+    g('y', 'Y', { parentId: 'x' }),
+    g('dm', 'Direct', { isDirect: true }),
+  ];
+  const byId = (id: string) => groups().find((x) => x.id === id)!;
+
+  it.each([
+    ['a leaf to the top', 'f', null, true],
+    ['a leaf under a root', 'f', 'd', true],
+    ['a leaf under depth 1', 'f', 'b', true],
+    ['a leaf under depth 2', 'f', 'c', false],
+    ['height 1 to the top', 'd', null, true],
+    ['height 1 under a root', 'd', 'f', true],
+    ['height 1 under depth 1', 'd', 'b', false],
+    ['height 2 to the top', 'a', null, true],
+    ['height 2 under a root', 'a', 'f', false],
+    ['under itself', 'f', 'f', false],
+    ['under its own descendant', 'a', 'b', false],
+    ['under a direct group', 'f', 'dm', false],
+    ['under a missing group', 'f', 'gone', false],
+    ['into a loop of parents, which ends', 'f', 'x', true],
+    ['a group of the loop under its partner', 'x', 'y', false],
+  ])('%s: %s under %s → %s', (_name, dragged, parent, accepts) => {
+    expect(stateOf(groups()).canInsertAt(byId(dragged), parent)).toBe(accepts);
+  });
+
+  it('lists every group down to depth 2 with the gaps, nothing under the dragged one', () => {
+    const s = stateOf(groups().slice(0, 6));
+    const entries = s.dropZoneEntries(byId('d'));
+    expect(
+      entries.map((e) =>
+        e.kind === 'row'
+          ? `${'  '.repeat(e.depth)}${e.group.id}${e.faded ? ' (faded)' : ''}`
+          : `${'  '.repeat(e.depth)}${e.key}${e.accepts ? '' : ' (refuses)'}`,
+      ),
+    ).toEqual([
+      'gap-root-first',
+      'a',
+      '  gap-a-first',
+      '  b',
+      '    gap-b-first (refuses)',
+      '    c',
+      '    gap-b-c (refuses)',
+      '  gap-a-b',
+      'gap-root-a',
+      'd (faded)',
+      'gap-root-d',
+      'f',
+      '  gap-f-first',
+      'gap-root-f',
+    ]);
+  });
+
+  it.each([
+    [
+      'first under a parent',
+      'd',
+      null,
+      [
+        ['f', 0],
+        ['e', 1],
+      ],
+    ],
+    [
+      'after a sibling',
+      'd',
+      'e',
+      [
+        ['e', 0],
+        ['f', 1],
+      ],
+    ],
+    [
+      'after a sibling that is gone: last',
+      'd',
+      'gone',
+      [
+        ['e', 0],
+        ['f', 1],
+      ],
+    ],
+    [
+      'the top level, after a root',
+      null,
+      'a',
+      [
+        ['a', 0],
+        ['f', 1],
+        ['d', 2],
+      ],
+    ],
+  ])('a drop %s writes the positions from 0 and calls back once', (_name, parent, after, positions) => {
+    const calls: [string, string | null][] = [];
+    const s = stateOf(groups().slice(0, 6), { onReparentGroup: (id, p) => calls.push([id, p]) });
+    s.startDrag(byId('f'));
+    s.onInsert(byId('f'), parent, after);
+    const data = (s as unknown as { source: { data: AppData } }).source.data;
+    expect(positions.map(([id]) => [id, data.localGroupSortOrder.get(id as string)])).toEqual(positions);
+    expect(calls).toEqual([['f', parent]]);
+    expect(s.draggingGroup).toBeUndefined();
+  });
+
+  describe('the edge scroll ticker', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a drop', (s: GroupsScreenState) => s.onInsert(byId('f'), null, null)],
+      ['a cancelled drag', (s: GroupsScreenState) => s.endDrag()],
+      ['the screen going', (s: GroupsScreenState) => s.dispose()],
+    ])('stops on %s', (_name, end) => {
+      const s = stateOf(groups().slice(0, 6));
+      const list = {
+        isConnected: true,
+        scrollTop: 100,
+        scrollHeight: 2000,
+        clientHeight: 500,
+      } as HTMLElement;
+      s.attachDropList(list);
+      s.startDrag(byId('f'));
+      s.autoScroll.start(-7);
+      vi.advanceTimersByTime(32);
+      expect(list.scrollTop).toBe(86);
+      end(s);
+      vi.advanceTimersByTime(160);
+      expect(list.scrollTop).toBe(86);
+      expect(s.autoScroll.running).toBe(false);
+    });
+  });
+});
+
+describe('removing and editing', () => {
+  const groups = [
+    g('mine', 'Mine', { ownerUid: 'u-me' }),
+    g('child', 'Child', { ownerUid: 'u-me', parentId: 'mine' }),
+    g('grand', 'Grand', { parentId: 'child' }),
+    g('leaf', 'Leaf', { ownerUid: 'u-me' }),
+    g('theirs', 'Theirs', { ownerUid: 'u-anna' }),
+    g('their-sub', 'Their sub', { parentId: 'theirs', ownerUid: 'u-anna' }),
+  ];
+
+  it.each([
+    ['an owned group with subgroups', 'mine', 'u-me', 'choice'],
+    ['an owned leaf', 'leaf', 'u-me', 'confirm'],
+    ["another's group with subgroups", 'theirs', 'u-me', 'leave'],
+    ['any group while signed out', 'leaf', undefined, 'leave'],
+  ])('%s asks %s', (_name, id, userId, kind) => {
+    const s = stateOf(groups, { userId });
+    expect(s.removalKind(groups.find((x) => x.id === id)!)).toBe(kind);
+  });
+
+  it('lists every descendant (child first) for Delete all and the child alone for Keep subgroups', () => {
+    const s = stateOf(groups, { userId: 'u-me' });
+    const all = s.allDescendants('mine');
+    expect(all.map((x) => x.id)).toEqual(['child', 'grand']);
+    expect(s.directChildren('mine', all).map((x) => x.id)).toEqual(['child']);
+  });
+
+  it('a swipe dismissal takes the stored mode once, all when none was stored', () => {
+    const s = stateOf(groups);
+    s.setPendingDeleteMode('promote');
+    expect([s.takePendingDeleteMode(), s.takePendingDeleteMode()]).toEqual(['promote', 'all']);
+  });
+
+  it.each([
+    ['  Club  ', ' notes ', { name: 'Club', description: 'notes' }],
+    ['Club', '   ', { name: 'Club', description: '' }],
+    ['   ', 'notes', undefined],
+  ])('edit %j, %j → %j', (name, description, expected) => {
+    expect(GroupsScreenState.editedTexts(name, description)).toEqual(expected);
+  });
+
+  it.each([
+    ['  CODE42  ', async () => undefined, 'added', ['CODE42']],
+    ['   ', async () => undefined, 'blank', []],
+    ['bad', () => Promise.reject(new Error('Exception: Invalid code')), 'failed', ['bad']],
+  ])('joining by %j', async (typed, answer, outcome, sent) => {
+    const codes: string[] = [];
+    const accept = (code: string) => {
+      codes.push(code);
+      return answer();
+    };
+    expect(await GroupsScreenState.joinByCode(typed, accept)).toBe(outcome);
+    expect(codes).toEqual(sent);
   });
 });

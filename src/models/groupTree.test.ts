@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { AppData } from './AppData';
+import { Group } from './Group';
+import { allDescendants, effectiveChildren, leaveSplit } from './groupTree';
+
+const g = (id: string, parentId?: string, extra: Partial<ConstructorParameters<typeof Group>[0]> = {}) =>
+  new Group({ id, name: id, parentId, ...extra });
+
+function data(groups: Group[], overrides: [string, string | null][] = []) {
+  return new AppData({ contacts: [], groups, events: [], localGroupParentOverride: new Map(overrides) });
+}
+const ids = (groups: readonly Group[]) => groups.map((x) => x.id);
+
+describe('allDescendants', () => {
+  it.each([
+    [
+      'children first, then grandchildren, in stored order',
+      [g('a'), g('c2', 'a'), g('gc', 'c1'), g('c1', 'a')],
+      [],
+      ['c2', 'c1', 'gc'],
+    ],
+    [
+      'follows the arrangement, not the stored parent',
+      [g('a'), g('b', 'a'), g('c')],
+      [
+        ['b', null],
+        ['c', 'a'],
+      ],
+      ['c'],
+    ],
+    ['a loop of parents ends', [g('a', 'c'), g('b', 'a'), g('c', 'b')], [], ['b', 'c']],
+    ['direct groups are not in the tree', [g('a'), g('d', 'a', { isDirect: true })], [], []],
+  ] as [string, Group[], [string, string | null][], string[]][])(
+    '%s',
+    (_name, groups, overrides, expected) => {
+      expect(ids(allDescendants(data(groups, overrides), 'a'))).toEqual(expected);
+    },
+  );
+
+  it('the direct children alone', () => {
+    expect(ids(effectiveChildren(data([g('a'), g('b', 'a'), g('c', 'b')]), 'a'))).toEqual(['b']);
+  });
+});
+
+describe('leaveSplit', () => {
+  it.each([
+    [
+      'a kept sub-group takes all below it along',
+      ['mine'],
+      { removed: ['theirs', 'deep'], keptRoots: ['mine'] },
+    ],
+    [
+      'kept below one that goes',
+      ['deep'],
+      { removed: ['theirs', 'mine', 'below-mine'], keptRoots: ['deep'] },
+    ],
+    ['nothing kept', [], { removed: ['theirs', 'mine', 'deep', 'below-mine'], keptRoots: [] }],
+  ])('%s', (_name, kept, expected) => {
+    // left > theirs > deep; left > mine > below-mine
+    const tree = data([
+      g('left'),
+      g('theirs', 'left'),
+      g('mine', 'left'),
+      g('deep', 'theirs'),
+      g('below-mine', 'mine'),
+    ]);
+    const split = leaveSplit(tree, 'left', (x) => kept.includes(x.id));
+    expect({ removed: ids(split.removed), keptRoots: ids(split.keptRoots) }).toEqual(expected);
+  });
+});

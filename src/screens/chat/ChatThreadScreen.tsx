@@ -1,0 +1,190 @@
+/**
+ * A chat thread: the app bar with the chat's name (under the other person's name in a
+ * one-to-one group), the messages oldest first in a virtualized list that opens at its end,
+ * and the input row above the keyboard. Texts of others are shown as text.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Send from '@mui/icons-material/Send';
+import { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { ChatMessage } from '@/models/boardPayloads';
+import { cssColor, white, withOpacity } from '@/theme/tokens';
+import { useRoute } from '@/ui/context';
+import { useNotifier } from '@/ui/useNotifier';
+import { useScreenState } from '@/ui/useScreenState';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
+import { messageKey, textOf, timeOfDay } from './chatMessages';
+import { ChatThreadScreenState, type ChatThreadScreenFields } from './ChatThreadScreenState';
+
+export type ChatThreadScreenProps = ChatThreadScreenFields;
+
+const keyOf = (m: ChatMessage) => messageKey(m);
+const sizeOf = () => 56;
+/** The time under a text, dimmed as far as it stays readable on its bubble. */
+const TIME_OPACITY = 0.85;
+const black = cssColor(0xff000000);
+
+export default function ChatThreadScreen(props: ChatThreadScreenProps) {
+  const state = useScreenState(() => new ChatThreadScreenState(props), {
+    attach: (s) => s.start(),
+    dispose: (s) => s.dispose(),
+  });
+  state.setFields(props);
+  const version = useNotifier(state);
+  const messages = AppLocalizations.of()!;
+  const route = useRoute();
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useMemo(() => state.messages, [state, version]); // eslint-disable-line react-hooks/exhaustive-deps
+  const virtualizer = useRowVirtualizer(list, { scroller, keyOf, sizeOf, overscan: 8 });
+
+  useEffect(() => {
+    state.attachScroller({
+      position: () => {
+        const el = scroller.current;
+        return el === null
+          ? undefined
+          : { offset: el.scrollTop, maxOffset: el.scrollHeight - el.clientHeight };
+      },
+      toEnd: (animate) => {
+        const el = scroller.current;
+        const count = state.messages.length;
+        if (el === null || count === 0) return;
+        if (animate) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+        else virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      },
+    });
+    return () => state.attachScroller(undefined);
+  }, [state, virtualizer]);
+
+  const { title, groupTitle } = props;
+  const twoLines = groupTitle !== undefined && groupTitle !== '';
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="chat-thread">
+      <AppBar position="static">
+        <Toolbar sx={{ gap: '8px' }}>
+          <IconButton edge="start" aria-label={messages.tutBack} onClick={() => route.close()}>
+            <ArrowBack />
+          </IconButton>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" variant="titleLarge" noWrap>
+              {twoLines ? groupTitle : title}
+            </Typography>
+            {twoLines && title !== '' && (
+              <Typography variant="bodySmall" noWrap sx={{ display: 'block', opacity: 0.7 }}>
+                {title}
+              </Typography>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        ref={scroller}
+        role="log"
+        aria-label={title}
+        tabIndex={0}
+        data-testid="chat-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '12px', py: '8px' }}
+      >
+        {list.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: '32px', color: 'text.secondary' }}>
+            {messages.chatNoMessagesYet}
+          </Typography>
+        ) : (
+          <VirtualRows
+            virtualizer={virtualizer}
+            renderRow={(i) => <Bubble message={list[i]} own={list[i].a === props.myId} />}
+          />
+        )}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: '4px',
+          px: '8px',
+          pt: '6px',
+          pb: 'calc(env(safe-area-inset-bottom) + 6px)',
+        }}
+      >
+        <TextField
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={5}
+          size="small"
+          placeholder={messages.noteInputHint}
+          value={state.input}
+          onChange={(e) => state.setInput(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey) {
+              e.preventDefault();
+              state.send();
+            }
+          }}
+          slotProps={{
+            htmlInput: { autoCapitalize: 'sentences', 'aria-label': messages.noteInputHint },
+            input: { sx: { borderRadius: '20px' } },
+          }}
+        />
+        <IconButton
+          color="primary"
+          aria-label={messages.chatSend}
+          title={messages.chatSend}
+          onClick={() => state.send()}
+        >
+          <Send />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+/** The theme's text colour on a bubble, else black or white, whichever reads (4.5:1) there. */
+function readableOn(background: string, preferred: string): string {
+  if (getContrastRatio(preferred, background) >= 4.5) return preferred;
+  return getContrastRatio(black, background) >= getContrastRatio(white, background) ? black : white;
+}
+
+function Bubble({ message, own }: { message: ChatMessage; own: boolean }) {
+  const scheme = useTheme().app.scheme;
+  const fg = own ? readableOn(scheme.primary, scheme.onPrimary) : scheme.onSurface;
+  const time = timeOfDay(message);
+  return (
+    <Box
+      data-testid="chat-bubble"
+      data-own={own || undefined}
+      sx={{ display: 'flex', justifyContent: own ? 'flex-end' : 'flex-start', pb: '6px' }}
+    >
+      <Box
+        sx={{
+          maxWidth: '75%',
+          px: '12px',
+          py: '6px',
+          bgcolor: own ? scheme.primary : (scheme.surfaceContainerHighest ?? scheme.surface),
+          color: fg,
+          borderRadius: own ? '14px 14px 4px 14px' : '14px 14px 14px 4px',
+        }}
+      >
+        <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', color: fg }}>
+          {textOf(message)}
+        </Typography>
+        {time !== undefined && (
+          <Typography
+            variant="bodySmall"
+            sx={{ display: 'block', textAlign: 'right', fontSize: 11, color: withOpacity(fg, TIME_OPACITY) }}
+          >
+            {time}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
