@@ -5,7 +5,10 @@
  */
 import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
-import { getPreferences } from '../../src/platform/registry';
+import { amendPlatform, getPreferences } from '../../src/platform/registry';
+import { FirebaseUserMirror } from '../../src/platform/firebaseAuth';
+import { settings } from '../../src/config/settings';
+import { StandInPhoneVerification } from '../../test/support/StandInPhoneVerification';
 import { SAVED_PROFILES_KEY, appDataFile } from '../../src/services/LocalDataFile';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
@@ -116,6 +119,22 @@ function hooks(app: TivoraAppState) {
   };
 }
 
+/**
+ * Firebase's phone verification in the browser tests: the fake server's stand-in, reached
+ * over the service's host (which the tests route to the fake server). The browser build has
+ * no Firebase user of its own, so every check signs in with the phone and out again.
+ */
+function installStandInPhoneVerification(): void {
+  const mirror = new FirebaseUserMirror();
+  const holder = {
+    currentUser: () => mirror.current,
+    setUser: (user: Parameters<FirebaseUserMirror['set']>[0]) => mirror.set(user),
+    hold: () => mirror.hold(),
+  };
+  amendPlatform({ phoneVerification: new StandInPhoneVerification(`https://${settings.webHost}`, holder) });
+}
+
 export function exposeApp(app: TivoraAppState): void {
+  installStandInPhoneVerification();
   window.tivoraApp = hooks(app);
 }

@@ -47,10 +47,10 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 422 messages of the screens, 48 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 426 messages of the screens, 50 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(422);
-    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(48);
+    expect(english.size - toolkit.length).toBe(426);
+    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(50);
   });
 
   it.each(classes)('%s answers every key of the English catalogue, and no other', (code, Class) => {

@@ -26,6 +26,8 @@ import type { LinkLauncher } from './linkLauncher';
 import type { ShareSheet } from './shareSheet';
 import type { ClipboardPort } from './clipboard';
 import type { ImagePicker } from './imagePicker';
+import type { PhoneVerificationPort, SmsRetrieverPort } from './phoneVerification';
+import { noSmsRetriever, unsupportedPhoneVerification } from './phoneVerification';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -50,6 +52,10 @@ export interface Platform {
   shareSheet: ShareSheet;
   clipboard: ClipboardPort;
   imagePicker: ImagePicker;
+  /** Firebase's phone verification; none: every start fails as unsupported. */
+  phoneVerification?: PhoneVerificationPort;
+  /** The SMS code retriever; none: no SMS is read. */
+  smsRetriever?: SmsRetrieverPort;
 }
 
 let current: Platform | null = null;
@@ -110,3 +116,6 @@ export const links = (): LinkLauncher => platform().links;
 export const shareSheet = (): ShareSheet => platform().shareSheet;
 export const clipboard = (): ClipboardPort => platform().clipboard;
 export const imagePicker = (): ImagePicker => platform().imagePicker;
+export const phoneVerification = (): PhoneVerificationPort =>
+  platform().phoneVerification ?? unsupportedPhoneVerification;
+export const smsRetriever = (): SmsRetrieverPort => platform().smsRetriever ?? noSmsRetriever;

@@ -22,6 +22,7 @@ import { WebLinkLauncher } from './web/WebLinkLauncher';
 import { WebShareSheet } from './web/WebShareSheet';
 import { webClipboard } from './web/webClipboard';
 import { WebImagePicker } from './web/WebImagePicker';
+import { noSmsRetriever, unsupportedPhoneVerification } from './phoneVerification';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -30,6 +31,8 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
+    const { devicePhoneVerification } = await import('./device/devicePhoneVerification');
+    const { deviceSmsRetriever } = await import('./device/deviceSmsRetriever');
     const { DeviceBackgroundScheduler } = await import('./device/DeviceBackgroundScheduler');
     const { DeviceMessaging } = await import('./device/DeviceMessaging');
     const { DeviceLocalNotifications } = await import('./device/DeviceLocalNotifications');
@@ -67,6 +70,8 @@ export async function startPlatform(transports: {
       shareSheet: deviceShareSheet,
       clipboard: deviceClipboard,
       imagePicker: deviceImagePicker,
+      phoneVerification: devicePhoneVerification,
+      smsRetriever: deviceSmsRetriever,
     });
     return;
   }
@@ -93,5 +98,8 @@ export async function startPlatform(transports: {
     shareSheet: new WebShareSheet(webClipboard),
     clipboard: webClipboard,
     imagePicker: new WebImagePicker(),
+    // No Firebase in the browser: every phone verification fails as unsupported, no SMS is read.
+    phoneVerification: unsupportedPhoneVerification,
+    smsRetriever: noSmsRetriever,
   });
 }
