@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PhoneIphone from '@mui/icons-material/PhoneIphone';
+import { useTheme } from '@mui/material/styles';
 import { useMessages } from '@/ui/useMessages';
 
 export interface UpsellPageProps {
@@ -34,6 +35,9 @@ export function UpsellPage({
   onDismiss,
 }: UpsellPageProps) {
   const m = useMessages();
+  const { palette, scheme } = useTheme().app;
+  // The dark theme's light blue takes the page's dark colour for its label: white reads at 2.4:1 on it.
+  const actionLabel = palette.brightness === 'dark' ? palette.pageBackground : scheme.onPrimary;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="static">
@@ -65,7 +69,7 @@ export function UpsellPage({
         <Typography variant="bodyMedium" sx={{ mt: '8px', color: 'text.secondary' }}>
           {body}
         </Typography>
-        <Button variant="contained" onClick={onAction} sx={{ mt: '24px' }}>
+        <Button variant="contained" onClick={onAction} sx={{ mt: '24px', color: actionLabel }}>
           {action}
         </Button>
         <Button variant="text" onClick={onDismiss} sx={{ mt: '4px' }}>
