@@ -414,12 +414,16 @@ describe('a contact and the members of a group', () => {
       await detail.getByTestId('groups-caption').waitFor();
       await chip('Public').tap();
       await expect.poll(() => chip('Public').getAttribute('aria-pressed')).toBe('true');
+      await detail.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
       const publicPage = page.locator('[data-scope="public"]');
       await publicPage.getByRole('button', { name: /Notes/, expanded: false }).tap();
       await publicPage.getByText('Likes tulips', { exact: true }).waitFor();
 
       await chip('Private').tap();
       await expect.poll(() => chip('Private').getAttribute('aria-pressed')).toBe('true');
+      // The pages have come to rest on the private one: a tap during the move would land on
+      // whatever slides under the finger.
+      await detail.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
       const privatePage = page.locator('[data-scope="private"]');
       await privatePage.getByRole('button', { name: 'Add: Notes' }).tap();
       await page.getByRole('dialog').getByRole('textbox').fill('Birthday gift: a scarf');

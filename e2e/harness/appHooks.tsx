@@ -21,6 +21,9 @@ import { dataFileStore } from '../../src/platform/registry';
 import { longestBlockDuring } from './longestBlock';
 import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
 import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/FakeAddressBook';
+import { FirebaseUserMirror } from '../../src/platform/firebaseAuth';
+import { settings } from '../../src/config/settings';
+import { StandInPhoneVerification } from '../../test/support/StandInPhoneVerification';
 import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
@@ -338,11 +341,27 @@ function hooks(app: TivoraAppState) {
   };
 }
 
+/**
+ * Firebase's phone verification in the browser tests: the fake server's stand-in, reached
+ * over the service's host (which the tests route to the fake server). The browser build has
+ * no Firebase user of its own, so every check signs in with the phone and out again.
+ */
+function installStandInPhoneVerification(): void {
+  const mirror = new FirebaseUserMirror();
+  const holder = {
+    currentUser: () => mirror.current,
+    setUser: (user: Parameters<FirebaseUserMirror['set']>[0]) => mirror.set(user),
+    hold: () => mirror.hold(),
+  };
+  amendPlatform({ phoneVerification: new StandInPhoneVerification(`https://${settings.webHost}`, holder) });
+}
+
 /** The version the test build reports, and how long it takes to answer. */
 export const TEST_APP_INFO = { version: '2.4.1', build: '57' };
 export const TEST_APP_INFO_DELAY_MS = 400;
 
 export function exposeApp(app: TivoraAppState): void {
   amendPlatform({ appInfo: delayedAppInfo(TEST_APP_INFO, TEST_APP_INFO_DELAY_MS) });
+  installStandInPhoneVerification();
   window.tivoraApp = hooks(app);
 }

@@ -4,13 +4,13 @@
  * resolved groups, the events), so the screen's working copy follows what sync brought
  * in. A contact gone from the data set keeps its last snapshot.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useMemo, useState } from 'react';
 import { TabNotesControllers } from '@/controllers/NotesController';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import { ContactDetailScreen, MyProfileScreen } from '@/screens/profile/ProfileScreen';
 import type { ProfileSlots } from '@/screens/profile/ProfileScreen';
-import type { ProfileScreenBaseProps, ProfileServer } from '@/screens/profile/ProfileScreenBaseState';
+import type { MyProfileScreenProps, ProfileServer } from '@/screens/profile/ProfileScreenBaseState';
 import { AnalyticsService } from '@/services/AnalyticsService';
 import { ApiMessages } from '@/services/ApiError';
 import { ApiService } from '@/services/ApiService';
@@ -21,8 +21,14 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
 import { showGroupDialog as showNewGroupDialog } from '@/widgets/showGroupDialog';
 import type { OpenProfileOptions } from './home/ports';
+import { addPhoneFromProfile } from './home/addPhone';
+import { routeNames } from './ToolkitHomeUi';
 import * as view from './home/homeView';
 import type { TivoraHomeState } from './TivoraHomeState';
+
+const PhoneBenefitsScreen = lazy(() =>
+  import('@/screens/upsell/PhoneBenefitsScreen').then((m) => ({ default: m.PhoneBenefitsScreen })),
+);
 
 /** The server's side of a profile screen. */
 export const profileServer: ProfileServer = {
@@ -89,13 +95,35 @@ export default function ProfileRoute({
     },
     [toolkit, messages, home],
   );
+  // The own profile's add-phone: the flow, then the profile anew once the user has a phone.
+  const addPhone = useCallback(
+    () =>
+      addPhoneFromProfile(home, {
+        popTop: () => void toolkit.pop(),
+        openMyProfile: () => home.ui.openProfile(home.currentUser),
+      }),
+    [toolkit, home],
+  );
+  // The phone nudge's page, whose action runs the profile's add-phone.
+  const openPhoneBenefits = useCallback(
+    (onAddPhone: () => Promise<void>) =>
+      fireAndForget(
+        toolkit.push(
+          <Suspense fallback={null}>
+            <PhoneBenefitsScreen onAddPhone={onAddPhone} />
+          </Suspense>,
+          { name: routeNames.phoneBenefits },
+        ),
+      ),
+    [toolkit],
+  );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
   const props = useMemo(() => {
     void revision;
     const shown = last.follow(home.data.contacts);
     const id = shown.id;
-    const base: ProfileScreenBaseProps & ProfileSlots = {
+    const base: MyProfileScreenProps & ProfileSlots = {
       contact: shown,
       groups: home.resolvedGroups(),
       events: home.data.eventsForContact(id),
@@ -133,9 +161,11 @@ export default function ProfileRoute({
       onBack,
       renderAvatar,
       showGroupDialog,
+      onAddPhone: own ? addPhone : undefined,
+      openPhoneBenefits: own ? openPhoneBenefits : undefined,
     };
     return base;
-  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last]);
+  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last, addPhone, openPhoneBenefits]);
   if (own) return <MyProfileScreen {...props} />;
   return <ContactDetailScreen {...props} currentUser={home.currentUser} groupId={options?.groupId} />;
 }

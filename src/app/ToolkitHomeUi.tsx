@@ -13,7 +13,7 @@ import type { GroupDetailScreenFields } from '@/screens/groupDetail/groupDetailF
 import { Contact as ContactRecord } from '@/models/Contact';
 import { ApiService } from '@/services/ApiService';
 import type { Group } from '@/models/Group';
-import { platform } from '@/platform/registry';
+import { firebaseAuth, phoneVerification, platform, smsRetriever } from '@/platform/registry';
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
@@ -29,6 +29,8 @@ import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/por
 import { PROFILE_TAB } from './home/homeView';
 import type { TivoraHomeState } from './TivoraHomeState';
 import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
+import { AddPhoneFlow, addPhoneFromProfile, profileUpsellDue, skipProfilePhoneUpsell } from './home/addPhone';
+import type { UpsellNavigation } from './home/addPhone';
 
 const PushedPlaceholderPage = lazy(() => import('@/widgets/PushedPlaceholderPage'));
 const AuthScreen = lazy(() =>
@@ -36,6 +38,9 @@ const AuthScreen = lazy(() =>
 );
 const GroupDetailScreen = lazy(() => import('@/screens/groupDetail/GroupDetailScreen'));
 const ProfileRoute = lazy(() => import('./ProfileRoute'));
+const ProfileUpsellScreen = lazy(() =>
+  import('@/screens/upsell/ProfileUpsellScreen').then((m) => ({ default: m.ProfileUpsellScreen })),
+);
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -44,6 +49,8 @@ export const routeNames = {
   group: '/group',
   signIn: '/sign-in',
   addPhone: '/add-phone',
+  profileUpsell: '/profile-upsell',
+  phoneBenefits: '/phone-benefits',
 } as const;
 
 /** What the home's interface asks of the home: whether it is still shown, its account flows; the whole home for the screens it pushes. */
@@ -68,6 +75,33 @@ export class ToolkitHomeUi implements HomeUi {
   /** The home whose views these are (its dialogs act only while it is shown). */
   attach(home: ShownHome): void {
     this.home = home;
+    if (isFullHome(home)) {
+      const flow = new AddPhoneFlow(home, {
+        askPhone: async (title) =>
+          (await import('@/screens/account/PhoneInputDialog')).showPhoneInputDialog(
+            this.dialogContext(),
+            title,
+          ),
+        verifyPhone: async (phone) =>
+          (await import('@/screens/account/PhoneVerificationDialog')).verifyPhoneViaSms(
+            this.dialogContext(),
+            phone,
+            {
+              port: phoneVerification(),
+              auth: firebaseAuth(),
+              retriever: smsRetriever(),
+            },
+          ),
+      });
+      home.addDiscoverablePhone = () => flow.run();
+    }
+  }
+
+  private upsellNavigation(home: TivoraHomeState): UpsellNavigation {
+    return {
+      popTop: () => void this.toolkit.pop(),
+      openMyProfile: () => this.openProfile(home.currentUser),
+    };
   }
 
   /** The catalogue of the device's language, as the view's localization scope picks it. */
@@ -111,7 +145,9 @@ export class ToolkitHomeUi implements HomeUi {
     if (own) {
       const noted = home.currentTab;
       home.selectTab(PROFILE_TAB);
-      const closed = this.pushProfile(home, home.currentUser, true);
+      const closed = profileUpsellDue(home)
+        ? this.pushProfileUpsell(home)
+        : this.pushProfile(home, home.currentUser, true);
       void closed.then(() => {
         if (home.mounted && home.currentTab === PROFILE_TAB)
           home.selectTab(noted === PROFILE_TAB ? 0 : noted);
@@ -139,6 +175,19 @@ export class ToolkitHomeUi implements HomeUi {
     }
     const direct = home.ensureDirectGroup(shown);
     void this.pushProfile(home, shown, false, options, direct);
+  }
+
+  private pushProfileUpsell(home: TivoraHomeState): Promise<unknown> {
+    const nav = this.upsellNavigation(home);
+    return this.toolkit.push(
+      <Suspense fallback={null}>
+        <ProfileUpsellScreen
+          onAddPhone={() => addPhoneFromProfile(home, nav)}
+          onSkip={() => skipProfilePhoneUpsell(home, nav)}
+        />
+      </Suspense>,
+      { name: routeNames.profileUpsell },
+    );
   }
 
   private pushProfile(

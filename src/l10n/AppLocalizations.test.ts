@@ -47,10 +47,10 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 434 messages of the screens, 53 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 438 messages of the screens, 55 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(434);
-    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(53);
+    expect(english.size - toolkit.length).toBe(438);
+    expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(55);
   });
 
   it.each(classes)('%s answers every key of the English catalogue, and no other', (code, Class) => {

@@ -27,19 +27,45 @@ export interface FirebaseAuthPort {
  */
 export class FirebaseUserMirror extends ChangeNotifier {
   private user: FirebaseUser | null = null;
+  /** While held: the user before the hold, and the latest one reported since. */
+  private held: { before: FirebaseUser | null; latest: FirebaseUser | null } | undefined;
 
   get current(): FirebaseUser | null {
-    return this.user;
+    return this.held ? this.held.before : this.user;
   }
 
   set(user: FirebaseUser | null): void {
+    if (this.held) {
+      this.held.latest = user;
+      return;
+    }
     this.user = user;
     this.notify();
+  }
+
+  /**
+   * Keeps reporting the present user until the returned call (a sign-in made only to prove a
+   * phone number must not reach the app); then the latest user is taken, and told of only
+   * when it differs from the one before the hold.
+   */
+  hold(): () => void {
+    if (this.held) return () => undefined;
+    const held = { before: this.user, latest: this.user };
+    this.held = held;
+    return () => {
+      if (this.held !== held) return;
+      this.held = undefined;
+      if (!sameUser(held.before, held.latest)) this.set(held.latest);
+    };
   }
 
   listen(listener: (user: FirebaseUser | null) => void): () => void {
     return this.subscribe(() => listener(this.user));
   }
+}
+
+function sameUser(a: FirebaseUser | null, b: FirebaseUser | null): boolean {
+  return a === b || (a !== null && b !== null && a.uid === b.uid && a.phoneNumber === b.phoneNumber);
 }
 
 /** The web build has no Firebase project of its own: nobody is ever signed in. */

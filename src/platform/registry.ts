@@ -29,6 +29,8 @@ import type { ClipboardPort } from './clipboard';
 import type { ImagePicker } from './imagePicker';
 import type { AddressBookPort } from './addressBook';
 import type { AppInfoPort } from './appInfo';
+import type { PhoneVerificationPort, SmsRetrieverPort } from './phoneVerification';
+import { noSmsRetriever, unsupportedPhoneVerification } from './phoneVerification';
 
 export interface Platform {
   preferencesBackend: PreferencesBackend;
@@ -56,6 +58,10 @@ export interface Platform {
   imagePicker: ImagePicker;
   addressBook: AddressBookPort;
   appInfo: AppInfoPort;
+  /** Firebase's phone verification; none: every start fails as unsupported. */
+  phoneVerification?: PhoneVerificationPort;
+  /** The SMS code retriever; none: no SMS is read. */
+  smsRetriever?: SmsRetrieverPort;
 }
 
 let current: Platform | null = null;
@@ -119,3 +125,6 @@ export const clipboard = (): ClipboardPort => platform().clipboard;
 export const imagePicker = (): ImagePicker => platform().imagePicker;
 export const addressBook = (): AddressBookPort => platform().addressBook;
 export const appInfo = (): AppInfoPort => platform().appInfo;
+export const phoneVerification = (): PhoneVerificationPort =>
+  platform().phoneVerification ?? unsupportedPhoneVerification;
+export const smsRetriever = (): SmsRetrieverPort => platform().smsRetriever ?? noSmsRetriever;

@@ -25,6 +25,7 @@ import { webClipboard } from './web/webClipboard';
 import { WebImagePicker } from './web/WebImagePicker';
 import { webAddressBook } from './addressBook';
 import { webAppInfo } from './appInfo';
+import { noSmsRetriever, unsupportedPhoneVerification } from './phoneVerification';
 
 export async function startPlatform(transports: {
   web: HttpTransport;
@@ -33,6 +34,8 @@ export async function startPlatform(transports: {
   if (Capacitor.isNativePlatform()) {
     const device = await import('./device/devicePlatform');
     const { deviceFirebaseAuth } = await import('./device/deviceFirebaseAuth');
+    const { devicePhoneVerification } = await import('./device/devicePhoneVerification');
+    const { deviceSmsRetriever } = await import('./device/deviceSmsRetriever');
     const { DeviceBackgroundScheduler } = await import('./device/DeviceBackgroundScheduler');
     const { DeviceMessaging } = await import('./device/DeviceMessaging');
     const { DeviceLocalNotifications } = await import('./device/DeviceLocalNotifications');
@@ -81,6 +84,8 @@ export async function startPlatform(transports: {
       imagePicker: deviceImagePicker,
       addressBook: deviceAddressBook,
       appInfo: deviceAppInfo,
+      phoneVerification: devicePhoneVerification,
+      smsRetriever: deviceSmsRetriever,
     });
     return;
   }
@@ -110,5 +115,8 @@ export async function startPlatform(transports: {
     imagePicker: new WebImagePicker(),
     addressBook: webAddressBook,
     appInfo: webAppInfo,
+    // No Firebase in the browser: every phone verification fails as unsupported, no SMS is read.
+    phoneVerification: unsupportedPhoneVerification,
+    smsRetriever: noSmsRetriever,
   });
 }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from './ApiService';
 import { Session } from './api/Session';
 import { ApiError } from './ApiError';
-import type { FakeServerState, JsonValue, Method } from '../../test/support/fake-server';
+import type { FakeServer, FakeServerState, JsonValue, Method } from '../../test/support/fake-server';
 import { fakeIdToken } from '../../test/support/fake-server';
 import { withFakeServerApi } from '../../test/support/fake-server/harness';
 import { OrderedJsonObject, entriesOf, recordOf } from '../models/json';
@@ -20,7 +20,7 @@ interface EndpointCase {
   path: string;
   /** The keys of the JSON body, in the order sent; null for a request without a body. */
   body: string[] | null;
-  seed?: (s: FakeServerState) => void;
+  seed?: (s: FakeServerState, server: FakeServer) => void;
   result?: unknown;
   /** What a failed request gives: raised, or the value the wrapper answers instead. */
   failure: 'raises' | { returns: unknown };
@@ -36,7 +36,7 @@ function runTable(title: string, cases: EndpointCase[]) {
     });
 
     it.each(cases)('$name: $method $path', async (c) => {
-      c.seed?.(api.server.state);
+      c.seed?.(api.server.state, api.server);
       const result = await c.call();
       const req = api.server.lastRequest()!;
       expect(req.method).toBe(c.method);
@@ -47,7 +47,7 @@ function runTable(title: string, cases: EndpointCase[]) {
     });
 
     it.each(cases)('$name on a failed request: $failure', async (c) => {
-      c.seed?.(api.server.state);
+      c.seed?.(api.server.state, api.server);
       api.server.fail({ kind: 'status', status: 503, text: 'Service Unavailable' });
       if (c.failure === 'raises') {
         const e = await c.call().then(
@@ -148,10 +148,11 @@ runTable('profile, settings and push token', [
   },
   {
     name: 'addVerifiedPhone',
-    call: () => ApiService.addVerifiedPhone('+4917000000'),
+    call: () => ApiService.addVerifiedPhone('+4917000000', 'id-token'),
+    seed: (_s, server) => server.firebase.idTokens.set('id-token', { uid: 'fb-1', phone: '+4917000000' }),
     method: 'POST',
     path: '/api/v1/profile/verify-phone',
-    body: ['phone'],
+    body: ['phone', 'idToken'],
     failure: 'raises',
   },
   {

@@ -286,8 +286,9 @@ export class ApiService {
     await ApiService.put('/api/v1/profile', profile, scope);
   }
 
-  static async addVerifiedPhone(phone: string): Promise<void> {
-    await ApiService.post('/api/v1/profile/verify-phone', { phone });
+  /** Registers the account's phone with the Firebase ID token that proves it (its phone claim). */
+  static async addVerifiedPhone(phone: string, idToken: string): Promise<void> {
+    await ApiService.post('/api/v1/profile/verify-phone', { phone, idToken });
   }
 
   /** The settings document; an answer that is no object gives an empty map. Request failures raise. */

@@ -7,6 +7,7 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import type { Theme } from '@mui/material/styles';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { RouteContext, ToolkitContext } from './context';
 import { SheetGrabHandle, useSheetContentDrag, type SheetResize } from './ResizableSheet';
@@ -232,11 +233,14 @@ function SheetLayer({ route }: { route: Route }) {
       </Box>
     </>
   );
+  // On the modals' level (a drawer's own is under a dialog's), so a sheet opened from a dialog covers it.
+  const onModalLevel = { zIndex: (theme: Theme) => theme.zIndex.modal };
   if (resizable) {
     return (
       <Drawer
         anchor="bottom"
         open
+        sx={onModalLevel}
         onClose={close}
         slotProps={{ paper: { sx: paperSx, 'aria-labelledby': dialogTitleId(route) } }}
       >
@@ -248,6 +252,7 @@ function SheetLayer({ route }: { route: Route }) {
     <SwipeableDrawer
       anchor="bottom"
       open
+      sx={onModalLevel}
       onOpen={() => undefined}
       onClose={close}
       disableSwipeToOpen

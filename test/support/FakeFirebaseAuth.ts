@@ -35,4 +35,13 @@ export class FakeFirebaseAuth implements FirebaseAuthPort {
   signIn(user: FirebaseUser): void {
     this.mirror.set(user);
   }
+
+  /** The mirror's user, as a platform sign-in or sign-out sets it (no sign-out counted). */
+  setUser(user: FirebaseUser | null): void {
+    this.mirror.set(user);
+  }
+
+  hold(): () => void {
+    return this.mirror.hold();
+  }
 }

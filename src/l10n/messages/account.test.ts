@@ -12,6 +12,8 @@ const order: ParamOrder = {
   authCodeSentTo: ['phone'],
   changePasswordHint: ['email'],
   emailVerificationSent: ['email'],
+  phoneCountryButton: ['country', 'code'],
+  phoneCountryRow: ['country', 'code'],
 };
 
 const exactTexts: readonly ExactText[] = [
@@ -59,9 +61,12 @@ const exactTexts: readonly ExactText[] = [
 ];
 
 const paramSets: readonly (readonly [string, Readonly<Record<string, MessageArg>>])[] = [
-  ['ordinary values', { phone: '+48 601 234 567', email: 'anna@example.org' }],
+  [
+    'ordinary values',
+    { phone: '+48 601 234 567', email: 'anna@example.org', country: 'Poland', code: '+48' },
+  ],
   // Replacement patterns, quotes and blanks go in unchanged.
-  ['edge values', { phone: ' $& ', email: '"$1" «x»\n' }],
+  ['edge values', { phone: ' $& ', email: '"$1" «x»\n', country: "Côte d'Ivoire", code: '$&' }],
 ];
 
 describeMessageTexts('account messages', accountMessages, order, exactTexts, paramSets);

@@ -62,6 +62,14 @@ export interface AccountMessages {
   readonly hidePassword: string;
   readonly labelAccountEmail: string;
   readonly logoutConfirmContent: string;
+  /** Name of the phone dialog's country button: the country's English name and its dial code. */
+  phoneCountryButton(country: string, code: string): string;
+  /** Name of the country picker sheet. */
+  readonly phoneCountryPickerTitle: string;
+  /** Name of a row of the country picker: the country's English name and its dial code. */
+  phoneCountryRow(country: string, code: string): string;
+  /** Name of the country picker's search field (its hint stays "Search country"). */
+  readonly phoneCountrySearch: string;
   readonly phoneNudgeDetailBody: string;
   readonly phoneNudgeTitle: string;
   readonly phoneRegisteredConflict: string;
@@ -140,6 +148,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Passwort verbergen',
     labelAccountEmail: 'E-Mail-Adresse des Kontos',
     logoutConfirmContent: 'Sie müssen sich erneut anmelden, um die App zu nutzen.',
+    phoneCountryButton: (country, code) => `Land: ${country} ${code}`,
+    phoneCountryPickerTitle: 'Land wählen',
+    phoneCountryRow: (country, code) => `${country}, Vorwahl ${code}`,
+    phoneCountrySearch: 'Land suchen',
     phoneNudgeDetailBody:
       'Mit einer bestätigten Telefonnummer nutzen Sie die App in vollem Umfang, und andere Nutzer können Sie über Ihre Telefonnummer finden und einladen.',
     phoneNudgeTitle: 'Telefonnummer hinzufügen',
@@ -218,6 +230,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Hide password',
     labelAccountEmail: 'Account email',
     logoutConfirmContent: 'You will need to sign in again to use the app.',
+    phoneCountryButton: (country, code) => `Country: ${country} ${code}`,
+    phoneCountryPickerTitle: 'Choose a country',
+    phoneCountryRow: (country, code) => `${country}, dial code ${code}`,
+    phoneCountrySearch: 'Search country',
     phoneNudgeDetailBody:
       'Adding a verified phone number unlocks full use of the app and lets other users find and invite you by phone number.',
     phoneNudgeTitle: 'Add a phone number',
@@ -294,6 +310,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Ocultar contraseña',
     labelAccountEmail: 'Correo electrónico de la cuenta',
     logoutConfirmContent: 'Tendrás que volver a iniciar sesión para usar la aplicación.',
+    phoneCountryButton: (country, code) => `País: ${country} ${code}`,
+    phoneCountryPickerTitle: 'Elegir país',
+    phoneCountryRow: (country, code) => `${country}, prefijo ${code}`,
+    phoneCountrySearch: 'Buscar país',
     phoneNudgeDetailBody:
       'Con un número de teléfono verificado puedes usar la aplicación al completo y otros usuarios pueden encontrarte e invitarte por tu número.',
     phoneNudgeTitle: 'Añade un número de teléfono',
@@ -370,6 +390,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Masquer le mot de passe',
     labelAccountEmail: 'E-mail du compte',
     logoutConfirmContent: "Vous devrez vous reconnecter pour utiliser l'application.",
+    phoneCountryButton: (country, code) => `Pays : ${country} ${code}`,
+    phoneCountryPickerTitle: 'Choisir un pays',
+    phoneCountryRow: (country, code) => `${country}, indicatif ${code}`,
+    phoneCountrySearch: 'Rechercher un pays',
     phoneNudgeDetailBody:
       "Un numéro de téléphone vérifié débloque toutes les fonctions de l'application et permet aux autres utilisateurs de vous trouver et de vous inviter grâce à ce numéro.",
     phoneNudgeTitle: 'Ajoutez un numéro de téléphone',
@@ -446,6 +470,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Ukryj hasło',
     labelAccountEmail: 'Adres e-mail konta',
     logoutConfirmContent: 'Aby korzystać z aplikacji, trzeba będzie zalogować się ponownie.',
+    phoneCountryButton: (country, code) => `Kraj: ${country} ${code}`,
+    phoneCountryPickerTitle: 'Wybierz kraj',
+    phoneCountryRow: (country, code) => `${country}, numer kierunkowy ${code}`,
+    phoneCountrySearch: 'Szukaj kraju',
     phoneNudgeDetailBody:
       'Zweryfikowany numer telefonu odblokowuje pełne możliwości aplikacji i pozwala innym użytkownikom znaleźć Cię i zaprosić po numerze telefonu.',
     phoneNudgeTitle: 'Dodaj numer telefonu',
@@ -522,6 +550,10 @@ export const accountMessages: Record<LocaleName, AccountMessages> = {
     hidePassword: 'Скрыть пароль',
     labelAccountEmail: 'Эл. почта аккаунта',
     logoutConfirmContent: 'Чтобы пользоваться приложением, нужно будет снова войти.',
+    phoneCountryButton: (country, code) => `Страна: ${country} ${code}`,
+    phoneCountryPickerTitle: 'Выберите страну',
+    phoneCountryRow: (country, code) => `${country}, код ${code}`,
+    phoneCountrySearch: 'Поиск страны',
     phoneNudgeDetailBody:
       'Подтверждённый номер телефона открывает все возможности приложения и позволяет другим пользователям находить и приглашать вас по номеру телефона.',
     phoneNudgeTitle: 'Добавьте номер телефона',

@@ -5,9 +5,12 @@ function toUser(user: User | null): FirebaseUser | null {
   return user ? { uid: user.uid, phoneNumber: user.phoneNumber || null } : null;
 }
 
+/** The one mirror of the signed-in user, shared with the phone verification (which holds it). */
+export const deviceUserMirror = new FirebaseUserMirror();
+
 /** Firebase Authentication over the native plugin; the mirror follows its auth-state events. */
 export function deviceFirebaseAuth(): FirebaseAuthPort {
-  const mirror = new FirebaseUserMirror();
+  const mirror = deviceUserMirror;
   FirebaseAuthentication.addListener('authStateChange', (change) => mirror.set(toUser(change.user))).catch(
     () => undefined,
   );

@@ -68,7 +68,8 @@ export interface PhoneInputDialogOptions {
   initialE164?: string;
   defaultCountryCode?: string;
   confirmLabel?: string;
-  extraContent?: ReactNode;
+  /** Shown under the field; a builder is called with the number as it stands at every change. */
+  extraContent?: ReactNode | ((assembled: string) => ReactNode);
 }
 
 /** Asks for a phone number; "+" with the dial code and digits, or undefined when cancelled. */
@@ -77,20 +78,22 @@ export type ShowPhoneInputDialog = (
   options?: PhoneInputDialogOptions,
 ) => Promise<string | undefined>;
 
-/** The phone credential of a verification by SMS (verification id and code). */
-export interface PhoneCredential {
-  readonly verificationId: string;
-  readonly smsCode: string;
+/**
+ * What a verification by SMS proves: a fresh Firebase ID token whose phone claim is `phone`,
+ * taken once Firebase accepted the code (or verified the number by itself). The server checks
+ * the token and its claim before it stores the number.
+ */
+export interface PhoneProof {
+  readonly phone: string;
+  readonly idToken: string;
 }
 
 /**
- * Verifies a phone by SMS (the dialog is not dismissed by a tap outside); the credential,
- * or undefined when cancelled or failed. With `signInMode` false it does not sign in with it.
+ * Verifies a phone by SMS (the dialog is not dismissed by a tap outside); the proof, or
+ * undefined when cancelled. It never signs the app in as the number: the Firebase user and
+ * the sync identity are the same after the dialog as before.
  */
-export type VerifyPhoneViaSms = (
-  phone: string,
-  options?: { signInMode?: boolean },
-) => Promise<PhoneCredential | undefined>;
+export type VerifyPhoneViaSms = (phone: string) => Promise<PhoneProof | undefined>;
 
 /** The password change flow for the account's e-mail; completes when it has ended, reporting nothing. */
 export type ShowChangePasswordDialog = (email: string) => Promise<void>;

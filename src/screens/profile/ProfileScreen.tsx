@@ -44,6 +44,8 @@ import Lock from '@mui/icons-material/Lock';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Notes from '@mui/icons-material/Notes';
 import Person from '@mui/icons-material/Person';
+import Phone from '@mui/icons-material/Phone';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Public from '@mui/icons-material/Public';
 import Star from '@mui/icons-material/Star';
 import Event from '@mui/icons-material/Event';
@@ -98,6 +100,8 @@ export interface ProfileSlots {
   showGroupDialog?: (options: { parentId?: string; title: string }) => Promise<Group | undefined>;
   /** Closes the pushed screen. */
   onBack: () => void;
+  /** The own profile's phone nudge opens the page of a phone's benefits, whose action is `onAddPhone`. */
+  openPhoneBenefits?: (onAddPhone: () => Promise<void>) => void;
 }
 
 export function MyProfileScreen(props: MyProfileScreenProps & ProfileSlots) {
@@ -186,6 +190,7 @@ function ProfileScreenView({
             )}
             <HeaderIdentity ctx={ctx} />
           </Box>
+          <PhoneNudge ctx={ctx} />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {state.showsGroupsCaption && <GroupsCaption l10n={l10n} />}
             <TabBarView ctx={ctx} />
@@ -221,6 +226,52 @@ function ProfileScreenView({
     </Box>
   );
 }
+
+/**
+ * The own profile's one-line link to add a phone, while signed in without one: in the
+ * accent gold on the dark header, a darker gold on the light one (for contrast).
+ */
+function PhoneNudge({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n, slots } = ctx;
+  const props = state.props as MyProfileScreenProps & ProfileSlots;
+  const onAddPhone = props.onAddPhone;
+  const open = slots.openPhoneBenefits;
+  if (state.mode !== 'own' || onAddPhone === undefined || open === undefined) return null;
+  if (state.props.server.token() === null || state.profile.phones.length > 0) return null;
+  return (
+    <ButtonBase
+      data-testid="phone-nudge"
+      onClick={() => open(onAddPhone)}
+      sx={(theme: Theme) => ({
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '6px',
+        mx: 2,
+        mt: -0.5,
+        mb: 0.5,
+        minHeight: 32,
+        color: theme.palette.mode === 'light' ? NUDGE_GOLD_ON_LIGHT : NUDGE_GOLD,
+      })}
+    >
+      <Phone aria-hidden sx={{ fontSize: 16 }} />
+      <Typography
+        component="span"
+        variant="bodyMedium"
+        noWrap
+        sx={{ minWidth: 0, fontWeight: 600, color: 'inherit' }}
+      >
+        {l10n.phoneNudgeTitle}
+      </Typography>
+      <ChevronRight aria-hidden sx={{ fontSize: 18 }} />
+    </ButtonBase>
+  );
+}
+
+/** The accent gold of the nudge. */
+const NUDGE_GOLD = '#D4AF37';
+/** A darker gold for the light header: the accent reads at 1.9:1 there, this at 4.5:1 and more. */
+const NUDGE_GOLD_ON_LIGHT = '#826A1F';
 
 /** Avatar and name; the camera badge and the dossier's tap area show when their hooks are given. */
 function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {

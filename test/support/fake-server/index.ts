@@ -20,12 +20,14 @@ import { FakeServerState } from './FakeServerState';
 import { installRoutes } from './routes';
 import { installGroupItemsRoutes } from './groupItemsRoutes';
 import { installGroupsRoutes } from './groupsRoutes';
+import { FirebaseStandIn } from './firebaseStandIn';
 
 export { FakeServerState, perUser } from './FakeServerState';
 export type { FakeUser, FakeInvitation } from './FakeServerState';
 export { HttpStatus, Reply } from './Router';
 export type { JsonMap, JsonValue, Method, RouteContext, RouteHandler } from './Router';
 export { fakeIdToken } from './routes';
+export { FirebaseStandIn, firebaseTexts } from './firebaseStandIn';
 
 /** A failure to answer with in place of the real answer. */
 export type Fault =
@@ -80,6 +82,8 @@ interface ActiveFault {
 
 export class FakeServer {
   readonly state = new FakeServerState();
+  /** Firebase Authentication's phone verification, as the app's test port reaches it. */
+  readonly firebase = new FirebaseStandIn();
   readonly requests: RecordedRequest[] = [];
   private readonly router = new Router();
   private readonly faults: ActiveFault[] = [];
@@ -90,7 +94,8 @@ export class FakeServer {
   private origin = '';
 
   constructor(private readonly options: FakeServerOptions = {}) {
-    installRoutes(this.router, this.state);
+    this.firebase.install(this.router);
+    installRoutes(this.router, this.state, this.firebase);
     installGroupItemsRoutes(this.router, this.state);
     installGroupsRoutes(this.router, this.state);
   }

@@ -8,6 +8,7 @@ import { isJsonMap } from './Router';
 import { HttpStatus } from './Router';
 import type { FakeServerState } from './FakeServerState';
 import { perUser } from './FakeServerState';
+import type { FirebaseStandIn } from './firebaseStandIn';
 
 function body(ctx: RouteContext): JsonMap {
   if (!isJsonMap(ctx.body)) throw new HttpStatus(422, 'Body must be a JSON object');
@@ -44,7 +45,7 @@ export function fakeIdToken(uid: string): string {
   return `fake-id-token:${uid}`;
 }
 
-export function installRoutes(router: Router, s: FakeServerState): void {
+export function installRoutes(router: Router, s: FakeServerState, firebase?: FirebaseStandIn): void {
   const open = { auth: false };
 
   // ------------------------------------------------------------ account
@@ -54,7 +55,8 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     (ctx) => {
       const b = body(ctx);
       const uid = text(b, 'uid');
-      if (b.idToken !== fakeIdToken(uid)) throw new HttpStatus(401, 'Invalid ID token');
+      const valid = b.idToken === fakeIdToken(uid) || firebase?.claimsOf(b.idToken)?.uid === uid;
+      if (!valid) throw new HttpStatus(401, 'Invalid ID token');
       if (!s.users.has(uid)) s.addUser({ id: uid, phone: text(b, 'phone', false) });
       return { token: s.issueToken(uid), userId: uid };
     },
@@ -132,8 +134,17 @@ export function installRoutes(router: Router, s: FakeServerState): void {
     s.profiles.set(me(ctx), body(ctx));
     return ok;
   });
+  // The number is stored only with a Firebase ID token that proves it; invitations by phone then find the user.
   router.add('POST', '/api/v1/profile/verify-phone', (ctx) => {
-    s.verifiedPhones.set(me(ctx), text(body(ctx), 'phone'));
+    const uid = me(ctx);
+    const b = body(ctx);
+    const phone = text(b, 'phone');
+    const claims = firebase?.claimsOf(b.idToken);
+    if (claims === undefined) throw new HttpStatus(401, 'Invalid ID token');
+    if (claims.phone !== phone) throw new HttpStatus(403, 'The ID token does not prove this phone number');
+    s.verifiedPhones.set(uid, phone);
+    const user = s.users.get(uid) ?? s.addUser({ id: uid });
+    user.phone = phone;
     return ok;
   });
   router.add('GET', '/api/v1/settings', (ctx) => s.settings.get(me(ctx)) ?? {});
