@@ -4,7 +4,7 @@
  * resolved groups, the events), so the screen's working copy follows what sync brought
  * in. A contact gone from the data set keeps its last snapshot.
  */
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, lazy, useCallback, useMemo, useState } from 'react';
 import { TabNotesControllers } from '@/controllers/NotesController';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
@@ -19,6 +19,16 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { pickers, shareSheet } from '@/platform/registry';
+import type { ProfileScreenBaseState } from '@/screens/profile/ProfileScreenBaseState';
+import type { ProfileEventFlowContext } from '@/screens/profile/profileEventFlows';
+import {
+  showAddEventFlow,
+  showEditBirthdayFlow,
+  showEditEventFlow,
+} from '@/screens/profile/profileEventFlows';
+import { shareWithNotice } from '@/ui/shareWithNotice';
+import type { Toolkit } from '@/ui/Toolkit';
 import { showGroupDialog as showNewGroupDialog } from '@/widgets/showGroupDialog';
 import type { OpenProfileOptions } from './home/ports';
 import * as view from './home/homeView';
@@ -36,6 +46,31 @@ export const profileServer: ProfileServer = {
     (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410)),
   makePagers: () => new TabNotesControllers(),
 };
+
+const ContactDossierScreen = lazy(() =>
+  import('@/screens/dossier/ContactDossierScreen').then((m) => ({ default: m.ContactDossierScreen })),
+);
+
+/** Pushes the dossier of the screen's working copy, with the groups and events it holds now. */
+function openDossier(toolkit: Toolkit, screen: ProfileScreenBaseState): void {
+  const { profile } = screen;
+  const { groups, events } = screen.props;
+  fireAndForget(
+    toolkit.push(
+      (route) => (
+        <Suspense fallback={null}>
+          <ContactDossierScreen
+            contact={profile}
+            groups={groups}
+            events={events}
+            onClose={() => route.close()}
+          />
+        </Suspense>
+      ),
+      { name: '/dossier' },
+    ),
+  );
+}
 
 /** The shown contact as last found in the data set. */
 class LastSnapshot {
@@ -89,6 +124,16 @@ export default function ProfileRoute({
     },
     [toolkit, messages, home],
   );
+  const flows = useMemo<ProfileEventFlowContext>(
+    () => ({
+      toolkit,
+      messages,
+      pickers: pickers(),
+      onLinkEventToContact: (linkedId, linkedName, item, scope, sourceId, sourceName) =>
+        home.linkEventToContact(linkedId, linkedName, item, scope, sourceId, sourceName),
+    }),
+    [toolkit, messages, home],
+  );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
   const props = useMemo(() => {
@@ -131,9 +176,14 @@ export default function ProfileRoute({
       onBack,
       renderAvatar,
       showGroupDialog,
+      openDossier: (screen) => openDossier(toolkit, screen),
+      showAddEventDialog: (screen, scope) => showAddEventFlow(flows, screen, scope),
+      showEditEventDialog: (screen, scope, item) => showEditEventFlow(flows, screen, scope, item),
+      showEditBirthdayDialog: (screen) => showEditBirthdayFlow(flows, screen),
+      shareOutside: (text) => fireAndForget(shareWithNotice(shareSheet(), toolkit, messages, { text })),
     };
     return base;
-  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last]);
+  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last, flows, toolkit, messages]);
   if (own) return <MyProfileScreen {...props} />;
   return <ContactDetailScreen {...props} currentUser={home.currentUser} groupId={options?.groupId} />;
 }
