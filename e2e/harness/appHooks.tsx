@@ -78,6 +78,8 @@ function hooks(app: TivoraAppState) {
     app,
     /** The kinds of the routes on the stack, from the first (the home) to the top. */
     routes: (): string[] => context().toolkit.navigator.routes.map((r) => r.kind),
+    /** The duplicates review, as the settings tab's entry opens it. */
+    openDuplicates: (): void => app.home.openDuplicates(),
     /** Which React build the page runs: the development build freezes every element it makes. */
     reactBuild: (): 'development' | 'production' =>
       Object.isFrozen(createElement('i')) ? 'development' : 'production',

@@ -22,6 +22,7 @@ import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import type { ShareTargetSheetFields } from '@/widgets/ShareTargetSheetState';
+import type { DuplicatesReviewFields } from '@/screens/duplicates/DuplicatesReviewScreenState';
 import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
@@ -34,6 +35,9 @@ const AuthScreen = lazy(() =>
 );
 const GroupDetailScreen = lazy(() => import('@/screens/groupDetail/GroupDetailScreen'));
 const ProfileRoute = lazy(() => import('./ProfileRoute'));
+const DuplicatesReviewScreen = lazy(() =>
+  import('@/screens/duplicates/DuplicatesReviewScreen').then((m) => ({ default: m.DuplicatesReviewScreen })),
+);
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -42,6 +46,7 @@ export const routeNames = {
   group: '/group',
   signIn: '/sign-in',
   addPhone: '/add-phone',
+  duplicates: '/duplicates',
 } as const;
 
 /** What the home's interface asks of the home: whether it is still shown, its account flows; the whole home for the screens it pushes. */
@@ -180,6 +185,19 @@ export class ToolkitHomeUi implements HomeUi {
   async pickMember(candidates: readonly Contact[]): Promise<Contact | undefined> {
     const { showMemberPickerSheet } = await import('@/widgets/MemberPickerSheet');
     return showMemberPickerSheet(this.toolkit, candidates);
+  }
+
+  openDuplicates(fields: DuplicatesReviewFields): void {
+    fireAndForget(
+      this.toolkit.push(
+        (route) => (
+          <Suspense fallback={null}>
+            <DuplicatesReviewScreen {...fields} onBack={() => route.close()} />
+          </Suspense>
+        ),
+        { name: routeNames.duplicates },
+      ),
+    );
   }
 
   /** The sheet loads on first use, apart from the app's first chunk. */
