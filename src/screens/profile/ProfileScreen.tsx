@@ -1301,7 +1301,7 @@ function ShareOutsideTarget({ ctx }: { ctx: ViewCtx }) {
             </Box>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography sx={{ fontWeight: 700 }}>{l10n.dragShareOutside}</Typography>
-              <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>
+              <Typography sx={{ fontSize: 12, color: 'text.primary' }}>
                 {l10n.dragShareOutsideHint}
               </Typography>
             </Box>
