@@ -289,3 +289,105 @@ describe('forwarding outside', () => {
     await finger.up();
   });
 });
+
+describe('the contact dossier', () => {
+  const ann = () =>
+    new Contact({
+      id: 'user-1-ann',
+      name: 'Ann <b>Lee</b>',
+      notes: 'met at work',
+      userId: 'u-ann',
+      phones: ['+15550100'],
+      birthday: localDate(1990, 4, 1),
+      dataItemMeta: new Map([['phone:+15550100', '2024-05-01T00:30:00Z']]),
+      lockedData: new Map([['lastSeen', 'not a time']]),
+    });
+  const club = new Group({ id: 'g-club', name: 'Club', contactIds: ['user-1-ann'] });
+
+  // 1 March, 00:30 local time: New York moves its clocks forward on 8 March, before the birthday
+  // on 1 April; Auckland moves them back on 5 April, after it.
+  it.each([
+    ['America/New_York', '2026-03-01T00:30:00-05:00'],
+    ['Pacific/Auckland', '2026-03-01T00:30:00+13:00'],
+  ])(
+    'shows its figures in %s, the countdown over a clock change in calendar days',
+    async (timezoneId, now) => {
+      const page = await open(dataOf([me(), ann()], [club]), {
+        now: new Date(now),
+        timezoneId,
+      });
+      await page.getByText('Ann <b>Lee</b>', { exact: true }).first().tap();
+      await page.getByTestId('contact-detail').waitFor();
+      await page.getByRole('heading', { name: 'Ann <b>Lee</b>' }).tap();
+      const dossier = page.getByTestId('dossier');
+      await dossier.waitFor();
+      const text = await dossier.innerText();
+      for (const line of [
+        '#',
+        'Birthday: 01.04.1990  ·  35 years old  ♈',
+        'Birthday in 31 days',
+        '01.05.2024',
+        '+15550100',
+        '50%',
+        'Club',
+      ])
+        expect(text).toContain(line);
+      expect(await dossier.getByRole('img', { name: /50/ }).count()).toBe(1);
+      expect(await dossier.locator('b').count()).toBe(0);
+      expect(await serious(page, '[data-axe-exempt="dossier-gold"]')).toEqual([]);
+      expect(await dossier.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+      await dossier.getByRole('button', { name: 'Close' }).tap();
+      await dossier.waitFor({ state: 'detached' });
+    },
+  );
+});
+
+describe('the duplicates review', () => {
+  it('lists look-alikes in order; Skip, a plain and a registered merge, two registered refused, then none found', async () => {
+    const c = (id: string, name: string, fields: Partial<ConstructorParameters<typeof Contact>[0]> = {}) =>
+      new Contact({ id, name, notes: '', ...fields });
+    const data = dataOf([
+      me(),
+      c('c-a1', 'Ann'),
+      c('c-a2', ' ann '),
+      c('c-b1', 'Bob', { phones: ['+1555'] }),
+      c('c-b2', 'Robert', { phones: ['+1555'], userId: 'u-bob' }),
+      c('c-d1', 'Dora', { userId: 'u-d1' }),
+      c('c-d2', 'dora', { userId: 'u-d2' }),
+    ]);
+    const page = await open(data, { now: new Date(2026, 5, 10, 10) });
+    await page.evaluate(() => window.tivoraApp.openDuplicates());
+    const review = page.getByTestId('duplicates-review');
+    await review.waitFor();
+    const cards = review.getByTestId('duplicate-card');
+    const names = async () => {
+      const out: string[] = [];
+      for (let i = 0; i < (await cards.count()); i++)
+        out.push((await cards.nth(i).getByTestId('duplicate-name').allInnerTexts()).join('|'));
+      return out;
+    };
+    expect(await names()).toEqual(['Ann|ann', 'Bob|Robert', 'Dora|dora']);
+    expect(await cards.nth(1).innerText()).toContain('+1555 / +1555');
+    expect(await serious(page)).toEqual([]);
+    // The registered contact stays and the button names it.
+    await cards.nth(1).getByRole('button', { name: 'Merge → Robert' }).tap();
+    await expect.poll(names).toEqual(['Ann|ann', 'Dora|dora']);
+    await cards
+      .nth(1)
+      .getByRole('button', { name: /^Merge/ })
+      .tap();
+    await page.getByText('Cannot merge two registered app users').first().waitFor();
+    expect(await names()).toEqual(['Ann|ann', 'Dora|dora']);
+    await cards.nth(1).getByRole('button', { name: 'Skip' }).tap();
+    await cards.nth(0).getByRole('button', { name: 'Merge → Ann' }).tap();
+    await review.getByText('No duplicates found').waitFor();
+    await reload(page);
+    const ids = await page.evaluate(() => window.tivoraApp.app.home.data.contacts.map((x) => x.id));
+    expect(ids).toEqual(['user-1', 'c-a1', 'c-b2', 'c-d1', 'c-d2']);
+    const kept = await page.evaluate(() => {
+      const r = window.tivoraApp.app.home.data.contacts.find((x) => x.id === 'c-b2')!;
+      return [r.userId, r.phones, r.aliases];
+    });
+    expect(kept[0]).toBe('u-bob');
+  });
+});

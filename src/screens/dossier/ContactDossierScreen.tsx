@@ -338,7 +338,15 @@ function Section({
           }}
         >
           {r.icon}
-          <Typography sx={{ fontFamily: MONO, fontSize: 13, overflowWrap: 'anywhere', color: 'inherit' }}>
+          <Typography
+            sx={{
+              fontFamily: MONO,
+              fontSize: 13,
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-wrap',
+              color: 'inherit',
+            }}
+          >
             {r.text}
           </Typography>
         </Box>

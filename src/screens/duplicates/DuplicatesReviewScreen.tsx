@@ -87,7 +87,11 @@ function Person({ contact, end }: { contact: Contact; end?: boolean }) {
       {!end && (
         <ProfileAvatar name={contact.name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={18} />
       )}
-      <Typography noWrap sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}>
+      <Typography
+        data-testid="duplicate-name"
+        noWrap
+        sx={{ fontWeight: 600, flex: 1, minWidth: 0, textAlign: end ? 'end' : 'start' }}
+      >
         {contact.name}
       </Typography>
       {end && (
@@ -128,7 +132,11 @@ function PairCard({
       )}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, py: 1 }}>
         <Button onClick={onSkip}>{skipLabel}</Button>
-        <Button variant="contained" onClick={onMerge}>
+        <Button
+          variant="contained"
+          onClick={onMerge}
+          sx={{ color: (t) => t.palette.getContrastText(t.palette.primary.main) }}
+        >
           {[mergeLabel, kept.name].join(' → ')}
         </Button>
       </Box>
