@@ -18,6 +18,7 @@ import { localDate } from '../src/utils/dates';
 import { HARNESS_PATH, openPhone, type PhoneSession } from './browser';
 import { Finger, afterClosing, type Point } from './touch';
 import { toursSeen } from './tours';
+import type { TutorialId } from '../src/services/TutorialService';
 
 const SITE = 'https://tivora.app';
 
@@ -32,10 +33,12 @@ interface OpenOptions {
   timezoneId?: string;
   /** Records shares before the app starts: through a share sheet (true) or the clipboard alone (false). */
   shares?: boolean;
+  /** Tips left unseen. */
+  unseen?: TutorialId[];
 }
 
-async function open(data: object, { now, timezoneId, shares }: OpenOptions): Promise<Page> {
-  s = await openPhone(HARNESS_PATH, { seed: { data, prefs: toursSeen() }, timezoneId });
+async function open(data: object, { now, timezoneId, shares, unseen = [] }: OpenOptions): Promise<Page> {
+  s = await openPhone(HARNESS_PATH, { seed: { data, prefs: toursSeen(...unseen) }, timezoneId });
   const { page } = s;
   if (shares !== undefined) await s.context.addInitScript(recordShares, shares);
   await page.clock.setFixedTime(now);
@@ -389,5 +392,90 @@ describe('the duplicates review', () => {
       return [r.userId, r.phones, r.aliases];
     });
     expect(kept[0]).toBe('u-bob');
+  });
+});
+
+describe('events linked to a second person', () => {
+  const events = (page: Page, id: string) =>
+    page.evaluate((cid) => {
+      const c = window.tivoraApp.app.home.data.contacts.find((x) => x.id === cid);
+      return [...(c?.tabData ?? [])].flatMap(([scope, items]) =>
+        items
+          .filter((i) => i.type === 'event')
+          .map((i) => [
+            scope,
+            i.value,
+            i.subValue,
+            i.linkedContacts.map((l) => `${l.id ?? ''}:${l.name}`).join(),
+          ]),
+      );
+    }, id);
+  const dialog = (page: Page) => page.getByRole('dialog').last();
+
+  async function addEvent(
+    page: Page,
+    scope: string,
+    type: string,
+    title: string,
+    person: (p: Page) => Promise<void>,
+  ) {
+    await page.locator(`[data-scope="${scope}"]`).getByRole('button', { name: 'Add: Events' }).tap();
+    await dialog(page).getByRole('radio', { name: type }).tap();
+    await dialog(page).getByRole('button', { name: 'Next' }).tap();
+    await dialog(page).getByRole('textbox', { name: 'Title (optional)' }).fill(title);
+    await person(page);
+    await dialog(page).getByRole('button', { name: 'Save' }).tap();
+    await afterClosing(page);
+  }
+
+  it('a titled wedding goes to the linked contact once, linked back; a coach mark the first time only; a group event for a non-member lands in private; a typed name makes a contact', async () => {
+    const ann = new Contact({ id: 'c-ann', name: 'Ann', notes: '' });
+    const club = new Group({ id: 'g-club', name: 'Club', contactIds: ['user-1'] });
+    const page = await open(dataOf([me(), ann], [club]), {
+      now: new Date(2026, 5, 10, 10),
+      unseen: ['event_linked_contact'],
+    });
+    await nav(page, 'Profile').tap();
+    await chip(page, 'Public');
+    await openEvents(page, 'public');
+    await page.locator('[data-scope="public"]').getByRole('button', { name: 'Add: Events' }).tap();
+    const mark = page.getByTestId('coach-mark');
+    await mark.waitFor();
+    await mark.getByRole('button', { name: 'Got it' }).tap();
+    await dialog(page).getByRole('radio', { name: 'Wedding' }).waitFor();
+    expect(await serious(page)).toEqual([]);
+    await dialog(page).getByRole('button', { name: 'Cancel' }).tap();
+    await afterClosing(page);
+    expect(await events(page, 'user-1')).toEqual([]);
+
+    await addEvent(page, 'public', 'Wedding', 'Our day', async (p) => {
+      await dialog(p).getByRole('textbox', { name: 'Second person (optional)' }).fill('An');
+      await dialog(p).getByRole('button', { name: 'Ann' }).tap();
+    });
+    expect(await page.getByTestId('coach-mark').count()).toBe(0);
+    expect(await events(page, 'user-1')).toEqual([['public', 'Our day', '💍 Wedding', 'c-ann:Ann']]);
+    expect(await events(page, 'c-ann')).toEqual([['public', 'Our day', '💍 Wedding', 'user-1:Me Myself']]);
+    const card = page.locator('[data-scope="public"]').getByTestId('event-card');
+    expect(await card.innerText()).toContain('Ann');
+
+    await chip(page, 'Club');
+    await openEvents(page, 'g-club');
+    await addEvent(page, 'g-club', 'Relationship', '', async (p) => {
+      await dialog(p).getByRole('textbox', { name: 'Second person (optional)' }).fill('Ann');
+      await dialog(p).getByRole('button', { name: 'Ann' }).tap();
+    });
+    await addEvent(page, 'g-club', 'Wedding', 'New friend', async (p) => {
+      await dialog(p).getByRole('textbox', { name: 'Second person (optional)' }).fill('Zed');
+      await dialog(p).getByRole('button', { name: 'Add "Zed" as a new contact' }).tap();
+      await dialog(p).getByRole('button', { name: 'Add' }).tap();
+    });
+    expect((await events(page, 'c-ann')).map((e) => e[0])).toEqual(['public', 'private']);
+    const zed = await page.evaluate(
+      () => window.tivoraApp.app.home.data.contacts.find((c) => c.name === 'Zed')?.id,
+    );
+    expect(await events(page, zed!)).toEqual([['private', 'New friend', '💍 Wedding', 'user-1:Me Myself']]);
+    await reload(page);
+    expect(await events(page, 'c-ann')).toHaveLength(2);
+    expect(await events(page, 'user-1')).toHaveLength(3);
   });
 });
