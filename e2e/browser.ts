@@ -25,13 +25,15 @@ export interface PhoneOptions {
   seed?: SeedOptions;
   /** The browser's language (BCP 47). Default "en-US". */
   locale?: string;
+  /** The page's time zone (IANA id); the machine's when left out. */
+  timezoneId?: string;
 }
 
 /** A phone-sized, touch-enabled page (390×844) in a fresh headless Chromium. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<PhoneSession> {
   const baseUrl = inject('baseUrl');
   const browser = await launchChromium();
-  const context = await phoneContext(browser, options.locale);
+  const context = await phoneContext(browser, options.locale, options.timezoneId);
   await routeService(context, options.api);
   // Every page reports the violations of its policy on the console, from its first script on.
   await context.addInitScript(() => {

@@ -30,8 +30,13 @@ export function launchChromium(): Promise<Browser> {
 }
 
 /** A phone-sized, touch-enabled context (390×844). */
-export function phoneContext(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+export function phoneContext(
+  browser: Browser,
+  locale = 'en-US',
+  timezoneId?: string,
+): Promise<BrowserContext> {
   return browser.newContext({
+    ...(timezoneId === undefined ? {} : { timezoneId }),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -569,8 +569,9 @@ describe('group chips and highlighted events', () => {
 
   it("a reminder's tap opens the contact with its event in view and tinted, until the tint goes", async () => {
     const own = new Contact({ id: 'user-1', name: 'Me Myself', notes: '' });
+    // Enough event cards below the highlighted one for it to rest 30 % down the page.
     const events = Array.from(
-      { length: 12 },
+      { length: 20 },
       (_, i) =>
         new TabItem({
           id: `e-${i}`,
@@ -599,11 +600,11 @@ describe('group chips and highlighted events', () => {
     await page.waitForFunction(() => 'tivoraApp' in window);
     await page.evaluate(() =>
       window.tivoraApp.app.home.handleNotifTap(
-        JSON.stringify({ type: 'event_contact', id: 'contact-1', itemId: 'e-5' }),
+        JSON.stringify({ type: 'event_contact', id: 'contact-1', itemId: 'e-12' }),
       ),
     );
     await page.getByTestId('contact-detail').waitFor();
-    const frame = page.locator('[data-highlight-frame="e-5"][data-highlighted]');
+    const frame = page.locator('[data-highlight-frame="e-12"][data-highlighted]');
     await frame.waitFor();
     expect(await frame.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(
       /^rgba\(\d+, \d+, \d+, 0\.18\)$/,
@@ -622,7 +623,7 @@ describe('group chips and highlighted events', () => {
     await frame.waitFor({ state: 'detached' });
     await expect
       .poll(() =>
-        page.locator('[data-highlight-frame="e-5"]').evaluate((el) => getComputedStyle(el).backgroundColor),
+        page.locator('[data-highlight-frame="e-12"]').evaluate((el) => getComputedStyle(el).backgroundColor),
       )
       .toBe('rgba(0, 0, 0, 0)');
     // The bottom bar is dimmed on a detail by design; the page itself passes.

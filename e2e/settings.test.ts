@@ -94,7 +94,7 @@ describe('the tab', () => {
       expect(shown).toEqual(
         expect.arrayContaining(['Sign in', 'Forgot password?', 'Delete data from device', 'Sync contacts']),
       );
-      for (const absent of ['Sign out', 'Change password', 'Add phone number', 'Find duplicates'])
+      for (const absent of ['Sign out', 'Change password', 'Add phone number'])
         expect(shown).not.toContain(absent);
       expect(await seriousViolations(page)).toEqual([]);
       await page.screenshot({ path: `test-results/settings-${theme}.png`, fullPage: true });
@@ -111,8 +111,9 @@ describe('the tab', () => {
     expect(shown).toEqual(expect.arrayContaining(['Change password', 'Sign out', 'Delete account and data']));
     for (const absent of ['Sign in', 'Forgot password?', 'Delete data from device'])
       expect(shown).not.toContain(absent);
-    // The add-phone flow is not part of the app yet: its entry waits for it.
-    expect(shown).not.toContain('Add phone number');
+    // Without a stored phone the account offers to add one.
+    if (phone === '') expect(shown).toContain('Add phone number');
+    else expect(shown).not.toContain('Add phone number');
     expect(await seriousViolations(page)).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { LinkedContact, TabItem } from '../../src/models/TabItem';
 import { amendPlatform, pickers } from '../../src/platform/registry';
 import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
 import { AddEventDialog } from '../../src/widgets/AddEventDialog';
+import { personalEventTypes } from '../../src/screens/profile/profileEventFlows';
 import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
 import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
 import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
@@ -227,18 +228,7 @@ function hooks(app: TivoraAppState) {
       const fields =
         mode === 'profile'
           ? {
-              types: [
-                m.eventTypeBirthday,
-                m.eventTypeRelationship,
-                m.eventTypeWedding,
-                m.eventTypeChildren,
-                m.eventTypeEducation,
-                m.eventTypeCareer,
-                m.eventTypeAchievement,
-                m.eventTypePet,
-                m.eventTypeOther,
-                m.eventTypeReminder,
-              ],
+              types: personalEventTypes(m),
               reminderType: m.eventTypeReminder,
               birthdayType: m.eventTypeBirthday,
               linkableTypes: [m.eventTypeRelationship, m.eventTypeWedding],

@@ -19,6 +19,16 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
+import { pickers, shareSheet } from '@/platform/registry';
+import type { ProfileScreenBaseState } from '@/screens/profile/ProfileScreenBaseState';
+import type { ProfileEventFlowContext } from '@/screens/profile/profileEventFlows';
+import {
+  showAddEventFlow,
+  showEditBirthdayFlow,
+  showEditEventFlow,
+} from '@/screens/profile/profileEventFlows';
+import { shareWithNotice } from '@/ui/shareWithNotice';
+import type { Toolkit } from '@/ui/Toolkit';
 import { showGroupDialog as showNewGroupDialog } from '@/widgets/showGroupDialog';
 import type { OpenProfileOptions } from './home/ports';
 import { addPhoneFromProfile } from './home/addPhone';
@@ -42,6 +52,31 @@ export const profileServer: ProfileServer = {
     (failure.message === ApiMessages.serverError(404) || failure.message === ApiMessages.serverError(410)),
   makePagers: () => new TabNotesControllers(),
 };
+
+const ContactDossierScreen = lazy(() =>
+  import('@/screens/dossier/ContactDossierScreen').then((m) => ({ default: m.ContactDossierScreen })),
+);
+
+/** Pushes the dossier of the screen's working copy, with the groups and events it holds now. */
+function openDossier(toolkit: Toolkit, screen: ProfileScreenBaseState): void {
+  const { profile } = screen;
+  const { groups, events } = screen.props;
+  fireAndForget(
+    toolkit.push(
+      (route) => (
+        <Suspense fallback={null}>
+          <ContactDossierScreen
+            contact={profile}
+            groups={groups}
+            events={events}
+            onClose={() => route.close()}
+          />
+        </Suspense>
+      ),
+      { name: '/dossier' },
+    ),
+  );
+}
 
 /** The shown contact as last found in the data set. */
 class LastSnapshot {
@@ -117,6 +152,16 @@ export default function ProfileRoute({
       ),
     [toolkit],
   );
+  const flows = useMemo<ProfileEventFlowContext>(
+    () => ({
+      toolkit,
+      messages,
+      pickers: pickers(),
+      onLinkEventToContact: (linkedId, linkedName, item, scope, sourceId, sourceName) =>
+        home.linkEventToContact(linkedId, linkedName, item, scope, sourceId, sourceName),
+    }),
+    [toolkit, messages, home],
+  );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
   const props = useMemo(() => {
@@ -163,9 +208,28 @@ export default function ProfileRoute({
       showGroupDialog,
       onAddPhone: own ? addPhone : undefined,
       openPhoneBenefits: own ? openPhoneBenefits : undefined,
+      openDossier: (screen) => openDossier(toolkit, screen),
+      showAddEventDialog: (screen, scope) => showAddEventFlow(flows, screen, scope),
+      showEditEventDialog: (screen, scope, item) => showEditEventFlow(flows, screen, scope, item),
+      showEditBirthdayDialog: (screen) => showEditBirthdayFlow(flows, screen),
+      shareOutside: (text) => fireAndForget(shareWithNotice(shareSheet(), toolkit, messages, { text })),
     };
     return base;
-  }, [revision, home, own, options, directGroup, onBack, showGroupDialog, last, addPhone, openPhoneBenefits]);
+  }, [
+    revision,
+    home,
+    own,
+    options,
+    directGroup,
+    onBack,
+    showGroupDialog,
+    last,
+    addPhone,
+    openPhoneBenefits,
+    flows,
+    toolkit,
+    messages,
+  ]);
   if (own) return <MyProfileScreen {...props} />;
   return <ContactDetailScreen {...props} currentUser={home.currentUser} groupId={options?.groupId} />;
 }

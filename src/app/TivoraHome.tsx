@@ -120,6 +120,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       onSignIn={() => home.openAuthScreen()}
       onForgotPassword={() => home.showForgotPasswordDialog()}
       onAddPhone={home.addDiscoverablePhone}
+      onOpenDuplicates={() => home.openDuplicates()}
       notifPublicNotes={home.notifPublicNotes}
       notifGroupsUnread={home.notifGroupsUnread}
       onNotifPublicNotesChanged={(v) => home.setNotifPublicNotes(v)}

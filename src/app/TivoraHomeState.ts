@@ -164,6 +164,15 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
   }
 
+  /** Pushes the duplicates review over the active contacts as they are now, merging through the home. */
+  openDuplicates(): void {
+    this.ui.openDuplicates?.({
+      contacts: this.data.activeContacts,
+      onMergeContacts: (keepId, dropId) => this.mergeContacts(keepId, dropId),
+      resolveMerge: (firstId, secondId) => contactChanges.resolveMerge(this.data.contacts, firstId, secondId),
+    });
+  }
+
   /** Shows the hidden-contacts page in the contacts tab. */
   openArchive(): void {
     this.selectTab(0, { showArchive: true });

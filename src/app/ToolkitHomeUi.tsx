@@ -24,6 +24,7 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import type { ShareTargetSheetFields } from '@/widgets/ShareTargetSheetState';
 import { showQuestion } from '@/widgets/confirmDialogs';
+import type { DuplicatesReviewFields } from '@/screens/duplicates/DuplicatesReviewScreenState';
 import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
@@ -41,6 +42,9 @@ const ProfileRoute = lazy(() => import('./ProfileRoute'));
 const ProfileUpsellScreen = lazy(() =>
   import('@/screens/upsell/ProfileUpsellScreen').then((m) => ({ default: m.ProfileUpsellScreen })),
 );
+const DuplicatesReviewScreen = lazy(() =>
+  import('@/screens/duplicates/DuplicatesReviewScreen').then((m) => ({ default: m.DuplicatesReviewScreen })),
+);
 
 /** Route names, as screen views report them. */
 export const routeNames = {
@@ -51,6 +55,7 @@ export const routeNames = {
   addPhone: '/add-phone',
   profileUpsell: '/profile-upsell',
   phoneBenefits: '/phone-benefits',
+  duplicates: '/duplicates',
 } as const;
 
 /** What the home's interface asks of the home: whether it is still shown, its account flows; the whole home for the screens it pushes. */
@@ -231,6 +236,19 @@ export class ToolkitHomeUi implements HomeUi {
   async pickMember(candidates: readonly Contact[]): Promise<Contact | undefined> {
     const { showMemberPickerSheet } = await import('@/widgets/MemberPickerSheet');
     return showMemberPickerSheet(this.toolkit, candidates);
+  }
+
+  openDuplicates(fields: DuplicatesReviewFields): void {
+    fireAndForget(
+      this.toolkit.push(
+        (route) => (
+          <Suspense fallback={null}>
+            <DuplicatesReviewScreen {...fields} onBack={() => route.close()} />
+          </Suspense>
+        ),
+        { name: routeNames.duplicates },
+      ),
+    );
   }
 
   /** The sheet loads on first use, apart from the app's first chunk. */

@@ -139,7 +139,7 @@ export function EventItemCard({
             textAlign: 'right',
             fontSize: 10,
             fontFamily: FONT,
-            color: withOpacity(scheme.onSurface, 0.45),
+            color: withOpacity(scheme.onSurface, 0.62),
             mt: '2px',
           }}
         >

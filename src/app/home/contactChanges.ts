@@ -167,10 +167,26 @@ export function mergeDirection(
   const keepUid = keep.userId ?? '';
   const dropUid = drop.userId ?? '';
   if (keepUid !== '' && dropUid !== '' && keepUid !== dropUid) return undefined;
+  // The own contact is never merged away, and another user's registered contact is never
+  // merged into it: the two rules disagree, so the pair stays apart.
+  const other = keep.id === ownId ? drop : drop.id === ownId ? keep : undefined;
+  const ownUid = other === keep ? dropUid : keepUid;
+  if (other !== undefined && (other.userId ?? '') !== '' && other.userId !== ownUid) return undefined;
   if (keep.id === ownId) return [keepId, dropId];
   if (drop.id === ownId) return [dropId, keepId];
   if (keepUid === '' && dropUid !== '') return [dropId, keepId];
   return [keepId, dropId];
+}
+
+/** How a merge of the pair would go now: which contact stays, refused, or gone (one of them is not there). */
+export function resolveMerge(
+  contacts: readonly Contact[],
+  firstId: string,
+  secondId: string,
+): { keepId: string; dropId: string } | 'refused' | 'gone' {
+  if (!contacts.some((c) => c.id === firstId) || !contacts.some((c) => c.id === secondId)) return 'gone';
+  const direction = mergeDirection(contacts, firstId, secondId);
+  return direction === undefined ? 'refused' : { keepId: direction[0], dropId: direction[1] };
 }
 
 export async function mergeContacts(

@@ -11,6 +11,7 @@ const contacts = [
   c('same', 'u1'),
   c('user-1', 'me'),
 ];
+const unregisteredOwn = [c('user-1'), c('reg', 'u1'), c('plain')];
 
 describe('merge direction', () => {
   it.each<[string, string, string, [string, string] | undefined]>([
@@ -20,7 +21,18 @@ describe('merge direction', () => {
     ['a shared user id merges as asked', 'same', 'reg', ['same', 'reg']],
     ['the own contact is never dropped', 'plain', 'user-1', ['user-1', 'plain']],
     ['the same id does nothing', 'plain', 'plain', undefined],
+    ['the own contact and another user are not merged', 'user-1', 'reg', undefined],
+    ['nor the other way round', 'reg', 'user-1', undefined],
   ])('%s', (_, keep, drop, expected) => {
     expect(mergeDirection(contacts, keep, drop)).toEqual(expected);
+  });
+});
+
+describe('merge direction of an own contact without a user id', () => {
+  it.each<[string, string, string, [string, string] | undefined]>([
+    ['a registered contact is not merged into it', 'user-1', 'reg', undefined],
+    ['a plain contact goes into it', 'plain', 'user-1', ['user-1', 'plain']],
+  ])('%s', (_, keep, drop, expected) => {
+    expect(mergeDirection(unregisteredOwn, keep, drop)).toEqual(expected);
   });
 });

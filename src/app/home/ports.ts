@@ -10,6 +10,7 @@ import type { GroupDetailScreenFields } from '../../screens/groupDetail/groupDet
 import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
 import type { ShareTargetSheetFields } from '../../widgets/ShareTargetSheetState';
+import type { DuplicatesReviewFields } from '../../screens/duplicates/DuplicatesReviewScreenState';
 import { TUTORIAL_IDS, TutorialService, seenFlagKey, seenIdsOf } from '../../services/TutorialService';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 
@@ -52,6 +53,8 @@ export interface HomeUi {
    * closed, with the contact tapped (none when dismissed).
    */
   pickMember(candidates: readonly Contact[]): Promise<Contact | undefined>;
+  /** Pushes the duplicates review; absent where the interface has no such page. */
+  openDuplicates?(fields: DuplicatesReviewFields): void;
   /** The share-target sheet; completes when it has closed. */
   showShareTargetSheet(fields: ShareTargetSheetFields): Promise<void>;
   /** The one-time invitation to create an account. */

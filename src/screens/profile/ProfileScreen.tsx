@@ -30,6 +30,9 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
 import DriveFileMove from '@mui/icons-material/DriveFileMove';
 import Edit from '@mui/icons-material/Edit';
+import Cake from '@mui/icons-material/Cake';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Share from '@mui/icons-material/Share';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
@@ -45,7 +48,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Notes from '@mui/icons-material/Notes';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import Public from '@mui/icons-material/Public';
 import Star from '@mui/icons-material/Star';
 import Event from '@mui/icons-material/Event';
@@ -76,6 +78,9 @@ import { keyed } from '@/widgets/coachMark/ScreenTours';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
+import { EventItemCard } from '@/widgets/EventItemCard';
+import type { BirthdayTile } from './birthdayTiles';
+import { BIRTHDAY_HIGHLIGHT_ID, birthdayAgeLine, birthdayBadge } from './birthdayTiles';
 import type {
   ContactDetailScreenProps,
   MyProfileScreenProps,
@@ -84,15 +89,7 @@ import type {
 import { HIGHLIGHT_SCROLL, ProfileScreenBaseState, isProfilePayload } from './ProfileScreenBaseState';
 import type { SectionKey } from './profileRules';
 import { firstGrapheme } from '@/utils/graphemes';
-import {
-  eventDateText,
-  foldedNote,
-  sectionOf,
-  shortUrl,
-  sortedNewest,
-  unreadBadge,
-  wobbleTurn,
-} from './profileRules';
+import { foldedNote, sectionOf, shortUrl, sortedNewest, unreadBadge, wobbleTurn } from './profileRules';
 
 /** What the home adds to both screens: slots for the avatar and the group dialog, when their screens exist. */
 export interface ProfileSlots {
@@ -696,6 +693,7 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
     given === undefined ? undefined : () => fireAndForget(run());
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
+  const birthday = scope === state.birthdayScope ? state.birthdayTile : undefined;
   return (
     <Box
       data-scope={scope}
@@ -730,8 +728,15 @@ function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       {section(
         'event',
         l10n.eventTypeSectionTitle,
-        list('event').length,
-        card(list('event')),
+        list('event').length + (birthday === undefined ? 0 : 1),
+        <>
+          {birthday !== undefined && (
+            <Box sx={{ mt: 1, borderRadius: '12px', border: 1, borderColor: 'divider' }}>
+              <BirthdayTileView ctx={ctx} scope={scope} tile={birthday} />
+            </Box>
+          )}
+          {card(list('event'))}
+        </>,
         hook(state.props.showAddEventDialog, () => state.showAddEventDialog(scope)),
       )}
     </Box>
@@ -873,27 +878,111 @@ function HighlightFrame({
   );
 }
 
-/** An event item: its date in the current language, its value and sub-value, the menu; a long press drags it. */
+/** An event item as its card: the subject, the second person, the menu; a long press drags it. */
 function EventTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: TabItem }) {
+  const { state, l10n } = ctx;
+  const subjectGiven = item.subjectName !== undefined && item.subjectName !== '';
+  const payload: ProfilePayload = { kind: 'tabItem', item };
   return (
-    <TileShell
-      ctx={ctx}
-      scope={scope}
-      item={item}
-      icon={<Event fontSize="small" color="primary" />}
-      feedbackIcon={<Event color="primary" />}
+    <DragSource
+      id={`${scope}:${item.id}`}
+      payload={payload}
+      label={item.value.slice(0, 80)}
+      feedback={<DragFeedbackCard icon={<Event color="primary" />} text={item.value} />}
     >
-      {item.date !== undefined && (
-        <Typography sx={{ fontSize: 12, fontWeight: 700, color: 'primary.main' }}>
-          {eventDateText(item.date, ctx.l10n.localeName)}
-        </Typography>
-      )}
-      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{item.value}</Typography>
-      {item.subValue !== '' && (
-        <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{item.subValue}</Typography>
-      )}
-    </TileShell>
+      <Box onPointerDown={() => state.setDragSourceScope(scope)}>
+        <EventItemCard
+          item={item}
+          l10n={l10n}
+          footnote={fmtMeta(item, l10n)}
+          subjectName={subjectGiven ? item.subjectName : state.props.contact.displayName}
+          subjectContactId={subjectGiven ? item.subjectContactId : undefined}
+          onMore={() => void showItemMenu(ctx, scope, item)}
+          onOpenContact={(id) => {
+            const found = state.props.allContacts.find((c) => c.id === id);
+            if (found !== undefined) state.props.onOpenContact(found);
+          }}
+          spacing={{ x: 12, y: 3 }}
+          scale={2 / 3}
+        />
+      </Box>
+    </DragSource>
   );
+}
+
+/** The birthday tile: the date badge, the title, the age line, a lock on a published birthday, the menu. */
+function BirthdayTileView({ ctx, scope, tile }: { ctx: ViewCtx; scope: string; tile: BirthdayTile }) {
+  const { state, l10n } = ctx;
+  const accent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : '#7A5900');
+  const badge = birthdayBadge(tile.birthday);
+  const ageLine = birthdayAgeLine(tile.birthday, (n) => l10n.birthdayWillBe(n));
+  return (
+    <HighlightFrame state={state} id={BIRTHDAY_HIGHLIGHT_ID}>
+      <DragSource
+        id={`${scope}:${tile.kind}-birthday`}
+        payload={state.birthdayPayload(tile, l10n.fieldBirthday)}
+        label={l10n.fieldBirthday}
+        feedback={
+          <DragFeedbackCard icon={<Cake sx={{ color: accent }} />} text={`${badge}  ${l10n.fieldBirthday}`} />
+        }
+      >
+        <Box
+          data-testid="birthday-tile"
+          data-birthday-kind={tile.kind}
+          onPointerDown={() => state.setDragSourceScope(scope)}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}
+        >
+          <Box
+            sx={{
+              minWidth: 52,
+              textAlign: 'center',
+              fontWeight: 700,
+              color: accent,
+              border: 1,
+              borderColor: accent,
+              borderRadius: 2,
+              py: 0.5,
+            }}
+          >
+            <Cake sx={{ fontSize: 16, display: 'block', mx: 'auto' }} />
+            {badge}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600 }}>{l10n.fieldBirthday}</Typography>
+            {ageLine !== '' && (
+              <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre' }}>
+                {ageLine}
+              </Typography>
+            )}
+          </Box>
+          {tile.kind === 'locked' && <Lock sx={{ fontSize: 16, color: 'text.secondary' }} />}
+          <IconButton
+            size="small"
+            aria-label={l10n.itemMenuLabel}
+            onClick={() => void showBirthdayMenu(ctx, tile)}
+          >
+            <MoreVert fontSize="small" />
+          </IconButton>
+        </Box>
+      </DragSource>
+    </HighlightFrame>
+  );
+}
+
+/** The tile's sheet: edit and delete for the own birthday, then a copy into each scope. */
+async function showBirthdayMenu(ctx: ViewCtx, tile: BirthdayTile): Promise<void> {
+  const { state, l10n } = ctx;
+  const own = tile.kind === 'own';
+  const choice = await showActionSheet(ctx, l10n.fieldBirthday, {
+    edit: own,
+    delete: own,
+    copyTargets: state.scopes,
+    moveTargets: [],
+  });
+  if (choice === undefined || !state.isShown) return;
+  if (choice.kind === 'edit') await state.showEditBirthdayDialog();
+  else if (choice.kind === 'delete') state.deleteBirthday();
+  else if (choice.kind === 'copy') state.copyBirthday(choice.target, tile, l10n.fieldBirthday);
 }
 
 /** The author and the creation time of an item, joined by " · ". */
@@ -907,13 +996,17 @@ function fmtMeta(item: TabItem, l10n: L10n): string {
 
 type MenuChoice = { kind: 'edit' } | { kind: 'delete' } | { kind: 'copy' | 'move'; target: string };
 
-async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise<void> {
-  const { state, l10n, toolkit } = ctx;
-  const entries = state.menuEntries(scope, item);
-  const choice = await toolkit.showModalBottomSheet<MenuChoice>((route) => (
+/** The sheet of an item's actions: edit, delete, then copy and move targets under their captions. */
+function showActionSheet(
+  ctx: ViewCtx,
+  title: string,
+  entries: { edit: boolean; delete: boolean; copyTargets: readonly string[]; moveTargets: readonly string[] },
+): Promise<MenuChoice | undefined> {
+  const { l10n, toolkit } = ctx;
+  return toolkit.showModalBottomSheet<MenuChoice>((route) => (
     <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
       <Typography id={sheetTitleId(route)} sx={visuallyHidden}>
-        {l10n.itemMenuLabel}
+        {title}
       </Typography>
       {entries.edit && (
         <ListItemButton onClick={() => route.close({ kind: 'edit' })}>
@@ -954,6 +1047,11 @@ async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise
       ))}
     </Box>
   ));
+}
+
+async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): Promise<void> {
+  const { state, l10n, toolkit } = ctx;
+  const choice = await showActionSheet(ctx, l10n.itemMenuLabel, state.menuEntries(scope, item));
   if (choice === undefined || !state.isShown) return;
   if (choice.kind === 'edit') {
     const dialog = state.editDialogOf(item);
@@ -1209,6 +1307,65 @@ function DropStrip({ ctx }: { ctx: ViewCtx }) {
           </Box>
         ))}
       </Box>
+      <ShareOutsideTarget ctx={ctx} />
+    </Box>
+  );
+}
+
+const SHARE_ACCENT = '#E8670A';
+
+/** The strip's last target, always in view below its list: the item goes out through the share sheet. */
+function ShareOutsideTarget({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n } = ctx;
+  return (
+    <Box sx={{ p: 1.5, pb: 'calc(env(safe-area-inset-bottom) + 12px)' }}>
+      <DropTarget
+        id="share:outside"
+        label={l10n.dragShareOutside}
+        steersAutoScroll={false}
+        accepts={isProfilePayload}
+        onDrop={(p) => isProfilePayload(p) && state.shareItemOutside(p, l10n)}
+      >
+        {({ highlighted }) => (
+          <Box
+            data-testid="share-outside"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              p: 1.5,
+              borderRadius: 3,
+              border: 1.5,
+              borderColor: alpha(SHARE_ACCENT, highlighted ? 0.9 : 0.45),
+              bgcolor: alpha(SHARE_ACCENT, highlighted ? 0.22 : 0.1),
+              boxShadow: highlighted ? `0 4px 16px ${alpha(SHARE_ACCENT, 0.35)}` : 'none',
+              transition: 'background-color 120ms, border-color 120ms, box-shadow 120ms',
+            }}
+          >
+            <Box
+              sx={{
+                width: 36,
+                height: 36,
+                borderRadius: '50%',
+                bgcolor: SHARE_ACCENT,
+                color: '#000',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Share fontSize="small" />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontWeight: 700 }}>{l10n.dragShareOutside}</Typography>
+              <Typography sx={{ fontSize: 12, color: 'text.primary' }}>
+                {l10n.dragShareOutsideHint}
+              </Typography>
+            </Box>
+            <ChevronRight />
+          </Box>
+        )}
+      </DropTarget>
     </Box>
   );
 }

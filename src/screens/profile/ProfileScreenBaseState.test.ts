@@ -492,3 +492,118 @@ describe('event dates', () => {
     [new Date(2026, 2, 5, 18, 30), 'de', '05.03.2026 18:30'],
   ])('%s in %s: %s', (date, language, want) => expect(eventDateText(date, language)).toBe(want));
 });
+
+describe('birthday tiles and sharing outside', () => {
+  const en = { shareNoteText: (t: string, app: string, url: string) => `${t}|${app}|${url}` };
+  const detail = (contact: Contact, token: string | null = 'tok', changed: Contact[] = []) =>
+    new ProfileScreenBaseState(
+      'detail',
+      profileProps({
+        contact,
+        currentUser: me,
+        server: server({ token: () => token, userId: () => (token === null ? null : 'me') }),
+        onContactChanged: (c) => changed.push(c),
+      }),
+    );
+  const bday = new Date(1990, 4, 10);
+
+  it('stands in private on a detail while signed out, else in public', () => {
+    const ann = new Contact({ id: 'c1', name: 'Ann', notes: '', birthday: bday });
+    expect([detail(ann, null).birthdayScope, detail(ann).birthdayScope]).toEqual(['private', 'public']);
+  });
+
+  it('deletes the birthday alone, keeping the datum labels and stamps; copies twice as two unread items', () => {
+    const changed: Contact[] = [];
+    const ann = new Contact({
+      id: 'c1',
+      name: 'Ann',
+      notes: 'n',
+      birthday: bday,
+      dataItemMeta: new Map([['phone:+1', '2024-01-01T00:00:00']]),
+      dataItemLabels: new Map([['phone:+1', 'Work']]),
+      phones: ['+1'],
+    });
+    const s = detail(ann, 'tok', changed);
+    const tile = s.birthdayTile!;
+    s.copyBirthday('private', tile, 'Birthday');
+    s.copyBirthday('private', tile, 'Birthday');
+    const copies = s.items('private');
+    expect(copies.map((i) => [i.type, i.value, i.isRead, i.authorId, i.date?.getTime()])).toEqual([
+      ['event', 'Birthday', false, 'me', bday.getTime()],
+      ['event', 'Birthday', false, 'me', bday.getTime()],
+    ]);
+    expect(copies[0].id).not.toBe(copies[1].id);
+    s.deleteBirthday();
+    const last = changed[changed.length - 1];
+    expect(last.birthday).toBeUndefined();
+    expect([last.phones, [...last.dataItemMeta], [...last.dataItemLabels], last.notes]).toEqual([
+      ['+1'],
+      [['phone:+1', '2024-01-01T00:00:00']],
+      [['phone:+1', 'Work']],
+      'n',
+    ]);
+    expect(last.tabData.get('private')).toHaveLength(2);
+  });
+
+  it('a published birthday names the session as author and the shown contact as subject', () => {
+    const reg = new Contact({
+      id: 'c2',
+      name: 'Bo',
+      notes: '',
+      userId: 'bo',
+      lockedData: new Map([
+        ['birthday', '1985-03-07'],
+        ['name', ' Bobby '],
+      ]),
+    });
+    const s = detail(reg);
+    const tile = s.birthdayTile!;
+    expect(tile.kind).toBe('locked');
+    const { item } = s.birthdayPayload(tile, 'Birthday');
+    expect([item.id, item.authorId, item.authorName, item.subjectName, item.subjectContactId]).toEqual([
+      'locked-birthday',
+      'me',
+      'Bo',
+      'Bobby',
+      'c2',
+    ]);
+  });
+
+  it.each<[string, Contact, Parameters<ProfileScreenBaseState['shareTextOf']>[0], string]>([
+    [
+      'a note under the entered name',
+      new Contact({ id: 'c1', name: 'Ann', notes: '' }),
+      { kind: 'tabItem', item: note('n1') },
+      'Ann\nv-n1',
+    ],
+    [
+      'a datum as label and value',
+      new Contact({ id: 'c1', name: 'Ann', notes: '' }),
+      { kind: 'data', label: 'Phone', type: 'phone', value: '+123' },
+      'Ann\nPhone: +123',
+    ],
+    [
+      'no name line for a contact known only by what it published',
+      new Contact({ id: 'c1', name: '', notes: '', lockedData: new Map([['name', 'Pub']]) }),
+      { kind: 'tabItem', item: note('n1') },
+      'v-n1',
+    ],
+  ])('shares %s, changing nothing and closing the strip', (_, contact, payload, body) => {
+    const shared: string[] = [];
+    const changed: Contact[] = [];
+    const s = new ProfileScreenBaseState(
+      'detail',
+      profileProps({
+        contact,
+        currentUser: me,
+        server: server(),
+        onContactChanged: (c) => changed.push(c),
+        shareOutside: (t) => shared.push(t),
+      }),
+    );
+    s.startDrag(payload);
+    s.shareItemOutside(payload, en);
+    expect(shared).toEqual([`${body}|Tivora|https://tivora.app`]);
+    expect([changed, s.dragging]).toEqual([[], false]);
+  });
+});

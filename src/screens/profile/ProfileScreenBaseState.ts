@@ -6,7 +6,8 @@
  */
 import type { NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabNotesControllers } from '@/controllers/NotesController';
-import type { Contact } from '@/models/Contact';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE, isGroupScope } from '@/models/scopes';
@@ -17,6 +18,9 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { textForm } from '@/utils/textForm';
 import { ScreenTours, ViewKey, type TourFlags, type TourText } from '@/widgets/coachMark/ScreenTours';
 import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
+import { formatTabItemForShare, shareTextOf } from '@/utils/itemShareText';
+import type { BirthdayAuthor, BirthdayTile } from './birthdayTiles';
+import { birthdayCopyItem, birthdayPayloadItem, birthdayTileOf, lockedBirthdayOf } from './birthdayTiles';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
 import {
   CONTACT_DATA_KINDS,
@@ -80,6 +84,10 @@ export interface ProfileScreenHooks {
     scope: string,
     item: TabItem,
   ) => Promise<void>;
+  /** Edits the birthday of the working copy (the own birthday tile's edit entry). */
+  showEditBirthdayDialog?: (screen: ProfileScreenBaseState) => Promise<void>;
+  /** Hands a text to the system share sheet (the drop strip's last target). */
+  shareOutside?: (text: string) => void;
 }
 
 /** Which dialog edits an item: the text dialog, or one of the hooks. */
@@ -541,6 +549,81 @@ export class ProfileScreenBaseState extends ChangeNotifier {
       return this.props.showEditContactDataItemDialog !== undefined ? 'contactData' : undefined;
     if (item.type === 'event') return this.props.showEditEventDialog !== undefined ? 'event' : undefined;
     return 'text';
+  }
+
+  // ---------------------------------------------------------- birthday tiles
+
+  /** A contact's detail of someone else than the user. */
+  get detailOfOther(): boolean {
+    return this.mode === 'detail' && !this.isSelf;
+  }
+
+  /** The scope whose tab holds the birthday tile: private on a detail while signed out. */
+  get birthdayScope(): string {
+    return this.foldersHidden ? PRIVATE_SCOPE : PUBLIC_SCOPE;
+  }
+
+  /** The birthday a registered contact published, or none. */
+  get lockedBirthday(): Date | undefined {
+    return lockedBirthdayOf(this.profile, this.detailOfOther);
+  }
+
+  /** The tile of the birthday scope, or none. */
+  get birthdayTile(): BirthdayTile | undefined {
+    return birthdayTileOf(this.profile, this.detailOfOther);
+  }
+
+  /** Who a tile's items name as their author: the own contact, or the session for a published birthday. */
+  birthdayAuthor(kind: BirthdayTile['kind']): BirthdayAuthor {
+    if (kind === 'locked') return { authorId: this.userId ?? undefined, authorName: this.profile.name };
+    const me = this.ownContact;
+    return { authorId: me.userId !== undefined && me.userId !== '' ? me.userId : me.id, authorName: me.name };
+  }
+
+  birthdayPayload(tile: BirthdayTile, title: string): TabItemPayload {
+    const subject = { name: this.selfDeclaredName, contactId: this.profile.id };
+    return {
+      kind: 'tabItem',
+      item: birthdayPayloadItem(tile.kind, tile.birthday, title, this.birthdayAuthor(tile.kind), subject),
+    };
+  }
+
+  /** A copy of the tile's birthday, a plain event at the end of the scope. */
+  copyBirthday(scope: string, tile: BirthdayTile, title: string): void {
+    this.addItem(
+      scope,
+      birthdayCopyItem(this.newItemId(), tile.birthday, title, this.birthdayAuthor(tile.kind)),
+    );
+  }
+
+  /** The working copy without a birthday; everything else kept. */
+  deleteBirthday(): void {
+    if (this.profile.birthday === undefined) return;
+    this.save(new Contact({ ...this.profile, birthday: undefined }));
+  }
+
+  setBirthday(birthday: Date | undefined): void {
+    if (birthday === undefined || this.disposed) return;
+    this.save(this.profile.copyWith({ birthday }));
+  }
+
+  async showEditBirthdayDialog(): Promise<void> {
+    await this.props.showEditBirthdayDialog?.(this);
+  }
+
+  // ------------------------------------------------------------ share outside
+
+  /** The text a dropped item or datum is shared as: the contact's entered name, the item, the footer. */
+  shareTextOf(payload: ProfilePayload, messages: Pick<AppLocalizations, 'shareNoteText'>): string {
+    const body =
+      payload.kind === 'data' ? `${payload.label}: ${payload.value}` : formatTabItemForShare(payload.item);
+    return shareTextOf(messages, body, this.profile.name);
+  }
+
+  /** A drop on the share target: the share sheet opens with the text; nothing stored changes. */
+  shareItemOutside(payload: ProfilePayload, messages: Pick<AppLocalizations, 'shareNoteText'>): void {
+    if (isProfilePayload(payload)) this.props.shareOutside?.(this.shareTextOf(payload, messages));
+    this.endDrag();
   }
 
   // ------------------------------------------------------------------- hooks
