@@ -3,12 +3,13 @@
  * e-mail) or of a group board (note, checklist, poll, event, chat), and the persons it
  * refers to.
  */
-import type { JsonObject } from './json';
+import type { JsonObject, JsonObjectWriter } from './json';
 import {
   boolValue,
   optionalIntegerValue,
   optionalListValue,
   optionalStringValue,
+  recordJson,
   recordOf,
   stringValue,
 } from './json';
@@ -32,10 +33,12 @@ export class LinkedContact {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.id !== undefined) out.id = this.id;
-    out.name = this.name;
-    return out;
+    return recordJson(this);
+  }
+
+  writeJson(out: JsonObjectWriter): void {
+    if (this.id !== undefined) out.text('id', this.id);
+    out.text('name', this.name);
   }
 
   /** Equal ids (both absent counts as equal) and equal names. */
@@ -154,21 +157,23 @@ export class TabItem {
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = {
-      id: this.id,
-      type: this.type,
-      value: this.value,
-      subValue: this.subValue,
-      date: this.date === undefined ? null : epochMillis(this.date),
-      isRead: this.isRead,
-    };
-    if (this.authorId !== undefined) out.authorId = this.authorId;
-    if (this.authorName !== undefined) out.authorName = this.authorName;
-    if (this.createdAt !== undefined) out.createdAt = epochMillis(this.createdAt);
-    if (this.linkedContacts.length > 0) out.linkedContacts = this.linkedContacts.map((c) => c.toJson());
-    if (this.subjectName !== undefined) out.subjectName = this.subjectName;
-    if (this.subjectContactId !== undefined) out.subjectContactId = this.subjectContactId;
-    return out;
+    return recordJson(this);
+  }
+
+  /** The keys of the item's JSON, in order. */
+  writeJson(out: JsonObjectWriter): void {
+    out.text('id', this.id);
+    out.text('type', this.type);
+    out.text('value', this.value);
+    out.text('subValue', this.subValue);
+    out.value('date', this.date === undefined ? null : epochMillis(this.date));
+    out.flag('isRead', this.isRead);
+    if (this.authorId !== undefined) out.text('authorId', this.authorId);
+    if (this.authorName !== undefined) out.text('authorName', this.authorName);
+    if (this.createdAt !== undefined) out.value('createdAt', epochMillis(this.createdAt));
+    if (this.linkedContacts.length > 0) out.records('linkedContacts', this.linkedContacts);
+    if (this.subjectName !== undefined) out.text('subjectName', this.subjectName);
+    if (this.subjectContactId !== undefined) out.text('subjectContactId', this.subjectContactId);
   }
 
   /**

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { AppData } from './AppData';
 import { Contact } from './Contact';
 import type { JsonBytes } from './jsonPieces';
-import { jsonPiecesBytes } from './jsonPieces';
+import { jsonPiecesBytes, recordJsonBytes } from './jsonPieces';
 import { stringifyJson } from './json';
 import { utf8Encode } from '../utils/utf8';
 import { appData } from '../../test/support/modelArbitraries';
@@ -65,9 +65,33 @@ describe('the data set written in pieces', () => {
     });
     await jsonPiecesBytes(data.jsonPieces());
     data.contacts[1] = data.contacts[1].copyWith({ name: 'B' });
-    const written = vi.spyOn(Contact.prototype, 'toJson');
+    const written = vi.spyOn(Contact.prototype, 'writeJson');
     const bytes = readAll(await jsonPiecesBytes(data.jsonPieces()));
     expect(written.mock.contexts).toEqual([data.contacts[1]]);
     expect(bytes).toEqual(wholeText(data));
+  });
+
+  it('moves the records of a block the data set hardly uses, and leaves the others where they are', async () => {
+    const data = new AppData({
+      contacts: Array.from(
+        { length: 300 },
+        (_, i) => new Contact({ id: `c-${i}`, name: `Person ${i}`, notes: 'n'.repeat(300) }),
+      ),
+      groups: [],
+      events: [],
+    });
+    await jsonPiecesBytes(data.jsonPieces());
+    await jsonPiecesBytes(data.jsonPieces());
+    const settled = data.contacts.map(recordJsonBytes);
+    // Saved again unchanged, nothing moves.
+    expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
+    data.contacts.forEach((c, i) => expect(recordJsonBytes(c)).toBe(settled[i]));
+    // All but the first changed: the first is the last record the data set keeps of its block.
+    for (let i = 1; i < data.contacts.length; i++)
+      data.contacts[i] = data.contacts[i].copyWith({ notes: 'm' });
+    expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
+    const kept = recordJsonBytes(data.contacts[0]);
+    expect(kept.buffer).not.toBe(settled[0].buffer);
+    expect(kept).toEqual(settled[0]);
   });
 });
