@@ -12,12 +12,14 @@ import {
   forEachEntry,
   isJsonObject,
   jsonMap,
+  jsonMapToJson,
+  mapToJson,
   nonEmptyString,
   optionalList,
   optionalString,
-  recordJson,
   recordOf,
   requiredString,
+  stringMapToJson,
   stringOr,
   stringsOf,
   textOf,
@@ -188,10 +190,34 @@ export class Contact {
   }
 
   toJson(): JsonObject {
-    return recordJson(this);
+    const out: JsonObject = {
+      id: this.id,
+      name: this.name,
+      birthday: this.birthday === undefined ? null : formatDateOnly(this.birthday),
+      phones: this.phones.slice(),
+    };
+    if (this.primaryEmail !== undefined) out.email = this.primaryEmail;
+    out.emails = this.emails.slice();
+    out.notes = this.notes;
+    if (this.ownerId !== undefined) out.ownerId = this.ownerId;
+    if (this.userId !== undefined) out.userId = this.userId;
+    out.customFields = jsonMapToJson(this.customFields);
+    out.syncedData = jsonMapToJson(this.syncedData);
+    out.aliases = this.aliases.slice();
+    out.isImported = this.isImported;
+    out.isArchived = this.isArchived;
+    out.avatar = this.avatar === undefined ? null : encodeBase64(this.avatar);
+    out.wishList = this.wishList.slice();
+    out.stopList = this.stopList.slice();
+    out.tabData = mapToJson(this.tabData, (items) => items.map((item) => item.toJson()));
+    out.socials = stringMapToJson(this.socials);
+    if (this.lockedData.size > 0) out.lockedData = jsonMapToJson(this.lockedData);
+    if (this.dataItemMeta.size > 0) out.dataItemMeta = stringMapToJson(this.dataItemMeta);
+    if (this.dataItemLabels.size > 0) out.dataItemLabels = stringMapToJson(this.dataItemLabels);
+    return out;
   }
 
-  /** The keys of the contact's JSON, in order. */
+  /** The keys of {@link toJson} in order, as its text's UTF-8 (`models/jsonUtf8.ts`). */
   writeJson(out: JsonObjectWriter): void {
     out.text('id', this.id);
     out.text('name', this.name);

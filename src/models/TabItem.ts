@@ -9,7 +9,6 @@ import {
   optionalIntegerValue,
   optionalListValue,
   optionalStringValue,
-  recordJson,
   recordOf,
   stringValue,
 } from './json';
@@ -33,7 +32,10 @@ export class LinkedContact {
   }
 
   toJson(): JsonObject {
-    return recordJson(this);
+    const out: JsonObject = {};
+    if (this.id !== undefined) out.id = this.id;
+    out.name = this.name;
+    return out;
   }
 
   writeJson(out: JsonObjectWriter): void {
@@ -157,10 +159,24 @@ export class TabItem {
   }
 
   toJson(): JsonObject {
-    return recordJson(this);
+    const out: JsonObject = {
+      id: this.id,
+      type: this.type,
+      value: this.value,
+      subValue: this.subValue,
+      date: this.date === undefined ? null : epochMillis(this.date),
+      isRead: this.isRead,
+    };
+    if (this.authorId !== undefined) out.authorId = this.authorId;
+    if (this.authorName !== undefined) out.authorName = this.authorName;
+    if (this.createdAt !== undefined) out.createdAt = epochMillis(this.createdAt);
+    if (this.linkedContacts.length > 0) out.linkedContacts = this.linkedContacts.map((c) => c.toJson());
+    if (this.subjectName !== undefined) out.subjectName = this.subjectName;
+    if (this.subjectContactId !== undefined) out.subjectContactId = this.subjectContactId;
+    return out;
   }
 
-  /** The keys of the item's JSON, in order. */
+  /** The keys of {@link toJson} in order, as its text's UTF-8 (`models/jsonUtf8.ts`). */
   writeJson(out: JsonObjectWriter): void {
     out.text('id', this.id);
     out.text('type', this.type);

@@ -93,10 +93,9 @@ export function mapToJson<V>(
 // Records written key by key
 
 /**
- * Where a record puts the keys of its JSON object, in order: into a tree
- * ({@link recordJson}), or straight into the UTF-8 bytes of the text that
- * {@link stringifyJson} writes of that tree (`models/jsonUtf8.ts`). A record lists its keys
- * once, in `writeJson`, for both. Keys of a record's own are names of the code, written as
+ * Where a record writes the keys of its JSON object in order, straight into the UTF-8 bytes
+ * of the text that {@link stringifyJson} writes of its `toJson()` tree, without making the
+ * tree (`models/jsonUtf8.ts`). Keys of a record's own are names of the code, written as
  * they stand; keys from data (those of maps) are escaped as any text.
  */
 export interface JsonObjectWriter {
@@ -119,47 +118,6 @@ export interface JsonObjectWriter {
 /** A record that writes its JSON object key by key. */
 export interface WritableRecord {
   writeJson(out: JsonObjectWriter): void;
-}
-
-/** The record's JSON object as a tree. */
-export function recordJson(record: WritableRecord): JsonObject {
-  const writer = new TreeWriter();
-  record.writeJson(writer);
-  return writer.out;
-}
-
-const recordLists = (list: readonly WritableRecord[]): JsonValue => list.map(recordJson);
-
-class TreeWriter implements JsonObjectWriter {
-  readonly out: JsonObject = {};
-
-  text(key: string, value: string): void {
-    this.out[key] = value;
-  }
-
-  flag(key: string, value: boolean): void {
-    this.out[key] = value;
-  }
-
-  value(key: string, value: JsonPrimitive): void {
-    this.out[key] = value;
-  }
-
-  texts(key: string, list: readonly string[]): void {
-    this.out[key] = list.slice();
-  }
-
-  map(key: string, map: ReadonlyMap<string, JsonValue>): void {
-    this.out[key] = mapToJson(map, identity);
-  }
-
-  records(key: string, list: readonly WritableRecord[]): void {
-    this.out[key] = list.map(recordJson);
-  }
-
-  recordLists(key: string, map: ReadonlyMap<string, readonly WritableRecord[]>): void {
-    this.out[key] = mapToJson(map, recordLists);
-  }
 }
 
 // ---------------------------------------------------------------------------
