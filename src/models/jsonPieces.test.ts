@@ -4,6 +4,7 @@ import { AppData } from './AppData';
 import { Contact } from './Contact';
 import type { JsonBytes } from './jsonPieces';
 import { jsonPiecesBytes, recordJsonBytes } from './jsonPieces';
+import { BLOCK } from './jsonUtf8';
 import { stringifyJson } from './json';
 import { utf8Encode } from '../utils/utf8';
 import { appData } from '../../test/support/modelArbitraries';
@@ -71,10 +72,10 @@ describe('the data set written in pieces', () => {
     expect(bytes).toEqual(wholeText(data));
   });
 
-  it('moves the records of a block the data set hardly uses, and leaves the others where they are', async () => {
+  it('moves the records of blocks the data set hardly uses, and leaves the others where they are', async () => {
     const data = new AppData({
       contacts: Array.from(
-        { length: 300 },
+        { length: 1000 },
         (_, i) => new Contact({ id: `c-${i}`, name: `Person ${i}`, notes: 'n'.repeat(300) }),
       ),
       groups: [],
@@ -86,12 +87,17 @@ describe('the data set written in pieces', () => {
     // Saved again unchanged, nothing moves.
     expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
     data.contacts.forEach((c, i) => expect(recordJsonBytes(c)).toBe(settled[i]));
-    // All but the first changed: the first is the last record the data set keeps of its block.
-    for (let i = 1; i < data.contacts.length; i++)
-      data.contacts[i] = data.contacts[i].copyWith({ notes: 'm' });
+    // All but every hundredth changed, to far shorter records: the blocks of the first
+    // writing keep a record or two each, which move; the data set then keeps blocks of at
+    // most about twice its bytes, with the block being filled.
+    data.contacts.forEach((c, i) => {
+      if (i % 100 !== 0) data.contacts[i] = c.copyWith({ notes: 'm' });
+    });
     expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
-    const kept = recordJsonBytes(data.contacts[0]);
-    expect(kept.buffer).not.toBe(settled[0].buffer);
-    expect(kept).toEqual(settled[0]);
+    const parts = data.contacts.map(recordJsonBytes);
+    const bytes = parts.reduce((sum, p) => sum + p.length, 0);
+    const kept = [...new Set(parts.map((p) => p.buffer))].reduce((sum, b) => sum + b.byteLength, 0);
+    expect(kept).toBeLessThanOrEqual(2 * bytes + 2 * BLOCK);
+    for (let i = 0; i < data.contacts.length; i += 100) expect(parts[i]).toEqual(settled[i]);
   });
 });
