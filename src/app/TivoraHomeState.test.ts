@@ -328,7 +328,7 @@ describe('saving', () => {
     await until(() => h.home.dataLoaded);
     await h.home.save(); // what the start saved has landed
     const seals = vi.spyOn(CryptoService, 'sealAesBulkChunks');
-    const written = vi.spyOn(Contact.prototype, 'toJson');
+    const written = vi.spyOn(Contact.prototype, 'writeJson');
     const changed: Contact[] = [];
     for (const name of ['A', 'An', 'Ann', 'Anna', 'Annie']) {
       changed.push(h.home.data.contacts[1].copyWith({ name }));

@@ -5,7 +5,7 @@
  * state that changes inside an instance is the remembered result of `displayAvatar`.
  * Its JSON is both the stored form and the contact record the server receives.
  */
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject, JsonObjectWriter, JsonValue } from './json';
 import {
   JsonTypeError,
   boolOr,
@@ -19,9 +19,9 @@ import {
   optionalString,
   recordOf,
   requiredString,
-  stringList,
   stringMapToJson,
   stringOr,
+  stringsOf,
   textOf,
   wrongType,
 } from './json';
@@ -76,6 +76,8 @@ export interface ReadOptions {
   deferItems?: boolean;
 }
 const EMPTY_MAP: ReadonlyMap<never, never> = new Map<never, never>();
+/** The shared empty list of the lists a contact leaves empty (never changed: records are immutable). */
+const NO_TEXTS: readonly string[] = Object.freeze([]);
 
 export class Contact {
   readonly id: string;
@@ -114,20 +116,20 @@ export class Contact {
     this.id = init.id;
     this.name = init.name;
     this.birthday = init.birthday;
-    this.phones = init.phones ?? [];
+    this.phones = init.phones ?? NO_TEXTS;
     this.primaryEmail = init.primaryEmail;
-    this.emails = init.emails ?? [];
+    this.emails = init.emails ?? NO_TEXTS;
     this.notes = init.notes;
     this.ownerId = init.ownerId;
     this.userId = init.userId;
     this.customFields = init.customFields ?? EMPTY_MAP;
     this.syncedData = init.syncedData ?? EMPTY_MAP;
-    this.aliases = init.aliases ?? [];
+    this.aliases = init.aliases ?? NO_TEXTS;
     this.isImported = init.isImported ?? false;
     this.isArchived = init.isArchived ?? false;
     this.avatar = init.avatar;
-    this.wishList = init.wishList ?? [];
-    this.stopList = init.stopList ?? [];
+    this.wishList = init.wishList ?? NO_TEXTS;
+    this.stopList = init.stopList ?? NO_TEXTS;
     this.tabData = init.tabData ?? EMPTY_MAP;
     this.socials = init.socials ?? EMPTY_MAP;
     this.lockedData = init.lockedData ?? EMPTY_MAP;
@@ -215,6 +217,32 @@ export class Contact {
     return out;
   }
 
+  /** The keys of {@link toJson} in order, as its text's UTF-8 (`models/jsonUtf8.ts`). */
+  writeJson(out: JsonObjectWriter): void {
+    out.text('id', this.id);
+    out.text('name', this.name);
+    out.value('birthday', this.birthday === undefined ? null : formatDateOnly(this.birthday));
+    out.texts('phones', this.phones);
+    if (this.primaryEmail !== undefined) out.text('email', this.primaryEmail);
+    out.texts('emails', this.emails);
+    out.text('notes', this.notes);
+    if (this.ownerId !== undefined) out.text('ownerId', this.ownerId);
+    if (this.userId !== undefined) out.text('userId', this.userId);
+    out.map('customFields', this.customFields);
+    out.map('syncedData', this.syncedData);
+    out.texts('aliases', this.aliases);
+    out.flag('isImported', this.isImported);
+    out.flag('isArchived', this.isArchived);
+    out.value('avatar', this.avatar === undefined ? null : encodeBase64(this.avatar));
+    out.texts('wishList', this.wishList);
+    out.texts('stopList', this.stopList);
+    out.recordLists('tabData', this.tabData);
+    out.map('socials', this.socials);
+    if (this.lockedData.size > 0) out.map('lockedData', this.lockedData);
+    if (this.dataItemMeta.size > 0) out.map('dataItemMeta', this.dataItemMeta);
+    if (this.dataItemLabels.size > 0) out.map('dataItemLabels', this.dataItemLabels);
+  }
+
   /**
    * Reads a contact record; throws without a text "id" or when a key holds a value of the
    * wrong JSON type. With `deferItems` (for JSON that nothing else holds or changes, such
@@ -229,23 +257,23 @@ export class Contact {
       birthday: readBirthday(map.birthday),
       phones: Contact.parsePhones(map),
       primaryEmail: optionalString(map, 'email', WHAT),
-      emails: stringList(map, 'emails', WHAT),
+      emails: textList(map, 'emails'),
       notes: stringOr(map, 'notes', WHAT),
       ownerId: optionalString(map, 'ownerId', WHAT),
       userId: nonEmptyString(map, 'userId', WHAT) ?? nonEmptyString(map, 'firebaseUid', WHAT),
-      customFields: sharedIfEmpty(jsonMap(map, 'customFields', WHAT)),
-      syncedData: sharedIfEmpty(jsonMap(map, 'syncedData', WHAT)),
-      aliases: stringList(map, 'aliases', WHAT),
+      customFields: dataMap(map, 'customFields'),
+      syncedData: dataMap(map, 'syncedData'),
+      aliases: textList(map, 'aliases'),
       isImported: boolOr(map, 'isImported', WHAT, false),
       isArchived: boolOr(map, 'isArchived', WHAT, false),
       avatar: avatar === undefined ? undefined : decodeBase64(avatar),
-      wishList: stringList(map, 'wishList', WHAT),
-      stopList: stringList(map, 'stopList', WHAT),
+      wishList: textList(map, 'wishList'),
+      stopList: textList(map, 'stopList'),
       tabData: deferItems ? deferredTabData(map.tabData) : sharedIfEmpty(Contact.parseTabData(map.tabData)),
       socials: sharedIfEmpty(Contact.parseSocials(map.socials)),
-      lockedData: sharedIfEmpty(jsonMap(map, 'lockedData', WHAT)),
-      dataItemMeta: sharedIfEmpty(textMap(map, 'dataItemMeta')),
-      dataItemLabels: sharedIfEmpty(textMap(map, 'dataItemLabels')),
+      lockedData: dataMap(map, 'lockedData'),
+      dataItemMeta: textMap(map, 'dataItemMeta'),
+      dataItemLabels: textMap(map, 'dataItemLabels'),
     });
   }
 
@@ -435,12 +463,35 @@ function publishedAvatar(value: JsonValue | undefined): Uint8Array | undefined {
   }
 }
 
-/** A map whose keys and values are turned into text; missing or null gives an empty map. */
-function textMap(map: Record<string, unknown>, key: string): Map<string, string> {
-  const out = new Map<string, string>();
+/** A map whose keys and values are turned into text; missing, null or empty gives the shared empty map. */
+function textMap(map: Record<string, unknown>, key: string): ReadonlyMap<string, string> {
   const v = map[key];
-  if (v === undefined || v === null) return out;
+  if (holdsNothing(v)) return EMPTY_MAP;
   if (!isJsonObject(v)) throw new JsonTypeError(`${WHAT}: "${key}" must be an object`);
+  const out = new Map<string, string>();
   forEachEntry(v, WHAT, (k, value) => out.set(k, textForm(value)));
-  return out;
+  return sharedIfEmpty(out);
+}
+
+/** A data-keyed map of JSON values; missing, null or empty gives the shared empty map. */
+function dataMap(map: Record<string, unknown>, key: string): ReadonlyMap<string, JsonValue> {
+  return holdsNothing(map[key]) ? EMPTY_MAP : sharedIfEmpty(jsonMap(map, key, WHAT));
+}
+
+/** A list of texts; missing, null or empty gives the shared empty list. */
+function textList(map: Record<string, unknown>, key: string): readonly string[] {
+  const list = optionalList(map, key, WHAT);
+  return list === undefined || list.length === 0 ? NO_TEXTS : stringsOf(list, WHAT, key);
+}
+
+/**
+ * Whether a value read from a record holds no entries: missing, null, or a plain object
+ * without keys. Reading it then makes nothing, so that a record of thousands keeps no
+ * empty maps of its own, nor leaves them behind.
+ */
+function holdsNothing(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'object' || Object.getPrototypeOf(value) !== Object.prototype) return false;
+  for (const key in value) if (Object.hasOwn(value, key)) return false;
+  return true;
 }

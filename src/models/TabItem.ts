@@ -3,7 +3,7 @@
  * e-mail) or of a group board (note, checklist, poll, event, chat), and the persons it
  * refers to.
  */
-import type { JsonObject } from './json';
+import type { JsonObject, JsonObjectWriter } from './json';
 import {
   boolValue,
   optionalIntegerValue,
@@ -36,6 +36,11 @@ export class LinkedContact {
     if (this.id !== undefined) out.id = this.id;
     out.name = this.name;
     return out;
+  }
+
+  writeJson(out: JsonObjectWriter): void {
+    if (this.id !== undefined) out.text('id', this.id);
+    out.text('name', this.name);
   }
 
   /** Equal ids (both absent counts as equal) and equal names. */
@@ -169,6 +174,22 @@ export class TabItem {
     if (this.subjectName !== undefined) out.subjectName = this.subjectName;
     if (this.subjectContactId !== undefined) out.subjectContactId = this.subjectContactId;
     return out;
+  }
+
+  /** The keys of {@link toJson} in order, as its text's UTF-8 (`models/jsonUtf8.ts`). */
+  writeJson(out: JsonObjectWriter): void {
+    out.text('id', this.id);
+    out.text('type', this.type);
+    out.text('value', this.value);
+    out.text('subValue', this.subValue);
+    out.value('date', this.date === undefined ? null : epochMillis(this.date));
+    out.flag('isRead', this.isRead);
+    if (this.authorId !== undefined) out.text('authorId', this.authorId);
+    if (this.authorName !== undefined) out.text('authorName', this.authorName);
+    if (this.createdAt !== undefined) out.value('createdAt', epochMillis(this.createdAt));
+    if (this.linkedContacts.length > 0) out.records('linkedContacts', this.linkedContacts);
+    if (this.subjectName !== undefined) out.text('subjectName', this.subjectName);
+    if (this.subjectContactId !== undefined) out.text('subjectContactId', this.subjectContactId);
   }
 
   /**

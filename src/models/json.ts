@@ -90,6 +90,37 @@ export function mapToJson<V>(
 }
 
 // ---------------------------------------------------------------------------
+// Records written key by key
+
+/**
+ * Where a record writes the keys of its JSON object in order, straight into the UTF-8 bytes
+ * of the text that {@link stringifyJson} writes of its `toJson()` tree, without making the
+ * tree (`models/jsonUtf8.ts`). Keys of a record's own are names of the code, written as
+ * they stand; keys from data (those of maps) are escaped as any text.
+ */
+export interface JsonObjectWriter {
+  /** A key whose value is a text. */
+  text(key: string, value: string): void;
+  /** A key whose value is a boolean. */
+  flag(key: string, value: boolean): void;
+  /** A key whose value is a text, a number, a boolean or null. */
+  value(key: string, value: JsonPrimitive): void;
+  /** A key whose value is a list of texts. */
+  texts(key: string, list: readonly string[]): void;
+  /** A key whose value is the object of a data-keyed map of JSON values. */
+  map(key: string, map: ReadonlyMap<string, JsonValue>): void;
+  /** A key whose value is a list of records. */
+  records(key: string, list: readonly WritableRecord[]): void;
+  /** A key whose value is the object of a data-keyed map of lists of records. */
+  recordLists(key: string, map: ReadonlyMap<string, readonly WritableRecord[]>): void;
+}
+
+/** A record that writes its JSON object key by key. */
+export interface WritableRecord {
+  writeJson(out: JsonObjectWriter): void;
+}
+
+// ---------------------------------------------------------------------------
 // Text
 
 /** One call of {@link stringifyJson}: the ordered objects met, each written as a placeholder first. */

@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { AppData } from './AppData';
 import { Contact } from './Contact';
 import type { JsonBytes } from './jsonPieces';
-import { jsonPiecesBytes } from './jsonPieces';
+import { jsonPiecesBytes, recordJsonBytes } from './jsonPieces';
+import { BLOCK } from './jsonUtf8';
 import { stringifyJson } from './json';
 import { utf8Encode } from '../utils/utf8';
 import { appData } from '../../test/support/modelArbitraries';
@@ -65,9 +66,38 @@ describe('the data set written in pieces', () => {
     });
     await jsonPiecesBytes(data.jsonPieces());
     data.contacts[1] = data.contacts[1].copyWith({ name: 'B' });
-    const written = vi.spyOn(Contact.prototype, 'toJson');
+    const written = vi.spyOn(Contact.prototype, 'writeJson');
     const bytes = readAll(await jsonPiecesBytes(data.jsonPieces()));
     expect(written.mock.contexts).toEqual([data.contacts[1]]);
     expect(bytes).toEqual(wholeText(data));
+  });
+
+  it('moves the records of blocks the data set hardly uses, and leaves the others where they are', async () => {
+    const data = new AppData({
+      contacts: Array.from(
+        { length: 1000 },
+        (_, i) => new Contact({ id: `c-${i}`, name: `Person ${i}`, notes: 'n'.repeat(300) }),
+      ),
+      groups: [],
+      events: [],
+    });
+    await jsonPiecesBytes(data.jsonPieces());
+    await jsonPiecesBytes(data.jsonPieces());
+    const settled = data.contacts.map(recordJsonBytes);
+    // Saved again unchanged, nothing moves.
+    expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
+    data.contacts.forEach((c, i) => expect(recordJsonBytes(c)).toBe(settled[i]));
+    // All but every hundredth changed, to far shorter records: the blocks of the first
+    // writing keep a record or two each, which move; the data set then keeps blocks of at
+    // most about twice its bytes, with the block being filled.
+    data.contacts.forEach((c, i) => {
+      if (i % 100 !== 0) data.contacts[i] = c.copyWith({ notes: 'm' });
+    });
+    expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
+    const parts = data.contacts.map(recordJsonBytes);
+    const bytes = parts.reduce((sum, p) => sum + p.length, 0);
+    const kept = [...new Set(parts.map((p) => p.buffer))].reduce((sum, b) => sum + b.byteLength, 0);
+    expect(kept).toBeLessThanOrEqual(2 * bytes + 2 * BLOCK);
+    for (let i = 0; i < data.contacts.length; i += 100) expect(parts[i]).toEqual(settled[i]);
   });
 });

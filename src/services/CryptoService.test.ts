@@ -99,6 +99,27 @@ describe('one cipher context for many values', () => {
     expect(cipher.seal(text)).toBe(nodeSeal(text, key, wrapIv));
   });
 
+  it('opens short and long values, and refuses bad ones, one after another without one spoiling the next', () => {
+    const cipher = new EnvelopeCipher(key);
+    const cases: Array<[string, string | RegExp]> = [
+      [nodeSeal(text, key, wrapIv), text],
+      [nodeSeal('x'.repeat(4000), key, wrapIv), 'x'.repeat(4000)],
+      ['AAAA', /shorter than its IV/],
+      [nodeSeal('a', key, wrapIv), 'a'],
+      [Buffer.alloc(16 + 5).toString('base64'), /Invalid padding/],
+      ['A===', /Base64/],
+      [envelopeOfBytes(Uint8Array.from([0x61, 0xff]), key), /not UTF-8/],
+      [nodeSeal('Ünïcödé 😀', key, Buffer.alloc(16, 7)), 'Ünïcödé 😀'],
+      [nodeSeal('', key, wrapIv), ''],
+    ];
+    for (const round of [1, 2]) {
+      for (const [envelope, expected] of cases) {
+        if (typeof expected === 'string') expect(cipher.open(envelope), `round ${round}`).toBe(expected);
+        else expect(() => cipher.open(envelope), `round ${round}`).toThrow(expected);
+      }
+    }
+  });
+
   it('leaves the counter block it is given as it was', () => {
     const iv = Buffer.alloc(16, 0xff);
     const cipher = new EnvelopeCipher(key);

@@ -34,8 +34,10 @@ const team = new Group({
 
 const api = withFakeServerApi({ timeoutMs: 3_000 });
 const homes: TivoraHomeState[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const home of homes.splice(0)) home.dispose();
+  // What the homes left under way lands before the next test's stores are put in place.
+  await appDataFile.whenIdle();
   FcmService.tapHandler = undefined;
   FcmService.dataHandler = undefined;
   setFrameMode('animation');

@@ -12,6 +12,10 @@ describe('PhoneNormalizer.normalize', () => {
     ['call me', undefined, ''],
     ['+ -()', undefined, ''],
     ['+49 151 2345678', undefined, '+491512345678'],
+    // already normalized: as it stands, whatever code is given; a space or a foreign digit is still read
+    ['+491512345678', '+7', '+491512345678'],
+    ['+491512345678 ', undefined, '+491512345678'],
+    ['+49１5１2345678', undefined, '+491512345678'],
     ['  +1 (555) 010-2030 ', undefined, '+15550102030'],
     ['0049 151 2345678', undefined, '+491512345678'],
     ['00 7 916', undefined, '+7916'],

@@ -244,6 +244,16 @@ function asciiDigits(text: string): string {
 
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
+/** "+" followed by one or more ASCII digits and nothing else. */
+function isPlusAndDigits(text: string): boolean {
+  if (text.length < 2 || text.charCodeAt(0) !== 0x2b) return false;
+  for (let i = 1; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
+}
+
 /**
  * Brings phone numbers to one form, "+" followed by digits, so that they can be
  * compared and used as identities, and checks and classifies numbers in that form.
@@ -258,6 +268,8 @@ export class PhoneNormalizer {
    * A leading national 0 is kept.
    */
   static normalize(raw: string, countryCode?: string | null): string {
+    // Already normalized ("+" and ASCII digits), as most stored numbers are: what the steps below give.
+    if (isPlusAndDigits(raw)) return raw;
     const text = asciiDigits(raw.trim());
     if (text === '') return '';
     if (text.startsWith('+')) {

@@ -175,12 +175,36 @@ function sextet(code: number): number {
 }
 
 function decodeInJs(text: string): Uint8Array {
+  const out = new Uint8Array(base64ByteLength(text));
+  decodeInto(text, out);
+  return out;
+}
+
+/** The number of bytes a Base64 text of this length and padding decodes to; throws on a length that is no multiple of 4. */
+export function base64ByteLength(text: string): number {
   const n = text.length;
   if (n % 4 !== 0) throw new Base64FormatError('Base64 text length is not a multiple of 4');
-  if (n === 0) return new Uint8Array(0);
-
+  if (n === 0) return 0;
   const padding = text.charCodeAt(n - 1) === PAD ? (text.charCodeAt(n - 2) === PAD ? 2 : 1) : 0;
-  const out = new Uint8Array((n / 4) * 3 - padding);
+  return (n / 4) * 3 - padding;
+}
+
+/**
+ * Decodes strict Base64 into the start of `out`, which must hold {@link base64ByteLength}
+ * bytes; answers that length. Throws as {@link decodeBase64} does. For short texts read
+ * many times over, into one buffer: no array is made per text.
+ */
+export function decodeBase64Into(text: string, out: Uint8Array): number {
+  const length = base64ByteLength(text);
+  if (out.length < length) throw new RangeError('The buffer is shorter than the decoded bytes');
+  decodeInto(text, out);
+  return length;
+}
+
+function decodeInto(text: string, out: Uint8Array): void {
+  const n = text.length;
+  if (n === 0) return;
+  const padding = text.charCodeAt(n - 1) === PAD ? (text.charCodeAt(n - 2) === PAD ? 2 : 1) : 0;
   const full = padding === 0 ? n : n - 4;
   let o = 0;
   for (let i = 0; i < full; i += 4) {
@@ -214,5 +238,4 @@ function decodeInJs(text: string): Uint8Array {
       out[o] = v & 255;
     }
   }
-  return out;
 }

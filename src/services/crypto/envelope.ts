@@ -9,11 +9,13 @@
  * data file's bulk work, where texts reach tens of megabytes.
  */
 import { unsafe } from '@noble/ciphers/aes.js';
-import { decodeBase64, encodeBase64 } from '../../utils/base64';
+import { base64ByteLength, decodeBase64, decodeBase64Into, encodeBase64 } from '../../utils/base64';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
 import type { Pacer } from '../../utils/WorkSlices';
 
 export const IV_LENGTH = 16;
+/** The longest envelope text opened in the context's own buffer. */
+const SHORT_ENVELOPE = 4096;
 export const KEY_LENGTH = 32;
 const BLOCK = 16;
 
@@ -83,6 +85,8 @@ export class EnvelopeCipher {
   private readonly schedule: Uint32Array;
   /** The counter block of the pass under way (the cipher advances it as it goes). */
   private readonly counter = new Uint8Array(BLOCK);
+  /** The bytes of a short envelope being opened, made at the first one. */
+  private scratch = new Uint8Array(0);
 
   constructor(key: Uint8Array) {
     checkKey(key);
@@ -120,8 +124,28 @@ export class EnvelopeCipher {
 
   /** Opens an envelope; throws as {@link openText} does. */
   open(envelope: string): string {
-    const { iv, body } = splitEnvelope(envelope);
-    return unpadToText(this.inPlace(iv, body));
+    if (envelope.length > SHORT_ENVELOPE) {
+      const { iv, body } = splitEnvelope(envelope);
+      return unpadToText(this.inPlace(iv, body));
+    }
+    // Short values (an item's text) are opened in one buffer of the context's: no arrays
+    // or views of their own, which cost more than the cipher for a block or two.
+    if (this.scratch.length < base64ByteLength(envelope))
+      this.scratch = new Uint8Array((SHORT_ENVELOPE / 4) * 3);
+    const bytes = this.scratch;
+    const length = decodeBase64Into(envelope, bytes);
+    if (length < IV_LENGTH) throw new EnvelopeError('Envelope is shorter than its IV');
+    if (length === IV_LENGTH || (length - IV_LENGTH) % BLOCK !== 0)
+      throw new EnvelopeError('Invalid padding');
+    const counter = this.counter;
+    for (let i = 0; i < IV_LENGTH; i++) counter[i] = bytes[i];
+    const body = bytes.subarray(IV_LENGTH, length);
+    unsafe.ctrCounter(this.schedule, counter, body, body);
+    try {
+      return unpadToText(body);
+    } finally {
+      bytes.fill(0, 0, length);
+    }
   }
 }
 

@@ -7,7 +7,7 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { JsonObject } from '../../models/json';
-import { entriesOf, isJsonObject, recordOf } from '../../models/json';
+import { forEachEntry, isJsonObject, recordOf } from '../../models/json';
 import { PUBLIC_SCOPE } from '../../models/scopes';
 import type { TabItem } from '../../models/TabItem';
 import type { ItemCipher } from '../CryptoService';
@@ -120,8 +120,8 @@ export function openedContactRecord(
 export function openSealedScopes(record: Record<string, unknown>, cipher: ItemCipher): void {
   const tabData = record.tabData;
   if (!isJsonObject(tabData)) return;
-  for (const [scope, list] of entriesOf(tabData, 'contact record "tabData"')) {
-    if (scope === PUBLIC_SCOPE || !Array.isArray(list)) continue;
+  forEachEntry(tabData, 'contact record "tabData"', (scope, list) => {
+    if (scope === PUBLIC_SCOPE || !Array.isArray(list)) return;
     const items = list as unknown[];
     for (let i = 0; i < items.length; i++) {
       if (!isJsonObject(items[i])) continue;
@@ -133,5 +133,5 @@ export function openSealedScopes(record: Record<string, unknown>, cipher: ItemCi
         if (typeof text === 'string') fields[key] = cipher.open(text);
       }
     }
-  }
+  });
 }

@@ -53,26 +53,65 @@ function normalizedPhones(phones: readonly string[]): string[] {
   return numbers;
 }
 
-/** Inserts `rank` into an ascending list. */
-function insertRank(list: number[], rank: number): void {
-  let at = list.length;
-  while (at > 0 && list[at - 1] > rank) at--;
-  if (at === list.length) list.push(rank);
-  else list.splice(at, 0, rank);
+const NONE: readonly number[] = Object.freeze([]);
+
+/** A lookup by phone: the numbers and whose they may be. */
+interface Phones {
+  list: readonly string[];
+  userId: string | undefined;
+  ownContactId: string;
 }
 
-function addRank(map: Map<string, number[]>, key: string, rank: number): void {
-  const list = map.get(key);
-  if (list === undefined) map.set(key, [rank]);
-  else insertRank(list, rank);
-}
+/**
+ * Ranks filed under keys, ascending per key. Most keys name one contact, so a lone rank is
+ * kept as it is and only a key with several gets a list: a pull files thousands of keys.
+ */
+class RankMap {
+  private readonly map = new Map<string, number | number[]>();
+  private readonly lone = [0];
 
-function dropRank(map: Map<string, number[]>, key: string, rank: number): void {
-  const list = map.get(key);
-  if (list === undefined) return;
-  const at = list.indexOf(rank);
-  if (at >= 0) list.splice(at, 1);
-  if (list.length === 0) map.delete(key);
+  clear(): void {
+    this.map.clear();
+  }
+
+  /**
+   * The ranks under `key`, ascending. A lone rank comes in a list of this map's own that the
+   * next call fills again, so that a lookup makes nothing: read it at once.
+   */
+  all(key: string): readonly number[] {
+    const v = this.map.get(key);
+    if (v === undefined) return NONE;
+    if (typeof v !== 'number') return v;
+    this.lone[0] = v;
+    return this.lone;
+  }
+
+  add(key: string, rank: number): void {
+    const v = this.map.get(key);
+    if (v === undefined) {
+      this.map.set(key, rank);
+      return;
+    }
+    const list = typeof v === 'number' ? [v] : v;
+    let at = list.length;
+    while (at > 0 && list[at - 1] > rank) at--;
+    if (at === list.length) list.push(rank);
+    else list.splice(at, 0, rank);
+    if (list !== v) this.map.set(key, list);
+  }
+
+  drop(key: string, rank: number): void {
+    const v = this.map.get(key);
+    if (v === undefined) return;
+    if (typeof v === 'number') {
+      if (v === rank) this.map.delete(key);
+      return;
+    }
+    const at = v.indexOf(rank);
+    if (at >= 0) v.splice(at, 1);
+    if (v.length === 1) this.map.set(key, v[0]);
+    else if (v.length === 0) this.map.delete(key);
+  }
 }
 
 /** The two contacts are filed under the same keys (id, user id, kind and phone list). */
@@ -104,11 +143,11 @@ export class ContactIndex {
   /** The contact filed under each rank (none for a rank that left the list). */
   private byRank: Array<Contact | undefined> = [];
   private nextRank = 0;
-  private readonly ids = new Map<string, number[]>();
+  private readonly ids = new RankMap();
   /** Every contact with a user id, placeholders included. */
-  private readonly users = new Map<string, number[]>();
+  private readonly users = new RankMap();
   /** Real contacts by their normalized numbers; filed only once a lookup by phone asks for them. */
-  private readonly phones = new Map<string, number[]>();
+  private readonly phones = new RankMap();
   private phonesFiled = false;
   private built = false;
   /** The phone list normalized last and its numbers: a contact looked up by phone and then appended is normalized once. */
@@ -139,9 +178,9 @@ export class ContactIndex {
 
   private file(contact: Contact, rank: number): void {
     this.byRank[rank] = contact;
-    addRank(this.ids, contact.id, rank);
+    this.ids.add(contact.id, rank);
     const userId = userIdOf(contact);
-    if (userId !== undefined) addRank(this.users, userId, rank);
+    if (userId !== undefined) this.users.add(userId, rank);
     if (this.phonesFiled) this.filePhones(contact, rank);
   }
 
@@ -155,16 +194,16 @@ export class ContactIndex {
 
   private filePhones(contact: Contact, rank: number): void {
     if (isSystemPlaceholder(contact)) return;
-    for (const phone of this.numbersOf(contact.phones)) addRank(this.phones, phone, rank);
+    for (const phone of this.numbersOf(contact.phones)) this.phones.add(phone, rank);
   }
 
   private unfile(contact: Contact, rank: number): void {
     this.byRank[rank] = undefined;
-    dropRank(this.ids, contact.id, rank);
+    this.ids.drop(contact.id, rank);
     const userId = userIdOf(contact);
-    if (userId !== undefined) dropRank(this.users, userId, rank);
+    if (userId !== undefined) this.users.drop(userId, rank);
     if (!this.phonesFiled || isSystemPlaceholder(contact)) return;
-    for (const phone of this.numbersOf(contact.phones)) dropRank(this.phones, phone, rank);
+    for (const phone of this.numbersOf(contact.phones)) this.phones.drop(phone, rank);
   }
 
   /** The position of the contact with this rank, or -1 (none, or no longer there). */
@@ -189,39 +228,62 @@ export class ContactIndex {
     return this.contacts[position] === this.byRank[this.ranks[position]];
   }
 
-  /** The position of the rank that `find` picks (-1: none); built again when the list changed behind the index. */
-  private locate(find: () => number): number {
-    this.ready();
-    let at = this.positionOf(find());
-    if (at >= 0 && !this.inStep(at)) {
-      this.build();
-      at = this.positionOf(find());
-    }
-    return at;
-  }
-
   private contactOf(rank: number): Contact {
     return this.byRank[rank] as Contact;
   }
 
   /** The first rank filed under `key` (of a real contact only, with `realOnly`), or -1. */
-  private firstRank(map: Map<string, number[]>, key: string, realOnly: boolean): number {
-    const ranks = map.get(key);
-    if (ranks === undefined) return -1;
+  private firstRank(map: RankMap, key: string, realOnly: boolean): number {
+    const ranks = map.all(key);
+    if (ranks.length === 0) return -1;
     if (!realOnly) return ranks[0];
     for (const r of ranks) if (!isSystemPlaceholder(this.contactOf(r))) return r;
     return -1;
   }
 
-  /** The position of the first contact filed under `key`, as {@link locate} finds it. */
-  private lookup(map: Map<string, number[]>, key: string, realOnly: boolean): number {
+  /** The first rank of a contact that may be the person with `phones`, as {@link indexByPhone} picks it, or -1. */
+  private firstPhoneRank(
+    phones: readonly string[],
+    userId: string | undefined,
+    ownContactId: string,
+  ): number {
+    if (!this.phonesFiled) {
+      for (const rank of this.ranks) this.filePhones(this.contactOf(rank), rank);
+      this.phonesFiled = true;
+    }
+    let best = -1;
+    for (const phone of this.numbersOf(phones)) {
+      for (const r of this.phones.all(phone)) {
+        if (best >= 0 && r >= best) break;
+        const c = this.contactOf(r);
+        if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
+        const theirs = userIdOf(c);
+        if (theirs !== undefined && theirs !== userId) continue;
+        best = r;
+        break;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * The position of the first contact filed under `key` (`phones`: matched by phone);
+   * built again when the list changed behind the index.
+   */
+  private lookup(map: RankMap, key: string, realOnly: boolean, phones?: Phones): number {
     this.ready();
-    let at = this.positionOf(this.firstRank(map, key, realOnly));
+    let at = this.positionOf(this.rankOf(map, key, realOnly, phones));
     if (at >= 0 && !this.inStep(at)) {
       this.build();
-      at = this.positionOf(this.firstRank(map, key, realOnly));
+      at = this.positionOf(this.rankOf(map, key, realOnly, phones));
     }
     return at;
+  }
+
+  private rankOf(map: RankMap, key: string, realOnly: boolean, phones: Phones | undefined): number {
+    return phones === undefined
+      ? this.firstRank(map, key, realOnly)
+      : this.firstPhoneRank(phones.list, phones.userId, phones.ownContactId);
   }
 
   /** Index of the first contact with this id, or -1. */
@@ -242,31 +304,13 @@ export class ContactIndex {
   /** Whether a contact with another id than `id` has this user id. */
   userTakenBesides(userId: string, id: string): boolean {
     this.ready();
-    return this.users.get(userId)?.some((r) => this.contactOf(r).id !== id) ?? false;
+    return this.users.all(userId).some((r) => this.contactOf(r).id !== id);
   }
 
   /** As {@link indexByPhone}. */
   indexOfPhone(phones: readonly string[], userId: string | undefined, ownContactId: string): number {
     if (phones.length === 0) return -1;
-    return this.locate(() => {
-      if (!this.phonesFiled) {
-        for (const rank of this.ranks) this.filePhones(this.contactOf(rank), rank);
-        this.phonesFiled = true;
-      }
-      let best = -1;
-      for (const phone of this.numbersOf(phones)) {
-        for (const r of this.phones.get(phone) ?? []) {
-          if (best >= 0 && r >= best) break;
-          const c = this.contactOf(r);
-          if (c.id === OWN_CONTACT_ID || c.id === ownContactId) continue;
-          const theirs = userIdOf(c);
-          if (theirs !== undefined && theirs !== userId) continue;
-          best = r;
-          break;
-        }
-      }
-      return best;
-    });
+    return this.lookup(this.phones, '', true, { list: phones, userId, ownContactId });
   }
 
   append(contact: Contact): void {
@@ -310,10 +354,13 @@ export class ContactIndex {
   removePlaceholdersOf(userId: string | undefined, keepId?: string): boolean {
     if (userId === undefined) return false;
     this.ready();
-    const doomed = (this.users.get(userId) ?? []).filter((r) => {
+    // Looked through without a list of its own: most user ids have no placeholder.
+    let doomed: number[] | undefined;
+    for (const r of this.users.all(userId)) {
       const c = this.contactOf(r);
-      return isSystemPlaceholder(c) && c.id !== keepId;
-    });
+      if (isSystemPlaceholder(c) && c.id !== keepId) (doomed ??= []).push(r);
+    }
+    if (doomed === undefined) return false;
     const positions = doomed.map((r) => this.positionOf(r));
     if (positions.some((at) => at < 0 || !this.inStep(at))) {
       // The list changed behind the index: remove as a scan would.
