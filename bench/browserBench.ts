@@ -1,7 +1,7 @@
 /** Shared steps of the benchmarks that run in Chromium (this file is no section: it exports no `bench…`). */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { HARNESS_PATH, launchChromium, phoneContext, routeService } from '../e2e/pageSetup';
+import { HARNESS_PATH, launchChromium, phoneContext, phoneProfile, routeService } from '../e2e/pageSetup';
 import { findChromium } from '../scripts/tools.mjs';
 import { median } from './timing';
 
@@ -21,7 +21,24 @@ export async function buildAndPreview(): Promise<{ base: string; close: () => Pr
 
 /** A new phone page, with no server to reach, on the harness page once its modules are there. */
 export async function openHarnessPage(browser: Browser, base: string): Promise<Page> {
-  const context = await phoneContext(browser);
+  return harnessPage(await phoneContext(browser), base);
+}
+
+/**
+ * The harness page in a Chromium of its own with a fresh profile on disk, where storage
+ * behaves as in a user's browser; `close` ends it and removes the profile.
+ */
+export async function openHarnessProfile(base: string): Promise<{ page: Page; close: () => Promise<void> }> {
+  const profile = await phoneProfile();
+  try {
+    return { page: await harnessPage(profile.context, base), close: profile.close };
+  } catch (e) {
+    await profile.close();
+    throw e;
+  }
+}
+
+async function harnessPage(context: BrowserContext, base: string): Promise<Page> {
   await routeService(context);
   const page = await context.newPage();
   await page.goto(`${base}${HARNESS_PATH}`);

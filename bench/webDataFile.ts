@@ -3,13 +3,13 @@
  * of the benchmark data set at 1,000, 10,000 and 50,000 contacts through the app's data
  * file, whose web store writes the text in parts into IndexedDB from its worker, against
  * the bare work in the same page (save: `JSON.stringify` of the tree + UTF-8 + AES-CTR;
- * load: AES-CTR + UTF-8 + `JSON.parse`). Each size runs in a page of its own; it prints
- * the medians of both sides, the ratios and the sizes.
+ * load: AES-CTR + UTF-8 + `JSON.parse`). Each size runs in a Chromium of its own with a
+ * fresh profile on disk, as a user's browser keeps it; it prints the medians of both
+ * sides, the ratios and the sizes.
  *
  *   npx tsx bench/webDataFile.ts
  */
-import { launchChromium } from '../e2e/pageSetup';
-import { buildAndPreview, openHarnessPage } from './browserBench';
+import { buildAndPreview, openHarnessProfile } from './browserBench';
 import { median } from './timing';
 
 const SIZES: Array<[contacts: number, rounds: number]> = [
@@ -23,10 +23,12 @@ export async function benchWebDataFile(print: (line: string) => void = console.l
   let worst = 0;
   try {
     for (const [contacts, rounds] of SIZES) {
-      // A browser of its own for each size, so that none pays for the memory of another.
-      const browser = await launchChromium();
+      // A browser of its own for each size, so that none pays for the memory of another,
+      // with a profile on disk as a user has (an off-the-record context keeps IndexedDB's
+      // large values in memory under a cap that a file of 50,000 contacts, old and new
+      // together during its write, exceeds).
+      const { page, close } = await openHarnessProfile(server.base);
       try {
-        const page = await openHarnessPage(browser, server.base);
         const r = await page.evaluate(
           ([contacts, rounds]) => window.tivoraHarness.dataFileRounds(contacts, rounds),
           [contacts, rounds] as const,
@@ -41,7 +43,7 @@ export async function benchWebDataFile(print: (line: string) => void = console.l
           `webDataFile: ${contacts} contacts, ${(r.stored / 1e6).toFixed(1)} MB stored in IndexedDB: save ${med(r.save).toFixed(0)} ms vs bare ${med(r.bareSave).toFixed(0)} ms → ratio ${save.toFixed(2)}; load ${med(r.load).toFixed(0)} ms vs bare ${med(r.bareLoad).toFixed(0)} ms → ratio ${load.toFixed(2)} (${rounds} rounds)`,
         );
       } finally {
-        await browser.close();
+        await close();
       }
     }
     return worst;

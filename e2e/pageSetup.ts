@@ -3,6 +3,9 @@
  * the phone's viewport, the service's host routed to a local server (or failing as
  * offline), and the harness page that writes the app's storage.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { settings } from '../src/config/settings';
 import type { SeedOptions } from './harness/harness';
@@ -14,35 +17,68 @@ export function chromiumPath(): string {
   return process.env.CHROMIUM_PATH || 'chromium';
 }
 
+const LAUNCH = {
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ ...LAUNCH, executablePath: chromiumPath() });
 }
 
-/** A phone-sized, touch-enabled context (390×844). */
+const phone = (locale: string) => ({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale,
+});
+
+/**
+ * A phone-sized, touch-enabled context (390×844). It is off the record: its IndexedDB keeps
+ * large values in memory, under a cap of its own, where a user's profile keeps them on disk.
+ */
 export function phoneContext(
   browser: Browser,
   locale = 'en-US',
   timezoneId?: string,
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    ...(timezoneId === undefined ? {} : { timezoneId }),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
+  return browser.newContext({ ...(timezoneId === undefined ? {} : { timezoneId }), ...phone(locale) });
+}
+
+/**
+ * A phone-sized, touch-enabled context in a Chromium of its own with a fresh profile on
+ * disk, as a user's browser has: IndexedDB writes large values to files there. `close`
+ * ends the browser and removes the profile.
+ */
+export async function phoneProfile(
+  locale = 'en-US',
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = await mkdtemp(join(tmpdir(), 'tivora-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(dir, {
+      ...LAUNCH,
+      ...phone(locale),
+      executablePath: chromiumPath(),
+    });
+    return {
+      context,
+      close: async () => {
+        await context.close();
+        await rm(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    await rm(dir, { recursive: true, force: true });
+    throw e;
+  }
 }
 
 /** Sends the requests for the service's host to `api`, or fails them (no network). */
