@@ -16,6 +16,7 @@
 import type { Browser } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import type { ChatMessage } from '../src/models/boardPayloads';
+import type { JsonMap } from '../src/models/json';
 import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
 import { mergeServerMessages, unionByKey } from '../src/screens/chat/chatMessages';
@@ -43,7 +44,7 @@ function messages(n: number, from = 0): ChatMessage[] {
   });
 }
 
-function chatDataSet(): object {
+export function chatDataSet(): object {
   const chat = new TabItem({
     id: `item-${BASE_TIME}`,
     type: 'chat',
@@ -143,7 +144,7 @@ async function benchKnownPoll(print: (line: string) => void): Promise<number> {
       myId: 'user-1',
       myName: 'Me',
       onMessagesChanged: () => stores++,
-      onFetch: () => Promise.resolve(answer),
+      onFetch: () => Promise.resolve(answer as unknown as JsonMap[]),
     },
     { afterNextFrame: () => undefined, setInterval: () => 0, clearInterval: () => undefined },
   );
