@@ -25,7 +25,7 @@ import { alternateRounds, withChromium } from './browserBench';
 import { clickUntilPainted, groupsTab, me, openHome } from './groupScreens';
 import { compareAlternating } from './timing';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const HELD = 2_000;
 const NEW = 20;
 /** Merges in one timed run, so that a run is long enough to time. */

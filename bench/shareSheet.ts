@@ -15,7 +15,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { toursSeen } from '../e2e/tours';
-import { alternateRounds, withChromium } from './browserBench';
+import { alternateRounds, keystrokesUntilPainted, withChromium } from './browserBench';
 import { clickUntilPainted } from './groupScreens';
 
 const ROUNDS = 7;
@@ -128,24 +128,14 @@ async function benchPersonSearch(page: Page, print: (line: string) => void): Pro
   const search = page.getByTestId('event-person-search');
   await search.waitFor();
 
+  // The matches: the rows of the box right below the field (a new-name row is no match).
   const measured = () =>
-    page.evaluate(async (queries) => {
-      const input = document.querySelector<HTMLInputElement>('[data-testid="event-person-search"]')!;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-      const rows: number[] = [];
-      let total = 0;
-      for (const q of queries) {
-        const start = performance.now();
-        setValue.call(input, q);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-        total += performance.now() - start;
-        // The matches below the field, in the box after it (none, or a new-name row, else).
-        const below = input.closest('.MuiFormControl-root')!.nextElementSibling;
-        rows.push(below?.classList.contains('MuiPaper-root') === true ? below.children.length : 0);
-      }
-      return { total, rows };
-    }, QUERIES);
+    keystrokesUntilPainted(
+      page,
+      '[data-testid="event-person-search"]',
+      '.MuiFormControl-root:has([data-testid="event-person-search"]) + .MuiPaper-root > .MuiButtonBase-root',
+      QUERIES,
+    );
   const first = await measured();
   const names = await page.evaluate(() =>
     window.tivoraApp.app.home.data.activeContacts.map((c) => c.displayName),
