@@ -101,3 +101,34 @@ export async function bareDataFileLoad(
   if (result.contacts !== contacts) throw new Error(`the data file held ${result.contacts} contacts`);
   return result;
 }
+
+/**
+ * Types each of `queries` into the input `input` finds, one keystroke each (its value set
+ * and an input event sent), each timed until the next frame is painted; answers the total
+ * milliseconds and, after each keystroke, how many elements `rows` finds.
+ */
+export function keystrokesUntilPainted(
+  page: Page,
+  input: string,
+  rows: string,
+  queries: readonly string[],
+): Promise<{ total: number; rows: number[] }> {
+  return page.evaluate(
+    async ({ input, rows, queries }) => {
+      const field = document.querySelector<HTMLInputElement>(input)!;
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const counts: number[] = [];
+      let total = 0;
+      for (const q of queries) {
+        const start = performance.now();
+        setValue.call(field, q);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+        total += performance.now() - start;
+        counts.push(document.querySelectorAll(rows).length);
+      }
+      return { total, rows: counts };
+    },
+    { input, rows, queries },
+  );
+}

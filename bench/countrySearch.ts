@@ -11,7 +11,7 @@ import { countryPhoneTable } from '../src/utils/CountryPhoneInfo';
 import { launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { startFakeServer } from '../test/support/fake-server';
 import { TUTORIAL_IDS, seenFlagKey } from '../src/services/TutorialService';
-import { alternateRounds, buildAndPreview } from './browserBench';
+import { alternateRounds, buildAndPreview, keystrokesUntilPainted } from './browserBench';
 
 const ROUNDS = 7;
 const TYPED = 'united kingdom';
@@ -40,21 +40,12 @@ export async function benchCountrySearch(print: (line: string) => void = console
 
     const counts: number[] = [];
     const measured = () =>
-      page.evaluate(async (queries) => {
-        const input = document.querySelector<HTMLInputElement>('input[type=search]')!;
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        const rows: number[] = [];
-        let total = 0;
-        for (const q of queries) {
-          const start = performance.now();
-          setValue.call(input, q);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-          await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-          total += performance.now() - start;
-          rows.push(document.querySelectorAll('[data-testid=country-list] [role=listitem]').length);
-        }
-        return { total, rows };
-      }, QUERIES);
+      keystrokesUntilPainted(
+        page,
+        'input[type=search]',
+        '[data-testid=country-list] [role=listitem]',
+        QUERIES,
+      );
     const first = await measured();
     counts.push(...first.rows);
     const table = countryPhoneTable.map((r) => ({ name: r.name, iso: r.iso, dial: r.dialCode }));

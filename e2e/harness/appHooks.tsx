@@ -190,6 +190,9 @@ function hooks(app: TivoraAppState) {
     /** A bare virtualized list of plain rows over the page, painted (a chunk of its own). */
     mountBareVirtualList: async (rows: import('./bareVirtualList').BareRows) =>
       (await import('./bareVirtualList')).mountBareVirtualList(rows),
+    /** A bare virtualized list of the texts opened at its end, painted; milliseconds (a chunk of its own). */
+    mountBareChatList: async (chat: import('./bareChatList').BareChat) =>
+      (await import('./bareChatList')).mountBareChatList(chat),
     unmountBareVirtualList: async () => (await import('./bareVirtualList')).unmountBareVirtualList(),
     startFrames,
     stopFrames: (): FrameRecord => {

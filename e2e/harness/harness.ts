@@ -20,6 +20,7 @@ import {
   appDataFile,
 } from '../../src/services/LocalDataFile';
 import { Contact } from '../../src/models/Contact';
+import { Group } from '../../src/models/Group';
 import { stringifyJson } from '../../src/models/json';
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
@@ -45,6 +46,8 @@ export interface SeedOptions {
   benchContacts?: number;
   /** Its number of groups (200 unless given). */
   benchGroups?: number;
+  /** One more group of the benchmark data set: the own contact and this many other contacts as members. */
+  benchMemberGroup?: { id: string; name: string; members: number };
   prefs?: Record<string, PreferenceValue>;
   session?: { token: string; userId: string; phone: string };
 }
@@ -66,8 +69,19 @@ async function seed(options: SeedOptions): Promise<void> {
     await ApiService.saveSession(token, userId, phone);
   }
   if (options.data) await appDataFile.save(AppData.fromJson(options.data));
-  if (options.benchContacts !== undefined)
-    await appDataFile.save(benchDataSet({ contacts: options.benchContacts, groups: options.benchGroups }));
+  if (options.benchContacts !== undefined) {
+    const data = benchDataSet({ contacts: options.benchContacts, groups: options.benchGroups });
+    const extra = options.benchMemberGroup;
+    if (extra !== undefined)
+      data.groups.push(
+        new Group({
+          id: extra.id,
+          name: extra.name,
+          contactIds: data.contacts.slice(0, extra.members + 1).map((c) => c.id),
+        }),
+      );
+    await appDataFile.save(data);
+  }
 }
 
 /** The bare data-file load: the platform installed and the stored data set read, as the home does. */

@@ -26,7 +26,8 @@ import { ChatThreadScreenState, type ChatThreadScreenFields } from './ChatThread
 export type ChatThreadScreenProps = ChatThreadScreenFields;
 
 const keyOf = (m: ChatMessage) => messageKey(m);
-const sizeOf = () => 56;
+const ROW_ESTIMATE = 56;
+const sizeOf = () => ROW_ESTIMATE;
 /** The time under a text, dimmed as far as it stays readable on its bubble. */
 const TIME_OPACITY = 0.85;
 const black = cssColor(0xff000000);
@@ -42,7 +43,15 @@ export default function ChatThreadScreen(props: ChatThreadScreenProps) {
   const route = useRoute();
   const scroller = useRef<HTMLDivElement>(null);
   const list = useMemo(() => state.messages, [state, version]); // eslint-disable-line react-hooks/exhaustive-deps
-  const virtualizer = useRowVirtualizer(list, { scroller, keyOf, sizeOf, overscan: 8 });
+  // The first frame already shows the end (the estimated end; the scroller stops at its real one),
+  // so the thread does not paint its oldest messages before the jump to its end.
+  const virtualizer = useRowVirtualizer(list, {
+    scroller,
+    keyOf,
+    sizeOf,
+    overscan: 8,
+    initialOffset: () => list.length * ROW_ESTIMATE,
+  });
 
   useEffect(() => {
     state.attachScroller({
