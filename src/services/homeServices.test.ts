@@ -9,7 +9,7 @@ import { Group } from '@/models/Group';
 import { setFrameMode } from '@/ui/afterNextFrame';
 import { fakeIdToken, type JsonMap } from '../../test/support/fake-server';
 import { withFakeServerApi } from '../../test/support/fake-server/harness';
-import { FakeHomeUi } from '../../test/support/fakeHome';
+import { FakeHomeUi, disposeHomes } from '../../test/support/fakeHome';
 import { pushMessage } from '../../test/support/fakePlatformServices';
 import type { AnalyticsSink } from './AnalyticsService';
 import { ApiService } from './ApiService';
@@ -35,9 +35,7 @@ const team = new Group({
 const api = withFakeServerApi({ timeoutMs: 3_000 });
 const homes: TivoraHomeState[] = [];
 afterEach(async () => {
-  for (const home of homes.splice(0)) home.dispose();
-  // What the homes left under way lands before the next test's stores are put in place.
-  await appDataFile.whenIdle();
+  await disposeHomes(homes.splice(0));
   FcmService.tapHandler = undefined;
   FcmService.dataHandler = undefined;
   setFrameMode('animation');

@@ -192,6 +192,16 @@ export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
+/**
+ * Disposes the homes a test started and waits for the data file: it is one for the process,
+ * so what the homes left under way lands in that test's stores, before the next test puts
+ * its own in place.
+ */
+export async function disposeHomes(homes: readonly TivoraHomeState[]): Promise<void> {
+  for (const home of homes) home.dispose();
+  await appDataFile.whenIdle();
+}
+
 export interface HomeServerContext {
   readonly server: FakeServer;
   readonly platform: FakePlatform;
@@ -207,12 +217,7 @@ export function withHomeServer(): HomeServerContext {
   const api = withFakeServerApi({ timeoutMs: 5_000 });
   const homes: FakeHome[] = [];
   // Registered after the server's hooks, so it runs before the server closes.
-  afterEach(async () => {
-    for (const h of homes.splice(0)) h.home.dispose();
-    // The data file is one for the process: what a test's homes left under way lands in
-    // that test's stores, before the next test puts its own in place.
-    await appDataFile.whenIdle();
-  });
+  afterEach(() => disposeHomes(homes.splice(0).map((h) => h.home)));
   return {
     get server() {
       return api.server;
