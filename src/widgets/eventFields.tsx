@@ -87,11 +87,20 @@ export function startIcon(Icon: DialogIcon): ReactNode {
   );
 }
 
-/** A small close button at a field's end, named `label`. */
+/** A small close button at a field's end, named `label`; its tap does not reach the field. */
 export function clearButton(label: string, onTap: () => void): ReactNode {
   return (
     <InputAdornment position="end">
-      <IconButton size="small" edge="end" aria-label={label} onClick={onTap}>
+      <IconButton
+        size="small"
+        edge="end"
+        aria-label={label}
+        onClick={(e) => {
+          // The field around the button opens its picker on a tap; clearing must not.
+          e.stopPropagation();
+          onTap();
+        }}
+      >
         <Close fontSize="small" />
       </IconButton>
     </InputAdornment>
