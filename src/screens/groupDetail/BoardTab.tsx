@@ -197,7 +197,7 @@ export function BoardTab(props: BoardTabProps) {
     // An unreadable poll reads as open, so its menu offers "Close poll".
     const closed = item.type === 'poll' && pollIsClosed(item.subValue);
     return context.toolkit.showModalBottomSheet((sheet) => (
-      <SheetMenu sheet={sheet} title={item.subjectName ?? item.value}>
+      <SheetMenu sheet={sheet} title={menuTitle(item, messages)}>
         <MenuRow
           sheet={sheet}
           icon={<Edit color="primary" />}
@@ -329,6 +329,24 @@ function SheetMenu({ sheet, title, children }: { sheet: Route; title: string; ch
       </List>
     </Box>
   );
+}
+
+/** The item menu's title: the item's title or text, else (a list without a title) the name of its kind. */
+function menuTitle(item: TabItem, m: AppLocalizations): string {
+  const title = item.subjectName ?? item.value;
+  if (title !== '') return title;
+  switch (item.type) {
+    case 'checklist':
+      return m.groupBoardAddChecklist;
+    case 'poll':
+      return m.groupBoardAddPoll;
+    case 'event':
+      return m.groupBoardAddEvent;
+    case 'chat':
+      return m.groupBoardAddChat;
+    default:
+      return m.groupBoardAddNote;
+  }
 }
 
 /** A row of a sheet's menu: it closes the sheet, then does its work. */

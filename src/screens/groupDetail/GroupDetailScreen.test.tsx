@@ -154,7 +154,14 @@ describe('board cards of lists and polls that other devices wrote', () => {
         7,
         { t: 3, d: true },
         { t: long, d: 'no' },
-        { t: 'Tea', x: [1, 2], d: true, dBy: 'u-me', dAt: JSON.parse(written)[4].dAt, dByName: 'Me' },
+        {
+          t: 'Tea',
+          x: [1, 2],
+          d: true,
+          dBy: 'u-me',
+          dAt: (JSON.parse(written) as { dAt: number }[])[4].dAt,
+          dByName: 'Me',
+        },
       ]),
     );
   });
