@@ -40,8 +40,7 @@ export async function showEditEventDialog(
   let date = item.date ?? new Date();
   await context.toolkit.showDialog<void>((route) => {
     const messages = AppLocalizations.of() ?? context.messages;
-    const types = S.boardEventTypes(messages);
-    if (label !== '' && !types.includes(label)) types.push(label);
+    const types = S.eventEditorTypes(messages, label);
     return (
       <EditEventDialogBody
         l10n={messages}

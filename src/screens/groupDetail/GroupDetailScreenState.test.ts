@@ -550,6 +550,17 @@ describe('board events', () => {
     });
   });
 
+  it.each([
+    ['its own label marked among the seven', '🚀 Launch', 7],
+    ['a label saved in another language as an eighth chip', '🚀 Start', 8],
+    ['no label: the seven, none marked', '', 7],
+  ])('opens the editor with %s', (_case, label, chips) => {
+    const types = S.eventEditorTypes(en, label);
+    expect(types).toHaveLength(chips);
+    if (label !== '') expect(types).toContain(label);
+    expect(types.slice(0, 7)).toEqual(S.boardEventTypes(en));
+  });
+
   it('offers the seven board labels, the reminder last', () => {
     expect(S.boardEventTypes(en)).toEqual([
       '🎉 Celebration',

@@ -478,6 +478,13 @@ export class GroupDetailScreenState extends ChangeNotifier {
       : { label: item.value, title: '' };
   }
 
+  /** The editor's chips: the seven labels, and the item's own label after them when it is none of them (another language's). */
+  static eventEditorTypes(m: AppLocalizations, label: string): string[] {
+    const types = GroupDetailScreenState.boardEventTypes(m);
+    if (label !== '' && !types.includes(label)) types.push(label);
+    return types;
+  }
+
   /** The event as it was when its editor opened, with the new type, title and date. */
   saveEditedEvent(opened: TabItem, label: string, title: string, date: Date): void {
     const texts = eventItemTexts({ title, eventType: label });
