@@ -11,6 +11,7 @@ import { amendPlatform, pickers } from '../../src/platform/registry';
 import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
 import { AddEventDialog } from '../../src/widgets/AddEventDialog';
 import { personalEventTypes } from '../../src/screens/profile/profileEventFlows';
+import { GroupDetailScreenState } from '../../src/screens/groupDetail/GroupDetailScreenState';
 import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
 import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
 import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
@@ -238,21 +239,7 @@ function hooks(app: TivoraAppState) {
               contacts: app.home.data.activeContacts,
               isBoard: false,
             }
-          : {
-              types: [
-                m.boardEventTypeCelebration,
-                m.boardEventTypeEvent,
-                m.boardEventTypeMeeting,
-                m.boardEventTypeLaunch,
-                m.boardEventTypeContest,
-                m.boardEventTypeSpecial,
-                m.eventTypeReminder,
-              ],
-              reminderType: m.eventTypeReminder,
-              linkableTypes: [],
-              contacts: [],
-              isBoard: true,
-            };
+          : GroupDetailScreenState.boardAddEventFields(m);
       const context = { toolkit: app.homeUi.toolkit, messages: m, pickers: pickers() };
       void AddEventDialog.show(context, fields).then(reportEvent);
     },

@@ -5,26 +5,20 @@
  * as a new name. Editing opens at the details step with the chips on top. It stores
  * nothing: Save answers the result record.
  */
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import LabelOutlined from '@mui/icons-material/LabelOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
-import ScheduleOutlined from '@mui/icons-material/ScheduleOutlined';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { DateTimePickers } from '@/platform/pickers';
 import { withOpacity } from '@/theme/tokens';
@@ -36,9 +30,10 @@ import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { AppDialog, DialogActionButton, DialogCancelButton } from './AppDialog';
 import type { AddEventDialogFields, AddEventDialogServices, AddEventResult } from './AddEventDialogState';
-import { AddEventDialogState, chipText, eventDateText, timeText } from './AddEventDialogState';
+import { AddEventDialogState, chipText } from './AddEventDialogState';
 import { BirthdayPickerDialog } from './BirthdayPickerDialog';
 import { showQuestion } from './confirmDialogs';
+import { EventDateField, EventTimeField, TypeSection, clearButton, startIcon } from './eventFields';
 
 /** What the dialog needs of the view that opens it. */
 export interface AddEventDialogContext {
@@ -95,13 +90,13 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
       if (shown.current && el !== null) ensureVisible(el, { durationMs: SCROLL_MS, alignment: 0 });
     });
   const faded = (opacity: number) => withOpacity(scheme.onSurface, opacity);
-  const captionId = useId();
-  const caption = (
-    <Typography id={captionId} sx={{ fontSize: 12, color: faded(0.55), mb: '8px' }}>
-      {messages.eventTypeLabel}
-    </Typography>
+  const chips = (
+    <TypeSection
+      types={fields.types}
+      selected={state.selectedType}
+      onSelect={(label) => state.selectType(label)}
+    />
   );
-  const chips = <TypeChips state={state} labelledBy={captionId} />;
   const selected = state.selectedType;
 
   if (state.step === 0) {
@@ -110,12 +105,7 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
         icon={EventOutlined}
         title={messages.eventTypeSectionTitle}
         destructive={false}
-        content={
-          <Box>
-            {caption}
-            {chips}
-          </Box>
-        }
+        content={chips}
         actions={[
           <DialogCancelButton key="cancel" label={messages.actionCancel} onPressed={onCancel} />,
           <DialogActionButton
@@ -132,18 +122,6 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
   const time = state.time;
   const linkedName = state.linkedName;
   const newName = state.newPersonName;
-  const clearButton = (label: string, onTap: () => void) => (
-    <InputAdornment position="end">
-      <IconButton size="small" edge="end" aria-label={label} onClick={onTap}>
-        <Close fontSize="small" />
-      </IconButton>
-    </InputAdornment>
-  );
-  const startIcon = (Icon: typeof EventOutlined) => (
-    <InputAdornment position="start">
-      <Icon aria-hidden fontSize="small" />
-    </InputAdornment>
-  );
   return (
     <AppDialog
       icon={EventOutlined}
@@ -151,12 +129,7 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
       destructive={false}
       content={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pt: '6px' }}>
-          {state.isEditing && (
-            <Box>
-              {caption}
-              {chips}
-            </Box>
-          )}
+          {state.isEditing && chips}
           <TextField
             label={messages.eventTitleOptional}
             value={state.title}
@@ -167,34 +140,12 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
               input: { startAdornment: startIcon(LabelOutlined) },
             }}
           />
-          <TextField
-            label={messages.fieldDate}
-            value={eventDateText(state.date)}
-            onClick={() => fireAndForget(state.pickDate(services))}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'event-date' },
-              input: { startAdornment: startIcon(CalendarTodayOutlined) },
-            }}
-          />
+          <EventDateField date={state.date} onTap={() => fireAndForget(state.pickDate(services))} />
           {fields.isBoard && (
-            <TextField
-              label={messages.fieldTime}
-              value={time === undefined ? '—' : timeText(time)}
-              onClick={() => fireAndForget(state.pickTime(services))}
-              slotProps={{
-                htmlInput: {
-                  readOnly: true,
-                  'data-testid': 'event-time',
-                  style: time === undefined ? { opacity: 0.45 } : undefined,
-                },
-                input: {
-                  startAdornment: startIcon(ScheduleOutlined),
-                  endAdornment:
-                    time === undefined
-                      ? undefined
-                      : clearButton(messages.eventClearTime, () => state.clearTime()),
-                },
-              }}
+            <EventTimeField
+              time={time}
+              onTap={() => fireAndForget(state.pickTime(services))}
+              onClear={() => state.clearTime()}
             />
           )}
           <Typography sx={{ fontSize: 11, color: faded(0.45), mt: '-6px' }}>
@@ -290,44 +241,6 @@ export function AddEventDialog({ fields, context, onSave, onCancel }: AddEventDi
         />,
       ]}
     />
-  );
-}
-
-/** The type chips: one single choice among the labels, each shown without its emoji. */
-function TypeChips({ state, labelledBy }: { state: AddEventDialogState; labelledBy: string }) {
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
-  const selected = state.selectedType;
-  return (
-    <Box
-      role="radiogroup"
-      aria-labelledby={labelledBy}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}
-    >
-      {state.fields.types.map((label) => {
-        const on = label === selected;
-        return (
-          <Chip
-            key={label}
-            role="radio"
-            aria-checked={on}
-            size="small"
-            label={chipText(label)}
-            onClick={() => state.selectType(label)}
-            sx={{
-              fontSize: 13,
-              fontWeight: on ? 600 : 400,
-              bgcolor: on ? scheme.primaryContainer : scheme.surfaceContainerHighest,
-              border: on ? `2px solid ${scheme.primary}` : `1px solid ${scheme.outline}`,
-              color: on ? scheme.onPrimaryContainer : scheme.onSurface,
-              '&&:hover, &&:focus-visible': {
-                bgcolor: on ? scheme.primaryContainer : scheme.surfaceContainerHighest,
-              },
-            }}
-          />
-        );
-      })}
-    </Box>
   );
 }
 

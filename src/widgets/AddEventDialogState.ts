@@ -92,6 +92,43 @@ export function timeText(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
+/** The last day a date picker offers a one-time event: 1 January ten years after `now`'s year. */
+export function tenYearsAhead(now: Date): Date {
+  return localDate(now.getFullYear() + 10, 1, 1);
+}
+
+/**
+ * The date picker from 1900 to `last`, opened on the held day (on `last` when the held day
+ * lies after it); the picked day at midnight, or null.
+ */
+export function pickEventDay(
+  services: Pick<AddEventDialogServices, 'pickers' | 'host'>,
+  held: Date,
+  last: Date,
+): Promise<Date | null> {
+  return services.pickers.pickDate(services.host, {
+    initialDate: held > last ? last : held,
+    firstDate: FIRST_EVENT_DATE(),
+    lastDate: last,
+  });
+}
+
+/** The time picker at the held time, or at `now`'s time of day; the picked time, or null. */
+export function pickEventTime(
+  services: Pick<AddEventDialogServices, 'pickers' | 'host'>,
+  held: TimeOfDay | undefined,
+  now: Date,
+): Promise<TimeOfDay | null> {
+  return services.pickers.pickTime(services.host, held ?? { hour: now.getHours(), minute: now.getMinutes() });
+}
+
+/** The held day at the held time of day (seconds 0), or `withoutTime` when no time is held. */
+export function dayAtTime(day: Date, time: TimeOfDay | undefined, withoutTime: Date): Date {
+  return time === undefined
+    ? withoutTime
+    : localDateTime(day.getFullYear(), day.getMonth() + 1, day.getDate(), time.hour, time.minute);
+}
+
 /** A chip's text: its label without the emoji. */
 export const chipText = (label: string): string => EventReminderBuilder.stripEmoji(label);
 
@@ -172,7 +209,7 @@ export class AddEventDialogState extends ChangeNotifier {
   /** The latest date the date picker offers: 1 January ten years ahead for reminders and boards, else now. */
   get lastDate(): Date {
     const now = this.now();
-    return this.isOneTime ? localDate(now.getFullYear() + 10, 1, 1) : now;
+    return this.isOneTime ? tenYearsAhead(now) : now;
   }
 
   /** The new-person row's name: the trimmed search text, while no contact matches it. */
@@ -258,12 +295,7 @@ export class AddEventDialogState extends ChangeNotifier {
     if (this.isBirthday) {
       picked = await services.pickBirthday(this.heldDate);
     } else {
-      const last = this.lastDate;
-      picked = await services.pickers.pickDate(services.host, {
-        initialDate: this.heldDate > last ? last : this.heldDate,
-        firstDate: FIRST_EVENT_DATE(),
-        lastDate: last,
-      });
+      picked = await pickEventDay(services, this.heldDate, this.lastDate);
     }
     if (picked === undefined || picked === null || !services.isShown()) return;
     this.heldDate = picked;
@@ -272,9 +304,7 @@ export class AddEventDialogState extends ChangeNotifier {
 
   /** The time picker at the held time, or at the current time of day; a picked time is held. */
   async pickTime(services: Pick<AddEventDialogServices, 'pickers' | 'host' | 'isShown'>): Promise<void> {
-    const now = this.now();
-    const initial = this.heldTime ?? { hour: now.getHours(), minute: now.getMinutes() };
-    const picked = await services.pickers.pickTime(services.host, initial);
+    const picked = await pickEventTime(services, this.heldTime, this.now());
     if (picked === null || !services.isShown()) return;
     this.heldTime = picked;
     this.notify();
@@ -289,11 +319,8 @@ export class AddEventDialogState extends ChangeNotifier {
   result(): AddEventResult | undefined {
     const type = this.selected;
     if (type === undefined) return undefined;
-    const d = this.heldDate;
-    const t = this.heldTime;
     return {
-      date:
-        t === undefined ? d : localDateTime(d.getFullYear(), d.getMonth() + 1, d.getDate(), t.hour, t.minute),
+      date: dayAtTime(this.heldDate, this.heldTime, this.heldDate),
       eventType: type,
       linkedContacts: this.linked === undefined ? [] : [new LinkedContact(this.linked.id, this.linked.name)],
       title: this.titleText.trim(),

@@ -1,11 +1,13 @@
 /**
  * A dialog of two text fields in the shared frame: a one-line field focused at once and a
- * multi-line field below it, a cancel button and an action button. The action hands both
- * texts to `onSave`, which answers whether the dialog may close: a refusal (a blank name)
- * keeps it open with the texts as typed.
+ * multi-line field below it, optionally a check box row, a cancel button and an action
+ * button. The action hands both texts (and the box) to `onSave`, which answers whether the
+ * dialog may close: a refusal (a blank name) keeps it open with everything as entered.
  */
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { DialogIcon } from './AppDialog';
@@ -23,10 +25,12 @@ export interface TextFieldsDialogOptions {
   title: string;
   first: DialogTextField;
   second: DialogTextField & { minRows: number; maxRows: number; asHint?: boolean };
+  /** A check box row under the fields, the box before the text. */
+  flag?: { label: string; initial: boolean };
   actionLabel: string;
   actionIcon?: DialogIcon;
-  /** Called with the two texts as typed; true closes the dialog. */
-  onSave: (first: string, second: string) => boolean;
+  /** Called with the two texts as typed and the box; true closes the dialog. */
+  onSave: (first: string, second: string, flag: boolean) => boolean;
 }
 
 function adornment(Icon: DialogIcon | undefined) {
@@ -53,8 +57,9 @@ function TextFieldsDialog({
 }) {
   const [first, setFirst] = useState(options.first.initial ?? '');
   const [second, setSecond] = useState(options.second.initial ?? '');
+  const [flag, setFlag] = useState(options.flag?.initial ?? false);
   const save = () => {
-    if (options.onSave(first, second)) close();
+    if (options.onSave(first, second, flag)) close();
   };
   const { second: s } = options;
   return (
@@ -86,6 +91,12 @@ function TextFieldsDialog({
               htmlInput: { autoCapitalize: 'sentences', 'aria-label': s.label },
             }}
           />
+          {options.flag !== undefined && (
+            <FormControlLabel
+              control={<Checkbox checked={flag} onChange={(e) => setFlag(e.target.checked)} />}
+              label={options.flag.label}
+            />
+          )}
         </Box>
       }
       actions={[

@@ -2,7 +2,8 @@
  * The board: the group's items newest first, 15 at a time (more on " more…" or when the
  * list is scrolled to 80 %), each in a card that shows it unread until the board is left;
  * the add control, the item menu for the author and the group's admins, and the note
- * dialogs. The list is virtualized, so only the cards in view are in the page.
+ * dialogs; the other kinds' cards and dialogs are in files of their own. The list is
+ * virtualized, so only the cards in view are in the page.
  */
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -18,14 +19,19 @@ import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
+import Checklist from '@mui/icons-material/Checklist';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
+import EventOutlined from '@mui/icons-material/EventOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Label from '@mui/icons-material/Label';
 import Link from '@mui/icons-material/Link';
-import MoreVert from '@mui/icons-material/MoreVert';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import Poll from '@mui/icons-material/Poll';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { pollIsClosed } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import type { Route } from '@/ui/Navigator';
@@ -36,6 +42,10 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
 import { textOf } from '@/screens/chat/chatMessages';
+import { BoardCardHeader } from './BoardCardHeader';
+import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
+import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
+import { PollContent, showPollDialog } from './BoardPoll';
 import { showChatNameDialog } from './chatDialogs';
 import { useRowVirtualizer } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
@@ -101,6 +111,22 @@ export async function showEditChatDialog(
   if (name !== undefined) state.renameChat(item.id, name);
 }
 
+/** The editor of the item's kind; a type the board does not know edits as a note. */
+function showEditor(state: GroupDetailScreenState, context: DialogContext, item: TabItem): Promise<void> {
+  switch (item.type) {
+    case 'checklist':
+      return showChecklistDialog(state, context, item);
+    case 'poll':
+      return showPollDialog(state, context, item);
+    case 'event':
+      return showEditEventDialog(state, context, item);
+    case 'chat':
+      return showEditChatDialog(state, context, item);
+    default:
+      return showNoteDialog(state, context, item);
+  }
+}
+
 export function BoardTab(props: BoardTabProps) {
   const { state, context } = props;
   const messages = context.messages;
@@ -134,67 +160,68 @@ export function BoardTab(props: BoardTabProps) {
   const showAddMenu = () =>
     context.toolkit.showModalBottomSheet((sheet) => (
       <SheetMenu sheet={sheet} title={messages.actionAdd}>
-        <ListItemButton
-          role="menuitem"
-          onClick={() => {
-            sheet.close();
-            void showNoteDialog(state, context);
-          }}
-        >
-          <ListItemIcon>
-            <StickyNote2 />
-          </ListItemIcon>
-          <ListItemText primary={messages.groupBoardAddNote} />
-        </ListItemButton>
-        <ListItemButton
-          role="menuitem"
-          onClick={() => {
-            sheet.close();
-            void showAddChatDialog(state, context);
-          }}
-        >
-          <ListItemIcon>
-            <ChatBubbleOutline />
-          </ListItemIcon>
-          <ListItemText primary={messages.groupBoardAddChat} />
-        </ListItemButton>
+        <MenuRow
+          sheet={sheet}
+          icon={<StickyNote2 />}
+          label={messages.groupBoardAddNote}
+          onTap={() => void showNoteDialog(state, context)}
+        />
+        <MenuRow
+          sheet={sheet}
+          icon={<Checklist />}
+          label={messages.groupBoardAddChecklist}
+          onTap={() => void showChecklistDialog(state, context)}
+        />
+        <MenuRow
+          sheet={sheet}
+          icon={<EventOutlined />}
+          label={messages.groupBoardAddEvent}
+          onTap={() => void showAddEventDialog(state, context)}
+        />
+        <MenuRow
+          sheet={sheet}
+          icon={<Poll />}
+          label={messages.groupBoardAddPoll}
+          onTap={() => void showPollDialog(state, context)}
+        />
+        <MenuRow
+          sheet={sheet}
+          icon={<ChatBubbleOutline />}
+          label={messages.groupBoardAddChat}
+          onTap={() => void showAddChatDialog(state, context)}
+        />
       </SheetMenu>
     ));
 
-  const showItemMenu = (item: TabItem) =>
-    context.toolkit.showModalBottomSheet((sheet) => (
-      <SheetMenu sheet={sheet} title={item.subjectName ?? item.value}>
-        {(isNoteKind(item) || item.type === 'chat') && (
-          <ListItemButton
-            role="menuitem"
-            onClick={() => {
-              sheet.close();
-              void (item.type === 'chat'
-                ? showEditChatDialog(state, context, item)
-                : showNoteDialog(state, context, item));
-            }}
-          >
-            <ListItemIcon>
-              <Edit color="primary" />
-            </ListItemIcon>
-            <ListItemText primary={messages.actionEdit} />
-          </ListItemButton>
+  const showItemMenu = (item: TabItem) => {
+    // An unreadable poll reads as open, so its menu offers "Close poll".
+    const closed = item.type === 'poll' && pollIsClosed(item.subValue);
+    return context.toolkit.showModalBottomSheet((sheet) => (
+      <SheetMenu sheet={sheet} title={menuTitle(item, messages)}>
+        <MenuRow
+          sheet={sheet}
+          icon={<Edit color="primary" />}
+          label={messages.actionEdit}
+          onTap={() => void showEditor(state, context, item)}
+        />
+        {item.type === 'poll' && (
+          <MenuRow
+            sheet={sheet}
+            icon={closed ? <LockOpen /> : <Lock />}
+            label={closed ? messages.pollReopen : messages.pollClose}
+            onTap={() => state.togglePollClosed(item.id)}
+          />
         )}
-        <ListItemButton
-          role="menuitem"
-          onClick={() => {
-            sheet.close();
-            state.deleteBoardItem(item.id);
-          }}
-          sx={{ color: 'error.main' }}
-        >
-          <ListItemIcon>
-            <DeleteOutlined color="error" />
-          </ListItemIcon>
-          <ListItemText primary={messages.actionDelete} />
-        </ListItemButton>
+        <MenuRow
+          sheet={sheet}
+          icon={<DeleteOutlined color="error" />}
+          label={messages.actionDelete}
+          onTap={() => state.deleteBoardItem(item.id)}
+          error
+        />
       </SheetMenu>
     ));
+  };
 
   // The cards are memoised: their menu opens through one function for the tab's life, which
   // calls the menu of the latest build.
@@ -304,7 +331,50 @@ function SheetMenu({ sheet, title, children }: { sheet: Route; title: string; ch
   );
 }
 
+/** The item menu's title: the item's title or text, else (a list without a title) the name of its kind. */
+function menuTitle(item: TabItem, m: AppLocalizations): string {
+  const title = item.subjectName ?? item.value;
+  if (title !== '') return title;
+  switch (item.type) {
+    case 'checklist':
+      return m.groupBoardAddChecklist;
+    case 'poll':
+      return m.groupBoardAddPoll;
+    case 'event':
+      return m.groupBoardAddEvent;
+    case 'chat':
+      return m.groupBoardAddChat;
+    default:
+      return m.groupBoardAddNote;
+  }
+}
+
+/** A row of a sheet's menu: it closes the sheet, then does its work. */
+function MenuRow(props: {
+  sheet: Route;
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  error?: boolean;
+}) {
+  return (
+    <ListItemButton
+      role="menuitem"
+      onClick={() => {
+        props.sheet.close();
+        props.onTap();
+      }}
+      sx={props.error === true ? { color: 'error.main' } : undefined}
+    >
+      <ListItemIcon>{props.icon}</ListItemIcon>
+      <ListItemText primary={props.label} />
+    </ListItemButton>
+  );
+}
+
 const KINDS = new Set(['checklist', 'poll', 'event', 'chat']);
+/** Kinds whose card places the meta line itself (the poll's footer, the event's footnote). */
+const OWN_META = new Set(['poll', 'event']);
 
 /** Notes, and items of a type the board does not know, show and edit as notes. */
 function isNoteKind(item: TabItem): boolean {
@@ -369,10 +439,14 @@ const BoardCard = memo(function BoardCard({
         <NoteContent state={state} item={item} expanded={expanded} onMenu={onMenu} />
       ) : item.type === 'chat' ? (
         <ChatContent state={state} item={item} onMenu={onMenu} onOpen={onOpen} />
+      ) : item.type === 'checklist' ? (
+        <ChecklistContent state={state} item={item} onMenu={onMenu} />
+      ) : item.type === 'poll' ? (
+        <PollContent state={state} item={item} meta={meta} onMenu={onMenu} />
       ) : (
-        <CardHeader title={item.value} onMenu={onMenu} />
+        <EventContent state={state} item={item} meta={meta} onMenu={onMenu} />
       )}
-      {meta !== '' && (
+      {meta !== '' && !OWN_META.has(item.type) && (
         <Typography
           variant="bodySmall"
           sx={{ display: 'block', textAlign: 'right', color: 'text.secondary', mt: '4px' }}
@@ -383,31 +457,6 @@ const BoardCard = memo(function BoardCard({
     </Box>
   );
 });
-
-function CardHeader({ title, onMenu }: { title: string; onMenu?: () => void }) {
-  const messages = AppLocalizations.of()!;
-  const onSurface = useTheme().app.scheme.onSurface;
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
-      <Typography
-        sx={{ flex: 1, minWidth: 0, fontFamily: 'Nunito', fontSize: 13.5, fontWeight: 700, color: onSurface }}
-      >
-        {title}
-      </Typography>
-      {onMenu !== undefined && (
-        <IconButton
-          size="small"
-          aria-label={messages.menuMoreOptions}
-          title={messages.menuMoreOptions}
-          onClick={onMenu}
-          sx={{ color: 'text.secondary' }}
-        >
-          <MoreVert fontSize="small" />
-        </IconButton>
-      )}
-    </Box>
-  );
-}
 
 function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: string; small?: boolean }) {
   const primary = useTheme().app.scheme.primary;
@@ -452,7 +501,7 @@ function NoteContent({
   const long = body.length > NOTE_FOLD_LENGTH;
   return (
     <>
-      {(title !== '' || onMenu !== undefined) && <CardHeader title={title} onMenu={onMenu} />}
+      {(title !== '' || onMenu !== undefined) && <BoardCardHeader title={title} onMenu={onMenu} />}
       {S.isUrl(body) ? (
         <LinkRow state={state} text={body} />
       ) : (
@@ -518,7 +567,7 @@ function ChatContent({
           )}
         </Box>
       </ButtonBase>
-      {onMenu !== undefined && <CardHeader title="" onMenu={onMenu} />}
+      {onMenu !== undefined && <BoardCardHeader title="" onMenu={onMenu} />}
     </Box>
   );
 }

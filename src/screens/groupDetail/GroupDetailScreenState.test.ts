@@ -391,3 +391,185 @@ describe('chats', () => {
     expect(fields.myId).toBe('u-me');
   });
 });
+
+describe('checklists and polls', () => {
+  const list = (subValue: string, extra = {}) =>
+    item('list', { type: 'checklist', value: 'Shop', subValue, authorId: 'u-x', ...extra });
+  const pollItem = (subValue: string) => item('poll', { type: 'poll', value: 'When?', subValue });
+  const changes = (run: (state: S) => void, items: TabItem[]) => {
+    const { state, group } = setUp({ items });
+    let handed = 0;
+    const before = group();
+    const f = state.fields;
+    const onItemsChanged = f.onItemsChanged;
+    state.setFields({ ...f, onItemsChanged: (next) => (handed++, onItemsChanged(next)) });
+    run(state);
+    return { handed, before, after: group() };
+  };
+
+  it('ticks the entry as it stands in the group at the tap, not as the card was built', () => {
+    const { state, setGroup, group } = setUp({ items: [list('[{"t":"Milk","d":false}]')] });
+    // A tick by another member arrives after the card was built.
+    setGroup(
+      group().copyWith({ items: [list('[{"t":"Milk","d":false},{"t":"Tea","d":true,"dBy":"u-bo"}]')] }),
+    );
+    state.toggleChecklistEntry('list', 0, 1000);
+    expect(group().items[0].subValue).toBe(
+      '[{"t":"Milk","d":true,"dBy":"u-me","dAt":1000,"dByName":"Me"},{"t":"Tea","d":true,"dBy":"u-bo"}]',
+    );
+  });
+
+  it('votes, closes and reopens on the current poll, the item otherwise as it was', () => {
+    const open = '{"options":[{"t":"Mon","votes":[]},{"t":"Tue","votes":[]}],"multi":false,"closed":false}';
+    const { state, group } = setUp({ items: [item('other'), pollItem(open)] });
+    state.votePoll('poll', 1);
+    state.togglePollClosed('poll');
+    state.votePoll('poll', 0);
+    expect(group().items[1].subValue).toBe(
+      '{"options":[{"t":"Mon","votes":[]},{"t":"Tue","votes":[{"uid":"u-me","name":"Me"}]}],"multi":false,"closed":true}',
+    );
+    state.togglePollClosed('poll');
+    expect(group().items.map((i) => [i.id, i.value])).toEqual([
+      ['other', 'other'],
+      ['poll', 'When?'],
+    ]);
+    expect(group().items[1].subValue).toContain('"closed":false');
+  });
+
+  it.each([
+    ['a tick on an item that is gone', (s: S) => s.toggleChecklistEntry('gone', 0)],
+    ['a vote on an item that is gone', (s: S) => s.votePoll('gone', 0)],
+    ['a close on an item that is gone', (s: S) => s.togglePollClosed('gone')],
+    ['a tick on a malformed entry', (s: S) => s.toggleChecklistEntry('list', 0)],
+    ['a vote on a closed poll', (s: S) => s.votePoll('poll', 0)],
+    ['an edit saved after the item went', (s: S) => s.saveEditedChecklist('gone', 'T', 'a')],
+  ])('%s hands the home nothing', (_case, run) => {
+    const items = [list('[{"t":5}]'), pollItem('{"options":[{"t":"A","votes":[]}],"closed":true}')];
+    const { handed, before, after } = changes(run, items);
+    expect(handed).toBe(0);
+    expect(after).toBe(before);
+  });
+
+  it('merges an edit with the entries as they stand at Save, keeping ticks made while it was open', () => {
+    const { state, setGroup, group } = setUp({
+      items: [list('[{"t":"Milk","d":false},{"t":"Tea","d":false}]', { isRead: false })],
+    });
+    // Opened on the list above; meanwhile another member ticked "Tea".
+    setGroup(
+      group().copyWith({ items: [list('[{"t":"Milk","d":false},{"t":"Tea","d":true,"dByName":"Bo"}]')] }),
+    );
+    expect(state.saveEditedChecklist('list', ' Shop! ', 'Tea\nEggs')).toBe(true);
+    expect(group().items[0]).toMatchObject({
+      value: 'Shop!',
+      subValue: '[{"t":"Tea","d":true,"dByName":"Bo"},{"t":"Eggs","d":false}]',
+      authorId: 'u-x',
+    });
+  });
+
+  it('merges a poll edit with the votes and the close that came while it was open', () => {
+    const { state, setGroup, group } = setUp({
+      items: [pollItem('{"options":[{"t":"Mon","votes":[]},{"t":"Tue","votes":[]}],"multi":true}')],
+    });
+    setGroup(
+      group().copyWith({
+        items: [
+          pollItem('{"options":[{"t":"Mon","votes":[{"uid":"u-bo"}]},{"t":"Tue","votes":[]}],"closed":true}'),
+        ],
+      }),
+    );
+    expect(state.saveEditedPoll('poll', 'When?', 'Mon\nWed', false)).toBe(true);
+    expect(group().items[0].subValue).toBe(
+      '{"options":[{"t":"Mon","votes":[{"uid":"u-bo"}]},{"t":"Wed","votes":[]}],"multi":false,"closed":true}',
+    );
+  });
+
+  it.each([
+    ['an empty title with blank lines', (s: S) => s.saveNewChecklist('  ', ' \n\n \t')],
+    ['an empty question', (s: S) => s.saveNewPoll(' ', 'A\nB', false)],
+    ['one option line', (s: S) => s.saveNewPoll('Q', 'A\n \n', false)],
+    ['an edit to one option', (s: S) => s.saveEditedPoll('poll', 'Q', 'A', false)],
+    ['an edit to no title and no entry', (s: S) => s.saveEditedChecklist('list', '', '\n')],
+  ])('%s keeps the dialog open and stores nothing', (_case, run) => {
+    let kept: boolean | undefined;
+    const { handed } = changes((s) => (kept = run(s)), [list('[]'), pollItem('{}')]);
+    expect([kept, handed]).toEqual([false, 0]);
+  });
+
+  it('stores new checklists and polls in the form the other devices read', () => {
+    const { state, group } = setUp();
+    expect(state.saveNewChecklist(' Shop ', '')).toBe(true);
+    expect(state.saveNewChecklist('', ' Milk \n\n Bread ')).toBe(true);
+    expect(state.saveNewPoll(' When? ', 'Mon\nMon\n', true)).toBe(true);
+    expect(group().items.map((i) => [i.type, i.value, i.subValue, i.isRead, i.authorId])).toEqual([
+      ['checklist', 'Shop', '[]', true, 'u-me'],
+      ['checklist', '', '[{"t":"Milk","d":false},{"t":"Bread","d":false}]', true, 'u-me'],
+      [
+        'poll',
+        'When?',
+        '{"options":[{"t":"Mon","votes":[]},{"t":"Mon","votes":[]}],"multi":true,"closed":false}',
+        true,
+        'u-me',
+      ],
+    ]);
+  });
+});
+
+describe('board events', () => {
+  const en = new AppLocalizationsEn();
+
+  it.each([
+    ['with a title', 'Party', '🎉 Celebration', { value: 'Party', subValue: '🎉 Celebration' }],
+    ['without a title', '', '🎉 Celebration', { value: '🎉 Celebration', subValue: '' }],
+  ])('adds an event %s', (_case, title, eventType, texts) => {
+    const { state, group } = setUp();
+    const date = new Date(2026, 5, 10, 18, 30);
+    state.saveNewEvent({ date, eventType, title, linkedContacts: [] });
+    expect(group().items[0]).toMatchObject({ type: 'event', ...texts, date, linkedContacts: [] });
+    expect(S.eventEditFields(group().items[0])).toEqual({ label: eventType, title });
+  });
+
+  it('edits the item as it was when the editor opened, keeping author, time, subject and read flag', () => {
+    const opened = item('e', {
+      type: 'event',
+      value: '🤝 Meeting',
+      date: new Date(2026, 0, 1),
+      authorId: 'u-x',
+      isRead: false,
+      subjectName: 'Ann',
+    });
+    const { state, group } = setUp({ items: [opened] });
+    const date = new Date(2026, 1, 2, 9, 15);
+    state.saveEditedEvent(opened, '🚀 Launch', 'Go', date);
+    expect(group().items[0]).toMatchObject({
+      value: 'Go',
+      subValue: '🚀 Launch',
+      date,
+      authorId: 'u-x',
+      isRead: false,
+      subjectName: 'Ann',
+    });
+  });
+
+  it.each([
+    ['its own label marked among the seven', '🚀 Launch', 7],
+    ['a label saved in another language as an eighth chip', '🚀 Start', 8],
+    ['no label: the seven, none marked', '', 7],
+  ])('opens the editor with %s', (_case, label, chips) => {
+    const types = S.eventEditorTypes(en, label);
+    expect(types).toHaveLength(chips);
+    if (label !== '') expect(types).toContain(label);
+    expect(types.slice(0, 7)).toEqual(S.boardEventTypes(en));
+  });
+
+  it('offers the seven board labels, the reminder last', () => {
+    expect(S.boardEventTypes(en)).toEqual([
+      '🎉 Celebration',
+      '🎪 Event',
+      '🤝 Meeting',
+      '🚀 Launch',
+      '🏆 Contest',
+      '⭐ Special',
+      '🔔 Reminder',
+    ]);
+  });
+});

@@ -8,7 +8,17 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
-import { decodeChatMessages, type ChatMessage } from '@/models/boardPayloads';
+import {
+  decodeChatMessages,
+  mergeChecklistEdit,
+  mergePollEdit,
+  splitLines,
+  toggleChecklistEntry,
+  togglePollClosed,
+  votePoll,
+  type BoardActor,
+  type ChatMessage,
+} from '@/models/boardPayloads';
 import { stringifyJson, type JsonValue } from '@/models/json';
 import { TabItem } from '@/models/TabItem';
 import { afterNextFrame as nextFrame } from '@/ui/afterNextFrame';
@@ -19,6 +29,11 @@ import { newItemId } from '@/utils/ids';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { unionByKey } from '@/screens/chat/chatMessages';
 import type { ChatThreadScreenFields } from '@/screens/chat/ChatThreadScreenState';
+import {
+  eventItemTexts,
+  type AddEventDialogFields,
+  type AddEventResult,
+} from '@/widgets/AddEventDialogState';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 
 /** One entry of the server's member list, kept as it came. */
@@ -305,15 +320,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
     const b = body.trim();
     if (t === '' && b === '') return false;
     this.addBoardItem(
-      new TabItem({
-        id: newItemId(),
-        type: 'note',
-        value: b,
-        subValue: '',
-        isRead: true,
-        linkedContacts: [],
-        subjectName: t === '' ? undefined : t,
-      }),
+      GroupDetailScreenState.newItem({ type: 'note', value: b, subjectName: t === '' ? undefined : t }),
     );
     return true;
   }
@@ -329,6 +336,164 @@ export class GroupDetailScreenState extends ChangeNotifier {
         : item.copyWith({ value: b, subjectName: t }),
     );
     return true;
+  }
+
+  // ------------------------------------------------ checklists and polls
+
+  /** Who ticks and votes on this board: the own contact's user id (else its id) and its name. */
+  get boardActor(): BoardActor {
+    return { id: this.myBoardId, name: this.fieldsNow.currentUser.name };
+  }
+
+  /**
+   * Rewrites the sub-value of the item as it stands in the group now (not a copy a card or
+   * dialog was built with), so that a change another member made meanwhile is the one
+   * changed. Nothing happens when the item is gone or `rewrite` answers none.
+   */
+  private rewriteSubValue(itemId: string, rewrite: (subValue: string) => string | undefined): void {
+    const items = this.group.items;
+    const current = items.find((i) => i.id === itemId);
+    if (current === undefined) return;
+    const subValue = rewrite(current.subValue);
+    if (subValue === undefined) return;
+    const changed = current.copyWith({ subValue });
+    this.fieldsNow.onItemsChanged(items.map((i) => (i.id === itemId ? changed : i)));
+  }
+
+  /** Ticks or unticks the checklist entry at `index`. */
+  toggleChecklistEntry(itemId: string, index: number, now: number = Date.now()): void {
+    this.rewriteSubValue(itemId, (sub) => toggleChecklistEntry(sub, index, this.boardActor, now));
+  }
+
+  /** Casts or takes back the user's vote on the option at `index` (one answer: the others go). */
+  votePoll(itemId: string, index: number): void {
+    this.rewriteSubValue(itemId, (sub) => votePoll(sub, index, this.boardActor));
+  }
+
+  /** Closes an open poll, reopens a closed one; votes stay. */
+  togglePollClosed(itemId: string): void {
+    this.rewriteSubValue(itemId, togglePollClosed);
+  }
+
+  /** A new checklist from the dialog's texts; false (nothing stored) when the title and every line are blank. */
+  saveNewChecklist(title: string, entriesText: string): boolean {
+    const t = title.trim();
+    const lines = splitLines(entriesText);
+    if (t === '' && lines.length === 0) return false;
+    const subValue = mergeChecklistEdit('[]', lines);
+    this.addBoardItem(GroupDetailScreenState.newItem({ type: 'checklist', value: t, subValue }));
+    return true;
+  }
+
+  /**
+   * The edited checklist, merged by text with its entries as they stand at Save, so that
+   * ticks made meanwhile stay on unchanged lines; false when the title and every line are blank.
+   */
+  saveEditedChecklist(itemId: string, title: string, entriesText: string): boolean {
+    const t = title.trim();
+    const lines = splitLines(entriesText);
+    if (t === '' && lines.length === 0) return false;
+    this.rewriteItem(itemId, (current) =>
+      current.copyWith({ value: t, subValue: mergeChecklistEdit(current.subValue, lines) }),
+    );
+    return true;
+  }
+
+  /** A new poll; false (nothing stored) without a question or with fewer than two options. */
+  saveNewPoll(question: string, optionsText: string, multi: boolean): boolean {
+    const q = question.trim();
+    const lines = splitLines(optionsText);
+    if (q === '' || lines.length < 2) return false;
+    const subValue = mergePollEdit('', lines, multi);
+    this.addBoardItem(GroupDetailScreenState.newItem({ type: 'poll', value: q, subValue }));
+    return true;
+  }
+
+  /**
+   * The edited poll, merged by text with its options as they stand at Save (votes cast
+   * meanwhile stay on unchanged options, a close meanwhile stays); false as for a new poll.
+   */
+  saveEditedPoll(itemId: string, question: string, optionsText: string, multi: boolean): boolean {
+    const q = question.trim();
+    const lines = splitLines(optionsText);
+    if (q === '' || lines.length < 2) return false;
+    this.rewriteItem(itemId, (current) =>
+      current.copyWith({ value: q, subValue: mergePollEdit(current.subValue, lines, multi) }),
+    );
+    return true;
+  }
+
+  private rewriteItem(itemId: string, rewrite: (current: TabItem) => TabItem): void {
+    const current = this.group.items.find((i) => i.id === itemId);
+    if (current !== undefined) this.updateBoardItem(rewrite(current));
+  }
+
+  /** An item made on this board: a new id, read, no linked contacts; author and time come with `addBoardItem`. */
+  private static newItem(fields: {
+    type: string;
+    value: string;
+    subValue?: string;
+    date?: Date;
+    subjectName?: string;
+  }): TabItem {
+    return new TabItem({ id: newItemId(), subValue: '', ...fields, isRead: true, linkedContacts: [] });
+  }
+
+  // --------------------------------------------------------------- events
+
+  /** The seven labels a board offers for its events, the reminder last. */
+  static boardEventTypes(m: AppLocalizations): string[] {
+    return [
+      m.boardEventTypeCelebration,
+      m.boardEventTypeEvent,
+      m.boardEventTypeMeeting,
+      m.boardEventTypeLaunch,
+      m.boardEventTypeContest,
+      m.boardEventTypeSpecial,
+      m.eventTypeReminder,
+    ];
+  }
+
+  /** What the add-event dialog opens with on a board: the seven labels, no linked person. */
+  static boardAddEventFields(m: AppLocalizations): AddEventDialogFields {
+    return {
+      types: GroupDetailScreenState.boardEventTypes(m),
+      reminderType: m.eventTypeReminder,
+      linkableTypes: [],
+      contacts: [],
+      isBoard: true,
+    };
+  }
+
+  /** A new event item from the add dialog's record (its linked contacts are not used). */
+  saveNewEvent(result: AddEventResult): void {
+    const texts = eventItemTexts(result);
+    this.addBoardItem(GroupDetailScreenState.newItem({ type: 'event', ...texts, date: result.date }));
+  }
+
+  /** The type label and title an event item's editor opens with. */
+  static eventEditFields(item: TabItem): { label: string; title: string } {
+    return item.subValue !== ''
+      ? { label: item.subValue, title: item.value }
+      : { label: item.value, title: '' };
+  }
+
+  /** The editor's chips: the seven labels, and the item's own label after them when it is none of them (another language's). */
+  static eventEditorTypes(m: AppLocalizations, label: string): string[] {
+    const types = GroupDetailScreenState.boardEventTypes(m);
+    if (label !== '' && !types.includes(label)) types.push(label);
+    return types;
+  }
+
+  /** The event as it was when its editor opened, with the new type, title and date. */
+  saveEditedEvent(opened: TabItem, label: string, title: string, date: Date): void {
+    const texts = eventItemTexts({ title, eventType: label });
+    this.updateBoardItem(opened.copyWith({ ...texts, date }));
+  }
+
+  /** The screen's contact of that id, read now; none when it is not on this device. */
+  contactById(id: string): Contact | undefined {
+    return this.fieldsNow.contactsGetter().find((c) => c.id === id);
   }
 
   // ---------------------------------------------------------------- chats
@@ -348,14 +513,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
   addChat(name: string): TabItem | undefined {
     const trimmed = name.trim();
     if (trimmed === '') return undefined;
-    const item = new TabItem({
-      id: newItemId(),
-      type: 'chat',
-      value: trimmed,
-      subValue: '[]',
-      isRead: true,
-      linkedContacts: [],
-    });
+    const item = GroupDetailScreenState.newItem({ type: 'chat', value: trimmed, subValue: '[]' });
     this.addBoardItem(item);
     return item;
   }

@@ -1,0 +1,111 @@
+/**
+ * A checklist on the board: its card (a check box row per entry, a tap ticks or unticks it
+ * and records who and when) and the dialog that adds or edits it.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Check from '@mui/icons-material/Check';
+import Checklist from '@mui/icons-material/Checklist';
+import { doneByLine, checklistEditText, readChecklist } from '@/models/boardPayloads';
+import type { TabItem } from '@/models/TabItem';
+import type { DialogContext } from '@/widgets/confirmDialogs';
+import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
+import { BoardCardHeader, type BoardContentProps } from './BoardCardHeader';
+import type { GroupDetailScreenState } from './GroupDetailScreenState';
+
+/** The checklist dialog, adding (no item) or editing; an empty title with no entry keeps it open. */
+export function showChecklistDialog(
+  state: GroupDetailScreenState,
+  context: DialogContext,
+  item?: TabItem,
+): Promise<void> {
+  const m = context.messages;
+  return showTextFieldsDialog(context, {
+    icon: Checklist,
+    title: m.groupBoardAddChecklist,
+    first: { label: m.checklistTitleHint, initial: item?.value ?? '' },
+    second: {
+      label: m.checklistItemHint,
+      initial: item === undefined ? '' : checklistEditText(item.subValue),
+      minRows: 2,
+      maxRows: 6,
+      asHint: true,
+    },
+    actionLabel: m.actionSave,
+    actionIcon: Check,
+    onSave: (title, entries) =>
+      item === undefined
+        ? state.saveNewChecklist(title, entries)
+        : state.saveEditedChecklist(item.id, title, entries),
+  });
+}
+
+/** The card's content: the header (with a title or a menu), then one row per entry. */
+export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps, 'meta'>) {
+  const scheme = useTheme().app.scheme;
+  const rows = readChecklist(item.subValue);
+  return (
+    <>
+      {(item.value !== '' || onMenu !== undefined) && (
+        <BoardCardHeader icon={Checklist} title={item.value} onMenu={onMenu} />
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', mt: '2px' }} data-testid="checklist-rows">
+        {rows.map((row, index) => {
+          // A malformed element (another member's device wrote it): an empty row, no tap.
+          if (row.kind === 'bad') return <Box key={index} sx={{ minHeight: 28 }} />;
+          const done = row.done;
+          const line = doneByLine(row);
+          const Mark = done ? CheckBox : CheckBoxOutlineBlank;
+          return (
+            <ButtonBase
+              key={index}
+              role="checkbox"
+              aria-checked={done}
+              aria-label={row.text}
+              onClick={() => state.toggleChecklistEntry(item.id, index)}
+              sx={{
+                display: 'flex',
+                alignItems: 'flex-start',
+                justifyContent: 'flex-start',
+                gap: '8px',
+                py: '4px',
+                textAlign: 'left',
+                borderRadius: '6px',
+              }}
+            >
+              <Mark
+                aria-hidden
+                sx={{ fontSize: 20, color: done ? scheme.primary : 'text.secondary', flex: 'none' }}
+              />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography
+                  variant="bodyMedium"
+                  sx={{
+                    whiteSpace: 'pre-wrap',
+                    textDecoration: done ? 'line-through' : undefined,
+                    color: done ? 'text.secondary' : undefined,
+                  }}
+                >
+                  {row.text}
+                </Typography>
+                {line !== '' && (
+                  <Typography
+                    variant="bodySmall"
+                    sx={{ display: 'block', color: 'text.secondary' }}
+                    data-testid="done-by"
+                  >
+                    {line}
+                  </Typography>
+                )}
+              </Box>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </>
+  );
+}
