@@ -11,6 +11,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Groups from '@mui/icons-material/Groups';
 import Phone from '@mui/icons-material/Phone';
 import { fireAndForget } from '@/utils/fireAndForget';
+import Verified from '@mui/icons-material/Verified';
+import { headerName, headerSubLine, showsVerifiedMark } from './profileHeaderRules';
 import type { MyProfileScreenProps } from './ProfileScreenBaseState';
 import { firstGrapheme } from '@/utils/graphemes';
 import type { ProfileSlots, L10n, ViewCtx } from './profileViewContext';
@@ -126,15 +128,7 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
           </IconButton>
         )}
       </Box>
-      <Typography
-        component="h1"
-        variant="titleLarge"
-        noWrap
-        dir="auto"
-        sx={{ fontWeight: 700, flex: 1, textAlign: 'left' }}
-      >
-        {profile.displayName}
-      </Typography>
+      <HeaderTexts ctx={ctx} />
       {dossier && <BadgeOutlined sx={{ opacity: 0.5 }} />}
     </>
   );
@@ -167,6 +161,78 @@ export function GroupsCaption({ l10n }: { l10n: L10n }) {
     >
       <Groups sx={{ fontSize: 16 }} />
       <Typography sx={{ fontSize: 12 }}>{l10n.labelGroups}</Typography>
+    </Box>
+  );
+}
+
+/** The blue of the verified mark. */
+const VERIFIED_BLUE = '#1E88E5';
+
+/**
+ * The name line (the own profile's opens the basic-information editor), the verified mark of a
+ * registered person, and under it the last-seen time or the newest note.
+ */
+function HeaderTexts({ ctx }: { ctx: ViewCtx }) {
+  const { state, l10n } = ctx;
+  const profile = state.profile;
+  const viewer = state.headerViewer;
+  const name = headerName(profile, viewer);
+  const sub = headerSubLine(profile, viewer, new Date(), l10n);
+  const edits = state.mode === 'own' && state.props.editBasicInfo !== undefined;
+  const text = (
+    <Typography
+      component="span"
+      variant="titleLarge"
+      noWrap
+      dir="auto"
+      sx={{
+        display: 'block',
+        minWidth: 0,
+        fontWeight: 700,
+        color: name === '' ? 'text.secondary' : undefined,
+      }}
+    >
+      {name === '' ? l10n.profileNamePlaceholder : name}
+    </Typography>
+  );
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <Typography
+        component="h1"
+        variant="titleLarge"
+        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}
+      >
+        {edits ? (
+          <ButtonBase
+            data-testid="header-name"
+            aria-haspopup="dialog"
+            onClick={() => fireAndForget(state.editBasicInfo())}
+            sx={{ minWidth: 0, maxWidth: '100%', justifyContent: 'flex-start', borderRadius: 1 }}
+          >
+            {text}
+          </ButtonBase>
+        ) : (
+          text
+        )}
+        {showsVerifiedMark(profile, viewer) && (
+          <Verified
+            role="img"
+            aria-hidden={false}
+            aria-label={l10n.dossierStatusVerified}
+            sx={{ color: VERIFIED_BLUE, fontSize: 18, flexShrink: 0 }}
+          />
+        )}
+      </Typography>
+      {sub !== undefined && (
+        <Typography
+          data-testid="header-sub-line"
+          noWrap
+          dir="auto"
+          sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}
+        >
+          {sub}
+        </Typography>
+      )}
     </Box>
   );
 }
