@@ -1,4 +1,8 @@
-/** The profile's header: the avatar and name, the own profile's phone nudge and the groups caption. */
+/**
+ * The profile's header: the avatar with its camera badge, the name (the own profile's opens the
+ * basic-information editor) and the line under it, the own profile's phone nudge and the groups
+ * caption.
+ */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,8 +14,8 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Groups from '@mui/icons-material/Groups';
 import Phone from '@mui/icons-material/Phone';
-import { fireAndForget } from '@/utils/fireAndForget';
 import Verified from '@mui/icons-material/Verified';
+import { fireAndForget } from '@/utils/fireAndForget';
 import { headerName, headerSubLine, showsVerifiedMark } from './profileHeaderRules';
 import type { MyProfileScreenProps } from './ProfileScreenBaseState';
 import { firstGrapheme } from '@/utils/graphemes';
