@@ -6,7 +6,8 @@
  * paging a contact's server notes with a failed page and its retry; a contact's detail
  * opened from the directory, and a note copied to a group member through the member picker;
  * the group chips' edit mode and leaving a group through it; a detail opened from a reminder
- * with its event highlighted.
+ * with its event highlighted; the own name, phone and birthday edited with the SMS check, the
+ * picture through the image picker, and contact-data items added and edited.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -628,5 +629,245 @@ describe('group chips and highlighted events', () => {
       .toBe('rgba(0, 0, 0, 0)');
     // The bottom bar is dimmed on a detail by design; the page itself passes.
     expect(await serious(page, 'nav')).toEqual([]);
+  });
+});
+
+describe('the header, the basic information and contact data', () => {
+  let server: FakeServer;
+  beforeAll(async () => {
+    server = await startFakeServer();
+  });
+  afterAll(() => server.close());
+
+  const OWN_PHONE = '+491701112233';
+
+  interface StoredContact {
+    id: string;
+    name: string;
+    phones?: string[];
+    birthday?: string | null;
+    avatar?: string | null;
+    tabData?: Record<string, StoredItem[]>;
+  }
+  const storedContact = async (id: string) =>
+    (await storedData(s!)).contacts.find((c) => c.id === id) as StoredContact | undefined;
+
+  /** Signed in as "u-me" with one phone; a registered friend holds `friendPhone`. */
+  let token = '';
+  async function start(own: Partial<ConstructorParameters<typeof Contact>[0]> = {}): Promise<Page> {
+    server.requests.length = 0;
+    server.firebase.outbox.length = 0;
+    server.firebase.users.clear();
+    const me = new Contact({
+      id: 'user-1',
+      name: 'Me Myself',
+      userId: 'u-me',
+      notes: '',
+      phones: [OWN_PHONE],
+      ...own,
+    });
+    const friend = new Contact({
+      id: 'contact-1',
+      name: 'Friend',
+      userId: 'u-friend',
+      notes: '',
+      phones: ['+33611111111'],
+    });
+    const data = new AppData({
+      contacts: [me, friend],
+      groups: [],
+      events: [],
+      selfAddedToGroups: true,
+    }).toJson();
+    token = server.signIn('u-me', { phone: OWN_PHONE });
+    s = await openPhone('/', {
+      api: server.url,
+      seed: { data, session: { token, userId: 'u-me', phone: OWN_PHONE }, prefs: TOURS_SEEN },
+    });
+    await nav(s.page, 'Profile').tap();
+    await s.page.getByTestId('my-profile').waitFor();
+    return s.page;
+  }
+
+  const basicInfo = (page: Page) => page.getByRole('dialog', { name: en.editBasicInfoTitle });
+  const smsDialog = (page: Page) => page.getByRole('dialog', { name: en.phoneVerifyTitle });
+  /** The bearers the app sent the server: the check of a number signs the app in as nobody else. */
+  const bearers = () => [
+    ...new Set(server.requests.map((r) => r.headers.authorization).filter((a) => a !== undefined)),
+  ];
+
+  async function confirmCode(page: Page, phone: string) {
+    const sms = smsDialog(page);
+    await sms.getByRole('textbox').waitFor();
+    await sms.getByRole('textbox').fill(server.firebase.lastCode(phone) ?? '');
+    await sms.getByRole('button', { name: /Verify/ }).tap();
+    await sms.waitFor({ state: 'detached' });
+  }
+
+  it('edits the own name, phone (another country) and birthday, proved by SMS without a sign-in; a reload shows them', async () => {
+    const page = await start();
+    expect(await serious(page)).toEqual([]);
+    await page.getByTestId('header-name').tap();
+    const dialog = basicInfo(page);
+    await dialog.getByRole('button', { name: en.phoneCountryButton('Germany', '+49') }).waitFor();
+    expect(await dialog.getByRole('textbox', { name: en.fieldPhone }).inputValue()).toBe('1701112233');
+    expect(await dialog.getByRole('button', { name: `${en.fieldBirthday} ${en.notSet}` }).count()).toBe(1);
+    expect(await serious(page)).toEqual([]);
+
+    await dialog.getByRole('textbox', { name: en.fieldName }).fill('  Marie Curie ');
+    await dialog.getByRole('button', { name: en.phoneCountryButton('Germany', '+49') }).tap();
+    await page.getByRole('searchbox').fill('fran');
+    await page.getByRole('button', { name: 'France, dial code +33' }).tap();
+    await afterClosing(page);
+    await dialog.getByRole('textbox', { name: en.fieldPhone }).fill('612345678');
+    await dialog.getByRole('button', { name: `${en.fieldBirthday} ${en.notSet}` }).tap();
+    const picker = page.getByRole('dialog', { name: en.fieldBirthday });
+    await picker.getByRole('combobox', { name: en.fieldDay }).selectOption('7');
+    await picker.getByRole('combobox', { name: en.fieldMonth }).selectOption({ label: 'November' });
+    await picker.getByRole('combobox', { name: en.fieldYear }).selectOption('1967');
+    await picker.getByRole('button', { name: en.actionSave }).tap();
+    await afterClosing(page);
+    await dialog.getByRole('button', { name: `${en.fieldBirthday} 07.11.1967` }).waitFor();
+    await dialog.getByRole('button', { name: en.actionSave }).tap();
+
+    // Nothing is saved before the code is confirmed.
+    await smsDialog(page).getByRole('textbox').waitFor();
+    expect((await storedContact('user-1'))?.name).toBe('Me Myself');
+    await confirmCode(page, '+33612345678');
+    await page.getByTestId('header-name').getByText('Marie Curie', { exact: true }).waitFor();
+    await expect
+      .poll(async () => {
+        const c = await storedContact('user-1');
+        return [c?.name, c?.phones, c?.birthday?.slice(0, 10)];
+      })
+      .toEqual(['Marie Curie', ['+33612345678'], '1967-11-07']);
+    await page.reload();
+    await nav(page, 'Profile').tap();
+    await page.getByTestId('header-name').getByText('Marie Curie', { exact: true }).waitFor();
+    await page.getByTestId('header-name').tap();
+    await dialog.getByRole('button', { name: en.phoneCountryButton('France', '+33') }).waitFor();
+    // The birthday cleared; the number unchanged asks for no code.
+    await dialog.getByRole('button', { name: en.basicInfoClearBirthday }).tap();
+    await dialog.getByRole('button', { name: `${en.fieldBirthday} ${en.notSet}` }).waitFor();
+    await dialog.getByRole('button', { name: en.actionSave }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await storedContact('user-1'))?.birthday ?? null).toBeNull();
+    expect(server.firebase.outbox.map((sent) => sent.phone)).toEqual(['+33612345678']);
+    expect(await smsDialog(page).count()).toBe(0);
+    expect(bearers()).toEqual([`Bearer ${token}`]);
+  });
+
+  it.each([
+    ['an invalid number', '12', 'Enter a valid phone number'],
+    ['a number a registered contact has', '611111111', en.phoneRegisteredConflict],
+  ])('refuses %s under the field, the dialog open and the digits kept', async (_, digits, message) => {
+    const page = await start();
+    await page.getByTestId('header-name').tap();
+    const dialog = basicInfo(page);
+    await dialog.getByRole('button', { name: en.phoneCountryButton('Germany', '+49') }).tap();
+    await page.getByRole('searchbox').fill('fran');
+    await page.getByRole('button', { name: 'France, dial code +33' }).tap();
+    await afterClosing(page);
+    const field = dialog.getByRole('textbox', { name: en.fieldPhone });
+    await field.fill(digits);
+    await dialog.getByRole('button', { name: en.actionSave }).tap();
+    await dialog.getByRole('alert').getByText(message).waitFor();
+    expect([await field.inputValue(), await field.getAttribute('aria-invalid')]).toEqual([digits, 'true']);
+    expect(await serious(page)).toEqual([]);
+    await dialog.getByRole('button', { name: en.actionCancel }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    expect([server.firebase.outbox.length, (await storedContact('user-1'))?.phones]).toEqual([
+      0,
+      [OWN_PHONE],
+    ]);
+  });
+
+  it('takes a picture through the image picker at most 512 × 512; a cancel and a file that is no picture save nothing', async () => {
+    const page = await start();
+    const badge = page.getByRole('button', { name: en.profilePictureChange });
+    const choose = async (files: Parameters<import('playwright-core').FileChooser['setFiles']>[0]) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), badge.tap()]);
+      await chooser.setFiles(files);
+    };
+    await choose([]);
+    await expect.poll(() => badge.isEnabled()).toBe(true);
+    await choose({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.getByText(en.imageNotPicture).waitFor();
+    expect((await storedContact('user-1'))?.avatar ?? null).toBeNull();
+
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1024;
+      canvas.height = 768;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#3366cc';
+      g.fillRect(0, 0, 1024, 768);
+      return canvas.toDataURL('image/png').split(',')[1];
+    });
+    await choose({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+    await expect.poll(async () => (await storedContact('user-1'))?.avatar ?? null).not.toBeNull();
+    const stored = (await storedContact('user-1'))!.avatar!;
+    const size = await page.evaluate(async (b64) => {
+      const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      return [bitmap.width, bitmap.height];
+    }, stored);
+    expect(size).toEqual([512, 384]);
+  });
+
+  it('adds and edits contact-data items; an own phone item changed is saved only after its code', async () => {
+    const phone = new TabItem({
+      id: 'cd-1',
+      type: 'phone',
+      value: '+4930111222',
+      subValue: 'desk',
+      authorId: 'u-me',
+      authorName: 'Me Myself',
+      createdAt: new Date(2026, 0, 1),
+    });
+    const page = await start({ tabData: new Map([['private', [phone]]]) });
+    const privatePage = page.locator('[data-scope="private"]');
+    await privatePage.getByRole('button', { name: /Contact data/, expanded: false }).tap();
+    await privatePage.getByText('+4930111222').waitFor();
+
+    await privatePage.getByRole('button', { name: `${en.actionAdd}: ${en.tabSectionContactData}` }).tap();
+    const add = page.getByRole('dialog', { name: en.tabSectionContactData });
+    await add.getByRole('button', { name: en.fieldEmail }).tap();
+    const value = add.getByRole('textbox', { name: en.fieldEmail });
+    await value.fill('ann@example');
+    await add.getByText(en.validationInvalidEmail).waitFor();
+    expect(await add.getByRole('button', { name: en.actionSave }).isDisabled()).toBe(true);
+    expect(await serious(page)).toEqual([]);
+    await value.fill(' ann@example.org ');
+    await add.getByRole('textbox', { name: en.fieldNotes }).fill(' work ');
+    await add.getByRole('button', { name: en.actionSave }).tap();
+    await add.waitFor({ state: 'detached' });
+    await privatePage.getByText('ann@example.org').waitFor();
+
+    // The phone item edited to another number: the code first, then it is stored.
+    const tile = privatePage.locator('[data-drag-source="private:cd-1"]');
+    await tile.getByRole('button', { name: en.itemMenuLabel }).tap();
+    await page
+      .getByRole('dialog', { name: en.itemMenuLabel })
+      .getByRole('button', { name: en.actionEdit })
+      .tap();
+    await afterClosing(page);
+    const edit = page.getByRole('dialog', { name: en.fieldPhone });
+    const number = edit.getByRole('textbox', { name: en.fieldPhone });
+    expect(await number.inputValue()).toBe('+4930111222');
+    await number.fill('+4930999888');
+    await edit.getByRole('button', { name: en.actionSave }).tap();
+    await smsDialog(page).getByRole('textbox').waitFor();
+    expect((await storedScope(s!, 'user-1', 'private')).map((i) => i.value)).toContain('+4930111222');
+    await confirmCode(page, '+4930999888');
+    await expect
+      .poll(async () =>
+        (await storedScope(s!, 'user-1', 'private')).map((i) => [i.type, i.value, i.subValue]),
+      )
+      .toEqual([
+        ['phone', '+4930999888', 'desk'],
+        ['email', 'ann@example.org', 'work'],
+      ]);
+    expect(bearers()).toEqual([`Bearer ${token}`]);
   });
 });

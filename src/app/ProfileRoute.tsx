@@ -19,7 +19,14 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
-import { pickers, shareSheet } from '@/platform/registry';
+import {
+  firebaseAuth,
+  imagePicker,
+  phoneVerification,
+  pickers,
+  shareSheet,
+  smsRetriever,
+} from '@/platform/registry';
 import type { ProfileScreenBaseState } from '@/screens/profile/ProfileScreenBaseState';
 import type { ProfileEventFlowContext } from '@/screens/profile/profileEventFlows';
 import {
@@ -27,6 +34,14 @@ import {
   showEditBirthdayFlow,
   showEditEventFlow,
 } from '@/screens/profile/profileEventFlows';
+import type { ProfileHeaderFlowContext } from '@/screens/profile/profileHeaderFlows';
+import {
+  addContactDataFlow,
+  editBasicInfoFlow,
+  editContactDataFlow,
+  pickAvatarFlow,
+} from '@/screens/profile/profileHeaderFlows';
+import { isPhoneTaken } from '@/screens/profile/profileHeaderRules';
 import { shareWithNotice } from '@/ui/shareWithNotice';
 import type { Toolkit } from '@/ui/Toolkit';
 import { showGroupDialog as showNewGroupDialog } from '@/widgets/showGroupDialog';
@@ -162,6 +177,21 @@ export default function ProfileRoute({
     }),
     [toolkit, messages, home],
   );
+  // The header's and the contact data's flows; a number is proved by SMS without signing in as it.
+  const headerFlows = useMemo<ProfileHeaderFlowContext>(
+    () => ({
+      toolkit,
+      messages,
+      pickImage: (pickOptions) => imagePicker().pickImage(pickOptions),
+      verifyPhone: async (phone, isShown) =>
+        (await import('@/screens/account/PhoneVerificationDialog')).verifyPhoneViaSms(
+          { toolkit, messages, isShown },
+          phone,
+          { port: phoneVerification(), auth: firebaseAuth(), retriever: smsRetriever() },
+        ),
+    }),
+    [toolkit, messages],
+  );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
   const props = useMemo(() => {
@@ -185,10 +215,7 @@ export default function ProfileRoute({
       navIndex: own ? view.PROFILE_TAB : home.currentTab,
       onNavTap: (i) => home.onSecondaryNavTap(i),
       pendingInviteCount: view.pendingInviteCount(home),
-      isPhoneTaken: (phone) =>
-        home.data.contacts.some(
-          (c) => c.id !== home.currentUser.id && (c.userId ?? '') !== '' && c.phones.includes(phone),
-        ),
+      isPhoneTaken: (phone) => isPhoneTaken(home.data.contacts, home.currentUser.id, phone),
       openEventsSection: options?.openEventsSection ?? false,
       highlightItemId: options?.highlightItemId,
       onAddItemToGroupBoard: (groupId, item, subject) => home.addItemToGroupBoard(groupId, item, subject),
@@ -212,6 +239,11 @@ export default function ProfileRoute({
       showAddEventDialog: (screen, scope) => showAddEventFlow(flows, screen, scope),
       showEditEventDialog: (screen, scope, item) => showEditEventFlow(flows, screen, scope, item),
       showEditBirthdayDialog: (screen) => showEditBirthdayFlow(flows, screen),
+      pickAvatar: (screen) => pickAvatarFlow(headerFlows, screen),
+      editBasicInfo: own ? (screen) => editBasicInfoFlow(headerFlows, screen) : undefined,
+      showAddContactDataDialog: (screen, scope) => addContactDataFlow(headerFlows, screen, scope),
+      showEditContactDataItemDialog: (screen, scope, item) =>
+        editContactDataFlow(headerFlows, screen, scope, item),
       shareOutside: (text) => fireAndForget(shareWithNotice(shareSheet(), toolkit, messages, { text })),
     };
     return base;
@@ -227,6 +259,7 @@ export default function ProfileRoute({
     addPhone,
     openPhoneBenefits,
     flows,
+    headerFlows,
     toolkit,
     messages,
   ]);

@@ -138,6 +138,9 @@ export interface ProfileMessages {
   readonly tabTypeValueHint: string;
   /** "Wish" */
   readonly tabTypeWishHint: string;
+  // The header's basic-information editor.
+  /** "Clear birthday" */
+  readonly basicInfoClearBirthday: string;
 }
 
 export const profileMessages: Record<LocaleName, ProfileMessages> = {
@@ -209,6 +212,8 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: 'Mag nicht',
     tabTypeValueHint: 'Wert',
     tabTypeWishHint: 'Wunsch',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: 'Geburtstag entfernen',
   },
   en: {
     addGroupTab: 'Add tab',
@@ -278,6 +283,8 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: 'Dislike',
     tabTypeValueHint: 'Value',
     tabTypeWishHint: 'Wish',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: 'Clear birthday',
   },
   es: {
     addGroupTab: 'Añadir pestaña',
@@ -347,6 +354,8 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: 'No le gusta',
     tabTypeValueHint: 'Valor',
     tabTypeWishHint: 'Deseo',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: 'Borrar cumpleaños',
   },
   fr: {
     addGroupTab: 'Ajouter un onglet',
@@ -416,6 +425,8 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: "N'aime pas",
     tabTypeValueHint: 'Valeur',
     tabTypeWishHint: 'Souhait',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: "Effacer l'anniversaire",
   },
   pl: {
     addGroupTab: 'Dodaj kartę',
@@ -485,6 +496,8 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: 'Nie lubi',
     tabTypeValueHint: 'Wartość',
     tabTypeWishHint: 'Życzenie',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: 'Usuń urodziny',
   },
   ru: {
     addGroupTab: 'Добавить вкладку',
@@ -554,5 +567,7 @@ export const profileMessages: Record<LocaleName, ProfileMessages> = {
     tabTypeStopHint: 'Не нравится',
     tabTypeValueHint: 'Значение',
     tabTypeWishHint: 'Желание',
+    // The header's basic-information editor.
+    basicInfoClearBirthday: 'Удалить день рождения',
   },
 };

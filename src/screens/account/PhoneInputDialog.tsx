@@ -96,17 +96,10 @@ function PhoneInputDialog({
 }: PhoneInputDialogProps) {
   useNotifier(state);
   const m = useMessages();
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
   const submit = () => {
     const number = state.submit();
     if (number !== undefined) close(number);
   };
-  const pickCountry = async () => {
-    const row = await showCountryPicker(toolkit, state.country);
-    if (row !== undefined && isOpen()) state.pickCountry(row);
-  };
-  const country = state.country;
   const extra: ReactNode = typeof extraContent === 'function' ? extraContent(state.assembled) : extraContent;
   return (
     <AppDialog
@@ -115,71 +108,7 @@ function PhoneInputDialog({
       destructive={false}
       content={
         <Box sx={{ pt: '4px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <ButtonBase
-              onClick={() => void pickCountry()}
-              aria-label={m.phoneCountryButton(country.name, country.displayCode)}
-              aria-haspopup="dialog"
-              data-testid="phone-country"
-              sx={{
-                height: 48,
-                px: '8px',
-                gap: '4px',
-                flex: 'none',
-                borderRadius: '8px',
-                border: `1px solid ${withOpacity(scheme.onSurface, 0.25)}`,
-                color: scheme.onSurface,
-              }}
-            >
-              <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
-                {country.flag}
-              </Box>
-              <Box component="span" aria-hidden sx={{ fontSize: 14, fontWeight: 500 }}>
-                {country.displayCode}
-              </Box>
-              <ArrowDropDown aria-hidden sx={{ fontSize: 18 }} />
-            </ButtonBase>
-            <TextField
-              autoFocus
-              fullWidth
-              value={state.local}
-              placeholder={LOCAL_HINT}
-              error={state.error !== undefined}
-              onChange={(e) => state.setLocal(e.target.value)}
-              onPaste={(e) => {
-                const pasted = e.clipboardData.getData('text');
-                if (!pasted.trim().startsWith('+')) return;
-                e.preventDefault();
-                state.setLocal(pasted);
-              }}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  submit();
-                }
-              }}
-              slotProps={{
-                htmlInput: {
-                  type: 'tel',
-                  inputMode: 'tel',
-                  enterKeyHint: 'done',
-                  autoComplete: 'tel-national',
-                  'aria-label': m.fieldPhone,
-                  'aria-invalid': state.error !== undefined,
-                  'aria-describedby': state.error !== undefined ? 'phone-input-error' : undefined,
-                },
-              }}
-            />
-          </Box>
-          {state.error !== undefined && (
-            <Typography
-              id="phone-input-error"
-              role="alert"
-              sx={{ color: scheme.error, fontSize: 12, mt: '6px' }}
-            >
-              {state.error}
-            </Typography>
-          )}
+          <PhoneNumberRow state={state} toolkit={toolkit} isOpen={isOpen} onEnter={submit} autoFocus />
           {extra !== undefined && extra !== null && <Box sx={{ mt: '10px' }}>{extra}</Box>}
         </Box>
       }
@@ -193,6 +122,102 @@ function PhoneInputDialog({
         />,
       ]}
     />
+  );
+}
+
+interface PhoneNumberRowProps {
+  state: PhoneInputDialogState;
+  toolkit: Toolkit;
+  /** Whether the row's dialog is still open when the country picker closes. */
+  isOpen: () => boolean;
+  /** The Enter key in the number field. */
+  onEnter: () => void;
+  autoFocus?: boolean;
+  /** The country box takes the error colour while an error shows. */
+  outlineError?: boolean;
+}
+
+/** The country button (flag and dial code) beside the local digits, with the error under them. */
+export function PhoneNumberRow({
+  state,
+  toolkit,
+  isOpen,
+  onEnter,
+  autoFocus = false,
+  outlineError = false,
+}: PhoneNumberRowProps) {
+  useNotifier(state);
+  const m = useMessages();
+  const scheme = useTheme().app.scheme;
+  const pickCountry = async () => {
+    const row = await showCountryPicker(toolkit, state.country);
+    if (row !== undefined && isOpen()) state.pickCountry(row);
+  };
+  const country = state.country;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <ButtonBase
+          onClick={() => void pickCountry()}
+          aria-label={m.phoneCountryButton(country.name, country.displayCode)}
+          aria-haspopup="dialog"
+          data-testid="phone-country"
+          sx={{
+            height: 48,
+            px: '8px',
+            gap: '4px',
+            flex: 'none',
+            borderRadius: '8px',
+            border: `1px solid ${outlineError && state.error !== undefined ? scheme.error : withOpacity(scheme.onSurface, 0.25)}`,
+            color: scheme.onSurface,
+          }}
+        >
+          <Box component="span" aria-hidden sx={{ fontSize: 20, lineHeight: 1 }}>
+            {country.flag}
+          </Box>
+          <Box component="span" aria-hidden sx={{ fontSize: 14, fontWeight: 500 }}>
+            {country.displayCode}
+          </Box>
+          <ArrowDropDown aria-hidden sx={{ fontSize: 18 }} />
+        </ButtonBase>
+        <TextField
+          autoFocus={autoFocus}
+          fullWidth
+          value={state.local}
+          placeholder={LOCAL_HINT}
+          error={state.error !== undefined}
+          onChange={(e) => state.setLocal(e.target.value)}
+          onPaste={(e) => {
+            const pasted = e.clipboardData.getData('text');
+            if (!pasted.trim().startsWith('+')) return;
+            e.preventDefault();
+            state.setLocal(pasted);
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              onEnter();
+            }
+          }}
+          slotProps={{
+            htmlInput: {
+              type: 'tel',
+              inputMode: 'tel',
+              enterKeyHint: 'done',
+              autoComplete: 'tel-national',
+              'aria-label': m.fieldPhone,
+              'aria-invalid': state.error !== undefined,
+              'aria-describedby': state.error !== undefined ? 'phone-input-error' : undefined,
+            },
+          }}
+        />
+      </Box>
+      {state.error !== undefined && (
+        <Typography id="phone-input-error" role="alert" sx={{ color: scheme.error, fontSize: 12, mt: '6px' }}>
+          {state.error}
+        </Typography>
+      )}
+    </>
   );
 }
 

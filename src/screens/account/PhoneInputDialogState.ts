@@ -83,6 +83,12 @@ export class PhoneInputDialogState extends ChangeNotifier {
     this.notify();
   }
 
+  /** Shows a refusal under the field (the digits stay); the next edit clears it. */
+  showError(text: string): void {
+    this.error = text;
+    this.notify();
+  }
+
   /** The number to close with, remembering its country; none (with the error shown) when it is not valid. */
   submit(): string | undefined {
     const number = this.assembled;

@@ -21,6 +21,8 @@ import type { TutorialContext } from '@/widgets/coachMark/TutorialController';
 import { formatTabItemForShare, shareTextOf } from '@/utils/itemShareText';
 import type { BirthdayAuthor, BirthdayTile } from './birthdayTiles';
 import { birthdayCopyItem, birthdayPayloadItem, birthdayTileOf, lockedBirthdayOf } from './birthdayTiles';
+import type { HeaderViewer } from './profileHeaderRules';
+import { savedPhones } from './profileHeaderRules';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
 import {
   CONTACT_DATA_KINDS,
@@ -72,6 +74,8 @@ export interface ProfileScreenHooks {
   openDossier?: (screen: ProfileScreenBaseState) => void;
   /** Picks a new picture for the own contact (the header's camera badge). */
   pickAvatar?: (screen: ProfileScreenBaseState) => Promise<void>;
+  /** Edits the own name, first phone and birthday (a tap on the own profile's name). */
+  editBasicInfo?: (screen: ProfileScreenBaseState) => Promise<void>;
   /** Adds an event to a scope (the events section's add button). */
   showAddEventDialog?: (screen: ProfileScreenBaseState, scope: string) => Promise<void>;
   /** Edits an event item (the item menu's edit entry). */
@@ -632,20 +636,56 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.props.openDossier?.(this);
   }
 
-  /** True while a picture pick runs; a second tap meanwhile does nothing. */
+  /** True while a picture pick runs. */
   avatarBusy = false;
+  private flowRunning = false;
+
+  /** Runs one flow of the header or the contact data; a tap while one runs starts nothing. */
+  private async runFlow(flow: () => Promise<void>): Promise<void> {
+    if (this.flowRunning) return;
+    this.flowRunning = true;
+    try {
+      await flow();
+    } finally {
+      this.flowRunning = false;
+    }
+  }
 
   async pickAvatar(): Promise<void> {
     const pick = this.props.pickAvatar;
-    if (pick === undefined || this.avatarBusy) return;
-    this.avatarBusy = true;
-    this.notify();
-    try {
-      await pick(this);
-    } finally {
-      this.avatarBusy = false;
-      if (!this.disposed) this.notify();
-    }
+    if (pick === undefined) return;
+    await this.runFlow(async () => {
+      this.avatarBusy = true;
+      this.notify();
+      try {
+        await pick(this);
+      } finally {
+        this.avatarBusy = false;
+        if (!this.disposed) this.notify();
+      }
+    });
+  }
+
+  async editBasicInfo(): Promise<void> {
+    const edit = this.props.editBasicInfo;
+    if (edit === undefined || this.mode !== 'own') return;
+    await this.runFlow(() => edit(this));
+  }
+
+  /** Whose header this is, for its name and the line under it. */
+  get headerViewer(): HeaderViewer {
+    return { own: this.mode === 'own', isSelf: this.isSelf };
+  }
+
+  /** True when another registered contact has this number. */
+  isPhoneConflict(phone: string): boolean {
+    return this.props.isPhoneTaken(phone);
+  }
+
+  /** The basic information saved on the working copy as it is now; a cleared birthday is removed. */
+  saveBasicInfo(name: string, phone: string, birthday: Date | undefined): void {
+    const profile = this.profile;
+    this.save(new Contact({ ...profile, name, phones: savedPhones(profile.phones, phone), birthday }));
   }
 
   async showAddEventDialog(scope: string): Promise<void> {
@@ -657,11 +697,13 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   }
 
   async showAddContactDataDialog(scope: string): Promise<void> {
-    await this.props.showAddContactDataDialog?.(this, scope);
+    const show = this.props.showAddContactDataDialog;
+    if (show !== undefined) await this.runFlow(() => show(this, scope));
   }
 
   async showEditContactDataItemDialog(scope: string, item: TabItem): Promise<void> {
-    await this.props.showEditContactDataItemDialog?.(this, scope, item);
+    const show = this.props.showEditContactDataItemDialog;
+    if (show !== undefined) await this.runFlow(() => show(this, scope, item));
   }
 
   /** The caption under the accordion: a detail, not self, of a contact in at least one group. */
