@@ -64,6 +64,7 @@ function groupPage() {
     isSyncing: () => false,
     onAddItemToMyProfile: none,
     onAddItemToGroupBoard: none,
+    onShareItemToMember: () => Promise.resolve(),
     onSignIn: none,
     boardOnly: false,
     ports: {
@@ -73,6 +74,7 @@ function groupPage() {
         return Promise.resolve([]);
       },
       openLink: none,
+      shareText: none,
       hasSeenTutorial: () => true,
       markTutorialSeen: none,
     },
