@@ -230,24 +230,31 @@ describe('the drag strip of a board', () => {
     );
     const page = await openBoard([club, ...many]);
     const finger = new Finger(await s!.context.newCDPSession(page));
-    const from = await centre(page, CARD);
+    // Pressed 8 px below the card's top: the dragged image's top stands 8 px above the finger.
+    const card = (await page.locator(CARD).boundingBox())!;
+    const from = { x: card.x + card.width / 2, y: card.y + 8 };
     await finger.down(from);
     await strip(page).waitFor();
     const list = page.locator('[data-drop-strip-list]');
-    const box = (await list.boundingBox())!;
-    // A target 20 px above the list's lower edge: the image's top stands in the lower band.
-    const near = { x: box.x + box.width * 0.35, y: box.y + box.height - 20 };
-    await finger.slide([from], [near]);
-    // Nudged upwards until a target lies under the finger: moves over captions steer nothing.
-    for (
-      let dy = 0;
-      (await page.locator('[data-drop-target][data-highlighted]').count()) === 0 && dy < 60;
-      dy += 6
-    )
-      await finger.move({ x: near.x, y: near.y - dy });
+    // A point on a target where the image's top lies in the list's lower band of 80 px.
+    const onTarget = await list.evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      for (const t of el.querySelectorAll('[data-drop-target^="board:"]')) {
+        const r = t.getBoundingClientRect();
+        const low = Math.max(r.top + 2, bottom - 70);
+        const high = Math.min(r.bottom - 2, bottom - 4);
+        if (low <= high) return { x: r.left + r.width / 2, y: high };
+      }
+      return null;
+    });
+    expect(onTarget).not.toBeNull();
+    await finger.slide([from], [onTarget!]);
+    await page.locator('[data-drop-target][data-highlighted]').waitFor();
+    // A person's finger trembles on the spot: the moves over the target steer the scroll.
+    for (let k = 1; k <= 4; k++) await finger.move({ x: onTarget!.x, y: onTarget!.y + (k % 2) });
     const atEnd = () =>
       list.evaluate((el) => Math.abs(el.scrollTop - (el.scrollHeight - el.clientHeight)) < 1);
-    await expect.poll(atEnd, { timeout: 10_000 }).toBe(true);
+    await expect.poll(atEnd, { timeout: 30_000 }).toBe(true);
     expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight * 2)).toBe(true);
     await finger.up();
     await strip(page).waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@
  * `EdgeAutoScroll` of the screen that owns the drag. The profile and the group board use
  * it; the board's strip is compact (its two targets of a group side by side as chips).
  */
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -24,6 +24,7 @@ import { PUBLIC_SCOPE } from '@/models/scopes';
 import { DropTarget } from '@/ui/DragLayer';
 import type { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
 import { useMessages } from '@/ui/useMessages';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 
 /** One drop target of the strip. */
 export interface StripTarget {
@@ -66,6 +67,19 @@ export interface DragStripProps {
 
 const indent = (depth: number) => `${12 + 16 * depth}px`;
 
+/** Estimated heights of the list's rows, in pixels; each row is measured once built. */
+const SCOPE_HEIGHT = 90;
+const GROUP_HEIGHT = 110;
+const COMPACT_GROUP_HEIGHT = 72;
+
+interface ListRow {
+  key: string;
+  size: number;
+  render: () => ReactNode;
+}
+const keyOfRow = (row: ListRow) => row.key;
+const sizeOfRow = (row: ListRow) => row.size;
+
 export function DragStrip({
   scopes,
   rows,
@@ -76,7 +90,14 @@ export function DragStrip({
   autoScroll,
 }: DragStripProps) {
   const m = useMessages();
-  const attachList = useCallback((list: HTMLElement | null) => autoScroll.attach(list), [autoScroll]);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attachList = useCallback(
+    (list: HTMLDivElement | null) => {
+      scroller.current = list;
+      autoScroll.attach(list);
+    },
+    [autoScroll],
+  );
   const scopeBlocks = scopes.map((s) => (
     <Box key={s.scope} sx={{ pl: indent(0), pr: 1, mb: 1 }}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
@@ -92,8 +113,8 @@ export function DragStrip({
       </Box>
     </Box>
   ));
-  const groupBlocks = rows.map(({ group, depth }) => (
-    <Box key={group.id} sx={{ pl: indent(depth), pr: 1, my: 0.5 }} data-strip-group={group.id}>
+  const groupBlock = ({ group, depth }: StripGroupRow) => (
+    <Box sx={{ pl: indent(depth), pr: 1, py: 0.5 }} data-strip-group={group.id}>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         {depth > 0 && <SubdirectoryArrowRight aria-hidden fontSize="small" />}
         <Folder aria-hidden fontSize={depth > 0 ? 'small' : 'medium'} />
@@ -118,7 +139,26 @@ export function DragStrip({
         </Box>
       )}
     </Box>
-  ));
+  );
+  // The list holds the groups (after the scopes where they scroll with them); only the rows
+  // in view are built, so a tree of hundreds of groups opens as fast as a few.
+  const listRows: ListRow[] = [
+    ...(compact
+      ? []
+      : scopeBlocks.map((block, i) => ({ key: `scope:${i}`, size: SCOPE_HEIGHT, render: () => block }))),
+    ...(!compact && rows.length > 0 ? [{ key: 'divider', size: 1, render: () => <Divider /> }] : []),
+    ...rows.map((row) => ({
+      key: `group:${row.group.id}`,
+      size: compact ? COMPACT_GROUP_HEIGHT : GROUP_HEIGHT,
+      render: () => groupBlock(row),
+    })),
+  ];
+  const virtualizer = useRowVirtualizer(listRows, {
+    scroller,
+    keyOf: keyOfRow,
+    sizeOf: sizeOfRow,
+    overscan: 1,
+  });
   return (
     <Box
       data-testid="drop-strip"
@@ -147,9 +187,7 @@ export function DragStrip({
         </>
       )}
       <Box data-drop-strip-list ref={attachList} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {!compact && scopeBlocks}
-        {!compact && rows.length > 0 && <Divider />}
-        {groupBlocks}
+        <VirtualRows virtualizer={virtualizer} renderRow={(i) => listRows[i].render()} />
       </Box>
       <ShareOutsideTarget accepts={shareAccepts} onDrop={onShare} />
     </Box>
