@@ -15,7 +15,7 @@ import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
 import { startFakeServer, type FakeServer, type JsonMap } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
-import { HARNESS_PATH, openPhone, type PhoneSession } from './browser';
+import { HARNESS_PATH, openPhone, readStoredData, type PhoneSession } from './browser';
 import { Finger, afterClosing, type Point } from './touch';
 import { toursSeen } from './tours';
 
@@ -113,16 +113,7 @@ interface StoredData {
   groups: { id: string; items?: { type: string; value: string; subValue?: string }[] }[];
 }
 
-async function storedData(): Promise<StoredData> {
-  const reader = await s!.context.newPage();
-  try {
-    await reader.goto(`${s!.baseUrl}${HARNESS_PATH}`);
-    await reader.waitForFunction(() => 'tivoraHarness' in window);
-    return (await reader.evaluate(() => window.tivoraHarness.readDataFile())) as StoredData;
-  } finally {
-    await reader.close();
-  }
-}
+const storedData = () => readStoredData<StoredData>(s!);
 const storedScope = async (contactId: string, scope: string) =>
   (await storedData()).contacts.find((c) => c.id === contactId)?.tabData?.[scope] ?? [];
 const storedBoard = async (groupId: string) =>
@@ -215,12 +206,25 @@ describe('the drag strip of a board', () => {
     }
   });
 
-  it('forwards a checklist outside as one text and no title, headed by the group', async () => {
-    const page = await openBoard([club, hike]);
+  it('forwards checklists outside as one text and no title, headed by the group; an untitled card floats its type', async () => {
+    const untitled = new TabItem({ id: 'item-2', type: 'checklist', value: '', subValue: '[{"t":"Milk"}]' });
+    const page = await openBoard([club.copyWith({ items: [packing, untitled] }), hike]);
     await dragOnto(page, 'share:outside');
+    const finger = new Finger(await s!.context.newCDPSession(page));
+    const from = await centre(page, '[data-drag-source="item-2"]');
+    await finger.down(from);
+    await page.getByTestId('drag-feedback').getByText('checklist', { exact: true }).waitFor();
+    await finger.slide([from], [await centre(page, '[data-drop-target="share:outside"]')]);
+    await page.locator('[data-drop-target="share:outside"][data-highlighted]').waitFor();
+    await finger.up();
+    await strip(page).waitFor({ state: 'detached' });
+    const footer = `\n\nForwarded from Tivora\n${SITE}`;
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-      .toEqual([{ text: `Club\nPacking\n[x] Tent\n[ ] Stove\n\nForwarded from Tivora\n${SITE}` }]);
+      .toEqual([
+        { text: `Club\nPacking\n[x] Tent\n[ ] Stove${footer}` },
+        { text: `Club\n[ ] Milk${footer}` },
+      ]);
   });
 
   it('scrolls the list of 40 groups to its end while the item rests near its lower edge', async () => {
