@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { SeedOptions } from './harness/harness';
-import { launchChromium, phoneContext, routeService, seedStorage } from './pageSetup';
+import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from './pageSetup';
 
 export { HARNESS_PATH } from './pageSetup';
 
@@ -60,4 +60,16 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
       await browser.close();
     },
   };
+}
+
+/** The data file as the app stored it, read from a second page of the same browser. */
+export async function readStoredData<T>(session: PhoneSession): Promise<T> {
+  const reader = await session.context.newPage();
+  try {
+    await reader.goto(`${session.baseUrl}${HARNESS_PATH}`);
+    await reader.waitForFunction(() => 'tivoraHarness' in window);
+    return (await reader.evaluate(() => window.tivoraHarness.readDataFile())) as T;
+  } finally {
+    await reader.close();
+  }
 }

@@ -17,7 +17,7 @@ import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
 import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import { TabItem } from '../src/models/TabItem';
-import { openPhone, type PhoneSession, HARNESS_PATH } from './browser';
+import { openPhone, readStoredData, type PhoneSession, HARNESS_PATH } from './browser';
 import { Finger, afterClosing, type Point } from './touch';
 import { afterFrames, storedSeen, toursSeen } from './tours';
 import type { FakeServer, JsonMap } from '../test/support/fake-server';
@@ -340,17 +340,7 @@ interface StoredData {
   groups: { id: string; name: string; contactIds?: string[] }[];
 }
 
-/** The data file as the app stored it, read from a second page of the same browser. */
-async function storedData(session: PhoneSession): Promise<StoredData> {
-  const reader = await session.context.newPage();
-  try {
-    await reader.goto(`${session.baseUrl}${HARNESS_PATH}`);
-    await reader.waitForFunction(() => 'tivoraHarness' in window);
-    return (await reader.evaluate(() => window.tivoraHarness.readDataFile())) as StoredData;
-  } finally {
-    await reader.close();
-  }
-}
+const storedData = (session: PhoneSession) => readStoredData<StoredData>(session);
 
 const storedScope = async (session: PhoneSession, contactId: string, scope: string) =>
   (await storedData(session)).contacts.find((c) => c.id === contactId)?.tabData?.[scope] ?? [];

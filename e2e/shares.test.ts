@@ -12,7 +12,7 @@ import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
 import { startFakeServer, type FakeServer } from '../test/support/fake-server';
 import { seedGroup } from '../test/support/fake-server/groupsRoutes';
-import { HARNESS_PATH, openPhone, type PhoneSession } from './browser';
+import { HARNESS_PATH, openPhone, readStoredData, type PhoneSession } from './browser';
 import { toursSeen } from './tours';
 
 const NOW = new Date(2026, 5, 10, 10, 0);
@@ -74,16 +74,7 @@ async function open(
   return page;
 }
 
-async function storedData(): Promise<StoredData> {
-  const reader = await s!.context.newPage();
-  try {
-    await reader.goto(`${s!.baseUrl}${HARNESS_PATH}`);
-    await reader.waitForFunction(() => 'tivoraHarness' in window);
-    return (await reader.evaluate(() => window.tivoraHarness.readDataFile())) as StoredData;
-  } finally {
-    await reader.close();
-  }
-}
+const storedData = () => readStoredData<StoredData>(s!);
 const storedNotes = async (contactId: string, scope: string) =>
   ((await storedData()).contacts.find((c) => c.id === contactId)?.tabData?.[scope] ?? []).map((i) => i.value);
 const storedBoard = async (groupId: string) =>

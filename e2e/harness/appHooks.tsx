@@ -174,6 +174,9 @@ function hooks(app: TivoraAppState) {
     },
     /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
     mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
+    /** The same with two chips after each text. */
+    mountBareChipList: async (texts: readonly string[], chips: readonly [string, string]) =>
+      (await import('./profileBench')).mountBareChipList(texts, chips),
     /** Renames a contact through the home's change call. */
     renameContact(contactId: string, name: string): void {
       const contact = app.home.data.contacts.find((c) => c.id === contactId);

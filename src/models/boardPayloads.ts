@@ -16,6 +16,7 @@ import {
   stringifyJson,
   textOf,
 } from './json';
+import { formatTabItemForShare } from '@/utils/itemShareText';
 
 /** One entry of a checklist (the sub-value of a "checklist" item is a JSON list of them). */
 export interface ChecklistEntry {
@@ -409,4 +410,87 @@ export function lastChatMessageAuthor(subValue: string): string | undefined {
   const last: unknown = list[list.length - 1];
   const a = isJsonObject(last) ? recordOf(last, 'ChatMessage').a : undefined;
   return typeof a === 'string' ? a : undefined;
+}
+
+/** A field that is absent (or null, as copies write it) reads as missing; any other type than `kind` is malformed. */
+type FieldRead<T> = { ok: true; value: T | undefined } | { ok: false };
+
+function fieldOf<T>(record: Record<string, unknown>, key: string, kind: 'string' | 'boolean'): FieldRead<T> {
+  const value = record[key];
+  if (value === undefined || value === null) return { ok: true, value: undefined };
+  return typeof value === kind ? { ok: true, value: value as T } : { ok: false };
+}
+
+/** A list payload's lines: the title first when not empty, then one line per element until one is malformed. */
+function listLines(title: string, list: unknown, line: (element: unknown) => string | undefined): string {
+  const lines = title === '' ? [] : [title];
+  if (Array.isArray(list)) {
+    for (const element of list) {
+      const text = line(element);
+      if (text === undefined) break;
+      lines.push(text);
+    }
+  }
+  return lines.join('\n');
+}
+
+function checklistShareLine(entry: unknown): string | undefined {
+  if (!isJsonObject(entry)) return undefined;
+  const record = recordOf(entry, 'ChecklistEntry');
+  const t = fieldOf<string>(record, 't', 'string');
+  const d = fieldOf<boolean>(record, 'd', 'boolean');
+  if (!t.ok || !d.ok) return undefined;
+  return `${d.value === true ? '[x]' : '[ ]'} ${t.value ?? ''}`;
+}
+
+function pollShareLine(option: unknown): string | undefined {
+  if (!isJsonObject(option)) return undefined;
+  const record = recordOf(option, 'PollOption');
+  const t = fieldOf<string>(record, 't', 'string');
+  const votes = record.votes;
+  if (!t.ok || (votes !== undefined && votes !== null && !Array.isArray(votes))) return undefined;
+  return `• ${t.value ?? ''} (${Array.isArray(votes) ? votes.length : 0})`;
+}
+
+function chatShareLine(message: unknown): string | undefined {
+  if (!isJsonObject(message)) return undefined;
+  const record = recordOf(message, 'ChatMessage');
+  const n = fieldOf<string>(record, 'n', 'string');
+  const t = fieldOf<string>(record, 't', 'string');
+  if (!n.ok || !t.ok) return undefined;
+  const name = n.value ?? '';
+  return name === '' ? (t.value ?? '') : `${name}: ${t.value ?? ''}`;
+}
+
+/** The options list of a poll payload; undefined (no lines) when the payload or its list is malformed. */
+function pollOptionsOf(subValue: string): unknown {
+  const payload = decode(subValue);
+  if (!isJsonObject(payload)) return undefined;
+  const options = recordOf(payload, 'PollPayload').options;
+  return options === undefined || options === null ? [] : options;
+}
+
+/**
+ * A board item as plain text, without heading and footer: a checklist as its title and
+ * "[x] "/"[ ] " lines, a poll as its question and "• option (votes)" lines, a chat as its
+ * title and "name: text" lines; reading stops at the first thing that is not of the expected
+ * form, keeping the lines made so far. Any other item is one line of its date, value and
+ * sub-value, as the profile shares it.
+ */
+export function formatBoardItemForShare(item: {
+  readonly type: string;
+  readonly value: string;
+  readonly subValue: string;
+  readonly date?: Date;
+}): string {
+  switch (item.type) {
+    case 'checklist':
+      return listLines(item.value, decode(item.subValue), checklistShareLine);
+    case 'poll':
+      return listLines(item.value, pollOptionsOf(item.subValue), pollShareLine);
+    case 'chat':
+      return listLines(item.value, decode(item.subValue), chatShareLine);
+    default:
+      return formatTabItemForShare(item);
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppData } from './AppData';
 import { Group } from './Group';
-import { allDescendants, effectiveChildren, leaveSplit } from './groupTree';
+import { allDescendants, effectiveChildren, leaveSplit, stripGroupRows } from './groupTree';
 
 const g = (id: string, parentId?: string, extra: Partial<ConstructorParameters<typeof Group>[0]> = {}) =>
   new Group({ id, name: id, parentId, ...extra });
@@ -66,5 +66,50 @@ describe('leaveSplit', () => {
     ]);
     const split = leaveSplit(tree, 'left', (x) => kept.includes(x.id));
     expect({ removed: ids(split.removed), keptRoots: ids(split.keptRoots) }).toEqual(expected);
+  });
+});
+
+describe('stripGroupRows', () => {
+  const named = (id: string, name: string, parentId?: string, extra = {}) =>
+    new Group({ id, name, parentId, ...extra });
+  const rows = (groups: Group[]) =>
+    stripGroupRows(groups).map((r) => `${'  '.repeat(r.depth)}${r.group.name}`);
+
+  it.each<[string, Group[], string[]]>([
+    [
+      'capitals before lower case, children under their parent',
+      [
+        named('b', 'beta'),
+        named('z', 'Zulu'),
+        named('a', 'Alpha'),
+        named('c', 'cub', 'a'),
+        named('d', 'Dot', 'a'),
+      ],
+      ['Alpha', '  Dot', '  cub', 'Zulu', 'beta'],
+    ],
+    [
+      'a parent not listed, or a direct group, puts a group at the top level',
+      [named('x', 'X', 'gone'), named('d', 'Direct', undefined, { isDirect: true }), named('y', 'Y', 'd')],
+      ['X', 'Y'],
+    ],
+    ['only direct groups: no rows', [named('d', 'D', undefined, { isDirect: true })], []],
+    [
+      'groups whose parents form a loop: top level, once each',
+      [
+        named('x', 'X', 'y'),
+        named('y', 'Y', 'x'),
+        named('s', 'Self', 's'),
+        named('a', 'A'),
+        named('k', 'Kid', 'y'),
+      ],
+      ['A', 'Self', 'X', '  Y', '    Kid'],
+    ],
+    [
+      'three levels',
+      [named('g', 'Grand', 'p'), named('p', 'Parent', 'r'), named('r', 'Root')],
+      ['Root', '  Parent', '    Grand'],
+    ],
+  ])('%s', (_, groups, want) => {
+    expect(rows(groups)).toEqual(want);
   });
 });

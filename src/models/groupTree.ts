@@ -2,6 +2,7 @@
  * Walks along the user's arrangement of groups (each group under its effective parent).
  * Every walk takes each group at most once, so parent links that form a loop end.
  */
+import { compareByName } from './compareByName';
 import type { Group } from './Group';
 
 /** What a walk reads: the groups in stored order and each one's parent after the arrangement. */
@@ -76,3 +77,71 @@ export function leaveSplit(
   });
   return { removed, keptRoots };
 }
+
+/**
+ * The roots of a tree of groups: `roots`, then each group of `all` (in its order) that none
+ * of the roots so far reaches through `childrenOf` (its parents form a loop), so that every
+ * group hangs below one root. Each group is visited once.
+ */
+export function withLoopRoots(
+  all: readonly Group[],
+  roots: readonly Group[],
+  childrenOf: (groupId: string) => readonly Group[],
+): Group[] {
+  const result = [...roots];
+  const reached = new Set<Group>();
+  const reach = (g: Group) => {
+    if (reached.has(g)) return;
+    reached.add(g);
+    for (const c of childrenOf(g.id)) reach(c);
+  };
+  for (const r of roots) reach(r);
+  for (const g of all) {
+    if (reached.has(g)) continue;
+    result.push(g);
+    reach(g);
+  }
+  return result;
+}
+
+/** One group row of a drag strip: the group and how deep it stands (0 at the top level). */
+export interface StripGroupRow {
+  readonly group: Group;
+  readonly depth: number;
+}
+
+/**
+ * The groups of a drag strip as a tree, depth first: the direct (one-to-one) groups left
+ * out, a group whose parent is not among the others at the top level, siblings by name in
+ * plain code-unit order. A group that no top-level group reaches (its parents form a loop)
+ * stands at the top level too, as in the groups list: the first of each loop in stored order,
+ * with the rest of the loop below it. Every group stands once.
+ */
+export function stripGroupRows(groups: readonly Group[]): StripGroupRow[] {
+  const shown = groups.filter(inTree);
+  const ids = new Set(shown.map((g) => g.id));
+  const children = new Map<string, Group[]>();
+  const roots: Group[] = [];
+  for (const g of shown) {
+    const parent = g.parentId;
+    if (parent === undefined || !ids.has(parent)) roots.push(g);
+    else {
+      const list = children.get(parent);
+      if (list === undefined) children.set(parent, [g]);
+      else list.push(g);
+    }
+  }
+  const allRoots = withLoopRoots(shown, roots, (id) => children.get(id) ?? []);
+  const rows: StripGroupRow[] = [];
+  const placed = new Set<Group>();
+  const walk = (g: Group, depth: number) => {
+    if (placed.has(g)) return;
+    placed.add(g);
+    rows.push({ group: g, depth });
+    for (const c of sortedByName(children.get(g.id) ?? [])) walk(c, depth + 1);
+  };
+  for (const r of sortedByName(allRoots)) walk(r, 0);
+  return rows;
+}
+
+const sortedByName = (list: readonly Group[]) => [...list].sort(compareByName);

@@ -85,6 +85,20 @@ describe('opening a group', () => {
     });
   });
 
+  it("hands a board item to the member picked from the page's members target", async () => {
+    const group = new Group({ id: 'g-1', name: 'Club', description: '', contactIds: ['contact-1'] });
+    const h = await recordingHome({ context, contacts: [own(), anna], groups: [group] });
+    h.home.openGroup(group);
+    const fields = h.ui.groupPages[0];
+    await fields.onShareItemToMember('g-1', note('item-9'));
+    expect(h.home.data.contacts.find((c) => c.id === 'contact-1')?.tabData.get('g-1')).toBeUndefined();
+    h.ui.pickMemberId = 'contact-1';
+    await fields.onShareItemToMember('g-1', note('item-9'));
+    const copy = h.home.data.contacts.find((c) => c.id === 'contact-1')?.tabData.get('g-1');
+    expect(copy?.map((i) => [i.type, i.value, i.isRead])).toEqual([['note', 'item-9', false]]);
+    expect(h.ui.memberPickers.map((list) => list.map((c) => c.id))).toEqual([['contact-1'], ['contact-1']]);
+  });
+
   it("marks the own contact's unread items of the group's scope read, and tells the server", async () => {
     const group = new Group({ id: 'g-1', name: 'Club', description: '' });
     const contacts = [own(new Map([['g-1', [note('a', false), note('b'), note('c', false)]]]))];

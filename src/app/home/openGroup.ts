@@ -7,11 +7,12 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import { links, pickers } from '../../platform/registry';
+import { links, pickers, shareSheet } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
+import { shareWithNotice } from '../../ui/shareWithNotice';
 import type { GroupDetailScreenFields, OpenGroupOptions } from '../../screens/groupDetail/groupDetailFields';
 import type { ChangeCounter } from './ChangeCounter';
 import type { HomeChangeContext } from './homeContext';
@@ -37,6 +38,7 @@ export interface GroupOpeningHome extends HomeChangeContext {
   updateGroupItems(groupId: string, items: Group['items']): void;
   addItemToContactProfile(contact: Contact, item: Group['items'][number], scopeKey: string): void;
   addItemToGroupBoard(groupId: string, item: Group['items'][number]): void;
+  shareItemToMember(groupId: string, item: Group['items'][number]): Promise<void>;
   onSecondaryNavTap(index: number): void;
   /** Pushes the sign-in screen, which ends in the home's sign-in follow-up. */
   openAuthScreen(): void;
@@ -125,6 +127,14 @@ export function markBoardViewed(home: GroupOpeningHome, groupId: string): Promis
     fireAndForget(ApiService.markBoardViewed(id));
   });
   return Promise.resolve();
+}
+
+/** The share sheet with the text alone; a snack bar tells when the text went to the clipboard instead. */
+function shareOutside(home: GroupOpeningHome, text: string): void {
+  const notice = home.ui.messages();
+  const snackBar = { showSnackBar: (t: string) => home.ui.showSnackBar(t) };
+  if (notice === undefined) fireAndForget(shareSheet().share({ text }));
+  else fireAndForget(shareWithNotice(shareSheet(), snackBar, notice, { text }));
 }
 
 /** The groups whose pages are open, lowest first: closing one hands the open group back to the one below. */
@@ -219,6 +229,7 @@ export function groupScreenFields(
     isSyncing: () => !home.contactsEventsSynced,
     onAddItemToMyProfile: (scope, item) => home.addItemToContactProfile(home.currentUser, item, scope),
     onAddItemToGroupBoard: (groupId, item) => home.addItemToGroupBoard(groupId, item),
+    onShareItemToMember: (groupId, item) => home.shareItemToMember(groupId, item),
     initialTab: effective.openEventsTab ? 1 : undefined,
     highlightItemId: effective.highlightItemId,
     onSignIn: () => home.openAuthScreen(),
@@ -233,6 +244,7 @@ export function groupScreenFields(
       sessionUserId: () => storedUserId(),
       getGroupMembers: (groupId) => ApiService.getGroupMembers(groupId),
       openLink: (url) => fireAndForget(links().open(url)),
+      shareText: (text) => shareOutside(home, text),
       hasSeenTutorial: (id) => home.services.tutorial.hasSeen(id),
       markTutorialSeen: (id) => fireAndForget(home.services.tutorial.markSeen(id)),
       pickers: pickers(),

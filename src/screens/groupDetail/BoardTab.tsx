@@ -35,6 +35,8 @@ import { pollIsClosed } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import type { Route } from '@/ui/Navigator';
+import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
+import { DragSource } from '@/ui/DragLayer';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
 import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
@@ -56,6 +58,9 @@ const MORE = ' more…';
 
 type Row =
   { kind: 'header' } | { kind: 'empty' } | { kind: 'item'; item: TabItem } | { kind: 'more'; hidden: number };
+
+/** The floating label of a dragged card: its value, else its type. */
+const dragLabel = (item: TabItem) => (item.value !== '' ? item.value : item.type);
 
 const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
 const cardHeight = () => 96;
@@ -271,13 +276,20 @@ export function BoardTab(props: BoardTabProps) {
         );
       case 'item':
         return (
-          <BoardCard
-            state={state}
-            item={row.item}
-            expanded={state.expandedNoteIds.has(row.item.id)}
-            onMenu={state.canEditItem(row.item) ? openMenu : undefined}
-            onOpenChat={openChat}
-          />
+          <DragSource
+            id={row.item.id}
+            payload={row.item}
+            label={dragLabel(row.item)}
+            feedback={<DragFeedbackCard text={dragLabel(row.item)} />}
+          >
+            <BoardCard
+              state={state}
+              item={row.item}
+              expanded={state.expandedNoteIds.has(row.item.id)}
+              onMenu={state.canEditItem(row.item) ? openMenu : undefined}
+              onOpenChat={openChat}
+            />
+          </DragSource>
         );
     }
   };

@@ -61,6 +61,7 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
     isSyncing: () => false,
     onAddItemToMyProfile: none,
     onAddItemToGroupBoard: none,
+    onShareItemToMember: () => Promise.resolve(),
     onSignIn: none,
     boardOnly: false,
     ports: {
@@ -70,6 +71,7 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
         return Promise.resolve([]);
       },
       openLink: none,
+      shareText: none,
       hasSeenTutorial: () => true,
       markTutorialSeen: none,
       pickers: new FakeDateTimePickers(),

@@ -22,8 +22,10 @@ import Label from '@mui/icons-material/Label';
 import Notes from '@mui/icons-material/Notes';
 import People from '@mui/icons-material/People';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { TabItem } from '@/models/TabItem';
 import { gold } from '@/theme/tokens';
 import { useRoute, useToolkit } from '@/ui/context';
+import { DragLayer } from '@/ui/DragLayer';
 import { TabBar } from '@/ui/TabBar';
 import { TabPages } from '@/ui/TabPages';
 import { useNotifier } from '@/ui/useNotifier';
@@ -37,6 +39,7 @@ import {
   TutorialStep,
   windowTutorialContext,
 } from '@/widgets/coachMark/TutorialController';
+import { BoardDragStrip } from './BoardDragStrip';
 import { BoardTab } from './BoardTab';
 import { EventsTab } from './EventsTab';
 import type { GroupDetailScreenFields } from './groupDetailFields';
@@ -44,6 +47,9 @@ import { GroupDetailScreenState } from './GroupDetailScreenState';
 import { MembersTab } from './MembersTab';
 
 export type GroupDetailScreenProps = GroupDetailScreenFields;
+
+/** How long a press on a board card lasts before the card is picked up, in milliseconds. */
+const BOARD_LONG_PRESS_MS = 420;
 
 export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   // Started once it is shown; its end (the board-viewed call, timers and listeners stopped)
@@ -169,38 +175,52 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
           )}
         </Toolbar>
       </AppBar>
-      {boardOnly ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
-      ) : (
-        <>
-          <Box ref={tabBarKey}>
-            <TabBar
-              controller={state.tabCtrl}
-              label={group.name}
-              tabs={[
-                {
-                  label: messages.groupBoardTitle,
-                  icon: <Dashboard aria-hidden fontSize="small" />,
-                  afterLabel: unreadDot ? (
-                    <Box
-                      component="span"
-                      data-testid="board-unread-dot"
-                      sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold, flex: 'none' }}
-                    />
-                  ) : undefined,
-                },
-                { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
-                { label: messages.groupsMembers, icon: <People fontSize="small" /> },
-              ]}
-            />
-          </Box>
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <TabPages controller={state.tabCtrl}>
-              {[board, <EventsTab key="events" state={state} />, <MembersTab key="members" state={state} />]}
-            </TabPages>
-          </Box>
-        </>
-      )}
+      <DragLayer
+        longPressMs={BOARD_LONG_PRESS_MS}
+        onDragStart={(p) => p instanceof TabItem && state.startBoardDrag(p)}
+        onDragEnd={() => state.endDrag()}
+        autoScroll={state.stripAutoScroll}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+          {boardOnly ? (
+            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
+          ) : (
+            <>
+              <Box ref={tabBarKey}>
+                <TabBar
+                  controller={state.tabCtrl}
+                  label={group.name}
+                  tabs={[
+                    {
+                      label: messages.groupBoardTitle,
+                      icon: <Dashboard aria-hidden fontSize="small" />,
+                      afterLabel: unreadDot ? (
+                        <Box
+                          component="span"
+                          data-testid="board-unread-dot"
+                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold, flex: 'none' }}
+                        />
+                      ) : undefined,
+                    },
+                    { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
+                    { label: messages.groupsMembers, icon: <People fontSize="small" /> },
+                  ]}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+                <TabPages controller={state.tabCtrl}>
+                  {[
+                    board,
+                    <EventsTab key="events" state={state} />,
+                    <MembersTab key="members" state={state} />,
+                  ]}
+                </TabPages>
+              </Box>
+            </>
+          )}
+          {state.draggingBoardItem && <BoardDragStrip state={state} />}
+        </Box>
+      </DragLayer>
       <MainNavBar
         currentIndex={props.navIndex}
         dimmed

@@ -10,6 +10,7 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import {
   decodeChatMessages,
+  formatBoardItemForShare,
   mergeChecklistEdit,
   mergePollEdit,
   splitLines,
@@ -19,13 +20,16 @@ import {
   type BoardActor,
   type ChatMessage,
 } from '@/models/boardPayloads';
+import { stripGroupRows, type StripGroupRow } from '@/models/groupTree';
 import { stringifyJson, type JsonValue } from '@/models/json';
 import { TabItem } from '@/models/TabItem';
 import { afterNextFrame as nextFrame } from '@/ui/afterNextFrame';
+import { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
 import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { newItemId } from '@/utils/ids';
+import { shareTextOf } from '@/utils/itemShareText';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { unionByKey } from '@/screens/chat/chatMessages';
 import type { ChatThreadScreenFields } from '@/screens/chat/ChatThreadScreenState';
@@ -34,6 +38,7 @@ import {
   type AddEventDialogFields,
   type AddEventResult,
 } from '@/widgets/AddEventDialogState';
+import type { Clock } from '@/platform/clock';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 
 /** One entry of the server's member list, kept as it came. */
@@ -49,6 +54,8 @@ const HIGHLIGHT_MS = 2_000;
 /** What the state needs besides the fields; tests replace the frames. */
 export interface GroupDetailDeps {
   afterNextFrame?: (fn: () => void) => void;
+  /** The timers of the drag strip's edge scroll. */
+  clock?: Clock;
 }
 
 /** A row of the events tab: an event of the group or an event item of its board. */
@@ -67,6 +74,10 @@ export class GroupDetailScreenState extends ChangeNotifier {
   readonly expandedNoteIds = new Set<string>();
   boardSeen = false;
   highlightId: string | undefined;
+  /** The board item being dragged; the drag strip is shown while there is one. */
+  draggedBoardItem: TabItem | undefined;
+  /** Scrolls the drag strip's group list while a dragged item hovers near its ends. */
+  readonly stripAutoScroll: EdgeAutoScroll;
 
   private participantsTimer: ReturnType<typeof setInterval> | undefined;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
@@ -80,6 +91,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
   ) {
     super();
     this.afterNextFrame = deps.afterNextFrame ?? nextFrame;
+    this.stripAutoScroll = new EdgeAutoScroll(deps.clock);
     const boardOnly = fieldsNow.boardOnly;
     this.tabCtrl = new TabController(boardOnly ? 1 : 3, boardOnly ? 0 : (fieldsNow.initialTab ?? 0));
     this.contactIds = [...fieldsNow.groupGetter().contactIds];
@@ -138,12 +150,17 @@ export class GroupDetailScreenState extends ChangeNotifier {
     if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
     this.participantsTimer = undefined;
     this.highlightTimer = undefined;
+    this.stripAutoScroll.stop();
     for (const stop of this.stops.splice(0)) stop();
   }
 
   /** The timers still running (for the tests of the page's end). */
   get runningTimers(): number {
-    return (this.participantsTimer === undefined ? 0 : 1) + (this.highlightTimer === undefined ? 0 : 1);
+    return (
+      (this.participantsTimer === undefined ? 0 : 1) +
+      (this.highlightTimer === undefined ? 0 : 1) +
+      (this.stripAutoScroll.running ? 1 : 0)
+    );
   }
 
   private onTabChanged(): void {
@@ -494,6 +511,65 @@ export class GroupDetailScreenState extends ChangeNotifier {
   /** The screen's contact of that id, read now; none when it is not on this device. */
   contactById(id: string): Contact | undefined {
     return this.fieldsNow.contactsGetter().find((c) => c.id === id);
+  }
+
+  // ------------------------------------------------------------ drag strip
+
+  get draggingBoardItem(): boolean {
+    return this.draggedBoardItem !== undefined;
+  }
+
+  /** A card was picked up: the strip opens over the tabs. */
+  startBoardDrag(item: TabItem): void {
+    this.draggedBoardItem = item;
+    this.notify();
+  }
+
+  /**
+   * The drag is over, however it ended (a drop, a release elsewhere, a cancel): the strip
+   * closes and its edge scroll stops, also when the dragged card has left the board meanwhile.
+   */
+  endDrag(): void {
+    this.stripAutoScroll.stop();
+    if (this.draggedBoardItem === undefined) return;
+    this.draggedBoardItem = undefined;
+    if (this.shown) this.notify();
+  }
+
+  /** The strip's groups: all but the direct ones, as a tree in name order; read afresh each time. */
+  stripRows(): StripGroupRow[] {
+    return stripGroupRows(this.fieldsNow.groupsGetter());
+  }
+
+  /** A drop on a scope of the own profile: the item as a profile item. */
+  dropOnProfile(scope: string, item: TabItem): void {
+    this.fieldsNow.onAddItemToMyProfile(scope, TabItem.convertBoardItemForProfile(item));
+    this.endDrag();
+  }
+
+  /** A drop on another group's board: the item as it is (the home makes the copy). The own board takes none. */
+  dropOnBoard(groupId: string, item: TabItem): void {
+    if (groupId !== this.fieldsNow.groupId) this.fieldsNow.onAddItemToGroupBoard(groupId, item);
+    this.endDrag();
+  }
+
+  /** A drop on a group's members: the home lets the user pick one; the strip closes without waiting. */
+  dropOnMembers(groupId: string, item: TabItem): void {
+    fireAndForget(this.fieldsNow.onShareItemToMember(groupId, item));
+    this.endDrag();
+  }
+
+  /** The text an item leaves the app as: its subject or the group's name, the item, the footer. */
+  boardShareText(item: TabItem, messages: Pick<AppLocalizations, 'shareNoteText'>): string {
+    const subject = item.subjectName ?? '';
+    const heading = subject !== '' ? subject : this.group.name;
+    return shareTextOf(messages, formatBoardItemForShare(item), heading);
+  }
+
+  /** A drop on the forward-outside target: the share sheet opens with the text alone; nothing changes. */
+  shareBoardItemOutside(item: TabItem, messages: Pick<AppLocalizations, 'shareNoteText'>): void {
+    this.fieldsNow.ports.shareText(this.boardShareText(item, messages));
+    this.endDrag();
   }
 
   // ---------------------------------------------------------------- chats

@@ -24,6 +24,8 @@ export interface GroupScreenPorts {
   getGroupMembers(groupId: string): Promise<JsonValue[]>;
   /** Opens a web link outside the app; the result is not used. */
   openLink(url: string): void;
+  /** Hands a text, without a subject, to the system share sheet; the result is not used. */
+  shareText(text: string): void;
   /** The tutorial's seen flags. */
   hasSeenTutorial(id: string): boolean;
   markTutorialSeen(id: string): void;
@@ -73,6 +75,8 @@ export interface GroupDetailScreenFields {
   isSyncing: () => boolean;
   onAddItemToMyProfile: (scope: string, item: TabItem) => void;
   onAddItemToGroupBoard: (groupId: string, item: TabItem) => void;
+  /** Lets the user pick a member of the group, who gets a copy of the item; done when the picker has closed. */
+  onShareItemToMember: (groupId: string, item: TabItem) => Promise<void>;
   initialTab?: number;
   highlightItemId?: string;
   onSignIn: () => void;

@@ -8,7 +8,7 @@ import { isGroupOwned, type OwnerIdentity } from '@/models/groupMembership';
 import type { AppData } from '@/models/AppData';
 import type { Group } from '@/models/Group';
 import { currentOwnerIdentity } from '@/services/identity';
-import { allDescendants } from '@/models/groupTree';
+import { allDescendants, withLoopRoots } from '@/models/groupTree';
 import { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { ScreenTours, ViewKey, type TourFlags } from '@/widgets/coachMark/ScreenTours';
@@ -252,19 +252,7 @@ export class GroupsScreenState extends ChangeNotifier {
    */
   roots(): Group[] {
     const { children } = this.structure();
-    const roots = [...(children.get('') ?? [])];
-    const reached = new Set<Group>();
-    const walk = (g: Group) => {
-      if (reached.has(g)) return;
-      reached.add(g);
-      for (const c of children.get(g.id) ?? []) walk(c);
-    };
-    for (const r of roots) walk(r);
-    for (const g of this.visibleGroups) {
-      if (reached.has(g)) continue;
-      roots.push(g);
-      walk(g);
-    }
+    const roots = withLoopRoots(this.visibleGroups, children.get('') ?? [], (id) => children.get(id) ?? []);
     return this.sortList(roots);
   }
 

@@ -14,7 +14,6 @@ import { useToolkit } from '@/ui/context';
 import { DragLayer } from '@/ui/DragLayer';
 import { claimedByControl } from '@/ui/claimedByControl';
 import { ensureVisible } from '@/ui/ensureVisible';
-import type { DragMove } from '@/ui/DragLayer';
 import { TabPages } from '@/ui/TabPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
@@ -26,7 +25,7 @@ import type { ProfileSlots, ViewCtx } from './profileViewContext';
 import { PhoneNudge, HeaderIdentity, GroupsCaption } from './ProfileHeader';
 import { TabBarView } from './ScopeTabBar';
 import { TabContent } from './TabPage';
-import { DropStrip, onStripMove } from './DropStrip';
+import { DropStrip } from './DropStrip';
 import { DataSection } from './DataSection';
 
 export type { ProfileSlots } from './profileViewContext';
@@ -74,7 +73,7 @@ function ProfileScreenView({
       <DragLayer
         longPressMs={400}
         onDragStart={(p) => state.startDrag(p)}
-        onDragMove={(m: DragMove) => onStripMove(state, m)}
+        autoScroll={state.dropStripAutoScroll}
         onDragEnd={() => state.endDrag()}
       >
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>

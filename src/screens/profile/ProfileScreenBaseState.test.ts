@@ -7,11 +7,11 @@ import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
 import { ApiError } from '@/services/ApiError';
 import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
+import { edgeScrollStep } from '@/ui/EdgeAutoScroll';
 import { profileProps } from '../../../test/support/profileFixtures';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 import type { ContactDetailScreenProps, ProfileServer } from './ProfileScreenBaseState';
 import {
-  autoScrollStep,
   canDeleteItem,
   eventDateText,
   canEditOrDeleteItem,
@@ -159,7 +159,7 @@ describe('drop strip edge scroll', () => {
     [400, 400, 14],
     [-5, 400, 0],
   ])('image %i px into a list %i high: step %d', (d, h, want) =>
-    expect(autoScrollStep(d, h)).toBeCloseTo(want),
+    expect(edgeScrollStep(d, h)).toBeCloseTo(want),
   );
 });
 

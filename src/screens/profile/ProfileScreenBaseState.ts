@@ -12,7 +12,9 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE, isGroupScope } from '@/models/scopes';
 import { TabItem } from '@/models/TabItem';
+import { stripGroupRows, type StripGroupRow } from '@/models/groupTree';
 import { afterNextFrame } from '@/ui/afterNextFrame';
+import { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
 import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { textForm } from '@/utils/textForm';
@@ -26,7 +28,6 @@ import { savedPhones } from './profileHeaderRules';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
 import {
   CONTACT_DATA_KINDS,
-  autoScrollStep,
   canDeleteItem,
   canEditOrDeleteItem,
   contactGroupIds,
@@ -178,8 +179,8 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   highlightId: string | undefined;
   dragging = false;
   dragSourceScope: string | undefined;
-  dropStripAutoScrollStep = 0;
-  private dropStripTimer: ReturnType<typeof setInterval> | undefined;
+  /** Scrolls the drop strip's list while a dragged item hovers near its ends. */
+  readonly dropStripAutoScroll = new EdgeAutoScroll();
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
   private highlightScrollAsked = false;
   /** The frame of the highlighted tile while it is built; its view sets it. */
@@ -191,8 +192,6 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   private disposed = false;
   private readonly onTab = () => this.notify();
   private unsubscribeTab: () => void;
-  /** Where the strip's list scrolls; set by its view. */
-  dropStripScroller: { scrollBy(step: number): boolean } | undefined;
   readonly headerKey = new ViewKey<HTMLElement>();
   readonly tabBarKey = new ViewKey<HTMLDivElement>();
   readonly tours: ScreenTours;
@@ -894,7 +893,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
 
   /** The drag is over, however it ended; the strip closes even when the dragged tile is gone. */
   endDrag(): void {
-    this.stopDropStripAutoScroll();
+    this.dropStripAutoScroll.stop();
     if (!this.dragging && this.dragSourceScope === undefined) return;
     this.dragging = false;
     this.dragSourceScope = undefined;
@@ -972,48 +971,8 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   }
 
   /** The non-direct groups of the strip, as a tree in name order. */
-  dropStripRows(): { id: string; depth: number }[] {
-    const groups = this.props.groups.filter((g) => !g.isDirect);
-    const ids = new Set(groups.map((g) => g.id));
-    const byName = (a: Group, b: Group) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
-    const rows: { id: string; depth: number }[] = [];
-    const walk = (parent: string | undefined, depth: number, seen: Set<string>) => {
-      for (const g of groups
-        .filter((x) =>
-          parent === undefined ? x.parentId === undefined || !ids.has(x.parentId) : x.parentId === parent,
-        )
-        .sort(byName)) {
-        if (seen.has(g.id)) continue;
-        seen.add(g.id);
-        rows.push({ id: g.id, depth });
-        walk(g.id, depth + 1, seen);
-      }
-    };
-    walk(undefined, 0, new Set());
-    return rows;
-  }
-
-  /** A move over a scope target or board row: the strip scrolls near its ends. */
-  onDropStripDragMoveAt(imageTop: number, list: { top: number; height: number } | undefined): void {
-    if (list === undefined || this.dropStripScroller === undefined) return;
-    const step = autoScrollStep(imageTop - list.top, list.height);
-    if (step === 0) this.stopDropStripAutoScroll();
-    else this.startDropStripAutoScroll(step);
-  }
-
-  startDropStripAutoScroll(step: number): void {
-    this.dropStripAutoScrollStep = step;
-    if (this.dropStripTimer !== undefined) return;
-    this.dropStripTimer = setInterval(() => {
-      const scroller = this.dropStripScroller;
-      if (scroller === undefined || !scroller.scrollBy(this.dropStripAutoScrollStep))
-        this.stopDropStripAutoScroll();
-    }, 16);
-  }
-
-  stopDropStripAutoScroll(): void {
-    if (this.dropStripTimer !== undefined) clearInterval(this.dropStripTimer);
-    this.dropStripTimer = undefined;
+  dropStripRows(): StripGroupRow[] {
+    return stripGroupRows(this.props.groups);
   }
 
   isGroupScope(scope: string): boolean {
@@ -1040,7 +999,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.disposed = true;
     this.unsubscribeTab();
     this.unsubscribeSettled();
-    this.stopDropStripAutoScroll();
+    this.dropStripAutoScroll.stop();
     clearTimeout(this.highlightTimer);
     this.highlightTimer = undefined;
     this.pagers.dispose();

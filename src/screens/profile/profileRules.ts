@@ -164,18 +164,6 @@ export function unreadBadge(count: number): string {
   return count >= 10 ? '×' : String(count);
 }
 
-/**
- * The drop strip's edge scroll for the dragged image's top `d` pixels below the list's top
- * in a list `h` high: a negative step scrolls up, 0 stops.
- */
-export function autoScrollStep(d: number, h: number): number {
-  const band = 80;
-  const speed = (rest: number) => Math.min(14, Math.max(2, (1 - rest / band) * 14));
-  if (d >= 0 && d < band) return -speed(d);
-  if (d > h - band && d <= h) return speed(h - d);
-  return 0;
-}
-
 /** The largest turn of a wobbling group chip either way, in radians. */
 const WOBBLE_SPAN = 0.12;
 
