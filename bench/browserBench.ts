@@ -147,8 +147,8 @@ export interface ColdStart {
  * size in a Chromium of its own with a fresh profile on disk (as a user's browser keeps
  * IndexedDB): the data set stored by the app's own save, then `rounds` alternating rounds
  * of `app` (a navigation of the page to the app; milliseconds since navigation start) and
- * of the floor (its time at `run.floorAt`). Every round is a new document, so each side
- * pays for its own garbage. Answers both medians per size.
+ * of the floor (its time at `run.floorAt`). Every round opens a new page, so each side
+ * pays for its own garbage and none for the teardown of the other's. Answers both medians per size.
  */
 export async function coldStartsAgainstFloor(
   base: string,
@@ -161,18 +161,36 @@ export async function coldStartsAgainstFloor(
     try {
       await routeService(profile.context);
       await run.prepare?.(profile.context);
-      const page = await profile.context.newPage();
+      let page = await profile.context.newPage();
       await seedStorage(page, base, { benchContacts: contacts, prefs: toursSeen() });
       const key = await page.evaluate(() => window.tivoraHarness.dataKeyBase64());
+      // A cold start is a page of its own: the page before, its stores settled, is closed,
+      // so that no side pays for tearing down what the other left.
+      const freshPage = async (): Promise<Page> => {
+        await page.close();
+        page = await profile.context.newPage();
+        return page;
+      };
       let chars = 0;
       const floor = async (): Promise<number> => {
-        const result = await listFloor(page, base, key, contacts);
+        const result = await listFloor(await freshPage(), base, key, contacts);
         chars = result.chars;
         return result[run.floorAt];
       };
-      const medians = await alternateRounds(() => run.app(page), floor, rounds);
+      const app = async (): Promise<number> => {
+        const ms = await run.app(await freshPage());
+        // What the home stores after its first frame lands before its page is closed.
+        await page.waitForFunction(() => 'tivoraApp' in window);
+        await page.evaluate(() => window.tivoraApp.dataFileIdle());
+        return ms;
+      };
+      const medians = await alternateRounds(app, floor, rounds);
       out.push({ contacts, app: medians.measured, floor: medians.bare, chars });
-      await run.atSize?.(page, contacts);
+      if (run.atSize) {
+        // The rounds may have ended on the floor page.
+        await run.app(await freshPage());
+        await run.atSize(page, contacts);
+      }
     } finally {
       await profile.close();
     }

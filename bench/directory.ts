@@ -117,8 +117,6 @@ export function benchDirectory(print: (line: string) => void = console.log): Pro
       return (await handle.jsonValue())!;
     };
     const atSize = async (page: Page, contacts: number): Promise<void> => {
-      // The rounds may have ended on the floor page.
-      await listPainted(page);
       const atTop = await rowCount(page);
       const atEnd = await rowsAtEnd(page);
       print(

@@ -18,7 +18,6 @@ import { EventItemCard } from '../../src/widgets/EventItemCard';
 import { FakeShareChannel } from '../../test/support/fakePlatformServices';
 import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
-import { dataFileStore } from '../../src/platform/registry';
 import { longestBlockDuring } from './longestBlock';
 import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
 import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/FakeAddressBook';
@@ -161,15 +160,10 @@ function hooks(app: TivoraAppState) {
       };
       app.homeUi.showDiscoverabilityInviteDialog();
     },
-    /** The bare load of the stored data file in the running app's page: milliseconds, contacts, stored characters. */
-    async loadDataFileBare(): Promise<{ ms: number; contacts: number; chars: number }> {
-      // The save the home starts after its first frame lands first: the load waits for it.
+    /** Resolves once the save the home starts after its first frame, and every other begun, has landed. */
+    async dataFileIdle(): Promise<void> {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await appDataFile.whenIdle();
-      const stored = (await dataFileStore().read()) ?? '';
-      const start = performance.now();
-      const data = await appDataFile.load();
-      return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };
     },
     /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
     mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),
