@@ -15,7 +15,6 @@ import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
 import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
 import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
 import { EventItemCard } from '../../src/widgets/EventItemCard';
-import { FakeShareChannel } from '../../test/support/fakePlatformServices';
 import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { longestBlockDuring } from './longestBlock';
@@ -78,25 +77,11 @@ declare global {
     emailCode?: string | null;
     /** How often the stand-in add-phone flow ran. */
     addPhoneRuns?: number;
-    /** Set by the test before the app starts: the share that launched it. */
-    tivoraLaunchShare?: { text: string; url?: string; contactId?: string };
-    /** The host app's side of shares, in place of the native one. */
-    tivoraShareChannel?: FakeShareChannel;
     /** What the last event or birthday dialog answered (null: nothing), once it has closed. */
     dialogResult?: { date: string; eventType?: string; title?: string; linked?: (string | null)[][] } | null;
     /** The contacts the event cards' names opened, in order. */
     openedContacts?: string[];
   }
-}
-
-/** The host app's share channel, before the home starts: the launch share the test set, shortcuts taken. */
-export function installShareChannel(): void {
-  const channel = new FakeShareChannel();
-  if (window.tivoraLaunchShare !== undefined)
-    channel.answers.set('getInitialShared', window.tivoraLaunchShare);
-  channel.answers.set('updateSharingShortcuts', null);
-  amendPlatform({ shareChannel: channel });
-  window.tivoraShareChannel = channel;
 }
 
 /** A local date and time as the tests read it: "2026-06-10 18:30". */
