@@ -74,7 +74,12 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
-        ...(harness ? { harness: resolve(import.meta.dirname, 'e2e/harness/index.html') } : {}),
+        ...(harness
+          ? {
+              harness: resolve(import.meta.dirname, 'e2e/harness/index.html'),
+              listFloor: resolve(import.meta.dirname, 'e2e/harness/listFloor.html'),
+            }
+          : {}),
       },
     },
   },

@@ -1,26 +1,29 @@
 /**
- * Directory benchmark, in Chromium at phone size through the real home: the 10,000-contact
- * data set stored by the app's own save, timed from the moment the home begins to read the
- * data file until the contact list is first painted, next to the bare load of the same file
- * (`appDataFile.load`: read, opened, parsed into records) as the first load of a freshly
- * opened page in the same browser tab, as the home's load is. Rounds alternate; the
- * medians, their ratio, the sizes and the list's DOM rows at the top and after scrolling
- * to the end are printed, and, for comparison, the same load run again in the running
- * app's page (its code already warm). Then the render of the list on a scroll step (an
- * eighth of a screen down, the rows' new range rendered and committed within the scroll event) at
- * 10,000 contacts next to the same at 100: a ratio near 1 means a frame costs the rows in
- * view, not the whole list.
+ * Directory benchmark, in Chromium at phone size through the real home, at 1,000, 10,000
+ * and 20,000 contacts, each in a Chromium with a fresh profile on disk and the data set
+ * stored by the app's own save: from navigation start until the contact list is first
+ * painted, against the floor page (the stored parts read from IndexedDB, Base64, one
+ * WebCrypto AES-CTR pass, UTF-8, `JSON.parse` and 20 plain rows painted, with nothing of the
+ * app). Rounds alternate; the medians, their ratio, the sizes and the list's DOM rows at
+ * the top and after scrolling to the end are printed. Then, at 10,000 contacts, the render
+ * of the list on a scroll step (an eighth of a screen down, the rows' new range rendered
+ * and committed within the scroll event) next to the same at 100: a ratio near 1 means a
+ * frame costs the rows in view, not the whole list.
  *
  *   npx tsx bench/directory.ts
  */
 import type { Browser, Page } from 'playwright-core';
-import { DATA_LOAD_START_MARK } from '../src/app/homePainted';
 import { phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { toursSeen } from '../e2e/tours';
-import { alternateRounds, bareDataFileLoad, withChromium } from './browserBench';
+import { type ColdStartSize, coldStartsAgainstFloor, printColdStart, withChromium } from './browserBench';
 import { median } from './timing';
 
-const ROUNDS = 7;
+const SIZES: ColdStartSize[] = [
+  [1_000, 7],
+  [10_000, 5],
+  [20_000, 5],
+];
+/** The size the scroll step is measured at. */
 const CONTACTS = 10_000;
 /** More rows than this in the DOM means the list is not virtualized. */
 const MAX_ROWS = 100;
@@ -105,67 +108,51 @@ async function openDirectory(
 
 export function benchDirectory(print: (line: string) => void = console.log): Promise<number> {
   return withChromium(async (base, browser) => {
-    const context = await phoneContext(browser);
-    await routeService(context);
-    await context.addInitScript(watchFirstRows, ROWS);
-    const page = await context.newPage();
-    await seedStorage(page, base, { benchContacts: CONTACTS, prefs: toursSeen() });
-
-    const listPainted = async (): Promise<number> => {
+    const listPainted = async (page: Page): Promise<number> => {
       await page.goto(`${base}/`);
-      const handle = await page.waitForFunction(
-        (mark) => {
-          const start = performance.getEntriesByName(mark)[0]?.startTime;
-          const painted = window.contactListPainted;
-          return start !== undefined && painted !== undefined ? painted - start : undefined;
-        },
-        DATA_LOAD_START_MARK,
-        { timeout: 120_000, polling: 20 },
-      );
+      const handle = await page.waitForFunction(() => window.contactListPainted, undefined, {
+        timeout: 120_000,
+        polling: 20,
+      });
       return (await handle.jsonValue())!;
     };
-    const bareLoad = async (): Promise<number> => (await bareDataFileLoad(page, base, CONTACTS)).loadMs;
-    const { measured, bare } = await alternateRounds(listPainted, bareLoad, ROUNDS);
-
-    await listPainted();
-    await page.waitForFunction(() => 'tivoraApp' in window);
-    const warm: number[] = [];
-    let sizes = { ms: 0, contacts: 0, chars: 0 };
-    for (let r = 0; r < ROUNDS; r++) {
-      sizes = await page.evaluate(() => window.tivoraApp.loadDataFileBare());
-      warm.push(sizes.ms);
-    }
-    const atTop = await rowCount(page);
-    const atEnd = await rowsAtEnd(page);
-    const ratio = measured / bare;
-    print(
-      `directory: ${sizes.contacts} contacts, data file of ${(sizes.chars / 1e6).toFixed(1)} M characters`,
-    );
-    print(`directory: data-file load begun to first painted contact list  ${measured.toFixed(0)} ms`);
-    print(`directory:   bare load of the same data file, first in a fresh page  ${bare.toFixed(0)} ms`);
-    print(`directory:   ratio ${ratio.toFixed(2)} (target ≤ 1.5)`);
-    print(
-      `directory:   (the same load again in the running app's page, warm: ${median(warm).toFixed(0)} ms)`,
-    );
-    print(`directory: DOM rows of the list at the top ${atTop}, after scrolling to the end ${atEnd}`);
-    if (atTop === 0) throw new Error('the list shows no contacts');
-    if (Math.max(atTop, atEnd) > MAX_ROWS) throw new Error('the list holds a row per contact');
-
-    const large: number[] = [];
-    const small: number[] = [];
-    const few = await openDirectory(browser, base, FEW_CONTACTS, FEW_GROUPS);
-    for (let r = 0; r < 3; r++) {
-      large.push(await scrollStepMs(page));
-      small.push(await scrollStepMs(few));
-    }
-    const largeMs = median(large);
-    const smallMs = median(small);
-    print(
-      `directory: render of the list on a scroll step, ${CONTACTS} contacts ${largeMs.toFixed(2)} ms, ` +
-        `${FEW_CONTACTS} contacts ${smallMs.toFixed(2)} ms → ratio ${(largeMs / smallMs).toFixed(2)}`,
-    );
-    await few.context().close();
-    return ratio;
+    const atSize = async (page: Page, contacts: number): Promise<void> => {
+      const atTop = await rowCount(page);
+      const atEnd = await rowsAtEnd(page);
+      print(
+        `directory: ${contacts} contacts, DOM rows of the list at the top ${atTop}, after scrolling to the end ${atEnd}`,
+      );
+      if (atTop === 0) throw new Error('the list shows no contacts');
+      if (Math.max(atTop, atEnd) > MAX_ROWS) throw new Error('the list holds a row per contact');
+      if (contacts !== CONTACTS) return;
+      const large: number[] = [];
+      const small: number[] = [];
+      const few = await openDirectory(browser, base, FEW_CONTACTS, FEW_GROUPS);
+      for (let r = 0; r < 3; r++) {
+        large.push(await scrollStepMs(page));
+        small.push(await scrollStepMs(few));
+      }
+      await few.context().close();
+      const largeMs = median(large);
+      const smallMs = median(small);
+      print(
+        `directory: render of the list on a scroll step, ${CONTACTS} contacts ${largeMs.toFixed(2)} ms, ` +
+          `${FEW_CONTACTS} contacts ${smallMs.toFixed(2)} ms → ratio ${(largeMs / smallMs).toFixed(2)}`,
+      );
+    };
+    const starts = await coldStartsAgainstFloor(base, SIZES, {
+      floorAt: 'painted',
+      app: listPainted,
+      prepare: async (context) => void (await context.addInitScript(watchFirstRows, ROWS)),
+      atSize,
+    });
+    let worst = 0;
+    for (const r of starts)
+      worst = Math.max(
+        worst,
+        printColdStart(print, 'directory', 'navigation to the first painted contact list', r),
+      );
+    return worst;
   });
 }
 

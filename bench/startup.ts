@@ -1,32 +1,26 @@
 /**
- * Start-up benchmark, in Chromium at phone size: from the page load to the first painted
- * home on a stored 10,000-contact data set, next to the bare load of the same data file
- * in the same browser (a page that installs the platform and reads the data set, as the
- * home does). Rounds alternate between the two; the medians and their ratio are printed.
+ * Start-up benchmark, in Chromium at phone size, at 1,000, 10,000 and 20,000 contacts, each
+ * in a Chromium with a fresh profile on disk and the data set stored by the app's own save:
+ * from navigation start to the first frame of the home painted with the stored data set,
+ * against the floor page's frame that paints its rows (the stored parts read from
+ * IndexedDB, Base64, one WebCrypto AES-CTR pass, UTF-8, `JSON.parse` and 20 plain rows, with
+ * nothing of the app). Rounds alternate; the medians, their ratio and the sizes are printed.
  *
  *   npx tsx bench/startup.ts
  */
+import type { Page } from 'playwright-core';
 import { HOME_PAINTED_MARK } from '../src/app/homePainted';
-import { launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
-import { alternateRounds, bareDataFileLoad, buildAndPreview } from './browserBench';
+import { type ColdStartSize, coldStartsAgainstFloor, printColdStart, withChromium } from './browserBench';
 
-const ROUNDS = 5;
-const CONTACTS = 10_000;
+const SIZES: ColdStartSize[] = [
+  [1_000, 7],
+  [10_000, 5],
+  [20_000, 5],
+];
 
-export async function benchStartup(print: (line: string) => void = console.log): Promise<number> {
-  const server = await buildAndPreview();
-  const base = server.base;
-  const browser = await launchChromium();
-  try {
-    const context = await phoneContext(browser);
-    await routeService(context);
-    const page = await context.newPage();
-    await seedStorage(page, base, {
-      benchContacts: CONTACTS,
-      prefs: { tut_seen_register_invite: true, tut_seen_discoverability_invite: true },
-    });
-
-    const home = async (): Promise<number> => {
+export function benchStartup(print: (line: string) => void = console.log): Promise<number> {
+  return withChromium(async (base) => {
+    const home = async (page: Page): Promise<number> => {
       await page.goto(`${base}/`);
       const handle = await page.waitForFunction(
         (mark) => performance.getEntriesByName(mark)[0]?.startTime,
@@ -38,18 +32,12 @@ export async function benchStartup(print: (line: string) => void = console.log):
       if (rows === 0) throw new Error('the home shows no contacts');
       return ms;
     };
-    const bare = async (): Promise<number> => (await bareDataFileLoad(page, base, CONTACTS)).ms;
-
-    const { measured: h, bare: b } = await alternateRounds(home, bare, ROUNDS);
-    const ratio = h / b;
-    print(`startup: page load to first painted home, ${CONTACTS} contacts stored  ${h.toFixed(0)} ms`);
-    print(`startup:   page load to the bare data-file load of the same set  ${b.toFixed(0)} ms`);
-    print(`startup:   ratio ${ratio.toFixed(2)} (target ≤ 1.5)`);
-    return ratio;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    const starts = await coldStartsAgainstFloor(base, SIZES, { floorAt: 'frame', app: home });
+    let worst = 0;
+    for (const r of starts)
+      worst = Math.max(worst, printColdStart(print, 'startup', 'navigation to the first painted home', r));
+    return worst;
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

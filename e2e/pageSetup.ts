@@ -11,6 +11,8 @@ import { settings } from '../src/config/settings';
 import type { SeedOptions } from './harness/harness';
 
 export const HARNESS_PATH = '/e2e/harness/index.html';
+/** The floor page of a cold start with the stored contact list (see harness/listFloor.ts). */
+export const LIST_FLOOR_PATH = '/e2e/harness/listFloor.html';
 
 /** Debian's Chromium, as found by the test command (CHROMIUM_PATH) or on PATH. */
 export function chromiumPath(): string {

@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   const mode = await startUp({
     installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
   });
-  if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).installShareChannel();
+  if (__TIVORA_E2E__) (await import('../e2e/harness/shareChannelHook')).installShareChannel();
   const app = new TivoraAppState(mode);
   // The root view is drawn first, so that the home shows while its data is read.
   const root = createRoot(document.getElementById('root')!);

@@ -16,10 +16,8 @@ import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
 import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
 import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
 import { EventItemCard } from '../../src/widgets/EventItemCard';
-import { FakeShareChannel } from '../../test/support/fakePlatformServices';
 import { dialogTitleId } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
-import { dataFileStore } from '../../src/platform/registry';
 import { longestBlockDuring } from './longestBlock';
 import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
 import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/FakeAddressBook';
@@ -80,25 +78,11 @@ declare global {
     emailCode?: string | null;
     /** How often the stand-in add-phone flow ran. */
     addPhoneRuns?: number;
-    /** Set by the test before the app starts: the share that launched it. */
-    tivoraLaunchShare?: { text: string; url?: string; contactId?: string };
-    /** The host app's side of shares, in place of the native one. */
-    tivoraShareChannel?: FakeShareChannel;
     /** What the last event or birthday dialog answered (null: nothing), once it has closed. */
     dialogResult?: { date: string; eventType?: string; title?: string; linked?: (string | null)[][] } | null;
     /** The contacts the event cards' names opened, in order. */
     openedContacts?: string[];
   }
-}
-
-/** The host app's share channel, before the home starts: the launch share the test set, shortcuts taken. */
-export function installShareChannel(): void {
-  const channel = new FakeShareChannel();
-  if (window.tivoraLaunchShare !== undefined)
-    channel.answers.set('getInitialShared', window.tivoraLaunchShare);
-  channel.answers.set('updateSharingShortcuts', null);
-  amendPlatform({ shareChannel: channel });
-  window.tivoraShareChannel = channel;
 }
 
 /** A local date and time as the tests read it: "2026-06-10 18:30". */
@@ -162,15 +146,10 @@ function hooks(app: TivoraAppState) {
       };
       app.homeUi.showDiscoverabilityInviteDialog();
     },
-    /** The bare load of the stored data file in the running app's page: milliseconds, contacts, stored characters. */
-    async loadDataFileBare(): Promise<{ ms: number; contacts: number; chars: number }> {
-      // The save the home starts after its first frame lands first: the load waits for it.
+    /** Resolves once the save the home starts after its first frame, and every other begun, has landed. */
+    async dataFileIdle(): Promise<void> {
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await appDataFile.whenIdle();
-      const stored = (await dataFileStore().read()) ?? '';
-      const start = performance.now();
-      const data = await appDataFile.load();
-      return { ms: performance.now() - start, contacts: data.contacts.length, chars: stored.length };
     },
     /** A bare React list of the texts mounted and painted in the running app's page; milliseconds. */
     mountBareList: async (texts: readonly string[]) => (await import('./profileBench')).mountBareList(texts),

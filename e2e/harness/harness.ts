@@ -31,11 +31,6 @@ import { longestBlockDuring } from './longestBlock';
 declare global {
   interface Window {
     tivoraHarness: typeof harness;
-    /**
-     * Set by `?load-data-file`: milliseconds from navigation start until the data file was
-     * loaded (`ms`), of the load itself (`loadMs`), and the contacts read.
-     */
-    dataFileLoaded?: { ms: number; loadMs: number; contacts: number };
   }
 }
 
@@ -84,15 +79,10 @@ async function seed(options: SeedOptions): Promise<void> {
   }
 }
 
-/** The bare data-file load: the platform installed and the stored data set read, as the home does. */
-async function loadDataFile(): Promise<{ ms: number; loadMs: number; contacts: number }> {
+/** The local data key in Base64, for the floor page that opens the data file without the app. */
+async function dataKeyBase64(): Promise<string> {
   await install();
-  // The app reads its preferences once at start, before the data set: so does this page.
-  await getPreferences();
-  const start = performance.now();
-  const data = await appDataFile.load();
-  const end = performance.now();
-  return { ms: end, loadMs: end - start, contacts: data.contacts.length };
+  return encodeBase64(await CryptoService.getOrCreateDataKey());
 }
 
 /** The stored data set as JSON, as the app saved it last. */
@@ -292,8 +282,8 @@ const harness = {
   WebLocalNotifications,
   showThemeSample,
   seed,
-  loadDataFile,
   readDataFile,
+  dataKeyBase64,
   saveBlocks,
   pageNotesFloor,
   /** A bare React list of the texts, painted (a chunk of its own). */
@@ -306,7 +296,3 @@ const harness = {
   openTextBulk,
 };
 window.tivoraHarness = harness;
-
-if (new URLSearchParams(location.search).has('load-data-file')) {
-  void loadDataFile().then((result) => (window.dataFileLoaded = result));
-}

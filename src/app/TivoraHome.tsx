@@ -1,17 +1,19 @@
 /**
  * The home view: the four tab pages (contacts, groups, an empty page standing for the
- * own profile, settings) kept alive in one stack with the bottom bar and its dots, or,
+ * own profile, settings) kept alive in one stack with the bottom bar and its dots (each
+ * built when first shown or once the stored data set has painted), or,
  * while a signed-in user's first pull runs on a data set with nothing but the own
  * contact, the first-sync screen. It holds nothing of its own: every rebuild of the
  * home's state builds every page afresh from the live data set.
  */
 import type { ReactNode } from 'react';
-import { Suspense, lazy, useId, useLayoutEffect } from 'react';
+import { Suspense, lazy, useEffect, useId, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import * as view from './home/homeView';
@@ -65,8 +67,33 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   );
 }
 
+/**
+ * Which pages are built: the current one at once, every other from the task after the
+ * frame that shows the stored data set (so that the first paint of the list does not
+ * wait for pages nobody sees yet); once built, a page stays.
+ */
+function useBuiltPages(current: number, loaded: boolean): (page: number) => boolean {
+  const [all, setAll] = useState(false);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set([...shown, current]));
+  useEffect(() => {
+    if (!loaded || all) return;
+    let live = true;
+    afterNextFrame(() =>
+      setTimeout(() => {
+        if (live) setAll(true);
+      }, 0),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, all]);
+  return (page) => all || shown.has(page) || page === current;
+}
+
 function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   const tab = home.currentTab;
+  const built = useBuiltPages(tab, home.dataLoaded);
   const signedIn = view.isSignedIn();
   const service = home.syncService;
   const tours = view.tourFlags(home);
@@ -149,7 +176,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
             inert={i !== tab}
             sx={{ position: 'absolute', inset: 0, visibility: i === tab ? 'visible' : 'hidden' }}
           >
-            <Suspense fallback={null}>{page}</Suspense>
+            {built(i) && <Suspense fallback={null}>{page}</Suspense>}
           </Box>
         ))}
       </Box>

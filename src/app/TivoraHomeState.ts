@@ -48,7 +48,6 @@ import type { HomeServices, HomeUi, OpenGroupOptions, SharedText } from './home/
 import { headlessHomeUi, quietHomeServices } from './home/ports';
 import type { UnreadCounts } from './home/unreadCounts';
 import { UnreadCountsCache } from './home/unreadCounts';
-import { DATA_LOAD_START_MARK } from './homePainted';
 import type { AddressBookEntry } from '../platform/addressBook';
 import type { AppVersionInfo } from '../platform/appInfo';
 import { buildSyncedData } from './home/addressBookMerge';
@@ -334,7 +333,6 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   }
 
   async loadData(): Promise<void> {
-    performance.mark(DATA_LOAD_START_MARK);
     const loaded = await appDataFile.load();
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();

@@ -5,9 +5,6 @@
  */
 export const HOME_PAINTED_MARK = 'tivora-home-painted';
 
-/** The performance mark set when the home begins to read the stored data set (the directory benchmark reads it). */
-export const DATA_LOAD_START_MARK = 'tivora-data-load-start';
-
 let painted = false;
 
 /** Called once the loaded data set is committed to the page; marks its frame once per page. */

@@ -4,7 +4,7 @@
  * group, the pending invitations and, with nothing to show, the empty state. The list is
  * virtualized. Every change goes to the home through a callback.
  */
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,6 +45,7 @@ import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
+import { useStableHandlers } from '@/ui/useStableHandlers';
 import { type DialogContext } from '@/widgets/confirmDialogs';
 import { PageHeader } from '@/widgets/PageHeader';
 import { keyed, type TourFlags } from '@/widgets/coachMark/ScreenTours';
@@ -113,7 +114,10 @@ export function GroupsScreen(props: GroupsScreenProps) {
   state.tours.setMessages(messages);
   useEffect(() => state.setActive(isActive), [state, isActive]);
   const toolkit = useToolkit();
-  const context: DialogContext = { toolkit, messages, isShown: () => state.mounted };
+  const context: DialogContext = useMemo(
+    () => ({ toolkit, messages, isShown: () => state.mounted }),
+    [toolkit, messages, state],
+  );
   const scroller = useRef<HTMLDivElement>(null);
 
   const invites = invitations ?? NO_INVITATIONS;
@@ -213,6 +217,19 @@ export function GroupsScreen(props: GroupsScreenProps) {
     />
   );
 
+  // What a card does when touched, through one object for the tab's life: the cards are
+  // memoised, and the handlers of the latest build are the ones called.
+  const actions: CardActions = useStableHandlers({
+    open: (group: Group) => onOpenGroup(group),
+    addSubgroup: (group: Group) =>
+      void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup),
+    edit: (group: Group) =>
+      void showGroupEditDialog(context, group, (name, description) => {
+        if (state.mounted) onRenameGroup(group.id, name, description);
+      }),
+    remove: (group: Group, mode: DeleteMode) => remove(group.id, mode),
+  });
+
   const renderRow = (row: Row): ReactNode => {
     if (row.kind === 'invitations')
       return <InvitationsCard invitations={invites} onAccept={onAcceptInvite} onDecline={onDeclineInvite} />;
@@ -223,21 +240,21 @@ export function GroupsScreen(props: GroupsScreenProps) {
           onEnterCode={onAcceptInvite === undefined ? undefined : () => void enterCode()}
         />
       );
-    const group = row.card.group;
+    const { group, depth, flat } = row.card;
     return (
       <GroupCardView
         state={state}
-        card={row.card}
         context={context}
-        first={row.card === cards[0]}
-        onOpen={() => onOpenGroup(group)}
-        onAddSubgroup={() => void showGroupDialog(context, onAddGroup, group.id, messages.groupsNewSubgroup)}
-        onEdit={() =>
-          void showGroupEditDialog(context, group, (name, description) => {
-            if (state.mounted) onRenameGroup(group.id, name, description);
-          })
-        }
-        onRemove={(mode) => remove(group.id, mode)}
+        actions={actions}
+        group={group}
+        depth={depth}
+        flat={flat}
+        owned={state.isOwned(group)}
+        expanded={state.expandedIds.has(group.id)}
+        subgroups={state.childCount(group.id)}
+        unread={state.deepUnreadForGroup(group.id)}
+        parentName={flat ? state.parentName(group) : undefined}
+        tipTarget={row.card === cards[0] && state.nestingTipPending}
       />
     );
   };
@@ -388,40 +405,56 @@ function InvitationsCard({
   );
 }
 
-interface GroupCardViewProps {
-  state: GroupsScreenState;
-  card: GroupCard;
-  context: DialogContext;
-  /** The first card carries the nesting tip's key while that tip is unseen. */
-  first: boolean;
-  onOpen: () => void;
-  onAddSubgroup: () => void;
-  onEdit: () => void;
-  onRemove: (mode: DeleteMode) => void;
+/** What a card does when touched; one object for the tab's life, so memoised cards keep it. */
+interface CardActions {
+  open: (group: Group) => void;
+  addSubgroup: (group: Group) => void;
+  edit: (group: Group) => void;
+  remove: (group: Group, mode: DeleteMode) => void;
 }
 
-function GroupCardView({
+/** A card's group and what the tab works out for it: all a card shows, so that it renders only when that changes. */
+interface GroupCardViewProps {
+  state: GroupsScreenState;
+  context: DialogContext;
+  actions: CardActions;
+  group: Group;
+  depth: number;
+  /** A search result: no indent, no menu, its parent named. */
+  flat: boolean;
+  owned: boolean;
+  expanded: boolean;
+  /** How many direct children the group has. */
+  subgroups: number;
+  /** Its own unread count and those of all its descendants. */
+  unread: number;
+  parentName: string | undefined;
+  /** The first card carries the nesting tip's key while that tip is unseen. */
+  tipTarget: boolean;
+}
+
+const GroupCardView = memo(function GroupCardView({
   state,
-  card,
   context,
-  first,
-  onOpen,
-  onAddSubgroup,
-  onEdit,
-  onRemove,
+  actions,
+  group,
+  depth,
+  flat,
+  owned,
+  expanded,
+  subgroups: children,
+  unread,
+  parentName,
+  tipTarget,
 }: GroupCardViewProps) {
-  const { group, depth, flat } = card;
   const messages = context.messages;
   const theme = useTheme();
-  const owned = state.isOwned(group);
-  const expanded = state.expandedIds.has(group.id);
-  const children = state.childCount(group.id);
-  const unread = state.deepUnreadForGroup(group.id);
+  const onOpen = () => actions.open(group);
+  const onRemove = (mode: DeleteMode) => actions.remove(group, mode);
   const FolderIcon = owned ? FolderShared : expanded ? FolderOpen : Folder;
   const members = group.participantUids.length;
   let counts = `${members} / ${group.memberCount + members}`;
   if (children > 0) counts += ` · ${messages.groupsSub(children)}`;
-  const parentName = flat ? state.parentName(group) : undefined;
   if (parentName !== undefined) counts = `↳ ${parentName}  ${counts}`;
   const removeLabel = owned ? messages.actionDelete : messages.groupsLeaveGroup;
 
@@ -440,7 +473,7 @@ function GroupCardView({
   type MenuValue = 'addSubgroup' | 'edit' | 'delete';
   const menuEntries: PopupMenuEntry<MenuValue>[] = [];
   if (!flat)
-    for (const entry of state.menuEntries(card)) {
+    for (const entry of state.menuEntries({ group, depth, flat })) {
       if (entry === 'divider') menuEntries.push('divider');
       else if (entry === 'addSubgroup')
         menuEntries.push({
@@ -454,8 +487,8 @@ function GroupCardView({
     }
 
   const onMenu = async (value: MenuValue) => {
-    if (value === 'addSubgroup') return onAddSubgroup();
-    if (value === 'edit') return onEdit();
+    if (value === 'addSubgroup') return actions.addSubgroup(group);
+    if (value === 'edit') return actions.edit(group);
     const mode = await askRemoval(context, state, group);
     if (mode !== undefined && state.mounted) onRemove(mode);
   };
@@ -473,7 +506,7 @@ function GroupCardView({
       <SwipeRow right={swipe} left={swipe} onDismissed={() => onRemove(state.takePendingDeleteMode())}>
         <Box
           data-testid={`group-card-${group.id}`}
-          ref={first && state.nestingTipPending ? keyed(state.firstCardKey) : undefined}
+          ref={tipTarget ? keyed(state.firstCardKey) : undefined}
           sx={{
             display: 'flex',
             alignItems: 'center',
@@ -538,4 +571,4 @@ function GroupCardView({
       </SwipeRow>
     </DragSource>
   );
-}
+});
