@@ -1,0 +1,408 @@
+/** One scope's page: its sections and their tiles (items, events and the birthday). */
+import { memo } from 'react';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
+import Add from '@mui/icons-material/Add';
+import Block from '@mui/icons-material/Block';
+import Cake from '@mui/icons-material/Cake';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import Info from '@mui/icons-material/Info';
+import Link from '@mui/icons-material/Link';
+import Lock from '@mui/icons-material/Lock';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Notes from '@mui/icons-material/Notes';
+import Star from '@mui/icons-material/Star';
+import Event from '@mui/icons-material/Event';
+import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
+import type { TabItem } from '@/models/TabItem';
+import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
+import { DragSource } from '@/ui/DragLayer';
+import { fireAndForget } from '@/utils/fireAndForget';
+import { isUrl } from '@/utils/isUrl';
+import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
+import { DividedCard } from '@/widgets/DividedCard';
+import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
+import { EventItemCard } from '@/widgets/EventItemCard';
+import type { BirthdayTile } from './birthdayTiles';
+import { BIRTHDAY_HIGHLIGHT_ID, birthdayAgeLine, birthdayBadge } from './birthdayTiles';
+import type { ProfilePayload } from './ProfileScreenBaseState';
+import { ProfileScreenBaseState } from './ProfileScreenBaseState';
+import type { SectionKey } from './profileRules';
+import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
+import type { L10n, ViewCtx } from './profileViewContext';
+import { scopeLabel } from './profileViewContext';
+import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
+
+const sectionIcons: Record<SectionKey, ReactNode> = {
+  contact_data: <Info />,
+  note: <Notes />,
+  wish: <Star sx={{ color: '#D4AF37' }} />,
+  stop: <Block color="error" />,
+  event: <Event />,
+};
+
+function visibilityHint(ctx: ViewCtx, scope: string): string {
+  if (scope === PUBLIC_SCOPE) return ctx.l10n.scopeHintPublic;
+  if (scope === PRIVATE_SCOPE) return ctx.l10n.scopeHintPrivate;
+  return ctx.l10n.scopeHintGroup(scopeLabel(ctx, scope));
+}
+
+export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
+  const { state, l10n } = ctx;
+  const bySection = new Map<SectionKey, TabItem[]>();
+  for (const item of state.items(scope)) {
+    const s = sectionOf(item.type);
+    if (s !== undefined) bySection.set(s, [...(bySection.get(s) ?? []), item]);
+  }
+  const list = (s: SectionKey) => sortedNewest(bySection.get(s) ?? []);
+  const unread = (s: SectionKey) => list(s).filter((i) => !i.isRead).length;
+  const section = (s: SectionKey, title: string, count: number, body: ReactNode, onAdd?: () => void) => {
+    const collapsed = state.isSectionCollapsed(scope, s);
+    const addLabel = `${l10n.actionAdd}: ${title}`;
+    return (
+      <Box key={s} sx={{ mt: 1.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Button
+            fullWidth
+            color="inherit"
+            aria-expanded={!collapsed}
+            onClick={() => state.toggleSection(scope, s)}
+            sx={{ justifyContent: 'flex-start', textTransform: 'none', gap: 1 }}
+          >
+            {sectionIcons[s]}
+            <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+            {count > 0 && <Chip size="small" color="primary" variant="outlined" label={String(count)} />}
+            {count > 0 && unread(s) > 0 && (
+              <Chip size="small" sx={{ bgcolor: '#D4AF37', color: '#0E1621' }} label={String(unread(s))} />
+            )}
+            <Box sx={{ flex: 1 }} />
+            {collapsed ? <ExpandMoreIcon /> : <ExpandLess />}
+          </Button>
+          {onAdd && (
+            <IconButton aria-label={addLabel} onClick={onAdd}>
+              <Add />
+            </IconButton>
+          )}
+        </Box>
+        {!collapsed && body}
+      </Box>
+    );
+  };
+  const tile = (item: TabItem) =>
+    item.type === 'event' ? (
+      <HighlightFrame state={state} id={item.id}>
+        <EventTile ctx={ctx} scope={scope} item={item} />
+      </HighlightFrame>
+    ) : (
+      <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
+    );
+  const card = (items: TabItem[]) =>
+    items.length === 0 ? null : <DividedCard items={items} itemBuilder={tile} />;
+  const hook = (given: unknown, run: () => Promise<void>) =>
+    given === undefined ? undefined : () => fireAndForget(run());
+  const contactData = list('contact_data');
+  const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
+  const birthday = scope === state.birthdayScope ? state.birthdayTile : undefined;
+  return (
+    <Box
+      data-scope={scope}
+      sx={{
+        height: '100%',
+        overflowY: 'scroll',
+        px: 2,
+        pt: 1,
+        pb: 'calc(env(safe-area-inset-bottom) + 32px)',
+      }}
+    >
+      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visibilityHint(ctx, scope)}</Typography>
+      {contactData.length > 0 &&
+        section(
+          'contact_data',
+          l10n.tabSectionContactData,
+          contactData.length,
+          card(contactData),
+          hook(state.props.showAddContactDataDialog, () => state.showAddContactDataDialog(scope)),
+        )}
+      {section(
+        'note',
+        l10n.tabSectionNotes,
+        state.notesCount(scope),
+        state.isSectionCollapsed(scope, 'note') ? null : (
+          <PaginatedNotesSectionBody controller={state.notesCtrlFor(scope)} itemBuilder={tile} />
+        ),
+        addText('note'),
+      )}
+      {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
+      {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
+      {section(
+        'event',
+        l10n.eventTypeSectionTitle,
+        list('event').length + (birthday === undefined ? 0 : 1),
+        <>
+          {birthday !== undefined && (
+            <Box sx={{ mt: 1, borderRadius: '12px', border: 1, borderColor: 'divider' }}>
+              <BirthdayTileView ctx={ctx} scope={scope} tile={birthday} />
+            </Box>
+          )}
+          {card(list('event'))}
+        </>,
+        hook(state.props.showAddEventDialog, () => state.showAddEventDialog(scope)),
+      )}
+    </Box>
+  );
+}
+
+function tileIcon(type: string): ReactNode {
+  const s = sectionOf(type);
+  if (s === 'contact_data' || s === undefined) return <Info fontSize="small" />;
+  if (s === 'event') return <Event fontSize="small" />;
+  return sectionIcons[s];
+}
+
+interface ItemTileProps {
+  ctx: ViewCtx;
+  scope: string;
+  item: TabItem;
+  unfolded: boolean;
+}
+
+/** One tile; drawn again only when its item, scope or folding changes. */
+const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTileProps) {
+  const { state, l10n } = ctx;
+  const { text, folds } = foldedNote(item, unfolded);
+  const link = (value: string, small: boolean) => (
+    <Typography
+      component="a"
+      href={value}
+      target="_blank"
+      rel="noopener noreferrer"
+      noWrap
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: small ? 12 : undefined }}
+    >
+      <Link fontSize="small" />
+      {shortUrl(value)}
+    </Typography>
+  );
+  return (
+    <TileShell ctx={ctx} scope={scope} item={item} icon={tileIcon(item.type)} feedbackIcon={<Notes />}>
+      {item.type === 'note' && isUrl(item.value) ? (
+        link(item.value, false)
+      ) : (
+        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
+      )}
+      {folds && (
+        <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
+          {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
+        </Button>
+      )}
+      {item.subValue !== '' &&
+        (item.type === 'note' && isUrl(item.subValue) ? (
+          link(item.subValue, true)
+        ) : (
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
+            {item.subValue}
+          </Typography>
+        ))}
+    </TileShell>
+  );
+});
+
+/**
+ * The row of a tile: its icon, its texts over the meta line, and the menu button; a long
+ * press drags the item, with the icon and the value under the finger.
+ */
+function TileShell({
+  ctx,
+  scope,
+  item,
+  icon,
+  feedbackIcon,
+  children,
+}: {
+  ctx: ViewCtx;
+  scope: string;
+  item: TabItem;
+  icon: ReactNode;
+  feedbackIcon: ReactNode;
+  children: ReactNode;
+}) {
+  const { state, l10n } = ctx;
+  const meta = fmtMeta(item, l10n);
+  const payload: ProfilePayload = { kind: 'tabItem', item };
+  return (
+    <DragSource
+      id={`${scope}:${item.id}`}
+      payload={payload}
+      label={item.value.slice(0, 80)}
+      feedback={<DragFeedbackCard icon={feedbackIcon} text={item.value} />}
+    >
+      <Box
+        onPointerDown={() => state.setDragSourceScope(scope)}
+        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1 }}
+      >
+        <Box sx={{ pt: 0.5 }}>{icon}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {children}
+          {meta !== '' && (
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'right' }}>{meta}</Typography>
+          )}
+        </Box>
+        <IconButton
+          size="small"
+          aria-label={l10n.itemMenuLabel}
+          onClick={() => void showItemMenu(ctx, scope, item)}
+        >
+          <MoreVert fontSize="small" />
+        </IconButton>
+      </Box>
+    </DragSource>
+  );
+}
+
+/** The frame of an event tile: tinted and keyed for the scroll while its item is the highlighted one. */
+function HighlightFrame({
+  state,
+  id,
+  children,
+}: {
+  state: ProfileScreenBaseState;
+  id: string;
+  children: ReactNode;
+}) {
+  const lit = state.highlightId === id;
+  return (
+    <Box
+      ref={lit ? (el: Element | null) => state.setHighlightTarget(el) : undefined}
+      data-highlight-frame={id}
+      data-highlighted={lit || undefined}
+      sx={{
+        borderRadius: '10px',
+        bgcolor: (theme) => (lit ? alpha(theme.palette.primary.main, 0.18) : 'transparent'),
+        transition: 'background-color 600ms ease',
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** An event item as its card: the subject, the second person, the menu; a long press drags it. */
+function EventTile({ ctx, scope, item }: { ctx: ViewCtx; scope: string; item: TabItem }) {
+  const { state, l10n } = ctx;
+  const subjectGiven = item.subjectName !== undefined && item.subjectName !== '';
+  const payload: ProfilePayload = { kind: 'tabItem', item };
+  return (
+    <DragSource
+      id={`${scope}:${item.id}`}
+      payload={payload}
+      label={item.value.slice(0, 80)}
+      feedback={<DragFeedbackCard icon={<Event color="primary" />} text={item.value} />}
+    >
+      <Box onPointerDown={() => state.setDragSourceScope(scope)}>
+        <EventItemCard
+          item={item}
+          l10n={l10n}
+          footnote={fmtMeta(item, l10n)}
+          subjectName={subjectGiven ? item.subjectName : state.props.contact.displayName}
+          subjectContactId={subjectGiven ? item.subjectContactId : undefined}
+          onMore={() => void showItemMenu(ctx, scope, item)}
+          onOpenContact={(id) => {
+            const found = state.props.allContacts.find((c) => c.id === id);
+            if (found !== undefined) state.props.onOpenContact(found);
+          }}
+          spacing={{ x: 12, y: 3 }}
+          scale={2 / 3}
+        />
+      </Box>
+    </DragSource>
+  );
+}
+
+/** The birthday tile: the date badge, the title, the age line, a lock on a published birthday, the menu. */
+function BirthdayTileView({ ctx, scope, tile }: { ctx: ViewCtx; scope: string; tile: BirthdayTile }) {
+  const { state, l10n } = ctx;
+  const accent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : '#7A5900');
+  const badge = birthdayBadge(tile.birthday);
+  const ageLine = birthdayAgeLine(tile.birthday, (n) => l10n.birthdayWillBe(n));
+  return (
+    <HighlightFrame state={state} id={BIRTHDAY_HIGHLIGHT_ID}>
+      <DragSource
+        id={`${scope}:${tile.kind}-birthday`}
+        payload={state.birthdayPayload(tile, l10n.fieldBirthday)}
+        label={l10n.fieldBirthday}
+        feedback={
+          <DragFeedbackCard icon={<Cake sx={{ color: accent }} />} text={`${badge}  ${l10n.fieldBirthday}`} />
+        }
+      >
+        <Box
+          data-testid="birthday-tile"
+          data-birthday-kind={tile.kind}
+          onPointerDown={() => state.setDragSourceScope(scope)}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5, py: 1 }}
+        >
+          <Box
+            sx={{
+              minWidth: 52,
+              textAlign: 'center',
+              fontWeight: 700,
+              color: accent,
+              border: 1,
+              borderColor: accent,
+              borderRadius: 2,
+              py: 0.5,
+            }}
+          >
+            <Cake sx={{ fontSize: 16, display: 'block', mx: 'auto' }} />
+            {badge}
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 600 }}>{l10n.fieldBirthday}</Typography>
+            {ageLine !== '' && (
+              <Typography sx={{ fontSize: 12, color: 'text.secondary', whiteSpace: 'pre' }}>
+                {ageLine}
+              </Typography>
+            )}
+          </Box>
+          {tile.kind === 'locked' && <Lock sx={{ fontSize: 16, color: 'text.secondary' }} />}
+          <IconButton
+            size="small"
+            aria-label={l10n.itemMenuLabel}
+            onClick={() => void showBirthdayMenu(ctx, tile)}
+          >
+            <MoreVert fontSize="small" />
+          </IconButton>
+        </Box>
+      </DragSource>
+    </HighlightFrame>
+  );
+}
+
+/** The tile's sheet: edit and delete for the own birthday, then a copy into each scope. */
+async function showBirthdayMenu(ctx: ViewCtx, tile: BirthdayTile): Promise<void> {
+  const { state, l10n } = ctx;
+  const own = tile.kind === 'own';
+  const choice = await showActionSheet(ctx, l10n.fieldBirthday, {
+    edit: own,
+    delete: own,
+    copyTargets: state.scopes,
+    moveTargets: [],
+  });
+  if (choice === undefined || !state.isShown) return;
+  if (choice.kind === 'edit') await state.showEditBirthdayDialog();
+  else if (choice.kind === 'delete') state.deleteBirthday();
+  else if (choice.kind === 'copy') state.copyBirthday(choice.target, tile, l10n.fieldBirthday);
+}
+
+/** The author and the creation time of an item, joined by " · ". */
+function fmtMeta(item: TabItem, l10n: L10n): string {
+  return [item.authorName ?? '', item.createdAt ? TabItemDateFormatter.format(item.createdAt, l10n) : '']
+    .filter((t) => t !== '')
+    .join(' · ');
+}
