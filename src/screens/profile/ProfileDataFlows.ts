@@ -49,7 +49,13 @@ export interface TextDialogAsk {
   inputMode?: 'email' | 'tel' | 'url' | 'text';
 }
 
-/** The dialogs, ports and server calls the flows use; the home fills them. */
+/** What the home gives the block: the SMS check, the account e-mail's server calls and code dialog, links and clipboard. */
+export type ProfileDataPorts = Pick<
+  ProfileDataDeps,
+  'verifyPhone' | 'requestEmailOtp' | 'askEmailCode' | 'changeEmail' | 'links' | 'clipboard'
+>;
+
+/** The dialogs, ports and server calls the flows use. */
 export interface ProfileDataDeps {
   messages: AppLocalizations;
   textDialog(title: string, initial: string, ask?: TextDialogAsk): Promise<string | undefined>;
@@ -86,9 +92,14 @@ export class ProfileDataFlows extends ChangeNotifier {
 
   constructor(
     private readonly screen: Screen,
-    private readonly deps: ProfileDataDeps,
+    private deps: ProfileDataDeps,
   ) {
     super();
+  }
+
+  /** The view's dialogs and ports as they are now. */
+  setDeps(deps: ProfileDataDeps): void {
+    this.deps = deps;
   }
 
   private get m(): AppLocalizations {

@@ -311,6 +311,9 @@ function hostUri(base: string, query: Record<string, string>): string {
   return url.href;
 }
 
+/** The messenger and meeting services of the phone sheet, by their own names. */
+export const MESSENGER_NAMES = { whatsapp: 'WhatsApp', telegram: 'Telegram', zoom: 'Zoom' } as const;
+
 /** The messenger and meeting links of the phone sheet, with the number's digits alone. */
 export function messengerUris(number: string): { whatsapp: string; telegram: string; zoom: string } {
   const digits = phoneDigits(number);
