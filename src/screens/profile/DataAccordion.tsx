@@ -100,7 +100,8 @@ function dataDeps(ctx: ViewCtx): ProfileDataDeps {
     get messages() {
       return view().l10n;
     },
-    textDialog: (title, initial, ask) => textDialog(view(), title, initial, { validator: ask?.validator }),
+    textDialog: (title, initial, ask) =>
+      textDialog(view(), title, initial, { validator: ask?.validator, inputMode: ask?.inputMode }),
     askPhone: (title, options) => {
       const { toolkit, l10n, state } = view();
       return showPhoneInputDialog({ toolkit, messages: l10n, isShown: () => state.isShown }, title, options);

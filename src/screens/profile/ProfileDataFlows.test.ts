@@ -313,6 +313,28 @@ describe('the account e-mail', () => {
   });
 });
 
+describe('copying and dragging a datum', () => {
+  const signedOut = quietProfileServer({ token: () => null, userId: () => null });
+  it.each([
+    { mode: 'own' as const, server: signedOut, scopes: ['public', 'private'] },
+    { mode: 'detail' as const, server: signedOut, scopes: [] },
+    { mode: 'detail' as const, server, scopes: ['public', 'private'] },
+  ])('the copy scopes of the $mode screen', ({ mode, server: srv, scopes }) => {
+    expect(setup(mode, own, {}, { server: srv }).flows.copyScopes).toEqual(scopes);
+  });
+
+  it('a payload names its kind; a link its network, also under a numbered key', () => {
+    const { flows } = setup('detail', own);
+    expect(flows.payload('social', '@ann', 'instagram_2')).toEqual({
+      kind: 'data',
+      type: 'social',
+      value: '@ann',
+      label: 'Instagram',
+    });
+    expect(flows.payload('phone', '+1').label).toBe(m.fieldPhone);
+  });
+});
+
 describe('mail and social links', () => {
   it('opens a mail link only where the platform can; the address stays one recipient', async () => {
     const h = setup('detail', own);
