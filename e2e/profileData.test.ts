@@ -112,7 +112,9 @@ const block = (page: Page) => page.getByTestId('data-accordion');
 const header = (page: Page) => block(page).getByRole('button', { name: new RegExp(`^${en.dataSection}`) });
 const sub = (page: Page, key: string) => page.getByTestId(`data-sub-${key}`);
 const row = (page: Page, key: string) => page.locator(`[data-datum="${key}"]`);
-const values = (l: Locator) => l.getByTestId('datum-value').allTextContents();
+/** The values a sub-section lists, in order. */
+const values = (page: Page, key: string) =>
+  page.locator(`[data-sub-row="${key}"] [data-testid="datum-value"]`).allTextContents();
 const linkCalls = (page: Page) => page.evaluate(() => window.linkCalls ?? []);
 
 async function menuOf(page: Page, key: string): Promise<Locator> {
@@ -370,10 +372,10 @@ describe("a registered contact's detail", () => {
     // ones kept), e-mails and links.
     expect(await block(page).getByTestId('data-counts').innerText()).toBe('2\n2\n2\n3');
     await header(page).tap();
-    expect(await values(sub(page, 'name'))).toEqual(['Annie', 'Nancy']);
-    expect(await values(sub(page, 'phones'))).toEqual(['+49 170 555-0000']);
-    expect(await values(sub(page, 'emails'))).toEqual(['ann@x.org', 'work@ann.org']);
-    expect(await values(sub(page, 'socials'))).toEqual(['ann', 'javascript:alert(document.cookie)', '@annx']);
+    expect(await values(page, 'name')).toEqual(['Annie', 'Nancy']);
+    expect(await values(page, 'phones')).toEqual(['+49 170 555-0000']);
+    expect(await values(page, 'emails')).toEqual(['ann@x.org', 'work@ann.org']);
+    expect(await values(page, 'socials')).toEqual(['ann', 'javascript:alert(document.cookie)', '@annx']);
     expect(await serious(page, 'nav')).toEqual([]);
 
     // The published website is plain text: no underline and nothing opened by a tap.
@@ -404,7 +406,7 @@ describe("a registered contact's detail", () => {
     await sub(page, 'name')
       .getByRole('button', { name: `${en.actionAdd}: ${en.fieldName}` })
       .waitFor();
-    expect(await values(sub(page, 'name'))).toEqual(['Nancy']);
+    expect(await values(page, 'name')).toEqual(['Nancy']);
 
     // Collapsing a sub-section holds while the block is closed and opened again.
     await sub(page, 'phones')
@@ -412,7 +414,7 @@ describe("a registered contact's detail", () => {
       .tap();
     await header(page).tap();
     await header(page).tap();
-    expect(await values(sub(page, 'phones'))).toEqual([]);
+    expect(await values(page, 'phones')).toEqual([]);
   });
 
   it('a datum long-pressed for 400 ms is dropped on a scope of the contact', async () => {

@@ -50,6 +50,7 @@ import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import type { DataItemPayload } from './ProfileScreenBaseState';
 import type { DataSubKey, ProfileDataDeps } from './ProfileDataFlows';
 import { ProfileDataFlows } from './ProfileDataFlows';
@@ -123,19 +124,19 @@ function dataDeps(ctx: ViewCtx): ProfileDataDeps {
 }
 
 /** The height of the element's parent (the screen's scroll area), followed as it changes. */
-function useParentHeight(active: boolean): [React.RefObject<HTMLDivElement | null>, number] {
+function useParentHeight(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const parent = ref.current?.parentElement;
-    if (!active || !parent) return;
+    if (!parent) return;
     const read = () => setHeight(parent.clientHeight);
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(parent);
     return () => observer.disconnect();
-  }, [active]);
+  }, []);
   return [ref, height];
 }
 
@@ -146,13 +147,125 @@ function CountChip({ icon, count }: { icon: ReactNode; count: number }) {
   return <Chip size="small" variant="outlined" icon={<>{icon}</>} label={String(count)} sx={chipSx} />;
 }
 
+/** One line of the open block: the privacy line, a sub-section's header, or one of its rows. */
+type Line =
+  | { kind: 'privacy' }
+  | { kind: 'header'; sub: SubHeader }
+  | { kind: 'row'; sub: DataSubKey; key: string; last: boolean; render: () => ReactNode };
+
+interface SubHeader {
+  key: DataSubKey;
+  icon: ReactNode;
+  title: string;
+  count: number;
+  onAdd?: () => void;
+  /** Rows shown under the header (none while it is collapsed). */
+  rows: number;
+}
+
+const lineKey = (line: Line): string =>
+  line.kind === 'privacy'
+    ? 'privacy'
+    : line.kind === 'header'
+      ? `h:${line.sub.key}`
+      : `r:${line.sub}:${line.key}`;
+const lineSize = (line: Line): number => (line.kind === 'row' ? 46 : line.kind === 'header' ? 44 : 32);
+
+/** The lines of the open block, in order; collapsed sub-sections keep their header alone. */
+function blockLines(ctx: ViewCtx, flows: ProfileDataFlows): Line[] {
+  const { l10n } = ctx;
+  const merged = flows.merged;
+  const { counts } = merged;
+  const lines: Line[] = [{ kind: 'privacy' }];
+  const section = (sub: Omit<SubHeader, 'rows'>, rows: { key: string; render: () => ReactNode }[]) => {
+    const shown = flows.isDataSubCollapsed(sub.key) ? [] : rows;
+    lines.push({ kind: 'header', sub: { ...sub, rows: shown.length } });
+    shown.forEach((r, i) =>
+      lines.push({ kind: 'row', sub: sub.key, key: r.key, last: i === shown.length - 1, render: r.render }),
+    );
+  };
+  if (merged.showNames) {
+    const canAdd = flows.registeredView && !merged.names.some((n) => n.kind === 'name');
+    section(
+      {
+        key: 'name',
+        icon: <Person fontSize="small" />,
+        title: l10n.fieldName,
+        count: counts.names,
+        onAdd: canAdd ? () => fireAndForget(flows.addLocalName()) : undefined,
+      },
+      merged.names.map((n) => ({
+        key: `${n.kind}:${n.index}`,
+        render: () => (
+          <DataItemTile
+            ctx={ctx}
+            flows={flows}
+            icon={<Person fontSize="small" />}
+            text={n.value}
+            metaKey={datumKey(n.kind, n.value)}
+            payload={flows.payload('name', n.value)}
+            actions={
+              n.kind === 'name'
+                ? {
+                    onEdit: () => fireAndForget(flows.editLocalName()),
+                    onDelete: () => flows.deleteLocalName(),
+                  }
+                : { onDelete: () => flows.deleteAlias(n.index) }
+            }
+          />
+        ),
+      })),
+    );
+  }
+  const source = (r: DataRow, i: number) => `${r.published ? 'p' : 'l'}${i}`;
+  section(
+    {
+      key: 'phones',
+      icon: <Phone fontSize="small" />,
+      title: l10n.tabSectionPhones,
+      count: counts.phones,
+      onAdd: () => fireAndForget(flows.showAddPhoneDialog()),
+    },
+    merged.phones.map((r, i) => ({
+      key: source(r, i),
+      render: () => <PhoneRow ctx={ctx} flows={flows} row={r} />,
+    })),
+  );
+  section(
+    {
+      key: 'emails',
+      icon: <Mail fontSize="small" />,
+      title: l10n.tabSectionEmails,
+      count: counts.emails,
+      onAdd: () => fireAndForget(flows.showAddEmailDialog()),
+    },
+    merged.emails.map((r, i) => ({
+      key: source(r, i),
+      render: () => <EmailRow ctx={ctx} flows={flows} row={r} />,
+    })),
+  );
+  section(
+    {
+      key: 'socials',
+      icon: <Link fontSize="small" />,
+      title: l10n.labelSocials,
+      count: counts.socials,
+      onAdd: () => fireAndForget(flows.showAddSocialDialog(() => showAddSocialDialog(ctx))),
+    },
+    merged.socials.map((r) => ({
+      key: `${r.published ? 'p' : 'l'}:${r.key}`,
+      render: () => <SocialRow ctx={ctx} flows={flows} row={r} />,
+    })),
+  );
+  return lines;
+}
+
 export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
   const { l10n } = ctx;
   const flows = useDataFlows(ctx);
   const open = flows.dataExpanded;
-  const [ref, availableHeight] = useParentHeight(open);
-  const merged = flows.merged;
-  const { counts } = merged;
+  const [ref, availableHeight] = useParentHeight();
+  const { counts } = flows.merged;
   return (
     <Box
       ref={ref}
@@ -179,155 +292,99 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
         {open ? <ExpandLess /> : <ExpandMore />}
       </ButtonBase>
       <Collapse in={open} timeout={200} easing="ease-in-out" unmountOnExit>
-        <Box
-          data-testid="data-block"
-          sx={{
-            maxHeight: availableHeight > 0 ? availableHeight * 0.55 : '55vh',
-            overflowY: 'auto',
-            px: 1.5,
-            pb: 1,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, color: 'text.secondary' }}>
-            <LockPerson fontSize="small" />
-            <Typography sx={{ fontSize: 12, fontStyle: 'italic' }}>{l10n.dataPrivacyHint}</Typography>
-          </Box>
-          {merged.showNames && <NamesSub ctx={ctx} flows={flows} />}
-          <SubSection
-            ctx={ctx}
-            flows={flows}
-            subKey="phones"
-            icon={<Phone fontSize="small" />}
-            title={l10n.tabSectionPhones}
-            count={counts.phones}
-            onAdd={() => fireAndForget(flows.showAddPhoneDialog())}
-          >
-            {merged.phones.map((r, i) => (
-              <PhoneRow key={`${r.published ? 'p' : 'l'}${i}`} ctx={ctx} flows={flows} row={r} />
-            ))}
-          </SubSection>
-          <SubSection
-            ctx={ctx}
-            flows={flows}
-            subKey="emails"
-            icon={<Mail fontSize="small" />}
-            title={l10n.tabSectionEmails}
-            count={counts.emails}
-            onAdd={() => fireAndForget(flows.showAddEmailDialog())}
-          >
-            {merged.emails.map((r, i) => (
-              <EmailRow key={`${r.published ? 'p' : 'l'}${i}`} ctx={ctx} flows={flows} row={r} />
-            ))}
-          </SubSection>
-          <SubSection
-            ctx={ctx}
-            flows={flows}
-            subKey="socials"
-            icon={<Link fontSize="small" />}
-            title={l10n.labelSocials}
-            count={counts.socials}
-            onAdd={() => fireAndForget(flows.showAddSocialDialog(() => showAddSocialDialog(ctx)))}
-          >
-            {merged.socials.map((r) => (
-              <SocialRow key={`${r.published ? 'p' : 'l'}:${r.key}`} ctx={ctx} flows={flows} row={r} />
-            ))}
-          </SubSection>
-        </Box>
+        <OpenBlock
+          ctx={ctx}
+          flows={flows}
+          maxHeight={availableHeight > 0 ? availableHeight * 0.55 : undefined}
+        />
       </Collapse>
     </Box>
   );
 }
 
-function NamesSub({ ctx, flows }: { ctx: ViewCtx; flows: ProfileDataFlows }) {
+/** The open block: a region of at most `maxHeight` whose lines scroll; only the lines in view are built. */
+function OpenBlock({ ctx, flows, maxHeight }: { ctx: ViewCtx; flows: ProfileDataFlows; maxHeight?: number }) {
   const { l10n } = ctx;
-  const { names, counts } = flows.merged;
-  const canAdd = flows.registeredView && !names.some((n) => n.kind === 'name');
+  const scroller = useRef<HTMLDivElement>(null);
+  const lines = blockLines(ctx, flows);
+  const virtualizer = useRowVirtualizer(lines, {
+    scroller,
+    keyOf: lineKey,
+    sizeOf: lineSize,
+    overscan: 3,
+    // The region's height is known before it is laid out: its first frame holds the lines in view.
+    initialRect: { width: 0, height: maxHeight ?? 0 },
+  });
+  const renderLine = (index: number): ReactNode => {
+    const line = lines[index];
+    if (line.kind === 'privacy')
+      return (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, color: 'text.secondary' }}>
+          <LockPerson fontSize="small" />
+          <Typography sx={{ fontSize: 12, fontStyle: 'italic' }}>{l10n.dataPrivacyHint}</Typography>
+        </Box>
+      );
+    if (line.kind === 'header') return <SubSectionHeader ctx={ctx} flows={flows} sub={line.sub} />;
+    return (
+      <Box data-sub-row={line.sub} sx={line.last ? rowCardSx.last : rowCardSx.middle}>
+        {line.render()}
+      </Box>
+    );
+  };
   return (
-    <SubSection
-      ctx={ctx}
-      flows={flows}
-      subKey="name"
-      icon={<Person fontSize="small" />}
-      title={l10n.fieldName}
-      count={counts.names}
-      onAdd={canAdd ? () => fireAndForget(flows.addLocalName()) : undefined}
+    <Box
+      ref={scroller}
+      data-testid="data-block"
+      sx={{ maxHeight: maxHeight ?? '55vh', overflowY: 'auto', px: 1.5, pb: 1 }}
     >
-      {names.map((n) => (
-        <DataItemTile
-          key={`${n.kind}:${n.index}`}
-          ctx={ctx}
-          flows={flows}
-          icon={<Person fontSize="small" />}
-          text={n.value}
-          metaKey={datumKey(n.kind, n.value)}
-          payload={flows.payload('name', n.value)}
-          actions={
-            n.kind === 'name'
-              ? {
-                  onEdit: () => fireAndForget(flows.editLocalName()),
-                  onDelete: () => flows.deleteLocalName(),
-                }
-              : { onDelete: () => flows.deleteAlias(n.index) }
-          }
-        />
-      ))}
-    </SubSection>
+      <VirtualRows virtualizer={virtualizer} renderRow={renderLine} />
+    </Box>
   );
 }
 
-function SubSection({
-  ctx,
-  flows,
-  subKey,
-  icon,
-  title,
-  count,
-  onAdd,
-  children,
-}: {
-  ctx: ViewCtx;
-  flows: ProfileDataFlows;
-  subKey: DataSubKey;
-  icon: ReactNode;
-  title: string;
-  count: number;
-  onAdd?: () => void;
-  children: ReactNode[];
-}) {
-  const collapsed = flows.isDataSubCollapsed(subKey);
-  const addLabel = `${ctx.l10n.actionAdd}: ${title}`;
+/** A sub-section's rows stand in one card: side borders on each, a divider between, the card's end on the last. */
+const rowCardSx = {
+  middle: { borderInline: 1, borderBottom: 1, borderColor: 'divider' },
+  last: {
+    borderInline: 1,
+    borderBottom: 1,
+    borderColor: 'divider',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: 'hidden',
+  },
+} as const;
+
+function SubSectionHeader({ ctx, flows, sub }: { ctx: ViewCtx; flows: ProfileDataFlows; sub: SubHeader }) {
+  const collapsed = flows.isDataSubCollapsed(sub.key);
+  const addLabel = `${ctx.l10n.actionAdd}: ${sub.title}`;
   return (
-    <Box data-testid={`data-sub-${subKey}`} sx={{ mt: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <ButtonBase
-          aria-expanded={!collapsed}
-          onClick={() => flows.toggleDataSub(subKey)}
-          sx={{ flex: 1, minHeight: 40, gap: 1, justifyContent: 'flex-start', borderRadius: 1 }}
-        >
-          {icon}
-          <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{title}</Typography>
-          {count > 0 && <Chip size="small" variant="outlined" label={String(count)} sx={chipSx} />}
-          <Box sx={{ flex: 1 }} />
-          {collapsed ? <ExpandMore fontSize="small" /> : <ExpandLess fontSize="small" />}
-        </ButtonBase>
-        {onAdd && (
-          <IconButton aria-label={addLabel} onClick={onAdd}>
-            <Add />
-          </IconButton>
-        )}
-      </Box>
-      {!collapsed && children.length > 0 && (
-        <Box
-          sx={{
-            border: 1,
-            borderColor: 'divider',
-            borderRadius: 2.5,
-            overflow: 'hidden',
-            '& > * + *': { borderTop: 1, borderColor: 'divider' },
-          }}
-        >
-          {children}
-        </Box>
+    <Box
+      data-testid={`data-sub-${sub.key}`}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        mt: 0.5,
+        ...(sub.rows > 0
+          ? { border: 1, borderColor: 'divider', borderTopLeftRadius: 10, borderTopRightRadius: 10, pl: 1 }
+          : {}),
+      }}
+    >
+      <ButtonBase
+        aria-expanded={!collapsed}
+        onClick={() => flows.toggleDataSub(sub.key)}
+        sx={{ flex: 1, minHeight: 40, gap: 1, justifyContent: 'flex-start', borderRadius: 1 }}
+      >
+        {sub.icon}
+        <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{sub.title}</Typography>
+        {sub.count > 0 && <Chip size="small" variant="outlined" label={String(sub.count)} sx={chipSx} />}
+        <Box sx={{ flex: 1 }} />
+        {collapsed ? <ExpandMore fontSize="small" /> : <ExpandLess fontSize="small" />}
+      </ButtonBase>
+      {sub.onAdd && (
+        <IconButton aria-label={addLabel} onClick={sub.onAdd}>
+          <Add />
+        </IconButton>
       )}
     </Box>
   );
