@@ -242,3 +242,11 @@ export function keystrokesUntilPainted(
     { input, rows, queries },
   );
 }
+
+/** The floor of a painted list: a bare React list of `texts` on the harness page, mounted once untimed, then timed. */
+export async function bareListMs(page: Page, base: string, texts: readonly string[]): Promise<number> {
+  await page.goto(`${base}${HARNESS_PATH}`);
+  await page.waitForFunction(() => 'tivoraHarness' in window);
+  await page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
+  return page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
+}

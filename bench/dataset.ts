@@ -12,6 +12,7 @@ import { Event } from '../src/models/Event';
 import { Group } from '../src/models/Group';
 import { LinkedContact, TabItem } from '../src/models/TabItem';
 import { localDate } from '../src/utils/dates';
+import type { JsonValue } from '../src/models/json';
 
 export interface BenchDataSetSize {
   contacts?: number;
@@ -190,4 +191,66 @@ export function freshRecords(data: AppData): AppData {
     localGroupParentOverride: new Map(data.localGroupParentOverride),
     localGroupSortOrder: new Map(data.localGroupSortOrder),
   });
+}
+
+/** Datum texts of the profile benchmark: `rows` phones, e-mails and links, a third of each kind. */
+function dataRowTexts(
+  rows: number,
+  tag: number,
+): { phones: string[]; emails: string[]; socials: [string, string][] } {
+  const third = Math.ceil(rows / 3);
+  const phones = Array.from({ length: third }, (_, i) => `+4916${tag}${String(1_000_000 + i)}`);
+  const emails = Array.from({ length: third }, (_, i) => `datum${tag}.${i}@example.org`);
+  const socials = Array.from({ length: rows - 2 * third }, (_, i): [string, string] => [
+    i === 0 ? `instagram${tag}` : `instagram${tag}_${i + 1}`,
+    `handle.${tag}.${i}`,
+  ]);
+  return { phones, emails, socials };
+}
+
+/**
+ * The contact with `rows` data rows, the first half published by its owner and the rest kept
+ * on the device, and `items` notes in its private scope.
+ */
+export function withDataRows(contact: Contact, rows: number, items: number): Contact {
+  const half = Math.floor(rows / 2);
+  const published = dataRowTexts(half, 1);
+  const local = dataRowTexts(rows - half, 2);
+  const notes = Array.from(
+    { length: items },
+    (_, i) =>
+      new TabItem({
+        id: `bench-item-${i}`,
+        type: 'note',
+        value: `Note ${i}`,
+        createdAt: new Date(BASE_TIME + i * 1000),
+      }),
+  );
+  return new Contact({
+    ...contact,
+    userId: undefined,
+    phones: local.phones,
+    emails: local.emails,
+    socials: new Map(local.socials),
+    lockedData: new Map<string, JsonValue>([
+      ['phones', published.phones],
+      ['emails', published.emails],
+      ['socials', Object.fromEntries(published.socials)],
+    ]),
+    tabData: new Map([['private', notes]]),
+  });
+}
+
+/** The texts the data block lists for `withDataRows`, in its order. */
+export function dataRowsShown(rows: number): string[] {
+  const half = Math.floor(rows / 2);
+  const p = dataRowTexts(half, 1);
+  const l = dataRowTexts(rows - half, 2);
+  return [
+    ...p.phones,
+    ...l.phones,
+    ...p.emails,
+    ...l.emails,
+    ...[...p.socials, ...l.socials].map(([, v]) => v),
+  ];
 }

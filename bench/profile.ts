@@ -14,7 +14,7 @@ import { Contact } from '../src/models/Contact';
 import { TabItem } from '../src/models/TabItem';
 import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { startFakeServer } from '../test/support/fake-server';
-import { alternateRounds, buildAndPreview } from './browserBench';
+import { alternateRounds, bareListMs, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
 const ITEMS = 500;
@@ -117,10 +117,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
       return ms;
     };
     const bareList = async (): Promise<number> => {
-      await page.goto(`${base}${HARNESS_PATH}`);
-      await page.waitForFunction(() => 'tivoraHarness' in window);
-      await page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
-      const ms = await page.evaluate((t) => window.tivoraHarness.mountBareList(t), texts);
+      const ms = await bareListMs(page, base, texts);
       await page.goto(`${base}/`);
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       await warmProfile();

@@ -7,7 +7,7 @@
 import { createElement } from 'react';
 import type { TivoraAppState } from '../../src/app/TivoraAppState';
 import { LinkedContact, TabItem } from '../../src/models/TabItem';
-import { amendPlatform, pickers } from '../../src/platform/registry';
+import { amendPlatform, links, pickers } from '../../src/platform/registry';
 import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
 import { AddEventDialog } from '../../src/widgets/AddEventDialog';
 import { personalEventTypes } from '../../src/screens/profile/profileEventFlows';
@@ -82,6 +82,8 @@ declare global {
     dialogResult?: { date: string; eventType?: string; title?: string; linked?: (string | null)[][] } | null;
     /** The contacts the event cards' names opened, in order. */
     openedContacts?: string[];
+    /** The link launcher's calls, in order: "canOpen " or "open " and the link. */
+    linkCalls?: string[];
   }
 }
 
@@ -322,8 +324,28 @@ function installStandInPhoneVerification(): void {
 export const TEST_APP_INFO = { version: '2.4.1', build: '57' };
 export const TEST_APP_INFO_DELAY_MS = 400;
 
+/** The link launcher records its calls in `window.linkCalls`, then does what the browser's does. */
+function installLinkRecorder(): void {
+  const real = links();
+  const calls: string[] = [];
+  window.linkCalls = calls;
+  amendPlatform({
+    links: {
+      canOpen: (url) => {
+        calls.push(`canOpen ${url}`);
+        return real.canOpen(url);
+      },
+      open: (url) => {
+        calls.push(`open ${url}`);
+        return real.open(url);
+      },
+    },
+  });
+}
+
 export function exposeApp(app: TivoraAppState): void {
   amendPlatform({ appInfo: delayedAppInfo(TEST_APP_INFO, TEST_APP_INFO_DELAY_MS) });
   installStandInPhoneVerification();
+  installLinkRecorder();
   window.tivoraApp = hooks(app);
 }

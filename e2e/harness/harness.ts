@@ -24,7 +24,7 @@ import { Group } from '../../src/models/Group';
 import { stringifyJson } from '../../src/models/json';
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
-import { benchDataSet, freshRecords } from '../../bench/dataset';
+import { benchDataSet, freshRecords, withDataRows } from '../../bench/dataset';
 import type { PieceName } from './interaction';
 import { longestBlockDuring } from './longestBlock';
 
@@ -41,6 +41,8 @@ export interface SeedOptions {
   benchContacts?: number;
   /** Its number of groups (200 unless given). */
   benchGroups?: number;
+  /** The benchmark contact of this index gets this many data rows (half published) and notes. */
+  benchDataRows?: { index: number; rows: number; items: number };
   /** One more group of the benchmark data set: the own contact and this many other contacts as members. */
   benchMemberGroup?: { id: string; name: string; members: number };
   prefs?: Record<string, PreferenceValue>;
@@ -66,6 +68,9 @@ async function seed(options: SeedOptions): Promise<void> {
   if (options.data) await appDataFile.save(AppData.fromJson(options.data));
   if (options.benchContacts !== undefined) {
     const data = benchDataSet({ contacts: options.benchContacts, groups: options.benchGroups });
+    const rows = options.benchDataRows;
+    if (rows !== undefined)
+      data.contacts[rows.index] = withDataRows(data.contacts[rows.index], rows.rows, rows.items);
     const extra = options.benchMemberGroup;
     if (extra !== undefined)
       data.groups.push(

@@ -19,14 +19,8 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { ProfileAvatar } from '@/widgets/ProfileAvatar';
-import {
-  firebaseAuth,
-  imagePicker,
-  phoneVerification,
-  pickers,
-  shareSheet,
-  smsRetriever,
-} from '@/platform/registry';
+import { clipboard, imagePicker, links, pickers, shareSheet } from '@/platform/registry';
+import type { ProfileDataPorts } from '@/screens/profile/ProfileDataFlows';
 import type { ProfileScreenBaseState } from '@/screens/profile/ProfileScreenBaseState';
 import type { ProfileEventFlowContext } from '@/screens/profile/profileEventFlows';
 import {
@@ -183,14 +177,21 @@ export default function ProfileRoute({
       toolkit,
       messages,
       pickImage: (pickOptions) => imagePicker().pickImage(pickOptions),
-      verifyPhone: async (phone, isShown) =>
-        (await import('@/screens/account/PhoneVerificationDialog')).verifyPhoneViaSms(
-          { toolkit, messages, isShown },
-          phone,
-          { port: phoneVerification(), auth: firebaseAuth(), retriever: smsRetriever() },
-        ),
+      verifyPhone: (phone, isShown) => home.ui.verifyPhone?.(phone, isShown) ?? Promise.resolve(undefined),
     }),
-    [toolkit, messages],
+    [toolkit, messages, home],
+  );
+  // The data block's SMS check, account e-mail change, links and clipboard.
+  const profileData = useMemo<ProfileDataPorts>(
+    () => ({
+      verifyPhone: (phone) => home.ui.verifyPhone?.(phone) ?? Promise.resolve(undefined),
+      requestEmailOtp: (email) => ApiService.requestEmailOtp(email),
+      askEmailCode: (email) => home.ui.askEmailCode?.(email) ?? Promise.resolve(undefined),
+      changeEmail: (email, code) => ApiService.changeEmail(email, code),
+      links: links(),
+      clipboard: clipboard(),
+    }),
+    [home],
   );
   // The last snapshot of the contact, kept when it leaves the data set.
   const [last] = useState(() => new LastSnapshot(contact));
@@ -236,6 +237,7 @@ export default function ProfileRoute({
       onAddPhone: own ? addPhone : undefined,
       openPhoneBenefits: own ? openPhoneBenefits : undefined,
       openDossier: (screen) => openDossier(toolkit, screen),
+      profileData,
       showAddEventDialog: (screen, scope) => showAddEventFlow(flows, screen, scope),
       showEditEventDialog: (screen, scope, item) => showEditEventFlow(flows, screen, scope, item),
       showEditBirthdayDialog: (screen) => showEditBirthdayFlow(flows, screen),
@@ -262,6 +264,7 @@ export default function ProfileRoute({
     headerFlows,
     toolkit,
     messages,
+    profileData,
   ]);
   if (own) return <MyProfileScreen {...props} />;
   return <ContactDetailScreen {...props} currentUser={home.currentUser} groupId={options?.groupId} />;

@@ -17,7 +17,11 @@ import { firebaseAuth, phoneVerification, platform, smsRetriever } from '@/platf
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { AccountServices, ShowForgotPasswordDialog } from '@/screens/account/accountContracts';
+import type {
+  AccountServices,
+  PhoneProof,
+  ShowForgotPasswordDialog,
+} from '@/screens/account/accountContracts';
 import { afterNextFrame } from '@/ui/afterNextFrame';
 import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
@@ -87,16 +91,7 @@ export class ToolkitHomeUi implements HomeUi {
             this.dialogContext(),
             title,
           ),
-        verifyPhone: async (phone) =>
-          (await import('@/screens/account/PhoneVerificationDialog')).verifyPhoneViaSms(
-            this.dialogContext(),
-            phone,
-            {
-              port: phoneVerification(),
-              auth: firebaseAuth(),
-              retriever: smsRetriever(),
-            },
-          ),
+        verifyPhone: (phone) => this.verifyPhone(phone),
       });
       home.addDiscoverablePhone = () => flow.run();
     }
@@ -299,6 +294,22 @@ export class ToolkitHomeUi implements HomeUi {
       cancelLabel: m.actionCancel,
       actionLabel: m.devClearButton,
     });
+  }
+
+  async verifyPhone(phone: string, isShown?: () => boolean): Promise<PhoneProof | undefined> {
+    const { verifyPhoneViaSms } = await import('@/screens/account/PhoneVerificationDialog');
+    const context = this.dialogContext();
+    const shown = isShown === undefined ? context.isShown : () => this.shown && isShown();
+    return verifyPhoneViaSms({ ...context, isShown: shown }, phone, {
+      port: phoneVerification(),
+      auth: firebaseAuth(),
+      retriever: smsRetriever(),
+    });
+  }
+
+  async askEmailCode(email: string): Promise<string | undefined> {
+    const { verifyEmailViaOtp } = await import('@/screens/account/accountDialogs');
+    return verifyEmailViaOtp(this.accountDialogContext(), email);
   }
 
   /** The account dialogs load on first use, apart from the app's first chunk. */

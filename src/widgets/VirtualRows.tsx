@@ -26,6 +26,8 @@ export interface RowVirtualizerOptions<R> {
   initialOffset?: () => number;
   /** Rows measured above the view do not move it (a kept offset returns exactly). */
   keepOffsetOnResize?: boolean;
+  /** The scroller's size before it is measured, so that the first frame already holds the rows in view. */
+  initialRect?: { width: number; height: number };
 }
 
 /**
@@ -92,6 +94,7 @@ export function useRowVirtualizer<R>(
     paddingStart,
     initialOffset,
     keepOffsetOnResize,
+    initialRect,
   }: RowVirtualizerOptions<R>,
 ): Virtualizer<HTMLDivElement, Element> {
   const [functions] = useState(() => new RowFunctions<R>());
@@ -107,6 +110,7 @@ export function useRowVirtualizer<R>(
     overscan,
     paddingStart,
     ...(initialOffset === undefined ? {} : { initialOffset }),
+    ...(initialRect === undefined ? {} : { initialRect }),
   });
   if (keepOffsetOnResize === true) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   return virtualizer;

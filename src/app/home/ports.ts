@@ -11,6 +11,7 @@ import type { Preferences } from '../../platform/Preferences';
 import type { JsonMap } from '../../services/ApiService';
 import type { ShareTargetSheetFields } from '../../widgets/ShareTargetSheetState';
 import type { DuplicatesReviewFields } from '../../screens/duplicates/DuplicatesReviewScreenState';
+import type { PhoneProof } from '../../screens/account/accountContracts';
 import { TUTORIAL_IDS, TutorialService, seenFlagKey, seenIdsOf } from '../../services/TutorialService';
 import { afterNextFrame } from '../../ui/afterNextFrame';
 
@@ -65,6 +66,13 @@ export interface HomeUi {
   confirmReset(signedIn: boolean): Promise<boolean>;
   /** The password change for the account's address; completes when the flow has ended. */
   showChangePasswordDialog(email: string): Promise<void>;
+  /**
+   * The SMS check of a number, which never signs in as it; absent where there is none. With
+   * `isShown`, the dialog acts only while the asking view is shown.
+   */
+  verifyPhone?(phone: string, isShown?: () => boolean): Promise<PhoneProof | undefined>;
+  /** The dialog of a code mailed to the address; the code, or none when closed. Absent where there is none. */
+  askEmailCode?(email: string): Promise<string | undefined>;
   /** The password recovery without an address; completes when the dialog has closed. */
   showForgotPasswordDialog(): Promise<void>;
 }

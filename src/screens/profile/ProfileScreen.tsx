@@ -26,7 +26,7 @@ import { PhoneNudge, HeaderIdentity, GroupsCaption } from './ProfileHeader';
 import { TabBarView } from './ScopeTabBar';
 import { TabContent } from './TabPage';
 import { DropStrip } from './DropStrip';
-import { DataSection } from './DataSection';
+import { DataAccordion } from './DataAccordion';
 
 export type { ProfileSlots } from './profileViewContext';
 
@@ -93,7 +93,7 @@ function ProfileScreenView({
           </Box>
           <PhoneNudge ctx={ctx} />
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <DataSection ctx={ctx} />
+            <DataAccordion ctx={ctx} />
             {state.showsGroupsCaption && <GroupsCaption l10n={l10n} />}
             <TabBarView ctx={ctx} />
             <Box

@@ -10,6 +10,8 @@ export interface TextDialogOptions {
   maxLines?: number;
   minLines?: number;
   validator?: (trimmed: string) => string | undefined;
+  /** The keyboard the field asks for ("email" for an address). */
+  inputMode?: 'email' | 'tel' | 'url' | 'text';
 }
 
 /** The one single-text dialog of the profile: the entered text as typed, or nothing when cancelled. */
@@ -63,7 +65,7 @@ function TextDialogBody({
           maxRows={multi ? options.maxLines : undefined}
           error={error !== undefined}
           helperText={error}
-          slotProps={{ htmlInput: { 'aria-label': title } }}
+          slotProps={{ htmlInput: { 'aria-label': title, inputMode: options.inputMode } }}
         />
       }
       actions={[

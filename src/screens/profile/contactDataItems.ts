@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { TabItem } from '@/models/TabItem';
 import { PhoneNormalizer } from '@/utils/PhoneNormalizer';
+import { emailError, urlError } from './profileDataRules';
 
 export type ContactDataKind = 'phone' | 'email' | 'social' | 'name';
 
@@ -35,28 +36,6 @@ export function labelFor(kind: string, m: Messages): string {
     default:
       return kind;
   }
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** An address of one "@" between runs without blanks, a dot after it; an empty text passes. */
-export function emailError(text: string, m: Messages): string | undefined {
-  return text === '' || EMAIL.test(text) ? undefined : m.validationInvalidEmail;
-}
-
-/** A link of the scheme http or https (any case) with a host; an empty text passes. */
-export function urlError(text: string, m: Messages): string | undefined {
-  if (text === '') return undefined;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return m.validationInvalidUrl;
-  }
-  const scheme = url.protocol.toLowerCase();
-  return (scheme === 'http:' || scheme === 'https:') && url.hostname !== ''
-    ? undefined
-    : m.validationInvalidUrl;
 }
 
 /** The check of a kind's value: when adding, e-mail addresses and links; when editing, e-mail addresses only. */

@@ -9,18 +9,29 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import Delete from '@mui/icons-material/Delete';
 import DriveFileMove from '@mui/icons-material/DriveFileMove';
 import Edit from '@mui/icons-material/Edit';
+import Label from '@mui/icons-material/Label';
 import type { TabItem } from '@/models/TabItem';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { sheetTitleId, visuallyHidden, scopeLabel, MenuCaption } from './profileViewContext';
 import { textDialog } from './TextDialog';
 
-type MenuChoice = { kind: 'edit' } | { kind: 'delete' } | { kind: 'copy' | 'move'; target: string };
+type MenuChoice =
+  { kind: 'edit' } | { kind: 'label' } | { kind: 'delete' } | { kind: 'copy' | 'move'; target: string };
 
-/** The sheet of an item's actions: edit, delete, then copy and move targets under their captions. */
+/**
+ * The sheet of an item's or a datum's actions: edit, a description (a datum's label),
+ * delete, then copy and move targets under their captions.
+ */
 export function showActionSheet(
   ctx: ViewCtx,
   title: string,
-  entries: { edit: boolean; delete: boolean; copyTargets: readonly string[]; moveTargets: readonly string[] },
+  entries: {
+    edit: boolean;
+    label?: boolean;
+    delete: boolean;
+    copyTargets: readonly string[];
+    moveTargets: readonly string[];
+  },
 ): Promise<MenuChoice | undefined> {
   const { l10n, toolkit } = ctx;
   return toolkit.showModalBottomSheet<MenuChoice>((route) => (
@@ -37,6 +48,15 @@ export function showActionSheet(
         </ListItemButton>
       )}
       {entries.edit && <Divider />}
+      {entries.label && (
+        <ListItemButton onClick={() => route.close({ kind: 'label' })}>
+          <ListItemIcon>
+            <Label />
+          </ListItemIcon>
+          <ListItemText primary={l10n.dataItemLabelAction} />
+        </ListItemButton>
+      )}
+      {entries.label && entries.delete && <Divider />}
       {entries.delete && (
         <ListItemButton onClick={() => route.close({ kind: 'delete' })}>
           <ListItemIcon>
@@ -89,7 +109,7 @@ export async function showItemMenu(ctx: ViewCtx, scope: string, item: TabItem): 
     const error = await state.deleteNote(scope, item);
     if (error !== undefined && state.isShown) toolkit.showSnackBar(l10n.authError(error));
   } else if (choice.kind === 'copy') state.copyItem(choice.target, item);
-  else state.moveItem(scope, choice.target, item);
+  else if (choice.kind === 'move') state.moveItem(scope, choice.target, item);
 }
 
 function typeHint(l10n: L10n, type: string): string {

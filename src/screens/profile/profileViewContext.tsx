@@ -9,6 +9,7 @@ import { dialogTitleId } from '@/ui/ToolkitRoot';
 import type { Route } from '@/ui/Navigator';
 import type { Toolkit } from '@/ui/Toolkit';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
+import type { ProfileDataPorts } from './ProfileDataFlows';
 
 /** What the home adds to both screens: slots for the avatar and the group dialog, when their screens exist. */
 export interface ProfileSlots {
@@ -18,6 +19,8 @@ export interface ProfileSlots {
   onBack: () => void;
   /** The own profile's phone nudge opens the page of a phone's benefits, whose action is `onAddPhone`. */
   openPhoneBenefits?: (onAddPhone: () => Promise<void>) => void;
+  /** The data block's ports: without them its checks and links do nothing. */
+  profileData?: ProfileDataPorts;
 }
 
 export type L10n = AppLocalizations;

@@ -114,7 +114,11 @@ export function installRoutes(router: Router, s: FakeServerState, firebase?: Fir
     const b = body(ctx);
     const email = text(b, 'email');
     if (!s.takeEmailOtp(email, text(b, 'otp'))) throw new HttpStatus(400, 'Invalid code');
-    const user = s.users.get(me(ctx));
+    const uid = me(ctx);
+    const lower = email.toLowerCase();
+    if ([...s.users.values()].some((u) => u.id !== uid && u.email.toLowerCase() === lower))
+      throw new HttpStatus(409, 'Email already registered');
+    const user = s.users.get(uid);
     if (user) user.email = email;
     return ok;
   });
