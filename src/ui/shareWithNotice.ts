@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { ShareOutcome, ShareRequest, ShareSheet } from '@/platform/shareSheet';
-import type { Toolkit } from '@/ui/Toolkit';
 
 /**
  * Opens the share sheet with a text and, when the platform had none and put the text on the
@@ -9,7 +8,7 @@ import type { Toolkit } from '@/ui/Toolkit';
  */
 export async function shareWithNotice(
   sheet: ShareSheet,
-  toolkit: Pick<Toolkit, 'showSnackBar'>,
+  toolkit: { showSnackBar(text: string): unknown },
   messages: Pick<AppLocalizations, 'shareCopiedNotice'>,
   request: ShareRequest,
 ): Promise<ShareOutcome> {

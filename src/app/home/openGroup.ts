@@ -7,11 +7,13 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import { links } from '../../platform/registry';
+import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { clipboard, links, shareSheet } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
 import { fireAndForget } from '../../utils/fireAndForget';
+import { shareWithNotice } from '../../ui/shareWithNotice';
 import type { GroupDetailScreenFields, OpenGroupOptions } from '../../screens/groupDetail/groupDetailFields';
 import type { ChangeCounter } from './ChangeCounter';
 import type { HomeChangeContext } from './homeContext';
@@ -32,7 +34,8 @@ export interface GroupOpeningHome extends HomeChangeContext {
   removeContactFromGroup(groupId: string, contactId: string): void;
   moveToArchive(contactId: string): void;
   mergeContacts(keepId: string, dropId: string): Promise<void>;
-  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): void;
+  /** True only when a sync service ran and the server took the pushed group. */
+  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<boolean>;
   renameGroup(groupId: string, name: string, description: string): void;
   updateGroupItems(groupId: string, items: Group['items']): void;
   addItemToContactProfile(contact: Contact, item: Group['items'][number], scopeKey: string): void;
@@ -153,15 +156,22 @@ export function groupScreenFields(
   const resolved = () => home.resolveGroupId(openedId);
   const sync = home.syncService;
   const running = (): SyncService | undefined => home.syncService;
-  const thenPullGroups = async (step: (s: SyncService) => Promise<void>) => {
+  // A member action's result: true only when the server accepted the call; its failure is
+  // dropped here and the page shows it. The groups are pulled after an accepted call.
+  const thenPullGroups = async (step: (s: SyncService) => Promise<void>): Promise<boolean> => {
     const s = running();
-    if (s === undefined) return;
+    if (s === undefined) return false;
     try {
       await step(s);
+    } catch {
+      return false;
+    }
+    try {
       await s.pullOwnGroups();
     } catch {
-      // Server failures of member actions leave the page as it is.
+      // The call stands; the next pull brings what the server holds.
     }
+    return true;
   };
   return {
     groupId: openedId,
@@ -192,10 +202,10 @@ export function groupScreenFields(
       }),
     onRevokeInvite:
       sync &&
-      (async (userId) => {
-        if (userId === '') return;
-        await thenPullGroups(() => ApiService.revokeGroupInvitation(openedId, userId));
-      }),
+      ((userId) =>
+        userId === ''
+          ? Promise.resolve(false)
+          : thenPullGroups(() => ApiService.revokeGroupInvitation(openedId, userId))),
     onSuspendParticipant:
       sync && ((userId) => thenPullGroups(() => ApiService.suspendGroupParticipant(openedId, userId))),
     onOpenGroup: (g, o) => home.openGroup(g, o),
@@ -235,6 +245,11 @@ export function groupScreenFields(
       openLink: (url) => fireAndForget(links().open(url)),
       hasSeenTutorial: (id) => home.services.tutorial.hasSeen(id),
       markTutorialSeen: (id) => fireAndForget(home.services.tutorial.markSeen(id)),
+      copyText: (text) => clipboard().writeText(text),
+      share: async (request) => {
+        const messages = home.ui.messages() ?? lookupAppLocalizations('en');
+        await shareWithNotice(shareSheet(), home.ui, messages, request);
+      },
     },
   };
 }

@@ -45,7 +45,7 @@ function groupPage() {
     onMoveToArchive: none,
     onAddContactToGroup: none,
     onMergeContacts: () => Promise.resolve(),
-    onSetAdmin: none,
+    onSetAdmin: () => Promise.resolve(false),
     onOpenGroup: none,
     onRefresh: () => {
       calls.push('refresh');
@@ -75,6 +75,8 @@ function groupPage() {
       openLink: none,
       hasSeenTutorial: () => true,
       markTutorialSeen: none,
+      copyText: () => Promise.resolve(),
+      share: () => Promise.resolve(),
     },
   };
   return { fields, calls };

@@ -26,6 +26,10 @@ export interface GroupScreenPorts {
   /** The tutorial's seen flags. */
   hasSeenTutorial(id: string): boolean;
   markTutorialSeen(id: string): void;
+  /** Puts a text on the clipboard (an invitation code). */
+  copyText(text: string): Promise<void>;
+  /** Hands a text to the share sheet; completes when it has closed. */
+  share(request: { text: string; subject?: string }): Promise<void>;
 }
 
 /** The named options of opening a group. */
@@ -49,15 +53,19 @@ export interface GroupDetailScreenFields {
   onOpenContact: (contact: Contact) => void;
   onAddMemberContact: (contactId: string) => void;
   onRemoveMemberContact: (contactId: string) => void;
-  onRemoveParticipant?: (userId: string) => Promise<void>;
+  /** Resolves true when the server accepted the removal. */
+  onRemoveParticipant?: (userId: string) => Promise<boolean>;
   onDeleteContact: (contactId: string) => void;
   onMoveToArchive: (contactId: string) => void;
   onAddContactToGroup: (contactId: string, groupId: string) => void;
   onMergeContacts: (keepId: string, dropId: string) => Promise<void>;
-  onSetAdmin: (userId: string, isAdmin: boolean) => void;
+  /** Resolves true only when a sync service ran and the server took the pushed group. */
+  onSetAdmin: (userId: string, isAdmin: boolean) => Promise<boolean>;
   onInviteByPhone?: (phone: string, userId?: string) => Promise<string | undefined>;
-  onRevokeInvite?: (userId: string) => Promise<void>;
-  onSuspendParticipant?: (userId: string) => Promise<void>;
+  /** Resolves true only when the server accepted the revocation (an empty id: false, no request). */
+  onRevokeInvite?: (userId: string) => Promise<boolean>;
+  /** Resolves true only when the server accepted the suspension. */
+  onSuspendParticipant?: (userId: string) => Promise<boolean>;
   onOpenGroup: (group: Group, options?: OpenGroupOptions) => void;
   onRefresh?: () => Promise<void>;
   onRenameGroup: (name: string, description: string) => void;
