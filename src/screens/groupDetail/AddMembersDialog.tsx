@@ -7,10 +7,7 @@ import { useEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import GroupAdd from '@mui/icons-material/GroupAdd';
@@ -46,30 +43,22 @@ function AddMembersDialog({
     setSelected((s) => (s.includes(id) ? s.filter((x) => x !== id) : [...s, id]));
   const content =
     candidates.length > 0 ? (
-      <List dense disablePadding data-testid="add-members-list">
-        {candidates.map((c) => {
-          const labelId = `add-member-${c.id}`;
-          return (
-            <ListItemButton key={c.id} dense onClick={() => toggle(c.id)} sx={{ px: 0 }}>
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Checkbox
-                  edge="start"
-                  size="small"
-                  checked={selected.includes(c.id)}
-                  tabIndex={-1}
-                  disableRipple
-                  slotProps={{ input: { 'aria-labelledby': labelId } }}
-                />
-              </ListItemIcon>
-              <ListItemText
-                id={labelId}
-                primary={c.name}
-                slotProps={{ primary: { noWrap: true, dir: 'auto' } }}
-              />
-            </ListItemButton>
-          );
-        })}
-      </List>
+      <Box data-testid="add-members-list" sx={{ display: 'flex', flexDirection: 'column' }}>
+        {candidates.map((c) => (
+          <FormControlLabel
+            key={c.id}
+            sx={{ mx: 0, minWidth: 0 }}
+            control={
+              <Checkbox size="small" checked={selected.includes(c.id)} onChange={() => toggle(c.id)} />
+            }
+            label={
+              <Typography variant="bodyMedium" noWrap dir="auto">
+                {c.name}
+              </Typography>
+            }
+          />
+        ))}
+      </Box>
     ) : syncing ? (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }}>
         <CircularProgress size={24} aria-label={m.groupsAddMembers} />

@@ -49,7 +49,7 @@ function confirmAdmin(context: DialogContext, make: boolean, name: string): Prom
         <Typography component="h2" variant="titleLarge" id={dialogTitleId(route as unknown as Route)}>
           {make ? m.groupsMakeAdminConfirmTitle : m.groupsRevokeAdminConfirmTitle}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ mt: '16px', overflowWrap: 'anywhere' }}>
+        <Typography component="p" variant="bodyMedium" sx={{ mt: '16px', overflowWrap: 'anywhere' }}>
           {make ? m.groupsMakeAdminConfirmContent(name) : m.groupsRevokeAdminConfirmContent(name)}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px', mt: '24px' }}>
@@ -73,10 +73,10 @@ function confirmRemove(context: DialogContext, name: string, groupName: string):
         destructive={false}
         content={
           <>
-            <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
+            <Typography component="p" variant="bodyMedium" sx={{ overflowWrap: 'anywhere' }}>
               {m.removeFromGroupConfirmContent(name, groupName)}
             </Typography>
-            <Typography variant="bodySmall" color="error" sx={{ mt: '8px' }}>
+            <Typography component="p" variant="bodySmall" color="error" sx={{ mt: '8px' }}>
               {m.groupsRemoveDataWarning}
             </Typography>
           </>
@@ -115,8 +115,11 @@ export async function showCodeDialog(
       destructive={false}
       content={
         <>
-          <Typography variant="bodyMedium">{m.groupsInviteCodeDescription}</Typography>
+          <Typography component="p" variant="bodyMedium">
+            {m.groupsInviteCodeDescription}
+          </Typography>
           <Typography
+            component="p"
             data-testid="invite-code"
             sx={{
               mt: '14px',

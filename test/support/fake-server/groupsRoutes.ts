@@ -92,7 +92,10 @@ export function groupAsRead(s: FakeServerState, group: JsonMap): JsonMap {
   const id = typeof group.id === 'string' ? group.id : '';
   const stored = group.pendingInviteUids;
   if (s.seededPendingInvites.has(id) || (Array.isArray(stored) && stored.length > 0)) return group;
-  return { ...group, pendingInviteUids: invitedUids(s, id) };
+  const invited = invitedUids(s, id);
+  // A record without the key and without invitations is answered as it was stored.
+  if (stored === undefined && invited.length === 0) return group;
+  return { ...group, pendingInviteUids: invited };
 }
 
 function participantsOf(group: JsonMap): JsonValue[] {
