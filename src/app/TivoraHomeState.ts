@@ -831,8 +831,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     groupChanges.leaveGroupAsSelf(this, groupId, contactId);
   }
 
-  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): void {
-    groupChanges.setGroupAdmin(this, groupId, userId, isAdmin);
+  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<boolean> {
+    return groupChanges.setGroupAdmin(this, groupId, userId, isAdmin);
   }
 
   updateGroupItems(groupId: string, items: readonly TabItem[]): void {

@@ -103,6 +103,8 @@ const avatarSx = { position: 'relative', flex: 'none', mr: '12px' } as const;
 const textSx = { flex: 1, minWidth: 0 } as const;
 const nameLineSx = { display: 'flex', alignItems: 'center', minHeight: 20 } as const;
 const nameBadgeSx = { mr: '4px', display: 'flex' } as const;
+// Shrinks below its text in the name line, so that a long name is cut within the row.
+const nameSx = { minWidth: 0 } as const;
 const verifiedSx = { ml: '4px', fontSize: 14, color: blue } as const;
 const noteSx: SxProps<Theme> = {
   display: 'block',
@@ -197,7 +199,7 @@ export const ContactTile = memo(function ContactTile({
               {nameBadge && <Box sx={nameBadgeSx}>{nameBadge}</Box>}
               {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped.
                   The name's own direction: one written right to left is cut at its end, not its start. */}
-              <Typography variant="bodyMedium" noWrap dir="auto" data-contact-name>
+              <Typography variant="bodyMedium" noWrap dir="auto" data-contact-name sx={nameSx}>
                 {name}
               </Typography>
               {registered && <Verified sx={verifiedSx} />}

@@ -32,6 +32,15 @@ export async function runRefresh(onRefresh: (() => Promise<void>) | undefined): 
   }
 }
 
+/** Neither the area nor a list scrolling inside it, under the finger, is scrolled down. */
+function atTop(target: EventTarget, area: HTMLElement): boolean {
+  for (let n = target instanceof Element ? target : null; n !== null; n = n.parentElement) {
+    if (n.scrollTop > 0) return false;
+    if (n === area) return true;
+  }
+  return area.scrollTop <= 0;
+}
+
 export function PullToRefresh({
   onRefresh,
   scrollRef,
@@ -85,7 +94,7 @@ export function PullToRefresh({
         onScroll={onScroll}
         onTouchStart={(e) => {
           const el = e.currentTarget;
-          start.current = el.scrollTop <= 0 && !busy ? e.touches[0].clientY : undefined;
+          start.current = atTop(e.target, el) && !busy ? e.touches[0].clientY : undefined;
         }}
         onTouchMove={(e) => {
           if (start.current === undefined) return;

@@ -87,7 +87,7 @@ export async function recordingHome(options: {
   vi.spyOn(service, 'pushPrivateItems').mockImplementation(
     async (deleted = []) => void record('pushPrivateItems', deleted.join('; ')),
   );
-  vi.spyOn(service, 'pushGroup').mockImplementation(async (g) => void record('pushGroup', g.id));
+  vi.spyOn(service, 'pushGroup').mockImplementation(async (g) => record('pushGroup', g.id) > 0);
   vi.spyOn(service, 'pushGroupWithDependencies').mockImplementation(
     async (g) => void record('pushGroupWithDependencies', g.id),
   );

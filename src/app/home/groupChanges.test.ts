@@ -273,17 +273,18 @@ describe('setGroupAdmin', () => {
   it('shows and stores the new admin with the save that follows', async () => {
     const h = await start([new Group({ id: 'g', name: 'G', ownerUid: 'u-me' })]);
     const revision = h.home.getSnapshot();
-    h.home.setGroupAdmin('g', 'u-anna', true);
+    const pushed = h.home.setGroupAdmin('g', 'u-anna', true);
     expect(h.home.getSnapshot()).toBe(revision + 1);
     expect(h.home.data.groups[0].adminUids).toEqual(['u-anna']);
     expect(h.saves[0]).toContain('"adminUids":["u-anna"]');
     await settle(2);
     expect(h.sync.calls).toEqual(['pushGroup(g)']);
+    await expect(pushed).resolves.toBe(true);
   });
 
   it('changes nothing without a sync service', async () => {
     const h = await start([new Group({ id: 'g', name: 'G' })], { signedIn: false });
-    h.home.setGroupAdmin('g', 'u-anna', true);
+    await expect(h.home.setGroupAdmin('g', 'u-anna', true)).resolves.toBe(false);
     expect(h.home.data.groups[0].adminUids).toEqual([]);
   });
 });

@@ -291,17 +291,19 @@ function moveGroup(home: GroupChangesHome, groupId: string, parentId: string | n
 /**
  * The sync service changes the admins in the shared data set as it starts; the rebuild
  * and the save follow it, so that both show the change. Signed out nothing changes.
+ * Answers true only when a sync service ran and the server took the pushed group.
  */
 export function setGroupAdmin(
   home: GroupChangesHome,
   groupId: string,
   userId: string,
   isAdmin: boolean,
-): void {
+): Promise<boolean> {
   const sync = home.syncService;
-  if (sync !== undefined) fireAndForget(sync.setGroupAdmin(groupId, userId, isAdmin));
+  const pushed = sync === undefined ? Promise.resolve(false) : sync.setGroupAdmin(groupId, userId, isAdmin);
   home.setState();
   fireAndForget(home.save());
+  return pushed;
 }
 
 // ------------------------------------------------------------------------ boards

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Contact } from '../../models/Contact';
 import { Group } from '../../models/Group';
 import { TabItem } from '../../models/TabItem';
+import { seedGroup } from '../../../test/support/fake-server/groupsRoutes';
 import { settle, withHomeServer } from '../../../test/support/fakeHome';
 import { recordingHome } from '../../../test/support/recordingHome';
 import { isGroupOwned } from './groupChanges';
@@ -145,5 +146,57 @@ describe('opening a group', () => {
     h.ui.closeGroupPages[0]();
     await settle(1);
     expect(sync.activeGroupId).toBeNull();
+  });
+});
+
+describe("the member callbacks' results", () => {
+  type Call = 'revoke' | 'suspend' | 'remove';
+  const run = (fields: ReturnType<typeof pageOf>, call: Call, uid: string) =>
+    call === 'revoke'
+      ? fields.onRevokeInvite!(uid)
+      : call === 'suspend'
+        ? fields.onSuspendParticipant!(uid)
+        : fields.onRemoveParticipant!(uid);
+  function pageOf(h: Awaited<ReturnType<typeof recordingHome>>) {
+    return h.ui.groupPages[0];
+  }
+  const club = new Group({ id: 'g-1', name: 'Club', description: '', ownerUid: 'u-me' });
+
+  it.each<[string, Call, string, boolean, boolean]>([
+    ['a revocation the server accepts', 'revoke', 'u-anna', false, true],
+    ['a refused revocation', 'revoke', 'u-anna', true, false],
+    ['a suspension the server accepts', 'suspend', 'u-anna', false, true],
+    ['a refused suspension', 'suspend', 'u-anna', true, false],
+    ['a removal the server accepts', 'remove', 'u-anna', false, true],
+    ['a refused removal', 'remove', 'u-anna', true, false],
+  ])('%s: pulls the groups only after an accepted call', async (_case, call, uid, refuse, accepted) => {
+    const server = context.server;
+    seedGroup(server.state, { id: 'g-1', ownerId: 'u-me', participantUids: ['u-me', 'u-anna'] });
+    if (refuse) server.failMemberCall(call);
+    const h = await recordingHome({ context, contacts: [own(), anna], groups: [club] });
+    h.home.openGroup(club);
+    const pulls = () => server.requestsTo('/api/v1/groups', 'GET').length;
+    const before = pulls();
+    await expect(run(pageOf(h), call, uid)).resolves.toBe(accepted);
+    expect(pulls() - before).toBe(accepted ? 1 : 0);
+  });
+
+  it('revokes nothing for an empty user id', async () => {
+    const h = await recordingHome({ context, contacts: [own()], groups: [club] });
+    h.home.openGroup(club);
+    const before = context.server.requests.length;
+    await expect(pageOf(h).onRevokeInvite!('')).resolves.toBe(false);
+    expect(context.server.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['a sync service runs and the pushed group is accepted', true, true, true],
+    ['the pushed group is refused', true, false, false],
+    ['no sync service runs', false, true, false],
+  ])('an admin change is reported done only when %s', async (_case, signedIn, pushAccepted, done) => {
+    const h = await recordingHome({ context, contacts: [own()], groups: [club], signedIn });
+    if (!pushAccepted) vi.spyOn(h.sync.service, 'pushGroup').mockResolvedValue(false);
+    h.home.openGroup(club);
+    await expect(pageOf(h).onSetAdmin('u-anna', true)).resolves.toBe(done);
   });
 });

@@ -7,7 +7,8 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import { links, pickers, shareSheet } from '../../platform/registry';
+import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { clipboard, links, pickers, shareSheet } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
@@ -33,7 +34,8 @@ export interface GroupOpeningHome extends HomeChangeContext {
   removeContactFromGroup(groupId: string, contactId: string): void;
   moveToArchive(contactId: string): void;
   mergeContacts(keepId: string, dropId: string): Promise<void>;
-  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): void;
+  /** True only when a sync service ran and the server took the pushed group. */
+  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<boolean>;
   renameGroup(groupId: string, name: string, description: string): void;
   updateGroupItems(groupId: string, items: Group['items']): void;
   addItemToContactProfile(contact: Contact, item: Group['items'][number], scopeKey: string): void;
@@ -129,14 +131,6 @@ export function markBoardViewed(home: GroupOpeningHome, groupId: string): Promis
   return Promise.resolve();
 }
 
-/** The share sheet with the text alone; a snack bar tells when the text went to the clipboard instead. */
-function shareOutside(home: GroupOpeningHome, text: string): void {
-  const notice = home.ui.messages();
-  const snackBar = { showSnackBar: (t: string) => home.ui.showSnackBar(t) };
-  if (notice === undefined) fireAndForget(shareSheet().share({ text }));
-  else fireAndForget(shareWithNotice(shareSheet(), snackBar, notice, { text }));
-}
-
 /** The groups whose pages are open, lowest first: closing one hands the open group back to the one below. */
 const openGroupPages = new WeakMap<SyncService, string[]>();
 
@@ -163,15 +157,22 @@ export function groupScreenFields(
   const resolved = () => home.resolveGroupId(openedId);
   const sync = home.syncService;
   const running = (): SyncService | undefined => home.syncService;
-  const thenPullGroups = async (step: (s: SyncService) => Promise<void>) => {
+  // A member action's result: true only when the server accepted the call; its failure is
+  // dropped here and the page shows it. The groups are pulled after an accepted call.
+  const thenPullGroups = async (step: (s: SyncService) => Promise<void>): Promise<boolean> => {
     const s = running();
-    if (s === undefined) return;
+    if (s === undefined) return false;
     try {
       await step(s);
+    } catch {
+      return false;
+    }
+    try {
       await s.pullOwnGroups();
     } catch {
-      // Server failures of member actions leave the page as it is.
+      // The call stands; the next pull brings what the server holds.
     }
+    return true;
   };
   return {
     groupId: openedId,
@@ -202,10 +203,10 @@ export function groupScreenFields(
       }),
     onRevokeInvite:
       sync &&
-      (async (userId) => {
-        if (userId === '') return;
-        await thenPullGroups(() => ApiService.revokeGroupInvitation(openedId, userId));
-      }),
+      ((userId) =>
+        userId === ''
+          ? Promise.resolve(false)
+          : thenPullGroups(() => ApiService.revokeGroupInvitation(openedId, userId))),
     onSuspendParticipant:
       sync && ((userId) => thenPullGroups(() => ApiService.suspendGroupParticipant(openedId, userId))),
     onOpenGroup: (g, o) => home.openGroup(g, o),
@@ -244,10 +245,14 @@ export function groupScreenFields(
       sessionUserId: () => storedUserId(),
       getGroupMembers: (groupId) => ApiService.getGroupMembers(groupId),
       openLink: (url) => fireAndForget(links().open(url)),
-      shareText: (text) => shareOutside(home, text),
       hasSeenTutorial: (id) => home.services.tutorial.hasSeen(id),
       markTutorialSeen: (id) => fireAndForget(home.services.tutorial.markSeen(id)),
       pickers: pickers(),
+      copyText: (text) => clipboard().writeText(text),
+      share: async (request) => {
+        const messages = home.ui.messages() ?? lookupAppLocalizations('en');
+        await shareWithNotice(shareSheet(), home.ui, messages, request);
+      },
     },
   };
 }

@@ -99,6 +99,11 @@ export interface GroupMessages {
   pollVotesCount(count: number): string;
   removeFromGroupConfirmContent(name: string, group: string): string;
   readonly removeFromGroupConfirmTitle: string;
+  // The members tab: a member action the server did not accept, and the names of the row marks.
+  readonly groupsMemberActionFailed: string;
+  readonly groupsRoleOwner: string;
+  readonly groupsRoleAdmin: string;
+  readonly groupsRoleParticipant: string;
 }
 
 /** Product name and site address shared with an invitation code; the same in every language. */
@@ -210,6 +215,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `«${name}» aus «${group}» entfernen?`,
     removeFromGroupConfirmTitle: 'Aus der Gruppe entfernen?',
+    // The members tab.
+    groupsMemberActionFailed: 'Die Aktion konnte nicht ausgeführt werden. Bitte versuchen Sie es erneut.',
+    groupsRoleOwner: 'Eigentümer',
+    groupsRoleAdmin: 'Admin',
+    groupsRoleParticipant: 'Teilnehmer',
   },
   en: {
     chatNoMessagesYet: 'No messages yet',
@@ -313,6 +323,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Remove «${name}» from «${group}»?`,
     removeFromGroupConfirmTitle: 'Remove from group?',
+    // The members tab.
+    groupsMemberActionFailed: 'Could not complete the action. Please try again.',
+    groupsRoleOwner: 'Owner',
+    groupsRoleAdmin: 'Admin',
+    groupsRoleParticipant: 'Participant',
   },
   es: {
     chatNoMessagesYet: 'Aún no hay mensajes',
@@ -418,6 +433,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `¿Eliminar «${name}» de «${group}»?`,
     removeFromGroupConfirmTitle: '¿Eliminar del grupo?',
+    // The members tab.
+    groupsMemberActionFailed: 'No se pudo completar la acción. Inténtalo de nuevo.',
+    groupsRoleOwner: 'Propietario',
+    groupsRoleAdmin: 'Admin',
+    groupsRoleParticipant: 'Participante',
   },
   fr: {
     chatNoMessagesYet: 'Pas encore de messages',
@@ -524,6 +544,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Retirer «${name}» de «${group}» ?`,
     removeFromGroupConfirmTitle: 'Retirer du groupe\u00a0?',
+    // The members tab.
+    groupsMemberActionFailed: "L'action n'a pas pu aboutir. Veuillez réessayer.",
+    groupsRoleOwner: 'Propriétaire',
+    groupsRoleAdmin: 'Admin',
+    groupsRoleParticipant: 'Participant',
   },
   pl: {
     chatNoMessagesYet: 'Brak wiadomości',
@@ -630,6 +655,11 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Usunąć «${name}» z «${group}»?`,
     removeFromGroupConfirmTitle: 'Usunąć z grupy?',
+    // The members tab.
+    groupsMemberActionFailed: 'Nie udało się wykonać działania. Spróbuj ponownie.',
+    groupsRoleOwner: 'Właściciel',
+    groupsRoleAdmin: 'Admin',
+    groupsRoleParticipant: 'Uczestnik',
   },
   ru: {
     chatNoMessagesYet: 'Сообщений пока нет',
@@ -737,5 +767,10 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Убрать «${name}» из «${group}»?`,
     removeFromGroupConfirmTitle: 'Убрать из группы?',
+    // The members tab.
+    groupsMemberActionFailed: 'Не удалось выполнить действие. Попробуйте ещё раз.',
+    groupsRoleOwner: 'Владелец',
+    groupsRoleAdmin: 'Администратор',
+    groupsRoleParticipant: 'Участник',
   },
 };

@@ -43,7 +43,10 @@ function setUp() {
       sessionUserId: () => 'u-me',
       getGroupMembers: () => Promise.resolve([]),
       openLink: () => undefined,
-      shareText: (text: string) => calls.push(['share', text]),
+      share: async (request: { text: string; subject?: string }) => {
+        calls.push(['share', request.text]);
+        expect(request.subject).toBeUndefined();
+      },
       hasSeenTutorial: () => true,
       markTutorialSeen: () => undefined,
     },

@@ -42,7 +42,7 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
     onMoveToArchive: none,
     onAddContactToGroup: none,
     onMergeContacts: () => Promise.resolve(),
-    onSetAdmin: none,
+    onSetAdmin: () => Promise.resolve(false),
     onOpenGroup: none,
     onRefresh: () => {
       calls.push('refresh');
@@ -71,10 +71,11 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
         return Promise.resolve([]);
       },
       openLink: none,
-      shareText: none,
       hasSeenTutorial: () => true,
       markTutorialSeen: none,
       pickers: new FakeDateTimePickers(),
+      copyText: () => Promise.resolve(),
+      share: () => Promise.resolve(),
     },
   };
   return { fields, calls, handed };

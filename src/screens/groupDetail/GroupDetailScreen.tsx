@@ -4,7 +4,6 @@
  * bar. The state object reads the group through the home's getter at every use and hands
  * every change back through the home's callbacks.
  */
-import { useEffect, useRef } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +15,7 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import Dashboard from '@mui/icons-material/Dashboard';
 import Edit from '@mui/icons-material/Edit';
+import GroupAdd from '@mui/icons-material/GroupAdd';
 import Event from '@mui/icons-material/Event';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Label from '@mui/icons-material/Label';
@@ -34,11 +34,8 @@ import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
-import {
-  TutorialController,
-  TutorialStep,
-  windowTutorialContext,
-} from '@/widgets/coachMark/TutorialController';
+import { keyed } from '@/widgets/coachMark/ScreenTours';
+import { showAddMembersDialog } from './AddMembersDialog';
 import { BoardDragStrip } from './BoardDragStrip';
 import { BoardTab } from './BoardTab';
 import { EventsTab } from './EventsTab';
@@ -61,24 +58,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   state.setFields(props);
   useNotifier(state);
   const messages = AppLocalizations.of()!;
-  const tabBarKey = useRef<HTMLDivElement>(null);
-  const tour = state.pendingTutorial;
-  useEffect(() => {
-    if (tour === undefined || TutorialController.isShowing) return;
-    const [title, body] =
-      tour === 'group_events'
-        ? [messages.tutGroupEventsTitle, messages.tutGroupEventsBody]
-        : [messages.tutGroupBoardTitle, messages.tutGroupBoardBody];
-    // A board-only page has no tab bar: the tour then ends at once and counts as seen.
-    TutorialController.show(
-      windowTutorialContext,
-      messages.tutGotIt,
-      messages.tutNext,
-      () => state.tutorialDone(tour),
-      messages.tutSkipTour,
-      [new TutorialStep(tabBarKey, title, body)],
-    );
-  }, [tour, state, messages]);
+  state.tours.setMessages(messages);
   const toolkit = useToolkit();
   const route = useRoute();
   const context: DialogContext = { toolkit, messages, isShown: () => state.mounted };
@@ -173,6 +153,15 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
               <Edit />
             </IconButton>
           )}
+          {!boardOnly && admin && state.tabCtrl.index === 2 && (
+            <IconButton
+              aria-label={messages.groupsAddMembers}
+              title={messages.groupsAddMembers}
+              onClick={() => showAddMembersDialog(context, state)}
+            >
+              <GroupAdd />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <DragLayer
@@ -186,7 +175,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
             <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
           ) : (
             <>
-              <Box ref={tabBarKey}>
+              <Box ref={keyed(state.tabBarKey)}>
                 <TabBar
                   controller={state.tabCtrl}
                   label={group.name}
@@ -212,7 +201,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
                   {[
                     board,
                     <EventsTab key="events" state={state} />,
-                    <MembersTab key="members" state={state} />,
+                    <MembersTab key="members" state={state} context={context} />,
                   ]}
                 </TabPages>
               </Box>

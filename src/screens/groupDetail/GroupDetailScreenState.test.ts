@@ -310,19 +310,32 @@ describe('lifecycle', () => {
     expect(h.calls).toEqual(calls);
   });
 
+  const members = ['group_members', 'group_members_invite', 'group_members_admin'];
+  // Off a page's DOM a tour has no target on screen: it ends at once, and its end marks what it covers.
   it.each([
-    ['unseen', [], 'group_board'],
-    ['seen', ['group_board'], undefined],
-  ])('asks for the board tour after the first frame when %s', (_name, seen, tour) => {
-    const h = setUp({ seen });
+    ['the board tip after the first frame', [], undefined, false, ['group_board']],
+    ['no board tip once seen', ['group_board'], undefined, false, []],
+    ['the board tip, ending at once, on a page of the board alone', [], undefined, true, ['group_board']],
+    ['the events tip after a settled switch to the events', ['group_board'], 1, false, ['group_events']],
+    ['no events tip on a page of the board alone', ['group_board'], 1, true, []],
+    [
+      'the members tips marked together when one is unseen',
+      ['group_board', ...members.slice(0, 2)],
+      2,
+      false,
+      members,
+    ],
+    ['no members tips once all are seen', ['group_board', ...members], 2, false, []],
+  ])('%s', (_name, seen, tab, boardOnly, marked) => {
+    const h = setUp({ seen, boardOnly });
     h.state.start();
-    expect(h.state.pendingTutorial).toBeUndefined();
     h.flush();
-    expect(h.state.pendingTutorial).toBe(tour);
-    if (tour !== undefined) {
-      h.state.tutorialDone(tour);
-      expect([h.state.pendingTutorial, h.calls.at(-1)]).toEqual([undefined, 'seen(group_board)']);
+    if (tab !== undefined) {
+      h.state.tabCtrl.jumpTo(tab);
+      h.flush();
     }
+    expect(h.calls.filter((c) => c.startsWith('seen(')).map((c) => c.slice(5, -1))).toEqual(marked);
+    h.state.dispose();
   });
 
   it('opens a direct group on its board alone', () => {

@@ -31,6 +31,7 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import { newItemId } from '@/utils/ids';
 import { shareTextOf } from '@/utils/itemShareText';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
+import { ScreenTours, ViewKey, type TourStep } from '@/widgets/coachMark/ScreenTours';
 import { unionByKey } from '@/screens/chat/chatMessages';
 import type { ChatThreadScreenFields } from '@/screens/chat/ChatThreadScreenState';
 import {
@@ -40,9 +41,10 @@ import {
 } from '@/widgets/AddEventDialogState';
 import type { Clock } from '@/platform/clock';
 import type { GroupDetailScreenFields } from './groupDetailFields';
+import { GroupMembers } from './GroupMembers';
+import type { GroupMemberEntry } from './membersModel';
 
-/** One entry of the server's member list, kept as it came. */
-export type GroupMemberEntry = Readonly<Record<string, JsonValue>>;
+export type { GroupMemberEntry } from './membersModel';
 
 /** Items the board shows at first, and the step by which it shows more. */
 export const BOARD_PAGE = 15;
@@ -78,6 +80,11 @@ export class GroupDetailScreenState extends ChangeNotifier {
   draggedBoardItem: TabItem | undefined;
   /** Scrolls the drag strip's group list while a dragged item hovers near its ends. */
   readonly stripAutoScroll: EdgeAutoScroll;
+  /** The tab bar, where every step of the page's tours points. */
+  readonly tabBarKey = new ViewKey();
+  readonly tours: ScreenTours;
+  /** The members tab's lists and actions. */
+  readonly members: GroupMembers = new GroupMembers(this);
 
   private participantsTimer: ReturnType<typeof setInterval> | undefined;
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
@@ -95,6 +102,13 @@ export class GroupDetailScreenState extends ChangeNotifier {
     const boardOnly = fieldsNow.boardOnly;
     this.tabCtrl = new TabController(boardOnly ? 1 : 3, boardOnly ? 0 : (fieldsNow.initialTab ?? 0));
     this.contactIds = [...fieldsNow.groupGetter().contactIds];
+    this.tours = new ScreenTours(
+      () => this.shown,
+      () => ({
+        hasSeen: (id) => this.fieldsNow.ports.hasSeenTutorial(id),
+        markSeen: (id) => this.fieldsNow.ports.markTutorialSeen(id),
+      }),
+    );
   }
 
   get fields(): GroupDetailScreenFields {
@@ -127,7 +141,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
       if (refresh !== undefined) fireAndForget(refresh());
       fireAndForget(this.loadParticipants());
       if (openedOnBoard) this.boardSeen = true;
-      this.maybeShowTutorial('group_board');
+      this.maybeShowGroupBoardTutorial();
     });
     this.participantsTimer = setInterval(() => fireAndForget(this.loadParticipants()), PARTICIPANTS_EVERY_MS);
     if (f.highlightItemId !== undefined) {
@@ -167,7 +181,8 @@ export class GroupDetailScreenState extends ChangeNotifier {
     this.notify();
     if (this.tabCtrl.index === 0) this.boardSeen = true;
     if (this.tabCtrl.indexIsChanging) return;
-    if (this.tabCtrl.index === 1) this.afterNextFrame(() => this.maybeShowTutorial('group_events'));
+    if (this.tabCtrl.index === 1) this.afterNextFrame(() => this.maybeShowGroupEventsTutorial());
+    if (this.tabCtrl.index === 2) this.afterNextFrame(() => this.maybeShowGroupMembersTutorial());
   }
 
   private onDataRefreshed(): void {
@@ -186,21 +201,30 @@ export class GroupDetailScreenState extends ChangeNotifier {
     if (this.shown) this.notify();
   }
 
-  /** The tour the page would show now; the view shows it and marks it seen. */
-  pendingTutorial: string | undefined;
-
-  private maybeShowTutorial(id: string): void {
-    if (!this.shown || this.fieldsNow.ports.hasSeenTutorial(id)) return;
-    if (id !== 'group_board' && this.fieldsNow.boardOnly) return;
-    this.pendingTutorial = id;
-    this.notify();
+  private step(title: TourStep['title'], body: TourStep['body']): TourStep {
+    return { target: this.tabBarKey, title, body };
   }
 
-  /** The view has shown (or dropped) the pending tour. */
-  tutorialDone(id: string): void {
-    this.fieldsNow.ports.markTutorialSeen(id);
-    if (this.pendingTutorial === id) this.pendingTutorial = undefined;
-    this.notify();
+  /** The board's tip; a board-only page has no tab bar, so it ends at once and counts as seen. */
+  maybeShowGroupBoardTutorial(): void {
+    this.tours.showTip('group_board', this.step('tutGroupBoardTitle', 'tutGroupBoardBody'));
+  }
+
+  maybeShowGroupEventsTutorial(): void {
+    if (this.fieldsNow.boardOnly) return;
+    this.tours.showTip('group_events', this.step('tutGroupEventsTitle', 'tutGroupEventsBody'));
+  }
+
+  /** One step for each of the three members tips not yet seen; its end marks all three seen. */
+  maybeShowGroupMembersTutorial(): void {
+    if (this.fieldsNow.boardOnly) return;
+    const all = [
+      ['group_members', this.step('tutGroupMembersTitle', 'tutGroupMembersBody')],
+      ['group_members_invite', this.step('tutGroupMembersInviteTitle', 'tutGroupMembersInviteBody')],
+      ['group_members_admin', this.step('tutGroupMembersAdminTitle', 'tutGroupMembersAdminBody')],
+    ] as const;
+    const steps = all.filter(([id]) => !this.tours.hasSeen(id)).map(([, step]) => step);
+    this.tours.show(steps, () => this.tours.markSeen(...all.map(([id]) => id)));
   }
 
   /** Ids that stay keep their order; new ids follow, in the group's order; ids gone are dropped. */
@@ -252,10 +276,9 @@ export class GroupDetailScreenState extends ChangeNotifier {
     return { participants, pending };
   }
 
-  /** The member contacts' names, in the page's member order (the members tab while signed in). */
-  memberNames(contacts: readonly Contact[]): Contact[] {
-    const byId = new Map(contacts.map((c) => [c.id, c]));
-    return this.contactIds.map((id) => byId.get(id)).filter((c): c is Contact => c !== undefined);
+  /** The members tab changed the working lists. */
+  changed(): void {
+    if (this.shown) this.notify();
   }
 
   // --------------------------------------------------------------- group
@@ -568,7 +591,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
 
   /** A drop on the forward-outside target: the share sheet opens with the text alone; nothing changes. */
   shareBoardItemOutside(item: TabItem, messages: Pick<AppLocalizations, 'shareNoteText'>): void {
-    this.fieldsNow.ports.shareText(this.boardShareText(item, messages));
+    fireAndForget(this.fieldsNow.ports.share({ text: this.boardShareText(item, messages) }));
     this.endDrag();
   }
 

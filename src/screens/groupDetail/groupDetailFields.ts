@@ -24,13 +24,15 @@ export interface GroupScreenPorts {
   getGroupMembers(groupId: string): Promise<JsonValue[]>;
   /** Opens a web link outside the app; the result is not used. */
   openLink(url: string): void;
-  /** Hands a text, without a subject, to the system share sheet; the result is not used. */
-  shareText(text: string): void;
   /** The tutorial's seen flags. */
   hasSeenTutorial(id: string): boolean;
   markTutorialSeen(id: string): void;
   /** The date and time pickers of the board's event dialogs. */
   pickers: DateTimePickers;
+  /** Puts a text on the clipboard (an invitation code). */
+  copyText(text: string): Promise<void>;
+  /** Hands a text (a subject only where given) to the share sheet; completes when it has closed. */
+  share(request: { text: string; subject?: string }): Promise<void>;
 }
 
 /** The named options of opening a group. */
@@ -54,15 +56,19 @@ export interface GroupDetailScreenFields {
   onOpenContact: (contact: Contact) => void;
   onAddMemberContact: (contactId: string) => void;
   onRemoveMemberContact: (contactId: string) => void;
-  onRemoveParticipant?: (userId: string) => Promise<void>;
+  /** Resolves true when the server accepted the removal. */
+  onRemoveParticipant?: (userId: string) => Promise<boolean>;
   onDeleteContact: (contactId: string) => void;
   onMoveToArchive: (contactId: string) => void;
   onAddContactToGroup: (contactId: string, groupId: string) => void;
   onMergeContacts: (keepId: string, dropId: string) => Promise<void>;
-  onSetAdmin: (userId: string, isAdmin: boolean) => void;
+  /** Resolves true only when a sync service ran and the server took the pushed group. */
+  onSetAdmin: (userId: string, isAdmin: boolean) => Promise<boolean>;
   onInviteByPhone?: (phone: string, userId?: string) => Promise<string | undefined>;
-  onRevokeInvite?: (userId: string) => Promise<void>;
-  onSuspendParticipant?: (userId: string) => Promise<void>;
+  /** Resolves true only when the server accepted the revocation (an empty id: false, no request). */
+  onRevokeInvite?: (userId: string) => Promise<boolean>;
+  /** Resolves true only when the server accepted the suspension. */
+  onSuspendParticipant?: (userId: string) => Promise<boolean>;
   onOpenGroup: (group: Group, options?: OpenGroupOptions) => void;
   onRefresh?: () => Promise<void>;
   onRenameGroup: (name: string, description: string) => void;

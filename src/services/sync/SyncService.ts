@@ -408,7 +408,7 @@ export class SyncService
     return groupOps.deleteGroup(this, groupId);
   }
 
-  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<void> {
+  setGroupAdmin(groupId: string, userId: string, isAdmin: boolean): Promise<boolean> {
     return groupOps.setGroupAdmin(this, groupId, userId, isAdmin);
   }
 
@@ -518,7 +518,7 @@ export class SyncService
     return arrangement.declineInvite(this, this.invitations, invitationId);
   }
 
-  pushGroup(group: Group): Promise<void> {
+  pushGroup(group: Group): Promise<boolean> {
     return arrangement.pushGroup(this, group);
   }
 

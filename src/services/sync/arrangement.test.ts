@@ -337,7 +337,7 @@ describe('pushGroup and pushGroupWithDependencies', () => {
   it('a failed push is dropped', async () => {
     const t = await harness();
     t.server.fail({ kind: 'status', status: 403, json: { detail: 'Not a member of this group' } });
-    await expect(t.service.pushGroup(group('group-1'))).resolves.toBeUndefined();
+    await expect(t.service.pushGroup(group('group-1'))).resolves.toBe(false);
     expect(ApiService.token).not.toBeNull();
   });
 });

@@ -224,13 +224,15 @@ export async function declineInvite(
 
 // ------------------------------------------------------------ group upload
 
-/** Uploads the group record; failures are dropped. */
-export async function pushGroup(sync: SyncCore, group: Group): Promise<void> {
-  if (sync.uid === undefined || !sync.isSignedIn) return;
+/** Uploads the group record; true when the server took it. Failures are dropped (false). */
+export async function pushGroup(sync: SyncCore, group: Group): Promise<boolean> {
+  if (sync.uid === undefined || !sync.isSignedIn) return false;
   try {
     await ApiService.upsertGroup(group, sync.requests);
+    return true;
   } catch {
     // Sent again with the group's next change.
+    return false;
   }
 }
 

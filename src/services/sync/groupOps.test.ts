@@ -93,7 +93,7 @@ describe('admins', () => {
     ['removing an admin removes every occurrence', ['u-ann', 'u-x', 'u-ann'], 'u-ann', false, ['u-x']],
   ])('%s and pushes the group', async (_case, before, userId, isAdmin, after) => {
     const t = await harness({ groups: [group('g1', { adminUids: before })] });
-    await t.service.setGroupAdmin('g1', userId, isAdmin);
+    await expect(t.service.setGroupAdmin('g1', userId, isAdmin)).resolves.toBe(true);
     expect(t.appData.groups[0].adminUids).toEqual(after);
     expect(lines(t)).toEqual(['POST /api/v1/groups']);
     expect((t.server.requests[0].body as JsonMap).adminUids).toEqual(after);
@@ -102,8 +102,15 @@ describe('admins', () => {
 
   it('an unknown group is left alone and nothing is pushed', async () => {
     const t = await harness({ groups: [group('g1')] });
-    await t.service.setGroupAdmin('g-none', 'u-ann', true);
+    await expect(t.service.setGroupAdmin('g-none', 'u-ann', true)).resolves.toBe(false);
     expect(t.server.requests).toEqual([]);
+  });
+
+  it('answers false when the server refuses the pushed group', async () => {
+    const t = await harness({ groups: [group('g1')] });
+    t.server.failMemberCall('pushGroup');
+    await expect(t.service.setGroupAdmin('g1', 'u-ann', true)).resolves.toBe(false);
+    expect(lines(t)).toEqual(['POST /api/v1/groups']);
   });
 });
 

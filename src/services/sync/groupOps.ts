@@ -18,7 +18,8 @@ import type { SyncCore } from './context';
 export interface GroupOpsSync extends SyncCore {
   /** Groups whose deletion is under way: a group pull meanwhile neither drops nor re-adds them. */
   readonly deletingGroupIds: Set<string>;
-  pushGroup(group: Group): Promise<void>;
+  /** True when the server took the group. */
+  pushGroup(group: Group): Promise<boolean>;
   pullOwnGroups(): Promise<void>;
 }
 
@@ -73,22 +74,23 @@ export async function deleteGroup(sync: GroupOpsSync, groupId: string): Promise<
 
 /**
  * Adds the user to (or removes him from) the group's admins in the data set and pushes
- * the group. Neither saves nor notifies: the home's next save stores the change.
+ * the group; true only when the server took the pushed group. Neither saves nor
+ * notifies: the home's next save stores the change.
  */
 export async function setGroupAdmin(
   sync: GroupOpsSync,
   groupId: string,
   userId: string,
   isAdmin: boolean,
-): Promise<void> {
-  if (!sync.isSignedIn) return;
+): Promise<boolean> {
+  if (!sync.isSignedIn) return false;
   try {
     if (isAdmin) sync.appData.addGroupAdmin(groupId, userId);
     else sync.appData.removeGroupAdmin(groupId, userId);
     const group = sync.appData.groups.find((g) => g.id === groupId);
-    if (group !== undefined) await sync.pushGroup(group);
+    return group !== undefined && (await sync.pushGroup(group));
   } catch {
-    // Ends silently.
+    return false;
   }
 }
 

@@ -32,7 +32,7 @@ export interface GroupPullSync extends SyncCore {
   readonly groupNewItems: Map<string, UnreadTally>;
   /** The user became an admin of a group another user owns. */
   readonly onBecameAdmin: (groupName: string) => void;
-  pushGroup(group: Group): Promise<void>;
+  pushGroup(group: Group): Promise<boolean>;
 }
 
 /** A board item seen for the first time arrives read when it is older than this (24 hours). */

@@ -12,7 +12,7 @@ import type { SyncCore } from './context';
 /** What the one-time steps use of the running sync: the pushes they run. */
 export interface OneTimeStepsSync extends SyncCore {
   pushOwnProfile(): Promise<void>;
-  pushGroup(group: Group): Promise<void>;
+  pushGroup(group: Group): Promise<boolean>;
   pushAllContacts(): Promise<void>;
   pushContactGroupItems(contact: Contact): Promise<void>;
   pushPrivateItems(): Promise<void>;

@@ -95,6 +95,26 @@ export interface ContactListWidgetProps {
   topPadding: number;
   /** Rows can be dragged onto a group. Default true. */
   draggable?: boolean;
+  // A group's members: each row's mark, tint and fading, the caller's own menu entries, and
+  // the look and question of the swipes.
+  /** The view shown before a row's name. */
+  nameBadge?: (contact: Contact) => ReactNode;
+  /** Rows drawn on the primary colour at 10 %. */
+  highlightedIds?: ReadonlySet<string>;
+  /** Rows drawn at 45 % opacity. */
+  dimmedIds?: ReadonlySet<string>;
+  /** The caller's entries after the list's own, in the row menu. */
+  extraMenuEntries?: (contact: Contact) => readonly PopupMenuEntry<string>[];
+  /** A chosen caller's entry. */
+  onExtraMenuSelected?: (contact: Contact, value: string) => void;
+  /** The right swipe's question; true goes on to `onPrimarySwipe` (the row stays). */
+  confirmPrimarySwipe?: (contact: Contact) => Promise<boolean>;
+  primarySwipeLabel?: string;
+  primarySwipeIcon?: ReactNode;
+  primarySwipeColor?: string;
+  secondarySwipeLabel?: string;
+  secondarySwipeIcon?: ReactNode;
+  secondarySwipeColor?: string;
 }
 
 /** Scroll offsets by list, kept for the life of the page so the place returns after a rebuild. */
@@ -211,7 +231,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   };
 
   const onMenu = async (contact: Contact, value: string) => {
-    const action = state.menuAction(value, false);
+    const action = state.menuAction(value, props.onExtraMenuSelected !== undefined);
     const stillListed = () => shown.current && props.contacts.some((c) => c.id === contact.id);
     switch (action.kind) {
       case 'hide': {
@@ -247,6 +267,9 @@ export function ContactListWidget(props: ContactListWidgetProps) {
         return;
       case 'add':
         props.onAddToGroup(contact.id, action.groupId);
+        return;
+      case 'extra':
+        props.onExtraMenuSelected?.(contact, action.value);
         return;
       case 'remove': {
         if (!stillListed()) return;
@@ -288,6 +311,22 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     confirmDelete: (c) => ask(Delete, messages.actionDelete, c.name, messages.actionDelete),
     dismissed: onDismissed,
     openGroup: (g) => props.onOpenGroup?.(g),
+    memberPrimary: async (c) => {
+      const yes = await (props.confirmPrimarySwipe
+        ? props.confirmPrimarySwipe(c)
+        : ask(
+            VisibilityOff,
+            messages.actionHide,
+            c.displayName,
+            props.primarySwipeLabel ?? messages.actionHide,
+          ));
+      if (yes && shown.current) props.onPrimarySwipe?.(c.id);
+      return false;
+    },
+    memberSecondary: async (c) => {
+      if ((await confirmSecondary(c)) && shown.current) props.onSecondarySwipe?.(c.id);
+      return false;
+    },
   };
   const actions = useStableHandlers(handlers);
 
@@ -309,6 +348,14 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     return () => el.removeEventListener('scroll', keep);
   }, [mode]);
 
+  const swipeLooks = {
+    primaryLabel: props.primarySwipeLabel,
+    primaryIcon: props.primarySwipeIcon,
+    primaryColor: props.primarySwipeColor,
+    secondaryLabel: props.secondarySwipeLabel,
+    secondaryIcon: props.secondarySwipeIcon,
+    secondaryColor: props.secondarySwipeColor,
+  };
   const renderItem = (item: ListItem): ReactNode => {
     switch (item.kind) {
       case 'merge-header':
@@ -326,6 +373,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
         return trailingItems[item.index];
       case 'contact': {
         const id = item.contact.id;
+        const extra = props.extraMenuEntries?.(item.contact);
         const coach = id === props.selfContactId ? 'self' : id === props.firstContactId ? 'first' : undefined;
         return (
           <ContactRow
@@ -349,6 +397,11 @@ export function ContactListWidget(props: ContactListWidgetProps) {
             primary={scheme.primary}
             error={scheme.error}
             actions={actions}
+            badge={props.nameBadge?.(item.contact)}
+            highlighted={props.highlightedIds?.has(id) === true}
+            dimmed={props.dimmedIds?.has(id) === true}
+            extraEntries={extra !== undefined && extra.length > 0 ? extra : undefined}
+            swipeLooks={swipeLooks}
           />
         );
       }
@@ -541,6 +594,19 @@ interface RowActions {
   confirmDelete: (contact: Contact) => Promise<boolean>;
   dismissed: (contact: Contact) => void;
   openGroup: (group: Group) => void;
+  /** A group member's swipes: the question, then the caller's action; the row stays. */
+  memberPrimary: (contact: Contact) => Promise<boolean>;
+  memberSecondary: (contact: Contact) => Promise<boolean>;
+}
+
+/** The caller's look of a group member's swipes. */
+interface SwipeLooks {
+  primaryLabel?: string;
+  primaryIcon?: ReactNode;
+  primaryColor?: string;
+  secondaryLabel?: string;
+  secondaryIcon?: ReactNode;
+  secondaryColor?: string;
 }
 
 type ContactItem = Extract<ListItem, { kind: 'contact' }>;
@@ -566,16 +632,25 @@ interface ContactRowProps {
   primary: string;
   error: string;
   actions: RowActions;
+  badge?: ReactNode;
+  highlighted?: boolean;
+  dimmed?: boolean;
+  extraEntries?: readonly PopupMenuEntry<string>[];
+  swipeLooks: SwipeLooks;
 }
 
 /** Rows of the same contact in the same place and selection show the same: an item rebuilt with the list is no change. */
 function sameRow(a: ContactRowProps, b: ContactRowProps): boolean {
   for (const key of Object.keys(a) as (keyof ContactRowProps)[]) {
-    if (key === 'item') continue;
+    if (key === 'item' || key === 'swipeLooks') continue;
     if (!Object.is(a[key], b[key])) return false;
   }
   const x = a.item;
   const y = b.item;
+  const la = a.swipeLooks;
+  const lb = b.swipeLooks;
+  const looks = (Object.keys(la) as (keyof SwipeLooks)[]).every((k) => Object.is(la[k], lb[k]));
+  if (!looks) return false;
   return (
     x === y ||
     (x.key === y.key && x.contact === y.contact && x.selected === y.selected && x.divider === y.divider)
@@ -592,6 +667,8 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
         props.coach === 'self' ? 'self-tile' : props.coach === 'first' ? 'first-contact' : undefined
       }
       ref={props.coachRef}
+      data-dimmed={props.dimmed || undefined}
+      data-highlighted={props.highlighted || undefined}
       sx={item.divider ? dividerSx : undefined}
     >
       {row}
@@ -623,6 +700,10 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
     if (i > 0) entries.push('divider');
     entries.push(menuEntry(e, messages, props.primary, props.error));
   });
+  for (const e of props.extraEntries ?? []) {
+    if (entries.length > 0) entries.push('divider');
+    entries.push(e);
+  }
   const tile = (
     <ContactTile
       contact={c}
@@ -631,6 +712,8 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
       nextEventLabel={props.label}
       hideGroupChips={own}
       onOpenGroup={onOpenGroup}
+      nameBadge={props.badge}
+      background={props.highlighted ? highlightOf(props.primary) : undefined}
       trailing={
         entries.length > 0 ? (
           <PopupMenuButton<string>
@@ -645,7 +728,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
   const swipes = own ? {} : swipesOf(c, props);
   const swiped = (
     <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => actions.dismissed(c)}>
-      <Box sx={rowBackgroundSx}>{tile}</Box>
+      <Box sx={props.dimmed ? dimmedRowSx : rowBackgroundSx}>{tile}</Box>
     </SwipeRow>
   );
   if (!props.draggable) return wrap(swiped);
@@ -669,8 +752,20 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
 /** A row's swipes: select to the right (not among members), and hide, restore or delete to the left. */
 function swipesOf(
   contact: Contact,
-  { mode, messages, error, hasPrimarySwipe, hasSecondarySwipe, state, actions }: ContactRowProps,
+  { mode, messages, error, hasPrimarySwipe, hasSecondarySwipe, state, actions, swipeLooks }: ContactRowProps,
 ): { right?: SwipeAction; left?: SwipeAction } {
+  if (mode === 'members') {
+    const swipe = (side: 'primary' | 'secondary', label: string, color: string): SwipeAction => ({
+      label: swipeLooks[`${side}Label`] ?? label,
+      icon: swipeLooks[`${side}Icon`],
+      color: swipeLooks[`${side}Color`] ?? color,
+      confirm: () => (side === 'primary' ? actions.memberPrimary(contact) : actions.memberSecondary(contact)),
+    });
+    return {
+      right: hasPrimarySwipe ? swipe('primary', messages.actionDelete, withOpacity(error, 0.85)) : undefined,
+      left: hasSecondarySwipe ? swipe('secondary', messages.actionHide, withOpacity(blue, 0.85)) : undefined,
+    };
+  }
   const select: SwipeAction = {
     label: messages.mergeSelectSwipe,
     icon: <CheckCircle />,
@@ -726,6 +821,17 @@ const selectedSx = {
   borderRadius: '10px',
 } as const;
 const rowBackgroundSx = { bgcolor: 'background.default' } as const;
+const dimmedRowSx = { bgcolor: 'background.default', opacity: 0.45 } as const;
+const highlights = new Map<string, string>();
+/** The tint of a highlighted row, made once per colour. */
+function highlightOf(primary: string): string {
+  let tint = highlights.get(primary);
+  if (tint === undefined) {
+    tint = withOpacity(primary, 0.1);
+    highlights.set(primary, tint);
+  }
+  return tint;
+}
 const mergeHeaderSx = { display: 'flex', alignItems: 'center', gap: 1, px: '8px', py: '8px' } as const;
 const goldSx = { color: gold } as const;
 const mergeHeaderTextSx = { color: gold, fontWeight: 700, fontSize: 18 } as const;

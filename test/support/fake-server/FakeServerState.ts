@@ -78,6 +78,8 @@ export class FakeServerState {
   readonly boardViews = new Map<string, string>();
   /** Per group: the participants suspended. */
   readonly suspended = new Map<string, Set<string>>();
+  /** Groups whose pending invitees a test seeded: they no longer follow the invitations. */
+  readonly seededPendingInvites = new Set<string>();
 
   private counter = 0;
 

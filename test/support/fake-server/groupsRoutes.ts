@@ -17,7 +17,10 @@ export interface SeededGroup {
   contactIds?: string[];
   isDirect?: boolean;
   items?: JsonMap[];
-  /** The member list the server answers for the group. */
+  /**
+   * The member list the server answers for the group; left out, the list follows the
+   * group's participants and its invitations of registered users.
+   */
   members?: JsonMap[];
 }
 
@@ -44,7 +47,55 @@ export function seedGroup(s: FakeServerState, g: SeededGroup): JsonMap {
   const record = groupRecord(g);
   s.groups.set(g.id, record);
   if (g.members !== undefined) s.members.set(g.id, g.members);
+  if (g.pendingInviteUids !== undefined) s.seededPendingInvites.add(g.id);
   return record;
+}
+
+/** A user as the member list carries it: id, name (the profile's) and phone. */
+function memberUser(s: FakeServerState, uid: string): JsonMap {
+  const profile = s.profiles.get(uid);
+  return {
+    id: uid,
+    name: typeof profile?.name === 'string' ? profile.name : '',
+    phone: s.users.get(uid)?.phone ?? '',
+  };
+}
+
+/** The users invited into the group by their account, in the order of invitation. */
+function invitedUids(s: FakeServerState, groupId: string): string[] {
+  const uids: string[] = [];
+  for (const inv of s.invitations.values())
+    if (inv.groupId === groupId && inv.inviteeUserId !== null && !uids.includes(inv.inviteeUserId))
+      uids.push(inv.inviteeUserId);
+  return uids;
+}
+
+/** The group's member list: the seeded one, else its participants and its pending invitees. */
+export function membersOf(s: FakeServerState, group: JsonMap): JsonMap[] {
+  const id = typeof group.id === 'string' ? group.id : '';
+  const seeded = s.members.get(id);
+  if (seeded !== undefined) return seeded;
+  const participants = participantsOf(group).filter((u): u is string => typeof u === 'string');
+  return [
+    ...participants.map((uid) => ({ isParticipant: true, isPending: false, user: memberUser(s, uid) })),
+    ...invitedUids(s, id)
+      .filter((uid) => !participants.includes(uid))
+      .map((uid) => ({ isParticipant: false, isPending: true, user: memberUser(s, uid) })),
+  ];
+}
+
+/**
+ * The group as it is read: its pending invitees follow the invitations, unless a test
+ * seeded them (through `seedGroup`, or a stored record that lists some).
+ */
+export function groupAsRead(s: FakeServerState, group: JsonMap): JsonMap {
+  const id = typeof group.id === 'string' ? group.id : '';
+  const stored = group.pendingInviteUids;
+  if (s.seededPendingInvites.has(id) || (Array.isArray(stored) && stored.length > 0)) return group;
+  const invited = invitedUids(s, id);
+  // A record without the key and without invitations is answered as it was stored.
+  if (stored === undefined && invited.length === 0) return group;
+  return { ...group, pendingInviteUids: invited };
 }
 
 function participantsOf(group: JsonMap): JsonValue[] {

@@ -48,6 +48,20 @@ export type Fault =
   /** The real answer, encoded as `encoding` but labelled with `contentType`. */
   | { kind: 'charset'; contentType: string; encoding: 'utf-8' | 'latin1' };
 
+/** The member calls a test can make fail one by one. */
+export type MemberCall = 'invite' | 'revoke' | 'suspend' | 'remove' | 'pushGroup' | 'members';
+
+const memberCalls: Record<MemberCall, { method: Method; path: RegExp }> = {
+  invite: { method: 'POST', path: /^\/api\/v1\/invitations$/ },
+  revoke: { method: 'DELETE', path: /^\/api\/v1\/groups\/[^/]+\/invitations\/[^/]+$/ },
+  suspend: { method: 'POST', path: /^\/api\/v1\/groups\/[^/]+\/participants\/[^/]+\/suspend$/ },
+  remove: { method: 'DELETE', path: /^\/api\/v1\/groups\/[^/]+\/participants\/[^/]+$/ },
+  pushGroup: { method: 'POST', path: /^\/api\/v1\/groups$/ },
+  members: { method: 'GET', path: /^\/api\/v1\/groups\/[^/]+\/members$/ },
+};
+
+const refused: Fault = { kind: 'status', status: 500, json: { detail: 'Refused' } };
+
 export interface FaultMatch {
   method?: Method;
   /** The path (without the query) exactly, or a pattern. */
@@ -147,6 +161,15 @@ export class FakeServer {
   /** Answers matching requests with the fault instead. */
   fail(fault: Fault, match: FaultMatch = {}): void {
     this.faults.push({ fault, match, left: match.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  /**
+   * Refuses one kind of member call (every group, every user) with `fault`, a 500 by
+   * default: an invitation, its revocation, a suspension, a removal, the group push that
+   * carries an admin change, or the member list.
+   */
+  failMemberCall(call: MemberCall, fault: Fault = refused, times?: number): void {
+    this.fail(fault, { ...memberCalls[call], times });
   }
 
   clearFaults(): void {

@@ -8,6 +8,7 @@ import { isJsonMap } from './Router';
 import { HttpStatus } from './Router';
 import type { FakeServerState } from './FakeServerState';
 import { perUser } from './FakeServerState';
+import { groupAsRead, membersOf } from './groupsRoutes';
 import type { FirebaseStandIn } from './firebaseStandIn';
 
 function body(ctx: RouteContext): JsonMap {
@@ -232,7 +233,7 @@ export function installRoutes(router: Router, s: FakeServerState, firebase?: Fir
   };
   router.add('GET', '/api/v1/groups', (ctx) => {
     const uid = me(ctx);
-    return [...s.groups.values()].filter((g) => s.canSee(uid, g));
+    return [...s.groups.values()].filter((g) => s.canSee(uid, g)).map((g) => groupAsRead(s, g));
   });
   router.add('POST', '/api/v1/groups', (ctx) => {
     const uid = me(ctx);
@@ -240,7 +241,13 @@ export function installRoutes(router: Router, s: FakeServerState, firebase?: Fir
     const id = text(record, 'id');
     const existing = s.groups.get(id);
     if (existing && !s.canSee(uid, existing)) throw new HttpStatus(403, 'Not a member of this group');
-    s.groups.set(id, { createdBy: uid, ...record });
+    // The pending invitees are the server's: a client's copy does not replace them.
+    const pending = existing?.pendingInviteUids;
+    s.groups.set(id, {
+      createdBy: uid,
+      ...record,
+      ...(pending === undefined ? {} : { pendingInviteUids: pending }),
+    });
     return { ok: true, id };
   });
   router.add('DELETE', '/api/v1/groups/:id', (ctx) => {
@@ -289,8 +296,7 @@ export function installRoutes(router: Router, s: FakeServerState, firebase?: Fir
     return ok;
   });
   router.add('GET', '/api/v1/groups/:groupId/members', (ctx) => {
-    visibleGroup(ctx, ctx.params.groupId);
-    return s.members.get(ctx.params.groupId) ?? [];
+    return membersOf(s, visibleGroup(ctx, ctx.params.groupId));
   });
   for (const [kind, store] of [
     ['users', s.groupUserItems],
@@ -324,11 +330,14 @@ export function installRoutes(router: Router, s: FakeServerState, firebase?: Fir
     s.arrangements.set(me(ctx), list(body(ctx), 'items'));
     return ok;
   });
+  // A suspended participant no longer takes part (nor sees the group); the notes stay.
   router.add('POST', '/api/v1/groups/:groupId/participants/:userId/suspend', (ctx) => {
-    visibleGroup(ctx, ctx.params.groupId);
+    const group = visibleGroup(ctx, ctx.params.groupId);
     const set = s.suspended.get(ctx.params.groupId) ?? new Set<string>();
     set.add(ctx.params.userId);
     s.suspended.set(ctx.params.groupId, set);
+    const participants = Array.isArray(group.participantUids) ? group.participantUids : [];
+    group.participantUids = participants.filter((p) => p !== ctx.params.userId);
     return ok;
   });
   router.add('DELETE', '/api/v1/groups/:groupId/participants/:userId', dropParticipant);
