@@ -1001,7 +1001,7 @@ describe('groups by every input and with a second member', () => {
     }
   });
 
-  it('signed out: a chat message is stored on the board and sends no request', async () => {
+  it('signed out: the input grows to five lines; a chat message is stored on the board and sends no request', async () => {
     s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
     const { page } = s;
     const sent = serviceRequests(s);
@@ -1013,9 +1013,22 @@ describe('groups by every input and with a second member', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
     await page.getByTestId('chat-thread').waitFor();
     await afterClosing(page);
-    await page.getByRole('textbox', { name: en.noteInputHint }).fill('Hi');
+    // The input grows from one line to five with its text, then scrolls; sent, it is one line again.
+    const input = page.getByRole('textbox', { name: en.noteInputHint });
+    const shape = () => input.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    const [line] = await shape();
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+    const grown: number[] = [];
+    for (const n of [3, 5, 8]) {
+      await input.fill(lines(n));
+      grown.push(Math.round((await shape())[0] / line));
+    }
+    expect(grown).toEqual([3, 5, 5]);
+    expect((await shape())[1]).toBeGreaterThan((await shape())[0]);
+    await input.fill('Hi');
     await page.getByRole('button', { name: en.chatSend }).tap();
     await page.getByTestId('chat-bubble').getByText('Hi').waitFor();
+    expect((await shape())[0]).toBe(line);
     await page.waitForTimeout(500);
     await page.reload();
     await nav(page, 'Groups').tap();

@@ -7,7 +7,15 @@
  * renders the rows in view only, and a keystroke the input only. Bubbles are plain elements
  * styled once by the scroller, so a row costs no style work of its own.
  */
-import { memo, useEffect, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type TextareaHTMLAttributes,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -155,8 +163,6 @@ const ThreadInput = memo(function ThreadInput({ state }: { state: ChatThreadScre
       <TextField
         fullWidth
         multiline
-        minRows={1}
-        maxRows={5}
         size="small"
         placeholder={messages.noteInputHint}
         value={input}
@@ -169,7 +175,7 @@ const ThreadInput = memo(function ThreadInput({ state }: { state: ChatThreadScre
         }}
         slotProps={{
           htmlInput: { autoCapitalize: 'sentences', 'aria-label': messages.noteInputHint },
-          input: { sx: { borderRadius: '20px' } },
+          input: { sx: { borderRadius: '20px' }, inputComponent: GrowingTextarea },
         }}
       />
       <IconButton
@@ -183,6 +189,50 @@ const ThreadInput = memo(function ThreadInput({ state }: { state: ChatThreadScre
     </Box>
   );
 });
+
+/** The most lines the input grows to; longer texts scroll inside it. */
+const INPUT_MAX_LINES = 5;
+
+/**
+ * The input's text area: one line while empty, growing with its text up to
+ * `INPUT_MAX_LINES` lines. It measures itself only when its text or the window's width
+ * changes, never while it is empty (the thread opens with nothing to measure there).
+ */
+const GrowingTextarea = forwardRef<HTMLTextAreaElement, TextareaHTMLAttributes<HTMLTextAreaElement>>(
+  function GrowingTextarea({ value, style, ...rest }, forwarded) {
+    // The input's own type ("text") means nothing to a text area.
+    const { type: _type, ...props } = rest as typeof rest & { type?: string };
+    const own = useRef<HTMLTextAreaElement | null>(null);
+    const ref = useCallback(
+      (el: HTMLTextAreaElement | null) => {
+        own.current = el;
+        if (typeof forwarded === 'function') forwarded(el);
+        else if (forwarded) forwarded.current = el;
+      },
+      [forwarded],
+    );
+    const empty = value === undefined || value === '';
+    useLayoutEffect(() => {
+      const el = own.current;
+      if (el === null) return undefined;
+      const fit = () => {
+        el.style.height = 'auto';
+        const max = parseFloat(getComputedStyle(el).lineHeight) * INPUT_MAX_LINES;
+        el.style.height = `${Math.min(el.scrollHeight, max)}px`;
+        el.style.overflowY = el.scrollHeight > max ? 'auto' : 'hidden';
+      };
+      if (empty) {
+        el.style.height = '';
+        el.style.overflowY = 'hidden';
+        return undefined;
+      }
+      fit();
+      window.addEventListener('resize', fit);
+      return () => window.removeEventListener('resize', fit);
+    }, [value, empty]);
+    return <textarea {...props} ref={ref} rows={1} value={value} style={{ resize: 'none', ...style }} />;
+  },
+);
 
 /** The theme's text colour on a bubble, else black or white, whichever reads (4.5:1) there. */
 function readableOn(background: string, preferred: string): string {
