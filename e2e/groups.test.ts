@@ -4,6 +4,8 @@
  * notes added, folded, edited and deleted, and the unread marks, on the data file in
  * IndexedDB (signed out) and against the fake server (signed in): a second member's note
  * pulled onto the board, and a page opened on its events tab by a notification tap.
+ * Arranging by touch, mouse and the drag layer's keyboard menu (with the edge scroll of a
+ * long list), swipes, leaving, editing and joining; and a board chat between two phones.
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
@@ -676,58 +678,434 @@ describe('arranging, removing and joining groups', () => {
       await server.close();
     }
   });
+});
 
-  it('signed in: a chat made on the board, "Hi" sent, the other member\'s reply seen within one poll, no poll after close', async () => {
+describe('groups by every input and with a second member', () => {
+  const PHONES = { u1: '+491701110001', u2: '+491701110002' };
+  let other: PhoneSession | undefined;
+  afterEach(async () => {
+    await other?.close();
+    other = undefined;
+  });
+
+  /** A user's data set: the own contact with the user's id, and `groups`. */
+  const dataOf = (userId: string, groups: Group[], arranged: [string, string | null][] = []) =>
+    new AppData({
+      contacts: [new Contact({ id: 'user-1', name: userId.toUpperCase(), notes: '', userId })],
+      groups,
+      events: [],
+      selfAddedToGroups: true,
+      localGroupParentOverride: new Map(arranged),
+    }).toJson();
+
+  /** `userId`'s phone, signed in on `server`, with `groups` stored (and `arranged` as the user's own parents). */
+  const phoneOf = (
+    server: FakeServer,
+    userId: 'u1' | 'u2',
+    groups: Group[],
+    arranged: [string, string | null][] = [],
+  ) => {
+    const phone = PHONES[userId];
+    const token = server.signIn(userId, { phone });
+    return openPhone('/', {
+      api: server.url,
+      seed: { data: dataOf(userId, groups, arranged), prefs: SEEN, session: { token, userId, phone } },
+    });
+  };
+
+  /** The same group on the server and in a device's data set. */
+  const shared = (
+    server: FakeServer,
+    g: { id: string; name: string; ownerId: string; parentId?: string },
+  ) => {
+    const participantUids = ['u1', 'u2'];
+    seedGroup(server.state, { ...g, participantUids }).parentId = g.parentId ?? null;
+    return new Group({ id: g.id, name: g.name, ownerUid: g.ownerId, participantUids, parentId: g.parentId });
+  };
+
+  /** The service's requests a page sends, as "METHOD path". */
+  const serviceRequests = (session: PhoneSession) => {
+    const seen: string[] = [];
+    session.context.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.origin === session.baseUrl) return;
+      seen.push(`${r.method()} ${url.pathname}`);
+    });
+    return seen;
+  };
+
+  it('40 top-level groups: a card held at the lower edge scrolls the places, drops under a group far below and stays there after a reload', async () => {
+    const names = Array.from({ length: 40 }, (_, i) => `G${String(i + 1).padStart(2, '0')}`);
+    const groups = names.map((name, i) => new Group({ id: `g-${i + 1}`, name }));
+    s = await openPhone('/', { seed: { data: dataSet(groups), prefs: SEEN } });
+    const { page } = s;
+    const finger = new Finger(await s.context.newCDPSession(page));
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '40 groups' }).waitFor();
+    const box = (await page.getByTestId('group-card-g-1').boundingBox())!;
+    // Held near its top edge, the card's image lies just under the finger.
+    const from = { x: box.x + 60, y: box.y + 8 };
+    await finger.down(from);
+    await page.waitForTimeout(550);
+    await finger.move({ x: from.x + 2, y: from.y + 2 });
+    await page.getByTestId('reparent-overlay').waitFor();
+    const list = page.getByTestId('reparent-list');
+    const area = (await list.boundingBox())!;
+    /** The middle of the accepting gap whose middle lies nearest to `y`. */
+    const gapNear = (y: number) =>
+      list.evaluate((el, y) => {
+        let best = { x: 0, y: Number.POSITIVE_INFINITY };
+        for (const gap of el.querySelectorAll('[data-accepts]')) {
+          const r = gap.getBoundingClientRect();
+          const mid = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          if (Math.abs(mid.y - y) < Math.abs(best.y - y)) best = mid;
+        }
+        return best;
+      }, y);
+    const target = page.getByTestId('gap-g-36-first');
+    const inView = async () => {
+      const t = await target.boundingBox();
+      return t !== null && t.y >= area.y && t.y + t.height <= area.y + area.height;
+    };
+    const scrollTop = () => list.evaluate((el) => el.scrollTop);
+    expect(await inView()).toBe(false);
+    // Over a gap in the lowest band of the list, the image scrolls the places until the last group's gaps come into view.
+    const edge = await gapNear(area.y + area.height - 30);
+    expect(edge.y).toBeGreaterThan(area.y + area.height - 80);
+    await finger.slide([from], [edge], 16);
+    await expect.poll(inView, { timeout: 15_000 }).toBe(true);
+    // It runs on to the end of the list, and stops there.
+    const atEnd = () => list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+    await expect.poll(atEnd, { timeout: 15_000 }).toBe(true);
+    // Over a gap in the middle the scrolling stops.
+    const middle = await gapNear(area.y + area.height / 2);
+    await finger.slide([edge], [middle], 8);
+    const still = await scrollTop();
+    await page.waitForTimeout(300);
+    expect(await scrollTop()).toBe(still);
+    // A gap under the finger opens up and moves those below it: the finger follows the one it aims at.
+    const highlighted = () =>
+      page.locator('[data-drop-target="gap-g-36-first"]').getAttribute('data-highlighted');
+    let at = middle;
+    for (let tries = 0; tries < 4 && (await highlighted()) !== 'true'; tries++) {
+      const gap = (await target.boundingBox())!;
+      const next = { x: gap.x + gap.width / 2, y: gap.y + gap.height / 2 };
+      await finger.slide([at], [next], 4);
+      at = next;
+      await page.waitForTimeout(200);
+    }
+    expect(await highlighted()).toBe('true');
+    await finger.up();
+    await page.getByTestId('reparent-overlay').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '40 groups' }).waitFor();
+    const underG36 = async () => {
+      await page.getByTestId('groups-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.getByTestId('group-card-g-36').getByRole('button', { name: 'Expand' }).tap();
+      const shown = await cardNames(page);
+      return shown.slice(shown.indexOf('G36'), shown.indexOf('G36') + 3);
+    };
+    expect(await page.getByTestId('group-card-g-1').count()).toBe(0);
+    expect(await underG36()).toEqual(['G36', 'G01', 'G37']);
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '40 groups' }).waitFor();
+    expect(await underG36()).toEqual(['G36', 'G01', 'G37']);
+  });
+
+  it('a swipe whose leave is cancelled slides the card back and keeps the group', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
+    const { page } = s;
+    const finger = new Finger(await s.context.newCDPSession(page));
+    await nav(page, 'Groups').tap();
+    const card = page.getByTestId('group-card-group-4');
+    const box = (await card.boundingBox())!;
+    const from = { x: box.x + box.width - 30, y: box.y + box.height / 2 };
+    await finger.swipe(from, { x: box.x + 20, y: from.y }, 12);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(en.groupsLeaveGroupContent('Work')).waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.getByRole('button', { name: en.actionCancel }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    const row = page.locator('[data-swipe-phase]').filter({ has: card });
+    await expect.poll(() => row.getAttribute('data-swipe-phase')).toBe('idle');
+    await expect.poll(async () => (await card.boundingBox())!.x).toBeCloseTo(box.x, 0);
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '7 groups' }).waitFor();
+    expect(await cardNames(page)).toContain('Work');
+  });
+
+  it.each([
+    ['the mouse', 'mouse'],
+    ['the keyboard menu', 'keyboard'],
+  ] as const)('moves a group under another by %s; Escape in the menu cancels', async (_, input) => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
+    const { page } = s;
+    await nav(page, 'Groups').tap();
+    await page.getByRole('heading', { name: '7 groups' }).waitFor();
+    const source = page.locator('[data-drag-source="drag-group-4"]');
+    // Cancelled: the menu closes and nothing moves.
+    await source.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu', { name: en.dragDropMenu('Work') });
+    await menu.waitFor();
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'detached' });
+    expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Gamma', 'Work']);
+    if (input === 'mouse') {
+      const box = (await source.boundingBox())!;
+      await page.mouse.move(box.x + 60, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(550);
+      await page.mouse.move(box.x + 64, box.y + box.height / 2 + 4);
+      await page.getByTestId('reparent-overlay').waitFor();
+      const gap = (await page.getByTestId('gap-group-1-first').boundingBox())!;
+      await page.mouse.move(gap.x + gap.width / 2, gap.y + gap.height / 2, { steps: 12 });
+      await expect
+        .poll(() => page.locator('[data-drop-target="gap-group-1-first"]').getAttribute('data-highlighted'))
+        .toBe('true');
+      await page.mouse.up();
+    } else {
+      await source.focus();
+      await page.keyboard.press('Enter');
+      await menu.getByRole('menuitem', { name: en.groupsDropInto('Family'), exact: true }).click();
+    }
+    await page.getByTestId('reparent-overlay').waitFor({ state: 'detached' });
+    expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Gamma']);
+    await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
+    // The gap before Family's first child puts Work there.
+    expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Work', 'Kids', 'Gamma']);
+  });
+
+  it("signed in: leaving u2's group takes u2's subgroup, only as member removals, and lifts u1's own group to the top", async () => {
     const server = await startFakeServer();
     try {
-      const token = server.signIn('u-me');
-      seedGroup(server.state, {
-        id: 'g-club',
-        name: 'Club',
-        ownerId: 'u-me',
-        participantUids: ['u-me', 'u2'],
-      });
-      const club = new Group({
-        id: 'g-club',
-        name: 'Club',
-        ownerUid: 'u-me',
-        participantUids: ['u-me', 'u2'],
-      });
-      s = await openPhone('/', {
-        api: server.url,
-        seed: {
-          data: dataSet([club]),
-          prefs: SEEN,
-          session: { token, userId: 'u-me', phone: '+491701112233' },
-        },
-      });
+      const team = shared(server, { id: 'g-team', name: 'Team', ownerId: 'u2' });
+      const squad = shared(server, { id: 'g-squad', name: 'Squad', ownerId: 'u2', parentId: 'g-team' });
+      seedGroup(server.state, { id: 'g-mine', name: 'Mine', ownerId: 'u1', participantUids: ['u1'] });
+      const mine = new Group({ id: 'g-mine', name: 'Mine', ownerUid: 'u1', participantUids: ['u1'] });
+      s = await phoneOf(server, 'u1', [team, squad, mine], [['g-mine', 'g-team']]);
       const { page } = s;
       await nav(page, 'Groups').tap();
-      await page.getByRole('button', { name: 'Club' }).tap();
-      await page.getByRole('button', { name: 'Add' }).first().tap();
-      await page.getByRole('menuitem', { name: 'Chat' }).tap();
-      await page.getByRole('dialog').getByRole('textbox', { name: 'Chat name' }).fill('  Plans ');
-      expect(await seriousViolations(page, true)).toEqual([]);
-      await page.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
-      await page.getByTestId('chat-thread').waitFor();
-      await afterClosing(page);
-      await page.getByRole('textbox', { name: 'Note' }).fill('Hi');
-      await page.getByRole('button', { name: 'Send' }).tap();
-      await expect.poll(() => [...server.state.chats.values()].flat().map((m) => m.t)).toEqual(['Hi']);
-      // The other member answers through the server.
+      await page.getByRole('heading', { name: '3 groups' }).waitFor();
+      expect(await cardNames(page)).toEqual(['Team']);
+      const before = server.requests.length;
+      await page.getByTestId('group-card-g-team').getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('menuitem', { name: en.groupsLeaveGroup }).tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText(en.groupsLeaveGroupContent('Team')).waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole('button', { name: en.confirmDialogAction }).tap();
+      await page.getByRole('heading', { name: '1 group', exact: true }).waitFor();
+      expect(await cardNames(page)).toEqual(['Mine']);
+      const removals = () =>
+        server.requests
+          .slice(before)
+          .filter((r) => r.method === 'DELETE')
+          .map((r) => r.path)
+          .sort();
+      await expect
+        .poll(removals)
+        .toEqual(['/api/v1/groups/g-squad/members/u1', '/api/v1/groups/g-team/members/u1']);
+      expect(server.state.groups.has('g-team') && server.state.groups.has('g-squad')).toBe(true);
+      expect(server.state.groups.get('g-mine')).toBeDefined();
+      await page.reload();
+      await nav(page, 'Groups').tap();
+      await page.getByRole('heading', { name: '1 group', exact: true }).waitFor();
+      expect(await cardNames(page)).toEqual(['Mine']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('signed in: a blank name changes nothing; a trimmed name and cleared notes reach the other member', async () => {
+    const server = await startFakeServer();
+    try {
+      const club = shared(server, { id: 'g-club', name: 'Club', ownerId: 'u1' });
+      server.state.groups.get('g-club')!.description = 'Old notes';
+      s = await phoneOf(server, 'u1', [club.copyWith({ description: 'Old notes' })]);
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      const edit = async (name: string, notes: string) => {
+        await page.getByTestId('group-card-g-club').getByRole('button', { name: 'More options' }).tap();
+        await page.getByRole('menuitem', { name: en.actionEdit }).tap();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('textbox', { name: en.fieldName }).fill(name);
+        await dialog.getByRole('textbox', { name: en.fieldNotes }).fill(notes);
+        expect(await seriousViolations(page)).toEqual([]);
+        await dialog.getByRole('button', { name: en.actionSave }).tap();
+        await dialog.waitFor({ state: 'detached' });
+        await afterClosing(page);
+      };
+      const pushes = () => server.requestsTo('/api/v1/groups', 'POST').length;
+      await page.waitForLoadState('networkidle');
+      const before = pushes();
+      await edit('   ', '');
+      await page.waitForTimeout(500);
+      expect(pushes()).toBe(before);
+      expect(await cardNames(page)).toEqual(['Club']);
+      await edit('  Club House  ', '');
+      await page.getByRole('button', { name: 'Club House' }).waitFor();
+      const u2 = await startSyncHarness({ server, sessionUserId: 'u2' });
+      try {
+        await expect
+          .poll(async () => {
+            await u2.service.pullOwnGroups();
+            const g = u2.appData.groups.find((x) => x.id === 'g-club');
+            return g && [g.name, g.description];
+          })
+          .toEqual(['Club House', '']);
+      } finally {
+        await u2.close();
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('signed in: a join whose answer is held shows nothing until it comes, then "Group added"', async () => {
+    const server = await startFakeServer();
+    try {
+      seedGroup(server.state, { id: 'g-chess', name: 'Chess', ownerId: 'u2', participantUids: ['u2'] });
+      server.state.invitations.set('inv-1', {
+        id: 'inv-1',
+        code: 'CHESS1',
+        groupId: 'g-chess',
+        inviterId: 'u2',
+        inviteePhone: '',
+        inviteeUserId: null,
+      });
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      server.fail({ kind: 'hold', until: held }, { method: 'POST', path: '/api/v1/invitations/accept' });
+      s = await phoneOf(server, 'u1', []);
+      const { page } = s;
+      await nav(page, 'Groups').tap();
+      await page.getByRole('button', { name: en.groupsEnterCode }).first().tap();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').waitFor();
+      expect(await seriousViolations(page)).toEqual([]);
+      await dialog.getByRole('textbox').fill('CHESS1');
+      await dialog.getByRole('button', { name: en.groupsAccept }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      await expect.poll(() => server.requestsTo('/api/v1/invitations/accept', 'POST').length).toBe(1);
+      await page.waitForTimeout(1000);
+      for (const text of [en.groupsAdded, en.groupsJoinFailed])
+        expect(await page.getByText(text).count(), text).toBe(0);
+      expect(await page.getByTestId('group-card-g-chess').count()).toBe(0);
+      release();
+      await page.getByText(en.groupsAdded).waitFor();
+      await page.getByTestId('group-card-g-chess').waitFor();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('signed out: the input grows to five lines; a chat message is stored on the board and sends no request', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
+    const { page } = s;
+    const sent = serviceRequests(s);
+    await nav(page, 'Groups').tap();
+    await page.getByRole('button', { name: 'Work' }).tap();
+    await page.getByRole('button', { name: 'Add' }).first().tap();
+    await page.getByRole('menuitem', { name: 'Chat' }).tap();
+    await page.getByRole('dialog').getByRole('textbox', { name: 'Chat name' }).fill('Plans');
+    await page.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
+    await page.getByTestId('chat-thread').waitFor();
+    await afterClosing(page);
+    // The input grows from one line to five with its text, then scrolls; sent, it is one line again.
+    const input = page.getByRole('textbox', { name: en.noteInputHint });
+    const shape = () => input.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    const [line] = await shape();
+    const lines = (n: number) => Array.from({ length: n }, (_, i) => `line ${i + 1}`).join('\n');
+    const grown: number[] = [];
+    for (const n of [3, 5, 8]) {
+      await input.fill(lines(n));
+      grown.push(Math.round((await shape())[0] / line));
+    }
+    expect(grown).toEqual([3, 5, 5]);
+    expect((await shape())[1]).toBeGreaterThan((await shape())[0]);
+    await input.fill('Hi');
+    await page.getByRole('button', { name: en.chatSend }).tap();
+    await page.getByTestId('chat-bubble').getByText('Hi').waitFor();
+    expect((await shape())[0]).toBe(line);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await nav(page, 'Groups').tap();
+    await page.getByRole('button', { name: 'Work' }).tap();
+    await page.getByTestId('chat-card').getByText('Hi').waitFor();
+    // Nothing of the chat went out: no write at all and no read of its messages.
+    expect(sent.filter((r) => !r.startsWith('GET ') || r.includes('/chat/'))).toEqual([]);
+  });
+
+  it('signed in: u2 on a second phone sees "Hi" within one poll and replies; scrolled up, a poll keeps the view; no poll after close', async () => {
+    const server = await startFakeServer();
+    try {
+      const club = shared(server, { id: 'g-club', name: 'Club', ownerId: 'u1' });
+      s = await phoneOf(server, 'u1', [club]);
+      const u1 = s.page;
+      await nav(u1, 'Groups').tap();
+      await u1.getByRole('button', { name: 'Club' }).tap();
+      await u1.getByRole('button', { name: 'Add' }).first().tap();
+      await u1.getByRole('menuitem', { name: 'Chat' }).tap();
+      await u1.getByRole('dialog').getByRole('textbox', { name: 'Chat name' }).fill('  Plans ');
+      expect(await seriousViolations(u1, true)).toEqual([]);
+      await u1.getByRole('dialog').getByRole('button', { name: 'Create' }).tap();
+      await u1.getByTestId('chat-thread').waitFor();
+      await afterClosing(u1);
+      // The new chat reaches the server with the board, and u2's phone finds it there.
+      await expect
+        .poll(() =>
+          server.requestsTo('/api/v1/groups', 'POST').some((r) => JSON.stringify(r.body).includes('Plans')),
+        )
+        .toBe(true);
+      other = await phoneOf(server, 'u2', [club]);
+      const u2 = other.page;
+      await nav(u2, 'Groups').tap();
+      await u2.getByRole('button', { name: 'Club' }).tap();
+      await u2.getByTestId('chat-card').getByText('Plans').tap();
+      await u2.getByTestId('chat-thread').waitFor();
+
+      const say = async (page: Page, text: string) => {
+        await page.getByRole('textbox', { name: en.noteInputHint }).fill(text);
+        await page.getByRole('button', { name: en.chatSend }).tap();
+      };
+      const onePoll = { timeout: 4000 + 2000 };
+      await say(u1, 'Hi');
+      await u2.getByTestId('chat-thread').getByText('Hi', { exact: true }).waitFor(onePoll);
+      await say(u2, '<b>Yes</b>');
+      await u1.getByTestId('chat-thread').getByText('<b>Yes</b>').waitFor(onePoll);
+      for (const page of [u1, u2]) {
+        expect(await page.locator('[data-testid="chat-bubble"][data-own]').count()).toBe(1);
+        expect(await page.locator('[data-testid="chat-bubble"]:not([data-own])').count()).toBe(1);
+      }
+      expect(await seriousViolations(u1, true)).toEqual([]);
+
+      // A longer thread, scrolled up on u1's phone: u2's next message comes with a poll and moves nothing.
+      for (let i = 1; i <= 30; i++) await say(u2, `Line ${i}`);
+      await u1.getByTestId('chat-thread').getByText('Line 30').waitFor(onePoll);
+      const log = u1.getByTestId('chat-scroll');
+      await log.evaluate((el) => el.scrollTo(0, 200));
+      await u1.waitForTimeout(300);
+      const view = () => log.evaluate((el) => [el.scrollTop, el.scrollHeight]);
+      const [top, height] = await view();
+      await say(u2, 'Later');
+      await expect.poll(async () => (await view())[1], onePoll).toBeGreaterThan(height);
+      expect((await view())[0]).toBe(top);
+
       const [key] = [...server.state.chats.keys()];
-      server.state.chats
-        .get(key)!
-        .push({ id: 'm-9-u2', a: 'u2', n: 'Bo', t: '<b>Yes</b>', ts: Date.now() + 1000 });
-      await page.getByTestId('chat-thread').getByText('<b>Yes</b>').waitFor({ timeout: 6000 });
-      expect(await page.locator('[data-testid="chat-bubble"][data-own]').count()).toBe(1);
-      expect(await page.locator('[data-testid="chat-bubble"]:not([data-own])').count()).toBe(1);
-      expect(await seriousViolations(page, true)).toEqual([]);
-      await page.getByRole('button', { name: 'Back' }).tap();
-      await page.getByTestId('chat-card').getByText('<b>Yes</b>').waitFor();
-      const polls = server.requestsTo(`/api/v1/groups/${key}/messages`, 'GET').length;
-      await page.waitForTimeout(5000);
-      expect(server.requestsTo(`/api/v1/groups/${key}/messages`, 'GET')).toHaveLength(polls);
+      const [groupId, chatId] = key.split('/');
+      const polls = () => server.requestsTo(`/api/v1/groups/${groupId}/chat/${chatId}/messages`, 'GET');
+      const u1Tokens = [...server.state.tokens].flatMap(([token, uid]) =>
+        uid === 'u1' ? [`Bearer ${token}`] : [],
+      );
+      const byU1 = () => polls().filter((r) => u1Tokens.includes(String(r.headers.authorization))).length;
+      await u1.getByRole('button', { name: 'Back' }).tap();
+      await u1.getByTestId('chat-card').getByText('Later').waitFor();
+      const after = byU1();
+      expect(after).toBeGreaterThan(0);
+      await u1.waitForTimeout(5000);
+      expect(byU1()).toBe(after);
     } finally {
       await server.close();
     }

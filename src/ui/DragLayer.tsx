@@ -177,6 +177,20 @@ export function DragLayer({
       onDragEnd?.(source.payload, null);
     }
   };
+  // A move is reported with the target found before it; the target under the finger after
+  // the move comes as a change of target, handled as a move too: a finger that comes to rest
+  // on a gap at a list's edge starts the scroll there.
+  const moved = (event: DragMoveEvent) => {
+    const source = sourceOf(event.active);
+    const image = event.active.rect.current.translated;
+    if (!source || !image) return;
+    if (targetOf(event.over)?.steersAutoScroll) scroller.current?.onMoveAt(image.top);
+    onDragMove?.({
+      payload: source.payload,
+      imageTop: image.top,
+      overId: event.over ? String(event.over.id) : null,
+    });
+  };
   const finish = (event: DragEndEvent, dropped: boolean) => {
     const source = sourceOf(event.active);
     const data = dropped ? targetOf(event.over) : undefined;
@@ -203,17 +217,8 @@ export function DragLayer({
           setActive(source);
           onDragStart?.(source.payload);
         }}
-        onDragMove={(event: DragMoveEvent) => {
-          const source = sourceOf(event.active);
-          const image = event.active.rect.current.translated;
-          if (!source || !image) return;
-          if (targetOf(event.over)?.steersAutoScroll) scroller.current?.onMoveAt(image.top);
-          onDragMove?.({
-            payload: source.payload,
-            imageTop: image.top,
-            overId: event.over ? String(event.over.id) : null,
-          });
-        }}
+        onDragMove={moved}
+        onDragOver={moved}
         onDragEnd={(event) => finish(event, true)}
         onDragCancel={(event) => finish(event, false)}
       >

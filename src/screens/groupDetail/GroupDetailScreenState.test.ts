@@ -397,6 +397,20 @@ describe('chats', () => {
     expect(stored(group()).map((x) => x.t)).toEqual(['First', 'Sent', 'Pulled']);
   });
 
+  it('a thread opens on the messages of the item as it stands now, and a store leaves an opened list as it was', () => {
+    const { state, group } = setUp({ items: [chat([{ id: 'm-1', t: 'First', ts: 1 }])] });
+    const first = state.chatThreadFields(group().items[0]);
+    first.onMessagesChanged([
+      { id: 'm-1', t: 'First', ts: 1 },
+      { id: 'm-2', t: 'Sent', ts: 2 },
+    ]);
+    const again = state.chatThreadFields(group().items[0]);
+    expect([first, again].map((f) => f.initialMessages.map((m) => m.t))).toEqual([
+      ['First'],
+      ['First', 'Sent'],
+    ]);
+  });
+
   it('a thread opened without sync polls and posts nothing; a sub-value that does not read opens empty', () => {
     const { state } = setUp({ items: [item('item-chat', { type: 'chat', value: 'x', subValue: '{oops' })] });
     const fields = state.chatThreadFields(state.group.items[0]);

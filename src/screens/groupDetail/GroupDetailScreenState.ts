@@ -90,6 +90,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
   private highlightTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly stops: (() => void)[] = [];
   private shown = false;
+  private readonly decodedChats = new WeakMap<TabItem, readonly ChatMessage[]>();
   private readonly afterNextFrame: (fn: () => void) => void;
 
   constructor(
@@ -597,9 +598,17 @@ export class GroupDetailScreenState extends ChangeNotifier {
 
   // ---------------------------------------------------------------- chats
 
-  /** A chat item's messages; an empty list when its sub-value does not read. */
-  chatMessages(item: TabItem): ChatMessage[] {
-    return decodeChatMessages(item.subValue);
+  /**
+   * A chat item's messages; an empty list when its sub-value does not read. Items are
+   * values, so each is decoded once: its card and the thread opened from it share the list.
+   */
+  chatMessages(item: TabItem): readonly ChatMessage[] {
+    let decoded = this.decodedChats.get(item);
+    if (decoded === undefined) {
+      decoded = decodeChatMessages(item.subValue);
+      this.decodedChats.set(item, decoded);
+    }
+    return decoded;
   }
 
   /** The user on a board: the own contact's user id, else its id. */
