@@ -64,7 +64,7 @@ function setUp(
       return Promise.resolve();
     },
     ports: {
-      sessionUserId: () => options.session,
+      sessionUserId: () => ('session' in options ? options.session : 'u-me'),
       getGroupMembers: (id: string) => {
         calls.push(`members(${id})`);
         return options.members?.() ?? Promise.resolve([]);
@@ -268,6 +268,13 @@ describe('members', () => {
     state.dispose();
     await late;
     expect(state.serverParticipants).toHaveLength(1);
+  });
+
+  it('asks the server for no member list while signed out', async () => {
+    const { state, calls } = setUp({ session: undefined });
+    state.start();
+    await state.loadParticipants();
+    expect(calls.filter((c) => c.startsWith('members('))).toEqual([]);
   });
 
   it('follows a pull: the order realigned and the list reloaded', () => {

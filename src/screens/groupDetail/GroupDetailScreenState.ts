@@ -239,9 +239,13 @@ export class GroupDetailScreenState extends ChangeNotifier {
 
   // -------------------------------------------------------------- members
 
-  /** Reloads the server's member lists; a failure, or an answer after the page closed, changes nothing. */
+  /**
+   * Reloads the server's member lists; signed out there is nothing to ask, and a failure, or
+   * an answer after the page closed, changes nothing.
+   */
   async loadParticipants(): Promise<void> {
     const f = this.fieldsNow;
+    if (f.ports.sessionUserId() === undefined) return;
     let answer: JsonValue[];
     try {
       answer = await f.ports.getGroupMembers(f.groupId);
