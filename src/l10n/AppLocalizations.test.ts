@@ -47,9 +47,9 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 438 messages of the screens, 55 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 441 messages of the screens, 55 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(438);
+    expect(english.size - toolkit.length).toBe(441);
     expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(55);
   });
 

@@ -7,7 +7,7 @@
  */
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
-import { links } from '../../platform/registry';
+import { getPreferences, links } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
@@ -235,6 +235,7 @@ export function groupScreenFields(
       openLink: (url) => fireAndForget(links().open(url)),
       hasSeenTutorial: (id) => home.services.tutorial.hasSeen(id),
       markTutorialSeen: (id) => fireAndForget(home.services.tutorial.markSeen(id)),
+      preferences: () => getPreferences(),
     },
   };
 }

@@ -99,6 +99,10 @@ export interface GroupMessages {
   pollVotesCount(count: number): string;
   removeFromGroupConfirmContent(name: string, group: string): string;
   readonly removeFromGroupConfirmTitle: string;
+  // The events tab's window chooser and its calendar's month buttons.
+  readonly groupsEventWindow: string;
+  readonly groupsPreviousMonth: string;
+  readonly groupsNextMonth: string;
 }
 
 /** Product name and site address shared with an invitation code; the same in every language. */
@@ -210,6 +214,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `«${name}» aus «${group}» entfernen?`,
     removeFromGroupConfirmTitle: 'Aus der Gruppe entfernen?',
+    groupsEventWindow: 'Zeitraum',
+    groupsPreviousMonth: 'Vorheriger Monat',
+    groupsNextMonth: 'Nächster Monat',
   },
   en: {
     chatNoMessagesYet: 'No messages yet',
@@ -313,6 +320,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Remove «${name}» from «${group}»?`,
     removeFromGroupConfirmTitle: 'Remove from group?',
+    groupsEventWindow: 'Period',
+    groupsPreviousMonth: 'Previous month',
+    groupsNextMonth: 'Next month',
   },
   es: {
     chatNoMessagesYet: 'Aún no hay mensajes',
@@ -418,6 +428,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `¿Eliminar «${name}» de «${group}»?`,
     removeFromGroupConfirmTitle: '¿Eliminar del grupo?',
+    groupsEventWindow: 'Periodo',
+    groupsPreviousMonth: 'Mes anterior',
+    groupsNextMonth: 'Mes siguiente',
   },
   fr: {
     chatNoMessagesYet: 'Pas encore de messages',
@@ -524,6 +537,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Retirer «${name}» de «${group}» ?`,
     removeFromGroupConfirmTitle: 'Retirer du groupe\u00a0?',
+    groupsEventWindow: 'Période',
+    groupsPreviousMonth: 'Mois précédent',
+    groupsNextMonth: 'Mois suivant',
   },
   pl: {
     chatNoMessagesYet: 'Brak wiadomości',
@@ -630,6 +646,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Usunąć «${name}» z «${group}»?`,
     removeFromGroupConfirmTitle: 'Usunąć z grupy?',
+    groupsEventWindow: 'Okres',
+    groupsPreviousMonth: 'Poprzedni miesiąc',
+    groupsNextMonth: 'Następny miesiąc',
   },
   ru: {
     chatNoMessagesYet: 'Сообщений пока нет',
@@ -737,5 +756,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
       }),
     removeFromGroupConfirmContent: (name, group) => `Убрать «${name}» из «${group}»?`,
     removeFromGroupConfirmTitle: 'Убрать из группы?',
+    groupsEventWindow: 'Период',
+    groupsPreviousMonth: 'Предыдущий месяц',
+    groupsNextMonth: 'Следующий месяц',
   },
 };

@@ -5,6 +5,7 @@ import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
 import { setFrameMode } from '@/ui/afterNextFrame';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { memoryPreferences } from '../../../test/support/memoryPreferences';
 import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
 import GroupDetailScreen from './GroupDetailScreen';
 import type { GroupDetailScreenFields } from './groupDetailFields';
@@ -75,6 +76,7 @@ function groupPage() {
       openLink: none,
       hasSeenTutorial: () => true,
       markTutorialSeen: none,
+      preferences: () => memoryPreferences().then((m) => m.prefs),
     },
   };
   return { fields, calls };

@@ -5,8 +5,7 @@
  * through `groupGetter` at every use; every change goes back through the home's callbacks.
  */
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
-import type { Contact } from '@/models/Contact';
-import type { EventRecord } from '@/models/Event';
+import { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import { decodeChatMessages, type ChatMessage } from '@/models/boardPayloads';
 import { stringifyJson, type JsonValue } from '@/models/json';
@@ -16,10 +15,20 @@ import { TabController } from '@/ui/TabController';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { newItemId } from '@/utils/ids';
+import { startOfLocalDay } from '@/utils/dates';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { unionByKey } from '@/screens/chat/chatMessages';
 import type { ChatThreadScreenFields } from '@/screens/chat/ChatThreadScreenState';
 import type { GroupDetailScreenFields } from './groupDetailFields';
+import {
+  UpcomingEventsMemo,
+  calendarWindowEnd,
+  eventWindowEnd,
+  readEventWindow,
+  type EventWindow,
+  type UpcomingEvent,
+  type UpcomingTexts,
+} from './upcomingEvents';
 
 /** One entry of the server's member list, kept as it came. */
 export type GroupMemberEntry = Readonly<Record<string, JsonValue>>;
@@ -36,12 +45,8 @@ export interface GroupDetailDeps {
   afterNextFrame?: (fn: () => void) => void;
 }
 
-/** A row of the events tab: an event of the group or an event item of its board. */
-export interface GroupEventRow {
-  id: string;
-  date: Date;
-  title: string;
-}
+/** The preference that keeps the events tab's window, for every group. */
+export const EVENT_MONTHS_KEY = 'group_event_months_filter';
 
 export class GroupDetailScreenState extends ChangeNotifier {
   readonly tabCtrl: TabController;
@@ -93,6 +98,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
     this.stops.push(this.tabCtrl.subscribe(() => this.onTabChanged()));
     this.stops.push(f.pullVersion.subscribe(() => this.onDataRefreshed()));
     this.stops.push(f.boardVersion.subscribe(() => this.onItemsRefreshed()));
+    fireAndForget(this.loadEventMonthsPref());
     const openedOnBoard = (f.initialTab ?? 0) === 0 || f.boardOnly;
     this.afterNextFrame(() => {
       if (!this.shown) return;
@@ -409,15 +415,115 @@ export class GroupDetailScreenState extends ChangeNotifier {
 
   // -------------------------------------------------------------- events
 
-  /** The events tab until it is built out: the group's events and the board's event items, by date, then title. */
-  eventRows(events: readonly EventRecord[]): GroupEventRow[] {
-    const rows: GroupEventRow[] = [];
-    for (const e of events) rows.push({ id: e.id, date: e.date, title: e.title !== '' ? e.title : e.type });
-    for (const i of this.group.items)
-      if (i.type === 'event' && i.date !== undefined) rows.push({ id: i.id, date: i.date, title: i.value });
-    return rows.sort(
-      (a, b) => a.date.getTime() - b.date.getTime() || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0),
+  /** The events tab's window in months: 1 until the stored choice is read, then each pick. */
+  eventMonths: EventWindow = 1;
+  private readonly windowEvents = new UpcomingEventsMemo();
+  private readonly calendarEvents = new UpcomingEventsMemo();
+  private readonly serverContacts = new WeakMap<GroupMemberEntry, Contact | null>();
+
+  /** Reads the stored window; only 1, 3, 6 or 12 stored as an integer counts, and nothing is written back. */
+  async loadEventMonthsPref(): Promise<void> {
+    let stored: number | null;
+    try {
+      stored = (await this.fieldsNow.ports.preferences()).getInt(EVENT_MONTHS_KEY);
+    } catch {
+      return;
+    }
+    const months = readEventWindow(stored);
+    if (months === undefined || !this.shown) return;
+    this.eventMonths = months;
+    this.notify();
+  }
+
+  async saveEventMonthsPref(months: EventWindow): Promise<void> {
+    await (await this.fieldsNow.ports.preferences()).setInt(EVENT_MONTHS_KEY, months);
+  }
+
+  /** A picked window: shown at once, stored without waiting (a failed write keeps the pick). */
+  pickEventMonths(months: EventWindow): void {
+    if (months === this.eventMonths) return;
+    this.eventMonths = months;
+    this.notify();
+    fireAndForget(this.saveEventMonthsPref(months));
+  }
+
+  /**
+   * The group's members for its upcoming events: the user's own contact, the server's
+   * participants (a local contact with the user id, else one made from the user record)
+   * and the local member contacts not already among them.
+   */
+  eventMembers(contacts: readonly Contact[]): Contact[] {
+    const f = this.fieldsNow;
+    const byUserId = new Map<string, Contact>();
+    for (const c of contacts)
+      if (c.userId !== undefined && !byUserId.has(c.userId)) byUserId.set(c.userId, c);
+    const participants: Contact[] = [f.currentUser];
+    const excluded = new Set(this.group.participantUids);
+    const me = f.ports.sessionUserId();
+    if (me !== undefined) excluded.add(me);
+    for (const entry of this.serverParticipants) {
+      const user = entry.user as GroupMemberEntry;
+      const id = typeof user.id === 'string' ? user.id : '';
+      excluded.add(id);
+      const contact = (id !== '' ? byUserId.get(id) : undefined) ?? this.serverContact(entry, user);
+      if (contact !== undefined) participants.push(contact);
+    }
+    excluded.delete('');
+    const ids = new Set(this.contactIds);
+    const members = contacts.filter(
+      (c) =>
+        ids.has(c.id) && c.id !== f.currentUser.id && (c.userId === undefined || !excluded.has(c.userId)),
     );
+    return [...participants, ...members];
+  }
+
+  /** A contact for display made from a server user record, once per entry; none when the record does not read. */
+  private serverContact(entry: GroupMemberEntry, user: GroupMemberEntry): Contact | undefined {
+    let made = this.serverContacts.get(entry);
+    if (made === undefined) {
+      try {
+        const birthday = user.birthday;
+        made = Contact.fromJson({
+          id: user.id ?? '',
+          name: typeof user.name === 'string' ? user.name : '',
+          notes: '',
+          userId: user.id ?? null,
+          ...(birthday === undefined || birthday === null ? {} : { birthday }),
+        });
+      } catch {
+        made = null;
+      }
+      this.serverContacts.set(entry, made);
+    }
+    return made ?? undefined;
+  }
+
+  /**
+   * The tab's rows for the chosen window and the calendar's two-year list, from today's
+   * 00:00; each is computed again only when something it reads has changed.
+   */
+  upcomingEvents(
+    messages: UpcomingTexts,
+    dark: boolean,
+    now: Date = new Date(),
+  ): { today: Date; rows: UpcomingEvent[]; calendar: UpcomingEvent[] } {
+    const f = this.fieldsNow;
+    const today = startOfLocalDay(now);
+    const contacts = f.contactsGetter();
+    const base = {
+      events: f.groupEventsGetter(),
+      contacts,
+      members: this.eventMembers(contacts),
+      group: this.group,
+      start: today,
+      messages,
+      dark,
+    };
+    return {
+      today,
+      rows: this.windowEvents.get({ ...base, end: eventWindowEnd(today, this.eventMonths) }),
+      calendar: this.calendarEvents.get({ ...base, end: calendarWindowEnd(today) }),
+    };
   }
 
   // ------------------------------------------------------- shared helpers

@@ -9,6 +9,7 @@ import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import type { JsonFields, JsonMap, JsonValue } from '@/models/json';
 import type { TabItem } from '@/models/TabItem';
+import type { Preferences } from '@/platform/Preferences';
 
 /** A counter that can be listened to (the home's `pullVersion` and `boardVersion`). */
 export interface Listenable {
@@ -26,6 +27,8 @@ export interface GroupScreenPorts {
   /** The tutorial's seen flags. */
   hasSeenTutorial(id: string): boolean;
   markTutorialSeen(id: string): void;
+  /** The shared preferences (the events tab's window). */
+  preferences(): Promise<Preferences>;
 }
 
 /** The named options of opening a group. */
