@@ -32,17 +32,27 @@ const FONT = 'Nunito, sans-serif';
 /** The far-off blue drawn as text on a light surface: the badge's blue is too pale to read there. */
 const CHIP_BLUE_TEXT_LIGHT = '#1A6BB0';
 
-/** A row's key for its whole life: rows are made anew only when the list is computed again. */
-const rowKeys = new WeakMap<UpcomingEvent, number>();
-let nextRowKey = 1;
-const keyOfRow = (row: UpcomingEvent): number => {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(row, key);
+/**
+ * Rows' keys by what they show, not by the row objects: a list computed again (the members
+ * arrived, a record changed) keeps the keys of the rows that stay, so their views and
+ * measured heights are kept instead of made anew.
+ */
+const rowKeys = new WeakMap<UpcomingEvent, string>();
+const keyedLists = new WeakSet<readonly UpcomingEvent[]>();
+
+function keyRows(rows: readonly UpcomingEvent[]): void {
+  if (keyedLists.has(rows)) return;
+  keyedLists.add(rows);
+  const seen = new Map<string, number>();
+  for (const row of rows) {
+    const base = `${row.itemId ?? `${row.contact?.id ?? ''}|${row.title}`}|${row.date.getTime()}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    rowKeys.set(row, n === 0 ? base : `${base}#${n}`);
   }
-  return key;
-};
+}
+
+const keyOfRow = (row: UpcomingEvent): string => rowKeys.get(row) ?? '';
 const rowHeight = () => ROW_HEIGHT;
 
 export function EventsTab({ state }: { state: GroupDetailScreenState }) {
@@ -52,6 +62,7 @@ export function EventsTab({ state }: { state: GroupDetailScreenState }) {
   const toolkit = useToolkit();
   const scroller = useRef<HTMLDivElement>(null);
   const { today, rows, calendar } = state.upcomingEvents(messages, dark);
+  keyRows(rows);
   const virtualizer = useRowVirtualizer(rows, { scroller, keyOf: keyOfRow, sizeOf: rowHeight, overscan: 6 });
   const highlightId = state.highlightId;
   // With several rows of the highlighted item, the first is the one scrolled to.
