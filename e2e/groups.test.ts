@@ -223,7 +223,8 @@ describe("a group's board", () => {
           id: 'ev-1',
           type: 'event',
           value: 'Grandma 👵 turns 90 — a long title that wraps',
-          date: new Date(2026, 5, 1),
+          // The events tab lists what is coming: three days from now.
+          date: new Date(Date.now() + 3 * 86_400_000),
         }),
       ];
       const groups = [...tree(), new Group({ id: 'group-ev', name: 'Événements à venir', items: events })];
@@ -257,7 +258,8 @@ describe("a group's board", () => {
       await screen.getByRole('button', { name: 'Back' }).tap();
       await page.getByRole('button', { name: 'Événements à venir' }).tap();
       await screen.getByRole('tab', { name: 'Events' }).tap();
-      await screen.getByRole('listitem').filter({ hasText: 'Grandma 👵 turns 90' }).waitFor();
+      // Untitled, the row shows the item's label without its emoji.
+      await screen.getByRole('listitem').filter({ hasText: 'Grandma turns 90' }).waitFor();
       await screen.locator('[data-testid="tab-pages"]:not([data-changing])').waitFor();
       await page.screenshot({ path: `test-results/group-events-${theme}.png` });
       expect(await seriousViolations(page, true)).toEqual([]);

@@ -16,10 +16,16 @@ export function toursSeen(...except: TutorialId[]): Record<string, boolean> {
  * Whether the page's stored preferences (IndexedDB, where a reload reads them) hold every
  * one of these tips as seen; poll it before a reload that must find them.
  */
-export function storedSeen(page: Page, ...ids: TutorialId[]): Promise<boolean> {
+export async function storedSeen(page: Page, ...ids: TutorialId[]): Promise<boolean> {
+  const values = await storedPreferences(page, ids.map(seenFlagKey));
+  return values.every((v) => v === true);
+}
+
+/** The values the page's stored preferences (IndexedDB) hold under the keys, undefined where none. */
+export function storedPreferences(page: Page, keys: readonly string[]): Promise<unknown[]> {
   return page.evaluate(
     (keys) =>
-      new Promise<boolean>((resolve, reject) => {
+      new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open('tivora-preferences', 1);
         open.onerror = () => reject(open.error ?? new Error('cannot open the preferences'));
         open.onsuccess = () => {
@@ -35,11 +41,11 @@ export function storedSeen(page: Page, ...ids: TutorialId[]): Promise<boolean> {
           );
           void Promise.all(reads).then((values) => {
             db.close();
-            resolve(values.every((v) => v === true));
+            resolve(values);
           });
         };
       }),
-    ids.map(seenFlagKey),
+    keys,
   );
 }
 

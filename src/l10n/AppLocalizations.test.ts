@@ -47,9 +47,9 @@ const operations = [...english].filter(
 );
 
 describe('language classes', () => {
-  it('hold the 443 messages of the screens, 55 of them with parameters, besides the toolkit texts', () => {
+  it('hold the 446 messages of the screens, 55 of them with parameters, besides the toolkit texts', () => {
     const toolkit = Object.values(interactionMessages.en);
-    expect(english.size - toolkit.length).toBe(443);
+    expect(english.size - toolkit.length).toBe(446);
     expect(operations.length - toolkit.filter((m) => typeof m === 'function').length).toBe(55);
   });
 

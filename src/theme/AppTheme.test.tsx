@@ -387,7 +387,8 @@ describe.each(themes)('$mode components as drawn', ({ mode, build }) => {
       pick: () => screen.getByRole('button'),
       style: {
         backgroundColor: primary,
-        color: '#ffffff',
+        // White does not read on the dark theme's lighter primary: its text takes the page's dark.
+        color: light ? '#ffffff' : p.pageBackground,
         borderRadius: '8px',
         fontSize: '13px',
         fontWeight: '600',

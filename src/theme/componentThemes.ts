@@ -430,7 +430,8 @@ export function tabTheme(primary: string, strong: string, muted: string): Compon
   };
 }
 
-export function segmentedBtn(primary: string, body: string): Components<Theme> {
+/** `onSelected` is the text on the selected segment: white reads on the light theme's primary, not on the dark one's. */
+export function segmentedBtn(primary: string, body: string, onSelected: string = white): Components<Theme> {
   return {
     MuiToggleButtonGroup: { defaultProps: { size: 'small' } },
     MuiToggleButton: {
@@ -443,7 +444,7 @@ export function segmentedBtn(primary: string, body: string): Components<Theme> {
           borderRadius: radii.segment,
           minHeight: sizes.segmentMinHeight,
           padding: paddings.segment,
-          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: primary, color: white },
+          '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: primary, color: onSelected },
         },
       },
     },
@@ -646,6 +647,6 @@ export function themeComponents(settings: AppThemeSettings): Components<Theme> {
     ...switchTheme(p.primary, p.mutedText),
     ...checkboxTheme(p.primary),
     ...tabTheme(p.primary, p.strongText, p.mutedText),
-    ...segmentedBtn(p.primary, p.bodyText),
+    ...segmentedBtn(p.primary, p.bodyText, light ? white : p.pageBackground),
   };
 }

@@ -35,7 +35,18 @@ export function yearsText(
   now: Date = new Date(),
 ): string | undefined {
   if (date === undefined || date.getFullYear() < 1901) return undefined;
-  const n = nextOccurrenceYears(date, now);
+  return yearCountText(nextOccurrenceYears(date, now), typeLabel, l10n);
+}
+
+/**
+ * The text of n years for an event type: the wedding or birthday milestone with the count,
+ * nothing for a reminder, else the count alone; nothing below one year.
+ */
+export function yearCountText(
+  n: number,
+  typeLabel: string,
+  l10n: Pick<AppLocalizations, 'localeName' | 'yearsCount'>,
+): string | undefined {
   if (n < 1) return undefined;
   if (typeLabel.startsWith('💍'))
     return AnniversaryLabels.weddingCombined(n, l10n.localeName, l10n.yearsCount(n));

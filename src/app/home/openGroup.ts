@@ -8,7 +8,7 @@
 import type { Contact } from '../../models/Contact';
 import type { Group } from '../../models/Group';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
-import { clipboard, links, pickers, shareSheet } from '../../platform/registry';
+import { clipboard, getPreferences, links, pickers, shareSheet } from '../../platform/registry';
 import { ApiService } from '../../services/ApiService';
 import { storedUserId } from '../../services/identity';
 import type { SyncService } from '../../services/sync/SyncService';
@@ -253,6 +253,7 @@ export function groupScreenFields(
         const messages = home.ui.messages() ?? lookupAppLocalizations('en');
         await shareWithNotice(shareSheet(), home.ui, messages, request);
       },
+      preferences: () => getPreferences(),
     },
   };
 }

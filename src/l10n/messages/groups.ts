@@ -104,6 +104,10 @@ export interface GroupMessages {
   readonly groupsRoleOwner: string;
   readonly groupsRoleAdmin: string;
   readonly groupsRoleParticipant: string;
+  // The events tab's window chooser and its calendar's month buttons.
+  readonly groupsEventWindow: string;
+  readonly groupsPreviousMonth: string;
+  readonly groupsNextMonth: string;
 }
 
 /** Product name and site address shared with an invitation code; the same in every language. */
@@ -220,6 +224,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Eigentümer',
     groupsRoleAdmin: 'Admin',
     groupsRoleParticipant: 'Teilnehmer',
+    groupsEventWindow: 'Zeitraum',
+    groupsPreviousMonth: 'Vorheriger Monat',
+    groupsNextMonth: 'Nächster Monat',
   },
   en: {
     chatNoMessagesYet: 'No messages yet',
@@ -328,6 +335,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Owner',
     groupsRoleAdmin: 'Admin',
     groupsRoleParticipant: 'Participant',
+    groupsEventWindow: 'Period',
+    groupsPreviousMonth: 'Previous month',
+    groupsNextMonth: 'Next month',
   },
   es: {
     chatNoMessagesYet: 'Aún no hay mensajes',
@@ -438,6 +448,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Propietario',
     groupsRoleAdmin: 'Admin',
     groupsRoleParticipant: 'Participante',
+    groupsEventWindow: 'Periodo',
+    groupsPreviousMonth: 'Mes anterior',
+    groupsNextMonth: 'Mes siguiente',
   },
   fr: {
     chatNoMessagesYet: 'Pas encore de messages',
@@ -549,6 +562,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Propriétaire',
     groupsRoleAdmin: 'Admin',
     groupsRoleParticipant: 'Participant',
+    groupsEventWindow: 'Période',
+    groupsPreviousMonth: 'Mois précédent',
+    groupsNextMonth: 'Mois suivant',
   },
   pl: {
     chatNoMessagesYet: 'Brak wiadomości',
@@ -660,6 +676,9 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Właściciel',
     groupsRoleAdmin: 'Admin',
     groupsRoleParticipant: 'Uczestnik',
+    groupsEventWindow: 'Okres',
+    groupsPreviousMonth: 'Poprzedni miesiąc',
+    groupsNextMonth: 'Następny miesiąc',
   },
   ru: {
     chatNoMessagesYet: 'Сообщений пока нет',
@@ -772,5 +791,8 @@ export const groupMessages: Record<LocaleName, GroupMessages> = {
     groupsRoleOwner: 'Владелец',
     groupsRoleAdmin: 'Администратор',
     groupsRoleParticipant: 'Участник',
+    groupsEventWindow: 'Период',
+    groupsPreviousMonth: 'Предыдущий месяц',
+    groupsNextMonth: 'Следующий месяц',
   },
 };

@@ -6,6 +6,7 @@ import { TabItem } from '@/models/TabItem';
 import { setFrameMode } from '@/ui/afterNextFrame';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { FakeDateTimePickers } from '../../../test/support/fakeInteraction';
+import { memoryPreferences } from '../../../test/support/memoryPreferences';
 import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
 import GroupDetailScreen from './GroupDetailScreen';
 import type { GroupDetailScreenFields } from './groupDetailFields';
@@ -76,6 +77,7 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
       pickers: new FakeDateTimePickers(),
       copyText: () => Promise.resolve(),
       share: () => Promise.resolve(),
+      preferences: () => memoryPreferences().then((m) => m.prefs),
     },
   };
   return { fields, calls, handed };

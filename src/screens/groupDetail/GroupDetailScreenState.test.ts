@@ -4,7 +4,10 @@ import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import type { JsonValue } from '@/models/json';
 import { TabItem } from '@/models/TabItem';
+import type { PreferenceValue, Preferences } from '@/platform/Preferences';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
+import { localDate } from '@/utils/dates';
+import { memoryPreferences } from '../../../test/support/memoryPreferences';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import { GroupDetailScreenState as S } from './GroupDetailScreenState';
 
@@ -29,6 +32,8 @@ function setUp(
     members?: () => Promise<JsonValue[]>;
     highlight?: string;
     seen?: string[];
+    prefs?: () => Promise<Preferences>;
+    contacts?: Contact[];
   } = {},
 ) {
   let group = new Group({
@@ -51,7 +56,7 @@ function setUp(
     pullVersion,
     boardVersion,
     groupEventsGetter: () => [],
-    contactsGetter: () => [],
+    contactsGetter: () => options.contacts ?? [],
     initialTab: options.initialTab,
     boardOnly: options.boardOnly ?? false,
     highlightItemId: options.highlight,
@@ -72,6 +77,7 @@ function setUp(
       openLink: (url: string) => calls.push(`open(${url})`),
       hasSeenTutorial: (id: string) => (options.seen ?? ['group_board', 'group_events']).includes(id),
       markTutorialSeen: (id: string) => calls.push(`seen(${id})`),
+      preferences: options.prefs ?? (() => memoryPreferences().then((m) => m.prefs)),
     },
   } as unknown as GroupDetailScreenFields;
   const state = new S(fields, { afterNextFrame: (fn) => frames.push(fn) });
@@ -605,5 +611,110 @@ describe('board events', () => {
       '⭐ Special',
       '🔔 Reminder',
     ]);
+  });
+});
+
+describe("the events tab's window", () => {
+  const KEY = 'group_event_months_filter';
+  const started = async (stored: Record<string, PreferenceValue>, failWrites = false) => {
+    const { prefs, backend } = await memoryPreferences(stored);
+    backend.failWrites = failWrites;
+    const h = setUp({ prefs: () => Promise.resolve(prefs) });
+    h.state.start();
+    return { ...h, prefs, backend };
+  };
+
+  it.each<[string, Record<string, PreferenceValue>, number]>([
+    ['nothing stored', {}, 1],
+    ['a stored 12', { [KEY]: 12 }, 12],
+    ['a stored 6', { [KEY]: 6 }, 6],
+    ['a stored text "12"', { [KEY]: '12' }, 1],
+    ['a stored 2', { [KEY]: 2 }, 1],
+    ['a stored 24', { [KEY]: 24 }, 1],
+    ['a stored 1.5', { [KEY]: 1.5 }, 1],
+  ])('%s opens with %d months and leaves the stored value as it was', async (_case, stored, months) => {
+    const { state, backend } = await started(stored);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.eventMonths).toBe(months);
+    expect(backend.writes).toEqual([]);
+    expect(backend.stored.get(KEY)).toBe(stored[KEY]);
+    state.dispose();
+  });
+
+  it('stores a pick for the next screen; a failed write keeps the pick', async () => {
+    const { state, prefs } = await started({});
+    state.pickEventMonths(6);
+    expect(state.eventMonths).toBe(6);
+    await vi.waitFor(() => expect(prefs.getInt(KEY)).toBe(6));
+    state.dispose();
+    const next = setUp({ prefs: () => Promise.resolve(prefs) });
+    next.state.start();
+    await vi.waitFor(() => expect(next.state.eventMonths).toBe(6));
+    next.state.dispose();
+
+    const failing = await started({}, true);
+    failing.state.pickEventMonths(3);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(failing.state.eventMonths).toBe(3);
+    failing.state.dispose();
+  });
+
+  it('a value read after the screen closed changes nothing', async () => {
+    const { prefs } = await memoryPreferences({ [KEY]: 12 });
+    let hand: (p: Preferences) => void = () => undefined;
+    const h = setUp({ prefs: () => new Promise((resolve) => (hand = resolve)) });
+    h.state.start();
+    h.state.dispose();
+    hand(prefs);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(h.state.eventMonths).toBe(1);
+  });
+});
+
+describe("the events tab's members and lists", () => {
+  const ann = new Contact({
+    id: 'c1',
+    name: 'Ann',
+    notes: '',
+    userId: 'u-ann',
+    birthday: localDate(1990, 1, 5),
+  });
+  const bob = new Contact({ id: 'c2', name: 'Bob', notes: '', birthday: localDate(1990, 1, 6) });
+  const server = (id: unknown, extra: Record<string, JsonValue> = {}) =>
+    ({ isParticipant: true, user: { id, name: `server ${String(id)}`, ...extra } }) as JsonValue;
+
+  it('lists the user, the participants (local or from the server record) and the local members once', async () => {
+    const h = setUp({
+      contacts: [ann, bob],
+      session: 'u-me',
+      members: () =>
+        Promise.resolve([server('u-ann'), server('u-zed', { birthday: '1991-01-07' }), server(7)]),
+    });
+    h.state.start();
+    h.flush();
+    await vi.waitFor(() => expect(h.state.serverParticipants).toHaveLength(3));
+    const names = h.state.members.view().allGroupMembers.map((c) => c.name);
+    // Ann comes as a participant and is not listed again among the group's contacts (c1, c2, c3).
+    expect(names).toEqual(['Me', 'Ann', 'server u-zed', 'Bob']);
+    const messages = new AppLocalizationsEn();
+    const { rows } = h.state.upcomingEvents(messages, false, localDate(2026, 12, 16));
+    expect(rows.map((r) => r.title)).toEqual(['Ann', 'Bob', 'server u-zed']);
+    // The contact made from a server record is the same one build after build, so nothing is computed again.
+    expect(h.state.upcomingEvents(messages, false, localDate(2026, 12, 16)).rows).toBe(rows);
+    h.state.dispose();
+  });
+
+  it('computes the lists again only when the window or a record changed', () => {
+    const h = setUp({ contacts: [ann, bob] });
+    const messages = new AppLocalizationsEn();
+    const now = localDate(2026, 12, 16);
+    const first = h.state.upcomingEvents(messages, false, now);
+    const again = h.state.upcomingEvents(messages, false, now);
+    expect(again.rows).toBe(first.rows);
+    expect(again.calendar).toBe(first.calendar);
+    h.state.pickEventMonths(12);
+    const wider = h.state.upcomingEvents(messages, false, now);
+    expect(wider.rows).not.toBe(first.rows);
+    expect(wider.calendar).toBe(first.calendar);
   });
 });

@@ -5,8 +5,7 @@
  * through `groupGetter` at every use; every change goes back through the home's callbacks.
  */
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
-import type { Contact } from '@/models/Contact';
-import type { EventRecord } from '@/models/Event';
+import { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import {
   decodeChatMessages,
@@ -30,6 +29,7 @@ import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { newItemId } from '@/utils/ids';
 import { shareTextOf } from '@/utils/itemShareText';
+import { startOfLocalDay } from '@/utils/dates';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { ScreenTours, ViewKey, type TourStep } from '@/widgets/coachMark/ScreenTours';
 import { unionByKey } from '@/screens/chat/chatMessages';
@@ -43,6 +43,15 @@ import type { Clock } from '@/platform/clock';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import { GroupMembers } from './GroupMembers';
 import type { GroupMemberEntry } from './membersModel';
+import {
+  UpcomingEventsMemo,
+  calendarWindowEnd,
+  eventWindowEnd,
+  readEventWindow,
+  type EventWindow,
+  type UpcomingEvent,
+  type UpcomingTexts,
+} from './upcomingEvents';
 
 export type { GroupMemberEntry } from './membersModel';
 
@@ -60,12 +69,8 @@ export interface GroupDetailDeps {
   clock?: Clock;
 }
 
-/** A row of the events tab: an event of the group or an event item of its board. */
-export interface GroupEventRow {
-  id: string;
-  date: Date;
-  title: string;
-}
+/** The preference that keeps the events tab's window, for every group. */
+export const EVENT_MONTHS_KEY = 'group_event_months_filter';
 
 export class GroupDetailScreenState extends ChangeNotifier {
   readonly tabCtrl: TabController;
@@ -135,6 +140,7 @@ export class GroupDetailScreenState extends ChangeNotifier {
     this.stops.push(this.tabCtrl.subscribe(() => this.onTabChanged()));
     this.stops.push(f.pullVersion.subscribe(() => this.onDataRefreshed()));
     this.stops.push(f.boardVersion.subscribe(() => this.onItemsRefreshed()));
+    fireAndForget(this.loadEventMonthsPref());
     const openedOnBoard = (f.initialTab ?? 0) === 0 || f.boardOnly;
     this.afterNextFrame(() => {
       if (!this.shown) return;
@@ -679,15 +685,62 @@ export class GroupDetailScreenState extends ChangeNotifier {
 
   // -------------------------------------------------------------- events
 
-  /** The events tab until it is built out: the group's events and the board's event items, by date, then title. */
-  eventRows(events: readonly EventRecord[]): GroupEventRow[] {
-    const rows: GroupEventRow[] = [];
-    for (const e of events) rows.push({ id: e.id, date: e.date, title: e.title !== '' ? e.title : e.type });
-    for (const i of this.group.items)
-      if (i.type === 'event' && i.date !== undefined) rows.push({ id: i.id, date: i.date, title: i.value });
-    return rows.sort(
-      (a, b) => a.date.getTime() - b.date.getTime() || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0),
-    );
+  /** The events tab's window in months: 1 until the stored choice is read, then each pick. */
+  eventMonths: EventWindow = 1;
+  private readonly windowEvents = new UpcomingEventsMemo();
+  private readonly calendarEvents = new UpcomingEventsMemo();
+
+  /** Reads the stored window; only 1, 3, 6 or 12 stored as an integer counts, and nothing is written back. */
+  async loadEventMonthsPref(): Promise<void> {
+    let stored: number | null;
+    try {
+      stored = (await this.fieldsNow.ports.preferences()).getInt(EVENT_MONTHS_KEY);
+    } catch {
+      return;
+    }
+    const months = readEventWindow(stored);
+    if (months === undefined || !this.shown) return;
+    this.eventMonths = months;
+    this.notify();
+  }
+
+  async saveEventMonthsPref(months: EventWindow): Promise<void> {
+    await (await this.fieldsNow.ports.preferences()).setInt(EVENT_MONTHS_KEY, months);
+  }
+
+  /** A picked window: shown at once, stored without waiting (a failed write keeps the pick). */
+  pickEventMonths(months: EventWindow): void {
+    if (months === this.eventMonths) return;
+    this.eventMonths = months;
+    this.notify();
+    fireAndForget(this.saveEventMonthsPref(months));
+  }
+
+  /**
+   * The tab's rows for the chosen window and the calendar's two-year list, from today's
+   * 00:00; each is computed again only when something it reads has changed.
+   */
+  upcomingEvents(
+    messages: UpcomingTexts,
+    dark: boolean,
+    now: Date = new Date(),
+  ): { today: Date; rows: UpcomingEvent[]; calendar: UpcomingEvent[] } {
+    const f = this.fieldsNow;
+    const today = startOfLocalDay(now);
+    const base = {
+      events: f.groupEventsGetter(),
+      contacts: f.contactsGetter(),
+      members: this.members.view().allGroupMembers,
+      group: this.group,
+      start: today,
+      messages,
+      dark,
+    };
+    return {
+      today,
+      rows: this.windowEvents.get({ ...base, end: eventWindowEnd(today, this.eventMonths) }),
+      calendar: this.calendarEvents.get({ ...base, end: calendarWindowEnd(today) }),
+    };
   }
 
   // ------------------------------------------------------- shared helpers

@@ -7,6 +7,7 @@
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
+import type { JsonMap } from '@/models/json';
 import { PhoneNormalizer } from '@/utils/PhoneNormalizer';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { GroupDetailScreenFields } from './groupDetailFields';
@@ -55,6 +56,9 @@ export interface MemberDialogs {
 }
 
 export class GroupMembers {
+  /** The contacts made from the server's user records, one per record for the page's life. */
+  private readonly madeContacts = new WeakMap<JsonMap, Contact | null>();
+
   constructor(private readonly host: MembersHost) {}
 
   private get signedInId(): string | undefined {
@@ -73,6 +77,7 @@ export class GroupMembers {
       serverParticipants: h.serverParticipants,
       serverPending: h.serverPending,
       signedInId: this.signedInId,
+      madeContacts: this.madeContacts,
     });
   }
 

@@ -10,6 +10,7 @@ import type { Group } from '@/models/Group';
 import type { JsonFields, JsonMap, JsonValue } from '@/models/json';
 import type { TabItem } from '@/models/TabItem';
 import type { DateTimePickers } from '@/platform/pickers';
+import type { Preferences } from '@/platform/Preferences';
 
 /** A counter that can be listened to (the home's `pullVersion` and `boardVersion`). */
 export interface Listenable {
@@ -33,6 +34,8 @@ export interface GroupScreenPorts {
   copyText(text: string): Promise<void>;
   /** Hands a text (a subject only where given) to the share sheet; completes when it has closed. */
   share(request: { text: string; subject?: string }): Promise<void>;
+  /** The shared preferences (the events tab's window). */
+  preferences(): Promise<Preferences>;
 }
 
 /** The named options of opening a group. */

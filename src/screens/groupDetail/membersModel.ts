@@ -44,6 +44,11 @@ export interface MembersInput {
   serverPending: readonly GroupMemberEntry[];
   /** The session's server user id; none while signed out. */
   signedInId: string | undefined;
+  /**
+   * Contacts already made from server user records, kept by record, so that the same
+   * answer gives the same contacts (and lists computed from them stay valid) build after build.
+   */
+  madeContacts?: WeakMap<JsonMap, Contact | null>;
 }
 
 export interface MembersView {
@@ -122,14 +127,23 @@ function byUserId(contacts: readonly Contact[]): Map<string, Contact> {
 
 /** The lists of the members tab. */
 export function computeMembers(input: MembersInput): MembersView {
-  const { group, contacts, currentUser, serverParticipants, signedInId } = input;
+  const { group, contacts, currentUser, serverParticipants, signedInId, madeContacts } = input;
   const users = byUserId(contacts);
+  const fromServer = (user: JsonMap | undefined): Contact | undefined => {
+    if (user === undefined || madeContacts === undefined) return serverUserToContact(user);
+    let made = madeContacts.get(user);
+    if (made === undefined) {
+      made = serverUserToContact(user) ?? null;
+      madeContacts.set(user, made);
+    }
+    return made ?? undefined;
+  };
 
   const participants: Contact[] = [currentUser];
   for (const entry of serverParticipants) {
     const id = entryUserId(entry);
     const local = id !== undefined && id !== '' ? users.get(id) : undefined;
-    const contact = local ?? serverUserToContact(entryUser(entry));
+    const contact = local ?? fromServer(entryUser(entry));
     if (contact !== undefined) participants.push(contact);
   }
   const participantIds = new Set(participants.map((c) => c.id));
@@ -171,7 +185,7 @@ export function computeMembers(input: MembersInput): MembersView {
     const user = entryUser(entry);
     const id = entryUserId(entry);
     if (user === undefined || id === undefined || id === signedInId || seen.has(id)) continue;
-    take(id, users.get(id) ?? serverUserToContact(user));
+    take(id, users.get(id) ?? fromServer(user));
   }
   for (const id of group.pendingInviteUids) {
     if (seen.has(id) || id === signedInId) continue;
