@@ -4,7 +4,7 @@ import { LocalNotesPager } from '@/controllers/LocalNotesPager';
 import type { TabNotesControllers } from '@/controllers/NotesController';
 import { Contact } from '@/models/Contact';
 import { TabItem } from '@/models/TabItem';
-import { profileProps } from '../../../test/support/profileFixtures';
+import { profileProps, quietProfileServer } from '../../../test/support/profileFixtures';
 import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
 import { ContactDetailScreen, MyProfileScreen } from './ProfileScreen';
 import type { ProfileServer } from './ProfileScreenBaseState';
@@ -26,15 +26,7 @@ function server(log: string[]): ProfileServer {
     existing: (tab: string) => pagers.get(tab),
     dispose: () => log.push('pagers disposed'),
   } as unknown as TabNotesControllers;
-  return {
-    token: () => 'tok',
-    userId: () => 'me',
-    deleteContactNote: () => Promise.resolve(),
-    markItemsRead: () => Promise.resolve(),
-    logNoteCreated: () => undefined,
-    deleteFoundNothing: () => false,
-    makePagers: () => made,
-  };
+  return quietProfileServer({ makePagers: () => made });
 }
 
 describe("a contact's detail in strict mode", () => {

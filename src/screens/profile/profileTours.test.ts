@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TabNotesControllers } from '@/controllers/NotesController';
 import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import * as tour from '../../../test/support/tourHarness';
-import { profileProps } from '../../../test/support/profileFixtures';
+import { profileProps, quietProfileServer } from '../../../test/support/profileFixtures';
 import type { ProfileMode } from './ProfileScreenBaseState';
 import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 
@@ -18,15 +17,7 @@ function open(mode: ProfileMode, seen: string[] = []) {
     contact: mode === 'own' ? me : ann,
     groups: [club],
     currentUser: me,
-    server: {
-      token: () => 'tok',
-      userId: () => 'me',
-      deleteContactNote: () => Promise.resolve(),
-      markItemsRead: () => Promise.resolve(),
-      logNoteCreated: () => undefined,
-      deleteFoundNothing: () => false,
-      makePagers: () => ({ dispose: () => undefined }) as unknown as TabNotesControllers,
-    },
+    server: quietProfileServer(),
     tutorial: flags,
   });
   const state = new ProfileScreenBaseState(mode, props, tour.phoneScreen);
