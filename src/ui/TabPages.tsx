@@ -25,11 +25,17 @@ export function TabPages({ controller, children }: TabPagesProps) {
   const placed = useRef<number | undefined>(undefined);
 
   useEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+    // New pages stand at the first page: reading their width here would force a layout
+    // before the first paint for a move that has nothing to do.
+    if (placed.current === undefined && index === 0 && !changing) {
+      placed.current = 0;
+      return;
+    }
     // An animated move that came to rest on its own tab needs no scroll: the pages are there,
     // or the user's finger has taken them on since, and a jump back would undo that swipe.
     if (!changing && placed.current === index) return;
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
     placed.current = index;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) {

@@ -752,9 +752,12 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.props.server.markItemsRead(unread.map((i) => i.id)).catch(() => undefined);
   }
 
+  /** Replaces the set of unfolded notes, so that a new set tells the view its tiles changed. */
   toggleNoteFold(id: string): void {
-    if (this.expandedNoteIds.has(id)) this.expandedNoteIds.delete(id);
-    else this.expandedNoteIds.add(id);
+    const next = new Set(this.expandedNoteIds);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.expandedNoteIds = next;
     this.notify();
   }
 

@@ -1,5 +1,5 @@
 /** One scope's page: its sections and their tiles (items, events and the birthday). */
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -94,14 +94,20 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       </Box>
     );
   };
-  const tile = (item: TabItem) =>
-    item.type === 'event' ? (
-      <HighlightFrame state={state} id={item.id}>
-        <EventTile ctx={ctx} scope={scope} item={item} />
-      </HighlightFrame>
-    ) : (
-      <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
-    );
+  // One builder while nothing a tile reads changes, so the rows of a card are not drawn
+  // again when the screen is (a new page of notes, a section opened).
+  const { highlightId, expandedNoteIds } = state;
+  const tile = useCallback(
+    (item: TabItem) =>
+      item.type === 'event' ? (
+        <HighlightFrame state={state} id={item.id} lit={highlightId === item.id}>
+          <EventTile ctx={ctx} scope={scope} item={item} />
+        </HighlightFrame>
+      ) : (
+        <ItemTile ctx={ctx} scope={scope} item={item} unfolded={expandedNoteIds.has(item.id)} />
+      ),
+    [ctx, state, scope, highlightId, expandedNoteIds],
+  );
   const card = (items: TabItem[]) =>
     items.length === 0 ? null : <DividedCard items={items} itemBuilder={tile} />;
   const hook = (given: unknown, run: () => Promise<void>) =>
@@ -269,13 +275,14 @@ function TileShell({
 function HighlightFrame({
   state,
   id,
+  lit,
   children,
 }: {
   state: ProfileScreenBaseState;
   id: string;
+  lit: boolean;
   children: ReactNode;
 }) {
-  const lit = state.highlightId === id;
   return (
     <Box
       ref={lit ? (el: Element | null) => state.setHighlightTarget(el) : undefined}
@@ -332,7 +339,11 @@ function BirthdayTileView({ ctx, scope, tile }: { ctx: ViewCtx; scope: string; t
   const badge = birthdayBadge(tile.birthday);
   const ageLine = birthdayAgeLine(tile.birthday, (n) => l10n.birthdayWillBe(n));
   return (
-    <HighlightFrame state={state} id={BIRTHDAY_HIGHLIGHT_ID}>
+    <HighlightFrame
+      state={state}
+      id={BIRTHDAY_HIGHLIGHT_ID}
+      lit={state.highlightId === BIRTHDAY_HIGHLIGHT_ID}
+    >
       <DragSource
         id={`${scope}:${tile.kind}-birthday`}
         payload={state.birthdayPayload(tile, l10n.fieldBirthday)}
