@@ -9,6 +9,7 @@ import { profileProps } from '../../../test/support/profileFixtures';
 import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
 import { ContactDetailScreen, MyProfileScreen } from './ProfileScreen';
 import type { ProfileServer } from './ProfileScreenBaseState';
+import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 
 afterEach(cleanup);
 
@@ -127,11 +128,15 @@ describe('the tiles of a scope', () => {
     return { page, pager: pagers.get('private')! };
   }
 
-  it('draws only the new row when a note arrives, not the rows already shown', async () => {
+  it('draws the new row and the count when a note arrives, not the rows already shown nor the screen', async () => {
     const { page, pager } = await openOwnProfile();
     const drawn = vi.spyOn(TabItemDateFormatter, 'format');
+    // Read by the bottom bar, so once per drawing of the whole screen.
+    const screenDrawn = vi.spyOn(ProfileScreenBaseState.prototype, 'totalProfileUnread', 'get');
     act(() => pager.prepend(new TabItem({ id: 'n3', type: 'note', value: 'third note', createdAt: at(5) })));
     expect(page.getByText('third note')).toBeTruthy();
+    expect(page.getByRole('button', { name: /^Notes/, hidden: true }).textContent).toBe('Notes3');
+    expect(screenDrawn).not.toHaveBeenCalled();
     // Strict mode draws each row twice: what counts is which rows were drawn.
     expect(new Set(drawn.mock.calls.map(([date]) => date.getTime()))).toEqual(new Set([at(5).getTime()]));
   });

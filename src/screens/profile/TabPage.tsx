@@ -23,11 +23,14 @@ import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragSource } from '@/ui/DragLayer';
+import type { Notifying } from '@/ui/useNotifier';
+import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
+import type { NotesPager } from '@/controllers/LocalNotesPager';
 import { EventItemCard } from '@/widgets/EventItemCard';
 import type { BirthdayTile } from './birthdayTiles';
 import { BIRTHDAY_HIGHLIGHT_ID, birthdayAgeLine, birthdayBadge } from './birthdayTiles';
@@ -115,6 +118,8 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
   const birthday = scope === state.birthdayScope ? state.birthdayTile : undefined;
+  const notesCollapsed = state.isSectionCollapsed(scope, 'note');
+  const notesPager = notesCollapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
   return (
     <Box
       data-scope={scope}
@@ -135,15 +140,17 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
           card(contactData),
           hook(state.props.showAddContactDataDialog, () => state.showAddContactDataDialog(scope)),
         )}
-      {section(
-        'note',
-        l10n.tabSectionNotes,
-        state.notesCount(scope),
-        state.isSectionCollapsed(scope, 'note') ? null : (
-          <PaginatedNotesSectionBody controller={state.notesCtrlFor(scope)} itemBuilder={tile} />
-        ),
-        addText('note'),
-      )}
+      <WithNotesCount pager={notesPager} count={() => state.notesCount(scope)}>
+        {(count) =>
+          section(
+            'note',
+            l10n.tabSectionNotes,
+            count,
+            notesCollapsed ? null : <PaginatedNotesSectionBody controller={notesPager!} itemBuilder={tile} />,
+            addText('note'),
+          )
+        }
+      </WithNotesCount>
       {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
       {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
       {section(
@@ -162,6 +169,24 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       )}
     </Box>
   );
+}
+
+const noPager: Notifying = { subscribe: () => () => undefined };
+
+/**
+ * The notes section, drawn again whenever its pager changes the count in its header: a
+ * page of notes updates the section, not the whole screen.
+ */
+function WithNotesCount({
+  pager,
+  count,
+  children,
+}: {
+  pager: NotesPager | undefined;
+  count: () => number;
+  children: (count: number) => ReactNode;
+}) {
+  return children(useNotifier(pager ?? noPager, count));
 }
 
 function tileIcon(type: string): ReactNode {
