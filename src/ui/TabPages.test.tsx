@@ -43,14 +43,20 @@ function setup(initialIndex: number) {
 
 describe('TabPages', () => {
   it.each([
-    ['on the first page: no layout read, no scroll', 0, [], false],
-    ['on another page: brought there at once', 2, [{ left: 2 * WIDTH, behavior: 'instant' }], true],
-  ])('mounts %s; a tapped tab then moves the pages', (_, initial, mounted, widthRead) => {
-    const { controller, pager } = setup(initial);
-    expect([scrolls, widthReads.mock.contexts.includes(pager)]).toEqual([mounted, widthRead]);
-    act(() => controller.animateTo(1));
-    expect(scrolls.at(-1)).toEqual({ left: WIDTH, behavior: 'smooth' });
-  });
+    ['on the first page: no layout read, no scroll', 0, [], false, ['a']],
+    ['on another page: brought there at once', 2, [{ left: 2 * WIDTH, behavior: 'instant' }], true, ['c']],
+  ])(
+    'mounts %s, builds the other pages after the first frame; a tapped tab then moves the pages',
+    async (_, initial, mounted, widthRead, first) => {
+      const { controller, pager } = setup(initial);
+      expect([scrolls, widthReads.mock.contexts.includes(pager)]).toEqual([mounted, widthRead]);
+      const built = () => [...pager.querySelectorAll('p')].map((p) => p.textContent);
+      expect(built()).toEqual(first);
+      await vi.waitFor(() => expect(built()).toEqual(['a', 'b', 'c']));
+      act(() => controller.animateTo(1));
+      expect(scrolls.at(-1)).toEqual({ left: WIDTH, behavior: 'smooth' });
+    },
+  );
 
   it('lets a swipe begun before a tapped tab has settled go on, instead of jumping back', () => {
     const { controller, pager, restAt } = setup(1);
