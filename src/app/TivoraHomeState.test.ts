@@ -66,6 +66,28 @@ describe('start without an account', () => {
   });
 });
 
+describe('the save after a load', () => {
+  const family = new Group({ id: 'g-1', name: 'Family', contactIds: ['contact-1'] });
+
+  it.each([
+    ['a data set whose groups list the own contact already', true, 0, ['contact-1']],
+    ['a data set where the own contact was never added to its groups', false, 1, ['contact-1', 'user-1']],
+  ])('%s', async (_, migrated, saveCount, members) => {
+    await appDataFile.save(
+      new AppData({ contacts: [own, anna], groups: [family], events: [], selfAddedToGroups: migrated }),
+    );
+    const saves = vi.spyOn(appDataFile, 'save');
+    const h = startHome();
+    h.home.initState();
+    await until(() => h.home.dataLoaded);
+    // The save waits for the painted frame and then for the current task.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saves).toHaveBeenCalledTimes(saveCount);
+    const stored = await appDataFile.load({ inspectOnly: true });
+    expect([stored.selfAddedToGroups, stored.groups[0].contactIds]).toEqual([true, members]);
+  });
+});
+
 describe('a share before the data is loaded', () => {
   it('keeps a share that arrives before the data is loaded and files it once loaded', async () => {
     await signInToServer();

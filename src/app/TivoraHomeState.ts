@@ -486,13 +486,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   }
 
   /**
-   * Once per data set, adds the own contact to its groups; saves at every load once that
-   * has run. That save of the whole set starts once the frame that shows the loaded data
-   * has been painted, so the first paint does not wait for the data file to be sealed.
+   * Once per data set, adds the own contact to its groups and saves. A load of a data set
+   * where it has run already changes nothing and writes nothing. The save of the whole set
+   * starts once the frame that shows the loaded data has been painted, so the first paint
+   * does not wait for the data file to be sealed.
    */
   runSelfInGroupsMigration(): void {
-    this.data.ensureSelfInAllGroups(this.currentUser.id);
-    if (!this.data.selfAddedToGroups) return;
+    if (!this.data.ensureSelfInAllGroups(this.currentUser.id)) return;
     this.setState();
     const data = this.data;
     this.ui.afterNextFrame(() =>

@@ -278,11 +278,11 @@ describe('group changes', () => {
         group('d', { contactIds: ['user-1', 'y'] }),
       ],
     });
-    d.ensureSelfInAllGroups('user-1');
+    expect(d.ensureSelfInAllGroups('user-1')).toBe(true);
     expect(d.groups.map((g) => g.contactIds)).toEqual([['x', 'user-1'], ['user-1'], [], ['user-1', 'y']]);
     expect(d.selfAddedToGroups).toBe(true);
     d.groups.push(group('e', { contactIds: ['z'] }));
-    d.ensureSelfInAllGroups('user-1');
+    expect(d.ensureSelfInAllGroups('user-1')).toBe(false);
     expect(d.groups[4].contactIds).toEqual(['z']);
   });
 });

@@ -339,15 +339,19 @@ export class AppData {
     return repaired;
   }
 
-  /** Once: adds the own contact to every group that has another member and does not list it yet. */
-  ensureSelfInAllGroups(ownId: string): void {
-    if (this.selfAddedToGroups) return;
+  /**
+   * Once: adds the own contact to every group that has another member and does not list it
+   * yet. True when it ran now, so the data set changed (its flag at least) and needs a save.
+   */
+  ensureSelfInAllGroups(ownId: string): boolean {
+    if (this.selfAddedToGroups) return false;
     replaceEach(this.groups, (g) =>
       g.contactIds.some((id) => id !== ownId) && !g.contactIds.includes(ownId)
         ? g.copyWith({ contactIds: [...g.contactIds, ownId] })
         : g,
     );
     this.selfAddedToGroups = true;
+    return true;
   }
 
   /**

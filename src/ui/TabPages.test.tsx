@@ -8,9 +8,10 @@ const WIDTH = 390;
 // jsdom lays nothing out and does not scroll: the pager gets a width, and its scrolls are
 // recorded and applied at once.
 const scrolls: { left: number; behavior: string }[] = [];
+let widthReads: { mock: { contexts: unknown[] } };
 beforeEach(() => {
   scrolls.length = 0;
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
+  widthReads = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(WIDTH);
   Object.assign(window, { onscrollend: null });
   HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: ScrollToOptions | number) {
     const { left = 0, behavior = 'auto' } = typeof options === 'object' ? options : {};
@@ -41,6 +42,22 @@ function setup(initialIndex: number) {
 }
 
 describe('TabPages', () => {
+  it.each([
+    ['on the first page: no layout read, no scroll', 0, [], false, ['a']],
+    ['on another page: brought there at once', 2, [{ left: 2 * WIDTH, behavior: 'instant' }], true, ['c']],
+  ])(
+    'mounts %s, builds the other pages after the first frame; a tapped tab then moves the pages',
+    async (_, initial, mounted, widthRead, first) => {
+      const { controller, pager } = setup(initial);
+      expect([scrolls, widthReads.mock.contexts.includes(pager)]).toEqual([mounted, widthRead]);
+      const built = () => [...pager.querySelectorAll('p')].map((p) => p.textContent);
+      expect(built()).toEqual(first);
+      await vi.waitFor(() => expect(built()).toEqual(['a', 'b', 'c']));
+      act(() => controller.animateTo(1));
+      expect(scrolls.at(-1)).toEqual({ left: WIDTH, behavior: 'smooth' });
+    },
+  );
+
   it('lets a swipe begun before a tapped tab has settled go on, instead of jumping back', () => {
     const { controller, pager, restAt } = setup(1);
     expect(scrolls).toEqual([{ left: WIDTH, behavior: 'instant' }]);

@@ -1,11 +1,15 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TabController } from '@/ui/TabController';
+import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 
 export interface TabPagesProps {
   controller: TabController;
-  /** One page per tab, in the tabs' order. Every page stays mounted and keeps its own scroll position. */
+  /**
+   * One page per tab, in the tabs' order. The current page is built at once and the others
+   * after the first frame; then every page stays mounted and keeps its own scroll position.
+   */
   children: readonly ReactNode[];
 }
 
@@ -23,13 +27,20 @@ export function TabPages({ controller, children }: TabPagesProps) {
   const changing = useNotifier(controller, (c) => c.indexIsChanging);
   /** The index the pages were last brought to (undefined until they are laid out). */
   const placed = useRef<number | undefined>(undefined);
+  const built = useBuiltPages(index);
 
   useEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+    // New pages stand at the first page: reading their width here would force a layout
+    // before the first paint for a move that has nothing to do.
+    if (placed.current === undefined && index === 0 && !changing) {
+      placed.current = 0;
+      return;
+    }
     // An animated move that came to rest on its own tab needs no scroll: the pages are there,
     // or the user's finger has taken them on since, and a jump back would undo that swipe.
     if (!changing && placed.current === index) return;
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
     placed.current = index;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) {
@@ -101,7 +112,7 @@ export function TabPages({ controller, children }: TabPagesProps) {
             scrollSnapStop: 'always',
           }}
         >
-          {page}
+          {built(i) && page}
         </Box>
       ))}
     </Box>

@@ -1,13 +1,15 @@
-import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalNotesPager } from '@/controllers/LocalNotesPager';
 import type { TabNotesControllers } from '@/controllers/NotesController';
+import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { Contact } from '@/models/Contact';
 import { TabItem } from '@/models/TabItem';
 import { profileProps, quietProfileServer } from '../../../test/support/profileFixtures';
 import { renderWithToolkit } from '../../../test/support/renderWithToolkit';
 import { ContactDetailScreen, MyProfileScreen } from './ProfileScreen';
 import type { ProfileServer } from './ProfileScreenBaseState';
+import { ProfileScreenBaseState } from './ProfileScreenBaseState';
 
 afterEach(cleanup);
 
@@ -15,8 +17,7 @@ const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'me' });
 const anna = new Contact({ id: 'c1', name: 'Anna Berg', notes: '' });
 
 /** A server whose pagers log when they are let go of (with them the notes requests they run). */
-function server(log: string[]): ProfileServer {
-  const pagers = new Map<string, LocalNotesPager>();
+function server(log: string[], pagers = new Map<string, LocalNotesPager>()): ProfileServer {
   const made = {
     forTab: (tab: string, _c: unknown, _g: unknown, notes: readonly TabItem[]) => {
       let p = pagers.get(tab);
@@ -89,5 +90,57 @@ describe('the header', () => {
     expect(heading.textContent).toBe(name);
     expect(screen.queryByTestId('header-sub-line')?.textContent ?? null).toBe(sub);
     expect(screen.queryByRole('img', { name: 'Verified app user' }) !== null).toBe(mark);
+  });
+});
+
+describe('the tiles of a scope', () => {
+  const at = (minute: number) => new Date(2026, 0, 1, 12, minute);
+  const long = 'a long note '.repeat(40);
+  const items = [
+    new TabItem({ id: 'n1', type: 'note', value: long, createdAt: at(1) }),
+    new TabItem({ id: 'n2', type: 'note', value: 'second note', createdAt: at(2) }),
+    new TabItem({ id: 'w1', type: 'wish', value: 'a kite', createdAt: at(3) }),
+    new TabItem({ id: 'w2', type: 'wish', value: 'a book', createdAt: at(4) }),
+    new TabItem({ id: 'e1', type: 'event', value: 'Wedding', date: new Date(2026, 5, 10), createdAt: at(0) }),
+  ];
+  const own = new Contact({ ...me, tabData: new Map([['private', items]]) });
+
+  async function openOwnProfile() {
+    const pagers = new Map<string, LocalNotesPager>();
+    const { toolkit } = renderWithToolkit(<p>home page</p>);
+    const props = profileProps({ contact: own, currentUser: own, server: server([], pagers) });
+    act(() => void toolkit.push(<MyProfileScreen {...props} onBack={() => toolkit.pop()} />));
+    await screen.findByTestId('my-profile');
+    // The scope's page, behind the public one.
+    const page = within(document.querySelector<HTMLElement>('[data-scope="private"]')!);
+    for (const name of [/^Notes/, /^Wish list/, /^Events/])
+      fireEvent.click(page.getByRole('button', { name, expanded: false, hidden: true }));
+    await page.findByText('second note');
+    await page.findByText('Wedding');
+    return { page, pager: pagers.get('private')! };
+  }
+
+  it('draws the new row and the count when a note arrives, not the rows already shown nor the screen', async () => {
+    const { page, pager } = await openOwnProfile();
+    const drawn = vi.spyOn(TabItemDateFormatter, 'format');
+    // Read by the bottom bar, so once per drawing of the whole screen.
+    const screenDrawn = vi.spyOn(ProfileScreenBaseState.prototype, 'totalProfileUnread', 'get');
+    act(() => pager.prepend(new TabItem({ id: 'n3', type: 'note', value: 'third note', createdAt: at(5) })));
+    expect(page.getByText('third note')).toBeTruthy();
+    expect(page.getByRole('button', { name: /^Notes/, hidden: true }).textContent).toBe('Notes3');
+    expect(screenDrawn).not.toHaveBeenCalled();
+    // Strict mode draws each row twice: what counts is which rows were drawn.
+    expect(new Set(drawn.mock.calls.map(([date]) => date.getTime()))).toEqual(new Set([at(5).getTime()]));
+  });
+
+  it('unfolds a long note and folds it again', async () => {
+    const { page } = await openOwnProfile();
+    const shown = () =>
+      page.queryAllByText((text) => text.startsWith('a long note')).map((e) => e.textContent);
+    expect(shown()[0]?.endsWith('…')).toBe(true);
+    fireEvent.click(page.getByRole('button', { name: 'show more', hidden: true }));
+    expect(shown()).toEqual([long]);
+    fireEvent.click(page.getByRole('button', { name: 'show less', hidden: true }));
+    expect(shown()[0]?.endsWith('…')).toBe(true);
   });
 });

@@ -188,7 +188,6 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   /** Brings a view into sight (the screen's view sets it). */
   highlightScroller: (target: Element) => void = () => undefined;
   private readonly pagers: TabNotesControllers;
-  private readonly followedPagers = new Set<NotesPager>();
   private disposed = false;
   private readonly onTab = () => this.notify();
   private unsubscribeTab: () => void;
@@ -752,9 +751,12 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.props.server.markItemsRead(unread.map((i) => i.id)).catch(() => undefined);
   }
 
+  /** Replaces the set of unfolded notes, so that a new set tells the view its tiles changed. */
   toggleNoteFold(id: string): void {
-    if (this.expandedNoteIds.has(id)) this.expandedNoteIds.delete(id);
-    else this.expandedNoteIds.add(id);
+    const next = new Set(this.expandedNoteIds);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.expandedNoteIds = next;
     this.notify();
   }
 
@@ -767,23 +769,17 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   }
 
   /**
-   * The pager of a scope's notes, one per scope for the screen's life. The screen hears of
-   * each page that changes the count of the notes header.
+   * The pager of a scope's notes, one per scope for the screen's life. Its pages are heard
+   * by the notes section alone (its rows and its header's count), not by the whole screen.
    */
   notesCtrlFor(scope: string): NotesPager {
     const notes = this.items(scope).filter((i) => i.type === 'note');
-    const pager = this.pagers.forTab(scope, this.profile, this.props.groups, notes);
-    if (!this.followedPagers.has(pager)) {
-      this.followedPagers.add(pager);
-      let counted = this.notesCount(scope);
-      pager.subscribe(() => {
-        const count = this.notesCount(scope);
-        if (count === counted || this.disposed) return;
-        counted = count;
-        this.notify();
-      });
-    }
-    return pager;
+    return this.pagers.forTab(scope, this.profile, this.props.groups, notes);
+  }
+
+  /** The pager of a scope's notes once the screen has made it. */
+  existingNotesPager(scope: string): NotesPager | undefined {
+    return this.pagers.existing(scope);
   }
 
   /** The count of the notes header: the pager's notes once it holds some, else the local ones. */

@@ -1,5 +1,5 @@
 /** One scope's page: its sections and their tiles (items, events and the birthday). */
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,11 +23,14 @@ import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragSource } from '@/ui/DragLayer';
+import type { Notifying } from '@/ui/useNotifier';
+import { useNotifier } from '@/ui/useNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
+import type { NotesPager } from '@/controllers/LocalNotesPager';
 import { EventItemCard } from '@/widgets/EventItemCard';
 import type { BirthdayTile } from './birthdayTiles';
 import { BIRTHDAY_HIGHLIGHT_ID, birthdayAgeLine, birthdayBadge } from './birthdayTiles';
@@ -94,14 +97,20 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       </Box>
     );
   };
-  const tile = (item: TabItem) =>
-    item.type === 'event' ? (
-      <HighlightFrame state={state} id={item.id}>
-        <EventTile ctx={ctx} scope={scope} item={item} />
-      </HighlightFrame>
-    ) : (
-      <ItemTile ctx={ctx} scope={scope} item={item} unfolded={state.expandedNoteIds.has(item.id)} />
-    );
+  // One builder while nothing a tile reads changes, so the rows of a card are not drawn
+  // again when the screen is (a new page of notes, a section opened).
+  const { highlightId, expandedNoteIds } = state;
+  const tile = useCallback(
+    (item: TabItem) =>
+      item.type === 'event' ? (
+        <HighlightFrame state={state} id={item.id} lit={highlightId === item.id}>
+          <EventTile ctx={ctx} scope={scope} item={item} />
+        </HighlightFrame>
+      ) : (
+        <ItemTile ctx={ctx} scope={scope} item={item} unfolded={expandedNoteIds.has(item.id)} />
+      ),
+    [ctx, state, scope, highlightId, expandedNoteIds],
+  );
   const card = (items: TabItem[]) =>
     items.length === 0 ? null : <DividedCard items={items} itemBuilder={tile} />;
   const hook = (given: unknown, run: () => Promise<void>) =>
@@ -109,6 +118,8 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
   const birthday = scope === state.birthdayScope ? state.birthdayTile : undefined;
+  const notesCollapsed = state.isSectionCollapsed(scope, 'note');
+  const notesPager = notesCollapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
   return (
     <Box
       data-scope={scope}
@@ -129,15 +140,17 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
           card(contactData),
           hook(state.props.showAddContactDataDialog, () => state.showAddContactDataDialog(scope)),
         )}
-      {section(
-        'note',
-        l10n.tabSectionNotes,
-        state.notesCount(scope),
-        state.isSectionCollapsed(scope, 'note') ? null : (
-          <PaginatedNotesSectionBody controller={state.notesCtrlFor(scope)} itemBuilder={tile} />
-        ),
-        addText('note'),
-      )}
+      <WithNotesCount pager={notesPager} count={() => state.notesCount(scope)}>
+        {(count) =>
+          section(
+            'note',
+            l10n.tabSectionNotes,
+            count,
+            notesCollapsed ? null : <PaginatedNotesSectionBody controller={notesPager!} itemBuilder={tile} />,
+            addText('note'),
+          )
+        }
+      </WithNotesCount>
       {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
       {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
       {section(
@@ -156,6 +169,24 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
       )}
     </Box>
   );
+}
+
+const noPager: Notifying = { subscribe: () => () => undefined };
+
+/**
+ * The notes section, drawn again whenever its pager changes the count in its header: a
+ * page of notes updates the section, not the whole screen.
+ */
+function WithNotesCount({
+  pager,
+  count,
+  children,
+}: {
+  pager: NotesPager | undefined;
+  count: () => number;
+  children: (count: number) => ReactNode;
+}) {
+  return children(useNotifier(pager ?? noPager, count));
 }
 
 function tileIcon(type: string): ReactNode {
@@ -269,13 +300,14 @@ function TileShell({
 function HighlightFrame({
   state,
   id,
+  lit,
   children,
 }: {
   state: ProfileScreenBaseState;
   id: string;
+  lit: boolean;
   children: ReactNode;
 }) {
-  const lit = state.highlightId === id;
   return (
     <Box
       ref={lit ? (el: Element | null) => state.setHighlightTarget(el) : undefined}
@@ -332,7 +364,11 @@ function BirthdayTileView({ ctx, scope, tile }: { ctx: ViewCtx; scope: string; t
   const badge = birthdayBadge(tile.birthday);
   const ageLine = birthdayAgeLine(tile.birthday, (n) => l10n.birthdayWillBe(n));
   return (
-    <HighlightFrame state={state} id={BIRTHDAY_HIGHLIGHT_ID}>
+    <HighlightFrame
+      state={state}
+      id={BIRTHDAY_HIGHLIGHT_ID}
+      lit={state.highlightId === BIRTHDAY_HIGHLIGHT_ID}
+    >
       <DragSource
         id={`${scope}:${tile.kind}-birthday`}
         payload={state.birthdayPayload(tile, l10n.fieldBirthday)}
