@@ -259,7 +259,7 @@ describe('board polls voted by two members', () => {
     await pullToRefresh(ann);
     await card(ann, 'Lunch?').getByTestId('poll-closed').waitFor();
     // Not the author nor an admin: no menu on the other member's cards.
-    expect(await ann.getByRole('button', { name: 'More options' }).count()).toBe(0);
+    expect(await ann.getByTestId('board-card').getByRole('button', { name: 'More options' }).count()).toBe(0);
     await card(ann, 'Lunch?')
       .getByRole('radio', { name: /^Pizza/ })
       .tap({ force: true });
