@@ -41,9 +41,12 @@ export function benchProfileData(print: (line: string) => void = console.log): P
         app.homeUi.openProfile(app.home.data.contacts[index]);
       }, INDEX);
       await page.getByTestId('contact-detail').getByTestId('data-accordion').waitFor();
+      // What the seeding and the opening store lands before the taps: no round pays for it.
+      await page.evaluate(() => window.tivoraApp.dataFileIdle());
     };
     await openDetail();
 
+    let domRows = 0;
     const openBlock = async (): Promise<number> => {
       const ms = await page.evaluate(async () => {
         const header = document.querySelector(
@@ -71,13 +74,15 @@ export function benchProfileData(print: (line: string) => void = console.log): P
         return performance.now() - start;
       });
       // The whole list is there to scroll to: the region's content holds all the rows' height.
-      const listed = await page.evaluate(() => {
+      const { listed, built } = await page.evaluate(() => {
         const region = document.querySelector('[data-testid="data-block"]')!;
-        return region.scrollHeight;
+        return { listed: region.scrollHeight, built: region.querySelectorAll('[data-datum]').length };
       });
+      domRows = built;
       if (listed < ROWS * 38) throw new Error(`the block holds ${listed} px of rows`);
       await page.getByTestId('data-accordion').locator('> button').click();
       await page.getByTestId('data-block').waitFor({ state: 'detached' });
+      await page.evaluate(() => window.tivoraApp.dataFileIdle());
       return ms;
     };
     const bareList = async (): Promise<number> => {
@@ -91,6 +96,7 @@ export function benchProfileData(print: (line: string) => void = console.log): P
       `profileData: tap on Data to the painted open block, ${ROWS} rows (half published), ${ITEMS} items, ${CONTACTS} contacts  ${measured.toFixed(1)} ms`,
     );
     print(`profileData:   bare React list of the same ${ROWS} texts  ${bare.toFixed(1)} ms`);
+    print(`profileData:   DOM rows: the open block ${domRows} of ${ROWS}, the bare list ${ROWS}`);
     print(`profileData:   ratio ${ratio.toFixed(2)} (target ≤ 1.5)`);
     return ratio;
   });

@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
@@ -318,7 +327,7 @@ export function DragSource({
     attributes: { role: 'group', roleDescription: messages.dragRoleDescription },
   });
   return (
-    <Box
+    <div
       ref={setNodeRef}
       {...attributes}
       {...listeners}
@@ -337,18 +346,20 @@ export function DragSource({
         layer.openDropMenu(data, e.currentTarget);
       }}
       onContextMenu={(e) => e.preventDefault()}
-      sx={{
-        opacity: isDragging ? draggingOpacity : 1,
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      style={isDragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
     >
       {children}
-    </Box>
+    </div>
   );
 }
+
+/** A source's own style, inline: a list builds many sources and none needs a class of its own. */
+const sourceStyle: CSSProperties = {
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
 
 export interface DropTargetProps {
   /** Unique among the targets of the layer; handed to `onDragEnd` after a drop here. */

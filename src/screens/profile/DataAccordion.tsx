@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -326,34 +327,94 @@ function OpenBlock({ ctx, flows, maxHeight }: { ctx: ViewCtx; flows: ProfileData
       );
     if (line.kind === 'header') return <SubSectionHeader ctx={ctx} flows={flows} sub={line.sub} />;
     return (
-      <Box data-sub-row={line.sub} sx={line.last ? rowCardSx.last : rowCardSx.middle}>
+      <div data-sub-row={line.sub} className={line.last ? 'datum-card datum-card-end' : 'datum-card'}>
         {line.render()}
-      </Box>
+      </div>
     );
   };
   return (
-    <Box
-      ref={scroller}
-      data-testid="data-block"
-      sx={{ maxHeight: maxHeight ?? '55vh', overflowY: 'auto', px: 1.5, pb: 1 }}
-    >
+    <Box ref={scroller} data-testid="data-block" sx={[rowStyles, { maxHeight: maxHeight ?? '55vh' }]}>
       <VirtualRows virtualizer={virtualizer} renderRow={renderLine} />
     </Box>
   );
 }
 
-/** A sub-section's rows stand in one card: side borders on each, a divider between, the card's end on the last. */
-const rowCardSx = {
-  middle: { borderInline: 1, borderBottom: 1, borderColor: 'divider' },
-  last: {
-    borderInline: 1,
-    borderBottom: 1,
-    borderColor: 'divider',
-    borderBottomLeftRadius: 10,
-    borderBottomRightRadius: 10,
-    overflow: 'hidden',
-  },
-} as const;
+/**
+ * The look of the block's rows, styled once on the region rather than per row: plain elements
+ * keep a row cheap to build, so the open block's first frame comes soon after the tap. A
+ * sub-section's rows stand in one card: side borders on each, a divider between, the card's
+ * end on the last.
+ */
+const rowStyles = (theme: Theme) =>
+  ({
+    overflowY: 'auto',
+    px: 1.5,
+    pb: 1,
+    '& .datum-card': {
+      borderInline: 1,
+      borderBottom: 1,
+      borderColor: 'divider',
+    },
+    '& .datum-card-end': {
+      borderBottomLeftRadius: 10,
+      borderBottomRightRadius: 10,
+      overflow: 'hidden',
+    },
+    '& .datum-row': { display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5, py: 0.5 },
+    '& .datum-icon': { display: 'flex', color: 'text.secondary' },
+    '& .datum-body': { flex: 1, minWidth: 0 },
+    '& .datum-body p': { m: 0 },
+    '& .datum-value': {
+      ...theme.typography.body1,
+      display: 'block',
+      fontSize: 14,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .datum-link': { textDecoration: 'underline' },
+    '& .datum-tap': {
+      display: 'flex',
+      maxWidth: '100%',
+      p: 0,
+      m: 0,
+      border: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:focus-visible': { outline: 2, outlineStyle: 'solid', outlineColor: 'primary.main' },
+    },
+    '& .datum-label': {
+      ...theme.typography.body1,
+      fontSize: 12,
+      fontStyle: 'italic',
+      color: 'text.secondary',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .datum-time': { ...theme.typography.body1, fontSize: 11, color: 'text.secondary' },
+    '& .datum-lock': { fontSize: 16, color: 'text.disabled' },
+    '& .datum-menu': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      p: '5px',
+      m: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'none',
+      color: 'action.active',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:hover, &:focus-visible': { bgcolor: 'action.hover' },
+      '&:focus-visible': { outline: 'none' },
+    },
+  }) as const;
 
 function SubSectionHeader({ ctx, flows, sub }: { ctx: ViewCtx; flows: ProfileDataFlows; sub: SubHeader }) {
   const collapsed = flows.isDataSubCollapsed(sub.key);
@@ -420,15 +481,6 @@ function DataItemTile({
   const addedAt = datumTime(state.profile, metaKey);
   const readOnly = actions.onEdit === undefined && actions.onDelete === undefined;
   const dragLabel = `${payload.label}: ${payload.value}`;
-  const value = (
-    <Typography
-      noWrap
-      sx={{ fontSize: 14, textDecoration: actions.onTap ? 'underline' : 'none' }}
-      data-testid="datum-value"
-    >
-      {text}
-    </Typography>
-  );
   return (
     <DragSource
       id={`datum:${metaKey}:${payload.value}`}
@@ -436,39 +488,35 @@ function DataItemTile({
       label={dragLabel}
       feedback={<DragFeedbackCard icon={icon} text={dragLabel} />}
     >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, pl: 1.5, pr: 0.5, py: 0.5 }}
-        data-datum={metaKey}
-      >
-        <Box sx={{ display: 'flex', color: 'text.secondary' }}>{icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className="datum-row" data-datum={metaKey}>
+        <span className="datum-icon">{icon}</span>
+        <div className="datum-body">
           {actions.onTap ? (
-            <ButtonBase onClick={actions.onTap} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
-              {value}
-            </ButtonBase>
+            <button type="button" className="datum-tap" onClick={actions.onTap}>
+              <span className="datum-value datum-link" data-testid="datum-value">
+                {text}
+              </span>
+            </button>
           ) : (
-            value
+            <p className="datum-value" data-testid="datum-value">
+              {text}
+            </p>
           )}
-          {label !== undefined && (
-            <Typography noWrap sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
-              {label}
-            </Typography>
-          )}
+          {label !== undefined && <p className="datum-label">{label}</p>}
           {addedAt !== undefined && (
-            <Typography sx={{ fontSize: 11, color: 'text.secondary' }}>
-              {TabItemDateFormatter.formatDate(addedAt, l10n)}
-            </Typography>
+            <p className="datum-time">{TabItemDateFormatter.formatDate(addedAt, l10n)}</p>
           )}
-        </Box>
-        {readOnly && <Lock sx={{ fontSize: 16, color: 'text.disabled' }} />}
-        <IconButton
-          size="small"
+        </div>
+        {readOnly && <Lock className="datum-lock" />}
+        <button
+          type="button"
+          className="datum-menu"
           aria-label={l10n.itemMenuLabel}
           onClick={() => fireAndForget(showDataItemMenu(ctx, flows, actions, payload))}
         >
           <MoreVert fontSize="small" />
-        </IconButton>
-      </Box>
+        </button>
+      </div>
     </DragSource>
   );
 }

@@ -8,6 +8,7 @@
  * applied even when the screen closed meanwhile.
  */
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Contact } from '@/models/Contact';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { ClipboardPort } from '@/platform/clipboard';
 import type { LinkLauncher } from '@/platform/linkLauncher';
@@ -132,9 +133,18 @@ export class ProfileDataFlows extends ChangeNotifier {
     return s.mode === 'detail' && !s.isSelf && (s.profile.userId ?? '') !== '';
   }
 
+  /** The merged rows, worked out again only when the contact (kept immutable) or the view's kind changes. */
   get merged(): MergedData {
-    return mergeData(this.screen.profile, this.registeredView);
+    const contact = this.screen.profile;
+    const registered = this.registeredView;
+    const last = this.lastMerged;
+    if (last?.contact === contact && last.registered === registered) return last.data;
+    const data = mergeData(contact, registered);
+    this.lastMerged = { contact, registered, data };
+    return data;
   }
+
+  private lastMerged: { contact: Contact; registered: boolean; data: MergedData } | undefined;
 
   /** The own profile keeps its last phone and checks new numbers by SMS. */
   get ownProfile(): boolean {
