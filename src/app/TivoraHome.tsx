@@ -7,13 +7,13 @@
  * home's state builds every page afresh from the live data set.
  */
 import type { ReactNode } from 'react';
-import { Suspense, lazy, useEffect, useId, useLayoutEffect, useState } from 'react';
+import { Suspense, lazy, useId, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { afterNextFrame } from '@/ui/afterNextFrame';
+import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import * as view from './home/homeView';
@@ -65,30 +65,6 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
       )}
     </Box>
   );
-}
-
-/**
- * Which pages are built: the current one at once, every other from the task after the
- * frame that shows the stored data set (so that the first paint of the list does not
- * wait for pages nobody sees yet); once built, a page stays.
- */
-function useBuiltPages(current: number, loaded: boolean): (page: number) => boolean {
-  const [all, setAll] = useState(false);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!shown.has(current)) setShown(new Set([...shown, current]));
-  useEffect(() => {
-    if (!loaded || all) return;
-    let live = true;
-    afterNextFrame(() =>
-      setTimeout(() => {
-        if (live) setAll(true);
-      }, 0),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded, all]);
-  return (page) => all || shown.has(page) || page === current;
 }
 
 function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {

@@ -1,8 +1,9 @@
 /**
  * A group's page: the app bar with the group's name (its description behind a tap), the
  * board, events and members tabs (the board alone for a one-to-one group) and the bottom
- * bar. The state object reads the group through the home's getter at every use and hands
- * every change back through the home's callbacks.
+ * bar; the tabs not in view are built after the first frame, and kept. The state object
+ * reads the group through the home's getter at every use and hands every change back
+ * through the home's callbacks.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -28,6 +29,7 @@ import { useRoute, useToolkit } from '@/ui/context';
 import { DragLayer } from '@/ui/DragLayer';
 import { TabBar } from '@/ui/TabBar';
 import { TabPages } from '@/ui/TabPages';
+import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
 import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
@@ -65,6 +67,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   const group = state.group;
   const boardOnly = props.boardOnly;
   const admin = state.isCurrentUserAdmin;
+  const built = useBuiltPages(state.tabCtrl.index, true);
 
   const showDescription = () => {
     const g = state.group;
@@ -200,8 +203,8 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
                 <TabPages controller={state.tabCtrl}>
                   {[
                     board,
-                    <EventsTab key="events" state={state} />,
-                    <MembersTab key="members" state={state} context={context} />,
+                    built(1) && <EventsTab key="events" state={state} />,
+                    built(2) && <MembersTab key="members" state={state} context={context} />,
                   ]}
                 </TabPages>
               </Box>
