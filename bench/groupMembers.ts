@@ -1,10 +1,14 @@
 /**
  * Members tab benchmark, in Chromium at phone size through the real home, signed in against
  * the fake server: a group of 500 members, half of them local contacts of the group and half
- * from the server's member list. From the tap on the group in the groups tab until its
- * members tab is painted with the server's members in it, against the floor: a bare React
- * list of the same 500 names mounted and painted in the same page. Rounds alternate; the
- * medians, their ratio and the sizes are printed.
+ * from the server's member list.
+ * - From the tap on the group in the groups tab until its members tab is painted with the
+ *   server's members in it, against the floor: one fetch of the same member list from the
+ *   same server, its JSON parsed, and a bare React list of the 501 names mounted and painted
+ *   in the same page.
+ * - From the same tap until the tab's first paint (the user and the local members, before
+ *   the server's list), against a bare React list of those names.
+ * Rounds alternate, each side after the other's requests and on a collected heap; the medians, their ratios, the sizes and the rows in the DOM are printed.
  *
  *   npm run bench -- groupMembers
  */
@@ -12,6 +16,7 @@ import type { Browser, Page } from 'playwright-core';
 import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
+import { settings } from '../src/config/settings';
 import { phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { toursSeen } from '../e2e/tours';
 import { startFakeServer, type FakeServer, type JsonMap } from '../test/support/fake-server';
@@ -44,7 +49,7 @@ const serverUsers = Array.from({ length: FROM_SERVER }, (_, i) => ({
 }));
 const serverMembers: JsonMap[] = serverUsers.map((user) => ({ isParticipant: true, isPending: false, user }));
 
-function seedServer(server: FakeServer): string {
+export function seedServer(server: FakeServer): string {
   const token = server.signIn('u-me');
   seedGroup(server.state, {
     id: GROUP,
@@ -72,7 +77,7 @@ function dataSet(): object {
   }).toJson();
 }
 
-async function openSignedIn(
+export async function openSignedIn(
   browser: Browser,
   base: string,
   server: FakeServer,
@@ -111,30 +116,63 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         await page.getByTestId('group-screen').waitFor({ state: 'detached' });
         return ms;
       };
-      const names = [me.name, ...localMembers.map((c) => c.name), ...serverUsers.map((u) => u.name)];
-      const bareList = () => page.evaluate((texts) => window.tivoraApp.mountBareList(texts), names);
-      const { measured, bare } = await alternateRounds(openUntil('u-s-0'), bareList, ROUNDS);
-      const firstPaint = await alternateRounds(openUntil('c-0'), bareList, ROUNDS);
+      const localNames = [me.name, ...localMembers.map((c) => c.name)];
+      const bareList = (names: readonly string[]) => () =>
+        page.evaluate((texts) => window.tivoraApp.mountBareList(texts), names);
+      const membersUrl = `https://${settings.webHost}/api/v1/groups/${GROUP}/members`;
+      // The least any implementation does to show the server's members: ask for the list once,
+      // read it, and list every name.
+      const fetchAndList = () =>
+        page.evaluate(
+          async ({ url, token, local }) => {
+            const start = performance.now();
+            const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+            const entries = JSON.parse(await answer.text()) as { user: { name: string } }[];
+            await window.tivoraApp.mountBareList([...local, ...entries.map((e) => e.user.name)]);
+            return performance.now() - start;
+          },
+          { url: membersUrl, token, local: localNames },
+        );
+      // Each side starts with no request of the other's still running and on a collected
+      // heap, so that neither pays for what the other left.
+      let inFlight = 0;
+      page.on('request', () => inFlight++);
+      page.on('requestfinished', () => inFlight--);
+      page.on('requestfailed', () => inFlight--);
+      const cdp = await page.context().newCDPSession(page);
+      const clean = (side: () => Promise<number>) => async (): Promise<number> => {
+        while (inFlight > 0) await page.waitForTimeout(20);
+        await cdp.send('HeapProfiler.collectGarbage');
+        return side();
+      };
+      const withServer = await alternateRounds(clean(openUntil('u-s-0')), clean(fetchAndList), ROUNDS);
+      const firstPaint = await alternateRounds(clean(openUntil('c-0')), clean(bareList(localNames)), ROUNDS);
 
       await page.getByRole('button', { name: 'Big club' }).tap();
       await page.getByRole('tab', { name: 'Members' }).tap();
       const count = await page.getByTestId('contact-count').last().innerText();
       const rows = await page.getByTestId('members-scroll').locator('[data-contact-row]').count();
-      const ratio = measured / bare;
+      const ratio = withServer.measured / withServer.bare;
+      const firstRatio = firstPaint.measured / firstPaint.bare;
+      const total = LOCAL + FROM_SERVER;
       print(
-        `groupMembers: tap to the painted members tab of a group of ${LOCAL + FROM_SERVER} members (${LOCAL} local, ${FROM_SERVER} from the server list)  ${measured.toFixed(1)} ms`,
+        `groupMembers: tap to the painted members tab of a group of ${total} members (${LOCAL} local, ${FROM_SERVER} from the server list)  ${withServer.measured.toFixed(1)} ms`,
       );
-      print(`groupMembers:   bare React list of the ${names.length} names  ${bare.toFixed(1)} ms`);
+      print(
+        `groupMembers:   floor: one fetch of the ${FROM_SERVER}-entry member list, JSON.parse, bare React list of the ${localNames.length + FROM_SERVER} names  ${withServer.bare.toFixed(1)} ms`,
+      );
       print(`groupMembers:   ratio ${ratio.toFixed(2)} (target ≤ 1.5)`);
       print(
-        `groupMembers: tap to the members tab's first paint (its ${LOCAL} local members, before the server's list)  ${firstPaint.measured.toFixed(1)} ms`,
+        `groupMembers: tap to the members tab's first paint (the user and the ${LOCAL} local members, before the server's list)  ${firstPaint.measured.toFixed(1)} ms`,
       );
-      print(`groupMembers:   bare React list of the ${names.length} names  ${firstPaint.bare.toFixed(1)} ms`);
-      print(`groupMembers:   ratio ${(firstPaint.measured / firstPaint.bare).toFixed(2)}`);
+      print(
+        `groupMembers:   floor: bare React list of the ${localNames.length} names  ${firstPaint.bare.toFixed(1)} ms`,
+      );
+      print(`groupMembers:   ratio ${firstRatio.toFixed(2)} (target ≤ 1.5)`);
       print(`groupMembers: the list counts "${count}"; rows in the DOM ${rows}`);
       if (rows === 0 || rows > MAX_ROWS) throw new Error(`the members list holds ${rows} rows in the DOM`);
       await page.context().close();
-      return ratio;
+      return Math.max(ratio, firstRatio);
     } finally {
       await server.close();
     }

@@ -13,6 +13,7 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { sameItems } from '@/utils/sameItems';
 
 export interface RowVirtualizerOptions<R> {
   scroller: RefObject<HTMLDivElement | null>;
@@ -55,8 +56,8 @@ class RowFunctions<R> {
       this.functions !== undefined &&
       keyOf === this.keyOf &&
       sizeOf === this.sizeOf &&
-      sameValues(keys, this.keys) &&
-      sameValues(sizes, this.sizes);
+      sameItems(keys, this.keys) &&
+      sameItems(sizes, this.sizes);
     this.rows = rows;
     this.keys = keys;
     this.sizes = sizes;
@@ -70,12 +71,6 @@ class RowFunctions<R> {
     }
     return this.functions!;
   }
-}
-
-function sameValues<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /**

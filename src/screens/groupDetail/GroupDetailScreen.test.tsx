@@ -84,14 +84,14 @@ function groupPage(items = [new TabItem({ id: 'item-1', type: 'note', value: 'Br
 }
 
 describe("a group's page in strict mode", () => {
-  it('refreshes and asks for the members once at opening, and reports the board viewed once its page has closed', async () => {
+  it('asks for the members and then refreshes, once at opening, and reports the board viewed once its page has closed', async () => {
     const { fields, calls } = groupPage();
     const { toolkit } = renderWithToolkit(<p>home page</p>);
     act(() => void toolkit.push(<GroupDetailScreen {...fields} />));
     await screen.findByTestId('group-title');
-    expect(calls).toEqual(['refresh', 'members g-1']);
+    await vi.waitFor(() => expect(calls).toEqual(['members g-1', 'refresh']));
     act(() => void toolkit.pop());
-    expect(calls).toEqual(['refresh', 'members g-1', 'board viewed']);
+    expect(calls).toEqual(['members g-1', 'refresh', 'board viewed']);
   });
 });
 

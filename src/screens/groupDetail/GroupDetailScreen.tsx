@@ -1,8 +1,9 @@
 /**
  * A group's page: the app bar with the group's name (its description behind a tap), the
  * board, events and members tabs (the board alone for a one-to-one group) and the bottom
- * bar. The state object reads the group through the home's getter at every use and hands
- * every change back through the home's callbacks.
+ * bar; the tab pages build the tabs not in view after the first frame. The state object
+ * reads the group through the home's getter at every use and hands every change back
+ * through the home's callbacks.
  */
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';

@@ -144,9 +144,14 @@ export class GroupDetailScreenState extends ChangeNotifier {
     const openedOnBoard = (f.initialTab ?? 0) === 0 || f.boardOnly;
     this.afterNextFrame(() => {
       if (!this.shown) return;
-      const refresh = this.fieldsNow.onRefresh;
-      if (refresh !== undefined) fireAndForget(refresh());
-      fireAndForget(this.loadParticipants());
+      // The member list first, the refresh once it has answered, so that the list's round
+      // trip and its rows do not wait behind the pull.
+      fireAndForget(
+        this.loadParticipants().then(() => {
+          const refresh = this.fieldsNow.onRefresh;
+          if (this.shown && refresh !== undefined) return refresh();
+        }),
+      );
       if (openedOnBoard) this.boardSeen = true;
       this.maybeShowGroupBoardTutorial();
     });

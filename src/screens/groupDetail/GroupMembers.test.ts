@@ -4,7 +4,7 @@ import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import { GroupMembers, type MemberDialogs, type MembersHost } from './GroupMembers';
-import type { GroupMemberEntry } from './membersModel';
+import type { GroupMemberEntry, MembersView } from './membersModel';
 
 const en = lookupAppLocalizations('en');
 const me = new Contact({ id: 'user-1', name: 'Me', notes: '', userId: 'u-me' });
@@ -257,5 +257,50 @@ describe('adding members', () => {
       'addMember(c-local)',
     ]);
     expect(h.host.contactIds).toEqual(['c-anna', 'user-1', 'c-local']);
+  });
+});
+
+describe('the lists of a build', () => {
+  type Host = ReturnType<typeof setUp>['host'] & {
+    group: Group;
+    fields: GroupDetailScreenFields;
+    serverPending: GroupMemberEntry[];
+  };
+  const renamed = anna.copyWith({ name: 'Anna B.' });
+  it.each<[string, (host: Host) => void, (view: MembersView) => unknown, unknown]>([
+    ['a server list', (h) => (h.serverParticipants = [entry('u-anna')]), (v) => v.participants.length, 2],
+    [
+      'a pending list',
+      (h) => (h.serverPending = [{ isPending: true, user: { id: 'u-cleo', name: 'Cleo' } }]),
+      (v) => v.pendingOnlyContacts.map((c) => c.name),
+      ['Cleo'],
+    ],
+    ['the member ids', (h) => (h.contactIds = ['user-1']), (v) => v.members.length, 0],
+    [
+      'a contact',
+      (h) => (h.fields = { ...h.fields, contactsGetter: () => [me, renamed, local, bare] }),
+      (v) => v.participants[1].name,
+      'Anna B.',
+    ],
+    [
+      'the group',
+      (h) => (h.group = h.group.copyWith({ adminUids: ['u-anna'] })),
+      (v) => v.shown.map((c) => c.name),
+      ['Me', 'Anna', 'u-bea', 'Lou'],
+    ],
+  ])('are worked out again after a change of %s', (_case, change, read, after) => {
+    const h = setUp();
+    const before = h.members.view();
+    change(h.host);
+    const next = h.members.view();
+    expect(next).not.toBe(before);
+    expect(read(next)).toEqual(after);
+  });
+
+  it('are the same lists while nothing they are made from changed, whatever new arrays hold the same records', () => {
+    const h = setUp();
+    const first = h.members.view();
+    h.host.contactIds = [...h.host.contactIds];
+    expect(h.members.view()).toBe(first);
   });
 });

@@ -10,6 +10,7 @@ import type { Group } from '@/models/Group';
 import type { JsonMap } from '@/models/json';
 import { PhoneNormalizer } from '@/utils/PhoneNormalizer';
 import { fireAndForget } from '@/utils/fireAndForget';
+import { LastResult, sameItems } from '@/utils/sameItems';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import {
   MemberMenuValue,
@@ -22,6 +23,7 @@ import {
   planRemoval,
   rowUserId,
   type GroupMemberEntry,
+  type MembersInput,
   type MembersView,
 } from './membersModel';
 
@@ -59,17 +61,20 @@ export class GroupMembers {
   /** The contacts made from the server's user records, one per record for the page's life. */
   private readonly madeContacts = new WeakMap<JsonMap, Contact | null>();
 
+  /** The lists last worked out and what from; the records are immutable, so the same records mean the same lists. */
+  private readonly lists = new LastResult<MembersInput, MembersView>(computeMembers, GroupMembers.sameInput);
+
   constructor(private readonly host: MembersHost) {}
 
   private get signedInId(): string | undefined {
     return this.host.fields.ports.sessionUserId();
   }
 
-  /** The lists of this build. */
+  /** The lists of this build: worked out again only when something they are made from changed. */
   view(): MembersView {
     const h = this.host;
     const f = h.fields;
-    return computeMembers({
+    return this.lists.get({
       group: h.group,
       contacts: f.contactsGetter(),
       currentUser: f.currentUser,
@@ -79,6 +84,18 @@ export class GroupMembers {
       signedInId: this.signedInId,
       madeContacts: this.madeContacts,
     });
+  }
+
+  private static sameInput(a: MembersInput, b: MembersInput): boolean {
+    return (
+      a.group === b.group &&
+      a.currentUser === b.currentUser &&
+      a.signedInId === b.signedInId &&
+      a.serverParticipants === b.serverParticipants &&
+      a.serverPending === b.serverPending &&
+      sameItems(a.contactIds, b.contactIds) &&
+      sameItems(a.contacts, b.contacts)
+    );
   }
 
   /** The member entries of a row. */

@@ -4,7 +4,7 @@
  * participants tinted and the others faded, with the member entries and the admins' swipe
  * removal and invitation button.
  */
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -17,13 +17,18 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 import { GroupsUpsellScreen } from './GroupsUpsellScreen';
 import { memberDialogs } from './memberDialogs';
-import { MemberBadgeView, buildMemberMenuItems, type MemberColours } from './memberMenu';
+import { MemberRowParts, type MemberColours } from './memberMenu';
 import { memberBadge } from './membersModel';
+
+// Made once, so that rows compare their swipes' looks as unchanged.
+const removeIcon = <PersonRemove />;
+const hideIcon = <VisibilityOff />;
 
 export function MembersTab({ state, context }: { state: GroupDetailScreenState; context: DialogContext }) {
   const messages = AppLocalizations.of()!;
   const scheme = useTheme().app.scheme;
   const scroller = useRef<HTMLDivElement>(null);
+  const [rowParts] = useState(() => new MemberRowParts());
   const f = state.fields;
   const signedInId = f.ports.sessionUserId();
   if (signedInId === undefined) return <GroupsUpsellScreen onSignIn={f.onSignIn} />;
@@ -36,13 +41,14 @@ export function MembersTab({ state, context }: { state: GroupDetailScreenState; 
     error: scheme.error,
     onSurface: scheme.onSurface,
   };
+  const parts = rowParts.use(messages, colours);
   const ui = memberDialogs(context, f.ports, () => state.group.name, scheme.primary);
   const row = { group, currentUser: f.currentUser, signedInId };
   return (
     <PullToRefresh onRefresh={f.onRefresh} scrollRef={scroller} label={messages.groupsMembers}>
       <ContactListWidget
         contacts={view.shown}
-        groups={state.fields.groupsGetter().filter((g) => !g.isDirect)}
+        groups={parts.groups(f.groupsGetter().filter((g) => !g.isDirect))}
         events={f.allEventsGetter()}
         mode="members"
         sessionUserId={signedInId}
@@ -57,21 +63,19 @@ export function MembersTab({ state, context }: { state: GroupDetailScreenState; 
             : undefined
         }
         primarySwipeLabel={messages.groupsRemove}
-        primarySwipeIcon={<PersonRemove />}
+        primarySwipeIcon={removeIcon}
         primarySwipeColor={scheme.error}
         onPrimarySwipe={admin ? (id) => members.swipeRemove(id) : undefined}
         confirmPrimarySwipe={admin ? (c) => members.confirmSwipeRemoval(c, ui) : undefined}
         secondarySwipeLabel={messages.actionHide}
-        secondarySwipeIcon={<VisibilityOff />}
+        secondarySwipeIcon={hideIcon}
         secondarySwipeColor={blue}
         onSecondarySwipe={(id) => f.onMoveToArchive(id)}
-        nameBadge={(c) => (
-          <MemberBadgeView badge={memberBadge(c, view, row)} messages={messages} colours={colours} />
-        )}
+        nameBadge={(c) => parts.badge(memberBadge(c, view, row))}
         onOpenGroup={(g) => f.onOpenGroup(g)}
         highlightedIds={view.participantIds}
         dimmedIds={view.dimmedIds}
-        extraMenuEntries={(c) => buildMemberMenuItems(members.menuValues(c, view), messages, colours)}
+        extraMenuEntries={(c) => parts.menuItems(members.menuValues(c, view))}
         onExtraMenuSelected={(c, value) => fireAndForget(members.handleMemberMenuAction(c, value, ui))}
       />
     </PullToRefresh>

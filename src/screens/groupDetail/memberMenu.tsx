@@ -14,8 +14,10 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Group } from '@/models/Group';
 import { gold, withOpacity } from '@/theme/tokens';
 import type { PopupMenuEntry } from '@/ui/PopupMenuButton';
+import { sameItems } from '@/utils/sameItems';
 import { MemberMenuValue, type MemberBadge } from './membersModel';
 
 /** The colours the entries and marks are drawn in. */
@@ -136,5 +138,58 @@ export function MemberBadgeView({
         <PersonAddAlt aria-hidden sx={{ fontSize: BADGE, color: muted }} />,
         m.groupsNotAParticipant,
       );
+  }
+}
+
+/**
+ * The rows' marks and member entries, one view or list per kind of mark and per set of
+ * entries while the texts and colours stay: a row that shows the same is then handed the
+ * same parts, and is not drawn again when the tab is.
+ */
+export class MemberRowParts {
+  private messages: AppLocalizations | undefined;
+  private current: MemberColours = { primary: '', error: '', onSurface: '' };
+  private colours = '';
+  private readonly badges = new Map<string, ReactNode>();
+  private readonly entries = new Map<string, readonly PopupMenuEntry<string>[]>();
+  private listedGroups: readonly Group[] = [];
+
+  /** The texts and colours of this build; parts made for others are dropped. */
+  use(m: AppLocalizations, c: MemberColours): this {
+    const colours = `${c.primary} ${c.error} ${c.onSurface}`;
+    if (m !== this.messages || colours !== this.colours) {
+      this.messages = m;
+      this.colours = colours;
+      this.badges.clear();
+      this.entries.clear();
+    }
+    this.current = c;
+    return this;
+  }
+
+  badge(badge: MemberBadge): ReactNode {
+    const key = badge.kind === 'owner' ? `owner ${badge.own}` : badge.kind;
+    let view = this.badges.get(key);
+    if (view === undefined) {
+      view = <MemberBadgeView badge={badge} messages={this.messages!} colours={this.current} />;
+      this.badges.set(key, view);
+    }
+    return view;
+  }
+
+  /** The groups the rows' chips show: the last list while it holds the same groups. */
+  groups(list: readonly Group[]): readonly Group[] {
+    if (!sameItems(list, this.listedGroups)) this.listedGroups = list;
+    return this.listedGroups;
+  }
+
+  menuItems(values: readonly MemberMenuValue[]): readonly PopupMenuEntry<string>[] {
+    const key = values.join(' ');
+    let items = this.entries.get(key);
+    if (items === undefined) {
+      items = buildMemberMenuItems(values, this.messages!, this.current);
+      this.entries.set(key, items);
+    }
+    return items;
   }
 }

@@ -14,6 +14,7 @@ import { EventReminderBuilder } from '@/services/EventReminderBuilder';
 import { AnniversaryLabels } from '@/utils/AnniversaryLabels';
 import { yearCountText } from '@/widgets/EventItemCardState';
 import { calendarDaysBetween, localDate, localDateTime, startOfLocalDay } from '@/utils/dates';
+import { LastResult, sameItems } from '@/utils/sameItems';
 
 /** The icon of a row's event type; the view draws the matching outlined icon. */
 export type UpcomingIcon =
@@ -446,29 +447,13 @@ export function computeUpcomingEvents(input: UpcomingEventsInput): UpcomingEvent
 
 // ------------------------------------------------------------ recomputing
 
-function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a === b) return true;
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /**
  * The last list and what it was computed from. The records are immutable, so the same
  * records in the same order (the getters hand out fresh arrays of them) mean the same list.
  */
-export class UpcomingEventsMemo {
-  private last: { input: UpcomingEventsInput; rows: UpcomingEvent[] } | undefined;
-  /** How many times the list was computed (for the tests of the recomputation). */
-  computations = 0;
-
-  get(input: UpcomingEventsInput): UpcomingEvent[] {
-    const last = this.last;
-    if (last !== undefined && UpcomingEventsMemo.same(last.input, input)) return last.rows;
-    this.computations++;
-    const rows = computeUpcomingEvents(input);
-    this.last = { input, rows };
-    return rows;
+export class UpcomingEventsMemo extends LastResult<UpcomingEventsInput, UpcomingEvent[]> {
+  constructor() {
+    super(computeUpcomingEvents, UpcomingEventsMemo.same);
   }
 
   private static same(a: UpcomingEventsInput, b: UpcomingEventsInput): boolean {

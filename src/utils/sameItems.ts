@@ -1,0 +1,31 @@
+/** The same values in the same order, compared by identity (the same array always is). */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The last result and what it was computed from: an input that `same` finds equal to the
+ * last one answers the last result, any other is computed.
+ */
+export class LastResult<I, O> {
+  private last: { input: I; output: O } | undefined;
+  /** How many times a result was computed (for the tests of the recomputation). */
+  computations = 0;
+
+  constructor(
+    private readonly compute: (input: I) => O,
+    private readonly same: (a: I, b: I) => boolean,
+  ) {}
+
+  get(input: I): O {
+    const last = this.last;
+    if (last !== undefined && this.same(last.input, input)) return last.output;
+    this.computations++;
+    const output = this.compute(input);
+    this.last = { input, output };
+    return output;
+  }
+}
