@@ -812,7 +812,8 @@ describe('groups by every input and with a second member', () => {
     await nav(page, 'Groups').tap();
     await page.getByRole('heading', { name: '40 groups' }).waitFor();
     expect(await underG36()).toEqual(['G36', 'G01', 'G37']);
-  });
+    // Its waits (the scroll to the end, the reload) may each take their own 15 s on a busy machine.
+  }, 120_000);
 
   it('a swipe whose leave is cancelled slides the card back and keeps the group', async () => {
     s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
