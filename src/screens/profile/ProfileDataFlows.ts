@@ -16,6 +16,7 @@ import type { PhoneProof } from '@/screens/account/accountContracts';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { PhoneNormalizer } from '@/utils/PhoneNormalizer';
+import { LastResult } from '@/utils/sameItems';
 import { textForm } from '@/utils/textForm';
 import type { DataItemPayload, ProfileScreenBaseState } from './ProfileScreenBaseState';
 import type { Change, MergedData } from './profileDataRules';
@@ -135,16 +136,13 @@ export class ProfileDataFlows extends ChangeNotifier {
 
   /** The merged rows, worked out again only when the contact (kept immutable) or the view's kind changes. */
   get merged(): MergedData {
-    const contact = this.screen.profile;
-    const registered = this.registeredView;
-    const last = this.lastMerged;
-    if (last?.contact === contact && last.registered === registered) return last.data;
-    const data = mergeData(contact, registered);
-    this.lastMerged = { contact, registered, data };
-    return data;
+    return this.lastMerged.get({ contact: this.screen.profile, registered: this.registeredView });
   }
 
-  private lastMerged: { contact: Contact; registered: boolean; data: MergedData } | undefined;
+  private readonly lastMerged = new LastResult<{ contact: Contact; registered: boolean }, MergedData>(
+    ({ contact, registered }) => mergeData(contact, registered),
+    (a, b) => a.contact === b.contact && a.registered === b.registered,
+  );
 
   /** The own profile keeps its last phone and checks new numbers by SMS. */
   get ownProfile(): boolean {
