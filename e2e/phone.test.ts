@@ -26,23 +26,7 @@ beforeAll(async () => {
   server = await startFakeServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.state.users.clear();
-  server.state.tokens.clear();
-  server.state.groups.clear();
-  server.state.invitations.clear();
-  server.state.verifiedPhones.clear();
-  server.state.settings.clear();
-  server.state.profiles.clear();
-  server.requests.length = 0;
-  server.clearFaults();
-  const f = server.firebase;
-  f.outbox.length = 0;
-  f.users.clear();
-  f.failSends = undefined;
-  f.autoVerify = false;
-  f.codeLifetimeMs = 5 * 60_000;
-});
+beforeEach(() => server.reset());
 afterEach(async () => {
   await s?.close();
   s = undefined;

@@ -30,16 +30,7 @@ beforeAll(async () => {
   server = await startFakeServer();
 });
 afterAll(() => server.close());
-beforeEach(() => {
-  server.state.users.clear();
-  server.state.tokens.clear();
-  server.state.emailOtps.clear();
-  server.state.emailOtpLifetimeMs = 10 * 60_000;
-  server.requests.length = 0;
-  server.clearFaults();
-  server.firebase.outbox.length = 0;
-  server.firebase.users.clear();
-});
+beforeEach(() => server.reset());
 afterEach(async () => {
   await s?.close();
   s = undefined;

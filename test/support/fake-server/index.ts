@@ -176,6 +176,17 @@ export class FakeServer {
     this.faults.length = 0;
   }
 
+  /**
+   * Back to a freshly started server on the same socket: no users, records, faults, recorded
+   * requests or stand-in state. The routes read the same objects, so they see the reset.
+   */
+  reset(): void {
+    Object.assign(this.state, new FakeServerState());
+    Object.assign(this.firebase, new FirebaseStandIn());
+    this.requests.length = 0;
+    this.clearFaults();
+  }
+
   /** Registers a user with a session and returns the bearer token. */
   signIn(userId: string, user: { email?: string; password?: string; phone?: string } = {}): string {
     if (!this.state.users.has(userId)) this.state.addUser({ id: userId, ...user });
