@@ -235,8 +235,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // ----------------------------------------------------------- lifecycle
 
-  /** Starts the home; only the first call does anything. Nothing is awaited. */
-  initState(): void {
+  /**
+   * Starts the home; only the first call does anything. Nothing is awaited. `storedData`
+   * is the stored data set's load where it was begun before (`appDataFile.load()`, so that
+   * reading it overlaps the rest of start-up); else the home begins it here.
+   */
+  initState(storedData?: Promise<AppData>): void {
     if (this.started) return;
     this.started = true;
     this.shown = true;
@@ -251,7 +255,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     fireAndForget(this.initNotifications());
     fireAndForget(this.loadNotifPrefs());
     fireAndForget(this.loadContactTombstones());
-    fireAndForget(this.loadData());
+    fireAndForget(this.loadData(storedData));
     fireAndForget(this.services.registerBackgroundJob());
     try {
       this.authUserSubscription = firebaseAuth().onUserChanged(() => this.syncFirebasePhoneToContact());
@@ -332,8 +336,9 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     return appDataFile.save(this.data);
   }
 
-  async loadData(): Promise<void> {
-    const loaded = await appDataFile.load();
+  /** Loads the stored data set (or takes the load `begun` before) and shows it. */
+  async loadData(begun?: Promise<AppData>): Promise<void> {
+    const loaded = await (begun ?? appDataFile.load());
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();
     this.setState(() => {
@@ -347,6 +352,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
     });
+    // The contacts dot (not drawn on the contacts tab) is counted once the data set has been
+    // painted, so that a change of tab does not wait for the walk over every contact.
+    this.ui.afterNextFrame(() =>
+      setTimeout(() => {
+        if (this.mounted) void this.contactsNavUnreadCount;
+      }, 0),
+    );
     this.showInvitationPrompts();
     if (repaired.length > 0) fireAndForget(this.save());
     this.runSelfInGroupsMigration();
