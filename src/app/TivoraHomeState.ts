@@ -21,8 +21,7 @@ import { firebaseAuth, platform } from '../platform/registry';
 import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
 import { accountPhone, firebaseUser, hasSession } from '../services/identity';
-import type { NewItemsNotice } from '../services/sync/SyncService';
-import { SyncService } from '../services/sync/SyncService';
+import type { NewItemsNotice, SyncService } from '../services/sync/SyncService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { fireAndForget } from '../utils/fireAndForget';
 import { PhoneNormalizer } from '../utils/PhoneNormalizer';
@@ -348,15 +347,17 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
     this.replayPendingShare();
     this.replayPendingTap();
-    fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
     });
-    // The contacts dot (not drawn on the contacts tab) is counted once the data set has been
-    // painted, so that a change of tab does not wait for the walk over every contact.
+    // Once the data set has been painted: the share sheet's shortcuts, and the contacts dot
+    // (not drawn on the contacts tab), counted then so that a change of tab does not wait
+    // for the walk over every contact.
     this.ui.afterNextFrame(() =>
       setTimeout(() => {
-        if (this.mounted) void this.contactsNavUnreadCount;
+        if (!this.mounted) return;
+        fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
+        void this.contactsNavUnreadCount;
       }, 0),
     );
     this.showInvitationPrompts();
@@ -422,8 +423,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       fireAndForget(this.services.registerPushToken());
       if (!this.mounted) return;
     }
+    // The sync code loads with the first sync, not with the app: a start without an account
+    // never needs it. A sign-out or the home's end while it loads leaves the app local.
+    const { SyncService } = await import('../services/sync/SyncService');
+    if (!this.mounted || !hasSession()) return;
     this.syncService?.dispose();
-    const service = this.buildSyncService();
+    const service = this.buildSyncService(SyncService);
     this.setState(() => (this.runningSync = service));
     // Kept server steps go first, so the first pull cannot bring back what they remove.
     fireAndForget(async () => {
@@ -432,11 +437,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
   }
 
-  private buildSyncService(): SyncService {
+  private buildSyncService(Service: typeof SyncService): SyncService {
     // Callbacks of a service the home has replaced or dropped are ignored, so a pass that
     // runs on after its service was disposed can neither save nor show anything.
     const live = (): boolean => this.mounted && this.syncService === service;
-    const service: SyncService = new SyncService({
+    const service: SyncService = new Service({
       appData: this.data,
       myContactId: this.currentUser.id,
       onDataChanged: () => {
