@@ -347,17 +347,15 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
     this.replayPendingShare();
     this.replayPendingTap();
+    fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
     });
-    // Once the data set has been painted: the share sheet's shortcuts, and the contacts dot
-    // (not drawn on the contacts tab), counted then so that a change of tab does not wait
-    // for the walk over every contact.
+    // The contacts dot (not drawn on the contacts tab) is counted once the data set has been
+    // painted, so that a change of tab does not wait for the walk over every contact.
     this.ui.afterNextFrame(() =>
       setTimeout(() => {
-        if (!this.mounted) return;
-        fireAndForget(this.services.share.updateContacts(this.data.activeContacts));
-        void this.contactsNavUnreadCount;
+        if (this.mounted) void this.contactsNavUnreadCount;
       }, 0),
     );
     this.showInvitationPrompts();
