@@ -15,15 +15,26 @@ import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
 import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
+import { CryptoService } from './services/CryptoService';
+import { appDataFile } from './services/LocalDataFile';
 import { startUp } from './app/startUp';
 import { TivoraApp } from './app/TivoraApp';
 import { TivoraAppState } from './app/TivoraAppState';
 
 async function main(): Promise<void> {
+  // The test build's share channel loads while start-up runs and the first frame is drawn; it
+  // is installed before the home starts.
+  const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
   const mode = await startUp({
     installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
   });
-  if (__TIVORA_E2E__) (await import('../e2e/harness/shareChannelHook')).installShareChannel();
+  // The stored data set is read while the home's first frame is drawn; the home takes the
+  // load when it starts. (Until then its failure is the home's to handle, not an unhandled
+  // rejection.) The data key is read alongside, not after the data file; it is never made
+  // here: only a stored data file or a save asks for one to be made.
+  void CryptoService.readDataKey().catch(() => undefined);
+  const storedData = appDataFile.load();
+  storedData.catch(() => undefined);
   const app = new TivoraAppState(mode);
   // The root view is drawn first, so that the home shows while its data is read.
   const root = createRoot(document.getElementById('root')!);
@@ -34,8 +45,9 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
+  if (shareChannelHook) (await shareChannelHook).installShareChannel();
   // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
-  app.start();
+  app.start(storedData);
   if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
 }
 

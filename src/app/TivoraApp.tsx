@@ -3,7 +3,7 @@
  * languages, the toolkit's route stack with the home as its first page, and the
  * coach-mark overlay above every route.
  */
-import { useMemo } from 'react';
+import type { Theme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -16,6 +16,7 @@ import { fireAndForget } from '@/utils/fireAndForget';
 import { CoachMarkOverlay } from '@/widgets/coachMark/CoachMarkOverlay';
 import { TivoraHome } from './TivoraHome';
 import type { TivoraAppState } from './TivoraAppState';
+import type { ThemeMode } from './themeMode';
 
 export interface TivoraAppProps {
   /** The root view's state, made and started by `main`. */
@@ -26,11 +27,22 @@ const themeTransition = {
   body: { transition: 'background-color 200ms ease, color 200ms ease' },
 } as const;
 
+/** Each theme is built when first shown (a start in one mode does not pay for the other), then kept. */
+const themes = new Map<ThemeMode, Theme>();
+
+function themeOf(mode: ThemeMode): Theme {
+  let theme = themes.get(mode);
+  if (theme === undefined) {
+    theme = mode === 'light' ? AppTheme.buildLight() : AppTheme.buildDark();
+    themes.set(mode, theme);
+  }
+  return theme;
+}
+
 export function TivoraApp({ state }: TivoraAppProps) {
   const mode = useNotifier(state, (s) => s.themeMode);
-  const themes = useMemo(() => ({ light: AppTheme.buildLight(), dark: AppTheme.buildDark() }), []);
   return (
-    <ThemeProvider theme={themes[mode]}>
+    <ThemeProvider theme={themeOf(mode)}>
       <CssBaseline />
       <GlobalStyles styles={themeTransition} />
       <AppLocalizationsProvider>

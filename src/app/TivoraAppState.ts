@@ -12,6 +12,7 @@ import { systemBarStyleFor } from '@/platform/systemUi';
 import { Toolkit } from '@/ui/Toolkit';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { fireAndForget } from '@/utils/fireAndForget';
+import type { AppData } from '@/models/AppData';
 import type { HomeServices } from './home/ports';
 import { tutorialServiceFlags } from './home/ports';
 import { screenViewObserver } from './analyticsObserver';
@@ -52,13 +53,16 @@ export class TivoraAppState extends ChangeNotifier {
     this.homeUi.attach(this.home);
   }
 
-  /** Starts the root view's work once: the bar style, screen views, and the home. */
-  start(): void {
+  /**
+   * Starts the root view's work once: the bar style, screen views, and the home (with the
+   * stored data set's load where it was begun before, see `TivoraHomeState.initState`).
+   */
+  start(storedData?: Promise<AppData>): void {
     if (this.started) return;
     this.started = true;
     this.applyBarStyle();
     this.stopObserving = this.toolkit.addRouteObserver(screenViewObserver(analytics));
-    this.home.initState();
+    this.home.initState(storedData);
   }
 
   dispose(): void {

@@ -66,6 +66,20 @@ describe('start without an account', () => {
   });
 });
 
+describe('a load begun before the home starts', () => {
+  it('is the one the home shows, without reading the data file again', async () => {
+    await storeDataSet([own, anna]);
+    const begun = appDataFile.load();
+    const loads = vi.spyOn(appDataFile, 'load');
+    const h = startHome();
+    h.home.initState(begun);
+    await until(() => h.home.dataLoaded);
+    expect(loads).not.toHaveBeenCalled();
+    expect(h.home.data.contacts.map((c) => c.id)).toEqual(['user-1', 'contact-1']);
+    loads.mockRestore();
+  });
+});
+
 describe('the save after a load', () => {
   const family = new Group({ id: 'g-1', name: 'Family', contactIds: ['contact-1'] });
 

@@ -21,8 +21,7 @@ import { firebaseAuth, platform } from '../platform/registry';
 import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
 import { accountPhone, firebaseUser, hasSession } from '../services/identity';
-import type { NewItemsNotice } from '../services/sync/SyncService';
-import { SyncService } from '../services/sync/SyncService';
+import type { NewItemsNotice, SyncService } from '../services/sync/SyncService';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { fireAndForget } from '../utils/fireAndForget';
 import { PhoneNormalizer } from '../utils/PhoneNormalizer';
@@ -235,8 +234,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   // ----------------------------------------------------------- lifecycle
 
-  /** Starts the home; only the first call does anything. Nothing is awaited. */
-  initState(): void {
+  /**
+   * Starts the home; only the first call does anything. Nothing is awaited. `storedData`
+   * is the stored data set's load where it was begun before (`appDataFile.load()`, so that
+   * reading it overlaps the rest of start-up); else the home begins it here.
+   */
+  initState(storedData?: Promise<AppData>): void {
     if (this.started) return;
     this.started = true;
     this.shown = true;
@@ -251,7 +254,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     fireAndForget(this.initNotifications());
     fireAndForget(this.loadNotifPrefs());
     fireAndForget(this.loadContactTombstones());
-    fireAndForget(this.loadData());
+    fireAndForget(this.loadData(storedData));
     fireAndForget(this.services.registerBackgroundJob());
     try {
       this.authUserSubscription = firebaseAuth().onUserChanged(() => this.syncFirebasePhoneToContact());
@@ -332,8 +335,9 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     return appDataFile.save(this.data);
   }
 
-  async loadData(): Promise<void> {
-    const loaded = await appDataFile.load();
+  /** Loads the stored data set (or takes the load `begun` before) and shows it. */
+  async loadData(begun?: Promise<AppData>): Promise<void> {
+    const loaded = await (begun ?? appDataFile.load());
     if (!this.mounted) return;
     const repaired = loaded.repairOrphanedGroups();
     this.setState(() => {
@@ -347,6 +351,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     this.ui.afterNextFrame(() => {
       if (this.mounted) this.rescheduleEventReminders();
     });
+    // The contacts dot (not drawn on the contacts tab) is counted once the data set has been
+    // painted, so that a change of tab does not wait for the walk over every contact.
+    this.ui.afterNextFrame(() =>
+      setTimeout(() => {
+        if (this.mounted) void this.contactsNavUnreadCount;
+      }, 0),
+    );
     this.showInvitationPrompts();
     if (repaired.length > 0) fireAndForget(this.save());
     this.runSelfInGroupsMigration();
@@ -410,8 +421,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       fireAndForget(this.services.registerPushToken());
       if (!this.mounted) return;
     }
+    // The sync code loads with the first sync, not with the app: a start without an account
+    // never needs it. A sign-out or the home's end while it loads leaves the app local.
+    const { SyncService } = await import('../services/sync/SyncService');
+    if (!this.mounted || !hasSession()) return;
     this.syncService?.dispose();
-    const service = this.buildSyncService();
+    const service = this.buildSyncService(SyncService);
     this.setState(() => (this.runningSync = service));
     // Kept server steps go first, so the first pull cannot bring back what they remove.
     fireAndForget(async () => {
@@ -420,11 +435,11 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     });
   }
 
-  private buildSyncService(): SyncService {
+  private buildSyncService(Service: typeof SyncService): SyncService {
     // Callbacks of a service the home has replaced or dropped are ignored, so a pass that
     // runs on after its service was disposed can neither save nor show anything.
     const live = (): boolean => this.mounted && this.syncService === service;
-    const service: SyncService = new SyncService({
+    const service: SyncService = new Service({
       appData: this.data,
       myContactId: this.currentUser.id,
       onDataChanged: () => {

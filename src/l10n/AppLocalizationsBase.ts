@@ -28,6 +28,9 @@ export const messageTables: readonly Readonly<Record<LocaleName, object>>[] = [
   interactionMessages,
 ];
 
+/** The language classes whose prototypes hold their messages. */
+const installed = new WeakSet<object>();
+
 /** Reads the catalogue of the enclosing provider; bound by `AppLocalizationsProvider.tsx`. */
 let readContext: () => AppLocalizations | undefined = () => undefined;
 
@@ -50,6 +53,13 @@ export abstract class AppLocalizations {
 
   protected constructor(localeName: LocaleName) {
     this.localeName = localeName;
+    // A language's messages go onto its class when the first catalogue of it is made, so
+    // that starting the app costs the one language it shows.
+    const prototype = Object.getPrototypeOf(this) as AppLocalizations;
+    if (!installed.has(prototype)) {
+      installMessages(prototype, localeName);
+      installed.add(prototype);
+    }
   }
 
   /**
@@ -78,9 +88,10 @@ export interface AppLocalizations
 /**
  * Copies the messages of `locale` from every area table onto a language class's
  * prototype: fixed texts are stored once, so reading one allocates nothing.
- * A key found in two tables is a fault in the tables and throws at load.
+ * A key found in two tables is a fault in the tables and throws when the first
+ * catalogue of the language is made.
  */
-export function installMessages(prototype: AppLocalizations, locale: LocaleName): void {
+function installMessages(prototype: AppLocalizations, locale: LocaleName): void {
   const seen = new Set<string>();
   for (const table of messageTables) {
     for (const [key, value] of Object.entries(table[locale])) {

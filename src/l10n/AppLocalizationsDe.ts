@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The German catalogue ("de"). */
 export class AppLocalizationsDe extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsDe extends AppLocalizations {
     super('de');
   }
 }
-
-installMessages(AppLocalizationsDe.prototype, 'de');

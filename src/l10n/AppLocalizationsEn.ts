@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The English catalogue ("en"). */
 export class AppLocalizationsEn extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsEn extends AppLocalizations {
     super('en');
   }
 }
-
-installMessages(AppLocalizationsEn.prototype, 'en');

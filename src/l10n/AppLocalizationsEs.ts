@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The Spanish catalogue ("es"). */
 export class AppLocalizationsEs extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsEs extends AppLocalizations {
     super('es');
   }
 }
-
-installMessages(AppLocalizationsEs.prototype, 'es');

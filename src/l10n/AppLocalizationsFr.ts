@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The French catalogue ("fr"). */
 export class AppLocalizationsFr extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsFr extends AppLocalizations {
     super('fr');
   }
 }
-
-installMessages(AppLocalizationsFr.prototype, 'fr');

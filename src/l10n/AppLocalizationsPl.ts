@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The Polish catalogue ("pl"). */
 export class AppLocalizationsPl extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsPl extends AppLocalizations {
     super('pl');
   }
 }
-
-installMessages(AppLocalizationsPl.prototype, 'pl');

@@ -1,4 +1,4 @@
-import { AppLocalizations, installMessages } from './AppLocalizationsBase';
+import { AppLocalizations } from './AppLocalizationsBase';
 
 /** The Russian catalogue ("ru"). */
 export class AppLocalizationsRu extends AppLocalizations {
@@ -6,5 +6,3 @@ export class AppLocalizationsRu extends AppLocalizations {
     super('ru');
   }
 }
-
-installMessages(AppLocalizationsRu.prototype, 'ru');

@@ -358,6 +358,33 @@ describe('local data key', () => {
     const store = new MemorySecureStore({ [DATA_KEY_NAME]: stored });
     await expect(CryptoService.getOrCreateDataKey(store)).rejects.toThrow();
     expect(store.stored.get(DATA_KEY_NAME)).toBe(stored);
+    // Read ahead, as a request for it that overlaps the read.
+    const ahead = CryptoService.readDataKey(store);
+    const request = CryptoService.getOrCreateDataKey(store);
+    await expect(ahead).rejects.toThrow();
+    await expect(request).rejects.toThrow();
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(stored);
+  });
+
+  it('read ahead, is not made where none is stored; a request overlapping the read makes it once', async () => {
+    const store = new MemorySecureStore();
+    const ahead = CryptoService.readDataKey(store);
+    const made = CryptoService.getOrCreateDataKey(store);
+    expect(await ahead).toBeNull();
+    expect(await CryptoService.readDataKey(new MemorySecureStore())).toBeNull();
+    const key = await made;
+    // One read and one write.
+    expect(store.calls).toBe(2);
+    expect(store.stored.get(DATA_KEY_NAME)).toBe(Buffer.from(key).toString('base64'));
+    expect(await CryptoService.readDataKey(store)).toBe(key);
+  });
+
+  it('read ahead, a stored key is the one later requests get, without reading it again', async () => {
+    const store = new MemorySecureStore({ [DATA_KEY_NAME]: Buffer.from(otherKey).toString('base64') });
+    expect(await CryptoService.readDataKey(store)).toEqual(otherKey);
+    const calls = store.calls;
+    expect(await CryptoService.getOrCreateDataKey(store)).toEqual(otherKey);
+    expect(store.calls).toBe(calls);
   });
 
   it('fails while the secure store fails, caching nothing, and works once it recovers', async () => {

@@ -93,19 +93,30 @@ const groupKeys = new Map<string, Uint8Array>();
 const privateCiphers = new Map<string, ItemCipher>();
 const groupCiphers = new Map<string, ItemCipher>();
 
-async function readOrCreateDataKey(store: SecureStore): Promise<Uint8Array> {
+/** Reads of the stored data key begun by `readDataKey` that have not settled yet, per store. */
+const dataKeyReads = new WeakMap<SecureStore, Promise<Uint8Array | null>>();
+
+/** The stored data key, or null when none is stored; fails on a malformed entry. */
+async function readStoredDataKey(store: SecureStore): Promise<Uint8Array | null> {
   const stored = await store.get(DATA_KEY_NAME);
-  if (stored !== null) {
-    let key: Uint8Array;
-    try {
-      key = decodeBase64(stored);
-    } catch {
-      throw new Error('The stored local data key is not valid Base64');
-    }
-    // A malformed entry is reported, never replaced: data sealed under it may still be recovered.
-    if (key.length !== KEY_LENGTH) throw new Error('The stored local data key has the wrong length');
-    return key;
+  if (stored === null) return null;
+  let key: Uint8Array;
+  try {
+    key = decodeBase64(stored);
+  } catch {
+    throw new Error('The stored local data key is not valid Base64');
   }
+  // A malformed entry is reported, never replaced: data sealed under it may still be recovered.
+  if (key.length !== KEY_LENGTH) throw new Error('The stored local data key has the wrong length');
+  return key;
+}
+
+async function readOrCreateDataKey(
+  store: SecureStore,
+  begun: Promise<Uint8Array | null> | undefined,
+): Promise<Uint8Array> {
+  const stored = await (begun ?? readStoredDataKey(store));
+  if (stored !== null) return stored;
   const key = randomBytes(KEY_LENGTH);
   await store.set(DATA_KEY_NAME, encodeBase64(key));
   return key;
@@ -121,7 +132,8 @@ export class CryptoService {
   static getOrCreateDataKey(store: SecureStore = secureStore()): Promise<Uint8Array> {
     let key = dataKeys.get(store);
     if (!key) {
-      const request = readOrCreateDataKey(store);
+      // A read begun by `readDataKey` is waited for, not repeated.
+      const request = readOrCreateDataKey(store, dataKeyReads.get(store));
       key = request;
       dataKeys.set(store, request);
       request.catch(() => {
@@ -129,6 +141,29 @@ export class CryptoService {
       });
     }
     return key;
+  }
+
+  /**
+   * The local data key as stored, or null when none is: never makes one, so that it can be
+   * read ahead of knowing whether anything sealed under it is stored. A key read is cached
+   * for `getOrCreateDataKey`, which also waits for a read still under way. Fails on a
+   * malformed entry, and when the secure store fails.
+   */
+  static readDataKey(store: SecureStore = secureStore()): Promise<Uint8Array | null> {
+    const known = dataKeys.get(store);
+    if (known) return known;
+    let read = dataKeyReads.get(store);
+    if (!read) {
+      const request = readStoredDataKey(store);
+      read = request;
+      dataKeyReads.set(store, request);
+      const settled = (key: Uint8Array | null) => {
+        if (dataKeyReads.get(store) === request) dataKeyReads.delete(store);
+        if (key !== null && !dataKeys.has(store)) dataKeys.set(store, Promise.resolve(key));
+      };
+      request.then(settled, () => settled(null));
+    }
+    return read;
   }
 
   /** The envelope of `text` under `key` (no prefix). */

@@ -3,6 +3,7 @@ import { AppData } from '@/models/AppData';
 import { Contact } from '@/models/Contact';
 import { Group } from '@/models/Group';
 import { TabItem } from '@/models/TabItem';
+import { MembershipIndex } from '@/models/groupMembership';
 import { installFakePlatform } from '../../../test/support/fakePlatform';
 import { TivoraHomeState } from '../TivoraHomeState';
 import { UnreadCountsCache, computeUnreadCounts, contactInGroup, contactUnreadCount } from './unreadCounts';
@@ -134,6 +135,22 @@ describe("the home's counts", () => {
     expect(home.boardUnreadCount).toBe(1);
     expect([...home.boardUnreadMap]).toEqual([['d', 1]]);
     expect(home.contactsNavUnreadCount).toBe(2 + 1);
+  });
+
+  it("leave the walk over the contacts' items until the contacts dot is read", () => {
+    installFakePlatform();
+    const home = new TivoraHomeState();
+    vi.spyOn(home, 'data', 'get').mockReturnValue(fixture());
+    const walked = vi.spyOn(MembershipIndex.prototype, 'unreadOf');
+    expect(home.boardUnreadCount).toBe(3);
+    expect([...home.boardUnreadMap]).toEqual([
+      ['g1', 2],
+      ['d', 1],
+    ]);
+    expect(walked).not.toHaveBeenCalled();
+    expect(home.contactsNavUnreadCount).toBe(9);
+    expect(walked).toHaveBeenCalled();
+    walked.mockRestore();
   });
 });
 

@@ -82,19 +82,23 @@ export function computeUnreadCounts(data: AppData, settings: UnreadSettings): Un
 /**
  * Keeps the counts of one revision of the home. Another revision compares the data set with
  * the last one record by record and works out the shares of the changed records only: an
- * edit costs the records it touched, not the size of the data set.
+ * edit costs the records it touched, not the size of the data set. The contacts dot's
+ * count, a walk over every contact's items, is worked out when it is first read: a home
+ * that shows the contacts tab draws no contacts dot and need not wait for it.
  */
 export class UnreadCountsCache {
   private key: readonly unknown[] | undefined;
   private counts: UnreadCounts | undefined;
   private index: MembershipIndex | undefined;
   private membershipVersion = -1;
+  /** The data set of the last walk over the contacts. */
+  private walked: AppData | undefined;
   /** The contacts of the last walk and each one's share of the contacts dot. */
   private contacts: Contact[] = [];
   private shares: number[] = [];
   private contactsNav = 0;
   private ownContactId: string | undefined;
-  /** The groups of the last walk and their board counts. */
+  /** The groups of the last board count and their counts. */
   private groups: Group[] = [];
   private board: { boardMap: ReadonlyMap<string, number>; board: number } = { boardMap: new Map(), board: 0 };
 
@@ -108,17 +112,37 @@ export class UnreadCountsCache {
       settings.notifGroupsUnread,
     ];
     if (this.counts === undefined || this.key?.some((k, i) => k !== key[i]) !== false) {
-      this.counts = this.walk(data, settings, this.key?.[1] === data);
+      this.counts = this.countsOf(data, settings);
       this.key = key;
     }
     return this.counts;
   }
 
-  private walk(data: AppData, settings: UnreadSettings, sameData: boolean): UnreadCounts {
+  private countsOf(data: AppData, settings: UnreadSettings): UnreadCounts {
     const profile = profileUnread(settings);
     if (!settings.notifGroupsUnread) return { contactsNav: 0, profile, boardMap: new Map(), board: 0 };
+    const groups = data.groups;
+    if (groups.length !== this.groups.length || groups.some((g, i) => g !== this.groups[i])) {
+      this.board = boardCounts(groups);
+      this.groups = groups.slice();
+    }
+    const { boardMap, board } = this.board;
+    let contactsNav: number | undefined;
+    const walk = () => this.walkContacts(data, settings.ownContactId);
+    return {
+      get contactsNav() {
+        return (contactsNav ??= walk());
+      },
+      profile,
+      boardMap,
+      board,
+    };
+  }
+
+  /** The contacts dot's count: the shares of the contacts that changed since the last walk worked out again. */
+  private walkContacts(data: AppData, own: string): number {
+    const sameData = this.walked === data;
     const index = MembershipIndex.next(sameData ? this.index : undefined, data.groups);
-    const own = settings.ownContactId;
     const contacts = data.contacts;
     const shareOf = (c: Contact) => (countsForNav(data, c, own) ? index.unreadOf(c) : 0);
     // Another data set or own contact: every share again. A change of who belongs to which
@@ -137,15 +161,11 @@ export class UnreadCountsCache {
         this.contacts[i] = c;
       }
     }
+    this.walked = data;
     this.index = index;
     this.membershipVersion = index.membershipVersion;
     this.ownContactId = own;
-    const groups = data.groups;
-    if (!sameData || groups.length !== this.groups.length || groups.some((g, i) => g !== this.groups[i])) {
-      this.board = boardCounts(groups);
-      this.groups = groups.slice();
-    }
-    return { contactsNav: this.contactsNav, profile, ...this.board };
+    return this.contactsNav;
   }
 
   /**
