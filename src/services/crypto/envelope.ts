@@ -48,6 +48,12 @@ function framePlaintext(plain: Uint8Array): { frame: Uint8Array; iv: Uint8Array;
   return { frame, iv, body: frame.subarray(IV_LENGTH) };
 }
 
+/** The length of the envelope text of a plaintext of `plainBytes` bytes: the Base64 of the IV and the padded text. */
+export function envelopeChars(plainBytes: number): number {
+  const bytes = IV_LENGTH + plainBytes + (BLOCK - (plainBytes % BLOCK));
+  return Math.ceil(bytes / 3) * 4;
+}
+
 /** Splits a decoded envelope into IV and cipher text; the cipher text must be whole padded blocks. */
 function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
   const bytes = decodeBase64(envelope);
