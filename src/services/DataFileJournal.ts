@@ -66,7 +66,8 @@ export const MAX_JOURNAL_CHARS = 2_000_000;
 
 /** The stored file's tag: the first characters of its envelope (they hold its random IV). */
 const TAG_BYTES = 24;
-const TAG_CHARS = (TAG_BYTES / 3) * 4;
+/** How many characters of the envelope the tag is. */
+export const TAG_CHARS = (TAG_BYTES / 3) * 4;
 
 export class JournalError extends Error {
   constructor(message: string) {
