@@ -92,6 +92,42 @@ describe('records written straight into UTF-8', () => {
     }
   });
 
+  it('writes numbers as JSON.stringify does', () => {
+    const numbers = [
+      0,
+      -0,
+      7,
+      -42,
+      1_700_000_000_000,
+      -86_400_000,
+      2 ** 53 - 1,
+      -(2 ** 53 - 1),
+      2 ** 53,
+      1e21,
+    ];
+    const others = [
+      1.5,
+      -1e-7,
+      123456789.125,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+    ];
+    const record = new Contact({
+      id: 'c-1',
+      name: '',
+      notes: '',
+      customFields: new Map<string, JsonValue>([...numbers, ...others].map((n, i) => [`k${i}`, n])),
+      tabData: new Map([
+        [
+          'private',
+          numbers.map((ms, i) => new TabItem({ id: `i-${i}`, type: 'note', value: '', date: new Date(ms) })),
+        ],
+      ]),
+    });
+    expect(firstDifference(new Utf8JsonWriter().write(record), treeBytes(record))).toBe(-1);
+  });
+
   it('writes a record longer than a block', () => {
     const writer = new Utf8JsonWriter();
     const picture = new Uint8Array(3 * BLOCK).map((_, i) => i * 7);

@@ -61,7 +61,10 @@ export class Utf8JsonWriter implements JsonObjectWriter {
 
   /** Room for `n` more bytes: a new block when they do not fit, the record begun so far carried over. */
   private room(n: number): void {
-    if (this.pos + n <= this.block.length) return;
+    if (this.pos + n > this.block.length) this.grow(n);
+  }
+
+  private grow(n: number): void {
     const begun = this.pos - this.start;
     const block = new Uint8Array(Math.max(BLOCK, 2 * (begun + n)));
     block.set(this.block.subarray(this.start, this.pos));
@@ -93,6 +96,25 @@ export class Utf8JsonWriter implements JsonObjectWriter {
     this.pos = p;
   }
 
+  /** A whole number of at most 16 digits, as `JSON.stringify` writes it (-0 as "0"), without making its text. */
+  private integer(value: number): void {
+    this.room(17);
+    const block = this.block;
+    let p = this.pos;
+    let n = value;
+    if (n < 0) {
+      block[p++] = 0x2d;
+      n = -n;
+    }
+    let digits = 1;
+    for (let m = n; m >= 10; m = Math.floor(m / 10)) digits++;
+    for (let i = p + digits - 1; i >= p; i--) {
+      block[i] = 0x30 + (n % 10);
+      n = Math.floor(n / 10);
+    }
+    this.pos = p + digits;
+  }
+
   /** A record's own key: a name of the code, written as it stands between quotes. */
   private key(key: string): void {
     this.room(key.length + 4);
@@ -109,22 +131,35 @@ export class Utf8JsonWriter implements JsonObjectWriter {
 
   /** A text as `JSON.stringify` writes it, in UTF-8. */
   private string(text: string): void {
-    this.byte(QUOTE);
-    this.utf8(text, true);
+    // Most texts are short and ASCII without escapes: those are copied as they stand.
+    const n = text.length;
+    this.room(n + 2);
+    const block = this.block;
+    let p = this.pos;
+    block[p++] = QUOTE;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c < 0x20 || c >= 0x80 || c === QUOTE || c === BACKSLASH) break;
+      block[p++] = c;
+    }
+    this.pos = p;
+    if (i < n) this.utf8(text, true, i);
     this.byte(QUOTE);
   }
 
   /**
    * The UTF-8 of `text`; with `escaping`, with the escapes of `JSON.stringify` (quotes,
    * backslashes, control characters, lone surrogates), else as the platform's encoder
-   * writes it (for text `JSON.stringify` wrote, which holds no lone surrogate).
+   * writes it (for text `JSON.stringify` wrote, which holds no lone surrogate); from the
+   * unit `from` on.
    */
-  private utf8(text: string, escaping: boolean): void {
+  private utf8(text: string, escaping: boolean, from = 0): void {
     const n = text.length;
     let block = this.block;
     let p = this.pos;
     let roomUntil = 0;
-    for (let i = 0; i < n; i++) {
+    for (let i = from; i < n; i++) {
       if (i >= roomUntil) {
         // Room for the next units: at most 6 bytes a unit (an escape), 3 for a unit of
         // UTF-8, 4 for a pair of them.
@@ -182,7 +217,8 @@ export class Utf8JsonWriter implements JsonObjectWriter {
         this.string(value);
         return true;
       case 'number':
-        this.ascii(Number.isFinite(value) ? String(value) : 'null');
+        if (Number.isSafeInteger(value)) this.integer(value);
+        else this.ascii(Number.isFinite(value) ? String(value) : 'null');
         return true;
       case 'boolean':
         this.ascii(value ? 'true' : 'false');

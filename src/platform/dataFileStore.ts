@@ -14,6 +14,13 @@ export interface DataFileStore {
   /** The stored text, or null when none is stored. */
   read(): Promise<string | null>;
   /**
+   * The stored text in parts, read in one go, each handed on as soon as it is there while
+   * the later ones are still being read (their texts joined are what `read` gives); null
+   * when none is stored. A part fails when it cannot be read. Where a store has it, the
+   * data file is opened part by part as the parts come.
+   */
+  readParts?(): Promise<ReadonlyArray<Promise<string>> | null>;
+  /**
    * Stores the text `prefix` followed by the Base64 of `chunks` joined (each chunk a
    * multiple of 3 bytes long but the last) in place of the stored one. Where it can, the
    * store builds that text off the UI thread; the chunks' buffers may be taken.

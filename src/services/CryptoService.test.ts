@@ -9,6 +9,7 @@ import {
   EnvelopeCipher,
   openText,
   openTextBulk,
+  openTextBulkParts,
   sealText,
   sealTextBulk,
 } from './crypto/envelope';
@@ -168,6 +169,84 @@ describe('bulk envelopes of several chunks', () => {
   ])('the native path refuses %s', async (_case, spoil) => {
     const envelope = nodeSeal(long(2 * chunk), key, wrapIv);
     await expect(openTextBulk(spoil(envelope), key)).rejects.toThrow();
+  });
+
+  describe('opened from stored parts', () => {
+    const prefix = 'enc:';
+    /** The text cut at `cuts` (positions in the text), as parts read one after another. */
+    const partsOf = (text: string, cuts: number[]) =>
+      [0, ...cuts, text.length]
+        .slice(1)
+        .map((end, i, ends) => Promise.resolve(text.slice(ends[i - 1] ?? 0, end)));
+    const outcome = (opening: Promise<string>) =>
+      opening.then(
+        (plain) => ({ plain }),
+        () => 'refused',
+      );
+    // The envelope has one chunk, or two and a bit; the last two are padded so that their
+    // Base64 ends in "=" once and twice.
+    const across = 'a'.repeat(chunk - 16 - 2) + '😀' + 'b'.repeat(100);
+    const envelopes: Array<[string, string, boolean]> = [
+      ['one chunk', nodeSeal(long(1000), key, wrapIv), true],
+      ['whole chunks and a short one', nodeSeal(long(2 * chunk + 5), key, wrapIv), true],
+      ['a last group with one "="', nodeSeal(long(chunk + 30), key, wrapIv), true],
+      ['a last group with two "="', nodeSeal(long(chunk + 31), key, wrapIv), true],
+      ['a character across two chunks', nodeSeal(across, key, wrapIv), true],
+      [
+        'a byte that is no UTF-8 in the second chunk',
+        envelopeOfBytes(Uint8Array.from([...utf8Encode(across), 0xff, 0x41]), key),
+        false,
+      ],
+    ];
+    const spoils: Array<[string, (e: string) => string]> = [
+      ['as it is', (e) => e],
+      ['padding at the end of a chunk before the last', (e) => e.slice(0, chars - 2) + '==' + e.slice(chars)],
+      ['a line feed in the middle', (e) => e.slice(0, e.length >> 1) + '\n' + e.slice((e.length >> 1) + 1)],
+      ['a character cut off', (e) => e.slice(0, -1)],
+      ['a group cut off', (e) => e.slice(0, -4)],
+      ['a group too many', (e) => e + 'AAAA'],
+      ['nothing', () => ''],
+    ];
+    /** Where the stored text is cut: not at all, at each chunk's border and next to it, in parts of a few characters. */
+    const layouts: Array<[string, (length: number) => number[]]> = [
+      ['one part', () => []],
+      ['cut at the chunks', (n) => [prefix.length + chars, prefix.length + 2 * chars].filter((c) => c < n)],
+      [
+        'cut next to the chunks',
+        (n) => [1, 3, prefix.length + chars - 1, prefix.length + chars + 2].filter((c) => c < n),
+      ],
+      [
+        'cut in parts of 1,000',
+        (n) => Array.from({ length: Math.floor((n - 1) / 1000) }, (_, i) => (i + 1) * 1000),
+      ],
+    ];
+
+    it.each(envelopes)(
+      'open as the whole text does, however cut and spoilt: %s',
+      async (_name, envelope, readable) => {
+        for (const [spoilt, spoil] of spoils) {
+          const stored = prefix + spoil(envelope);
+          const whole = await outcome(openTextBulk(stored.slice(prefix.length), key));
+          for (const [layout, cuts] of layouts) {
+            const parts = partsOf(stored, cuts(stored.length));
+            expect(
+              await outcome(openTextBulkParts(parts, prefix.length, key)),
+              `${spoilt}, ${layout}`,
+            ).toEqual(whole);
+          }
+          if (spoilt === 'as it is')
+            expect(whole).toEqual(readable ? { plain: nodeOpen(envelope, key) } : 'refused');
+        }
+      },
+    );
+
+    it('refuses under another key, and fails with a part that cannot be read', async () => {
+      const stored = prefix + nodeSeal(long(2 * chunk), key, wrapIv);
+      await expect(openTextBulkParts(partsOf(stored, [100_000]), prefix.length, otherKey)).rejects.toThrow();
+      const unreadable = new Error('part unreadable');
+      const parts = [Promise.resolve(stored.slice(0, chars)), Promise.reject(unreadable)];
+      await expect(openTextBulkParts(parts, prefix.length, key)).rejects.toBe(unreadable);
+    });
   });
 });
 

@@ -19,6 +19,7 @@ import {
   isEnvelope,
   openText,
   openTextBulk,
+  openTextBulkParts,
   randomBytes,
   sealBulkChunks,
   sealBytesBulk,
@@ -201,6 +202,15 @@ export class CryptoService {
   /** {@link aesDecrypt} on the platform's native cipher, for the data file. */
   static aesDecryptBulk(envelope: string, key: Uint8Array): Promise<string> {
     return openTextBulk(envelope, key);
+  }
+
+  /** {@link aesDecryptBulk} of the envelope in stored parts, from character `skip` on, opened as they come. */
+  static aesDecryptBulkParts(
+    parts: readonly Promise<string>[],
+    skip: number,
+    key: Uint8Array,
+  ): Promise<string> {
+    return openTextBulkParts(parts, skip, key);
   }
 
   static privateKeyFor(userId: string): Uint8Array {

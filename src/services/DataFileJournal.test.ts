@@ -278,6 +278,31 @@ describe('emptying the journal', () => {
 });
 
 describe('a change too large for the journal', () => {
+  it('is written while its journal text fits the bound, and not once it would not', async () => {
+    /** A stored device whose next save, which never lands, changes one note to `length` characters. */
+    const changed = async (length: number) => {
+      const d = await storedDevice();
+      d.hangDataFile();
+      const before = d.journal.text;
+      d.data.updateContact(d.data.contacts[1].copyWith({ notes: 'n'.repeat(length) }));
+      saveNow(d.file, d.data);
+      return { d, written: d.journal.text !== before };
+    };
+    // Each note character is a byte of the entry, about 4/3 characters of its Base64.
+    const small = await changed(0);
+    const around = Math.floor(((MAX_JOURNAL_CHARS - (small.d.journal.text ?? '').length) * 3) / 4);
+    const outcomes = new Set<boolean>();
+    for (let length = around - 40; length <= around + 40; length += 3) {
+      const { d, written } = await changed(length);
+      outcomes.add(written);
+      if (!written) d.file.leave();
+      const text = d.journal.text ?? '';
+      if (written) expect(text.length).toBeLessThanOrEqual(MAX_JOURNAL_CHARS);
+      else expect(text.length).toBeGreaterThan(MAX_JOURNAL_CHARS);
+    }
+    expect([...outcomes].sort()).toEqual([false, true]);
+  });
+
   it('is stored by the full save, and written to the journal when the app is left before that', async () => {
     const d = await storedDevice();
     d.hangDataFile();

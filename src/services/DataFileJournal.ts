@@ -33,7 +33,7 @@ import { recordJsonBytes } from '../models/jsonPieces';
 import type { JournalStore } from '../platform/journalStore';
 import { encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
-import { EnvelopeCipher } from './crypto/envelope';
+import { EnvelopeCipher, envelopeChars } from './crypto/envelope';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
 import { Event } from '../models/Event';
@@ -66,7 +66,8 @@ export const MAX_JOURNAL_CHARS = 2_000_000;
 
 /** The stored file's tag: the first characters of its envelope (they hold its random IV). */
 const TAG_BYTES = 24;
-const TAG_CHARS = (TAG_BYTES / 3) * 4;
+/** How many characters of the envelope the tag is. */
+export const TAG_CHARS = (TAG_BYTES / 3) * 4;
 
 export class JournalError extends Error {
   constructor(message: string) {
@@ -111,6 +112,18 @@ function joined(parts: readonly Uint8Array[]): Uint8Array {
     at += p.length;
   }
   return out;
+}
+
+/** The length of `lines` joined by line breaks. */
+function textLength(lines: readonly string[]): number {
+  let length = lines.length - 1;
+  for (const line of lines) length += line.length;
+  return length;
+}
+
+/** The length of an entry's line whose plain JSON is `plainBytes` bytes long: "e " and the envelope's Base64. */
+function entryLineLength(plainBytes: number): number {
+  return 2 + envelopeChars(plainBytes);
 }
 
 const stateOf = (ticket: JournalTicket): State => ({ ...ticket, rest: stringifyJson(ticket.parts.rest) });
@@ -355,8 +368,9 @@ export class DataFileJournal<T> {
       const latest = stateOf(ticket);
       this.latest = latest;
       if (!this.armed || this.stalled) return ticket;
-      const lines = [...this.lines, this.entryLine(this.last!, latest)];
-      if (this.write(lines, true)) {
+      const entry = this.entryLine(this.last!, latest, MAX_JOURNAL_CHARS - textLength(this.lines) - 1);
+      const lines = entry === null ? null : [...this.lines, entry];
+      if (lines !== null && this.write(lines, true)) {
         this.lines = lines;
         this.last = latest;
       } else if (this.writing || !this.rebase()) {
@@ -423,7 +437,15 @@ export class DataFileJournal<T> {
     const file = this.file!;
     const latest = this.latest!;
     const lines = [baseLine(file.seq, this.fileTag)];
-    if (latest.seq > file.seq) lines.push(this.entryLine(file, latest));
+    if (latest.seq > file.seq) {
+      const entry = this.entryLine(
+        file,
+        latest,
+        bounded ? MAX_JOURNAL_CHARS - textLength(lines) - 1 : Infinity,
+      );
+      if (entry === null) return false;
+      lines.push(entry);
+    }
     if (!this.write(lines, bounded)) return false;
     this.lines = lines;
     this.last = latest;
@@ -431,27 +453,44 @@ export class DataFileJournal<T> {
   }
 
   /**
-   * The entry from `from` to `to`, sealed. Its new records are written as the full save
-   * writes them (and once per record: the full save finds them written).
+   * The entry from `from` to `to`, sealed; null as soon as its line is known to be longer
+   * than `limit` characters, before the rest is written and sealed. Its new records are
+   * written as the full save writes them (and once per record: the full save finds them
+   * written).
    */
-  private entryLine(from: State, to: State): string {
-    const bytes: Uint8Array[] = [utf8Encode(`{"from":${from.seq},"seq":${to.seq},"lists":[`)];
-    to.parts.lists.forEach((list, i) => {
-      if (i > 0) bytes.push(COMMA);
-      const runs = diffList(from.parts.lists[i] ?? [], list);
+  private entryLine(from: State, to: State, limit: number): string | null {
+    const bytes: Uint8Array[] = [];
+    let length = 0;
+    const add = (part: Uint8Array) => {
+      bytes.push(part);
+      length += part.length;
+    };
+    add(utf8Encode(`{"from":${from.seq},"seq":${to.seq},"lists":[`));
+    for (let i = 0; i < to.parts.lists.length; i++) {
+      if (i > 0) add(COMMA);
+      const runs = diffList(from.parts.lists[i] ?? [], to.parts.lists[i]);
       if (runs === null) {
-        bytes.push(NULL);
-        return;
+        add(NULL);
+        continue;
       }
-      bytes.push(OPEN_LIST);
-      runs.forEach((run, j) => {
-        if (j > 0) bytes.push(COMMA);
-        if (Array.isArray(run)) bytes.push(utf8Encode(`[${run[0]},${run[1]}]`));
-        else bytes.push(OPEN_RECORD, recordJsonBytes(run), CLOSE_RECORD);
-      });
-      bytes.push(CLOSE_LIST);
-    });
-    bytes.push(utf8Encode(to.rest !== from.rest ? `],"rest":${to.rest}}` : ']}'));
+      add(OPEN_LIST);
+      for (let j = 0; j < runs.length; j++) {
+        if (j > 0) add(COMMA);
+        const run = runs[j];
+        if (Array.isArray(run)) {
+          add(utf8Encode(`[${run[0]},${run[1]}]`));
+          continue;
+        }
+        add(OPEN_RECORD);
+        add(recordJsonBytes(run));
+        add(CLOSE_RECORD);
+        // The bytes so far only grow: a line already too long is not written further.
+        if (entryLineLength(length) > limit) return null;
+      }
+      add(CLOSE_LIST);
+    }
+    add(utf8Encode(to.rest !== from.rest ? `],"rest":${to.rest}}` : ']}'));
+    if (entryLineLength(length) > limit) return null;
     this.cipher ??= new EnvelopeCipher(this.key!);
     return `e ${this.cipher.sealBytes(joined(bytes))}`;
   }

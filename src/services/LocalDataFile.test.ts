@@ -12,11 +12,12 @@ import { utf8Encode } from '../utils/utf8';
 import { envelopeOfBytes } from '../../test/support/envelopeFixtures';
 import { installFakePlatform } from '../../test/support/fakePlatform';
 import { MemoryPreferencesBackend } from '../../test/support/memoryPreferences';
-import { MemoryDataFileStore } from '../../test/support/memoryDataFile';
+import { MemoryDataFileStore, PartedMemoryDataFileStore } from '../../test/support/memoryDataFile';
+import { benchDataSet } from '../../bench/dataset';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { appData } from '../../test/support/modelArbitraries';
 import type { DataSetCodec } from './LocalDataFile';
-import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS, appDataFile } from './LocalDataFile';
+import { LocalDataFile, SAVED_PROFILES_KEY, WIPED_KEYS, appDataCodec, appDataFile } from './LocalDataFile';
 
 /** A small data set: a list of ids, each record needing its "id". */
 interface Doc {
@@ -566,5 +567,56 @@ describe('the app data file: load, save and wipeAll', () => {
     await appDataFile.wipeAll();
     await appDataFile.save(AppData.sample());
     expect(storedText()).toMatch(/^enc:/);
+  });
+});
+
+describe('a data file read part by part', () => {
+  // Text of several chunks of the cipher, so that parts and chunks do not line up.
+  const data = benchDataSet({ contacts: 150, groups: 3 });
+  /** Cuts the text into parts: the first `first` characters, then parts of `size`. */
+  const cut = (text: string, first: number, size: number) => {
+    const parts = [text.slice(0, first)];
+    for (let at = first; at < text.length; at += size) parts.push(text.slice(at, at + size));
+    return parts;
+  };
+  async function storedInParts(first: number, size: number) {
+    const platform = installFakePlatform({ dataFileStore: new PartedMemoryDataFileStore() });
+    await new LocalDataFile(appDataCodec).save(data);
+    const store = platform.dataFileStore as PartedMemoryDataFileStore;
+    const text = store.text as string;
+    store.parts = cut(text, first, size);
+    return { store, text, file: new LocalDataFile(appDataCodec) };
+  }
+
+  it.each([
+    ['the prefix cut', 2, 100_000],
+    ['a first part shorter than the tag', 20, 333_333],
+    ['parts of 1,000 characters', 1000, 1000],
+    ['one part', 4, 10_000_000],
+  ])('loads what the whole text holds: %s', async (_case, first, size) => {
+    const { file } = await storedInParts(first, size);
+    expect(stringifyJson((await file.load()).toJson()) === stringifyJson(data.toJson())).toBe(true);
+    expect(file.isHolding).toBe(false);
+  });
+
+  it('fails and holds when a part cannot be read, and stores nothing over the file', async () => {
+    const { store, text, file } = await storedInParts(4, 200_000);
+    store.failPart = 2;
+    await expect(file.load()).rejects.toThrow('part unavailable');
+    expect(file.isHolding).toBe(true);
+    await file.save(data);
+    expect(store.text).toBe(text);
+  });
+
+  it('holds a damaged part as a damaged file: the sample set, and nothing stored over it', async () => {
+    const { store, text, file } = await storedInParts(4, 200_000);
+    const spoilt = store.parts!.slice();
+    spoilt[3] = spoilt[3].slice(0, 10) + '*' + spoilt[3].slice(11);
+    store.parts = spoilt;
+    expect((await file.load()).contacts.map((c) => c.id)).toEqual(['user-1']);
+    expect(file.isHolding).toBe(true);
+    await file.save(data);
+    expect(store.parts).toEqual(spoilt);
+    expect(text).not.toBe(store.text);
   });
 });

@@ -41,7 +41,13 @@ import { jsonPiecesBytes } from '../models/jsonPieces';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
 import type { JournalCodec, JournalTicket } from './DataFileJournal';
-import { DataFileJournal, appDataJournalCodec, sealedFileTag, storedFileTag } from './DataFileJournal';
+import {
+  DataFileJournal,
+  TAG_CHARS,
+  appDataJournalCodec,
+  sealedFileTag,
+  storedFileTag,
+} from './DataFileJournal';
 
 /** The preferences key of the data file as older versions stored it. */
 export const SAVED_PROFILES_KEY = 'saved_profiles';
@@ -94,6 +100,19 @@ const defaultStores: DataFileStores = {
 };
 
 type Kind = 'load' | 'save' | 'wipe';
+
+/** A stored text, or a sealed data file in parts with the first characters read. */
+type Stored = string | { head: string; parts: ReadonlyArray<Promise<string>> };
+
+/** Enough of a sealed data file's first characters for its tag. */
+const HEAD_CHARS = DATA_FILE_PREFIX.length + TAG_CHARS;
+
+/** A part of the data file that the store could not read. */
+class PartUnread extends Error {
+  constructor(override readonly cause: unknown) {
+    super('A part of the data file could not be read');
+  }
+}
 
 /** One operation's place in the queue. */
 interface Turn {
@@ -192,7 +211,7 @@ export class LocalDataFile<T> {
     const mark = (hold: boolean): void => {
       if (!options.inspectOnly) this.holding = hold;
     };
-    let stored: string | null;
+    let stored: Stored | null;
     try {
       stored = await this.readStored();
     } catch (e) {
@@ -206,13 +225,15 @@ export class LocalDataFile<T> {
     let data: T;
     try {
       data = await this.open(stored);
-    } catch {
+    } catch (e) {
       mark(true);
+      // A part that could not be read is a store that cannot be read, not a damaged file.
+      if (e instanceof PartUnread) throw e.cause;
       if (!options.inspectOnly) this.journal?.disarm();
       return this.codec.sample();
     }
     mark(false);
-    return this.replay(stored, data, mark, options);
+    return this.replay(typeof stored === 'string' ? stored : stored.head, data, mark, options);
   }
 
   /** `data` with the journal's changes; a journal that does not open holds the data file. */
@@ -236,17 +257,51 @@ export class LocalDataFile<T> {
     this.journal?.leave();
   }
 
-  /** The stored text: the data file's, else the one preferences value of older versions. */
-  private async readStored(): Promise<string | null> {
-    const text = await this.stores.dataFile().read();
-    if (text !== null) return text;
+  /**
+   * The stored text: the data file's, else the one preferences value of older versions. A
+   * sealed data file whose store reads it in parts comes as its parts, the first
+   * characters read.
+   */
+  private async readStored(): Promise<Stored | null> {
+    const store = this.stores.dataFile();
+    if (store.readParts === undefined) {
+      const text = await store.read();
+      if (text !== null) return text;
+    } else {
+      const parts = await store.readParts();
+      if (parts !== null) {
+        let head = '';
+        let read = 0;
+        while (read < parts.length && head.length < HEAD_CHARS) head += await parts[read++];
+        if (!head.startsWith(DATA_FILE_PREFIX)) {
+          while (read < parts.length) head += await parts[read++];
+          return head;
+        }
+        return { head, parts };
+      }
+    }
     return (await this.stores.preferences()).getString(SAVED_PROFILES_KEY);
   }
 
-  private async open(stored: string): Promise<T> {
-    const json = stored.startsWith(DATA_FILE_PREFIX)
-      ? await CryptoService.aesDecryptBulk(stored.slice(DATA_FILE_PREFIX.length), await this.stores.dataKey())
-      : stored;
+  private async open(stored: Stored): Promise<T> {
+    let json: string;
+    if (typeof stored !== 'string') {
+      const key = await this.stores.dataKey();
+      try {
+        json = await CryptoService.aesDecryptBulkParts(stored.parts, DATA_FILE_PREFIX.length, key);
+      } catch (e) {
+        const unread = (await Promise.allSettled(stored.parts)).find((part) => part.status === 'rejected');
+        if (unread !== undefined) throw new PartUnread(unread.reason);
+        throw e;
+      }
+    } else if (stored.startsWith(DATA_FILE_PREFIX)) {
+      json = await CryptoService.aesDecryptBulk(
+        stored.slice(DATA_FILE_PREFIX.length),
+        await this.stores.dataKey(),
+      );
+    } else {
+      json = stored;
+    }
     const decoded = parseJson(json);
     if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
     return this.codec.fromJson(decoded);

@@ -50,3 +50,23 @@ export class MemoryDataFileStore implements DataFileStore {
     return Promise.resolve();
   }
 }
+
+/**
+ * The in-memory store read part by part, as the web build's is; `failPart` makes the
+ * reading of the part of that index fail.
+ */
+export class PartedMemoryDataFileStore extends MemoryDataFileStore {
+  failPart: number | null = null;
+
+  async readParts(): Promise<Array<Promise<string>> | null> {
+    if (this.failReads) throw new Error('data file unavailable');
+    return (
+      this.parts?.map((part, i) => {
+        const read =
+          i === this.failPart ? Promise.reject(new Error('part unavailable')) : Promise.resolve(part);
+        read.catch(() => undefined);
+        return read;
+      }) ?? null
+    );
+  }
+}

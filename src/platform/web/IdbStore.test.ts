@@ -14,6 +14,7 @@ class Request {
 
 function stubIndexedDb() {
   const transactions: Array<{ abort: ReturnType<typeof vi.fn>; oncomplete: (() => void) | null }> = [];
+  const keyReads: Request[] = [];
   const db = {
     close: vi.fn(),
     transaction: () => {
@@ -23,7 +24,15 @@ function stubIndexedDb() {
         onabort: null,
         error: null,
         abort: vi.fn(),
-        objectStore: () => ({ get: () => new Request(), put: () => new Request() }),
+        objectStore: () => ({
+          get: () => new Request(),
+          put: () => new Request(),
+          getAllKeys: () => {
+            const request = new Request();
+            keyReads.push(request);
+            return request;
+          },
+        }),
       };
       transactions.push(tx);
       return tx;
@@ -42,7 +51,7 @@ function stubIndexedDb() {
     opens[index].result = db;
     opens[index].onsuccess?.();
   };
-  return { db, opens, transactions, answerOpen };
+  return { db, opens, transactions, keyReads, answerOpen };
 }
 
 describe('IdbStore time limit', () => {
@@ -85,5 +94,19 @@ describe('IdbStore time limit', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await write).toBeInstanceOf(StorageTimeoutError);
     expect(idb.transactions[0].abort).toHaveBeenCalledTimes(1);
+  });
+
+  it('a value read in turn that never comes fails after the limit, and the transaction is aborted', async () => {
+    const idb = stubIndexedDb();
+    const reading = new IdbStore('t', 'parts').valuesInTurn();
+    idb.answerOpen(0);
+    await vi.advanceTimersByTimeAsync(0);
+    idb.keyReads[0].result = [0, 1];
+    idb.keyReads[0].onsuccess?.();
+    const values = (await reading).map(outcome);
+    expect(values).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(STORAGE_TIMEOUT_MS);
+    for (const value of values) expect(await value).toBeInstanceOf(StorageTimeoutError);
+    expect(idb.transactions[0].abort).toHaveBeenCalled();
   });
 });

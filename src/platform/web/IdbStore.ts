@@ -128,6 +128,45 @@ export class IdbStore {
   }
 
   /**
+   * Every value, in the order of their keys, read in one transaction: the keys at once,
+   * then each value as an answer of its own, handed on as soon as it is there while the
+   * later ones are still being read. Each value fails when the transaction does, or runs
+   * out of time (it is aborted then).
+   */
+  async valuesInTurn(ms = STORAGE_TIMEOUT_MS): Promise<Array<Promise<unknown>>> {
+    const db = await this.open();
+    let tx: IDBTransaction | undefined;
+    const failure = (request: IDBRequest) =>
+      request.error ?? tx?.error ?? new Error('IndexedDB request failed');
+    const values = new Promise<Array<Promise<unknown>>>((resolve, reject) => {
+      tx = db.transaction(this.storeName, 'readonly');
+      const store = tx.objectStore(this.storeName);
+      tx.onabort = () => reject(tx?.error ?? new Error('IndexedDB transaction aborted'));
+      const keys = store.getAllKeys();
+      keys.onerror = () => reject(failure(keys));
+      // The values are asked for while the transaction is active, in the answer with the keys.
+      keys.onsuccess = () =>
+        resolve(
+          keys.result.map((key) => {
+            const request = store.get(key);
+            return new Promise<unknown>((resolveValue, rejectValue) => {
+              request.onsuccess = () => resolveValue(request.result);
+              request.onerror = () => rejectValue(failure(request));
+            });
+          }),
+        );
+    });
+    const timed = <T>(work: Promise<T>) =>
+      withStorageTimeout(work, 'An IndexedDB read', () => abortQuietly(tx), ms);
+    return (await timed(values)).map((value) => {
+      const within = timed(value);
+      // Handled here too: a reader that stops at a bad value leaves the later ones unread.
+      within.catch(() => undefined);
+      return within;
+    });
+  }
+
+  /**
    * Puts `values` in place of everything the store holds, under the keys 0, 1, 2, …, in
    * one transaction: a reader sees all the old values or all the new ones. It may take
    * `ms` (a large write more than the usual time limit).

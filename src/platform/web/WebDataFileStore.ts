@@ -35,14 +35,25 @@ export class WebDataFileStore implements DataFileStore {
   }
 
   async read(): Promise<string | null> {
-    const parts = await this.store.values();
-    if (parts.length === 0) return null;
+    const parts = await this.readParts();
+    if (parts === null) return null;
     let text = '';
-    for (const part of parts) {
-      if (typeof part !== 'string') throw new Error('The data file holds a part that is no text');
-      text += part;
-    }
+    for (const part of parts) text += await part;
     return text;
+  }
+
+  async readParts(): Promise<Array<Promise<string>> | null> {
+    const values = await this.store.valuesInTurn();
+    if (values.length === 0) return null;
+    return values.map((value) => {
+      const part = value.then((text) => {
+        if (typeof text !== 'string') throw new Error('The data file holds a part that is no text');
+        return text;
+      });
+      // Handled here too: a reader that stops at a bad part leaves the later ones unread.
+      part.catch(() => undefined);
+      return part;
+    });
   }
 
   write(prefix: string, chunks: readonly Uint8Array[]): Promise<void> {

@@ -48,6 +48,12 @@ function framePlaintext(plain: Uint8Array): { frame: Uint8Array; iv: Uint8Array;
   return { frame, iv, body: frame.subarray(IV_LENGTH) };
 }
 
+/** The length of the envelope text of a plaintext of `plainBytes` bytes: the Base64 of the IV and the padded text. */
+export function envelopeChars(plainBytes: number): number {
+  const bytes = IV_LENGTH + plainBytes + (BLOCK - (plainBytes % BLOCK));
+  return Math.ceil(bytes / 3) * 4;
+}
+
 /** Splits a decoded envelope into IV and cipher text; the cipher text must be whole padded blocks. */
 function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
   const bytes = decodeBase64(envelope);
@@ -64,11 +70,7 @@ function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
  * are no UTF-8 count as a failed opening, like a wrong padding.
  */
 function unpadToText(padded: Uint8Array): string {
-  const pad = padded[padded.length - 1];
-  if (pad < 1 || pad > BLOCK || pad > padded.length) throw new EnvelopeError('Invalid padding');
-  for (let i = padded.length - pad; i < padded.length; i++) {
-    if (padded[i] !== pad) throw new EnvelopeError('Invalid padding');
-  }
+  const pad = paddingOf(padded);
   try {
     return utf8DecodeStrict(padded.subarray(0, padded.length - pad));
   } catch {
@@ -335,6 +337,104 @@ export async function openTextBulk(envelope: string, key: Uint8Array): Promise<s
   }
   for (const rest of running) await rest;
   return unpadToText(body);
+}
+
+/**
+ * {@link openTextBulk} of the envelope that is the texts of `parts` joined, in order, from
+ * character `skip` on: each part is decoded and opened as soon as it is
+ * there, while the later ones are still on their way. Refuses what `openTextBulk` refuses;
+ * a part that fails fails the opening with its own error.
+ */
+export async function openTextBulkParts(
+  parts: readonly Promise<string>[],
+  skip: number,
+  key: Uint8Array,
+): Promise<string> {
+  const chunkChars = (BULK_CHUNK / 3) * 4;
+  const cipher = await nativeCtr(key);
+  const running: Array<Promise<Uint8Array>> = [];
+  let iv: Uint8Array | null = null;
+  /** The envelope's bytes decoded so far, the IV's included. */
+  let decoded = 0;
+  // The opened text is decoded as its chunks come, all but the last, which holds the padding.
+  const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const texts: string[] = [];
+  let last: Uint8Array | null = null;
+  const take = (plain: Uint8Array) => {
+    if (last !== null) texts.push(decodedText(text, last, true));
+    last = plain;
+  };
+  const open = async (bytes: Uint8Array) => {
+    let part = bytes;
+    if (iv === null) {
+      if (bytes.length < IV_LENGTH) throw new EnvelopeError('Envelope is shorter than its IV');
+      iv = bytes.slice(0, IV_LENGTH);
+      part = bytes.subarray(IV_LENGTH);
+    }
+    const from = Math.max(decoded - IV_LENGTH, 0);
+    decoded += bytes.length;
+    const done = cipher(counterAfter(iv, from / BLOCK), part);
+    // Handled now, thrown where it is awaited in turn.
+    done.catch(() => undefined);
+    running.push(done);
+    if (running.length >= CHUNKS_IN_FLIGHT) take(await (running.shift() as Promise<Uint8Array>));
+  };
+  // Every chunk but the last is whole groups of the alphabet, without padding.
+  const openWhole = async (chars: string) => {
+    const bytes = decodeBase64(chars);
+    if (bytes.length !== BULK_CHUNK) throw new EnvelopeError('Envelope is no Base64 text');
+    await open(bytes);
+  };
+  /** The characters not opened yet, before the part at hand: at most one chunk's. */
+  let carry = '';
+  let skipped = 0;
+  for (const part of parts) {
+    const whole = await part;
+    const chars = skipped < skip ? whole.slice(skip - skipped) : whole;
+    skipped += whole.length - chars.length;
+    let at = 0;
+    if (carry !== '') {
+      // Only the chunk across the parts' border is joined; the rest are cut out of the part.
+      const need = chunkChars - carry.length;
+      if (chars.length <= need) {
+        carry += chars;
+        continue;
+      }
+      await openWhole(carry + chars.slice(0, need));
+      at = need;
+    }
+    // The chunk that ends the part may be the envelope's last: it waits for what follows.
+    for (; chars.length - at > chunkChars; at += chunkChars)
+      await openWhole(chars.slice(at, at + chunkChars));
+    carry = chars.slice(at);
+  }
+  await open(decodeBase64(carry));
+  for (const rest of running) take(await rest);
+  const body = decoded - IV_LENGTH;
+  if (body === 0 || body % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
+  // Every chunk is whole blocks: the padding lies in the last one.
+  const padded = last as unknown as Uint8Array;
+  texts.push(decodedText(text, padded.subarray(0, padded.length - paddingOf(padded)), false));
+  return texts.join('');
+}
+
+/** The length of the PKCS#7 padding that ends `padded`; throws when it is no valid padding. */
+function paddingOf(padded: Uint8Array): number {
+  const pad = padded[padded.length - 1];
+  if (pad < 1 || pad > BLOCK || pad > padded.length) throw new EnvelopeError('Invalid padding');
+  for (let i = padded.length - pad; i < padded.length; i++) {
+    if (padded[i] !== pad) throw new EnvelopeError('Invalid padding');
+  }
+  return pad;
+}
+
+/** The text of the next bytes of a strict streaming decoder; an envelope error where they are no UTF-8. */
+function decodedText(decoder: TextDecoder, bytes: Uint8Array, more: boolean): string {
+  try {
+    return decoder.decode(bytes, { stream: more });
+  } catch {
+    throw new EnvelopeError('The opened value is not UTF-8 text');
+  }
 }
 
 /** Whether `text` has the shape of an envelope: strict Base64 of an IV and at least one whole block. */
