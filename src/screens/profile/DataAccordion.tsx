@@ -22,10 +22,8 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import AddLink from '@mui/icons-material/AddLink';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import Check from '@mui/icons-material/Check';
 import Chat from '@mui/icons-material/Chat';
-import ContactPage from '@mui/icons-material/ContactPage';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -68,6 +66,9 @@ import type { L10n, ViewCtx } from './profileViewContext';
 import { sheetTitleId, visuallyHidden } from './profileViewContext';
 import { showActionSheet } from './itemMenu';
 import { textDialog } from './TextDialog';
+import { DataAccordionRoot } from './profileSheets';
+import type { IconName } from './plainIcons';
+import { PlainIcon } from './plainIcons';
 
 const SOCIAL_ICONS: Record<string, ReactNode> = {
   instagram: <PhotoCamera fontSize="small" />,
@@ -132,8 +133,11 @@ function useParentHeight(): [React.RefObject<HTMLDivElement | null>, number] {
     const parent = ref.current?.parentElement;
     if (!parent) return;
     const read = () => setHeight(parent.clientHeight);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    // The observer's first report comes with the first layout: no layout forced at mount.
     const observer = new ResizeObserver(read);
     observer.observe(parent);
     return () => observer.disconnect();
@@ -143,9 +147,14 @@ function useParentHeight(): [React.RefObject<HTMLDivElement | null>, number] {
 
 const chipSx = { height: 22, '& .MuiChip-label': { px: 0.75, fontSize: 12 } } as const;
 
-function CountChip({ icon, count }: { icon: ReactNode; count: number }) {
+function CountChip({ icon, count }: { icon: IconName; count: number }) {
   if (count <= 0) return null;
-  return <Chip size="small" variant="outlined" icon={<>{icon}</>} label={String(count)} sx={chipSx} />;
+  return (
+    <span className="data-count">
+      <PlainIcon name={icon} />
+      <span className="data-count-label">{count}</span>
+    </span>
+  );
 }
 
 /** One line of the open block: the privacy line, a sub-section's header, or one of its rows. */
@@ -268,30 +277,22 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
   const [ref, availableHeight] = useParentHeight();
   const { counts } = flows.merged;
   return (
-    <Box
-      ref={ref}
-      data-testid="data-accordion"
-      sx={{ flexShrink: 0, borderBottom: 1, borderColor: 'divider' }}
-    >
-      <ButtonBase
-        aria-expanded={open}
-        onClick={() => flows.toggleExpanded()}
-        sx={{ width: '100%', minHeight: 48, px: 1.5, gap: 1, justifyContent: 'flex-start' }}
-      >
-        <Box sx={{ width: 3, height: 20, borderRadius: 1, bgcolor: 'primary.main' }} />
-        <ContactPage fontSize="small" color="primary" />
-        <Typography sx={{ fontWeight: 700 }}>{l10n.dataSection}</Typography>
+    <DataAccordionRoot ref={ref} data-testid="data-accordion">
+      <button type="button" className="data-head" aria-expanded={open} onClick={() => flows.toggleExpanded()}>
+        <span className="data-head-bar" />
+        <PlainIcon name="contactPage" small tone="primary" />
+        <p className="data-head-title">{l10n.dataSection}</p>
         {!open && (
-          <Box sx={{ display: 'flex', gap: 0.5, flexWrap: 'wrap' }} data-testid="data-counts">
-            <CountChip icon={<BadgeOutlined />} count={counts.names} />
-            <CountChip icon={<Phone />} count={counts.phones} />
-            <CountChip icon={<Mail />} count={counts.emails} />
-            <CountChip icon={<Link />} count={counts.socials} />
-          </Box>
+          <span className="data-counts" data-testid="data-counts">
+            <CountChip icon="badgeOutlined" count={counts.names} />
+            <CountChip icon="phone" count={counts.phones} />
+            <CountChip icon="mail" count={counts.emails} />
+            <CountChip icon="link" count={counts.socials} />
+          </span>
         )}
-        <Box sx={{ flex: 1 }} />
-        {open ? <ExpandLess /> : <ExpandMore />}
-      </ButtonBase>
+        <span className="data-head-fill" />
+        <PlainIcon name={open ? 'expandLess' : 'expandMore'} />
+      </button>
       <Collapse in={open} timeout={200} easing="ease-in-out" unmountOnExit>
         <OpenBlock
           ctx={ctx}
@@ -299,7 +300,7 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
           maxHeight={availableHeight > 0 ? availableHeight * 0.55 : undefined}
         />
       </Collapse>
-    </Box>
+    </DataAccordionRoot>
   );
 }
 

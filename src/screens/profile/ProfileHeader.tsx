@@ -137,7 +137,7 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
     </>
   );
   const row = { display: 'flex', alignItems: 'center', gap: 1.5, flex: 1, minWidth: 0 } as const;
-  if (!dossier) return <Box sx={row}>{identity}</Box>;
+  if (!dossier) return <div className="profile-identity">{identity}</div>;
   return (
     <ButtonBase
       component="div"
@@ -184,28 +184,13 @@ function HeaderTexts({ ctx }: { ctx: ViewCtx }) {
   const sub = headerSubLine(profile, viewer, new Date(), l10n);
   const edits = state.mode === 'own' && state.props.editBasicInfo !== undefined;
   const text = (
-    <Typography
-      component="span"
-      variant="titleLarge"
-      noWrap
-      dir="auto"
-      sx={{
-        display: 'block',
-        minWidth: 0,
-        fontWeight: 700,
-        color: name === '' ? 'text.secondary' : undefined,
-      }}
-    >
+    <span className={name === '' ? 'profile-name profile-name-empty' : 'profile-name'} dir="auto">
       {name === '' ? l10n.profileNamePlaceholder : name}
-    </Typography>
+    </span>
   );
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-      <Typography
-        component="h1"
-        variant="titleLarge"
-        sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}
-      >
+    <div className="profile-texts">
+      <h1 className="profile-name-line">
         {edits ? (
           <ButtonBase
             data-testid="header-name"
@@ -226,17 +211,12 @@ function HeaderTexts({ ctx }: { ctx: ViewCtx }) {
             sx={{ color: VERIFIED_BLUE, fontSize: 18, flexShrink: 0 }}
           />
         )}
-      </Typography>
+      </h1>
       {sub !== undefined && (
-        <Typography
-          data-testid="header-sub-line"
-          noWrap
-          dir="auto"
-          sx={{ display: 'block', fontSize: 12, color: 'text.secondary' }}
-        >
+        <p data-testid="header-sub-line" className="profile-sub-line" dir="auto">
           {sub}
-        </Typography>
+        </p>
       )}
-    </Box>
+    </div>
   );
 }

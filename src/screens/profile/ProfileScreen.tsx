@@ -5,10 +5,6 @@
  * the text dialog, the drop strip while a drag lasts, and the bottom bar.
  */
 import { useEffect, useMemo } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Star from '@mui/icons-material/Star';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { useToolkit } from '@/ui/context';
 import { DragLayer } from '@/ui/DragLayer';
@@ -27,6 +23,8 @@ import { TabBarView } from './ScopeTabBar';
 import { TabContent } from './TabPage';
 import { DropStrip } from './DropStrip';
 import { DataAccordion } from './DataAccordion';
+import { PlainIcon } from './plainIcons';
+import { ProfileRoot } from './profileSheets';
 
 export type { ProfileSlots } from './profileViewContext';
 
@@ -66,38 +64,36 @@ function ProfileScreenView({
   const toolkit = useToolkit();
   const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
   return (
-    <Box
-      data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <ProfileRoot data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}>
       <DragLayer
         longPressMs={400}
         onDragStart={(p) => state.startDrag(p)}
         autoScroll={state.dropStripAutoScroll}
         onDragEnd={() => state.endDrag()}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-          <Box
-            component="header"
-            ref={keyed(state.headerKey)}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1, py: 1, minHeight: 56 }}
-          >
+        <div className="profile-body">
+          <header ref={keyed(state.headerKey)} className="profile-header">
             {mode === 'detail' ? (
-              <IconButton aria-label={l10n.tutBack} onClick={props.onBack}>
-                <ArrowBack />
-              </IconButton>
+              <button
+                type="button"
+                className="tab-icon-button"
+                aria-label={l10n.tutBack}
+                onClick={props.onBack}
+              >
+                <PlainIcon name="arrowBack" />
+              </button>
             ) : (
-              <Star sx={{ color: '#D4AF37', ml: 1 }} />
+              <PlainIcon name="star" tone="gold" className="profile-own-mark" />
             )}
             <HeaderIdentity ctx={ctx} />
-          </Box>
+          </header>
           <PhoneNudge ctx={ctx} />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div className="profile-column">
             <DataAccordion ctx={ctx} />
             {state.showsGroupsCaption && <GroupsCaption l10n={l10n} />}
             <TabBarView ctx={ctx} />
-            <Box
-              sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            <div
+              className="profile-column"
               onClick={(e) => {
                 if (!claimedByControl(e.target, e.currentTarget)) state.exitTabEditMode();
               }}
@@ -107,10 +103,10 @@ function ProfileScreenView({
                   <TabContent key={scope} ctx={ctx} scope={scope} />
                 ))}
               </TabPages>
-            </Box>
-          </Box>
+            </div>
+          </div>
           {state.dragging && <DropStrip ctx={ctx} />}
-        </Box>
+        </div>
       </DragLayer>
       <MainNavBar
         currentIndex={props.navIndex}
@@ -125,6 +121,6 @@ function ProfileScreenView({
         groupsUnreadCount={0}
         contactsUnreadCount={0}
       />
-    </Box>
+    </ProfileRoot>
   );
 }

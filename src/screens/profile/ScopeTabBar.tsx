@@ -1,29 +1,24 @@
 /** The bar of scope chips: public, private, the direct board and the groups, with the child lines of the focused path. */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { alpha, type Theme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import ExitToApp from '@mui/icons-material/ExitToApp';
-import Folder from '@mui/icons-material/Folder';
-import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import FolderOff from '@mui/icons-material/FolderOff';
-import Forum from '@mui/icons-material/Forum';
 import Groups from '@mui/icons-material/Groups';
-import Lock from '@mui/icons-material/Lock';
-import Public from '@mui/icons-material/Public';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import { useLongPress } from '@/ui/useLongPress';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
 import { keyed } from '@/widgets/coachMark/ScreenTours';
-import { unreadBadge, wobbleTurn } from './profileRules';
+import { unreadBadge } from './profileRules';
+import { TabBarRoot } from './profileSheets';
+import type { IconName } from './plainIcons';
+import { PlainIcon } from './plainIcons';
 import type { ViewCtx } from './profileViewContext';
 import { sheetTitleId, scopeLabel, MenuCaption } from './profileViewContext';
 
@@ -42,79 +37,52 @@ export function TabBarView({ ctx }: { ctx: ViewCtx }) {
     }
   }
   return (
-    <Box
+    <TabBarRoot
       ref={keyed(state.tabBarKey)}
       onClick={() => state.exitTabEditMode()}
       data-edit-mode={state.tabEditMode || undefined}
-      sx={{ bgcolor: 'background.default' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 1, py: 0.5 }}>
-        <Box role="toolbar" sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, py: 0.75 }}>
+      <div className="tab-bar-row">
+        <div role="toolbar" className="tab-bar-chips">
           {!state.foldersHidden && <ScopeChip ctx={ctx} scope={PUBLIC_SCOPE} />}
           <ScopeChip ctx={ctx} scope={PRIVATE_SCOPE} />
           {state.props.directGroupId !== undefined && state.props.onOpenDirectBoard !== undefined && (
-            <Chip
-              icon={<Forum />}
-              variant="outlined"
-              label={l10n.directTabLabel}
+            <button
+              type="button"
+              className="scope-chip"
               onClick={(e) => {
                 e.stopPropagation();
                 state.props.onOpenDirectBoard?.();
               }}
-            />
+            >
+              <PlainIcon name="forum" />
+              <span className="scope-chip-label">{l10n.directTabLabel}</span>
+            </button>
           )}
           {!state.foldersHidden &&
             state.rootGroupIds.map((id) => <ScopeChip key={id} ctx={ctx} scope={id} />)}
-        </Box>
+        </div>
         {!state.tabEditMode && !state.foldersHidden && (
-          <IconButton aria-label={l10n.addGroupTab} onClick={() => void showAddGroupTab(ctx)}>
-            <Add />
-          </IconButton>
+          <button
+            type="button"
+            className="tab-icon-button"
+            aria-label={l10n.addGroupTab}
+            onClick={() => void showAddGroupTab(ctx)}
+          >
+            <PlainIcon name="add" />
+          </button>
         )}
-      </Box>
+      </div>
       {lines.map((line, n) => (
-        <Box key={n} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pl: `${10 + 8 * n}px`, py: 0.75 }}>
+        <div key={n} className="tab-bar-line" style={{ paddingLeft: 10 + 8 * n }}>
           {line.map((id) => (
             <ScopeChip key={id} ctx={ctx} scope={id} child />
           ))}
-        </Box>
+        </div>
       ))}
       <Divider />
-    </Box>
+    </TabBarRoot>
   );
-}
-
-/** The chips' accent: gold on the dark theme, the primary colour on the light one. */
-const accent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : theme.palette.primary.main);
-
-/** A scope chip selected (accent, bold, on a light tint of it), on the focused path (a lighter accent, semi-bold) or faded. */
-const chipLook = {
-  selected: {
-    bgcolor: (theme: Theme) => alpha(accent(theme), 0.16),
-    '&&:hover, &&.Mui-focusVisible': { bgcolor: (theme: Theme) => alpha(accent(theme), 0.22) },
-    borderColor: accent,
-    '& .MuiChip-label': { fontWeight: 700, color: accent },
-    '& .MuiChip-icon': { color: accent },
-  },
-  path: {
-    borderColor: (theme: Theme) => alpha(accent(theme), 0.6),
-    '& .MuiChip-label': { fontWeight: 600, color: (theme: Theme) => alpha(accent(theme), 0.85) },
-    '& .MuiChip-icon': { color: (theme: Theme) => alpha(accent(theme), 0.85) },
-  },
-  faded: { opacity: 0.7 },
-} as const;
-
-/** The swing of a group chip in edit mode, forth and back; none when the user asks for less motion. */
-function wobble(tabIndex: number) {
-  const name = tabIndex % 2 === 1 ? 'profileChipWobbleOdd' : 'profileChipWobbleEven';
-  return {
-    [`@keyframes ${name}`]: {
-      from: { transform: `rotate(${wobbleTurn(0, tabIndex)}rad)` },
-      to: { transform: `rotate(${wobbleTurn(1, tabIndex)}rad)` },
-    },
-    animation: `${name} 220ms linear infinite alternate`,
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  };
 }
 
 /** A chip of the public, the private or a group scope. */
@@ -134,43 +102,34 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
   const label = scopeLabel(ctx, scope);
   const onPath = isGroup && !selected && state.focusedPath.includes(scope);
   const look = selected ? 'selected' : onPath ? 'path' : 'faded';
-  const icon =
-    scope === PUBLIC_SCOPE ? (
-      <Public />
-    ) : scope === PRIVATE_SCOPE ? (
-      <Lock />
-    ) : onPath ? (
-      <FolderOutlined />
-    ) : (
-      <Folder />
-    );
+  const icon: IconName =
+    scope === PUBLIC_SCOPE
+      ? 'public'
+      : scope === PRIVATE_SCOPE
+        ? 'lock'
+        : onPath
+          ? 'folderOutlined'
+          : 'folder';
   const leave = () => void confirmLeave(ctx, scope);
   const leaveLabel = `${l10n.groupsLeaveGroup}: ${label}`;
+  let box = 'scope-chip-box';
+  if (isGroup) box += ' scope-chip-grab';
+  if (editing) box += i % 2 === 1 ? ' scope-chip-wobble-odd' : ' scope-chip-wobble-even';
   return (
-    <Box
-      {...(isGroup ? longPress : {})}
-      data-scope-chip={scope}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        // A long press picks no text and opens no callout.
-        ...(isGroup ? { userSelect: 'none', WebkitTouchCallout: 'none' } : {}),
-        ...(editing ? wobble(i) : {}),
-      }}
-    >
-      <Chip
-        size={child ? 'small' : 'medium'}
-        icon={icon}
-        variant="outlined"
+    <div {...(isGroup ? longPress : {})} data-scope-chip={scope} className={box}>
+      <button
+        type="button"
+        className={`scope-chip scope-chip-${look}${child ? ' scope-chip-small' : ''}`}
         aria-pressed={selected}
-        label={badge === '' ? label : `${label} ${badge}`}
         onClick={(e) => {
           e.stopPropagation();
           if (editing) leave();
           else state.selectTab(i);
         }}
-        sx={chipLook[look]}
-      />
+      >
+        <PlainIcon name={icon} />
+        <span className="scope-chip-label">{badge === '' ? label : `${label} ${badge}`}</span>
+      </button>
       {editing && (
         <ButtonBase
           aria-label={leaveLabel}
@@ -194,7 +153,7 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
           <Close sx={{ fontSize: 12 }} />
         </ButtonBase>
       )}
-    </Box>
+    </div>
   );
 }
 

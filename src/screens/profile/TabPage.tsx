@@ -3,21 +3,13 @@ import { memo, useCallback } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
-import Block from '@mui/icons-material/Block';
 import Cake from '@mui/icons-material/Cake';
-import ExpandLess from '@mui/icons-material/ExpandLess';
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import Info from '@mui/icons-material/Info';
-import Link from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Notes from '@mui/icons-material/Notes';
-import Star from '@mui/icons-material/Star';
 import Event from '@mui/icons-material/Event';
 import { PRIVATE_SCOPE, PUBLIC_SCOPE } from '@/models/scopes';
 import type { TabItem } from '@/models/TabItem';
@@ -40,14 +32,16 @@ import type { SectionKey } from './profileRules';
 import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { scopeLabel } from './profileViewContext';
+import { TabPageRoot } from './profileSheets';
+import { PlainIcon } from './plainIcons';
 import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
 
 const sectionIcons: Record<SectionKey, ReactNode> = {
-  contact_data: <Info />,
-  note: <Notes />,
-  wish: <Star sx={{ color: '#D4AF37' }} />,
-  stop: <Block color="error" />,
-  event: <Event />,
+  contact_data: <PlainIcon name="info" />,
+  note: <PlainIcon name="notes" />,
+  wish: <PlainIcon name="star" tone="gold" />,
+  stop: <PlainIcon name="block" tone="error" />,
+  event: <PlainIcon name="event" />,
 };
 
 function visibilityHint(ctx: ViewCtx, scope: string): string {
@@ -61,40 +55,51 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const bySection = new Map<SectionKey, TabItem[]>();
   for (const item of state.items(scope)) {
     const s = sectionOf(item.type);
-    if (s !== undefined) bySection.set(s, [...(bySection.get(s) ?? []), item]);
+    if (s === undefined) continue;
+    const found = bySection.get(s);
+    if (found === undefined) bySection.set(s, [item]);
+    else found.push(item);
   }
-  const list = (s: SectionKey) => sortedNewest(bySection.get(s) ?? []);
+  const sorted = new Map<SectionKey, TabItem[]>();
+  for (const [s, items] of bySection) sorted.set(s, sortedNewest(items));
+  const list = (s: SectionKey) => sorted.get(s) ?? noItems;
   const unread = (s: SectionKey) => list(s).filter((i) => !i.isRead).length;
   const section = (s: SectionKey, title: string, count: number, body: ReactNode, onAdd?: () => void) => {
     const collapsed = state.isSectionCollapsed(scope, s);
     const addLabel = `${l10n.actionAdd}: ${title}`;
+    const unreadCount = count > 0 ? unread(s) : 0;
     return (
-      <Box key={s} sx={{ mt: 1.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Button
-            fullWidth
-            color="inherit"
+      <div key={s} className="tab-section">
+        <div className="tab-section-head">
+          <button
+            type="button"
+            className="tab-section-toggle"
             aria-expanded={!collapsed}
             onClick={() => state.toggleSection(scope, s)}
-            sx={{ justifyContent: 'flex-start', textTransform: 'none', gap: 1 }}
           >
             {sectionIcons[s]}
-            <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-            {count > 0 && <Chip size="small" color="primary" variant="outlined" label={String(count)} />}
-            {count > 0 && unread(s) > 0 && (
-              <Chip size="small" sx={{ bgcolor: '#D4AF37', color: '#0E1621' }} label={String(unread(s))} />
+            <p className="tab-section-title">{title}</p>
+            {count > 0 && (
+              <span className="tab-count">
+                <span className="tab-count-label">{count}</span>
+              </span>
             )}
-            <Box sx={{ flex: 1 }} />
-            {collapsed ? <ExpandMoreIcon /> : <ExpandLess />}
-          </Button>
+            {unreadCount > 0 && (
+              <span className="tab-count tab-count-unread">
+                <span className="tab-count-label">{unreadCount}</span>
+              </span>
+            )}
+            <span className="tab-fill" />
+            <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} />
+          </button>
           {onAdd && (
-            <IconButton aria-label={addLabel} onClick={onAdd}>
-              <Add />
-            </IconButton>
+            <button type="button" className="tab-icon-button" aria-label={addLabel} onClick={onAdd}>
+              <PlainIcon name="add" />
+            </button>
           )}
-        </Box>
+        </div>
         {!collapsed && body}
-      </Box>
+      </div>
     );
   };
   // One builder while nothing a tile reads changes, so the rows of a card are not drawn
@@ -121,17 +126,8 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const notesCollapsed = state.isSectionCollapsed(scope, 'note');
   const notesPager = notesCollapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
   return (
-    <Box
-      data-scope={scope}
-      sx={{
-        height: '100%',
-        overflowY: 'scroll',
-        px: 2,
-        pt: 1,
-        pb: 'calc(env(safe-area-inset-bottom) + 32px)',
-      }}
-    >
-      <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{visibilityHint(ctx, scope)}</Typography>
+    <TabPageRoot data-scope={scope}>
+      <p className="tab-hint">{visibilityHint(ctx, scope)}</p>
       {contactData.length > 0 &&
         section(
           'contact_data',
@@ -167,9 +163,11 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         </>,
         hook(state.props.showAddEventDialog, () => state.showAddEventDialog(scope)),
       )}
-    </Box>
+    </TabPageRoot>
   );
 }
+
+const noItems: TabItem[] = [];
 
 const noPager: Notifying = { subscribe: () => () => undefined };
 
@@ -191,8 +189,8 @@ function WithNotesCount({
 
 function tileIcon(type: string): ReactNode {
   const s = sectionOf(type);
-  if (s === 'contact_data' || s === undefined) return <Info fontSize="small" />;
-  if (s === 'event') return <Event fontSize="small" />;
+  if (s === 'contact_data' || s === undefined) return <PlainIcon name="info" small />;
+  if (s === 'event') return <PlainIcon name="event" small />;
   return sectionIcons[s];
 }
 
@@ -208,24 +206,22 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
   const { state, l10n } = ctx;
   const { text, folds } = foldedNote(item, unfolded);
   const link = (value: string, small: boolean) => (
-    <Typography
-      component="a"
+    <a
+      className={small ? 'tile-link tile-link-small' : 'tile-link'}
       href={value}
       target="_blank"
       rel="noopener noreferrer"
-      noWrap
-      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: small ? 12 : undefined }}
     >
-      <Link fontSize="small" />
+      <PlainIcon name="link" small />
       {shortUrl(value)}
-    </Typography>
+    </a>
   );
   return (
     <TileShell ctx={ctx} scope={scope} item={item} icon={tileIcon(item.type)} feedbackIcon={<Notes />}>
       {item.type === 'note' && isUrl(item.value) ? (
         link(item.value, false)
       ) : (
-        <Typography sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</Typography>
+        <p className="tile-text">{text}</p>
       )}
       {folds && (
         <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
@@ -236,9 +232,7 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
         (item.type === 'note' && isUrl(item.subValue) ? (
           link(item.subValue, true)
         ) : (
-          <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: 'text.secondary' }}>
-            {item.subValue}
-          </Typography>
+          <p className="tile-sub">{item.subValue}</p>
         ))}
     </TileShell>
   );
@@ -246,7 +240,8 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
 
 /**
  * The row of a tile: its icon, its texts over the meta line, and the menu button; a long
- * press drags the item, with the icon and the value under the finger.
+ * press drags the item, with the icon and the value under the finger. Plain elements styled
+ * by the page's sheet, so that a page of notes costs little more than its texts.
  */
 function TileShell({
   ctx,
@@ -273,25 +268,21 @@ function TileShell({
       label={item.value.slice(0, 80)}
       feedback={<DragFeedbackCard icon={feedbackIcon} text={item.value} />}
     >
-      <Box
-        onPointerDown={() => state.setDragSourceScope(scope)}
-        sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, px: 1.5, py: 1 }}
-      >
-        <Box sx={{ pt: 0.5 }}>{icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div className="tile-row" onPointerDown={() => state.setDragSourceScope(scope)}>
+        <div className="tile-icon">{icon}</div>
+        <div className="tile-body">
           {children}
-          {meta !== '' && (
-            <Typography sx={{ fontSize: 11, color: 'text.secondary', textAlign: 'right' }}>{meta}</Typography>
-          )}
-        </Box>
-        <IconButton
-          size="small"
+          {meta !== '' && <p className="tile-meta">{meta}</p>}
+        </div>
+        <button
+          type="button"
+          className="tab-icon-button tab-icon-button-small"
           aria-label={l10n.itemMenuLabel}
           onClick={() => void showItemMenu(ctx, scope, item)}
         >
-          <MoreVert fontSize="small" />
-        </IconButton>
-      </Box>
+          <PlainIcon name="moreVert" small />
+        </button>
+      </div>
     </DragSource>
   );
 }

@@ -1,0 +1,351 @@
+/**
+ * The look of the profile's busiest parts, styled once on the element that holds them rather
+ * than per element: a scope's page (its section headers with their count chips and buttons,
+ * and the item tiles) and the bar of scope chips are plain elements with these class names.
+ * They take the theme's own values (typography, the chip's overrides, the button sizes), so
+ * they look as the toolkit's components do in both themes.
+ */
+import type { CSSObject, Theme } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
+import { wobbleTurn } from './profileRules';
+
+/** What the theme overrides of a component's slot, when it gives a plain style object. */
+function override(theme: Theme, component: 'MuiChip', slot: 'root' | 'label'): CSSObject {
+  const style = theme.components?.[component]?.styleOverrides?.[slot];
+  return typeof style === 'object' && style !== null ? (style as CSSObject) : {};
+}
+
+/** A chip as the toolkit draws it, with the theme's overrides: its frame and its label. */
+function chipRoot(theme: Theme): CSSObject {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    maxWidth: '100%',
+    padding: 0,
+    border: 0,
+    borderRadius: 16,
+    outline: 0,
+    whiteSpace: 'nowrap',
+    verticalAlign: 'middle',
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(13),
+    lineHeight: 1.5,
+    color: theme.palette.text.primary,
+    transition: theme.transitions.create(['background-color', 'box-shadow']),
+    ...override(theme, 'MuiChip', 'root'),
+  };
+}
+
+function chipLabel(theme: Theme): CSSObject {
+  return {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    ...override(theme, 'MuiChip', 'label'),
+  };
+}
+
+/** A plain button with no look of its own: no border, background or outline, the text's font. */
+const bareButton: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  outline: 0,
+  backgroundColor: 'transparent',
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  textDecoration: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  appearance: 'none',
+};
+
+/** The sizes and colours of `PlainIcon`s below the element that holds this sheet. */
+function plainIconSheet(theme: Theme): CSSObject {
+  return {
+    '& .plain-icon': {
+      display: 'inline-block',
+      flexShrink: 0,
+      width: '1em',
+      height: '1em',
+      fontSize: theme.typography.pxToRem(24),
+      fill: 'currentColor',
+      userSelect: 'none',
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+    '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
+    '& .plain-icon-gold': { color: '#D4AF37' },
+    '& .plain-icon-error': { color: theme.palette.error.main },
+    '& .plain-icon-primary': { color: theme.palette.primary.main },
+  };
+}
+
+/** Round icon buttons as the toolkit draws them: `.tab-icon-button`, 40 px, or 30 px with `-small`. */
+function iconButtonSheet(theme: Theme): CSSObject {
+  return {
+    '& .tab-icon-button': {
+      ...bareButton,
+      justifyContent: 'center',
+      flex: '0 0 auto',
+      padding: 8,
+      borderRadius: '50%',
+      fontSize: 24,
+      textAlign: 'center',
+      color: theme.palette.primary.main,
+      transition: theme.transitions.create('background-color', { duration: 150 }),
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    },
+    '& .tab-icon-button-small': { padding: 5, fontSize: 18 },
+  };
+}
+
+const tabPageSheet = (theme: Theme): CSSObject => {
+  const body1 = theme.typography.body1 as CSSObject;
+  const { hoverOpacity, focusOpacity } = theme.palette.action;
+  const line = (size: number, extra: CSSObject = {}): CSSObject => ({
+    ...body1,
+    margin: 0,
+    fontSize: size,
+    ...extra,
+  });
+  return {
+    height: '100%',
+    overflowY: 'scroll',
+    padding: `${theme.spacing(1)} ${theme.spacing(2)} calc(env(safe-area-inset-bottom) + 32px)`,
+    ...plainIconSheet(theme),
+    '& .tab-hint': line(12, { color: theme.palette.text.secondary }),
+    '& .tab-section': { marginTop: theme.spacing(1.5) },
+    '& .tab-section-head': { display: 'flex', alignItems: 'center' },
+    '& .tab-section-toggle': {
+      ...bareButton,
+      width: '100%',
+      justifyContent: 'flex-start',
+      gap: theme.spacing(1),
+      minWidth: 64,
+      minHeight: 40,
+      padding: '0 12px',
+      borderRadius: 8,
+      fontFamily: body1.fontFamily,
+      fontSize: 14,
+      fontWeight: 600,
+      lineHeight: 1.43,
+      color: theme.palette.primary.main,
+      transition: theme.transitions.create('background-color', { duration: 250 }),
+      '&:hover': { backgroundColor: alpha(theme.palette.text.primary, hoverOpacity) },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+      '&:focus-visible': { backgroundColor: alpha(theme.palette.text.primary, focusOpacity) },
+    },
+    '& .tab-section-title': { ...body1, margin: 0, fontWeight: 600 },
+    '& .tab-count': { ...chipRoot(theme), color: theme.palette.primary.main },
+    '& .tab-count-unread': { backgroundColor: '#D4AF37', color: '#0E1621' },
+    '& .tab-count-label': chipLabel(theme),
+    '& .tab-fill': { flex: 1 },
+    ...iconButtonSheet(theme),
+    '& .tile-row': {
+      display: 'flex',
+      alignItems: 'flex-start',
+      gap: theme.spacing(1),
+      padding: `${theme.spacing(1)} ${theme.spacing(1.5)}`,
+    },
+    '& .tile-icon': { paddingTop: theme.spacing(0.5) },
+    '& .tile-body': { flex: 1, minWidth: 0 },
+    '& .tile-text': { ...body1, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+    '& .tile-sub': line(12, { fontStyle: 'italic', color: theme.palette.text.secondary }),
+    '& .tile-meta': line(11, { color: theme.palette.text.secondary, textAlign: 'right' }),
+    '& .tile-link': {
+      ...body1,
+      margin: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .tile-link-small': { fontSize: 12 },
+  };
+};
+
+/** The scroll area of a scope's page, holding the sheet (plain CSS: no spacing units). */
+export const TabPageRoot = styled('div')(({ theme }) => tabPageSheet(theme));
+
+/** The chips' accent: gold on the dark theme, the primary colour on the light one. */
+const chipAccent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : theme.palette.primary.main);
+
+/** The swing of a group chip in edit mode, forth and back, by the parity of its tab. */
+function wobbleSheet(): CSSObject {
+  const sheet: CSSObject = {};
+  for (const [parity, name] of [
+    [0, 'profileChipWobbleEven'],
+    [1, 'profileChipWobbleOdd'],
+  ] as const) {
+    sheet[`@keyframes ${name}`] = {
+      from: { transform: `rotate(${wobbleTurn(0, parity)}rad)` },
+      to: { transform: `rotate(${wobbleTurn(1, parity)}rad)` },
+    };
+    sheet[`& .scope-chip-wobble-${parity === 1 ? 'odd' : 'even'}`] = {
+      animation: `${name} 220ms linear infinite alternate`,
+      '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+    };
+  }
+  return sheet;
+}
+
+const tabBarSheet = (theme: Theme): CSSObject => {
+  const accent = chipAccent(theme);
+  const { grey } = theme.palette;
+  return {
+    backgroundColor: theme.palette.background.default,
+    ...plainIconSheet(theme),
+    ...iconButtonSheet(theme),
+    ...wobbleSheet(),
+    '& .tab-bar-row': {
+      display: 'flex',
+      alignItems: 'center',
+      padding: `${theme.spacing(0.5)} ${theme.spacing(1)}`,
+    },
+    '& .tab-bar-chips': {
+      display: 'flex',
+      gap: theme.spacing(1),
+      overflowX: 'auto',
+      flex: 1,
+      padding: `${theme.spacing(0.75)} 0`,
+    },
+    '& .tab-bar-line': {
+      display: 'flex',
+      gap: theme.spacing(1),
+      overflowX: 'auto',
+      padding: `${theme.spacing(0.75)} 0`,
+    },
+    '& .scope-chip-box': { position: 'relative', flexShrink: 0 },
+    // A long press picks no text and opens no callout.
+    '& .scope-chip-grab': { userSelect: 'none', WebkitTouchCallout: 'none' },
+    '& .scope-chip': {
+      ...bareButton,
+      ...chipRoot(theme),
+      textAlign: 'inherit',
+      '&:hover': { backgroundColor: theme.palette.action.hover },
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+      '&:active': { boxShadow: theme.shadows[1] },
+      '& > .plain-icon': {
+        marginLeft: 4,
+        marginRight: -6,
+        color: theme.palette.mode === 'light' ? grey[700] : grey[300],
+      },
+    },
+    '& .scope-chip-small > .plain-icon': { fontSize: 18, marginLeft: 2, marginRight: -4 },
+    '& .scope-chip-label': chipLabel(theme),
+    // Selected: the accent, bold, on a light tint of it; on the focused path: a lighter accent,
+    // semi-bold; else faded.
+    '& .scope-chip.scope-chip-selected': {
+      backgroundColor: alpha(accent, 0.16),
+      borderColor: accent,
+      '&:hover, &:focus-visible': { backgroundColor: alpha(accent, 0.22) },
+      '& > .plain-icon': { color: accent },
+      '& .scope-chip-label': { fontWeight: 700, color: accent },
+    },
+    '& .scope-chip.scope-chip-path': {
+      borderColor: alpha(accent, 0.6),
+      '& > .plain-icon': { color: alpha(accent, 0.85) },
+      '& .scope-chip-label': { fontWeight: 600, color: alpha(accent, 0.85) },
+    },
+    '& .scope-chip.scope-chip-faded': { opacity: 0.7 },
+  };
+};
+
+/** The bar of scope chips, holding its sheet. */
+export const TabBarRoot = styled('div')(({ theme }) => tabBarSheet(theme));
+
+const dataAccordionSheet = (theme: Theme): CSSObject => ({
+  flexShrink: 0,
+  borderBottom: `1px solid ${theme.palette.divider}`,
+  ...plainIconSheet(theme),
+  '& .data-head': {
+    ...bareButton,
+    width: '100%',
+    minHeight: 48,
+    padding: `0 ${theme.spacing(1.5)}`,
+    gap: theme.spacing(1),
+    justifyContent: 'flex-start',
+    color: 'inherit',
+  },
+  '& .data-head-bar': {
+    width: 3,
+    height: 20,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.primary.main,
+  },
+  '& .data-head-title': { ...(theme.typography.body1 as CSSObject), margin: 0, fontWeight: 700 },
+  '& .data-counts': { display: 'flex', gap: theme.spacing(0.5), flexWrap: 'wrap' },
+  '& .data-count': { ...chipRoot(theme), cursor: 'inherit' },
+  '& .data-count-label': { ...chipLabel(theme), padding: `0 ${theme.spacing(0.75)}`, fontSize: 12 },
+  '& .data-head-fill': { flex: 1 },
+});
+
+/** The data block under the header, holding the sheet of its header line. */
+export const DataAccordionRoot = styled('div')(({ theme }) => dataAccordionSheet(theme));
+
+const profileSheet = (theme: Theme): CSSObject => {
+  const title = theme.typography.titleLarge as CSSObject;
+  const oneLine: CSSObject = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: theme.palette.background.default,
+    ...plainIconSheet(theme),
+    ...iconButtonSheet(theme),
+    '& .profile-body': {
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      position: 'relative',
+    },
+    '& .profile-column': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    '& .profile-header': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1.5),
+      padding: theme.spacing(1),
+      minHeight: 56,
+    },
+    '& .profile-own-mark': { marginLeft: theme.spacing(1) },
+    '& .profile-identity': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1.5),
+      flex: 1,
+      minWidth: 0,
+    },
+    '& .profile-texts': { flex: 1, minWidth: 0, textAlign: 'left' },
+    '& .profile-name-line': {
+      ...title,
+      margin: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      minWidth: 0,
+    },
+    '& .profile-name': { ...title, ...oneLine, margin: 0, display: 'block', minWidth: 0, fontWeight: 700 },
+    '& .profile-name-empty': { color: theme.palette.text.secondary },
+    '& .profile-sub-line': {
+      ...(theme.typography.body1 as CSSObject),
+      ...oneLine,
+      margin: 0,
+      display: 'block',
+      fontSize: 12,
+      color: theme.palette.text.secondary,
+    },
+  };
+};
+
+/** The profile screen's frame, holding the sheet of its header. */
+export const ProfileRoot = styled('div')(({ theme }) => profileSheet(theme));
