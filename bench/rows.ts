@@ -223,6 +223,9 @@ async function tapAgainstBare(
   await clickUntilPainted(page, tap, painted);
   const texts = await textsOf(page, painted);
   await back();
+  // The first opening may store something (a contact's direct group, say): neither side's
+  // rounds may run beside that save.
+  await page.evaluate(() => window.tivoraApp.dataFileIdle());
   const open = async () => {
     const ms = await clickUntilPainted(page, tap, painted);
     await back();
