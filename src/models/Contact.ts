@@ -343,6 +343,20 @@ function forEachTabList(value: unknown, visit: (key: string, list: unknown[]) =>
 }
 
 /**
+ * Each tab's key and its number of unread items (read flag off), in the map's order. Tab
+ * data read from a record on first use is counted from the record, without making its
+ * items: the unread counts of a whole data set are asked for at start.
+ */
+export function forEachTabUnread(tabData: TabData, visit: (key: string, unread: number) => void): void {
+  if (tabData instanceof DeferredTabData && tabData.forEachUnreadInSource(visit)) return;
+  for (const [key, items] of tabData) {
+    let unread = 0;
+    for (const item of items) if (!item.isRead) unread += 1;
+    visit(key, unread);
+  }
+}
+
+/**
  * The tab data of a record whose items are made on first use. They are checked now, so
  * that a record that cannot be read fails here, as with {@link Contact.parseTabData}.
  */
@@ -379,6 +393,18 @@ class DeferredTabData extends Map<string, readonly TabItem[]> {
       for (let i = 0; i < list.length; i++) items[i] = TabItem.fromJson(list[i]);
       Map.prototype.set.call(this, key, items);
     });
+  }
+
+  /** Visits each tab's unread count from the records while the items are not made yet; false once they are. */
+  forEachUnreadInSource(visit: (key: string, unread: number) => void): boolean {
+    const source = this.source;
+    if (source === undefined) return false;
+    forEachTabList(source, (key, list) => {
+      let unread = 0;
+      for (let i = 0; i < list.length; i++) if (!TabItem.readFlagOf(list[i])) unread += 1;
+      visit(key, unread);
+    });
+    return true;
   }
 
   override get size(): number {

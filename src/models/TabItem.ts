@@ -158,6 +158,11 @@ export class TabItem {
     readTabItem(value, false);
   }
 
+  /** The read flag of a record that {@link check} accepted, without making the item. */
+  static readFlagOf(value: unknown): boolean {
+    return boolValue(recordOf(value, WHAT).isRead, 'isRead', WHAT, true);
+  }
+
   toJson(): JsonObject {
     const out: JsonObject = {
       id: this.id,

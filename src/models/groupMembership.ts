@@ -8,7 +8,7 @@
  * Records are never changed in place (a change is a new object), so what the index works
  * out for a contact is kept by the contact's identity until the groups' membership changes.
  */
-import type { Contact } from './Contact';
+import { forEachTabUnread, type Contact } from './Contact';
 import type { Group } from './Group';
 import type { TabItem } from './TabItem';
 
@@ -51,14 +51,12 @@ export function contactUnreadCount(contact: Contact, groups: readonly Group[]): 
 
 /** The unread count of a contact, given how many of its groups carry a scope's key. */
 function unreadAmong(contact: Contact, memberGroupsWithId: (key: string) => number): number {
-  let n = unreadItems(contact.tabData.get(PUBLIC_SCOPE)) + unreadItems(contact.tabData.get(PRIVATE_SCOPE));
-  for (const [key, items] of contact.tabData) {
-    if (key === PUBLIC_SCOPE || key === PRIVATE_SCOPE) continue;
-    const unread = unreadItems(items);
-    if (unread === 0) continue;
-    const times = memberGroupsWithId(key);
-    if (times > 0) n += unread * times;
-  }
+  let n = 0;
+  forEachTabUnread(contact.tabData, (key, unread) => {
+    if (unread === 0) return;
+    if (key === PUBLIC_SCOPE || key === PRIVATE_SCOPE) n += unread;
+    else n += unread * memberGroupsWithId(key);
+  });
   return n;
 }
 
