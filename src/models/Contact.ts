@@ -344,8 +344,9 @@ function forEachTabList(value: unknown, visit: (key: string, list: unknown[]) =>
 
 /**
  * Each tab's key and its number of unread items (read flag off), in the map's order. Tab
- * data read from a record on first use is counted from the record, without making its
- * items: the unread counts of a whole data set are asked for at start.
+ * data read from a record on first use answers the counts taken when its records were
+ * checked, without making its items: the unread counts of a whole data set are asked for
+ * at start.
  */
 export function forEachTabUnread(tabData: TabData, visit: (key: string, unread: number) => void): void {
   if (tabData instanceof DeferredTabData && tabData.forEachUnreadInSource(visit)) return;
@@ -362,12 +363,16 @@ export function forEachTabUnread(tabData: TabData, visit: (key: string, unread: 
  */
 function deferredTabData(value: unknown): TabData {
   if (value === undefined || value === null) return EMPTY_MAP;
-  let tabs = 0;
-  forEachTabList(value, (_key, list) => {
-    tabs++;
-    for (let i = 0; i < list.length; i++) TabItem.check(list[i]);
+  // Each tab's key and unread items, in the record's order, counted as the items are checked.
+  const keys: string[] = [];
+  const unread: number[] = [];
+  forEachTabList(value, (key, list) => {
+    let n = 0;
+    for (let i = 0; i < list.length; i++) if (!TabItem.check(list[i])) n += 1;
+    keys.push(key);
+    unread.push(n);
   });
-  return tabs === 0 ? EMPTY_MAP : new DeferredTabData(value);
+  return keys.length === 0 ? EMPTY_MAP : new DeferredTabData(value, keys, unread);
 }
 
 /**
@@ -378,10 +383,15 @@ function deferredTabData(value: unknown): TabData {
  */
 class DeferredTabData extends Map<string, readonly TabItem[]> {
   private source: unknown;
+  /** The tabs of the source in its order, and each one's unread items. */
+  private readonly keysOfSource: readonly string[];
+  private readonly unread: readonly number[];
 
-  constructor(source: unknown) {
+  constructor(source: unknown, keys: readonly string[], unread: readonly number[]) {
     super();
     this.source = source;
+    this.keysOfSource = keys;
+    this.unread = unread;
   }
 
   private read(): void {
@@ -395,15 +405,10 @@ class DeferredTabData extends Map<string, readonly TabItem[]> {
     });
   }
 
-  /** Visits each tab's unread count from the records while the items are not made yet; false once they are. */
+  /** Visits each tab's unread count, counted when the records were checked, while the items are not made yet; false once they are. */
   forEachUnreadInSource(visit: (key: string, unread: number) => void): boolean {
-    const source = this.source;
-    if (source === undefined) return false;
-    forEachTabList(source, (key, list) => {
-      let unread = 0;
-      for (let i = 0; i < list.length; i++) if (!TabItem.readFlagOf(list[i])) unread += 1;
-      visit(key, unread);
-    });
+    if (this.source === undefined) return false;
+    for (let i = 0; i < this.keysOfSource.length; i++) visit(this.keysOfSource[i], this.unread[i]);
     return true;
   }
 

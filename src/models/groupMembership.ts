@@ -245,6 +245,13 @@ export class MembershipIndex {
     return found;
   }
 
+  /** Whether the contact belongs to any group of the list, without listing them. */
+  inAnyGroup(contact: Contact): boolean {
+    if (this.byContactId.has(contact.id)) return true;
+    const uid = contact.userId ?? '';
+    return uid !== '' && this.byUid.has(uid);
+  }
+
   /** Whether the contact belongs to the group of the list with this id. */
   isMember(contact: Contact, groupId: string): boolean {
     return this.groupsOf(contact).some((g) => g.id === groupId);
@@ -254,15 +261,14 @@ export class MembershipIndex {
   unreadOf(contact: Contact): number {
     const kept = this.unread.get(contact);
     if (kept !== undefined) return kept;
-    const member = this.groupsOf(contact);
-    const n =
-      member.length === 0
-        ? unreadAmong(contact, () => 0)
-        : unreadAmong(contact, (key) => {
-            let times = 0;
-            for (const g of member) if (g.id === key) times += 1;
-            return times;
-          });
+    // The contact's groups only when a group's scope holds unread items.
+    let member: readonly Group[] | undefined;
+    const n = unreadAmong(contact, (key) => {
+      member ??= this.groupsOf(contact);
+      let times = 0;
+      for (const g of member) if (g.id === key) times += 1;
+      return times;
+    });
     this.unread.set(contact, n);
     return n;
   }

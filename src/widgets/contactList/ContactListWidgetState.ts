@@ -210,7 +210,7 @@ export class ContactListWidgetState extends ChangeNotifier {
     const byContact = this.eventsOf(events);
     const view = this.viewOf(now, byContact);
     const index = MembershipIndex.of(groups);
-    const chips = (c: Contact) => !this.isOwnAccount(c) && index.groupsOf(c).length > 0;
+    const chips = (c: Contact) => !this.isOwnAccount(c) && index.inAnyGroup(c);
     const items: ListItem[] = [];
     if (view.mergeSection.length > 0) {
       items.push({ kind: 'merge-header', key: 'merge-header' });
