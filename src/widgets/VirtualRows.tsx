@@ -162,6 +162,8 @@ export function VirtualRows({
   const listStyle: CSSProperties = {
     position: 'relative',
     height: virtualizer.getTotalSize(),
+    // The virtualizer keeps the offset as rows are measured; the browser's scroll anchoring must not move it as well.
+    overflowAnchor: 'none',
     ...(marginTop === undefined ? {} : { marginTop }),
   };
   const blockStyle: CSSProperties = {
