@@ -343,17 +343,36 @@ function forEachTabList(value: unknown, visit: (key: string, list: unknown[]) =>
 }
 
 /**
+ * Each tab's key and its number of unread items (read flag off), in the map's order. Tab
+ * data read from a record on first use answers the counts taken when its records were
+ * checked, without making its items: the unread counts of a whole data set are asked for
+ * at start.
+ */
+export function forEachTabUnread(tabData: TabData, visit: (key: string, unread: number) => void): void {
+  if (tabData instanceof DeferredTabData && tabData.forEachUnreadInSource(visit)) return;
+  for (const [key, items] of tabData) {
+    let unread = 0;
+    for (const item of items) if (!item.isRead) unread += 1;
+    visit(key, unread);
+  }
+}
+
+/**
  * The tab data of a record whose items are made on first use. They are checked now, so
  * that a record that cannot be read fails here, as with {@link Contact.parseTabData}.
  */
 function deferredTabData(value: unknown): TabData {
   if (value === undefined || value === null) return EMPTY_MAP;
-  let tabs = 0;
-  forEachTabList(value, (_key, list) => {
-    tabs++;
-    for (let i = 0; i < list.length; i++) TabItem.check(list[i]);
+  // Each tab's key and unread items, in the record's order, counted as the items are checked.
+  const keys: string[] = [];
+  const unread: number[] = [];
+  forEachTabList(value, (key, list) => {
+    let n = 0;
+    for (let i = 0; i < list.length; i++) if (!TabItem.check(list[i])) n += 1;
+    keys.push(key);
+    unread.push(n);
   });
-  return tabs === 0 ? EMPTY_MAP : new DeferredTabData(value);
+  return keys.length === 0 ? EMPTY_MAP : new DeferredTabData(value, keys, unread);
 }
 
 /**
@@ -364,10 +383,15 @@ function deferredTabData(value: unknown): TabData {
  */
 class DeferredTabData extends Map<string, readonly TabItem[]> {
   private source: unknown;
+  /** The tabs of the source in its order, and each one's unread items. */
+  private readonly keysOfSource: readonly string[];
+  private readonly unread: readonly number[];
 
-  constructor(source: unknown) {
+  constructor(source: unknown, keys: readonly string[], unread: readonly number[]) {
     super();
     this.source = source;
+    this.keysOfSource = keys;
+    this.unread = unread;
   }
 
   private read(): void {
@@ -379,6 +403,13 @@ class DeferredTabData extends Map<string, readonly TabItem[]> {
       for (let i = 0; i < list.length; i++) items[i] = TabItem.fromJson(list[i]);
       Map.prototype.set.call(this, key, items);
     });
+  }
+
+  /** Visits each tab's unread count, counted when the records were checked, while the items are not made yet; false once they are. */
+  forEachUnreadInSource(visit: (key: string, unread: number) => void): boolean {
+    if (this.source === undefined) return false;
+    for (let i = 0; i < this.keysOfSource.length; i++) visit(this.keysOfSource[i], this.unread[i]);
+    return true;
   }
 
   override get size(): number {

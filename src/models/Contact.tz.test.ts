@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { TabData } from './Contact';
-import { Contact } from './Contact';
+import { Contact, forEachTabUnread } from './Contact';
 import { TabItem } from './TabItem';
 import { stringifyJson, parseJson } from './json';
 import { localDate } from '../utils/dates';
@@ -146,6 +146,36 @@ describe('Contact JSON', () => {
     }
     const copied = Contact.fromJson(parseJson(text), { deferItems: true }).copyWith({ name: 'N' });
     expect([...copied.tabData]).toEqual([...eager]);
+  });
+
+  it('counts the unread items of each tab as the items made at once, without making them', () => {
+    const text =
+      '{"id":"c1","tabData":{"public":[{"id":"i1","type":"note","value":"a","isRead":false},' +
+      '{"id":"i2","type":"note","value":"b","isRead":true},{"id":"i3","type":"note","value":"c"},' +
+      '{"id":"i4","type":"note","value":"d","isRead":null}],"g1":[],' +
+      '"private":[{"id":"i5","type":"wish","value":"e","isRead":false},{"id":"i6","type":"wish","value":"f","isRead":false}]}}';
+    const counts = (tabData: TabData) => {
+      const seen: Array<[string, number]> = [];
+      forEachTabUnread(tabData, (key, unread) => seen.push([key, unread]));
+      return seen;
+    };
+    const expected = [
+      ['public', 1],
+      ['g1', 0],
+      ['private', 2],
+    ];
+    expect(counts(Contact.fromJson(parseJson(text)).tabData)).toEqual(expected);
+    const deferred = Contact.fromJson(parseJson(text), { deferItems: true });
+    const made = vi.spyOn(TabItem, 'fromJson');
+    try {
+      expect(counts(deferred.tabData)).toEqual(expected);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+    // Once the items are made, they are counted.
+    expect(deferred.tabData.get('public')).toHaveLength(4);
+    expect(counts(deferred.tabData)).toEqual(expected);
   });
 
   it('reads missing keys as their defaults and null tab data as no tabs', () => {

@@ -153,9 +153,9 @@ export class TabItem {
     return readTabItem(value, true) as TabItem;
   }
 
-  /** Throws where {@link fromJson} would, without making the item. */
-  static check(value: unknown): void {
-    readTabItem(value, false);
+  /** Throws where {@link fromJson} would, without making the item; answers the item's read flag. */
+  static check(value: unknown): boolean {
+    return readTabItem(value, false) as boolean;
   }
 
   toJson(): JsonObject {
@@ -224,10 +224,10 @@ export class TabItem {
 
 /**
  * Reads an item record; with `build` false it makes the same checks (and throws the same
- * errors) without making anything, and answers undefined. Every item of the data set
+ * errors) without making anything, and answers the read flag. Every item of the data set
  * comes through here: its keys are read by name.
  */
-function readTabItem(value: unknown, build: boolean): TabItem | undefined {
+function readTabItem(value: unknown, build: boolean): TabItem | boolean {
   const map = recordOf(value, WHAT);
   const date = optionalIntegerValue(map.date, 'date', WHAT);
   const createdAt = optionalIntegerValue(map.createdAt, 'createdAt', WHAT);
@@ -256,7 +256,7 @@ function readTabItem(value: unknown, build: boolean): TabItem | undefined {
   const authorName = optionalStringValue(map.authorName, 'authorName', WHAT);
   const subjectName = optionalStringValue(map.subjectName, 'subjectName', WHAT);
   const subjectContactId = optionalStringValue(map.subjectContactId, 'subjectContactId', WHAT);
-  if (!build) return undefined;
+  if (!build) return isRead;
   return new TabItem({
     id,
     type,

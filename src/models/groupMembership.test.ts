@@ -54,6 +54,7 @@ describe('the membership index', () => {
           const index = MembershipIndex.of(groups);
           for (const c of contacts) {
             expect(index.groupsOf(c)).toEqual(groups.filter((g) => contactInGroup(c, g)));
+            expect(index.inAnyGroup(c)).toBe(groups.some((g) => contactInGroup(c, g)));
             expect(index.unreadOf(c)).toBe(contactUnreadCount(c, groups));
           }
         },

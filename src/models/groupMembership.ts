@@ -8,7 +8,7 @@
  * Records are never changed in place (a change is a new object), so what the index works
  * out for a contact is kept by the contact's identity until the groups' membership changes.
  */
-import type { Contact } from './Contact';
+import { forEachTabUnread, type Contact } from './Contact';
 import type { Group } from './Group';
 import type { TabItem } from './TabItem';
 
@@ -51,14 +51,12 @@ export function contactUnreadCount(contact: Contact, groups: readonly Group[]): 
 
 /** The unread count of a contact, given how many of its groups carry a scope's key. */
 function unreadAmong(contact: Contact, memberGroupsWithId: (key: string) => number): number {
-  let n = unreadItems(contact.tabData.get(PUBLIC_SCOPE)) + unreadItems(contact.tabData.get(PRIVATE_SCOPE));
-  for (const [key, items] of contact.tabData) {
-    if (key === PUBLIC_SCOPE || key === PRIVATE_SCOPE) continue;
-    const unread = unreadItems(items);
-    if (unread === 0) continue;
-    const times = memberGroupsWithId(key);
-    if (times > 0) n += unread * times;
-  }
+  let n = 0;
+  forEachTabUnread(contact.tabData, (key, unread) => {
+    if (unread === 0) return;
+    if (key === PUBLIC_SCOPE || key === PRIVATE_SCOPE) n += unread;
+    else n += unread * memberGroupsWithId(key);
+  });
   return n;
 }
 
@@ -247,6 +245,13 @@ export class MembershipIndex {
     return found;
   }
 
+  /** Whether the contact belongs to any group of the list, without listing them. */
+  inAnyGroup(contact: Contact): boolean {
+    if (this.byContactId.has(contact.id)) return true;
+    const uid = contact.userId ?? '';
+    return uid !== '' && this.byUid.has(uid);
+  }
+
   /** Whether the contact belongs to the group of the list with this id. */
   isMember(contact: Contact, groupId: string): boolean {
     return this.groupsOf(contact).some((g) => g.id === groupId);
@@ -256,15 +261,14 @@ export class MembershipIndex {
   unreadOf(contact: Contact): number {
     const kept = this.unread.get(contact);
     if (kept !== undefined) return kept;
-    const member = this.groupsOf(contact);
-    const n =
-      member.length === 0
-        ? unreadAmong(contact, () => 0)
-        : unreadAmong(contact, (key) => {
-            let times = 0;
-            for (const g of member) if (g.id === key) times += 1;
-            return times;
-          });
+    // The contact's groups only when a group's scope holds unread items.
+    let member: readonly Group[] | undefined;
+    const n = unreadAmong(contact, (key) => {
+      member ??= this.groupsOf(contact);
+      let times = 0;
+      for (const g of member) if (g.id === key) times += 1;
+      return times;
+    });
     this.unread.set(contact, n);
     return n;
   }

@@ -102,6 +102,23 @@ describe('ContactTile', () => {
     expect(screen.getByText('Family').closest('button')).toBeDisabled();
   });
 
+  it.each<[string, (row: HTMLElement) => void, number]>([
+    ['Enter as it goes down', (row) => fireEvent.keyDown(row, { key: 'Enter' }), 1],
+    ['Space as it comes up', (row) => fireEvent.keyUp(row, { key: ' ' }), 1],
+    ['Space only going down', (row) => fireEvent.keyDown(row, { key: ' ' }), 0],
+    ['another key', (row) => fireEvent.keyDown(row, { key: 'a' }), 0],
+    [
+      'Enter on an element within it',
+      (row) => fireEvent.keyDown(within(row).getByText('Ann Lee'), { key: 'Enter' }),
+      0,
+    ],
+  ])('taps the row from the keyboard: %s', (_, press, taps) => {
+    const onTap = vi.fn();
+    renderTile({ onTap });
+    press(screen.getByRole('button', { name: 'Ann Lee' }));
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
   it('keeps a tap on the trailing button off the row', () => {
     const onTap = vi.fn();
     const onMenu = vi.fn();

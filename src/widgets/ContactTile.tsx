@@ -2,25 +2,23 @@
  * One row of a person: the avatar with its selection or unread mark, the name with the
  * verified mark, the newest note, the next-event label and a chip per group. The row's tap
  * area and its trailing button (menu, close) are siblings, never nested.
+ *
+ * Lists show many rows at once, so a row is made of plain elements with the class names of
+ * one sheet per theme: no element works out its styles on a render.
  */
-import { memo, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import Check from '@mui/icons-material/Check';
-import Verified from '@mui/icons-material/Verified';
+import { memo, type KeyboardEvent, type ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
 import { MembershipIndex } from '@/models/groupMembership';
 import { cssColor, gold, withOpacity } from '@/theme/tokens';
+import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ContactChipKind, chipKindFor, latestNote } from './contactTileRules';
 
 export const blue = cssColor(0xff2b88d8);
 
 const NO_CHIPS: readonly Group[] = [];
-const tileNoBackgroundSx = { borderRadius: '10px' } as const;
 
 export interface ContactTileProps {
   contact: Contact;
@@ -46,27 +44,143 @@ const chipLook: Record<ContactChipKind, { bg: string; border: string; color: str
   [ContactChipKind.admin]: { bg: gold, border: gold, color: '#000000', weight: 600 },
 };
 
-/** A chip's look by kind, made once: its style object is the same on every render. */
-const chipSx: Record<ContactChipKind, SxProps<Theme>> = {
-  [ContactChipKind.contact]: chipStyle(chipLook[ContactChipKind.contact]),
-  [ContactChipKind.user]: chipStyle(chipLook[ContactChipKind.user]),
-  [ContactChipKind.admin]: chipStyle(chipLook[ContactChipKind.admin]),
+/** What a button of the toolkit has before its own look: no frame, no tap flash, the hand. */
+const bareButton: StyleRule = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  '&:disabled, &[aria-disabled="true"]': { pointerEvents: 'none', cursor: 'default' },
 };
 
-function chipStyle(look: (typeof chipLook)[ContactChipKind]): SxProps<Theme> {
+function chipRule(look: (typeof chipLook)[ContactChipKind]): StyleRule {
   return {
-    flex: 'none',
-    px: '7px',
-    py: '2px',
-    mr: '4px',
-    borderRadius: '10px',
+    ...bareButton,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: '0 0 auto',
+    margin: '0 4px 0 0',
+    padding: '2px 7px',
+    borderRadius: 10,
     border: `0.8px solid ${look.border}`,
-    bgcolor: look.bg,
+    backgroundColor: look.bg,
     color: look.color,
     fontSize: 10,
     fontWeight: look.weight,
     lineHeight: 1.3,
   };
+}
+
+/** A text cut to one line with "…", as the toolkit's one-line texts are. */
+const oneLine: StyleRule = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  display: 'block',
+};
+
+/** The round gold mark on the avatar (selection, unread), of a size and an offset. */
+function markRule(theme: Theme, sizePx: number, offset: number): StyleRule {
+  return {
+    position: 'absolute',
+    right: -offset,
+    bottom: -offset,
+    width: sizePx,
+    height: sizePx,
+    borderRadius: '50%',
+    backgroundColor: gold,
+    border: `1.5px solid ${theme.palette.background.default}`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: '#FFFFFF',
+  };
+}
+
+const icon: StyleRule = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+};
+
+const useTileClasses = classSheet('contact-tile', (theme) => ({
+  tile: { borderRadius: 10 },
+  row: { position: 'relative', display: 'flex', alignItems: 'flex-start' },
+  tap: {
+    ...bareButton,
+    color: 'inherit',
+    flex: '1 1 0%',
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    padding: '6px 8px 6px 4px',
+    borderRadius: 10,
+  },
+  avatar: { position: 'relative', flex: '0 0 auto', marginRight: 12 },
+  selectedMark: markRule(theme, 17, 2),
+  unreadMark: markRule(theme, 9, 1),
+  check: { ...icon, fontSize: 10 },
+  text: { flex: '1 1 0%', minWidth: 0 },
+  nameLine: { display: 'flex', alignItems: 'center', minHeight: 20 },
+  nameBadge: { marginRight: 4, display: 'flex' },
+  // The theme's line height: room for the font's ascent and descent, so that no glyph is
+  // clipped. Shrinks below its text in the name line, so that a long name is cut within the row.
+  name: { ...declarationsOf(theme.typography.bodyMedium), ...oneLine, minWidth: 0 },
+  verified: { ...icon, marginLeft: 4, fontSize: 14, color: blue },
+  note: {
+    ...declarationsOf(theme.typography.bodySmall),
+    ...oneLine,
+    marginTop: 2,
+    color: withOpacity(theme.app.scheme.onSurface, 0.55),
+  },
+  nextEvent: { ...declarationsOf(theme.typography.body1), margin: 0, fontSize: 12 },
+  trailing: { flex: '0 0 auto', paddingTop: 2, paddingRight: 2 },
+  chips: {
+    display: 'flex',
+    marginTop: -3,
+    paddingLeft: 56,
+    paddingRight: 8,
+    paddingBottom: 6,
+    overflowX: 'auto',
+    scrollbarWidth: 'none',
+  },
+  chipContact: chipRule(chipLook[ContactChipKind.contact]),
+  chipUser: chipRule(chipLook[ContactChipKind.user]),
+  chipAdmin: chipRule(chipLook[ContactChipKind.admin]),
+}));
+
+const chipClass = {
+  [ContactChipKind.contact]: 'chipContact',
+  [ContactChipKind.user]: 'chipUser',
+  [ContactChipKind.admin]: 'chipAdmin',
+} as const;
+
+const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
+const VERIFIED_PATH =
+  'm23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48z';
+
+/** A Material icon as a plain element (the toolkit's icons style each one on every render). */
+function Icon({ path, className, testId }: { path: string; className: string; testId: string }) {
+  return (
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={testId}>
+      <path d={path} />
+    </svg>
+  );
 }
 
 export const GroupChip = memo(function GroupChip({
@@ -78,71 +192,32 @@ export const GroupChip = memo(function GroupChip({
   kind: ContactChipKind;
   onTap?: () => void;
 }) {
+  const classes = useTileClasses();
   return (
-    <ButtonBase disabled={onTap === undefined} onClick={onTap} sx={chipSx[kind]}>
+    <button type="button" className={classes[chipClass[kind]]} disabled={onTap === undefined} onClick={onTap}>
       {name}
-    </ButtonBase>
+    </button>
   );
 });
 
-// The row's styles, made once for every row.
-const rowSx = { position: 'relative', display: 'flex', alignItems: 'flex-start' } as const;
-const tapAreaSx = {
-  flex: 1,
-  minWidth: 0,
-  display: 'flex',
-  alignItems: 'flex-start',
-  justifyContent: 'flex-start',
-  textAlign: 'left',
-  pl: '4px',
-  pr: '8px',
-  py: '6px',
-  borderRadius: '10px',
-} as const;
-const avatarSx = { position: 'relative', flex: 'none', mr: '12px' } as const;
-const textSx = { flex: 1, minWidth: 0 } as const;
-const nameLineSx = { display: 'flex', alignItems: 'center', minHeight: 20 } as const;
-const nameBadgeSx = { mr: '4px', display: 'flex' } as const;
-// Shrinks below its text in the name line, so that a long name is cut within the row.
-const nameSx = { minWidth: 0 } as const;
-const verifiedSx = { ml: '4px', fontSize: 14, color: blue } as const;
-const noteSx: SxProps<Theme> = {
-  display: 'block',
-  mt: '2px',
-  color: (t) => withOpacity(t.app.scheme.onSurface, 0.55),
-};
-const nextEventSx = { fontSize: 12 } as const;
-const trailingSx = { flex: 'none', pt: '2px', pr: '2px' } as const;
-const chipsSx = {
-  display: 'flex',
-  mt: '-3px',
-  pl: '56px',
-  pr: '8px',
-  pb: '6px',
-  overflowX: 'auto',
-  scrollbarWidth: 'none',
-} as const;
-const checkSx = { fontSize: 10 } as const;
-
-/** The round gold mark on the avatar (selection, unread), of a size and an offset. */
-function markSx(sizePx: number, offset: number): SxProps<Theme> {
+/**
+ * Enter (as it goes down) and Space (as it comes up) on the tap area itself act as a tap,
+ * as on a button: the tap area is no button element, since the avatar's picture within it
+ * is a button of its own.
+ */
+function tapKeys(onTap: (() => void) | undefined) {
+  if (onTap === undefined) return {};
   return {
-    position: 'absolute',
-    right: -offset,
-    bottom: -offset,
-    width: sizePx,
-    height: sizePx,
-    borderRadius: '50%',
-    bgcolor: gold,
-    border: (t) => `1.5px solid ${t.palette.background.default}`,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    color: '#FFFFFF',
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      if (e.key === 'Enter') onTap();
+    },
+    onKeyUp: (e: KeyboardEvent) => {
+      if (e.target === e.currentTarget && e.key === ' ') onTap();
+    },
   };
 }
-const selectedMarkSx = markSx(17, 2);
-const unreadMarkSx = markSx(9, 1);
 
 /**
  * A person's row, rendered again only when one of its props changes: its chips and unread
@@ -161,65 +236,67 @@ export const ContactTile = memo(function ContactTile({
   hideGroupChips = false,
   onOpenGroup,
 }: ContactTileProps) {
+  const classes = useTileClasses();
   const name = contact.displayName;
   const note = latestNote(contact);
   const index = MembershipIndex.of(groups);
   const unread = !isSelected && index.unreadOf(contact) > 0;
   const chips = hideGroupChips ? NO_CHIPS : index.groupsOf(contact);
   const registered = (contact.userId ?? '') !== '';
-  const tileSx =
-    background === undefined ? tileNoBackgroundSx : { borderRadius: '10px', bgcolor: background };
   return (
-    <Box data-contact-row={contact.id} sx={tileSx}>
-      <Box sx={rowSx}>
-        <ButtonBase
-          component="div"
+    <div
+      data-contact-row={contact.id}
+      className={classes.tile}
+      style={background === undefined ? undefined : { backgroundColor: background }}
+    >
+      <div className={classes.row}>
+        <div
+          className={classes.tap}
           role={onTap ? 'button' : undefined}
           tabIndex={onTap ? 0 : -1}
-          disabled={onTap === undefined}
+          aria-disabled={onTap ? undefined : true}
           aria-label={name}
           onClick={onTap}
-          sx={tapAreaSx}
+          {...tapKeys(onTap)}
         >
-          <Box sx={avatarSx}>
+          <div className={classes.avatar}>
             <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
             {isSelected && (
-              <Box sx={selectedMarkSx}>
-                <Check sx={checkSx} />
-              </Box>
+              <div className={classes.selectedMark}>
+                <Icon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
+              </div>
             )}
             {unread && (
               <span data-testid="unread-dot">
-                <Box sx={unreadMarkSx} />
+                <div className={classes.unreadMark} />
               </span>
             )}
-          </Box>
-          <Box sx={textSx}>
-            <Box sx={nameLineSx}>
-              {nameBadge && <Box sx={nameBadgeSx}>{nameBadge}</Box>}
-              {/* The theme's line height: room for the font's ascent and descent, so no glyph is clipped.
-                  The name's own direction: one written right to left is cut at its end, not its start. */}
-              <Typography variant="bodyMedium" noWrap dir="auto" data-contact-name sx={nameSx}>
+          </div>
+          <div className={classes.text}>
+            <div className={classes.nameLine}>
+              {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
+              {/* The name's own direction: one written right to left is cut at its end, not its start. */}
+              <span className={classes.name} dir="auto" data-contact-name>
                 {name}
-              </Typography>
-              {registered && <Verified sx={verifiedSx} />}
-            </Box>
+              </span>
+              {registered && <Icon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />}
+            </div>
             {note !== undefined && (
-              <Typography variant="bodySmall" noWrap dir="auto" sx={noteSx}>
+              <span className={classes.note} dir="auto">
                 {note}
-              </Typography>
+              </span>
             )}
             {nextEventLabel !== undefined && (
-              <Typography sx={nextEventSx} data-testid="next-event">
+              <p className={classes.nextEvent} data-testid="next-event">
                 {nextEventLabel}
-              </Typography>
+              </p>
             )}
-          </Box>
-        </ButtonBase>
-        {trailing && <Box sx={trailingSx}>{trailing}</Box>}
-      </Box>
+          </div>
+        </div>
+        {trailing && <div className={classes.trailing}>{trailing}</div>}
+      </div>
       {chips.length > 0 && (
-        <Box sx={chipsSx}>
+        <div className={classes.chips}>
           {chips.map((g) => (
             <GroupChip
               key={g.id}
@@ -228,8 +305,8 @@ export const ContactTile = memo(function ContactTile({
               onTap={onOpenGroup && (() => onOpenGroup(g))}
             />
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });

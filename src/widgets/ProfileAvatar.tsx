@@ -6,6 +6,7 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { classSheet } from '@/ui/classSheet';
 import { useToolkit } from '@/ui/context';
 import { PictureCache, colorFor, initialsFor } from './avatarRules';
 
@@ -21,36 +22,39 @@ export interface ProfileAvatarProps {
   radius: number;
 }
 
+// The initials stand in most rows of a list: a plain element of one class, its size and colour inline.
+const useAvatarClasses = classSheet('avatar', () => ({
+  initials: {
+    flex: '0 0 auto',
+    borderRadius: '50%',
+    color: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 600,
+    letterSpacing: 0,
+    userSelect: 'none',
+  },
+}));
+
 export function ProfileAvatar({ name, cacheKey, bytes, radius }: ProfileAvatarProps) {
   const toolkit = useToolkit();
+  const classes = useAvatarClasses();
   const image = useMemo(() => imageCache.resolve(cacheKey, bytes), [cacheKey, bytes]);
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const size = radius * 2;
   if (image === undefined || broken === image) {
     return (
-      <Box
+      <div
         aria-hidden
         data-testid="avatar-initials"
         // White initials on the fixed palette: some of its colours fall short of 4.5:1 (noted, exempted in the checks).
         data-contrast-exempt
-        sx={{
-          width: size,
-          height: size,
-          flex: 'none',
-          borderRadius: '50%',
-          bgcolor: colorFor(cacheKey),
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 0.72 * radius,
-          fontWeight: 600,
-          letterSpacing: 0,
-          userSelect: 'none',
-        }}
+        className={classes.initials}
+        style={{ width: size, height: size, backgroundColor: colorFor(cacheKey), fontSize: 0.72 * radius }}
       >
         {initialsFor(name)}
-      </Box>
+      </div>
     );
   }
   const shown = bytes!;

@@ -1,9 +1,15 @@
-import { cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
 import { VirtualRows, useRowVirtualizer } from './VirtualRows';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setFrameMode('animation');
+  vi.restoreAllMocks();
+});
 
 /** Every row key the virtualizer asks for, so a test sees how much of the list a render touches. */
 const asked: string[] = [];
@@ -36,5 +42,48 @@ describe('useRowVirtualizer', () => {
     const reordered = [...many].reverse();
     view.rerender(<List rows={reordered} title="c" />);
     expect(asked.length).toBeGreaterThanOrEqual(many.length);
+  });
+});
+
+describe('VirtualRows', () => {
+  type Probe = { current: Virtualizer<HTMLDivElement, Element> | undefined };
+  function Measured({ afterFirstPaint, probeRef }: { afterFirstPaint: boolean; probeRef: Probe }) {
+    const scroller = useRef<HTMLDivElement>(null);
+    const virtualizer = useRowVirtualizer(many, { scroller, keyOf: (row) => row, sizeOf, overscan: 2 });
+    useEffect(() => {
+      probeRef.current = virtualizer;
+    });
+    return (
+      <div ref={scroller} style={{ height: 400, overflowY: 'auto' }}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          renderRow={(i) => many[i]}
+          measureAfterFirstPaint={afterFirstPaint}
+        />
+      </div>
+    );
+  }
+
+  it.each([
+    ['at once', false, true],
+    ['only after the first frame', true, false],
+  ])('measures the rows in view %s, listing them in order in one list', (_, afterFirstPaint, atOnce) => {
+    // A layout where every box is 300 × 400.
+    for (const [side, px] of [
+      ['clientWidth', 300],
+      ['clientHeight', 400],
+      ['offsetWidth', 300],
+      ['offsetHeight', 400],
+    ] as const)
+      vi.spyOn(HTMLElement.prototype, side, 'get').mockReturnValue(px);
+    setFrameMode('manual');
+    const probeRef: Probe = { current: undefined };
+    render(<Measured afterFirstPaint={afterFirstPaint} probeRef={probeRef} />);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => r.textContent)).toEqual(many.slice(0, rows.length));
+    expect(rows.every((r) => r.parentElement === screen.getByRole('list'))).toBe(true);
+    expect(probeRef.current!.elementsCache.size > 0).toBe(atOnce);
+    act(() => flushFrames());
+    expect(probeRef.current!.elementsCache.size).toBeGreaterThan(0);
   });
 });

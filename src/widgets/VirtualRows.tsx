@@ -1,9 +1,10 @@
 /**
- * The rows a virtualizer has in view, each placed at its measured offset inside a list of the
- * virtualizer's whole height: DOM rows stay bounded whatever the number of items.
+ * The rows a virtualizer has in view, in a list of the virtualizer's whole height: DOM rows
+ * stay bounded whatever the number of items.
  */
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import {
   type RefObject,
 } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { sameItems } from '@/utils/sameItems';
 
 export interface RowVirtualizerOptions<R> {
@@ -27,8 +29,11 @@ export interface RowVirtualizerOptions<R> {
   initialOffset?: () => number;
   /** Rows measured above the view do not move it (a kept offset returns exactly). */
   keepOffsetOnResize?: boolean;
-  /** The scroller's size before it is measured, so that the first frame already holds the rows in view. */
-  initialRect?: { width: number; height: number };
+  /**
+   * The scroller's size before it is measured, so that the first render already holds the
+   * rows in view; `'viewport'` takes the window's (no scroller is larger).
+   */
+  initialRect?: { width: number; height: number } | 'viewport';
 }
 
 /**
@@ -105,7 +110,14 @@ export function useRowVirtualizer<R>(
     overscan,
     paddingStart,
     ...(initialOffset === undefined ? {} : { initialOffset }),
-    ...(initialRect === undefined ? {} : { initialRect }),
+    ...(initialRect === undefined
+      ? {}
+      : {
+          initialRect:
+            initialRect === 'viewport'
+              ? { width: window.innerWidth, height: window.innerHeight }
+              : initialRect,
+        }),
   });
   if (keepOffsetOnResize === true) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   return virtualizer;
@@ -118,43 +130,80 @@ export interface VirtualRowsProps {
   marginTop?: number;
   /** Bottom padding of each row, in pixels (the gap between cards). */
   rowGap?: number;
+  /**
+   * The rows are measured only once the first frame has been painted, not before it: for
+   * rows whose estimated heights are never taller than they are, so that the first frame's
+   * rows fill the view.
+   */
+  measureAfterFirstPaint?: boolean;
 }
 
 /**
+ * The rows in view stand one below the other in one block, moved to the first one's offset:
+ * each row is where the rows above it end, whether or not it has been measured yet, so a
+ * frame never shows rows over one another. Measuring only settles the list's height and
+ * which rows are in view.
+ *
  * The list and its rows are placed with plain inline styles, not styled boxes: a scroll frame
- * moves every row in view, and a style object per row and frame would be serialised, hashed
+ * moves the rows in view, and a style object per row and frame would be serialised, hashed
  * and inserted as a class each time. What a row shows comes from `renderRow`, whose rows
  * are memoised components that skip a frame in which nothing of theirs changed.
  */
-export function VirtualRows({ virtualizer, renderRow, marginTop, rowGap }: VirtualRowsProps) {
+export function VirtualRows({
+  virtualizer,
+  renderRow,
+  marginTop,
+  rowGap,
+  measureAfterFirstPaint = false,
+}: VirtualRowsProps) {
   useEndKeptInView(virtualizer);
+  const measured = useMeasuredFrom(measureAfterFirstPaint);
+  const items = virtualizer.getVirtualItems();
   const listStyle: CSSProperties = {
     position: 'relative',
     height: virtualizer.getTotalSize(),
+    // The virtualizer keeps the offset as rows are measured; the browser's scroll anchoring must not move it as well.
+    overflowAnchor: 'none',
     ...(marginTop === undefined ? {} : { marginTop }),
   };
+  const blockStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    transform: `translateY(${items.length === 0 ? 0 : items[0].start}px)`,
+  };
+  // Each row lays out on its own, as a placed box would: its content's margins stay within it.
+  const rowStyle: CSSProperties = rowGap === undefined ? ROW_STYLE : { ...ROW_STYLE, paddingBottom: rowGap };
   return (
-    <div role="list" style={listStyle}>
-      {virtualizer.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          role="listitem"
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            transform: `translateY(${v.start}px)`,
-            ...(rowGap === undefined ? {} : { paddingBottom: rowGap }),
-          }}
-        >
-          {renderRow(v.index)}
-        </div>
-      ))}
+    <div style={listStyle}>
+      <div role="list" style={blockStyle}>
+        {items.map((v) => (
+          <div
+            key={v.key}
+            role="listitem"
+            data-index={v.index}
+            ref={measured ? virtualizer.measureElement : undefined}
+            style={rowStyle}
+          >
+            {renderRow(v.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
+}
+
+const ROW_STYLE: CSSProperties = { contain: 'layout' };
+
+/** False until the first frame has been painted when `afterFirstPaint`, else true. */
+function useMeasuredFrom(afterFirstPaint: boolean): boolean {
+  const [painted, setPainted] = useState(!afterFirstPaint);
+  useEffect(() => {
+    // The state set in the frame's callback is rendered in a task after its paint.
+    if (!painted) afterNextFrame(() => setPainted(true));
+  }, [painted]);
+  return painted;
 }
 
 /**

@@ -42,6 +42,7 @@ import type { Group } from '@/models/Group';
 import { gold, withOpacity } from '@/theme/tokens';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource } from '@/ui/DragLayer';
+import { classSheet } from '@/ui/classSheet';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useToolkit } from '@/ui/context';
@@ -129,8 +130,23 @@ const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
       : m.sortByDate;
 
 const keyOfItem = (item: ListItem) => item.key;
-// A plain row: 6 + 40 + 6 and the divider above it.
-const plainRowHeight = () => 53;
+/**
+ * A row's height as laid out at the usual pixel ratios, never more: a contact's 6 + 40 + 6,
+ * the divider above it, a selected row's border and the line of chips (its texts' lines and
+ * the borders of other pixel ratios come out once measured).
+ */
+function itemHeight(item: ListItem): number {
+  switch (item.kind) {
+    case 'merge-header':
+      return 43;
+    case 'merge-end':
+      return 12;
+    case 'trailing':
+      return 53;
+    case 'contact':
+      return 52 + (item.divider ? 1 : 0) + (item.selected ? 2 : 0) + (item.chips ? 21 : 0);
+  }
+}
 
 export function ContactListWidget(props: ContactListWidgetProps) {
   const { contacts, groups, events, mode, sessionUserId, onAdd, addButtonKey } = props;
@@ -334,11 +350,12 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const virtualizer = useRowVirtualizer(items, {
     scroller,
     keyOf: keyOfItem,
-    sizeOf: plainRowHeight,
+    sizeOf: itemHeight,
     overscan: 6,
     paddingStart: props.topPadding,
     initialOffset: () => keptScroll.get(scrollKey(mode)) ?? 0,
     keepOffsetOnResize: true,
+    initialRect: 'viewport',
   });
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -558,7 +575,11 @@ export function ContactListWidget(props: ContactListWidgetProps) {
                 </Typography>
               </Box>
             )}
-            <VirtualRows virtualizer={virtualizer} renderRow={(i) => renderItem(items[i])} />
+            <VirtualRows
+              virtualizer={virtualizer}
+              renderRow={(i) => renderItem(items[i])}
+              measureAfterFirstPaint
+            />
           </Box>
           {state.isDragging ? (
             <Suspense fallback={null}>
@@ -653,15 +674,20 @@ function sameRow(a: ContactRowProps, b: ContactRowProps): boolean {
   if (!looks) return false;
   return (
     x === y ||
-    (x.key === y.key && x.contact === y.contact && x.selected === y.selected && x.divider === y.divider)
+    (x.key === y.key &&
+      x.contact === y.contact &&
+      x.selected === y.selected &&
+      x.divider === y.divider &&
+      x.chips === y.chips)
   );
 }
 
 const ContactRow = memo(function ContactRow(props: ContactRowProps) {
   const { item, groups, own, state, messages, actions } = props;
+  const classes = useRowClasses();
   const c = item.contact;
   const wrap = (row: ReactNode) => (
-    <Box
+    <div
       data-testid={`row-${c.id}`}
       data-coach={
         props.coach === 'self' ? 'self-tile' : props.coach === 'first' ? 'first-contact' : undefined
@@ -669,15 +695,15 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
       ref={props.coachRef}
       data-dimmed={props.dimmed || undefined}
       data-highlighted={props.highlighted || undefined}
-      sx={item.divider ? dividerSx : undefined}
+      className={item.divider ? classes.divider : undefined}
     >
       {row}
-    </Box>
+    </div>
   );
   const onOpenGroup = props.canOpenGroup ? actions.openGroup : undefined;
   if (item.selected) {
     return wrap(
-      <Box sx={selectedSx}>
+      <div className={classes.selected}>
         <ContactTile
           contact={c}
           groups={groups}
@@ -692,7 +718,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
             </IconButton>
           }
         />
-      </Box>,
+      </div>,
     );
   }
   const entries: PopupMenuEntry<string>[] = [];
@@ -728,7 +754,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
   const swipes = own ? {} : swipesOf(c, props);
   const swiped = (
     <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => actions.dismissed(c)}>
-      <Box sx={props.dimmed ? dimmedRowSx : rowBackgroundSx}>{tile}</Box>
+      <div className={props.dimmed ? classes.dimmed : classes.background}>{tile}</div>
     </SwipeRow>
   );
   if (!props.draggable) return wrap(swiped);
@@ -813,15 +839,17 @@ function swipesOf(
   };
 }
 
-// Styles made once for every row.
-const dividerSx = { borderTop: 1, borderColor: 'divider' } as const;
-const selectedSx = {
-  bgcolor: withOpacity(gold, 0.1),
-  border: `1px solid ${withOpacity(gold, 0.35)}`,
-  borderRadius: '10px',
-} as const;
-const rowBackgroundSx = { bgcolor: 'background.default' } as const;
-const dimmedRowSx = { bgcolor: 'background.default', opacity: 0.45 } as const;
+// The rows' own elements are plain, with the class names of one sheet per theme.
+const useRowClasses = classSheet('contact-row', (theme) => ({
+  divider: { borderTop: `1px solid ${theme.palette.divider}` },
+  selected: {
+    backgroundColor: withOpacity(gold, 0.1),
+    border: `1px solid ${withOpacity(gold, 0.35)}`,
+    borderRadius: 10,
+  },
+  background: { backgroundColor: theme.palette.background.default },
+  dimmed: { backgroundColor: theme.palette.background.default, opacity: 0.45 },
+}));
 const highlights = new Map<string, string>();
 /** The tint of a highlighted row, made once per colour. */
 function highlightOf(primary: string): string {

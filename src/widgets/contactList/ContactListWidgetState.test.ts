@@ -172,6 +172,24 @@ describe('row model', () => {
     expect(rows).toEqual(['merge-header', 'm_b', 'merge-end', 'tile_a', '-tile_e', 'trailing_0']);
   });
 
+  it('marks the rows that show chips: in a group of the list by id or user id, and not the own account', () => {
+    const members = [
+      c('a', 'Ann'),
+      c('b', 'Bob', { userId: 'u-b' }),
+      c('m', 'Me', { userId: 'me' }),
+      c('z', 'Zed'),
+    ];
+    const club = new Group({ id: 'g', name: 'Club', contactIds: ['a', 'm'], participantUids: ['u-b'] });
+    const s = new ContactListWidgetState(input({ contacts: members, groups: [club], mode: 'archive' }));
+    const chips = s.rowModel(now, 0).items.map((i) => (i.kind === 'contact' ? [i.contact.id, i.chips] : []));
+    expect(chips).toEqual([
+      ['b', true],
+      ['m', false],
+      ['a', true],
+      ['z', false],
+    ]);
+  });
+
   it('hands back the same rows while nothing they depend on changes', () => {
     const s = fresh();
     const first = s.rowModel(now, 1);

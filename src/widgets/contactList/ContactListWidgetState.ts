@@ -8,6 +8,7 @@ import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
 import type { Group } from '@/models/Group';
 import { compareByName } from '@/models/compareByName';
+import { MembershipIndex } from '@/models/groupMembership';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
 import { startOfLocalDay } from '@/utils/dates';
 import { contactInGroup } from '@/widgets/contactTileRules';
@@ -45,7 +46,15 @@ export interface ListView {
 /** One row of the list: the merge section's heading, a contact, the section's end, or a caller's card. */
 export type ListItem =
   | { kind: 'merge-header'; key: string }
-  | { kind: 'contact'; key: string; contact: Contact; selected: boolean; divider: boolean }
+  | {
+      kind: 'contact';
+      key: string;
+      contact: Contact;
+      selected: boolean;
+      divider: boolean;
+      /** The row shows its groups' chips (it is in a group and not the own account). */
+      chips: boolean;
+    }
   | { kind: 'merge-end'; key: string }
   | { kind: 'trailing'; key: string; index: number };
 
@@ -200,11 +209,20 @@ export class ContactListWidgetState extends ChangeNotifier {
     if (kept !== undefined && inputs.every((x, i) => Object.is(x, kept.inputs[i]))) return kept.value;
     const byContact = this.eventsOf(events);
     const view = this.viewOf(now, byContact);
+    const index = MembershipIndex.of(groups);
+    const chips = (c: Contact) => !this.isOwnAccount(c) && index.inAnyGroup(c);
     const items: ListItem[] = [];
     if (view.mergeSection.length > 0) {
       items.push({ kind: 'merge-header', key: 'merge-header' });
       view.mergeSection.forEach((c, i) =>
-        items.push({ kind: 'contact', key: `m_${c.id}`, contact: c, selected: true, divider: i > 0 }),
+        items.push({
+          kind: 'contact',
+          key: `m_${c.id}`,
+          contact: c,
+          selected: true,
+          divider: i > 0,
+          chips: chips(c),
+        }),
       );
       items.push({ kind: 'merge-end', key: 'merge-end' });
     }
@@ -215,6 +233,7 @@ export class ContactListWidgetState extends ChangeNotifier {
         contact: c,
         selected: mode === 'archive' && this.selectedIds.has(c.id),
         divider: i > 0,
+        chips: chips(c),
       }),
     );
     for (let i = 0; i < trailingCount; i++) items.push({ kind: 'trailing', key: `trailing_${i}`, index: i });
