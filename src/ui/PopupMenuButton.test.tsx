@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupMenuButton } from './PopupMenuButton';
 
@@ -20,5 +20,26 @@ describe('PopupMenuButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Hide' }));
     expect(onSelected).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens again, with its entries, after it has closed and faded out', async () => {
+    const onSelected = vi.fn();
+    render(
+      <PopupMenuButton
+        entries={[{ value: 'a', label: 'First' }, 'divider', { value: 'b', label: 'Second' }]}
+        onSelected={onSelected}
+        label="Menu"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Menu' });
+    expect(screen.queryByRole('menu', { hidden: true })).toBeNull();
+    for (const label of ['First', 'Second']) {
+      fireEvent.click(button);
+      expect(button.getAttribute('aria-expanded')).toBe('true');
+      fireEvent.click(screen.getByRole('menuitem', { name: label }));
+      await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
+      expect(button.getAttribute('aria-expanded')).toBeNull();
+    }
+    expect(onSelected.mock.calls).toEqual([['a'], ['b']]);
   });
 });

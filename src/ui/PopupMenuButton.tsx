@@ -50,6 +50,9 @@ export function PopupMenuButton<T>({
 }: PopupMenuButtonProps<T>) {
   const messages = useMessages();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu and its entries are built when it first opens and taken down once it has faded
+  // out: a list of rows, each with its button, builds no closed menus.
+  const [drawn, setDrawn] = useState(false);
   const menuId = useId();
   const name = label ?? messages.menuMoreOptions;
   const checkable = entries.some((e) => e !== 'divider' && e.checked !== undefined);
@@ -57,6 +60,7 @@ export function PopupMenuButton<T>({
   const opened = useRef(false);
   const open = (at: HTMLElement) => {
     opened.current = true;
+    setDrawn(true);
     setAnchor(at);
   };
   const close = () => {
@@ -82,37 +86,45 @@ export function PopupMenuButton<T>({
       >
         {icon ?? <MoreVertIcon fontSize="inherit" />}
       </IconButton>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={close}>
-        {entries.map((entry, i) =>
-          entry === 'divider' ? (
-            <Divider key={`divider-${i}`} />
-          ) : (
-            <MenuItem
-              key={i}
-              dense
-              disabled={entry.disabled}
-              role={entry.checked !== undefined ? 'menuitemcheckbox' : 'menuitem'}
-              aria-checked={entry.checked}
-              onClick={() => choose(entry.value)}
-              sx={
-                entry.destructive
-                  ? { color: 'error.main', '& .MuiListItemIcon-root': { color: 'error.main' } }
-                  : undefined
-              }
-            >
-              {entry.icon && <ListItemIcon>{entry.icon}</ListItemIcon>}
-              <ListItemText>{entry.label}</ListItemText>
-              {checkable && (
-                <CheckIcon
-                  fontSize="small"
-                  aria-hidden
-                  sx={{ ml: 2, visibility: entry.checked ? 'visible' : 'hidden', color: 'primary.main' }}
-                />
-              )}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      {drawn && (
+        <Menu
+          id={menuId}
+          anchorEl={anchor}
+          open={anchor !== null}
+          onClose={close}
+          slotProps={{ transition: { onExited: () => setDrawn(opened.current) } }}
+        >
+          {entries.map((entry, i) =>
+            entry === 'divider' ? (
+              <Divider key={`divider-${i}`} />
+            ) : (
+              <MenuItem
+                key={i}
+                dense
+                disabled={entry.disabled}
+                role={entry.checked !== undefined ? 'menuitemcheckbox' : 'menuitem'}
+                aria-checked={entry.checked}
+                onClick={() => choose(entry.value)}
+                sx={
+                  entry.destructive
+                    ? { color: 'error.main', '& .MuiListItemIcon-root': { color: 'error.main' } }
+                    : undefined
+                }
+              >
+                {entry.icon && <ListItemIcon>{entry.icon}</ListItemIcon>}
+                <ListItemText>{entry.label}</ListItemText>
+                {checkable && (
+                  <CheckIcon
+                    fontSize="small"
+                    aria-hidden
+                    sx={{ ml: 2, visibility: entry.checked ? 'visible' : 'hidden', color: 'primary.main' }}
+                  />
+                )}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,7 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Collapse from '@mui/material/Collapse';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
 import { useDragInProgress } from '@/ui/DragLayer';
 import { useNotifier } from '@/ui/useNotifier';
@@ -53,7 +59,10 @@ export function SwipeRow({ right, left, onDismissed, disabled = false, children 
     return () => state.dispose();
   }, [state]);
   useNotifier(state);
+  const theme = useTheme();
+  const outer = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<SwipeDirection | undefined>(undefined);
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
 
   const dragActive = useDragInProgress();
@@ -79,67 +88,83 @@ export function SwipeRow({ right, left, onDismissed, disabled = false, children 
   const background = revealed ? (revealed === 'right' ? right : left) : undefined;
   const moving = state.phase === 'dragging';
   const gone = state.phase === 'collapsing' || state.phase === 'dismissed';
+  useCollapse(outer, gone, theme.transitions.easing.easeInOut);
 
+  // Plain elements with inline styles: a list builds a swipe row per row, and styled parts
+  // would have their styles worked out for each.
   return (
-    <Collapse in={!gone} timeout={swipeAnimationMs} data-swipe-phase={state.phase}>
-      <Box ref={row} sx={{ position: 'relative', overflow: 'hidden' }}>
+    <div ref={outer} data-swipe-phase={state.phase}>
+      <div ref={row} style={rowStyle}>
         {background && (
-          <Box
+          <div
             aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
+            style={{
+              ...backgroundStyle,
               justifyContent: revealed === 'right' ? 'flex-start' : 'flex-end',
-              gap: 1,
-              px: 2.5,
-              bgcolor: background.color,
-              opacity: 0.85,
-              color: '#fff',
+              backgroundColor: background.color,
             }}
           >
             {background.icon}
-            {background.showLabel !== false && (
-              <Box component="span" sx={{ fontSize: 11, fontWeight: 600 }}>
-                {background.label}
-              </Box>
-            )}
-          </Box>
+            {background.showLabel !== false && <span style={labelStyle}>{background.label}</span>}
+          </div>
         )}
-        <Box
+        <div
           {...bind()}
           data-testid="swipe-row-content"
-          sx={{
+          style={{
             position: 'relative',
             touchAction: 'pan-y',
             transform: `translateX(${state.offset}px)`,
             transition: moving ? 'none' : `transform ${swipeAnimationMs}ms ease-out`,
-            bgcolor: 'background.default',
+            backgroundColor: theme.palette.background.default,
           }}
         >
           {children}
-        </Box>
+        </div>
         {(['right', 'left'] as const).map((direction) => {
           const action = direction === 'right' ? right : left;
           if (!action || disabled) return null;
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={direction}
               onClick={() => void state.trigger(direction, width())}
-              sx={{
+              onFocus={() => setFocused(direction)}
+              onBlur={() => setFocused(undefined)}
+              style={{
                 ...hiddenUntilFocused,
+                borderRadius: theme.shape.borderRadius,
                 [direction === 'right' ? 'left' : 'right']: 8,
-                bgcolor: action.color,
+                backgroundColor: action.color,
+                clipPath: focused === direction ? 'none' : 'inset(50%)',
               }}
             >
               {action.label}
-            </ButtonBase>
+            </button>
           );
         })}
-      </Box>
-    </Collapse>
+      </div>
+    </div>
   );
+}
+
+/**
+ * Once `gone`, the element folds from its height to none over the swipe's animation time,
+ * then stays hidden; a row is never unfolded again.
+ */
+function useCollapse(ref: RefObject<HTMLDivElement | null>, gone: boolean, easing: string): void {
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!gone || !el) return undefined;
+    el.style.overflow = 'hidden';
+    el.style.height = `${el.offsetHeight}px`;
+    // The height above is laid out before the change to none, so that the change animates.
+    void el.offsetHeight;
+    el.style.transition = `height ${swipeAnimationMs}ms ${easing}`;
+    el.style.height = '0px';
+    const hide = setTimeout(() => (el.style.visibility = 'hidden'), swipeAnimationMs);
+    return () => clearTimeout(hide);
+  }, [ref, gone, easing]);
 }
 
 function hostOf({ right, left, onDismissed, disabled }: Omit<SwipeRowProps, 'children'>): SwipeRowHost {
@@ -152,18 +177,41 @@ function hostOf({ right, left, onDismissed, disabled }: Omit<SwipeRowProps, 'chi
   };
 }
 
+const rowStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
+const backgroundStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 20,
+  paddingRight: 20,
+  opacity: 0.85,
+  color: '#fff',
+};
+const labelStyle: CSSProperties = { fontSize: 11, fontWeight: 600 };
+
 /** Out of sight, but still a button in the tab order and for screen readers; shown while focused. */
-const hiddenUntilFocused = {
+const hiddenUntilFocused: CSSProperties = {
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
-  px: 1.5,
-  py: 0.5,
-  borderRadius: 1,
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  margin: 0,
+  border: 0,
+  outline: 0,
+  padding: '4px 12px',
   color: '#fff',
   fontSize: 13,
   fontWeight: 600,
-  clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
-  '&:focus-visible, &:focus': { clipPath: 'none' },
-} as const;
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  WebkitTapHighlightColor: 'transparent',
+};

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { TabController } from '@/ui/TabController';
 import { useBuiltPages } from '@/ui/useBuiltPages';
@@ -98,23 +98,26 @@ export function TabPages({ controller, children }: TabPagesProps) {
       }}
     >
       {children.map((page, i) => (
-        <Box
+        <div
           key={i}
           role="tabpanel"
           id={controller.pageId(i)}
           aria-labelledby={controller.tabId(i)}
           inert={i !== index}
-          sx={{
-            flex: '0 0 100%',
-            minWidth: 0,
-            overflowY: 'auto',
-            scrollSnapAlign: 'start',
-            scrollSnapStop: 'always',
-          }}
+          style={pageStyle}
         >
           {built(i) && page}
-        </Box>
+        </div>
       ))}
     </Box>
   );
 }
+
+/** A page's own style, inline: pages are built with every screen that has tabs. */
+const pageStyle: CSSProperties = {
+  flex: '0 0 100%',
+  minWidth: 0,
+  overflowY: 'auto',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+};

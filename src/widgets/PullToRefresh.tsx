@@ -3,9 +3,8 @@
  * pixels shows a spinner until `onRefresh`'s promise settles. Without `onRefresh` (no
  * sync service) the pull ends at once. Its failure is dropped: the list stays as it is.
  */
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { fireAndForget } from '@/utils/fireAndForget';
 
@@ -53,38 +52,18 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div style={areaStyle}>
       {(busy || pull > 0) && (
-        <Box
-          data-testid={testId === undefined ? undefined : `${testId}-refresh`}
-          sx={{
-            position: 'absolute',
-            top: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 2,
-          }}
-        >
+        <div data-testid={testId === undefined ? undefined : `${testId}-refresh`} style={spinnerStyle}>
           <CircularProgress
             size={24}
             aria-label={label}
             variant={busy ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / PULL_PX) * 100)}
           />
-        </Box>
+        </div>
       )}
-      <Box
+      <div
         ref={scrollRef}
         role="region"
         aria-label={label}
@@ -108,10 +87,35 @@ export function PullToRefresh({
           setBusy(true);
           fireAndForget(runRefresh(onRefresh).then(() => setBusy(false)));
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        style={scrollStyle}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+// Plain elements with styles made once: the board re-renders the area on every scroll frame.
+const areaStyle: CSSProperties = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+};
+const spinnerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 8,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  zIndex: 2,
+};
+const scrollStyle: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+};

@@ -1,11 +1,15 @@
-/** The header row of a board card (an optional icon, the title in the board's bold style, the menu button), and what a card's content gets. */
-import IconButton from '@mui/material/IconButton';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+/**
+ * The header row of a board card (an optional icon, the title in the board's bold style, the
+ * menu button), what a card's content gets, and the look of the cards, styled once on the
+ * board's list rather than per card: plain elements keep a card cheap to build, so the board's
+ * first frame comes soon after the tap on the group.
+ */
+import { alpha, type Theme } from '@mui/material/styles';
+import type { CSSObject } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { TabItem } from '@/models/TabItem';
+import { gold, withOpacity } from '@/theme/tokens';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -27,33 +31,223 @@ export function BoardCardHeader({
   icon?: DialogIcon;
 }) {
   const messages = AppLocalizations.of()!;
-  const scheme = useTheme().app.scheme;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
-      {Icon !== undefined && <Icon aria-hidden sx={{ fontSize: 18, mt: '1px', color: scheme.primary }} />}
-      <Typography
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontFamily: 'Nunito',
-          fontSize: 13.5,
-          fontWeight: 700,
-          color: scheme.onSurface,
-        }}
-      >
-        {title}
-      </Typography>
+    <div className="board-head">
+      {Icon !== undefined && <Icon aria-hidden className="board-head-icon" />}
+      <p className="board-title">{title}</p>
       {onMenu !== undefined && (
-        <IconButton
-          size="small"
+        <button
+          type="button"
+          className="board-menu"
           aria-label={messages.menuMoreOptions}
           title={messages.menuMoreOptions}
           onClick={onMenu}
-          sx={{ color: 'text.secondary' }}
         >
           <MoreVert fontSize="small" />
-        </IconButton>
+        </button>
       )}
-    </Box>
+    </div>
   );
+}
+
+/** A plain button with nothing of the browser's own look, as the toolkit's bare button has. */
+const bareButton: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+};
+
+/** The board's cards, their parts and the rows of the kinds' contents, under the board's list. */
+export function boardCardStyles(theme: Theme): CSSObject {
+  const scheme = theme.app.scheme;
+  const type = theme.typography as unknown as Record<'body1' | 'bodyMedium' | 'bodySmall', CSSObject>;
+  const secondary = theme.palette.text.secondary;
+  const hover = alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+  const oneLine: CSSObject = {
+    display: 'block',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  };
+  return {
+    position: 'relative',
+    marginLeft: '12px',
+    marginRight: '12px',
+    '& .board-card': {
+      position: 'relative',
+      marginBottom: '8px',
+      padding: '10px 12px',
+      borderRadius: '12px',
+      border: `1px solid ${scheme.outlineVariant}`,
+      backgroundColor: 'transparent',
+      overflowWrap: 'anywhere',
+    },
+    '& .board-card[data-unread]': {
+      borderColor: withOpacity(scheme.primary, 0.35),
+      backgroundColor: withOpacity(scheme.primaryContainer, 0.18),
+    },
+    '& .board-unread': {
+      position: 'absolute',
+      top: 6,
+      right: 6,
+      width: 8,
+      height: 8,
+      borderRadius: '50%',
+      backgroundColor: gold,
+    },
+    '& .board-meta': {
+      ...type.bodySmall,
+      margin: 0,
+      display: 'block',
+      textAlign: 'right',
+      color: secondary,
+      marginTop: '4px',
+    },
+    '& .board-head': { display: 'flex', alignItems: 'flex-start', gap: '4px' },
+    '& .board-head-icon': { fontSize: 18, marginTop: '1px', color: scheme.primary },
+    '& .board-title': {
+      ...type.body1,
+      margin: 0,
+      flex: 1,
+      minWidth: 0,
+      fontFamily: 'Nunito',
+      fontSize: 13.5,
+      fontWeight: 700,
+      color: scheme.onSurface,
+    },
+    '& .board-menu': {
+      ...bareButton,
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(18),
+      padding: '5px',
+      borderRadius: '50%',
+      color: secondary,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover, &:focus-visible': {
+        backgroundColor: hover,
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '&:focus-visible': { backgroundColor: hover },
+    },
+    '& .board-body': { ...type.bodyMedium, margin: 0, whiteSpace: 'pre-wrap' },
+    '& .board-sub': { ...type.bodySmall, margin: 0, color: secondary, whiteSpace: 'pre-wrap' },
+    '& .board-fold': { ...bareButton, color: scheme.primary, fontSize: 12, marginTop: '2px' },
+    '& .board-link': {
+      ...bareButton,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '4px',
+      maxWidth: '100%',
+      justifyContent: 'flex-start',
+      color: scheme.primary,
+    },
+    '& .board-link-icon': { fontSize: 18 },
+    '& .board-link-small .board-link-icon': { fontSize: 14 },
+    '& .board-link-text': {
+      ...type.body1,
+      ...oneLine,
+      margin: 0,
+      textDecoration: 'underline',
+      fontSize: 14,
+      minWidth: 0,
+    },
+    '& .board-link-small .board-link-text': { fontSize: 12 },
+    '& .board-chat-row': { display: 'flex', alignItems: 'center', gap: '8px' },
+    '& .board-chat': {
+      ...bareButton,
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      textAlign: 'left',
+    },
+    '& .board-chat-icon': { color: scheme.primary },
+    '& .board-chat-texts': { flex: 1, minWidth: 0 },
+    '& .board-chat-name': {
+      ...type.body1,
+      ...oneLine,
+      margin: 0,
+      fontFamily: 'Nunito',
+      fontSize: 13.5,
+      fontWeight: 700,
+    },
+    '& .board-chat-preview': { ...type.bodySmall, ...oneLine, margin: 0, color: secondary },
+    '& .board-checklist': { display: 'flex', flexDirection: 'column', marginTop: '2px' },
+    '& .board-check-bad': { minHeight: 28 },
+    '& .board-check': {
+      ...bareButton,
+      display: 'flex',
+      alignItems: 'flex-start',
+      justifyContent: 'flex-start',
+      gap: '8px',
+      paddingTop: '4px',
+      paddingBottom: '4px',
+      textAlign: 'left',
+      borderRadius: '6px',
+    },
+    '& .board-check-mark': { fontSize: 20, color: secondary, flex: 'none' },
+    '& .board-check[data-done] .board-check-mark': { color: scheme.primary },
+    '& .board-check-texts': { flex: 1, minWidth: 0 },
+    '& .board-check-text': { ...type.bodyMedium, margin: 0, whiteSpace: 'pre-wrap' },
+    '& .board-check[data-done] .board-check-text': { textDecoration: 'line-through', color: secondary },
+    '& .board-check-by': { ...type.bodySmall, margin: 0, display: 'block', color: secondary },
+    '& .board-poll-closed': {
+      ...type.bodySmall,
+      margin: 0,
+      display: 'block',
+      fontStyle: 'italic',
+      color: secondary,
+    },
+    '& .board-poll': { display: 'flex', flexDirection: 'column', gap: '4px', marginTop: '6px' },
+    '& .board-poll-bad': { minHeight: 32 },
+    '& .board-option': {
+      ...bareButton,
+      position: 'relative',
+      overflow: 'hidden',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      gap: '8px',
+      padding: '6px 8px',
+      textAlign: 'left',
+      borderRadius: '8px',
+      border: `1px solid ${scheme.outlineVariant}`,
+      '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+    },
+    '& .board-option[data-voted]': { border: `1.5px solid ${scheme.primary}` },
+    '& .board-option-bar': {
+      position: 'absolute',
+      inset: 0,
+      right: 'auto',
+      backgroundColor: withOpacity(scheme.primary, 0.08),
+    },
+    '& .board-option[data-voted] .board-option-bar': { backgroundColor: withOpacity(scheme.primary, 0.22) },
+    '& .board-option-mark': { position: 'relative', fontSize: 18, color: secondary },
+    '& .board-option[data-voted] .board-option-mark': { color: scheme.primary },
+    '& .board-option-text': { ...type.bodyMedium, margin: 0, position: 'relative', flex: 1, minWidth: 0 },
+    '& .board-option[data-voted] .board-option-text': { fontWeight: 700 },
+    '& .board-option-count': { ...type.bodySmall, margin: 0, position: 'relative', flex: 'none' },
+    '& .board-poll-foot': { display: 'flex', justifyContent: 'space-between', gap: '8px', marginTop: '6px' },
+    '& .board-poll-total': { ...type.bodySmall, margin: 0, color: secondary },
+    '& .board-poll-meta': { ...type.bodySmall, margin: 0, color: secondary, textAlign: 'right' },
+  };
 }

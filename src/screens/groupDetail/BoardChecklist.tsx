@@ -2,10 +2,6 @@
  * A checklist on the board: its card (a check box row per entry, a tap ticks or unticks it
  * and records who and when) and the dialog that adds or edits it.
  */
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Check from '@mui/icons-material/Check';
@@ -46,66 +42,43 @@ export function showChecklistDialog(
 
 /** The card's content: the header (with a title or a menu), then one row per entry. */
 export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps, 'meta'>) {
-  const scheme = useTheme().app.scheme;
   const rows = readChecklist(item.subValue);
   return (
     <>
       {(item.value !== '' || onMenu !== undefined) && (
         <BoardCardHeader icon={Checklist} title={item.value} onMenu={onMenu} />
       )}
-      <Box sx={{ display: 'flex', flexDirection: 'column', mt: '2px' }} data-testid="checklist-rows">
+      <div className="board-checklist" data-testid="checklist-rows">
         {rows.map((row, index) => {
           // A malformed element (another member's device wrote it): an empty row, no tap.
-          if (row.kind === 'bad') return <Box key={index} sx={{ minHeight: 28 }} />;
+          if (row.kind === 'bad') return <div key={index} className="board-check-bad" />;
           const done = row.done;
           const line = doneByLine(row);
           const Mark = done ? CheckBox : CheckBoxOutlineBlank;
           return (
-            <ButtonBase
+            <button
+              type="button"
               key={index}
+              className="board-check"
               role="checkbox"
               aria-checked={done}
               aria-label={row.text}
+              data-done={done || undefined}
               onClick={() => state.toggleChecklistEntry(item.id, index)}
-              sx={{
-                display: 'flex',
-                alignItems: 'flex-start',
-                justifyContent: 'flex-start',
-                gap: '8px',
-                py: '4px',
-                textAlign: 'left',
-                borderRadius: '6px',
-              }}
             >
-              <Mark
-                aria-hidden
-                sx={{ fontSize: 20, color: done ? scheme.primary : 'text.secondary', flex: 'none' }}
-              />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  variant="bodyMedium"
-                  sx={{
-                    whiteSpace: 'pre-wrap',
-                    textDecoration: done ? 'line-through' : undefined,
-                    color: done ? 'text.secondary' : undefined,
-                  }}
-                >
-                  {row.text}
-                </Typography>
+              <Mark aria-hidden className="board-check-mark" />
+              <div className="board-check-texts">
+                <span className="board-check-text">{row.text}</span>
                 {line !== '' && (
-                  <Typography
-                    variant="bodySmall"
-                    sx={{ display: 'block', color: 'text.secondary' }}
-                    data-testid="done-by"
-                  >
+                  <span className="board-check-by" data-testid="done-by">
                     {line}
-                  </Typography>
+                  </span>
                 )}
-              </Box>
-            </ButtonBase>
+              </div>
+            </button>
           );
         })}
-      </Box>
+      </div>
     </>
   );
 }

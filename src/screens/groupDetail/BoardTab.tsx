@@ -8,14 +8,12 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
@@ -33,7 +31,6 @@ import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { pollIsClosed } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
-import { gold, withOpacity } from '@/theme/tokens';
 import type { Route } from '@/ui/Navigator';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragSource } from '@/ui/DragLayer';
@@ -44,7 +41,7 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
 import { textOf } from '@/screens/chat/chatMessages';
-import { BoardCardHeader } from './BoardCardHeader';
+import { BoardCardHeader, boardCardStyles } from './BoardCardHeader';
 import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
@@ -64,6 +61,8 @@ const dragLabel = (item: TabItem) => (item.value !== '' ? item.value : item.type
 
 const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
 const cardHeight = () => 96;
+const startAtTop = () => 0;
+const windowRect = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 export interface BoardTabProps {
   state: GroupDetailScreenState;
@@ -150,11 +149,15 @@ export function BoardTab(props: BoardTabProps) {
         ];
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // A new board starts at its top, in a scroller no taller than the window: the first render
+  // already holds the cards in view, and nothing is read from the page before it is laid out.
   const virtualizer = useRowVirtualizer(rows, {
     scroller,
     keyOf: keyOfRow,
     sizeOf: cardHeight,
     overscan: 4,
+    initialOffset: startAtTop,
+    initialRect: windowRect(),
   });
 
   const onScroll = () => {
@@ -305,7 +308,7 @@ export function BoardTab(props: BoardTabProps) {
       <Box
         data-testid="board-list"
         data-hidden={hidden}
-        sx={boardListSx}
+        sx={boardCardStyles}
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((v) => (
@@ -393,8 +396,6 @@ function isNoteKind(item: TabItem): boolean {
   return !KINDS.has(item.type);
 }
 
-const boardListSx = { position: 'relative', mx: '12px' } as const;
-
 /** A card's item, whether its note is unfolded, and its menu when the menu is offered. */
 interface CardProps {
   state: GroupDetailScreenState;
@@ -414,39 +415,17 @@ const BoardCard = memo(function BoardCard({
 }: CardProps) {
   const onMenu = openMenu && (() => openMenu(item));
   const onOpen = () => onOpenChat(item);
-  const scheme = useTheme().app.scheme;
   const messages = AppLocalizations.of()!;
   const unread = !item.isRead;
   const meta = S.fmtMeta(item, messages);
   return (
-    <Box
+    <div
+      className="board-card"
       data-testid="board-card"
       data-item-id={item.id}
       data-unread={unread || undefined}
-      sx={{
-        position: 'relative',
-        mb: '8px',
-        p: '10px 12px',
-        borderRadius: '12px',
-        border: `1px solid ${unread ? withOpacity(scheme.primary, 0.35) : scheme.outlineVariant}`,
-        bgcolor: unread ? withOpacity(scheme.primaryContainer, 0.18) : 'transparent',
-        overflowWrap: 'anywhere',
-      }}
     >
-      {unread && (
-        <Box
-          data-testid="unread-dot"
-          sx={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            bgcolor: gold,
-          }}
-        />
-      )}
+      {unread && <div className="board-unread" data-testid="unread-dot" />}
       {isNoteKind(item) ? (
         <NoteContent state={state} item={item} expanded={expanded} onMenu={onMenu} />
       ) : item.type === 'chat' ? (
@@ -458,40 +437,21 @@ const BoardCard = memo(function BoardCard({
       ) : (
         <EventContent state={state} item={item} meta={meta} onMenu={onMenu} />
       )}
-      {meta !== '' && !OWN_META.has(item.type) && (
-        <Typography
-          variant="bodySmall"
-          sx={{ display: 'block', textAlign: 'right', color: 'text.secondary', mt: '4px' }}
-        >
-          {meta}
-        </Typography>
-      )}
-    </Box>
+      {meta !== '' && !OWN_META.has(item.type) && <span className="board-meta">{meta}</span>}
+    </div>
   );
 });
 
 function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: string; small?: boolean }) {
-  const primary = useTheme().app.scheme.primary;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={small === true ? 'board-link board-link-small' : 'board-link'}
       onClick={() => state.openLink(text)}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-        maxWidth: '100%',
-        justifyContent: 'flex-start',
-        color: primary,
-      }}
     >
-      <Link aria-hidden sx={{ fontSize: small === true ? 14 : 18 }} />
-      <Typography
-        noWrap
-        sx={{ textDecoration: 'underline', fontSize: small === true ? 12 : 14, minWidth: 0 }}
-      >
-        {S.shortUrl(text)}
-      </Typography>
-    </ButtonBase>
+      <Link aria-hidden className="board-link-icon" />
+      <p className="board-link-text">{S.shortUrl(text)}</p>
+    </button>
   );
 }
 
@@ -507,7 +467,6 @@ function NoteContent({
   onMenu?: () => void;
 }) {
   const messages = AppLocalizations.of()!;
-  const primary = useTheme().app.scheme.primary;
   const title = item.subjectName ?? '';
   const body = item.value;
   const long = body.length > NOTE_FOLD_LENGTH;
@@ -518,16 +477,13 @@ function NoteContent({
         <LinkRow state={state} text={body} />
       ) : (
         <>
-          <Typography variant="bodyMedium" sx={{ whiteSpace: 'pre-wrap' }} data-testid="note-body">
+          <span className="board-body" data-testid="note-body">
             {long && !expanded ? S.foldBody(body) : body}
-          </Typography>
+          </span>
           {long && (
-            <ButtonBase
-              onClick={() => state.toggleNote(item.id)}
-              sx={{ color: primary, fontSize: 12, mt: '2px' }}
-            >
+            <button type="button" className="board-fold" onClick={() => state.toggleNote(item.id)}>
               {expanded ? messages.noteShowLess : messages.noteShowMore}
-            </ButtonBase>
+            </button>
           )}
         </>
       )}
@@ -535,9 +491,7 @@ function NoteContent({
         (S.isUrl(item.subValue) ? (
           <LinkRow state={state} text={item.subValue} small />
         ) : (
-          <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre-wrap' }}>
-            {item.subValue}
-          </Typography>
+          <span className="board-sub">{item.subValue}</span>
         ))}
     </>
   );
@@ -556,30 +510,19 @@ function ChatContent({
   onOpen: () => void;
 }) {
   const messages = AppLocalizations.of()!;
-  const primary = useTheme().app.scheme.primary;
   const list = state.chatMessages(item);
   const last = list[list.length - 1];
   const preview = last === undefined ? messages.chatNoMessagesYet : textOf(last);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <ButtonBase
-        onClick={onOpen}
-        data-testid="chat-card"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '8px', textAlign: 'left' }}
-      >
-        <ChatBubbleOutline aria-hidden sx={{ color: primary }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontFamily: 'Nunito', fontSize: 13.5, fontWeight: 700 }} noWrap>
-            {item.value}
-          </Typography>
-          {preview !== '' && (
-            <Typography variant="bodySmall" noWrap sx={{ display: 'block', color: 'text.secondary' }}>
-              {preview}
-            </Typography>
-          )}
-        </Box>
-      </ButtonBase>
+    <div className="board-chat-row">
+      <button type="button" className="board-chat" onClick={onOpen} data-testid="chat-card">
+        <ChatBubbleOutline aria-hidden className="board-chat-icon" />
+        <div className="board-chat-texts">
+          <p className="board-chat-name">{item.value}</p>
+          {preview !== '' && <span className="board-chat-preview">{preview}</span>}
+        </div>
+      </button>
       {onMenu !== undefined && <BoardCardHeader title="" onMenu={onMenu} />}
-    </Box>
+    </div>
   );
 }

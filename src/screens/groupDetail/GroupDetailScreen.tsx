@@ -5,6 +5,7 @@
  * reads the group through the home's getter at every use and hands every change back
  * through the home's callbacks.
  */
+import type { CSSProperties } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -138,7 +139,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   const board = <BoardTab key="board" state={state} context={context} />;
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="group-screen">
+    <div style={columnStyle} data-testid="group-screen">
       <AppBar position="static">
         <Toolbar sx={{ gap: '8px' }}>
           <IconButton edge="start" aria-label={messages.tutBack} onClick={() => route.close()}>
@@ -171,12 +172,12 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
         onDragEnd={() => state.endDrag()}
         autoScroll={state.stripAutoScroll}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        <div style={bodyStyle}>
           {boardOnly ? (
-            <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{board}</Box>
+            <div style={fillStyle}>{board}</div>
           ) : (
             <>
-              <Box ref={keyed(state.tabBarKey)}>
+              <div ref={keyed(state.tabBarKey)}>
                 <TabBar
                   controller={state.tabCtrl}
                   label={group.name}
@@ -196,8 +197,8 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
                     { label: messages.groupsMembers, icon: <People fontSize="small" /> },
                   ]}
                 />
-              </Box>
-              <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              </div>
+              <div style={fillStyle}>
                 <TabPages controller={state.tabCtrl}>
                   {[
                     board,
@@ -205,11 +206,11 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
                     <MembersTab key="members" state={state} context={context} />,
                   ]}
                 </TabPages>
-              </Box>
+              </div>
             </>
           )}
           {state.draggingBoardItem && <BoardDragStrip state={state} />}
-        </Box>
+        </div>
       </DragLayer>
       <MainNavBar
         currentIndex={props.navIndex}
@@ -224,6 +225,11 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
           props.onNavTap(i);
         }}
       />
-    </Box>
+    </div>
   );
 }
+
+// The page's frame, as plain elements: it is built at every tap on a group.
+const columnStyle: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+const fillStyle: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const bodyStyle: CSSProperties = { ...fillStyle, position: 'relative' };

@@ -2,7 +2,6 @@
  * The members tab's row parts: the mark before a name (pending invitation, the star of a
  * role, or not yet invited) and the member entries of a row's menu.
  */
-import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Block from '@mui/icons-material/Block';
@@ -80,6 +79,8 @@ export function buildMemberMenuItems(
 }
 
 const BADGE = 14;
+/** A mark's frame, inline: every member row has one. */
+const markStyle = { display: 'inline-flex' } as const;
 
 /** The mark before a row's name; every mark is named, and the user's own owner star says "You". */
 export function MemberBadgeView({
@@ -94,15 +95,9 @@ export function MemberBadgeView({
   const muted = withOpacity(c.onSurface, 0.7);
   const mark = (label: string, icon: ReactNode, tooltip?: string) => {
     const view = (
-      <Box
-        component="span"
-        role="img"
-        aria-label={label}
-        sx={{ display: 'inline-flex' }}
-        data-badge={badge.kind}
-      >
+      <span role="img" aria-label={label} style={markStyle} data-badge={badge.kind}>
         {icon}
-      </Box>
+      </span>
     );
     return tooltip === undefined ? (
       view
