@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import type { TabController } from '@/ui/TabController';
 import { useNotifier } from '@/ui/useNotifier';
+import { bareButton } from '@/ui/bareButton';
 
 export interface TabBarTab {
   label: string;
@@ -173,21 +174,11 @@ const Bar = styled('div')(({ theme }) => {
     },
     '& .tab-list': { display: 'flex' },
     '& .tab': {
+      ...bareButton,
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',
-      boxSizing: 'border-box',
-      WebkitTapHighlightColor: 'transparent',
-      backgroundColor: 'transparent',
-      outline: 0,
-      border: 0,
-      margin: 0,
       borderRadius: 0,
-      cursor: 'pointer',
-      userSelect: 'none',
-      verticalAlign: 'middle',
-      appearance: 'none',
-      textDecoration: 'none',
       ...(theme.typography.button as CSSObject),
       minWidth: 90,
       position: 'relative',

@@ -13,6 +13,7 @@ import type { Group } from '@/models/Group';
 import { MembershipIndex } from '@/models/groupMembership';
 import { cssColor, gold, withOpacity } from '@/theme/tokens';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
+import { bareButton as plainButton } from '@/ui/bareButton';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ContactChipKind, chipKindFor, latestNote } from './contactTileRules';
 
@@ -44,20 +45,9 @@ const chipLook: Record<ContactChipKind, { bg: string; border: string; color: str
   [ContactChipKind.admin]: { bg: gold, border: gold, color: '#000000', weight: 600 },
 };
 
-/** What a button of the toolkit has before its own look: no frame, no tap flash, the hand. */
+/** A plain button, inert while disabled. */
 const bareButton: StyleRule = {
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
+  ...plainButton,
   '&:disabled, &[aria-disabled="true"]': { pointerEvents: 'none', cursor: 'default' },
 };
 

@@ -10,6 +10,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
+import { bareButton as plainButton } from '@/ui/bareButton';
 import type { DialogIcon } from '@/widgets/AppDialog';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -50,25 +51,14 @@ export function BoardCardHeader({
   );
 }
 
-/** A plain button with nothing of the browser's own look, as the toolkit's bare button has. */
+/** A plain button with nothing of the browser's own look, its content centred. */
 const bareButton: CSSObject = {
+  ...plainButton,
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
   borderRadius: 0,
   padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
   color: 'inherit',
 };
 

@@ -7,6 +7,7 @@
  */
 import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha, styled } from '@mui/material/styles';
+import { bareButton as plainButton } from '@/ui/bareButton';
 import { wobbleTurn } from './profileRules';
 
 /** What the theme overrides of a component's slot, when it gives a plain style object. */
@@ -47,23 +48,8 @@ function chipLabel(theme: Theme): CSSObject {
   };
 }
 
-/** A plain button with no look of its own: no border, background or outline, the text's font. */
-const bareButton: CSSObject = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  margin: 0,
-  border: 0,
-  outline: 0,
-  backgroundColor: 'transparent',
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  textDecoration: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  appearance: 'none',
-};
+/** A plain button with no look of its own, its content in a row. */
+const bareButton: CSSObject = { ...plainButton, display: 'inline-flex', alignItems: 'center' };
 
 /** The sizes and colours of `PlainIcon`s below the element that holds this sheet. */
 function plainIconSheet(theme: Theme): CSSObject {
