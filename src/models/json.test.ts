@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { OrderedJsonObject, entriesOf, isIndexLikeKey, jsonObjectOf, parseJson, stringifyJson } from './json';
+import {
+  IndexKeyScan,
+  OrderedJsonObject,
+  entriesOf,
+  isIndexLikeKey,
+  jsonObjectOf,
+  parseJson,
+  stringifyJson,
+} from './json';
 import type { JsonValue } from './json';
 
 /** Keys and texts that look like integer-like keys, escaped quotes and placeholders among them. */
@@ -112,6 +120,52 @@ describe('key order through text', () => {
     const tricky = '\u0001abc:0\u0001';
     const value = { s: tricky, m: new OrderedJsonObject([['9', tricky]]) };
     expect(JSON.parse(stringifyJson(value))).toEqual({ s: tricky, m: { '9': tricky } });
+  });
+});
+
+describe('looking for integer-like keys in pieces', () => {
+  const scanOf = (pieces: readonly string[]) => {
+    const scan = new IndexKeyScan();
+    for (const piece of pieces) scan.add(piece);
+    return scan;
+  };
+  /** `text` cut at `cuts` (positions in order). */
+  const cut = (text: string, cuts: readonly number[]) =>
+    [0, ...cuts].map((from, i) => text.slice(from, i < cuts.length ? cuts[i] : text.length));
+
+  it.each([
+    ['{"a":{"12":1}}', true],
+    ['{"a":{"12"  \n :1}}', true],
+    ['{"\\u0031\\u0032":1}', true],
+    ['{"a":"12","b":"34" ,"c":1}', false],
+    ['{"a12":1,"b":[1,2]}', false],
+    ['{"k":"x \\"12\\" y","m":"5 : 6"}', false],
+    ['["1","2"," : "]', false],
+  ])('finds a key in %s (%s) wherever the text is cut in two or three', (text, found) => {
+    for (let i = 0; i <= text.length; i++) {
+      for (let j = i; j <= text.length; j++) expect(scanOf(cut(text, [i, j])).found).toBe(found);
+    }
+  });
+
+  it('finds what the scan of the whole finds, and parseJson with it reads the same', () => {
+    fc.assert(
+      fc.property(
+        fc.array(orderedJson, { maxLength: 6 }),
+        fc.array(fc.nat(), { maxLength: 5 }),
+        fc.boolean(),
+        (list, cuts, spaced) => {
+          let text = stringifyJson(list);
+          if (spaced) text = JSON.stringify(JSON.parse(text), null, 1);
+          const at = cuts.map((c) => c % (text.length + 1)).sort((a, b) => a - b);
+          const scan = scanOf(cut(text, at));
+          expect(scan.found).toBe(scanOf([text]).found);
+          expect(stringifyJson(parseJson(text, scan) as JsonValue)).toBe(
+            stringifyJson(parseJson(text) as JsonValue),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
 

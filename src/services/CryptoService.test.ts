@@ -229,10 +229,11 @@ describe('bulk envelopes of several chunks', () => {
           const whole = await outcome(openTextBulk(stored.slice(prefix.length), key));
           for (const [layout, cuts] of layouts) {
             const parts = partsOf(stored, cuts(stored.length));
-            expect(
-              await outcome(openTextBulkParts(parts, prefix.length, key)),
-              `${spoilt}, ${layout}`,
-            ).toEqual(whole);
+            const seen: string[] = [];
+            const opened = await outcome(openTextBulkParts(parts, prefix.length, key, (p) => seen.push(p)));
+            expect(opened, `${spoilt}, ${layout}`).toEqual(whole);
+            // The pieces handed on as they are decoded are the opened text.
+            if (typeof opened !== 'string') expect(seen.join(''), `${spoilt}, ${layout}`).toBe(opened.plain);
           }
           if (spoilt === 'as it is')
             expect(whole).toEqual(readable ? { plain: nodeOpen(envelope, key) } : 'refused');

@@ -204,13 +204,17 @@ export class CryptoService {
     return openTextBulk(envelope, key);
   }
 
-  /** {@link aesDecryptBulk} of the envelope in stored parts, from character `skip` on, opened as they come. */
+  /**
+   * {@link aesDecryptBulk} of the envelope in stored parts, from character `skip` on, opened
+   * as they come; `seen` is handed the opened text's pieces in order as they are decoded.
+   */
   static aesDecryptBulkParts(
     parts: readonly Promise<string>[],
     skip: number,
     key: Uint8Array,
+    seen?: (piece: string) => void,
   ): Promise<string> {
-    return openTextBulkParts(parts, skip, key);
+    return openTextBulkParts(parts, skip, key, seen);
   }
 
   static privateKeyFor(userId: string): Uint8Array {

@@ -599,6 +599,24 @@ describe('a data file read part by part', () => {
     expect(file.isHolding).toBe(false);
   });
 
+  it('keeps the place of integer-like tab keys wherever the parts are cut', async () => {
+    const middle = data.contacts[75];
+    const tabs = ['public', '42', 'private', '7'];
+    data.contacts[75] = middle.copyWith({
+      tabData: new Map(tabs.map((tab) => [tab, middle.tabData.get('public') ?? []])),
+    });
+    try {
+      for (const size of [1000, 333_333]) {
+        const { file } = await storedInParts(4, size);
+        const loaded = await file.load();
+        expect([...loaded.contacts[75].tabData.keys()], `parts of ${size}`).toEqual(tabs);
+        expect(stringifyJson(loaded.toJson()) === stringifyJson(data.toJson())).toBe(true);
+      }
+    } finally {
+      data.contacts[75] = middle;
+    }
+  });
+
   it('fails and holds when a part cannot be read, and stores nothing over the file', async () => {
     const { store, text, file } = await storedInParts(4, 200_000);
     store.failPart = 2;

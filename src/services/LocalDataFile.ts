@@ -35,7 +35,7 @@ import type { JournalStore } from '../platform/journalStore';
 import { dataFileStore, getPreferences, platform } from '../platform/registry';
 import { AppData } from '../models/AppData';
 import type { JsonValue } from '../models/json';
-import { isJsonObject, parseJson, stringifyJson } from '../models/json';
+import { IndexKeyScan, isJsonObject, parseJson, stringifyJson } from '../models/json';
 import type { JsonPiece } from '../models/jsonPieces';
 import { jsonPiecesBytes } from '../models/jsonPieces';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
@@ -285,10 +285,15 @@ export class LocalDataFile<T> {
 
   private async open(stored: Stored): Promise<T> {
     let json: string;
+    let scanned: IndexKeyScan | undefined;
     if (typeof stored !== 'string') {
       const key = await this.stores.dataKey();
+      // Looked for while the later parts are still being opened.
+      const scan = (scanned = new IndexKeyScan());
       try {
-        json = await CryptoService.aesDecryptBulkParts(stored.parts, DATA_FILE_PREFIX.length, key);
+        json = await CryptoService.aesDecryptBulkParts(stored.parts, DATA_FILE_PREFIX.length, key, (piece) =>
+          scan.add(piece),
+        );
       } catch (e) {
         const unread = (await Promise.allSettled(stored.parts)).find((part) => part.status === 'rejected');
         if (unread !== undefined) throw new PartUnread(unread.reason);
@@ -302,7 +307,7 @@ export class LocalDataFile<T> {
     } else {
       json = stored;
     }
-    const decoded = parseJson(json);
+    const decoded = parseJson(json, scanned);
     if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
     return this.codec.fromJson(decoded);
   }

@@ -343,12 +343,14 @@ export async function openTextBulk(envelope: string, key: Uint8Array): Promise<s
  * {@link openTextBulk} of the envelope that is the texts of `parts` joined, in order, from
  * character `skip` on: each part is decoded and opened as soon as it is
  * there, while the later ones are still on their way. Refuses what `openTextBulk` refuses;
- * a part that fails fails the opening with its own error.
+ * a part that fails fails the opening with its own error. `seen` is handed the opened
+ * text's pieces, in order, as each is decoded (the last once the whole is checked).
  */
 export async function openTextBulkParts(
   parts: readonly Promise<string>[],
   skip: number,
   key: Uint8Array,
+  seen?: (piece: string) => void,
 ): Promise<string> {
   const chunkChars = (BULK_CHUNK / 3) * 4;
   const cipher = await nativeCtr(key);
@@ -361,7 +363,11 @@ export async function openTextBulkParts(
   const texts: string[] = [];
   let last: Uint8Array | null = null;
   const take = (plain: Uint8Array) => {
-    if (last !== null) texts.push(decodedText(text, last, true));
+    if (last !== null) {
+      const piece = decodedText(text, last, true);
+      seen?.(piece);
+      texts.push(piece);
+    }
     last = plain;
   };
   const open = async (bytes: Uint8Array) => {
@@ -414,7 +420,9 @@ export async function openTextBulkParts(
   if (body === 0 || body % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
   // Every chunk is whole blocks: the padding lies in the last one.
   const padded = last as unknown as Uint8Array;
-  texts.push(decodedText(text, padded.subarray(0, padded.length - paddingOf(padded)), false));
+  const end = decodedText(text, padded.subarray(0, padded.length - paddingOf(padded)), false);
+  seen?.(end);
+  texts.push(end);
   return texts.join('');
 }
 
