@@ -55,13 +55,9 @@ const nav = (page: Page, name: string) => page.getByRole('navigation').getByRole
 /** The dot of each destination: its colour, or null. */
 const dots = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('nav button')].map((button) => {
-      const badge = button.querySelector('[data-dot]');
-      const dot = button.querySelector('.MuiBadge-dot');
-      return badge && dot && !dot.classList.contains('MuiBadge-invisible')
-        ? badge.getAttribute('data-dot')
-        : null;
-    }),
+    [...document.querySelectorAll('nav button')].map(
+      (button) => button.querySelector('[data-dot]')?.getAttribute('data-dot') ?? null,
+    ),
   );
 
 let s: PhoneSession | undefined;
@@ -276,7 +272,7 @@ describe('the bottom bar dots', () => {
     });
     const { page } = s;
     await nav(page, 'Settings').tap();
-    const dot = nav(page, 'Profile').locator('.MuiBadge-dot');
+    const dot = nav(page, 'Profile').locator('[data-dot]');
     await expect.poll(() => dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(gold));
     expect(
       await dot.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight]),

@@ -86,8 +86,8 @@ describe('a coach-mark tour', () => {
     // The dimmed layer takes every tap: the bar beneath does not react.
     await page.mouse.click(195, 815);
     expect(
-      await page.getByRole('navigation').getByRole('button', { name: 'Groups' }).getAttribute('class'),
-    ).not.toMatch(/Mui-selected/);
+      await page.getByRole('navigation').getByRole('button', { name: 'Groups' }).getAttribute('aria-current'),
+    ).toBeNull();
 
     await card.getByRole('button', { name: 'Next' }).tap();
     await expect.poll(async () => (await measure(page, SETTINGS)).title).toMatch(/^Tip 3/);

@@ -50,10 +50,14 @@ describe('MainNavBar', () => {
     );
     const names = screen.getAllByRole('button').map((b) => b.textContent);
     expect(names).toEqual(['Contacts', 'Groups', 'Profile', 'Settings']);
-    expect(screen.getByRole('button', { name: 'Settings' })).toHaveClass('Mui-selected');
+    const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    expect(current.map((b) => b.textContent)).toEqual(['Settings']);
     fireEvent.click(screen.getByRole('button', { name: 'Groups' }));
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     expect(onTap.mock.calls).toEqual([[1], [3]]);
-    expect(document.querySelectorAll('.MuiBadge-dot:not(.MuiBadge-invisible)')).toHaveLength(1);
+    const dots = [...document.querySelectorAll('[data-dot]')];
+    expect(dots.map((d) => [d.closest('button')?.textContent, d.getAttribute('data-dot')])).toEqual([
+      ['Contacts', gold],
+    ]);
   });
 });

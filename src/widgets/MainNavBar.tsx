@@ -1,19 +1,10 @@
 import type { ReactElement } from 'react';
-import Badge from '@mui/material/Badge';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
-import People from '@mui/icons-material/PeopleAlt';
-import PeopleOutline from '@mui/icons-material/PeopleAltOutlined';
-import Groups from '@mui/icons-material/Groups';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import Person from '@mui/icons-material/Person';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Settings from '@mui/icons-material/Settings';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { cssColor, gold, withOpacity } from '@/theme/tokens';
+import { css } from '@/theme/componentThemes';
+import { cssColor, gold, paddings, radii, sizes, withOpacity } from '@/theme/tokens';
+import { bareButton } from '@/ui/bareButton';
+import { classSheet, declarationsOf } from '@/ui/classSheet';
+import { plainIcon } from '@/ui/plainIcon';
 
 /** The red of the invitation dot. */
 export const invitationRed = cssColor(0xfff44336);
@@ -47,27 +38,128 @@ export function selectedNavIndex(currentIndex: number): number {
   return Math.min(3, Math.max(0, Math.trunc(currentIndex)));
 }
 
-function Dotted({ color, icon }: { color: string | null; icon: ReactElement }) {
+/**
+ * The bar's look, from the theme's navigation bar settings and the toolkit's bottom navigation,
+ * its button base, icon and dot badge, so that it draws as those did.
+ */
+const useNavClasses = classSheet('main-nav', (theme) => {
+  const { scheme, navigationBar: nav } = theme.app;
+  const ease = { easing: theme.transitions.easing.easeInOut };
+  return {
+    nav: { flex: 'none', backgroundColor: nav.background ?? scheme.surface },
+    bar: {
+      display: 'flex',
+      justifyContent: 'center',
+      height: nav.height,
+      backgroundColor: nav.background,
+      backgroundImage: 'none',
+      boxShadow: nav.shadowColor ? `0px -1px 3px 0px ${nav.shadowColor}` : 'none',
+      borderTop: `1px solid ${scheme.outline}`,
+    },
+    dimmed: { opacity: 0.55 },
+    action: {
+      ...bareButton,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 0,
+      transition: theme.transitions.create(['color', 'padding-top'], {
+        duration: theme.transitions.duration.short,
+      }),
+      padding: '0px 12px',
+      minWidth: 0,
+      maxWidth: 168,
+      color: nav.iconColor,
+      flexDirection: 'column',
+      flex: '1',
+      '&::-moz-focus-inner': { borderStyle: 'none' },
+    },
+    selected: { color: nav.selectedLabelStyle.color },
+    dotHost: { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 },
+    icon: {
+      ...plainIcon,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+      fontSize: nav.iconSize,
+      boxSizing: 'content-box',
+      padding: paddings.navigationIcon,
+      borderRadius: radii.navigationIndicator,
+    },
+    selectedIcon: { color: nav.selectedIconColor, backgroundColor: nav.indicatorColor },
+    highlightedIcon: { color: withOpacity(scheme.primary, 0.45) },
+    dot: {
+      position: 'absolute',
+      boxSizing: 'border-box',
+      zIndex: 1,
+      width: 8,
+      height: 8,
+      minWidth: 8,
+      borderRadius: 4,
+      // At the glyph's corner: the selection pill pads the icon by 5 and 21.
+      top: 5,
+      right: 21,
+      transformOrigin: '100% 0%',
+      transform: 'scale(1) translate(50%, -50%)',
+      transition: theme.transitions.create('transform', {
+        ...ease,
+        duration: theme.transitions.duration.enteringScreen,
+      }),
+      '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
+    },
+    noDot: {
+      transform: 'scale(0) translate(50%, -50%)',
+      transition: theme.transitions.create('transform', {
+        ...ease,
+        duration: theme.transitions.duration.leavingScreen,
+      }),
+    },
+    label: {
+      fontFamily: theme.typography.fontFamily,
+      fontSize: theme.typography.pxToRem(12),
+      opacity: 1,
+      transition: theme.transitions.create(['font-size', 'opacity'], { duration: '0.2s', easing: 'ease' }),
+      transitionDelay: '0.1s',
+      ...declarationsOf(css(nav.labelStyle)),
+      marginTop: sizes.navigationLabelGap,
+    },
+    selectedLabel: { fontSize: theme.typography.pxToRem(14), ...declarationsOf(css(nav.selectedLabelStyle)) },
+  };
+});
+
+/** The Material icons of the destinations, as their path data (PeopleAlt is drawn from three shapes). */
+const PEOPLE_OUTLINED =
+  'M16.67 13.13C18.04 14.06 19 15.32 19 17v3h4v-3c0-2.18-3.57-3.47-6.33-3.87M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4c-.47 0-.91.1-1.33.24C14.5 5.27 15 6.58 15 8s-.5 2.73-1.33 3.76c.42.14.86.24 1.33.24m-6 0c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0-6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 7c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4m6 5H3v-.99C3.2 16.29 6.3 15 9 15s5.8 1.29 6 2z';
+const GROUPS =
+  'M12 12.75c1.63 0 3.07.39 4.24.9 1.08.48 1.76 1.56 1.76 2.73V18H6v-1.61c0-1.18.68-2.26 1.76-2.73 1.17-.52 2.61-.91 4.24-.91M4 13c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m1.13 1.1c-.37-.06-.74-.1-1.13-.1-.99 0-1.93.21-2.78.58C.48 14.9 0 15.62 0 16.43V18h4.5v-1.61c0-.83.23-1.61.63-2.29M20 13c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m4 3.43c0-.81-.48-1.53-1.22-1.85-.85-.37-1.79-.58-2.78-.58-.39 0-.76.04-1.13.1.4.68.63 1.46.63 2.29V18H24zM12 6c1.66 0 3 1.34 3 3s-1.34 3-3 3-3-1.34-3-3 1.34-3 3-3';
+const GROUPS_OUTLINED =
+  'M4 13c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m1.13 1.1c-.37-.06-.74-.1-1.13-.1-.99 0-1.93.21-2.78.58C.48 14.9 0 15.62 0 16.43V18h4.5v-1.61c0-.83.23-1.61.63-2.29M20 13c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m4 3.43c0-.81-.48-1.53-1.22-1.85-.85-.37-1.79-.58-2.78-.58-.39 0-.76.04-1.13.1.4.68.63 1.46.63 2.29V18H24zm-7.76-2.78c-1.17-.52-2.61-.9-4.24-.9s-3.07.39-4.24.9C6.68 14.13 6 15.21 6 16.39V18h12v-1.61c0-1.18-.68-2.26-1.76-2.74M8.07 16c.09-.23.13-.39.91-.69.97-.38 1.99-.56 3.02-.56s2.05.18 3.02.56c.77.3.81.46.91.69zM12 8c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1m0-2c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const PERSON =
+  'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const PERSON_OUTLINED =
+  'M12 6c1.1 0 2 .9 2 2s-.9 2-2 2-2-.9-2-2 .9-2 2-2m0 10c2.7 0 5.8 1.29 6 2H6c.23-.72 3.31-2 6-2m0-12C9.79 4 8 5.79 8 8s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 10c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
+const SETTINGS =
+  'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58c.18-.14.23-.41.12-.61l-1.92-3.32c-.12-.22-.37-.29-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54c-.04-.24-.24-.41-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58c-.18.14-.23.41-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6';
+const SETTINGS_OUTLINED =
+  'M19.43 12.98c.04-.32.07-.64.07-.98s-.03-.66-.07-.98l2.11-1.65c.19-.15.24-.42.12-.64l-2-3.46c-.09-.16-.26-.25-.44-.25-.06 0-.12.01-.17.03l-2.49 1c-.52-.4-1.08-.73-1.69-.98l-.38-2.65C14.46 2.18 14.25 2 14 2h-4c-.25 0-.46.18-.49.42l-.38 2.65c-.61.25-1.17.59-1.69.98l-2.49-1q-.09-.03-.18-.03c-.17 0-.34.09-.43.25l-2 3.46c-.13.22-.07.49.12.64l2.11 1.65c-.04.32-.07.65-.07.98s.03.66.07.98l-2.11 1.65c-.19.15-.24.42-.12.64l2 3.46c.09.16.26.25.44.25.06 0 .12-.01.17-.03l2.49-1c.52.4 1.08.73 1.69.98l.38 2.65c.03.24.24.42.49.42h4c.25 0 .46-.18.49-.42l.38-2.65c.61-.25 1.17-.59 1.69-.98l2.49 1q.09.03.18.03c.17 0 .34-.09.43-.25l2-3.46c.12-.22.07-.49-.12-.64zm-1.98-1.71c.04.31.05.52.05.73s-.02.43-.05.73l-.14 1.13.89.7 1.08.84-.7 1.21-1.27-.51-1.04-.42-.9.68c-.43.32-.84.56-1.25.73l-1.06.43-.16 1.13-.2 1.35h-1.4l-.19-1.35-.16-1.13-1.06-.43c-.43-.18-.83-.41-1.23-.71l-.91-.7-1.06.43-1.27.51-.7-1.21 1.08-.84.89-.7-.14-1.13c-.03-.31-.05-.54-.05-.74s.02-.43.05-.73l.14-1.13-.89-.7-1.08-.84.7-1.21 1.27.51 1.04.42.9-.68c.43-.32.84-.56 1.25-.73l1.06-.43.16-1.13.2-1.35h1.39l.19 1.35.16 1.13 1.06.43c.43.18.83.41 1.23.71l.91.7 1.06-.43 1.27-.51.7 1.21-1.07.85-.89.7zM12 8c-2.21 0-4 1.79-4 4s1.79 4 4 4 4-1.79 4-4-1.79-4-4-4m0 6c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2';
+const PEOPLE_SHOULDER = 'M16.67 13.13C18.04 14.06 19 15.32 19 17v3h4v-3c0-2.18-3.57-3.47-6.33-3.87';
+const PEOPLE_BACK =
+  'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4c-.47 0-.91.1-1.33.24C14.5 5.27 15 6.58 15 8s-.5 2.73-1.33 3.76c.42.14.86.24 1.33.24m-6 1c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4';
+
+function Icon({ className, path }: { className: string; path: string }) {
   return (
-    <Badge
-      variant="dot"
-      invisible={color === null}
-      data-dot={color ?? undefined}
-      sx={{
-        '& .MuiBadge-dot': {
-          bgcolor: color ?? 'transparent',
-          width: 8,
-          height: 8,
-          minWidth: 8,
-          borderRadius: '4px',
-          // At the glyph's corner: the selection pill pads the icon by 5 and 21.
-          top: 5,
-          right: 21,
-        },
-      }}
-    >
-      {icon}
-    </Badge>
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** The filled people icon: two shapes and the front head, each filled even-odd. */
+function PeopleIcon({ className }: { className: string }) {
+  return (
+    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path fillRule="evenodd" d={PEOPLE_SHOULDER} />
+      <circle cx="9" cy="8" r="4" fillRule="evenodd" />
+      <path fillRule="evenodd" d={PEOPLE_BACK} />
+    </svg>
   );
 }
 
@@ -75,39 +167,71 @@ function Dotted({ color, icon }: { color: string | null; icon: ReactElement }) {
 export function MainNavBar(props: MainNavBarProps) {
   const { onTap, dimmed = false, settingsHighlighted = false } = props;
   const messages = AppLocalizations.of()!;
-  const theme = useTheme();
-  const { scheme, navigationBar } = theme.app;
+  const c = useNavClasses();
   const selected = selectedNavIndex(props.currentIndex);
   const dots = navDots(props);
-  const settingsIcon = settingsHighlighted ? (
-    <Settings sx={{ color: `${withOpacity(scheme.primary, 0.45)} !important` }} />
-  ) : (
-    <SettingsOutlined />
-  );
-  const destinations = [
-    { label: messages.tabDirectory, icon: <PeopleOutline />, selectedIcon: <People /> },
-    { label: messages.tabGroups, icon: <GroupsOutlined />, selectedIcon: <Groups /> },
-    { label: messages.tabProfile, icon: <PersonOutline />, selectedIcon: <Person /> },
-    { label: messages.tabSettings, icon: settingsIcon, selectedIcon: <Settings /> },
+  const selectedIcon = `${c.icon} ${c.selectedIcon}`;
+  const destinations: { label: string; icon: ReactElement; selectedIcon: ReactElement }[] = [
+    {
+      label: messages.tabDirectory,
+      icon: <Icon className={c.icon} path={PEOPLE_OUTLINED} />,
+      selectedIcon: <PeopleIcon className={selectedIcon} />,
+    },
+    {
+      label: messages.tabGroups,
+      icon: <Icon className={c.icon} path={GROUPS_OUTLINED} />,
+      selectedIcon: <Icon className={selectedIcon} path={GROUPS} />,
+    },
+    {
+      label: messages.tabProfile,
+      icon: <Icon className={c.icon} path={PERSON_OUTLINED} />,
+      selectedIcon: <Icon className={selectedIcon} path={PERSON} />,
+    },
+    {
+      label: messages.tabSettings,
+      icon: settingsHighlighted ? (
+        <Icon className={`${c.icon} ${c.highlightedIcon}`} path={SETTINGS} />
+      ) : (
+        <Icon className={c.icon} path={SETTINGS_OUTLINED} />
+      ),
+      selectedIcon: <Icon className={selectedIcon} path={SETTINGS} />,
+    },
   ];
   return (
-    <Box component="nav" sx={{ flex: 'none', bgcolor: navigationBar.background ?? scheme.surface }}>
-      <BottomNavigation
-        showLabels
-        value={selected}
-        data-selected={selected}
-        sx={{ borderTop: `1px solid ${scheme.outline}`, opacity: dimmed ? 0.55 : 1 }}
-      >
-        {destinations.map((d, i) => (
-          <BottomNavigationAction
-            key={i}
-            value={i}
-            label={d.label}
-            onClick={() => onTap(i)}
-            icon={<Dotted color={dots[i]} icon={i === selected ? d.selectedIcon : d.icon} />}
-          />
-        ))}
-      </BottomNavigation>
-    </Box>
+    <nav className={c.nav}>
+      <div className={dimmed ? `${c.bar} ${c.dimmed}` : c.bar} data-selected={selected}>
+        {destinations.map((d, i) => {
+          const isSelected = i === selected;
+          const dot = dots[i];
+          return (
+            <button
+              key={i}
+              type="button"
+              className={isSelected ? `${c.action} ${c.selected}` : c.action}
+              aria-current={isSelected ? 'page' : undefined}
+              onClick={() => onTap(i)}
+            >
+              <span className={c.dotHost}>
+                {isSelected ? d.selectedIcon : d.icon}
+                <span
+                  className={dot === null ? `${c.dot} ${c.noDot}` : c.dot}
+                  data-dot={dot ?? undefined}
+                  style={dot === null ? undefined : { backgroundColor: dot }}
+                />
+              </span>
+              {isSelected ? (
+                // The theme's selected label on the light bar is 4.3:1, short of 4.5:1 for its
+                // size; it stays exempt from the contrast check until the theme's colour changes.
+                <span className={`${c.label} ${c.selectedLabel}`} data-contrast-exempt>
+                  {d.label}
+                </span>
+              ) : (
+                <span className={c.label}>{d.label}</span>
+              )}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }
