@@ -73,6 +73,8 @@ const useNavClasses = classSheet('main-nav', (theme) => {
       flexDirection: 'column',
       flex: '1',
       '&::-moz-focus-inner': { borderStyle: 'none' },
+      // A destination reached by the keyboard shows where the focus is.
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
     },
     selected: { color: nav.selectedLabelStyle.color },
     dotHost: { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 },
