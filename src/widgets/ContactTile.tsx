@@ -14,6 +14,7 @@ import { MembershipIndex } from '@/models/groupMembership';
 import { cssColor, gold, withOpacity } from '@/theme/tokens';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { bareButton as plainButton } from '@/ui/bareButton';
+import { plainIcon } from '@/ui/plainIcon';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ContactChipKind, chipKindFor, latestNote } from './contactTileRules';
 
@@ -97,14 +98,7 @@ function markRule(theme: Theme, sizePx: number, offset: number): StyleRule {
   };
 }
 
-const icon: StyleRule = {
-  userSelect: 'none',
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
-};
+const icon: StyleRule = plainIcon;
 
 const useTileClasses = classSheet('contact-tile', (theme) => ({
   tile: { borderRadius: 10 },
