@@ -4,14 +4,13 @@
  * button and a footnote. The names of people are links that open those contacts. It
  * changes nothing; everything is worked out from the item and today at each build.
  */
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
-import { useTheme } from '@mui/material/styles';
-import MoreVert from '@mui/icons-material/MoreVert';
+import { alpha } from '@mui/material/styles';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { TabItem } from '@/models/TabItem';
 import { withOpacity } from '@/theme/tokens';
+import { bareButton } from '@/ui/bareButton';
+import { classSheet } from '@/ui/classSheet';
+import { plainIcon } from '@/ui/plainIcon';
 import { dateStr, eventCardModel, nextOccurrenceYears } from './EventItemCardState';
 
 export interface EventItemCardProps {
@@ -36,6 +35,80 @@ export interface EventItemCardProps {
 const FONT = 'Nunito, sans-serif';
 /** Between the parts of the fact line. */
 const FACT_SEPARATOR = ' · ';
+const MORE_VERT_PATH =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+// A group's board and a profile's events show many cards at once: each card is made of
+// plain elements with the class names of one sheet per theme.
+const useCardClasses = classSheet('event-card', (theme) => {
+  const scheme = theme.app.scheme;
+  const hover = alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
+  return {
+    card: { fontFamily: FONT, minWidth: 0 },
+    row: { display: 'flex', alignItems: 'flex-start', gap: 10, minWidth: 0 },
+    badge: {
+      flex: 'none',
+      padding: '3px 6px',
+      borderRadius: 6,
+      backgroundColor: withOpacity(scheme.primary, 0.1),
+      border: `1px solid ${scheme.primary}`,
+      color: scheme.primary,
+      textAlign: 'center',
+      fontFamily: FONT,
+    },
+    badgeDate: { fontWeight: 700, lineHeight: 1.3 },
+    badgeTime: { fontWeight: 600, lineHeight: 1.3 },
+    text: { flex: 1, minWidth: 0, overflowWrap: 'anywhere' },
+    title: { fontFamily: FONT, fontWeight: 700, fontSize: 13.5, color: scheme.onSurface },
+    facts: { fontFamily: FONT, fontSize: 12, color: withOpacity(scheme.onSurface, 0.65) },
+    // A name that opens its contact: the toolkit's underlined link drawn as a button.
+    link: {
+      ...bareButton,
+      borderRadius: 0,
+      padding: 0,
+      fontFamily: FONT,
+      fontSize: 'inherit',
+      fontWeight: 600,
+      lineHeight: 'inherit',
+      color: scheme.primary,
+      verticalAlign: 'baseline',
+      textAlign: 'left',
+      textDecoration: 'underline',
+      textDecorationColor: withOpacity(theme.palette.primary.main, 0.4),
+      '&:hover': { textDecorationColor: 'inherit' },
+      '&:focus-visible': { outline: 'auto' },
+    },
+    more: {
+      ...bareButton,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      textAlign: 'center',
+      flex: 'none',
+      fontSize: theme.typography.pxToRem(18),
+      padding: 2,
+      borderRadius: '50%',
+      color: theme.palette.grey[500],
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover, &:focus-visible': { backgroundColor: hover },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+    },
+    moreIcon: {
+      ...plainIcon,
+      fontSize: 16,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+    footnote: {
+      textAlign: 'right',
+      fontSize: 10,
+      fontFamily: FONT,
+      color: withOpacity(scheme.onSurface, 0.62),
+      marginTop: 2,
+    },
+  };
+});
 
 export function EventItemCard({
   item,
@@ -48,49 +121,34 @@ export function EventItemCard({
   spacing,
   scale,
 }: EventItemCardProps) {
-  const theme = useTheme();
-  const scheme = theme.app.scheme;
+  const classes = useCardClasses();
   const card = eventCardModel(item, l10n, subjectName, subjectContactId);
   const badge = card.badge;
   return (
-    <Box
+    <div
       data-testid="event-card"
-      sx={{ px: `${spacing?.x ?? 0}px`, py: `${spacing?.y ?? 0}px`, fontFamily: FONT, minWidth: 0 }}
+      className={classes.card}
+      style={{ padding: `${spacing?.y ?? 0}px ${spacing?.x ?? 0}px` }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', minWidth: 0 }}>
+      <div className={classes.row}>
         {badge !== undefined && (
-          <Box
-            data-testid="event-badge"
-            sx={{
-              flex: 'none',
-              px: '6px',
-              py: '3px',
-              borderRadius: '6px',
-              bgcolor: withOpacity(scheme.primary, 0.1),
-              border: `1px solid ${scheme.primary}`,
-              color: scheme.primary,
-              textAlign: 'center',
-              fontFamily: FONT,
-            }}
-          >
-            <Box sx={{ fontWeight: 700, fontSize: 12 * scale, lineHeight: 1.3 }}>{badge.date}</Box>
+          <div data-testid="event-badge" className={classes.badge}>
+            <div className={classes.badgeDate} style={{ fontSize: 12 * scale }}>
+              {badge.date}
+            </div>
             {badge.time !== undefined && (
-              <Box sx={{ fontWeight: 600, fontSize: 10 * scale, lineHeight: 1.3 }}>{badge.time}</Box>
+              <div className={classes.badgeTime} style={{ fontSize: 10 * scale }}>
+                {badge.time}
+              </div>
             )}
-          </Box>
+          </div>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-          <Box
-            data-testid="event-title"
-            sx={{ fontFamily: FONT, fontWeight: 700, fontSize: 13.5, color: scheme.onSurface }}
-          >
+        <div className={classes.text}>
+          <div data-testid="event-title" className={classes.title}>
             {card.titleLine}
-          </Box>
+          </div>
           {card.facts.length > 0 && (
-            <Box
-              data-testid="event-facts"
-              sx={{ fontFamily: FONT, fontSize: 12, color: withOpacity(scheme.onSurface, 0.65) }}
-            >
+            <div data-testid="event-facts" className={classes.facts}>
               {card.facts.map((part, i) => {
                 const contactId = part.contactId;
                 return (
@@ -99,54 +157,36 @@ export function EventItemCard({
                     {contactId === undefined ? (
                       part.text
                     ) : (
-                      <Link
-                        component="button"
+                      <button
                         type="button"
-                        underline="always"
+                        className={classes.link}
                         onClick={() => onOpenContact(contactId, part.text)}
-                        sx={{
-                          fontFamily: FONT,
-                          fontSize: 'inherit',
-                          fontWeight: 600,
-                          color: scheme.primary,
-                          verticalAlign: 'baseline',
-                          textAlign: 'left',
-                        }}
                       >
                         {part.text}
-                      </Link>
+                      </button>
                     )}
                   </span>
                 );
               })}
-            </Box>
+            </div>
           )}
-        </Box>
+        </div>
         {onMore !== undefined && (
-          <IconButton
-            size="small"
-            aria-label={l10n.menuMoreOptions}
-            onClick={onMore}
-            sx={{ p: '2px', color: 'grey.500', flex: 'none' }}
-          >
-            <MoreVert sx={{ fontSize: 16 }} />
-          </IconButton>
+          <button type="button" className={classes.more} aria-label={l10n.menuMoreOptions} onClick={onMore}>
+            <svg
+              className={classes.moreIcon}
+              focusable="false"
+              aria-hidden="true"
+              viewBox="0 0 24 24"
+              data-testid="MoreVertIcon"
+            >
+              <path d={MORE_VERT_PATH} />
+            </svg>
+          </button>
         )}
-      </Box>
-      {footnote !== '' && (
-        <Box
-          sx={{
-            textAlign: 'right',
-            fontSize: 10,
-            fontFamily: FONT,
-            color: withOpacity(scheme.onSurface, 0.62),
-            mt: '2px',
-          }}
-        >
-          {footnote}
-        </Box>
-      )}
-    </Box>
+      </div>
+      {footnote !== '' && <div className={classes.footnote}>{footnote}</div>}
+    </div>
   );
 }
 
