@@ -14,17 +14,13 @@ import { Contact } from '../src/models/Contact';
 import { TabItem } from '../src/models/TabItem';
 import { HARNESS_PATH, launchChromium, phoneContext, routeService, seedStorage } from '../e2e/pageSetup';
 import { startFakeServer } from '../test/support/fake-server';
+import { toursSeen } from '../e2e/tours';
 import { alternateRounds, bareListMs, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
 const ITEMS = 500;
 const SERVER_NOTES = 200;
 const PAGE_SIZE = 20;
-const SEEN = {
-  tut_seen_register_invite: true,
-  tut_seen_discoverability_invite: true,
-  tut_seen_own_profile: true,
-};
 
 function dataSet(): object {
   const kinds = ['note', 'wish', 'stop'];
@@ -71,7 +67,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
     const page = await context.newPage();
     await seedStorage(page, base, {
       data: dataSet(),
-      prefs: SEEN,
+      prefs: toursSeen(),
       session: { token, userId: 'u-me', phone: '+491701112233' },
     });
     const texts = (
