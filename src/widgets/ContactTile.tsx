@@ -15,6 +15,7 @@ import { cssColor, gold, withOpacity } from '@/theme/tokens';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { plainIcon as icon } from '@/ui/plainIcon';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { ProfileAvatar } from './ProfileAvatar';
 import { ContactChipKind, chipKindFor, latestNote } from './contactTileRules';
 
@@ -156,15 +157,6 @@ const CHECK_PATH = 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z';
 const VERIFIED_PATH =
   'm23 12-2.44-2.79.34-3.69-3.61-.82-1.89-3.2L12 2.96 8.6 1.5 6.71 4.69 3.1 5.5l.34 3.7L1 12l2.44 2.79-.34 3.7 3.61.82L8.6 22.5l3.4-1.47 3.4 1.46 1.89-3.19 3.61-.82-.34-3.69zm-12.91 4.72-3.8-3.81 1.48-1.48 2.32 2.33 5.85-5.87 1.48 1.48z';
 
-/** A Material icon as a plain element (the toolkit's icons style each one on every render). */
-function Icon({ path, className, testId }: { path: string; className: string; testId: string }) {
-  return (
-    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24" data-testid={testId}>
-      <path d={path} />
-    </svg>
-  );
-}
-
 export const GroupChip = memo(function GroupChip({
   name,
   kind,
@@ -245,7 +237,7 @@ export const ContactTile = memo(function ContactTile({
             <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
             {isSelected && (
               <div className={classes.selectedMark}>
-                <Icon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
+                <PlainSvgIcon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
               </div>
             )}
             {unread && (
@@ -261,7 +253,9 @@ export const ContactTile = memo(function ContactTile({
               <span className={classes.name} dir="auto" data-contact-name>
                 {name}
               </span>
-              {registered && <Icon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />}
+              {registered && (
+                <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
+              )}
             </div>
             {note !== undefined && (
               <span className={classes.note} dir="auto">

@@ -11,6 +11,7 @@ import { withOpacity } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import { classSheet } from '@/ui/classSheet';
 import { plainIcon } from '@/ui/plainIcon';
+import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { dateStr, eventCardModel, nextOccurrenceYears } from './EventItemCardState';
 
 export interface EventItemCardProps {
@@ -35,8 +36,6 @@ export interface EventItemCardProps {
 const FONT = 'Nunito, sans-serif';
 /** Between the parts of the fact line. */
 const FACT_SEPARATOR = ' · ';
-const MORE_VERT_PATH =
-  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
 
 // A group's board and a profile's events show many cards at once: each card is made of
 // plain elements with the class names of one sheet per theme.
@@ -173,15 +172,7 @@ export function EventItemCard({
         </div>
         {onMore !== undefined && (
           <button type="button" className={classes.more} aria-label={l10n.menuMoreOptions} onClick={onMore}>
-            <svg
-              className={classes.moreIcon}
-              focusable="false"
-              aria-hidden="true"
-              viewBox="0 0 24 24"
-              data-testid="MoreVertIcon"
-            >
-              <path d={MORE_VERT_PATH} />
-            </svg>
+            <PlainSvgIcon path={MORE_VERT_PATH} className={classes.moreIcon} testId="MoreVertIcon" />
           </button>
         )}
       </div>

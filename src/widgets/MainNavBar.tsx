@@ -5,6 +5,7 @@ import { cssColor, gold, paddings, radii, sizes, withOpacity } from '@/theme/tok
 import { bareButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import { plainIcon } from '@/ui/plainIcon';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
 /** The red of the invitation dot. */
 export const invitationRed = cssColor(0xfff44336);
@@ -146,14 +147,6 @@ const PEOPLE_SHOULDER = 'M16.67 13.13C18.04 14.06 19 15.32 19 17v3h4v-3c0-2.18-3
 const PEOPLE_BACK =
   'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4c-.47 0-.91.1-1.33.24C14.5 5.27 15 6.58 15 8s-.5 2.73-1.33 3.76c.42.14.86.24 1.33.24m-6 1c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4';
 
-function Icon({ className, path }: { className: string; path: string }) {
-  return (
-    <svg className={className} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={path} />
-    </svg>
-  );
-}
-
 /** The filled people icon: two shapes and the front head, each filled even-odd. */
 function PeopleIcon({ className }: { className: string }) {
   return (
@@ -176,27 +169,27 @@ export function MainNavBar(props: MainNavBarProps) {
   const destinations: { label: string; icon: ReactElement; selectedIcon: ReactElement }[] = [
     {
       label: messages.tabDirectory,
-      icon: <Icon className={c.icon} path={PEOPLE_OUTLINED} />,
+      icon: <PlainSvgIcon className={c.icon} path={PEOPLE_OUTLINED} />,
       selectedIcon: <PeopleIcon className={selectedIcon} />,
     },
     {
       label: messages.tabGroups,
-      icon: <Icon className={c.icon} path={GROUPS_OUTLINED} />,
-      selectedIcon: <Icon className={selectedIcon} path={GROUPS} />,
+      icon: <PlainSvgIcon className={c.icon} path={GROUPS_OUTLINED} />,
+      selectedIcon: <PlainSvgIcon className={selectedIcon} path={GROUPS} />,
     },
     {
       label: messages.tabProfile,
-      icon: <Icon className={c.icon} path={PERSON_OUTLINED} />,
-      selectedIcon: <Icon className={selectedIcon} path={PERSON} />,
+      icon: <PlainSvgIcon className={c.icon} path={PERSON_OUTLINED} />,
+      selectedIcon: <PlainSvgIcon className={selectedIcon} path={PERSON} />,
     },
     {
       label: messages.tabSettings,
       icon: settingsHighlighted ? (
-        <Icon className={`${c.icon} ${c.highlightedIcon}`} path={SETTINGS} />
+        <PlainSvgIcon className={`${c.icon} ${c.highlightedIcon}`} path={SETTINGS} />
       ) : (
-        <Icon className={c.icon} path={SETTINGS_OUTLINED} />
+        <PlainSvgIcon className={c.icon} path={SETTINGS_OUTLINED} />
       ),
-      selectedIcon: <Icon className={selectedIcon} path={SETTINGS} />,
+      selectedIcon: <PlainSvgIcon className={selectedIcon} path={SETTINGS} />,
     },
   ];
   return (

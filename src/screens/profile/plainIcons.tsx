@@ -4,6 +4,7 @@
  * are, without the styles the toolkit works out for each icon it draws. A page of notes
  * draws two of them per tile.
  */
+import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
 /** The 24×24 paths of the Material icons drawn here. */
 export const iconPaths = {
@@ -32,8 +33,7 @@ export const iconPaths = {
   info: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z',
   link: 'M3.9 12c0-1.71 1.39-3.1 3.1-3.1h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1M8 13h8v-2H8zm9-6h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1s-1.39 3.1-3.1 3.1h-4V17h4c2.76 0 5-2.24 5-5s-2.24-5-5-5',
   mail: 'M20 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 4-8 5-8-5V6l8 5 8-5z',
-  moreVert:
-    'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+  moreVert: MORE_VERT_PATH,
   notes: 'M3 18h12v-2H3zM3 6v2h18V6zm0 7h18v-2H3z',
   star: 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
 } as const;
@@ -56,9 +56,5 @@ export function PlainIcon({
   let className = small ? 'plain-icon plain-icon-small' : 'plain-icon';
   if (tone !== undefined) className += ` plain-icon-${tone}`;
   if (extra !== undefined) className += ` ${extra}`;
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={iconPaths[name]} />
-    </svg>
-  );
+  return <PlainSvgIcon path={iconPaths[name]} className={className} />;
 }
