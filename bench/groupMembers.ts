@@ -190,6 +190,40 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         await back();
         return ms;
       };
+      /**
+       * Opens the group and taps the Members tab in the frame that first shows the board,
+       * before the pages behind it are built; times the tap until `id`'s row is painted (the
+       * frame's layout and paint of the whole new screen included).
+       */
+      const tapBeforeBuilt = (id: string) => async (): Promise<number> => {
+        const ms = await page.evaluate(
+          async ([card, tab, board, done]) => {
+            let wake: (() => void) | undefined;
+            const watch = new MutationObserver(() => wake?.());
+            watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+            (document.querySelector(card) as HTMLElement).click();
+            while (document.querySelector(board) === null)
+              await new Promise<void>((resolve) => (wake = resolve));
+            const start = await new Promise<number>((resolve) =>
+              requestAnimationFrame(() => {
+                if (document.querySelector(done.replace(/\[data-contact-row=.*$/, '[data-contact-row]')))
+                  throw new Error('the members tab was built before the tap');
+                const at = performance.now();
+                (document.querySelector(tab) as HTMLElement).click();
+                resolve(at);
+              }),
+            );
+            while (document.querySelector(done) === null)
+              await new Promise<void>((resolve) => (wake = resolve));
+            watch.disconnect();
+            await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+            return performance.now() - start;
+          },
+          [card, membersTab, `${shownPage} [data-testid="board-list"]`, shownRow(id)],
+        );
+        await back();
+        return ms;
+      };
       const localNames = [me.name, ...localMembers.map((c) => c.name)];
       const allNames = [...localNames, ...serverUsers.map((u) => u.name)];
       const bareList = (names: readonly string[]) => () =>
@@ -232,6 +266,14 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
           }),
         ),
         clean(bareList(allNames)),
+        ROUNDS,
+      );
+      const cold = await alternateRounds(
+        async () => {
+          hold();
+          return clean(tapBeforeBuilt('c-0'))();
+        },
+        clean(bareList(localNames)),
         ROUNDS,
       );
       const cardWithServer = await alternateRounds(clean(fromCard('u-s-0')), clean(fetchAndList), ROUNDS);
@@ -284,6 +326,12 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         '(target ≤ 1.5)',
       );
       line(
+        `tap on the Members tab in the frame that first shows the board, the tab page built by the tap, to its first paint (the member list not answered yet; the frame lays out and paints the whole new screen)`,
+        cold,
+        `bare React list of the ${localNames.length} names`,
+        '(target ≤ 1.5)',
+      );
+      line(
         `for scale: tap on the group card to the members tab's rows with the server's members (the group screen's opening, board first)`,
         cardWithServer,
         `one fetch of the member list, JSON.parse, bare React list of the ${allNames.length} names`,
@@ -302,6 +350,7 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         firstPaint.measured / firstPaint.bare,
         inFlightCase.measured / inFlightCase.bare,
         settled.measured / settled.bare,
+        cold.measured / cold.bare,
       );
     } finally {
       await server.close();
