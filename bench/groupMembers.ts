@@ -197,29 +197,46 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
        */
       const tapBeforeBuilt = (id: string) => async (): Promise<number> => {
         const ms = await page.evaluate(
-          async ([card, tab, board, done]) => {
+          async ([card, tab, board, done, anyRow]) => {
             let wake: (() => void) | undefined;
             const watch = new MutationObserver(() => wake?.());
             watch.observe(document.body, { subtree: true, childList: true, attributes: true });
             (document.querySelector(card) as HTMLElement).click();
             while (document.querySelector(board) === null)
               await new Promise<void>((resolve) => (wake = resolve));
-            const start = await new Promise<number>((resolve) =>
-              requestAnimationFrame(() => {
-                if (document.querySelector(done.replace(/\[data-contact-row=.*$/, '[data-contact-row]')))
-                  throw new Error('the members tab was built before the tap');
-                const at = performance.now();
-                (document.querySelector(tab) as HTMLElement).click();
-                resolve(at);
-              }),
+            // The tap in the frame's callback; its render is synchronous, so the task after
+            // that frame is the first after the paint that shows the rows. A posted message
+            // marks it: the build of the pages behind, queued from the same frame, comes later.
+            const { start, rowsThere } = await new Promise<{ start: number; rowsThere: boolean }>(
+              (resolve, reject) =>
+                requestAnimationFrame(() => {
+                  if (document.querySelector(anyRow) !== null)
+                    return reject(new Error('the members tab was built before the tap'));
+                  const at = performance.now();
+                  (document.querySelector(tab) as HTMLElement).click();
+                  const channel = new MessageChannel();
+                  channel.port1.onmessage = () =>
+                    resolve({ start: at, rowsThere: document.querySelector(done) !== null });
+                  channel.port2.postMessage(null);
+                }),
             );
+            if (rowsThere) {
+              watch.disconnect();
+              return performance.now() - start;
+            }
             while (document.querySelector(done) === null)
               await new Promise<void>((resolve) => (wake = resolve));
             watch.disconnect();
             await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
             return performance.now() - start;
           },
-          [card, membersTab, `${shownPage} [data-testid="board-list"]`, shownRow(id)],
+          [
+            card,
+            membersTab,
+            `${shownPage} [data-testid="board-list"]`,
+            shownRow(id),
+            `${screen} [data-testid="members-scroll"] [data-contact-row]`,
+          ],
         );
         await back();
         return ms;
