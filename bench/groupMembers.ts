@@ -195,7 +195,7 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
        * before the pages behind it are built; times the tap until `id`'s row is painted (the
        * frame's layout and paint of the whole new screen included).
        */
-      const tapBeforeBuilt = (id: string) => async (): Promise<number> => {
+      const tapBeforeBuilt = (tab: string, painted: string) => async (): Promise<number> => {
         const ms = await page.evaluate(
           async ([card, tab, board, done, anyRow]) => {
             let wake: (() => void) | undefined;
@@ -232,9 +232,9 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
           },
           [
             card,
-            membersTab,
+            tab,
             `${shownPage} [data-testid="board-list"]`,
-            shownRow(id),
+            painted,
             `${screen} [data-testid="members-scroll"] [data-contact-row]`,
           ],
         );
@@ -259,17 +259,15 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
           { url: membersUrl, token, local: localNames },
         );
 
+      /** A side with the member list's answer held back until the group is left. */
+      const heldBack = (side: () => Promise<number>) => () => {
+        hold();
+        return clean(side)();
+      };
       const held0 = tapMembers('held', 'c-0', async () => {
         if (held === undefined) throw new Error('the member list was not held back');
       });
-      const firstPaint = await alternateRounds(
-        async () => {
-          hold();
-          return clean(held0)();
-        },
-        clean(bareList(localNames)),
-        ROUNDS,
-      );
+      const firstPaint = await alternateRounds(heldBack(held0), clean(bareList(localNames)), ROUNDS);
       const inFlightCase = await alternateRounds(
         clean(tapMembers('in flight', 'u-s-0')),
         clean(fetchAndList),
@@ -286,22 +284,20 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         ROUNDS,
       );
       const cold = await alternateRounds(
-        async () => {
-          hold();
-          return clean(tapBeforeBuilt('c-0'))();
-        },
+        heldBack(tapBeforeBuilt(membersTab, shownRow('c-0'))),
+        clean(bareList(localNames)),
+        ROUNDS,
+      );
+      // For scale: the same frame with the tap on the Board tab, which builds nothing new.
+      const boardFrame = await alternateRounds(
+        heldBack(
+          tapBeforeBuilt(`${screen} [role="tab"]:nth-of-type(1)`, `${shownPage} [data-testid="board-list"]`),
+        ),
         clean(bareList(localNames)),
         ROUNDS,
       );
       const cardWithServer = await alternateRounds(clean(fromCard('u-s-0')), clean(fetchAndList), ROUNDS);
-      const cardFirst = await alternateRounds(
-        async () => {
-          hold();
-          return clean(fromCard('c-0'))();
-        },
-        clean(bareList(localNames)),
-        ROUNDS,
-      );
+      const cardFirst = await alternateRounds(heldBack(fromCard('c-0')), clean(bareList(localNames)), ROUNDS);
 
       await page.getByRole('button', { name: 'Big club' }).tap();
       await page.getByRole('tab', { name: 'Members' }).tap();
@@ -347,6 +343,9 @@ export function benchGroupMembers(print: (line: string) => void = console.log): 
         cold,
         `bare React list of the ${localNames.length} names`,
         '(target ≤ 1.5)',
+      );
+      print(
+        `groupMembers:   for scale, the same frame with the tap on the Board tab instead (the new screen's first layout and paint, no tab built)  ${boardFrame.measured.toFixed(1)} ms`,
       );
       line(
         `for scale: tap on the group card to the members tab's rows with the server's members (the group screen's opening, board first)`,
