@@ -9,7 +9,11 @@
  *   on its way, against the floor: one fetch of the same member list from the same server,
  *   its JSON parsed, and a bare React list of the 501 names mounted and painted;
  * - the server's members with the group's member list and first pull settled before the tap,
- *   against a bare React list of the 501 names (nothing is left to fetch).
+ *   against a bare React list of the 501 names (nothing is left to fetch);
+ * - the tab's page built by the tap: the tap comes in the frame that first shows the board,
+ *   before the pages behind it are built, the member list held back, against a bare React
+ *   list of the local names; for scale, the same frame with a tap on the Board tab, which
+ *   builds nothing (the new screen's own layout and paint).
  * For scale, from the tap on the group card in the groups tab (the whole group screen's
  * opening, board first) until the members tab's rows are there, against the same floors.
  * Rounds alternate, each side after the other's requests and on a collected heap; the
