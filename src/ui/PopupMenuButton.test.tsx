@@ -4,11 +4,19 @@ import { PopupMenuButton } from './PopupMenuButton';
 
 afterEach(cleanup);
 
-describe('PopupMenuButton', () => {
+describe.each([
+  ['the toolkit icon button', false],
+  ['the plain button', true],
+])('PopupMenuButton with %s', (_trigger, plain) => {
   it('hands on one choice for a double tap on an entry of the closing menu', () => {
     const onSelected = vi.fn();
     render(
-      <PopupMenuButton entries={[{ value: 'hide', label: 'Hide' }]} onSelected={onSelected} label="Menu" />,
+      <PopupMenuButton
+        plain={plain}
+        entries={[{ value: 'hide', label: 'Hide' }]}
+        onSelected={onSelected}
+        label="Menu"
+      />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     const entry = screen.getByRole('menuitem', { name: 'Hide' });
@@ -26,6 +34,7 @@ describe('PopupMenuButton', () => {
     const onSelected = vi.fn();
     render(
       <PopupMenuButton
+        plain={plain}
         entries={[{ value: 'a', label: 'First' }, 'divider', { value: 'b', label: 'Second' }]}
         onSelected={onSelected}
         label="Menu"
@@ -41,5 +50,20 @@ describe('PopupMenuButton', () => {
       expect(button.getAttribute('aria-expanded')).toBeNull();
     }
     expect(onSelected.mock.calls).toEqual([['a'], ['b']]);
+  });
+
+  it('opens nothing while disabled', () => {
+    render(
+      <PopupMenuButton
+        plain={plain}
+        disabled
+        entries={[{ value: 'a', label: 'First' }]}
+        onSelected={vi.fn()}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'More options' });
+    expect(button).toBeDisabled();
+    fireEvent.click(button);
+    expect(screen.queryByRole('menu', { hidden: true })).toBeNull();
   });
 });

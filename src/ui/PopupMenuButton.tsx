@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -7,6 +7,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import CheckIcon from '@mui/icons-material/Check';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { alpha } from '@mui/material/styles';
+import { bareButton } from '@/ui/bareButton';
+import { classSheet } from '@/ui/classSheet';
+import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { plainIcon } from '@/ui/plainIcon';
 import { useMessages } from '@/ui/useMessages';
 
 /** One entry of a popup menu: a value with its text, or a divider. */
@@ -33,6 +38,11 @@ export interface PopupMenuButtonProps<T> {
   icon?: ReactNode;
   size?: IconButtonProps['size'];
   disabled?: boolean;
+  /**
+   * The small "more" button as a plain element of the same look (no ripple), for lists that
+   * build one per row; `icon` and `size` do not apply.
+   */
+  plain?: boolean;
 }
 
 /**
@@ -47,8 +57,10 @@ export function PopupMenuButton<T>({
   icon,
   size = 'small',
   disabled = false,
+  plain = false,
 }: PopupMenuButtonProps<T>) {
   const messages = useMessages();
+  const classes = usePlainClasses();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // The menu and its entries are built when it first opens and taken down once it has faded
   // out: a list of rows, each with its button, builds no closed menus.
@@ -72,20 +84,25 @@ export function PopupMenuButton<T>({
     close();
     onSelected(value);
   };
+  const triggerProps = {
+    'aria-label': name,
+    title: name,
+    'aria-haspopup': 'menu',
+    'aria-controls': anchor ? menuId : undefined,
+    'aria-expanded': anchor ? true : undefined,
+    onClick: (e: MouseEvent<HTMLElement>) => open(e.currentTarget),
+  } as const;
   return (
     <>
-      <IconButton
-        size={size}
-        disabled={disabled}
-        aria-label={name}
-        title={name}
-        aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor ? true : undefined}
-        onClick={(e) => open(e.currentTarget)}
-      >
-        {icon ?? <MoreVertIcon fontSize="inherit" />}
-      </IconButton>
+      {plain ? (
+        <button type="button" className={classes.button} disabled={disabled} {...triggerProps}>
+          <PlainSvgIcon path={MORE_VERT_PATH} className={classes.icon} testId="MoreVertIcon" />
+        </button>
+      ) : (
+        <IconButton size={size} disabled={disabled} {...triggerProps}>
+          {icon ?? <MoreVertIcon fontSize="inherit" />}
+        </IconButton>
+      )}
       {drawn && (
         <Menu
           id={menuId}
@@ -128,3 +145,34 @@ export function PopupMenuButton<T>({
     </>
   );
 }
+
+// The plain "more" button: the toolkit's small icon button in the theme's default colour.
+const usePlainClasses = classSheet('menu-button', (theme) => {
+  const action = theme.palette.action;
+  return {
+    button: {
+      ...bareButton,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: theme.typography.pxToRem(18),
+      padding: 5,
+      borderRadius: '50%',
+      color: theme.palette.primary.main,
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': { backgroundColor: alpha(action.active, action.hoverOpacity) },
+      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+      // A button reached by the keyboard shows where the focus is.
+      '&:focus-visible': { backgroundColor: action.focus },
+      '&:disabled': { color: action.disabled, backgroundColor: 'transparent', cursor: 'default' },
+    },
+    icon: {
+      ...plainIcon,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+  };
+});

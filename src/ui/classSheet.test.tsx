@@ -25,6 +25,11 @@ describe('cssText', () => {
       '.a{cursor:pointer;}.a:disabled, .a[aria-disabled="true"]{pointer-events:none;}',
     ],
     ['only the nested rule for a rule of no declarations', { '& b': { margin: 0 } }, '.a b{margin:0px;}'],
+    [
+      'a media query around the rules it holds, "&" still the class',
+      { color: 'red', '@media (hover: none)': { '&:hover': { color: 'blue' }, opacity: 1 } },
+      '.a{color:red;}@media (hover: none){.a{opacity:1;}.a:hover{color:blue;}}',
+    ],
   ])('writes %s', (_label, rule, text) => {
     expect(cssText('.a', rule)).toBe(text);
   });

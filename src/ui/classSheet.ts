@@ -43,7 +43,10 @@ export function cssText(selector: string, rule: StyleRule): string {
   for (const [property, value] of Object.entries(rule)) {
     if (value === undefined) continue;
     if (typeof value === 'object') {
-      nested += cssText(property.replace(/&/g, selector), value);
+      // A condition such as a media query holds the same selector's rules within it.
+      nested += property.startsWith('@')
+        ? `${property}{${cssText(selector, value)}}`
+        : cssText(property.replace(/&/g, selector), value);
       continue;
     }
     const text = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);

@@ -3,18 +3,19 @@
  * role, or not yet invited) and the member entries of a row's menu.
  */
 import Tooltip from '@mui/material/Tooltip';
-import AccessTime from '@mui/icons-material/AccessTime';
 import Block from '@mui/icons-material/Block';
 import HighlightOff from '@mui/icons-material/HighlightOff';
 import PersonAdd from '@mui/icons-material/PersonAdd';
-import PersonAddAlt from '@mui/icons-material/PersonAddAlt';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode, type SyntheticEvent } from 'react';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Group } from '@/models/Group';
 import { gold, withOpacity } from '@/theme/tokens';
+import { classSheet } from '@/ui/classSheet';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { plainIcon } from '@/ui/plainIcon';
 import type { PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { sameItems } from '@/utils/sameItems';
 import { MemberMenuValue, type MemberBadge } from './membersModel';
@@ -79,60 +80,103 @@ export function buildMemberMenuItems(
 }
 
 const BADGE = 14;
-/** A mark's frame, inline: every member row has one. */
-const markStyle = { display: 'inline-flex' } as const;
+/** How long a touched mark's tooltip stays after the finger lifts, as the toolkit's tooltips do. */
+const LEAVE_TOUCH_MS = 1500;
 
-/** The mark before a row's name; every mark is named, and the user's own owner star says "You". */
-export function MemberBadgeView({
-  badge,
-  messages: m,
-  colours: c,
-}: {
-  badge: MemberBadge;
-  messages: AppLocalizations;
-  colours: MemberColours;
-}) {
-  const muted = withOpacity(c.onSurface, 0.7);
-  const mark = (label: string, icon: ReactNode, tooltip?: string) => {
-    const view = (
-      <span role="img" aria-label={label} style={markStyle} data-badge={badge.kind}>
-        {icon}
-      </span>
-    );
-    return tooltip === undefined ? (
-      view
-    ) : (
-      <Tooltip title={tooltip} enterTouchDelay={0}>
-        {view}
-      </Tooltip>
-    );
+const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+const BADGE_PATHS: Record<MemberBadge['kind'], string> = {
+  pending:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  owner: STAR_PATH,
+  admin: STAR_PATH,
+  participant:
+    'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z',
+  notParticipant:
+    'M13 8c0-2.21-1.79-4-4-4S5 5.79 5 8s1.79 4 4 4 4-1.79 4-4m-2 0c0 1.1-.9 2-2 2s-2-.9-2-2 .9-2 2-2 2 .9 2 2M1 18v2h16v-2c0-2.66-5.33-4-8-4s-8 1.34-8 4m2 0c.2-.71 3.3-2 6-2 2.69 0 5.78 1.28 6 2zm17-3v-3h3v-2h-3V7h-2v3h-3v2h3v3z',
+};
+
+// Every member row has a mark: plain elements with the class names of one sheet per theme.
+const useBadgeClasses = classSheet('member-badge', (theme) => {
+  const scheme = theme.app.scheme;
+  const muted = withOpacity(scheme.onSurface, 0.7);
+  const icon = (color: string) => ({ ...plainIcon, fontSize: BADGE, color });
+  return {
+    mark: { display: 'inline-flex' },
+    pending: icon(muted),
+    owner: icon(gold),
+    admin: icon(scheme.primary),
+    participant: icon(withOpacity(scheme.primary, 0.6)),
+    notParticipant: icon(muted),
   };
+});
+
+/** Where a mark's tooltip is: not built yet, or built and open or closed. */
+type TipState = 'unbuilt' | 'open' | 'closed';
+
+/**
+ * The mark before a row's name; every mark is named, and the user's own owner star says
+ * "You". A mark with a tooltip builds it when a pointer first comes over it or a finger first
+ * touches it, opened at once; from then on the tooltip opens and closes on its own.
+ */
+export function MemberBadgeView({ badge, messages: m }: { badge: MemberBadge; messages: AppLocalizations }) {
+  const classes = useBadgeClasses();
+  const [tip, setTip] = useState<TipState>('unbuilt');
+  const { label, tooltip } = badgeTexts(badge, m);
+  const build =
+    tooltip === undefined || tip !== 'unbuilt'
+      ? undefined
+      : (e: SyntheticEvent<HTMLSpanElement>) => {
+          setTip('open');
+          if (e.type !== 'touchstart') return;
+          // The touched element is replaced by the tooltip's own; the touch's end still reaches it.
+          const touched = e.currentTarget;
+          const lifted = () => {
+            touched.removeEventListener('touchend', lifted);
+            touched.removeEventListener('touchcancel', lifted);
+            setTimeout(() => setTip((t) => (t === 'open' ? 'closed' : t)), LEAVE_TOUCH_MS);
+          };
+          touched.addEventListener('touchend', lifted);
+          touched.addEventListener('touchcancel', lifted);
+        };
+  const view = (
+    <span
+      role="img"
+      aria-label={label}
+      className={classes.mark}
+      data-badge={badge.kind}
+      onMouseOver={build}
+      onTouchStart={build}
+    >
+      <PlainSvgIcon path={BADGE_PATHS[badge.kind]} className={classes[badge.kind]} />
+    </span>
+  );
+  if (tooltip === undefined || tip === 'unbuilt') return view;
+  return (
+    <Tooltip
+      title={tooltip}
+      enterTouchDelay={0}
+      open={tip === 'open'}
+      onOpen={() => setTip('open')}
+      onClose={() => setTip('closed')}
+    >
+      {view}
+    </Tooltip>
+  );
+}
+
+/** A mark's accessible name and its tooltip, when it has one. */
+function badgeTexts(badge: MemberBadge, m: AppLocalizations): { label: string; tooltip?: string } {
   switch (badge.kind) {
     case 'pending':
-      return mark(
-        m.groupsInvitePending,
-        <AccessTime aria-hidden sx={{ fontSize: BADGE, color: muted }} />,
-        m.groupsInvitePending,
-      );
+      return { label: m.groupsInvitePending, tooltip: m.groupsInvitePending };
     case 'owner':
-      return mark(
-        badge.own ? m.groupsYou : m.groupsRoleOwner,
-        <Star aria-hidden sx={{ fontSize: BADGE, color: gold }} />,
-        badge.own ? m.groupsYou : undefined,
-      );
+      return badge.own ? { label: m.groupsYou, tooltip: m.groupsYou } : { label: m.groupsRoleOwner };
     case 'admin':
-      return mark(m.groupsRoleAdmin, <Star aria-hidden sx={{ fontSize: BADGE, color: c.primary }} />);
+      return { label: m.groupsRoleAdmin };
     case 'participant':
-      return mark(
-        m.groupsRoleParticipant,
-        <StarBorder aria-hidden sx={{ fontSize: BADGE, color: withOpacity(c.primary, 0.6) }} />,
-      );
+      return { label: m.groupsRoleParticipant };
     case 'notParticipant':
-      return mark(
-        m.groupsNotAParticipant,
-        <PersonAddAlt aria-hidden sx={{ fontSize: BADGE, color: muted }} />,
-        m.groupsNotAParticipant,
-      );
+      return { label: m.groupsNotAParticipant, tooltip: m.groupsNotAParticipant };
   }
 }
 
@@ -166,7 +210,7 @@ export class MemberRowParts {
     const key = badge.kind === 'owner' ? `owner ${badge.own}` : badge.kind;
     let view = this.badges.get(key);
     if (view === undefined) {
-      view = <MemberBadgeView badge={badge} messages={this.messages!} colours={this.current} />;
+      view = <MemberBadgeView badge={badge} messages={this.messages!} />;
       this.badges.set(key, view);
     }
     return view;

@@ -743,6 +743,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
       trailing={
         entries.length > 0 ? (
           <PopupMenuButton<string>
+            plain
             entries={entries}
             label={messages.menuMoreOptions}
             onSelected={(value) => actions.menu(c, value)}
