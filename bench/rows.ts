@@ -304,8 +304,10 @@ async function editTasks(page: Page, contacts: number): Promise<number> {
       r,
     ] as const);
     if (r > 0) times.push(ms);
-    // The save it started lands before the next edit.
-    await page.waitForTimeout(300);
+    // The save it started lands before the next edit: at 10,000 contacts a full save takes
+    // longer than a fixed pause, and an edit begun beside it would time the save's tasks
+    // and write a journal that still holds the edits before.
+    await page.evaluate(() => window.tivoraApp.dataFileIdle());
   }
   return median(times);
 }
