@@ -278,26 +278,40 @@ async function benchDirectory(browser: Browser, base: string, print: (line: stri
   print(`rows:   ratio ${groupRatio.toFixed(2)} (target ≤ 1.5)`);
   ratios.push(groupRatio);
 
-  const contactsTab = page.getByRole('navigation').getByRole('button', { name: 'Contacts' });
-  await contactsTab.tap();
-  await scroller.waitFor();
-  const large = await editTasks(page, CONTACTS);
   await page.context().close();
-  const fewPage = await directoryPage(browser, base, FEW_CONTACTS);
-  const small = await editTasks(fewPage, FEW_CONTACTS);
-  await fewPage.context().close();
+
+  // The edits at both sizes on pages of their own, as just opened: neither size's edits
+  // run on a page the flings and taps before have warmed up or left garbage in.
+  const edits = async (contacts: number) => {
+    const editPage = await directoryPage(browser, base, contacts);
+    try {
+      return await editTasks(editPage, contacts);
+    } finally {
+      await editPage.context().close();
+    }
+  };
+  const largeTimes = await edits(CONTACTS);
+  const smallTimes = await edits(FEW_CONTACTS);
+  const large = median(largeTimes);
+  const small = median(smallTimes);
+  const spread = (times: readonly number[]) =>
+    `(${EDITS} edits, ${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)})`;
   const editRatio = large / small;
-  print(`rows: longest task after an edit, ${CONTACTS} contacts  ${large.toFixed(1)} ms`);
-  print(`rows:   the same at ${FEW_CONTACTS} contacts  ${small.toFixed(1)} ms`);
+  print(
+    `rows: longest task after an edit, ${CONTACTS} contacts  ${large.toFixed(1)} ms ${spread(largeTimes)}`,
+  );
+  print(`rows:   the same at ${FEW_CONTACTS} contacts  ${small.toFixed(1)} ms ${spread(smallTimes)}`);
   print(`rows:   ratio ${editRatio.toFixed(2)} (target ≤ 1.3)`);
   ratios.push((editRatio / 1.3) * 1.5);
   return Math.max(...ratios);
 }
 
-/** The median longest task of `EDITS` edits of a contact in the middle of the list (one untimed first). */
-async function editTasks(page: Page, contacts: number): Promise<number> {
+/** The longest tasks of `EDITS` edits of a contact in the middle of the list (one untimed first). */
+async function editTasks(page: Page, contacts: number): Promise<number[]> {
   const at = Math.floor(contacts / 2);
   const times: number[] = [];
+  // What the home stores after its first frame lands first.
+  await page.evaluate(() => window.tivoraApp.dataFileIdle());
   for (let r = 0; r <= EDITS; r++) {
     const ms = await page.evaluate(([at, r]) => window.tivoraApp.editContact(at, `edited ${r}`), [
       at,
@@ -309,7 +323,7 @@ async function editTasks(page: Page, contacts: number): Promise<number> {
     // and write a journal that still holds the edits before.
     await page.evaluate(() => window.tivoraApp.dataFileIdle());
   }
-  return median(times);
+  return times;
 }
 
 async function benchGroupsList(browser: Browser, base: string, print: (line: string) => void) {

@@ -10,6 +10,7 @@ import { compareCodeUnits } from '@/models/compareByName';
 import { EventReminderBuilder } from '@/services/EventReminderBuilder';
 import { localDate, startOfLocalDay } from '@/utils/dates';
 import { MembershipIndex } from '@/models/groupMembership';
+import { changedPlaces } from '@/utils/sameItems';
 
 export enum ContactSortMode {
   appMember = 0,
@@ -232,7 +233,7 @@ export class ContactOrder {
       last.groups === groups &&
       last.byContact === byContact &&
       last.day === day
-        ? changedPlaces(last.contacts, contacts)
+        ? changedPlaces(last.contacts, contacts, MOVED_AT_MOST)
         : undefined;
     if (last !== undefined && changed !== undefined) {
       const inPlace = this.keptInPlace(last, contacts, changed, now);
@@ -285,18 +286,6 @@ export class ContactOrder {
 function inOrderOf(mode: ContactSortMode): (a: Keyed, b: Keyed) => number {
   const compare = comparators[mode];
   return (a, b) => compare(a, b) || a.at - b.at;
-}
-
-/** The places where `next` holds another contact than `prev`; undefined for another length or too many. */
-function changedPlaces(prev: readonly Contact[], next: readonly Contact[]): number[] | undefined {
-  if (prev.length !== next.length) return undefined;
-  const changed: number[] = [];
-  for (let i = 0; i < next.length; i++) {
-    if (next[i] === prev[i]) continue;
-    if (changed.length === MOVED_AT_MOST) return undefined;
-    changed.push(i);
-  }
-  return changed;
 }
 
 /** The last order's keys with the contacts at the changed places taken out and put back where their keys now go. */
