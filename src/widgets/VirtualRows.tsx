@@ -40,7 +40,8 @@ export interface RowVirtualizerOptions<R> {
  * works out every row's offset again whenever they change, so they stay the same functions
  * while the rows keep their keys and estimated sizes in the same order (an edit of a row's
  * content, a rebuild with equal rows), reading the latest rows; a row added, removed or
- * moved makes new ones.
+ * moved makes new ones. Rows are records: a row whose key or size changes is another
+ * object, so only the rows that are other objects than at the last call are asked.
  */
 class RowFunctions<R> {
   private rows: readonly R[] = [];
