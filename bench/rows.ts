@@ -9,8 +9,9 @@
  * - a tap on a contact of the 10,000 until its detail is painted, and on a group until its
  *   screen is painted, against a bare React page of the same texts mounted and painted in the
  *   same page (target ≤ 1.5);
- * - an edit (a contact's notes changed through the home) at 10,000 contacts and at 1,000:
- *   the longest main-thread task from the call until painted (target: ratio ≤ 1.3).
+ * - an edit (a contact's notes changed through the home) at 10,000 contacts and at 1,000,
+ *   each size on a page of its own, each edit once the save before has landed: the longest
+ *   main-thread task from the call until painted (target: ratio ≤ 1.3).
  * The page's CPU is slowed four times (`Emulation.setCPUThrottlingRate`), as a mid-range phone
  * is next to this machine, on both sides alike. Rounds alternate; medians are printed with
  * both sides, the ratio and the sizes.
@@ -38,7 +39,13 @@ import { median } from './timing';
 const ROUNDS = 5;
 const CONTACTS = 10_000;
 const FEW_CONTACTS = 1_000;
-const EDITS = 7;
+const EDITS = 9;
+/**
+ * Edits made untimed before them: the first edit after the start builds what the home
+ * builds once (the other tabs' pages shown for the first time) and the next runs much of
+ * the edit's code for the first time; neither is what an edit costs from then on.
+ */
+const WARM_UP_EDITS = 2;
 const BIG_BOARD = 2_000;
 /** The fling: the finger's travel up the list and its speed (px/s); the fling then runs out. */
 /** How many times slower than this machine the page's CPU runs, as on a phone. */
@@ -278,36 +285,52 @@ async function benchDirectory(browser: Browser, base: string, print: (line: stri
   print(`rows:   ratio ${groupRatio.toFixed(2)} (target ≤ 1.5)`);
   ratios.push(groupRatio);
 
-  const contactsTab = page.getByRole('navigation').getByRole('button', { name: 'Contacts' });
-  await contactsTab.tap();
-  await scroller.waitFor();
-  const large = await editTasks(page, CONTACTS);
   await page.context().close();
-  const fewPage = await directoryPage(browser, base, FEW_CONTACTS);
-  const small = await editTasks(fewPage, FEW_CONTACTS);
-  await fewPage.context().close();
+
+  // The edits at both sizes on pages of their own, as just opened: neither size's edits
+  // run on a page the flings and taps before have warmed up or left garbage in.
+  const edits = async (contacts: number) => {
+    const editPage = await directoryPage(browser, base, contacts);
+    try {
+      return await editTasks(editPage, contacts);
+    } finally {
+      await editPage.context().close();
+    }
+  };
+  const largeTimes = await edits(CONTACTS);
+  const smallTimes = await edits(FEW_CONTACTS);
+  const large = median(largeTimes);
+  const small = median(smallTimes);
+  const spread = (times: readonly number[]) =>
+    `(${EDITS} edits, ${Math.min(...times).toFixed(1)}–${Math.max(...times).toFixed(1)})`;
   const editRatio = large / small;
-  print(`rows: longest task after an edit, ${CONTACTS} contacts  ${large.toFixed(1)} ms`);
-  print(`rows:   the same at ${FEW_CONTACTS} contacts  ${small.toFixed(1)} ms`);
+  print(
+    `rows: longest task after an edit, ${CONTACTS} contacts  ${large.toFixed(1)} ms ${spread(largeTimes)}`,
+  );
+  print(`rows:   the same at ${FEW_CONTACTS} contacts  ${small.toFixed(1)} ms ${spread(smallTimes)}`);
   print(`rows:   ratio ${editRatio.toFixed(2)} (target ≤ 1.3)`);
   ratios.push((editRatio / 1.3) * 1.5);
   return Math.max(...ratios);
 }
 
-/** The median longest task of `EDITS` edits of a contact in the middle of the list (one untimed first). */
-async function editTasks(page: Page, contacts: number): Promise<number> {
+/** The longest tasks of `EDITS` edits of a contact in the middle of the list (`WARM_UP_EDITS` untimed first). */
+async function editTasks(page: Page, contacts: number): Promise<number[]> {
   const at = Math.floor(contacts / 2);
   const times: number[] = [];
-  for (let r = 0; r <= EDITS; r++) {
+  // What the home stores after its first frame lands first.
+  await page.evaluate(() => window.tivoraApp.dataFileIdle());
+  for (let r = 0; r < WARM_UP_EDITS + EDITS; r++) {
     const ms = await page.evaluate(([at, r]) => window.tivoraApp.editContact(at, `edited ${r}`), [
       at,
       r,
     ] as const);
-    if (r > 0) times.push(ms);
-    // The save it started lands before the next edit.
-    await page.waitForTimeout(300);
+    if (r >= WARM_UP_EDITS) times.push(ms);
+    // The save it started lands before the next edit: at 10,000 contacts a full save takes
+    // longer than a fixed pause, and an edit begun beside it would time the save's tasks
+    // and write a journal that still holds the edits before.
+    await page.evaluate(() => window.tivoraApp.dataFileIdle());
   }
-  return median(times);
+  return times;
 }
 
 async function benchGroupsList(browser: Browser, base: string, print: (line: string) => void) {

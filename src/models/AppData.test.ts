@@ -222,10 +222,13 @@ describe('contact changes', () => {
     const list = d.contacts;
     d.updateContact(contact('a', { name: 'A2' }));
     d.updateContact(contact('zz'));
+    // A place that no longer holds the contact is not written over.
+    d.updateContact(contact('b', { name: 'B2' }), 0);
+    d.updateContact(contact('zz'), 0);
     d.archiveContact('b');
     expect(d.contacts.map((c) => [c.id, c.name, c.isArchived])).toEqual([
       ['a', 'A2', false],
-      ['b', 'b', true],
+      ['b', 'B2', true],
       ['a', 'second a', false],
     ]);
     d.restoreArchivedContact('b');

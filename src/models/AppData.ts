@@ -223,9 +223,17 @@ export class AppData {
   // -------------------------------------------------------------------------
   // Contact changes
 
-  /** Replaces the first contact with the same id; a contact not in the list is not added. */
-  updateContact(contact: Contact): void {
-    const at = this.contacts.findIndex((c) => c.id === contact.id);
+  /** The place of the first contact with the id; -1 when none has it. */
+  contactIndex(contactId: string): number {
+    return this.contacts.findIndex((c) => c.id === contactId);
+  }
+
+  /**
+   * Replaces the first contact with the same id (`at`, when given, is where it was found);
+   * a contact not in the list is not added.
+   */
+  updateContact(contact: Contact, at = this.contactIndex(contact.id)): void {
+    if (at >= 0 && this.contacts[at]?.id !== contact.id) at = this.contactIndex(contact.id);
     if (at >= 0) this.contacts[at] = contact;
   }
 

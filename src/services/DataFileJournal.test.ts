@@ -88,6 +88,13 @@ describe('the journal replayed at the next start', () => {
     ['an added record', (d) => d.contacts.push(new Contact({ id: 'contact-new', name: 'New', notes: '' }))],
     ['a removed record', (d) => d.deleteContact(d.contacts[3].id)],
     [
+      'a record repeated from the start and one from the end, between changed ones',
+      (d) => {
+        renamed(d, 2, 'Changed');
+        d.contacts.splice(3, 0, d.contacts[0], d.contacts[5]);
+      },
+    ],
+    [
       'records changed in every list and the settings',
       (d) => {
         renamed(d, 0, 'Own');

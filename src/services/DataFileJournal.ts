@@ -141,24 +141,37 @@ function parseLine(text: string): Line {
 /** A run of the earlier list, or a new record. */
 type Run = [number, number] | JsonRecord;
 
-/** The runs that make `next` from `prev` by record identity; null when they are the same. */
+/**
+ * The runs that make `next` from `prev` by record identity; null when they are the same.
+ * The records both lists begin and end with are taken as they stand; only a record between
+ * them is looked for among the earlier list's records between them (one found nowhere
+ * there, say a record repeated from the common start, is written as a new record).
+ */
 function diffList(prev: readonly JsonRecord[], next: readonly JsonRecord[]): Run[] | null {
-  if (prev.length === next.length && prev.every((r, i) => r === next[i])) return null;
+  const common = Math.min(prev.length, next.length);
+  let head = 0;
+  while (head < common && prev[head] === next[head]) head++;
+  if (head === prev.length && head === next.length) return null;
+  let tail = 0;
+  while (tail < common - head && prev[prev.length - 1 - tail] === next[next.length - 1 - tail]) tail++;
+  const prevEnd = prev.length - tail;
   const runs: Run[] = [];
   let index: Map<JsonRecord, number> | null = null;
+  // The common start is one run; the records between are runs or new records.
   let start = 0;
-  let count = 0;
+  let count = head;
   const flush = () => {
     if (count > 0) runs.push([start, count]);
     count = 0;
   };
-  let expected = 0;
-  for (const record of next) {
-    let at = expected < prev.length && prev[expected] === record ? expected : -1;
+  let expected = head;
+  for (let j = head; j < next.length - tail; j++) {
+    const record = next[j];
+    let at = expected < prevEnd && prev[expected] === record ? expected : -1;
     if (at < 0) {
       if (index === null) {
         index = new Map();
-        for (let i = 0; i < prev.length; i++) if (!index.has(prev[i])) index.set(prev[i], i);
+        for (let i = head; i < prevEnd; i++) if (!index.has(prev[i])) index.set(prev[i], i);
       }
       at = index.get(record) ?? -1;
     }
@@ -174,6 +187,14 @@ function diffList(prev: readonly JsonRecord[], next: readonly JsonRecord[]): Run
     }
     count++;
     expected = at + 1;
+  }
+  // The common end: one run, joined to the one before when it goes straight on.
+  if (tail > 0) {
+    if (count === 0 || start + count !== prevEnd) {
+      flush();
+      start = prevEnd;
+    }
+    count += tail;
   }
   flush();
   return runs;

@@ -7,6 +7,21 @@ export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
+ * The places where `next` holds another value than `prev`, compared by identity; undefined
+ * when the lengths differ or more than `most` places differ.
+ */
+export function changedPlaces<T>(prev: readonly T[], next: readonly T[], most: number): number[] | undefined {
+  if (prev.length !== next.length) return undefined;
+  const changed: number[] = [];
+  for (let i = 0; i < next.length; i++) {
+    if (next[i] === prev[i]) continue;
+    if (changed.length === most) return undefined;
+    changed.push(i);
+  }
+  return changed;
+}
+
+/**
  * The last result and what it was computed from: an input that `same` finds equal to the
  * last one answers the last result, any other is computed.
  */

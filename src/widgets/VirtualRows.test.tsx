@@ -45,6 +45,47 @@ describe('useRowVirtualizer', () => {
   });
 });
 
+type Record = { id: string; text: string };
+const recordKey = (row: Record) => {
+  asked.push(row.id);
+  return row.id;
+};
+
+function RecordList({ rows }: { rows: readonly Record[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useRowVirtualizer(rows, { scroller, keyOf: recordKey, sizeOf, overscan: 2 });
+  return (
+    <div ref={scroller} style={{ height: 400, overflowY: 'auto' }}>
+      <VirtualRows virtualizer={virtualizer} renderRow={(i) => rows[i].text} />
+    </div>
+  );
+}
+
+describe('useRowVirtualizer over records', () => {
+  it('asks only for the keys of rows that are other records, and follows a row whose key changed', () => {
+    for (const [side, px] of [
+      ['clientHeight', 400],
+      ['offsetHeight', 400],
+    ] as const)
+      vi.spyOn(HTMLElement.prototype, side, 'get').mockReturnValue(px);
+    const records = many.map((id) => ({ id, text: id }));
+    const view = render(<RecordList rows={records} />);
+    const edited = records.slice();
+    edited[1] = { id: 'row-1', text: 'edited' };
+    asked.length = 0;
+    view.rerender(<RecordList rows={edited} />);
+    expect(asked).toEqual(['row-1']);
+    expect(screen.getByText('edited')).toBeTruthy();
+
+    const rekeyed = edited.slice();
+    rekeyed[2] = { id: 'other', text: 'other row' };
+    asked.length = 0;
+    view.rerender(<RecordList rows={rekeyed} />);
+    expect(asked.length).toBeGreaterThanOrEqual(many.length);
+    expect(screen.getByText('other row').closest('[role="listitem"]')?.getAttribute('data-index')).toBe('2');
+  });
+});
+
 describe('VirtualRows', () => {
   type Probe = { current: Virtualizer<HTMLDivElement, Element> | undefined };
   function Measured({ afterFirstPaint, probeRef }: { afterFirstPaint: boolean; probeRef: Probe }) {

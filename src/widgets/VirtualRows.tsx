@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { afterNextFrame } from '@/ui/afterNextFrame';
-import { sameItems } from '@/utils/sameItems';
 
 export interface RowVirtualizerOptions<R> {
   scroller: RefObject<HTMLDivElement | null>;
@@ -41,7 +40,8 @@ export interface RowVirtualizerOptions<R> {
  * works out every row's offset again whenever they change, so they stay the same functions
  * while the rows keep their keys and estimated sizes in the same order (an edit of a row's
  * content, a rebuild with equal rows), reading the latest rows; a row added, removed or
- * moved makes new ones.
+ * moved makes new ones. Rows are records: a row whose key or size changes is another
+ * object, so only the rows that are other objects than at the last call are asked.
  */
 class RowFunctions<R> {
   private rows: readonly R[] = [];
@@ -52,29 +52,32 @@ class RowFunctions<R> {
   private functions: { getItemKey: (i: number) => Key; estimateSize: (i: number) => number } | undefined;
 
   for(rows: readonly R[], keyOf: (row: R) => Key, sizeOf: (row: R) => number) {
-    if (rows === this.rows && keyOf === this.keyOf && sizeOf === this.sizeOf && this.functions) {
-      return this.functions;
+    const sameFunctions = this.functions !== undefined && keyOf === this.keyOf && sizeOf === this.sizeOf;
+    if (sameFunctions && (rows === this.rows || this.sameKeysAndSizes(rows))) {
+      this.rows = rows;
+      return this.functions!;
     }
-    const keys = rows.map(keyOf);
-    const sizes = rows.map(sizeOf);
-    const same =
-      this.functions !== undefined &&
-      keyOf === this.keyOf &&
-      sizeOf === this.sizeOf &&
-      sameItems(keys, this.keys) &&
-      sameItems(sizes, this.sizes);
     this.rows = rows;
-    this.keys = keys;
-    this.sizes = sizes;
+    this.keys = rows.map(keyOf);
+    this.sizes = rows.map(sizeOf);
     this.keyOf = keyOf;
     this.sizeOf = sizeOf;
-    if (!same) {
-      this.functions = {
-        getItemKey: (i) => this.keys[i],
-        estimateSize: (i) => this.sizes[i],
-      };
+    this.functions = {
+      getItemKey: (i) => this.keys[i],
+      estimateSize: (i) => this.sizes[i],
+    };
+    return this.functions;
+  }
+
+  /** Whether `rows` have the last rows' keys and sizes: only the rows that are other records are asked. */
+  private sameKeysAndSizes(rows: readonly R[]): boolean {
+    if (rows.length !== this.rows.length) return false;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i];
+      if (row === this.rows[i]) continue;
+      if (this.keyOf!(row) !== this.keys[i] || this.sizeOf!(row) !== this.sizes[i]) return false;
     }
-    return this.functions!;
+    return true;
   }
 }
 

@@ -65,10 +65,11 @@ function remindersMayChange(stored: Contact | undefined, changed: Contact): bool
 }
 
 export function updateContact(home: ContactChangesHome, contact: Contact): void {
-  const stored = home.data.contacts.find((c) => c.id === contact.id);
+  const at = home.data.contactIndex(contact.id);
+  const stored = at >= 0 ? home.data.contacts[at] : undefined;
   const { privateIds, groupItemIds } = removedItemIds(stored, contact);
   const reschedule = remindersMayChange(stored, contact);
-  home.setState(() => home.data.updateContact(contact));
+  home.setState(() => home.data.updateContact(contact, at));
   home.boardVersion.raise();
   fireAndForget(home.save());
   if (reschedule) home.rescheduleEventReminders();

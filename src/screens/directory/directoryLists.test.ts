@@ -38,6 +38,25 @@ describe('the directory lists kept build after build', () => {
     expect(renamed.groups.map((g) => g.name)).toEqual(['Renamed', 'Child']);
   });
 
+  it.each<[string, (data: AppData) => void]>([
+    ['a listed contact edited', (d) => (d.contacts[1] = d.contacts[1].copyWith({ notes: 'changed' }))],
+    ['a listed contact hidden', (d) => (d.contacts[1] = d.contacts[1].copyWith({ isArchived: true }))],
+    ['a hidden contact restored', (d) => (d.contacts[2] = d.contacts[2].copyWith({ isArchived: false }))],
+    ['a hidden contact edited', (d) => (d.contacts[2] = d.contacts[2].copyWith({ notes: 'changed' }))],
+    ['the own contact without phones', (d) => (d.contacts[0] = d.contacts[0].copyWith({ phones: [] }))],
+    ['a contact replaced by another', (d) => (d.contacts[1] = contact('carl'))],
+    ['a contact added', (d) => d.contacts.push(contact('dora'))],
+    ['a group renamed', (d) => (d.groups[1] = d.groups[1].copyWith({ name: 'Renamed' }))],
+  ])('after %s, twice over, are the lists a first build gives', (_, change) => {
+    const data = dataSet();
+    const keeper = new DirectoryListsKeeper();
+    keeper.directory(data, data.contacts[0]);
+    change(data);
+    expect(keeper.directory(data, data.contacts[0])).toEqual(directoryLists(data, data.contacts[0]));
+    data.contacts[1] = data.contacts[1].copyWith({ notes: 'again' });
+    expect(keeper.directory(data, data.contacts[0])).toEqual(directoryLists(data, data.contacts[0]));
+  });
+
   it('hand on copies of the live arrays for the hidden contacts, kept while unchanged', () => {
     const data = dataSet();
     const keeper = new DirectoryListsKeeper();

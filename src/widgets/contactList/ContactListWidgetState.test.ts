@@ -231,6 +231,40 @@ describe('row model', () => {
     expect(next.items.map((i) => i.key)).toEqual(keys);
   });
 
+  it.each<[string, (s: ContactListWidgetState) => void, (list: Contact[]) => void]>([
+    ['notes changed', () => undefined, (list) => (list[1] = list[1].copyWith({ notes: 'new' }))],
+    ['a rename that moves the row', () => undefined, (list) => (list[0] = list[0].copyWith({ name: 'Zoe' }))],
+    [
+      'a rename that keeps the row, in a group',
+      () => undefined,
+      (list) => (list[2] = list[2].copyWith({ name: 'Eve', userId: 'u-e' })),
+    ],
+    [
+      'a notes change with a selection',
+      (s) => s.toggleMergeSelect('a'),
+      (list) => (list[1] = list[1].copyWith({ notes: 'n' })),
+    ],
+    [
+      'a notes change while searching',
+      (s) => {
+        s.toggleSearch();
+        s.setSearchQuery('b');
+      },
+      (list) => (list[1] = list[1].copyWith({ notes: 'n' })),
+    ],
+  ])('after an edit (%s) has the rows a new list would have', (_, setUp, edit) => {
+    const club = [new Group({ id: 'g', name: 'Club', contactIds: ['b'], participantUids: ['u-e'] })];
+    const s = new ContactListWidgetState(input({ contacts: people, groups: club, events }));
+    setUp(s);
+    s.rowModel(now, 1);
+    const edited = people.slice();
+    edit(edited);
+    s.update(input({ contacts: edited, groups: club, events }));
+    const rebuilt = new ContactListWidgetState(input({ contacts: edited, groups: club, events }));
+    setUp(rebuilt);
+    expect(s.rowModel(now, 1).items).toEqual(rebuilt.rowModel(now, 1).items);
+  });
+
   it('follows a new events list in the upcoming order', () => {
     const s = fresh();
     s.setSortMode(ContactSortMode.upcomingEvent);

@@ -211,6 +211,32 @@ export class ContactListWidgetState extends ChangeNotifier {
     const view = this.viewOf(now, byContact);
     const index = MembershipIndex.of(groups);
     const chips = (c: Contact) => !this.isOwnAccount(c) && index.inAnyGroup(c);
+    const contactItem = (c: Contact, i: number): ListItem => ({
+      kind: 'contact',
+      key: `tile_${c.id}`,
+      contact: c,
+      selected: mode === 'archive' && this.selectedIds.has(c.id),
+      divider: i > 0,
+      chips: chips(c),
+    });
+    // Only contacts replaced in their places of the order, with no section above the rows:
+    // the last rows stay, those of the replaced contacts are made again.
+    const patched = this.order.patched;
+    if (
+      kept !== undefined &&
+      patched?.from === kept.value.ordered &&
+      view.rows === view.ordered &&
+      kept.value.rows.length === view.rows.length &&
+      kept.value.mergeSection.length === 0 &&
+      view.mergeSection.length === 0 &&
+      inputs.every((x, i) => i === 0 || Object.is(x, kept.inputs[i]))
+    ) {
+      const items = kept.value.items.slice();
+      for (const at of patched.places) items[at] = contactItem(view.rows[at], at);
+      const value: RowModel = { ...view, items, eventsByContact: byContact };
+      this.model = { inputs, value };
+      return value;
+    }
     const items: ListItem[] = [];
     if (view.mergeSection.length > 0) {
       items.push({ kind: 'merge-header', key: 'merge-header' });
@@ -226,16 +252,7 @@ export class ContactListWidgetState extends ChangeNotifier {
       );
       items.push({ kind: 'merge-end', key: 'merge-end' });
     }
-    view.rows.forEach((c, i) =>
-      items.push({
-        kind: 'contact',
-        key: `tile_${c.id}`,
-        contact: c,
-        selected: mode === 'archive' && this.selectedIds.has(c.id),
-        divider: i > 0,
-        chips: chips(c),
-      }),
-    );
+    view.rows.forEach((c, i) => items.push(contactItem(c, i)));
     for (let i = 0; i < trailingCount; i++) items.push({ kind: 'trailing', key: `trailing_${i}`, index: i });
     const value: RowModel = { ...view, items, eventsByContact: byContact };
     this.model = { inputs, value };
@@ -261,7 +278,8 @@ export class ContactListWidgetState extends ChangeNotifier {
     const ordered = this.order.sort(contacts, this.sortMode, groups, byContact, now);
     const filtering = this.searchOpen && this.searchQuery !== '';
     const found = filtering ? ordered.filter((c) => matchesQuery(c, this.searchQuery)) : ordered;
-    const gathers = this.input.mode === 'directory';
+    // Without a selection, the directory's rows are all that were found.
+    const gathers = this.input.mode === 'directory' && this.selectedIds.size > 0;
     return {
       ordered,
       mergeSection: gathers ? found.filter((c) => this.selectedIds.has(c.id)) : [],

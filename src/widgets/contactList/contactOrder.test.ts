@@ -49,12 +49,19 @@ describe('the contact order kept from build to build', () => {
             expect(order.sort(contacts, mode, groups, byContact, now)).toEqual(
               sortContacts(contacts, mode, groups, byContact, now),
             );
+            let before = order.sort(contacts, mode, groups, byContact, now);
             for (const edit of edits) {
               contacts = contacts.slice();
               for (const [at, c] of edit) contacts[at % contacts.length] = c;
-              expect(order.sort(contacts, mode, groups, byContact, now)).toEqual(
-                sortContacts(contacts, mode, groups, byContact, now),
-              );
+              const after = order.sort(contacts, mode, groups, byContact, now);
+              expect(after).toEqual(sortContacts(contacts, mode, groups, byContact, now));
+              // A patch it reports: the order before, other contacts only at its places.
+              const patched = order.patched;
+              if (patched !== undefined) {
+                expect(patched.from).toBe(before);
+                expect(after.filter((c, i) => c !== before[i] && !patched.places.includes(i))).toEqual([]);
+              }
+              before = after;
             }
           },
         ),

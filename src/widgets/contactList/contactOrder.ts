@@ -10,6 +10,7 @@ import { compareCodeUnits } from '@/models/compareByName';
 import { EventReminderBuilder } from '@/services/EventReminderBuilder';
 import { localDate, startOfLocalDay } from '@/utils/dates';
 import { MembershipIndex } from '@/models/groupMembership';
+import { changedPlaces } from '@/utils/sameItems';
 
 export enum ContactSortMode {
   appMember = 0,
@@ -187,24 +188,34 @@ function sortedKeys(
 /** Changed contacts up to this many are moved into place; more sort the list again. */
 const MOVED_AT_MOST = 32;
 
+/** What the order's inputs were at the last sort, and its result. */
+interface LastOrder {
+  contacts: readonly Contact[];
+  mode: ContactSortMode;
+  groups: readonly Group[];
+  byContact: ReadonlyMap<string, readonly EventRecord[]>;
+  day: number;
+  keyed: Keyed[];
+  ordered: Contact[];
+  /** The place in `keyed` of the contact at each place of `contacts`. */
+  placeOf: Int32Array;
+}
+
 /**
  * The contact list's order, kept from one build to the next: when the caller's list is the
  * last one with a few contacts replaced in their places (an edit) and nothing else the order
- * reads changed, those contacts are taken out and put back where their keys now go, so an
- * edit costs the contacts it changed rather than a sort of all. The result is exactly the
- * stable sort's.
+ * reads changed, those contacts are put where their keys now go, so an edit costs the
+ * contacts it changed rather than a sort of all. A contact whose keys still fit between its
+ * neighbours keeps its place, and `patched` names those places; any other change moves the
+ * contacts into place. The result is exactly the stable sort's.
  */
 export class ContactOrder {
-  private last:
-    | {
-        contacts: readonly Contact[];
-        mode: ContactSortMode;
-        groups: readonly Group[];
-        byContact: ReadonlyMap<string, readonly EventRecord[]>;
-        day: number;
-        keyed: Keyed[];
-      }
-    | undefined;
+  private last: LastOrder | undefined;
+  /**
+   * The last sort's result as the result before (`from`) with other contacts at `places`;
+   * undefined when the order was made anew.
+   */
+  patched: { from: readonly Contact[]; places: readonly number[] } | undefined;
 
   sort(
     contacts: readonly Contact[],
@@ -214,60 +225,98 @@ export class ContactOrder {
     now: Date,
   ): Contact[] {
     const day = startOfLocalDay(now).getTime();
+    this.patched = undefined;
+    const last = this.last;
+    const changed =
+      last !== undefined &&
+      last.mode === mode &&
+      last.groups === groups &&
+      last.byContact === byContact &&
+      last.day === day
+        ? changedPlaces(last.contacts, contacts, MOVED_AT_MOST)
+        : undefined;
+    if (last !== undefined && changed !== undefined) {
+      const inPlace = this.keptInPlace(last, contacts, changed, now);
+      if (inPlace !== undefined) return inPlace;
+    }
     const keyed =
-      this.moved(contacts, mode, groups, byContact, now, day) ??
-      sortedKeys(contacts, mode, groups, byContact, now);
-    this.last = { contacts, mode, groups, byContact, day, keyed };
-    return keyed.map((k) => k.contact);
+      last !== undefined && changed !== undefined
+        ? moved(last.keyed, contacts, changed, mode, groups, byContact, now)
+        : sortedKeys(contacts, mode, groups, byContact, now);
+    const placeOf = new Int32Array(contacts.length);
+    keyed.forEach((k, i) => (placeOf[k.at] = i));
+    const ordered = keyed.map((k) => k.contact);
+    this.last = { contacts, mode, groups, byContact, day, keyed, ordered, placeOf };
+    return ordered;
   }
 
-  private moved(
+  /** The last order with the changed contacts in their places, when their keys still fit there. */
+  private keptInPlace(
+    last: LastOrder,
     contacts: readonly Contact[],
-    mode: ContactSortMode,
-    groups: readonly Group[],
-    byContact: ReadonlyMap<string, readonly EventRecord[]>,
+    changed: readonly number[],
     now: Date,
-    day: number,
-  ): Keyed[] | undefined {
-    const last = this.last;
-    if (
-      last === undefined ||
-      last.mode !== mode ||
-      last.groups !== groups ||
-      last.byContact !== byContact ||
-      last.day !== day ||
-      last.contacts.length !== contacts.length
-    ) {
-      return undefined;
-    }
-    const changed: number[] = [];
-    for (let i = 0; i < contacts.length; i++) {
-      if (contacts[i] === last.contacts[i]) continue;
-      if (changed.length === MOVED_AT_MOST) return undefined;
-      changed.push(i);
-    }
-    const keyed = last.keyed.slice();
-    if (changed.length === 0) return keyed;
-    const compare = comparators[mode];
-    const inOrder = (a: Keyed, b: Keyed) => compare(a, b) || a.at - b.at;
+  ): Contact[] | undefined {
+    const { mode, groups, byContact } = last;
     const upcoming = mode === ContactSortMode.upcomingEvent;
     const index = upcoming ? MembershipIndex.of(groups) : undefined;
     const today = startOfLocalDay(now);
-    const places = new Set(changed);
-    const kept = keyed.filter((k) => !places.has(k.at));
-    for (const at of changed) {
-      const k = keyedContact(contacts[at], at, upcoming, index, today, byContact);
-      let lo = 0;
-      let hi = kept.length;
-      while (lo < hi) {
-        const mid = (lo + hi) >>> 1;
-        if (inOrder(kept[mid], k) <= 0) lo = mid + 1;
-        else hi = mid;
-      }
-      kept.splice(lo, 0, k);
+    const keyed = last.keyed.slice();
+    const places = changed.map((at) => {
+      const place = last.placeOf[at];
+      keyed[place] = keyedContact(contacts[at], at, upcoming, index, today, byContact);
+      return place;
+    });
+    // The rest stands in order as before; the list is in order when each changed place
+    // comes after the one before it and before the one after it.
+    const inOrder = inOrderOf(mode);
+    for (const place of places) {
+      if (place > 0 && inOrder(keyed[place - 1], keyed[place]) > 0) return undefined;
+      if (place < keyed.length - 1 && inOrder(keyed[place], keyed[place + 1]) > 0) return undefined;
     }
-    return kept;
+    const ordered = last.ordered.slice();
+    for (const place of places) ordered[place] = keyed[place].contact;
+    this.last = { ...last, contacts, keyed, ordered };
+    this.patched = { from: last.ordered, places };
+    return ordered;
   }
+}
+
+/** The order with the caller's place as the last key: no two contacts compare equal. */
+function inOrderOf(mode: ContactSortMode): (a: Keyed, b: Keyed) => number {
+  const compare = comparators[mode];
+  return (a, b) => compare(a, b) || a.at - b.at;
+}
+
+/** The last order's keys with the contacts at the changed places taken out and put back where their keys now go. */
+function moved(
+  lastKeyed: readonly Keyed[],
+  contacts: readonly Contact[],
+  changed: readonly number[],
+  mode: ContactSortMode,
+  groups: readonly Group[],
+  byContact: ReadonlyMap<string, readonly EventRecord[]>,
+  now: Date,
+): Keyed[] {
+  if (changed.length === 0) return lastKeyed.slice();
+  const inOrder = inOrderOf(mode);
+  const upcoming = mode === ContactSortMode.upcomingEvent;
+  const index = upcoming ? MembershipIndex.of(groups) : undefined;
+  const today = startOfLocalDay(now);
+  const places = new Set(changed);
+  const kept = lastKeyed.filter((k) => !places.has(k.at));
+  for (const at of changed) {
+    const k = keyedContact(contacts[at], at, upcoming, index, today, byContact);
+    let lo = 0;
+    let hi = kept.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (inOrder(kept[mid], k) <= 0) lo = mid + 1;
+      else hi = mid;
+    }
+    kept.splice(lo, 0, k);
+  }
+  return kept;
 }
 
 /** A contact is found when its entered name, lower-cased, holds the lower-cased query. */
