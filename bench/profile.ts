@@ -128,6 +128,11 @@ export async function benchProfile(print: (line: string) => void = console.log):
       const publicPage = page.locator('[data-scope="public"]');
       const header = publicPage.getByRole('button', { name: /Notes/, expanded: false });
       await header.waitFor();
+      // The swipe to the tab comes to rest first: its frames are no part of paging the notes.
+      await page.waitForFunction(() => {
+        const tab = document.querySelector('[data-scope="public"]');
+        return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
+      });
       const ms = await publicPage.evaluate(
         async (root) => {
           const start = performance.now();
