@@ -133,34 +133,34 @@ export async function benchProfile(print: (line: string) => void = console.log):
         const tab = document.querySelector('[data-scope="public"]');
         return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
       });
-      const ms = await publicPage.evaluate(
-        async (root) => {
-          const start = performance.now();
-          const header = [...root.querySelectorAll('button[aria-expanded="false"]')].find((b) =>
-            b.textContent?.includes('Notes'),
-          );
-          (header as HTMLElement).click();
-          for (;;) {
-            if (root.querySelector('[data-pager="end"]') !== null) break;
-            const more = root.querySelector('[data-pager="more"] [data-load-more]');
-            if (more instanceof HTMLElement) more.click();
-            await new Promise<void>((resolve) => {
-              const watch = new MutationObserver(() => {
-                watch.disconnect();
-                resolve();
-              });
-              watch.observe(root, {
-                subtree: true,
-                childList: true,
-                attributes: true,
-                attributeFilter: ['data-pager'],
-              });
+      // The tab is found in the page, not handed in: a handle would have the driver set up its
+      // own script in the page while the paging is timed.
+      const ms = await page.evaluate(async () => {
+        const root = document.querySelector('[data-scope="public"]')!;
+        const start = performance.now();
+        const header = [...root.querySelectorAll('button[aria-expanded="false"]')].find((b) =>
+          b.textContent?.includes('Notes'),
+        );
+        (header as HTMLElement).click();
+        for (;;) {
+          if (root.querySelector('[data-pager="end"]') !== null) break;
+          const more = root.querySelector('[data-pager="more"] [data-load-more]');
+          if (more instanceof HTMLElement) more.click();
+          await new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              watch.disconnect();
+              resolve();
             });
-          }
-          return performance.now() - start;
-        },
-        await publicPage.elementHandle(),
-      );
+            watch.observe(root, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              attributeFilter: ['data-pager'],
+            });
+          });
+        }
+        return performance.now() - start;
+      });
       await closeProfile();
       return ms;
     };
