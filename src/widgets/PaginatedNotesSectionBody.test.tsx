@@ -138,4 +138,24 @@ describe('PaginatedNotesSectionBody', () => {
     expect(pager.fetchFirstPage).toHaveBeenCalledTimes(1);
     expect(pager.fetchNextPage).toHaveBeenCalledTimes(2);
   });
+
+  it('draws no row again while the next page loads, and only its rows when it arrives', () => {
+    const drawn: string[] = [];
+    const builder = (item: TabItem) => {
+      drawn.push(item.id);
+      return <span>{item.value}</span>;
+    };
+    const pager = new FakePager({ items: notes(2), loading: false, hasMore: true, error: null });
+    // Counts the rows drawn: strict mode would draw each twice on purpose.
+    render(<PaginatedNotesSectionBody controller={pager} itemBuilder={builder} />, {
+      reactStrictMode: false,
+    });
+    expect(drawn).toEqual(['n-0', 'n-1']);
+
+    drawn.length = 0;
+    act(() => pager.set({ loading: true }));
+    expect(drawn).toEqual([]);
+    act(() => pager.set({ loading: false, items: [...pager.items, ...notes(4).slice(2)] }));
+    expect(drawn).toEqual(['n-2', 'n-3']);
+  });
 });

@@ -8,7 +8,7 @@
  * arrives below costs the browser its rows' boxes only. The spinner under the rows is
  * plain elements, as the row of a page that arrives is.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -146,6 +146,8 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
     if (controller.items.length === 0 && !controller.loading) void controller.fetchFirstPage();
   }, [controller]);
   const { items, loading, error, hasMore } = controller;
+  // The same card while the rows stay the same: a page setting out redraws only the foot.
+  const card = useMemo(() => <DividedCard items={items} itemBuilder={itemBuilder} />, [items, itemBuilder]);
   if (error !== null && items.length === 0) {
     return (
       <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
@@ -180,7 +182,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         : 'idle';
   return (
     <div className={c.pager} data-pager={phase}>
-      <DividedCard items={items} itemBuilder={itemBuilder} />
+      {card}
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <WarningAmber color="error" sx={{ fontSize: 18 }} />
