@@ -164,11 +164,13 @@ export async function benchProfile(print: (line: string) => void = console.log):
       await closeProfile();
       return ms;
     };
+    let served = { pages: 0, chars: 0 };
     const notesFloor = async (): Promise<number> => {
       await page.goto(`${base}${HARNESS_PATH}`);
       await page.waitForFunction(() => 'tivoraHarness' in window);
       const result = await page.evaluate(() => window.tivoraHarness.pageNotesFloor('u-me'));
       if (result.notes !== SERVER_NOTES) throw new Error(`the floor loaded ${result.notes} notes`);
+      served = result;
       await page.goto(`${base}/`);
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       return result.ms;
@@ -183,7 +185,9 @@ export async function benchProfile(print: (line: string) => void = console.log):
     print(
       `profile: ${SERVER_NOTES} server notes in pages of ${PAGE_SIZE} paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
     );
-    print(`profile:   floor: fetch + JSON.parse + plain DOM rows of each page  ${paging.bare.toFixed(1)} ms`);
+    print(
+      `profile:   floor: fetch + JSON.parse + plain DOM rows of each page  ${paging.bare.toFixed(1)} ms (${served.pages} pages, ${served.chars} characters of JSON on both sides)`,
+    );
     print(`profile:   ratio ${r2.toFixed(2)} (target ≤ 1.5)`);
     return Math.max(r1, r2);
   } finally {
