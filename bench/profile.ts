@@ -128,42 +128,49 @@ export async function benchProfile(print: (line: string) => void = console.log):
       const publicPage = page.locator('[data-scope="public"]');
       const header = publicPage.getByRole('button', { name: /Notes/, expanded: false });
       await header.waitFor();
-      const ms = await publicPage.evaluate(
-        async (root) => {
-          const start = performance.now();
-          const header = [...root.querySelectorAll('button[aria-expanded="false"]')].find((b) =>
-            b.textContent?.includes('Notes'),
-          );
-          (header as HTMLElement).click();
-          for (;;) {
-            if (root.querySelector('[data-pager="end"]') !== null) break;
-            const more = root.querySelector('[data-pager="more"] [data-load-more]');
-            if (more instanceof HTMLElement) more.click();
-            await new Promise<void>((resolve) => {
-              const watch = new MutationObserver(() => {
-                watch.disconnect();
-                resolve();
-              });
-              watch.observe(root, {
-                subtree: true,
-                childList: true,
-                attributes: true,
-                attributeFilter: ['data-pager'],
-              });
+      // The swipe to the tab comes to rest first: its frames are no part of paging the notes.
+      await page.waitForFunction(() => {
+        const tab = document.querySelector('[data-scope="public"]');
+        return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
+      });
+      // The tab is found in the page, not handed in: a handle would have the driver set up its
+      // own script in the page while the paging is timed.
+      const ms = await page.evaluate(async () => {
+        const root = document.querySelector('[data-scope="public"]')!;
+        const start = performance.now();
+        const header = [...root.querySelectorAll('button[aria-expanded="false"]')].find((b) =>
+          b.textContent?.includes('Notes'),
+        );
+        (header as HTMLElement).click();
+        for (;;) {
+          if (root.querySelector('[data-pager="end"]') !== null) break;
+          const more = root.querySelector('[data-pager="more"] [data-load-more]');
+          if (more instanceof HTMLElement) more.click();
+          await new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              watch.disconnect();
+              resolve();
             });
-          }
-          return performance.now() - start;
-        },
-        await publicPage.elementHandle(),
-      );
+            watch.observe(root, {
+              subtree: true,
+              childList: true,
+              attributes: true,
+              attributeFilter: ['data-pager'],
+            });
+          });
+        }
+        return performance.now() - start;
+      });
       await closeProfile();
       return ms;
     };
+    let served = { pages: 0, chars: 0 };
     const notesFloor = async (): Promise<number> => {
       await page.goto(`${base}${HARNESS_PATH}`);
       await page.waitForFunction(() => 'tivoraHarness' in window);
       const result = await page.evaluate(() => window.tivoraHarness.pageNotesFloor('u-me'));
       if (result.notes !== SERVER_NOTES) throw new Error(`the floor loaded ${result.notes} notes`);
+      served = result;
       await page.goto(`${base}/`);
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       return result.ms;
@@ -178,7 +185,9 @@ export async function benchProfile(print: (line: string) => void = console.log):
     print(
       `profile: ${SERVER_NOTES} server notes in pages of ${PAGE_SIZE} paged to the end in the view  ${paging.measured.toFixed(1)} ms`,
     );
-    print(`profile:   floor: fetch + JSON.parse + plain DOM rows of each page  ${paging.bare.toFixed(1)} ms`);
+    print(
+      `profile:   floor: fetch + JSON.parse + plain DOM rows of each page  ${paging.bare.toFixed(1)} ms (${served.pages} pages, ${served.chars} characters of JSON on both sides)`,
+    );
     print(`profile:   ratio ${r2.toFixed(2)} (target ≤ 1.5)`);
     return Math.max(r1, r2);
   } finally {

@@ -100,7 +100,9 @@ async function readDataFile(): Promise<unknown> {
  * The least work of paging a contact's notes: each page fetched with the session's token,
  * its JSON parsed and its texts put into the DOM as plain rows, to the last page.
  */
-async function pageNotesFloor(contactId: string): Promise<{ ms: number; notes: number }> {
+async function pageNotesFloor(
+  contactId: string,
+): Promise<{ ms: number; notes: number; pages: number; chars: number }> {
   await install();
   await ApiService.init();
   const host = document.createElement('div');
@@ -109,12 +111,17 @@ async function pageNotesFloor(contactId: string): Promise<{ ms: number; notes: n
   const start = performance.now();
   let cursor: string | null = null;
   let notes = 0;
+  let pages = 0;
+  let chars = 0;
   for (;;) {
     const query = `?scope=public${cursor === null ? '' : `&cursor=${encodeURIComponent(cursor)}`}`;
     const response = await fetch(`${ApiService.baseUrl}/api/v1/contacts/${contactId}/notes${query}`, {
       headers,
     });
-    const page = JSON.parse(await response.text()) as {
+    const text = await response.text();
+    pages += 1;
+    chars += text.length;
+    const page = JSON.parse(text) as {
       items: Array<{ value: string }>;
       next_cursor?: string | null;
       has_more?: boolean;
@@ -130,7 +137,7 @@ async function pageNotesFloor(contactId: string): Promise<{ ms: number; notes: n
   }
   const ms = performance.now() - start;
   host.remove();
-  return { ms, notes };
+  return { ms, notes, pages, chars };
 }
 
 /**

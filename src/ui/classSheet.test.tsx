@@ -26,9 +26,14 @@ describe('cssText', () => {
     ],
     ['only the nested rule for a rule of no declarations', { '& b': { margin: 0 } }, '.a b{margin:0px;}'],
     [
-      'a media query around the rules it holds, "&" still the class',
-      { color: 'red', '@media (hover: none)': { '&:hover': { color: 'blue' }, opacity: 1 } },
-      '.a{color:red;}@media (hover: none){.a{opacity:1;}.a:hover{color:blue;}}',
+      'a media rule around the rules it holds, under the same class',
+      { color: 'red', '@media (hover: none)': { top: 1, '&:hover': { color: 'blue' } } },
+      '.a{color:red;}@media (hover: none){.a{top:1px;}.a:hover{color:blue;}}',
+    ],
+    [
+      'a keyframes rule with its steps',
+      { '@keyframes spin': { '0%': { opacity: 0 }, '100%': { opacity: 1 } } },
+      '@keyframes spin{0%{opacity:0;}100%{opacity:1;}}',
     ],
   ])('writes %s', (_label, rule, text) => {
     expect(cssText('.a', rule)).toBe(text);

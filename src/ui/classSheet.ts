@@ -36,14 +36,17 @@ const UNITLESS = new Set([
 
 const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The CSS text of `rule` under `selector`: its declarations, then its nested rules with `&` as the selector. */
+/**
+ * The CSS text of `rule` under `selector`: its declarations, then its nested rules with `&` as
+ * the selector. A nested at-rule (`@media …`, `@keyframes …`) wraps what it holds, written
+ * under the same selector.
+ */
 export function cssText(selector: string, rule: StyleRule): string {
   let declarations = '';
   let nested = '';
   for (const [property, value] of Object.entries(rule)) {
     if (value === undefined) continue;
     if (typeof value === 'object') {
-      // A condition such as a media query holds the same selector's rules within it.
       nested += property.startsWith('@')
         ? `${property}{${cssText(selector, value)}}`
         : cssText(property.replace(/&/g, selector), value);

@@ -1,31 +1,36 @@
 /**
- * A bordered card of item rows with a thin inset line between them. The lines come from the
- * card's one style, and each row is drawn again only when its item or the builder changes,
- * so a list that grows (a new page of notes) adds its rows and leaves the others alone.
+ * A bordered card of item rows with a thin inset line between them. The card is a plain
+ * element whose look, lines included, comes from one sheet per theme, and each row is drawn
+ * again only when its item or the builder changes, so a list that grows (a new page of
+ * notes) adds its rows and leaves the others alone.
  */
 import { memo } from 'react';
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import type { TabItem } from '@/models/TabItem';
+import { classSheet } from '@/ui/classSheet';
 
 export interface DividedCardProps {
   items: readonly TabItem[];
   itemBuilder: (item: TabItem) => ReactNode;
 }
 
-const cardSx = {
-  border: 1,
-  borderColor: 'divider',
-  borderRadius: 2.5,
-  overflow: 'hidden',
-  '& > [data-card-row] + [data-card-row]::before': {
-    content: '""',
-    display: 'block',
-    mx: 1.75,
-    borderTop: 1,
-    borderColor: 'divider',
-  },
-} as const;
+const useCardClasses = classSheet('divided-card', (theme) => {
+  const line = `1px solid ${theme.palette.divider}`;
+  return {
+    card: {
+      border: line,
+      borderRadius: Number(theme.shape.borderRadius) * 2.5,
+      overflow: 'hidden',
+      '& > [data-card-row] + [data-card-row]::before': {
+        content: '""',
+        display: 'block',
+        marginLeft: theme.spacing(1.75),
+        marginRight: theme.spacing(1.75),
+        borderTop: line,
+      },
+    },
+  };
+});
 
 const CardRow = memo(function CardRow({
   item,
@@ -39,10 +44,10 @@ const CardRow = memo(function CardRow({
 
 export function DividedCard({ items, itemBuilder }: DividedCardProps) {
   return (
-    <Box sx={cardSx}>
+    <div className={useCardClasses().card}>
       {items.map((item) => (
         <CardRow key={item.id} item={item} itemBuilder={itemBuilder} />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -2,21 +2,137 @@
  * The body of a scope's notes section: placeholders while the first page loads, the
  * failure of a page with its retry, the empty text, the loaded notes (rows built by the
  * caller), the next-page button and the end label. It only shows what its pager holds.
+ *
+ * A section paged far holds hundreds of rows while the screen shows a few: rows out of
+ * view are neither styled, laid out nor painted until they come near it, so a page that
+ * arrives below costs the browser its rows' boxes only. The spinner under the rows is
+ * plain elements, as the row of a page that arrives is.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { alpha, type Theme } from '@mui/material/styles';
 import CloudOff from '@mui/icons-material/CloudOff';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabItem } from '@/models/TabItem';
+import { classSheet, declarationsOf } from '@/ui/classSheet';
+import type { StyleRule } from '@/ui/classSheet';
+import { bareButton } from '@/ui/bareButton';
+import { plainIcon } from '@/ui/plainIcon';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { useNotifier } from '@/ui/useNotifier';
 import { DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
+
+/** What the theme gives a slot of the circular progress, when it gives a plain style object. */
+function progressOverride(theme: Theme, slot: 'root' | 'track'): StyleRule {
+  const style = theme.components?.MuiCircularProgress?.styleOverrides?.[slot];
+  return typeof style === 'object' && style !== null ? declarationsOf(style) : {};
+}
+
+/** What the theme gives every button and the text button, where it gives plain style objects. */
+function textButtonOverride(theme: Theme): StyleRule {
+  const button = theme.components?.MuiButton;
+  const root = button?.styleOverrides?.root;
+  const variant = button?.variants?.find((v) => (v.props as { variant?: string }).variant === 'text')?.style;
+  return {
+    ...(typeof root === 'object' && root !== null ? declarationsOf(root) : {}),
+    ...(typeof variant === 'object' && variant !== null ? declarationsOf(variant) : {}),
+  };
+}
+
+/** The Material "expand more" icon (a chevron pointing down). */
+const EXPAND_MORE_PATH = 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z';
+
+/** The viewBox of the spinner: a 44 unit square around its circle, as the toolkit draws it. */
+const SPIN_BOX = 44;
+const SPIN_THICKNESS = 3.6;
+const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
+
+const usePagerClasses = classSheet('notes-pager', (theme) => ({
+  pager: {
+    '& [data-card-row]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
+  },
+  // The toolkit's text button with a start icon, in the theme's colours and sizes.
+  loadMoreRow: { display: 'flex', justifyContent: 'center' },
+  loadMore: {
+    ...bareButton,
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...declarationsOf(theme.typography.button),
+    minWidth: 64,
+    padding: '6px 8px',
+    borderRadius: theme.shape.borderRadius,
+    transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+      duration: theme.transitions.duration.short,
+    }),
+    color: theme.palette.primary.main,
+    ...textButtonOverride(theme),
+    '@media (hover: hover)': {
+      '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+    },
+    '&:focus-visible': {
+      backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity),
+    },
+  },
+  loadMoreIcon: { display: 'inherit', alignItems: 'center', marginRight: 8, marginLeft: -4 },
+  loadMoreSvg: {
+    ...plainIcon,
+    fontSize: 20,
+    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+  },
+  spinnerRow: { display: 'flex', justifyContent: 'center', marginTop: theme.spacing(1) },
+  // The toolkit's indeterminate circular progress: the turning frame and the growing arc.
+  spinner: {
+    display: 'inline-block',
+    width: 22,
+    height: 22,
+    color: theme.palette.primary.main,
+    animation: 'notes-pager-turn 1.4s linear infinite',
+    ...progressOverride(theme, 'root'),
+    '@keyframes notes-pager-turn': {
+      '0%': { transform: 'rotate(0deg)' },
+      '100%': { transform: 'rotate(360deg)' },
+    },
+    '@keyframes notes-pager-dash': {
+      '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
+      '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
+      '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
+    },
+  },
+  spinnerSvg: { display: 'block' },
+  spinnerTrack: {
+    stroke: 'currentColor',
+    opacity: theme.palette.action.activatedOpacity,
+    ...progressOverride(theme, 'track'),
+  },
+  spinnerArc: {
+    stroke: 'currentColor',
+    strokeDasharray: '80px, 200px',
+    strokeDashoffset: 0,
+    animation: 'notes-pager-dash 1.4s ease-in-out infinite',
+  },
+}));
+
+/** Shown under the rows while the next page loads. */
+function PageSpinner() {
+  const c = usePagerClasses();
+  const circle = { cx: SPIN_BOX, cy: SPIN_BOX, r: SPIN_RADIUS, fill: 'none', strokeWidth: SPIN_THICKNESS };
+  return (
+    <div className={c.spinnerRow}>
+      <span className={c.spinner} role="progressbar">
+        <svg className={c.spinnerSvg} viewBox={`${SPIN_BOX / 2} ${SPIN_BOX / 2} ${SPIN_BOX} ${SPIN_BOX}`}>
+          <circle className={c.spinnerTrack} {...circle} aria-hidden="true" />
+          <circle className={c.spinnerArc} {...circle} />
+        </svg>
+      </span>
+    </div>
+  );
+}
 
 export interface PaginatedNotesSectionBodyProps {
   controller: NotesPager;
@@ -25,10 +141,13 @@ export interface PaginatedNotesSectionBodyProps {
 
 export function PaginatedNotesSectionBody({ controller, itemBuilder }: PaginatedNotesSectionBodyProps) {
   useNotifier(controller);
+  const c = usePagerClasses();
   useEffect(() => {
     if (controller.items.length === 0 && !controller.loading) void controller.fetchFirstPage();
   }, [controller]);
   const { items, loading, error, hasMore } = controller;
+  // The same card while the rows stay the same: a page setting out redraws only the foot.
+  const card = useMemo(() => <DividedCard items={items} itemBuilder={itemBuilder} />, [items, itemBuilder]);
   if (error !== null && items.length === 0) {
     return (
       <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
@@ -62,8 +181,8 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         ? 'end'
         : 'idle';
   return (
-    <Box data-pager={phase}>
-      <DividedCard items={items} itemBuilder={itemBuilder} />
+    <div className={c.pager} data-pager={phase}>
+      {card}
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
           <WarningAmber color="error" sx={{ fontSize: 18 }} />
@@ -72,20 +191,26 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         </Box>
       )}
       {loading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
-          <CircularProgress size={22} />
-        </Box>
+        <PageSpinner />
       ) : hasMore && error === null ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button data-load-more startIcon={<ExpandMore />} onClick={() => void controller.fetchNextPage()}>
+        <div className={c.loadMoreRow}>
+          <button
+            type="button"
+            className={c.loadMore}
+            data-load-more
+            onClick={() => void controller.fetchNextPage()}
+          >
+            <span className={c.loadMoreIcon}>
+              <PlainSvgIcon path={EXPAND_MORE_PATH} className={c.loadMoreSvg} />
+            </span>
             {texts.loadMore}
-          </Button>
-        </Box>
+          </button>
+        </div>
       ) : controller.showEndLabel ? (
         <Typography sx={{ textAlign: 'center', fontSize: 12, color: 'text.secondary', mt: 1 }}>
           {texts.allLoaded}
         </Typography>
       ) : null}
-    </Box>
+    </div>
   );
 }
