@@ -7,6 +7,7 @@ import { jsonPiecesBytes, recordJsonBytes } from './jsonPieces';
 import { BLOCK } from './jsonUtf8';
 import { stringifyJson } from './json';
 import { utf8Encode } from '../utils/utf8';
+import type { Pacer } from '../utils/WorkSlices';
 import { appData } from '../../test/support/modelArbitraries';
 
 /** The bytes read in pieces of the given lengths (cycled), then the rest. */
@@ -72,7 +73,7 @@ describe('the data set written in pieces', () => {
     expect(bytes).toEqual(wholeText(data));
   });
 
-  it('moves the records of blocks the data set hardly uses, and leaves the others where they are', async () => {
+  it('keeps at most about twice the bytes of the text written last, however much the data set shrank', async () => {
     const data = new AppData({
       contacts: Array.from(
         { length: 1000 },
@@ -82,14 +83,12 @@ describe('the data set written in pieces', () => {
       events: [],
     });
     await jsonPiecesBytes(data.jsonPieces());
-    await jsonPiecesBytes(data.jsonPieces());
-    const settled = data.contacts.map(recordJsonBytes);
-    // Saved again unchanged, nothing moves.
+    const settled = data.contacts.map((c) => recordJsonBytes(c).slice());
+    // Saved again unchanged, no record is written again.
+    const written = vi.spyOn(Contact.prototype, 'writeJson');
     expect(readAll(await jsonPiecesBytes(data.jsonPieces()))).toEqual(wholeText(data));
-    data.contacts.forEach((c, i) => expect(recordJsonBytes(c)).toBe(settled[i]));
-    // All but every hundredth changed, to far shorter records: the blocks of the first
-    // writing keep a record or two each, which move; the data set then keeps blocks of at
-    // most about twice its bytes, with the block being filled.
+    expect(written).not.toHaveBeenCalled();
+    // All but every hundredth changed, to far shorter records.
     data.contacts.forEach((c, i) => {
       if (i % 100 !== 0) data.contacts[i] = c.copyWith({ notes: 'm' });
     });
@@ -99,5 +98,29 @@ describe('the data set written in pieces', () => {
     const kept = [...new Set(parts.map((p) => p.buffer))].reduce((sum, b) => sum + b.byteLength, 0);
     expect(kept).toBeLessThanOrEqual(2 * bytes + 2 * BLOCK);
     for (let i = 0; i < data.contacts.length; i += 100) expect(parts[i]).toEqual(settled[i]);
+  });
+
+  it('gives each text its own bytes when two are written at once, records shared and repeated', async () => {
+    const people = ['a', 'b', 'c', 'd'].map((id) => new Contact({ id, name: `Person ${id}`, notes: id }));
+    const first = new AppData({ contacts: people.slice(0, 3), groups: [], events: [] });
+    await jsonPiecesBytes(first.jsonPieces());
+    first.contacts[1] = first.contacts[1].copyWith({ name: 'B' });
+    const second = new AppData({
+      contacts: [people[3], people[0], first.contacts[1], people[0], people[2]],
+      groups: [],
+      events: [],
+    });
+    // Every record ends a slice: the two writings take turns record by record.
+    const turns: Pacer = { due: true, pause: () => Promise.resolve() };
+    const [a, b] = await Promise.all([
+      jsonPiecesBytes(first.jsonPieces(), turns),
+      jsonPiecesBytes(second.jsonPieces(), turns),
+    ]);
+    expect(readAll(a)).toEqual(wholeText(first));
+    expect(readAll(b)).toEqual(wholeText(second));
+    for (const c of [...first.contacts, ...second.contacts]) {
+      expect(recordJsonBytes(c)).toEqual(utf8Encode(stringifyJson(c.toJson())));
+    }
+    expect(readAll(await jsonPiecesBytes(first.jsonPieces()))).toEqual(wholeText(first));
   });
 });
