@@ -70,7 +70,7 @@ export function recordJsonBytes(record: JsonRecord): Uint8Array {
 const NEVER_DUE: Pacer = { due: false, pause: () => Promise.resolve() };
 
 /**
- * The UTF-8 bytes of the pieces' text, to be read once from the start: the records are
+ * The UTF-8 bytes of the pieces' text, the caller's to read, not to change: the records are
  * written out (or their bytes copied where they were written before) now, between pauses
  * whenever `pace` says the slice is used up. The text becomes the last whole text unless
  * one begun after it has already.
@@ -78,7 +78,7 @@ const NEVER_DUE: Pacer = { due: false, pause: () => Promise.resolve() };
 export async function jsonPiecesBytes(
   pieces: readonly JsonPiece[],
   pace: Pacer = NEVER_DUE,
-): Promise<JsonBytes> {
+): Promise<Uint8Array> {
   const number = ++textsBegun;
   const source = lastText;
   const sourceNumber = lastTextNumber;
@@ -123,36 +123,5 @@ export async function jsonPiecesBytes(
     lastText = bytes;
     lastTextNumber = number;
   }
-  return new JsonBytes([bytes]);
-}
-
-/** Bytes held as parts in order, read from the start in pieces of any length. */
-export class JsonBytes {
-  readonly length: number;
-  private part = 0;
-  private offset = 0;
-
-  constructor(private readonly parts: readonly Uint8Array[]) {
-    let length = 0;
-    for (const p of parts) length += p.length;
-    this.length = length;
-  }
-
-  /** Fills `target` with the next `target.length` bytes; throws past the end. */
-  readInto(target: Uint8Array): void {
-    let at = 0;
-    while (at < target.length) {
-      const part = this.parts[this.part];
-      if (part === undefined) throw new RangeError('Read past the end of the bytes');
-      const n = Math.min(part.length - this.offset, target.length - at);
-      if (n === 1) target[at] = part[this.offset];
-      else target.set(part.subarray(this.offset, this.offset + n), at);
-      at += n;
-      this.offset += n;
-      if (this.offset === part.length) {
-        this.part++;
-        this.offset = 0;
-      }
-    }
-  }
+  return bytes;
 }

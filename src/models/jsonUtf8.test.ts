@@ -152,4 +152,18 @@ describe('records written straight into UTF-8', () => {
     for (const bytes of written) expect(bytes.buffer.byteLength).toBeGreaterThanOrEqual(BLOCK);
     records.forEach((r, i) => expect(differenceFromTree(written[i], r)).toBe(-1));
   });
+
+  it.each([
+    ['short', '{"a":"Привет"}'],
+    ['three-byte units past the first block', '世'.repeat(30_000)],
+    ['pairs past the first block', '😀'.repeat(20_000)],
+    ['mixed units past the first block', 'a世😀'.repeat(12_000)],
+    ['lone surrogates', 'x\ud800y\udc00'.repeat(20_000)],
+  ])('appends %s text as the platform’s encoder writes it', (_name, text) => {
+    const writer = new Utf8JsonWriter();
+    writer.appendByte(0x5b);
+    writer.appendJson(text);
+    writer.appendJson(text);
+    expect(writer.written).toEqual(utf8Encode(`[${text}${text}`));
+  });
 });

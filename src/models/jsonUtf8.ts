@@ -14,6 +14,9 @@ import { stringifyJson } from './json';
 /** The size of a block; a record longer than that gets a block of its own length. */
 export const BLOCK = 64 * 1024;
 
+/** From this length on, a JSON text is written by the platform's encoder: a call costs more than short texts. */
+const NATIVE_FROM = 256;
+const encoder = new TextEncoder();
 /** How many units of a text are written between two checks for room: long texts (pictures) take room as they go. */
 const UNITS_AT_ONCE = 2048;
 const QUOTE = 0x22;
@@ -75,9 +78,20 @@ export class Utf8JsonWriter implements JsonObjectWriter {
     this.record(record);
   }
 
-  /** The UTF-8 of a JSON text as it stands, after the text so far. */
+  /** The UTF-8 of a JSON text as it stands, after the text so far (as the platform's encoder writes it). */
   appendJson(json: string): void {
-    this.utf8(json, false);
+    if (json.length < NATIVE_FROM) {
+      this.utf8(json, false);
+      return;
+    }
+    let rest = json;
+    while (rest !== '') {
+      // Room for the units left and a few bytes more, so that the next unit (or pair) always fits.
+      this.room(rest.length + 4);
+      const { read, written } = encoder.encodeInto(rest, this.block.subarray(this.pos));
+      this.pos += written;
+      rest = read < rest.length ? rest.slice(read) : '';
+    }
   }
 
   /** Bytes as they stand, after the text so far. */
