@@ -164,6 +164,6 @@ describe('records written straight into UTF-8', () => {
     writer.appendByte(0x5b);
     writer.appendJson(text);
     writer.appendJson(text);
-    expect(writer.written).toEqual(utf8Encode(`[${text}${text}`));
+    expect(firstDifference(writer.written, utf8Encode(`[${text}${text}`))).toBe(-1);
   });
 });
