@@ -3,10 +3,10 @@
  * text first: the bytes are those of `utf8Encode(stringifyJson(record.toJson()))`, to the
  * byte (escapes, key order and lone surrogates as `JSON.stringify` writes them).
  *
- * The bytes of many records go one after another into shared blocks ({@link BLOCK}), and
- * each record gets a view of its own part: the data file writes thousands of records at a
- * time and keeps each one's bytes while the record lives, and a buffer of its own per record
- * would cost an allocation each, and the collector as much again.
+ * The data file's text is written whole into one buffer, records one after another. Records
+ * written one at a time go one after another into shared blocks ({@link BLOCK}), each with a
+ * view of its own part: a buffer of its own per record would cost an allocation each, and
+ * the collector as much again.
  */
 import type { JsonObjectWriter, JsonPrimitive, JsonValue, WritableRecord } from './json';
 import { stringifyJson } from './json';
