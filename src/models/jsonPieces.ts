@@ -5,16 +5,17 @@
  * `stringifyJson` writes of the whole tree.
  *
  * Records are immutable (a change makes a new instance), so the UTF-8 bytes of a record's
- * text are worked out once per instance and kept while the instance lives: a save after
- * one change writes out only the record that changed, and copies the bytes of the others.
- * Records that write themselves key by key (`writeJson`) go straight into shared blocks of
- * bytes ({@link Utf8JsonWriter}); a block stays while one of its records is kept, so a save
- * moves the records of a block that is mostly unused by the data set into the block being
- * filled, and the old block can go.
+ * text are worked out once per instance: the whole text is written into one buffer of its
+ * own, and the last whole text written is kept with where each of its records stands in
+ * it, so that the next writing copies the bytes of the records it finds there and writes
+ * out only those that changed. Records that write themselves key by key (`writeJson`) go
+ * straight into the bytes ({@link Utf8JsonWriter}). One buffer per text (not one per record,
+ * nor blocks shared by records of several texts) keeps what the collector has to track
+ * small; the data set's bytes are held once, in the last text, which the next one replaces.
  */
 import type { JsonObjectWriter, JsonValue } from './json';
 import { stringifyJson } from './json';
-import { Utf8JsonWriter } from './jsonUtf8';
+import { BLOCK, Utf8JsonWriter } from './jsonUtf8';
 import { utf8Encode } from '../utils/utf8';
 import type { Pacer } from '../utils/WorkSlices';
 
@@ -28,12 +29,33 @@ export interface JsonRecord {
 /** A text as it stands, or a list of records written one after another, parted by commas. */
 export type JsonPiece = string | readonly JsonRecord[];
 
+/** Where a record's bytes stand in a whole text: the text's number and the span. */
+class Place {
+  constructor(
+    public text: number,
+    public start: number,
+    public end: number,
+  ) {}
+}
+
+/** The last whole text written (never written again), and its number. */
+let lastText: Uint8Array = new Uint8Array(0);
+let lastTextNumber = 0;
+let textsBegun = 0;
+/** Where each record stands in the whole text that wrote it last. */
+const placeOfRecord = new WeakMap<JsonRecord, Place>();
+/** The bytes of records asked for one by one, outside a whole text (the journal's). */
 const bytesOfRecord = new WeakMap<JsonRecord, Uint8Array>();
 const writer = new Utf8JsonWriter();
-const COMMA = utf8Encode(',');
+const COMMA = 0x2c;
 
-/** The UTF-8 bytes of the record's JSON text, written once per record instance. */
+/**
+ * The UTF-8 bytes of the record's JSON text, written once per record instance (found in
+ * the last whole text, or written apart). The bytes are the caller's to read, not to change.
+ */
 export function recordJsonBytes(record: JsonRecord): Uint8Array {
+  const place = placeOfRecord.get(record);
+  if (place !== undefined && place.text === lastTextNumber) return lastText.subarray(place.start, place.end);
   let bytes = bytesOfRecord.get(record);
   if (bytes === undefined) {
     bytes =
@@ -48,86 +70,58 @@ export function recordJsonBytes(record: JsonRecord): Uint8Array {
 const NEVER_DUE: Pacer = { due: false, pause: () => Promise.resolve() };
 
 /**
- * The UTF-8 bytes of the pieces' text, to be read once from the start: the records are
- * written out (or found written) now, between pauses whenever `pace` says the slice is
- * used up; the bytes are copied only as they are read.
+ * The UTF-8 bytes of the pieces' text, the caller's to read, not to change: the records are
+ * written out (or their bytes copied where they were written before) now, between pauses
+ * whenever `pace` says the slice is used up. The text becomes the last whole text unless
+ * one begun after it has already.
  */
 export async function jsonPiecesBytes(
   pieces: readonly JsonPiece[],
   pace: Pacer = NEVER_DUE,
-): Promise<JsonBytes> {
-  const parts: Uint8Array[] = [];
-  /** The record of each part, where it is one. */
-  const records: Array<JsonRecord | undefined> = [];
+): Promise<Uint8Array> {
+  const number = ++textsBegun;
+  const source = lastText;
+  const sourceNumber = lastTextNumber;
+  // About as long as the text before it: a data set changes little from one save to the next.
+  const text = new Utf8JsonWriter(source.length + (source.length >> 3) + BLOCK);
   for (const piece of pieces) {
     if (typeof piece === 'string') {
-      parts.push(utf8Encode(piece));
-      records.push(undefined);
+      text.appendJson(piece);
       continue;
     }
     for (let i = 0; i < piece.length; i++) {
-      if (i > 0) {
-        parts.push(COMMA);
-        records.push(undefined);
+      if (i > 0) text.appendByte(COMMA);
+      const record = piece[i];
+      const start = text.length;
+      const place = placeOfRecord.get(record);
+      if (place !== undefined && place.text === sourceNumber) {
+        text.appendBytes(source.subarray(place.start, place.end));
+      } else {
+        const apart = bytesOfRecord.get(record);
+        if (apart !== undefined) {
+          text.appendBytes(apart);
+          bytesOfRecord.delete(record);
+        } else if (record.writeJson !== undefined) {
+          text.append(record as Required<JsonRecord>);
+        } else {
+          text.appendJson(stringifyJson(record.toJson()));
+        }
       }
-      parts.push(recordJsonBytes(piece[i]));
-      records.push(piece[i]);
+      if (place === undefined) {
+        placeOfRecord.set(record, new Place(number, start, text.length));
+      } else {
+        place.text = number;
+        place.start = start;
+        place.end = text.length;
+      }
       if (pace.due) await pace.pause();
     }
   }
-  moveOutOfSparseBlocks(parts, records);
-  return new JsonBytes(parts);
-}
-
-/**
- * Moves the records whose bytes lie in a block of which the data set uses less than half
- * into the block being filled (the bytes stay the same), so that the blocks a data set
- * keeps hold at most about twice its bytes.
- */
-function moveOutOfSparseBlocks(parts: Uint8Array[], records: ReadonlyArray<JsonRecord | undefined>): void {
-  const used = new Map<ArrayBufferLike, number>();
-  for (let i = 0; i < parts.length; i++) {
-    if (records[i] === undefined) continue;
-    const buffer = parts[i].buffer;
-    used.set(buffer, (used.get(buffer) ?? 0) + parts[i].length);
+  // A text far shorter than the one before does not keep the room of that one.
+  const bytes = text.capacity > 2 * text.length + BLOCK ? text.written.slice() : text.written;
+  if (number > lastTextNumber) {
+    lastText = bytes;
+    lastTextNumber = number;
   }
-  for (let i = 0; i < parts.length; i++) {
-    const record = records[i];
-    const bytes = parts[i];
-    if (record === undefined || writer.fills(bytes)) continue;
-    if (2 * (used.get(bytes.buffer) as number) >= bytes.buffer.byteLength) continue;
-    parts[i] = writer.copy(bytes);
-    bytesOfRecord.set(record, parts[i]);
-  }
-}
-
-/** Bytes held as parts in order, read from the start in pieces of any length. */
-export class JsonBytes {
-  readonly length: number;
-  private part = 0;
-  private offset = 0;
-
-  constructor(private readonly parts: readonly Uint8Array[]) {
-    let length = 0;
-    for (const p of parts) length += p.length;
-    this.length = length;
-  }
-
-  /** Fills `target` with the next `target.length` bytes; throws past the end. */
-  readInto(target: Uint8Array): void {
-    let at = 0;
-    while (at < target.length) {
-      const part = this.parts[this.part];
-      if (part === undefined) throw new RangeError('Read past the end of the bytes');
-      const n = Math.min(part.length - this.offset, target.length - at);
-      if (n === 1) target[at] = part[this.offset];
-      else target.set(part.subarray(this.offset, this.offset + n), at);
-      at += n;
-      this.offset += n;
-      if (this.offset === part.length) {
-        this.part++;
-        this.offset = 0;
-      }
-    }
-  }
+  return bytes;
 }

@@ -100,6 +100,11 @@ describe('records written straight into UTF-8', () => {
       -42,
       1_700_000_000_000,
       -86_400_000,
+      2 ** 31 - 1,
+      2 ** 31,
+      -(2 ** 31),
+      4_000_000_000_007,
+      1e15,
       2 ** 53 - 1,
       -(2 ** 53 - 1),
       2 ** 53,
@@ -146,5 +151,19 @@ describe('records written straight into UTF-8', () => {
     expect(new Set(written.map((bytes) => bytes.buffer)).size).toBeGreaterThan(1);
     for (const bytes of written) expect(bytes.buffer.byteLength).toBeGreaterThanOrEqual(BLOCK);
     records.forEach((r, i) => expect(differenceFromTree(written[i], r)).toBe(-1));
+  });
+
+  it.each([
+    ['short', '{"a":"Привет"}'],
+    ['three-byte units past the first block', '世'.repeat(30_000)],
+    ['pairs past the first block', '😀'.repeat(20_000)],
+    ['mixed units past the first block', 'a世😀'.repeat(12_000)],
+    ['lone surrogates', 'x\ud800y\udc00'.repeat(20_000)],
+  ])('appends %s text as the platform’s encoder writes it', (_name, text) => {
+    const writer = new Utf8JsonWriter();
+    writer.appendByte(0x5b);
+    writer.appendJson(text);
+    writer.appendJson(text);
+    expect(firstDifference(writer.written, utf8Encode(`[${text}${text}`))).toBe(-1);
   });
 });

@@ -3,10 +3,10 @@
  * text first: the bytes are those of `utf8Encode(stringifyJson(record.toJson()))`, to the
  * byte (escapes, key order and lone surrogates as `JSON.stringify` writes them).
  *
- * The bytes of many records go one after another into shared blocks ({@link BLOCK}), and
- * each record gets a view of its own part: the data file writes thousands of records at a
- * time and keeps each one's bytes while the record lives, and a buffer of its own per record
- * would cost an allocation each, and the collector as much again.
+ * The data file's text is written whole into one buffer, records one after another. Records
+ * written one at a time go one after another into shared blocks ({@link BLOCK}), each with a
+ * view of its own part: a buffer of its own per record would cost an allocation each, and
+ * the collector as much again.
  */
 import type { JsonObjectWriter, JsonPrimitive, JsonValue, WritableRecord } from './json';
 import { stringifyJson } from './json';
@@ -14,6 +14,9 @@ import { stringifyJson } from './json';
 /** The size of a block; a record longer than that gets a block of its own length. */
 export const BLOCK = 64 * 1024;
 
+/** From this length on, a JSON text is written by the platform's encoder: a call costs more than short texts. */
+const NATIVE_FROM = 256;
+const encoder = new TextEncoder();
 /** How many units of a text are written between two checks for room: long texts (pictures) take room as they go. */
 const UNITS_AT_ONCE = 2048;
 const QUOTE = 0x22;
@@ -29,14 +32,24 @@ SHORT_ESCAPE[0x0a] = 0x6e; // n
 SHORT_ESCAPE[0x0c] = 0x66; // f
 SHORT_ESCAPE[0x0d] = 0x72; // r
 
-/** The UTF-8 bytes of records' JSON texts, written one after another into shared blocks. */
+/**
+ * The UTF-8 bytes of JSON texts, written one way or the other (a writer is used one way
+ * only): records one after another into shared blocks, each handed out as a view of its
+ * own part ({@link write}); or one whole text from the start ({@link append} and the
+ * others), in one buffer that grows as it fills ({@link written}).
+ */
 export class Utf8JsonWriter implements JsonObjectWriter {
-  private block = new Uint8Array(0);
+  private block: Uint8Array;
   private pos = 0;
-  /** Where the record being written began in the block. */
+  /** Where the record being written began in the block; 0 for a whole text. */
   private start = 0;
   /** A key has been written into the object being written. */
   private started = false;
+
+  /** `capacity`: the bytes the first block holds. */
+  constructor(capacity = 0) {
+    this.block = new Uint8Array(capacity);
+  }
 
   /** The bytes of the record's JSON text, in a view of a block that later records share. */
   write(record: WritableRecord): Uint8Array {
@@ -45,18 +58,52 @@ export class Utf8JsonWriter implements JsonObjectWriter {
     return this.block.subarray(this.start, this.pos);
   }
 
-  /** A copy of `bytes` in a block that later records share. */
-  copy(bytes: Uint8Array): Uint8Array {
-    this.start = this.pos;
+  /** How many bytes of the whole text are written. */
+  get length(): number {
+    return this.pos;
+  }
+
+  /** How many bytes the buffer of the whole text holds. */
+  get capacity(): number {
+    return this.block.length;
+  }
+
+  /** The whole text written so far. */
+  get written(): Uint8Array {
+    return this.block.subarray(0, this.pos);
+  }
+
+  /** The record's JSON text, after the text so far. */
+  append(record: WritableRecord): void {
+    this.record(record);
+  }
+
+  /** The UTF-8 of a JSON text as it stands, after the text so far (as the platform's encoder writes it). */
+  appendJson(json: string): void {
+    if (json.length < NATIVE_FROM) {
+      this.utf8(json, false);
+      return;
+    }
+    let rest = json;
+    while (rest !== '') {
+      // Room for the units left and a few bytes more, so that the next unit (or pair) always fits.
+      this.room(rest.length + 4);
+      const { read, written } = encoder.encodeInto(rest, this.block.subarray(this.pos));
+      this.pos += written;
+      rest = read < rest.length ? rest.slice(read) : '';
+    }
+  }
+
+  /** Bytes as they stand, after the text so far. */
+  appendBytes(bytes: Uint8Array): void {
     this.room(bytes.length);
     this.block.set(bytes, this.pos);
     this.pos += bytes.length;
-    return this.block.subarray(this.start, this.pos);
   }
 
-  /** Whether `bytes` lie in the block that is being filled now. */
-  fills(bytes: Uint8Array): boolean {
-    return bytes.buffer === this.block.buffer;
+  /** One byte (an ASCII character), after the text so far. */
+  appendByte(b: number): void {
+    this.byte(b);
   }
 
   /** Room for `n` more bytes: a new block when they do not fit, the record begun so far carried over. */
@@ -106,13 +153,21 @@ export class Utf8JsonWriter implements JsonObjectWriter {
       block[p++] = 0x2d;
       n = -n;
     }
-    let digits = 1;
-    for (let m = n; m >= 10; m = Math.floor(m / 10)) digits++;
-    for (let i = p + digits - 1; i >= p; i--) {
-      block[i] = 0x30 + (n % 10);
-      n = Math.floor(n / 10);
+    if (n < SMALL) {
+      this.pos = smallInteger(block, p, n);
+      return;
     }
-    this.pos = p + digits;
+    // Times in epoch milliseconds and the like: the high digits, then the low eight, each in
+    // 32-bit arithmetic.
+    const high = Math.floor(n / 1e8);
+    p = smallInteger(block, p, high);
+    let low = n - high * 1e8;
+    for (let i = p + 7; i >= p; i--) {
+      const q = (low / 10) | 0;
+      block[i] = 0x30 + low - q * 10;
+      low = q;
+    }
+    this.pos = p + 8;
   }
 
   /** A record's own key: a name of the code, written as it stands between quotes. */
@@ -308,6 +363,22 @@ export class Utf8JsonWriter implements JsonObjectWriter {
     }
     this.byte(0x5d);
   }
+}
+
+/** Numbers below this are written in 32-bit arithmetic. */
+const SMALL = 0x80000000;
+
+/** The digits of `n` (0 ≤ n < {@link SMALL}) at `at`; answers the position after them. */
+function smallInteger(block: Uint8Array, at: number, n: number): number {
+  let digits = 1;
+  for (let m = n; m >= 10; m = (m / 10) | 0) digits++;
+  let v = n;
+  for (let i = at + digits - 1; i >= at; i--) {
+    const q = (v / 10) | 0;
+    block[i] = 0x30 + v - q * 10;
+    v = q;
+  }
+  return at + digits;
 }
 
 /** The three bytes of the unit `c` in UTF-8. */

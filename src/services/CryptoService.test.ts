@@ -144,8 +144,11 @@ describe('bulk envelopes of several chunks', () => {
       const plain = long(n);
       fixIvAtWrap();
       const pace = { due: true, pause: vi.fn(() => Promise.resolve()) };
-      const sealed = await CryptoService.encryptAesBulk(utf8Encode(plain), key, pace);
+      const bytes = utf8Encode(plain);
+      const sealed = await CryptoService.encryptAesBulk(bytes, key, pace);
       expect(sealed === nodeSeal(plain, key, wrapIv)).toBe(true);
+      // The plaintext is read, never written: the data file's text is kept for the next save.
+      expect(bytes).toEqual(utf8Encode(plain));
       expect(pace.pause).toHaveBeenCalled();
       expect((await openTextBulk(nodeSeal(plain, key, wrapIv), key)) === plain).toBe(true);
       expect(openText(sealed, key) === plain).toBe(true);

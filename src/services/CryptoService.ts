@@ -12,7 +12,6 @@ import { secureStore } from '../platform/registry';
 import { decodeBase64, encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
 import type { Pacer } from '../utils/WorkSlices';
-import type { BulkPlaintext } from './crypto/envelope';
 import {
   EnvelopeCipher,
   KEY_LENGTH,
@@ -181,17 +180,13 @@ export class CryptoService {
    * {@link encryptAes} on the platform's native cipher, for the data file (same envelope):
    * of a text, or of the UTF-8 bytes of one; pauses when `pace` says so.
    */
-  static encryptAesBulk(
-    plain: string | Uint8Array | BulkPlaintext,
-    key: Uint8Array,
-    pace?: Pacer,
-  ): Promise<string> {
+  static encryptAesBulk(plain: string | Uint8Array, key: Uint8Array, pace?: Pacer): Promise<string> {
     return sealBytesBulk(typeof plain === 'string' ? utf8Encode(plain) : plain, key, pace);
   }
 
   /** The envelope's bytes of {@link encryptAesBulk}, handed to `take` in chunks (see `sealBulkChunks`). */
   static sealAesBulkChunks(
-    plain: Uint8Array | BulkPlaintext,
+    plain: Uint8Array,
     key: Uint8Array,
     take: (chunk: Uint8Array) => void,
     pace?: Pacer,

@@ -203,24 +203,6 @@ export function counterAfter(iv: Uint8Array, blocks: number): Uint8Array {
 export const BULK_CHUNK = 3 * 128 * 1024;
 const CHUNKS_IN_FLIGHT = 4;
 
-/** Plaintext of a bulk seal, read once from the start. */
-export interface BulkPlaintext {
-  readonly length: number;
-  /** Fills `target` with the next `target.length` bytes. */
-  readInto(target: Uint8Array): void;
-}
-
-function plaintextOf(bytes: Uint8Array): BulkPlaintext {
-  let read = 0;
-  return {
-    length: bytes.length,
-    readInto(target) {
-      target.set(bytes.subarray(read, read + target.length));
-      read += target.length;
-    },
-  };
-}
-
 /** Seals `text` under `key`: the envelope text, without prefix. */
 export function sealText(text: string, key: Uint8Array): string {
   return new EnvelopeCipher(key).seal(text);
@@ -242,11 +224,7 @@ export function sealTextBulk(text: string, key: Uint8Array): Promise<string> {
  * whole, and between chunks it pauses whenever `pace` says so. The text comes back as the
  * chunks' texts joined, which the engine keeps unflattened until it is read.
  */
-export async function sealBytesBulk(
-  plain: Uint8Array | BulkPlaintext,
-  key: Uint8Array,
-  pace?: Pacer,
-): Promise<string> {
+export async function sealBytesBulk(plain: Uint8Array, key: Uint8Array, pace?: Pacer): Promise<string> {
   let text = '';
   await sealBulkChunks(plain, key, (chunk) => (text += encodeBase64(chunk)), pace);
   return text;
@@ -258,28 +236,29 @@ export async function sealBytesBulk(
  * the envelope's), in a buffer of its own that the taker may keep or hand on.
  */
 export async function sealBulkChunks(
-  plain: Uint8Array | BulkPlaintext,
+  plain: Uint8Array,
   key: Uint8Array,
   take: (chunk: Uint8Array) => void,
   pace?: Pacer,
 ): Promise<void> {
-  const source = plain instanceof Uint8Array ? plaintextOf(plain) : plain;
   const cipher = await nativeCtr(key);
   const iv = randomBytes(IV_LENGTH);
-  const pad = BLOCK - (source.length % BLOCK);
-  const envelopeLength = IV_LENGTH + source.length + pad;
-  // The cipher copies its input at the call, so one buffer serves every chunk.
-  const input = new Uint8Array(BULK_CHUNK);
+  const pad = BLOCK - (plain.length % BLOCK);
+  const envelopeLength = IV_LENGTH + plain.length + pad;
   const chunks: Array<Promise<Uint8Array>> = [];
   for (let start = 0; start < envelopeLength; start += BULK_CHUNK) {
     // Chunk `start` of the envelope: the IV first in the first chunk, then cipher text.
     const end = Math.min(start + BULK_CHUNK, envelopeLength);
     const from = Math.max(start - IV_LENGTH, 0);
     const to = end - IV_LENGTH;
-    const chunk = input.subarray(0, to - from);
-    const plainPart = Math.max(Math.min(to, source.length) - from, 0);
-    source.readInto(chunk.subarray(0, plainPart));
-    chunk.fill(pad, plainPart);
+    // The cipher copies its input at the call: the plaintext goes as it stands, only the
+    // end with the padding is put together.
+    let chunk = plain.subarray(from, to);
+    if (to > plain.length) {
+      chunk = new Uint8Array(to - from);
+      chunk.set(plain.subarray(from));
+      chunk.fill(pad, plain.length - from);
+    }
     const sealed = cipher(counterAfter(iv, from / BLOCK), chunk).then((c) => {
       if (start > 0) return c;
       const first = new Uint8Array(IV_LENGTH + c.length);
