@@ -220,6 +220,81 @@ async function dataFileInParts(contacts: number, partChars: number) {
 }
 
 /**
+ * Loads of data files stored as records of the data file's store, each read through a
+ * store whose worker reads it and through one that reads it on the page (a worker that
+ * does not run, with `brokenWorker`): what each load gave, or how it failed, and whether
+ * it held the file and kept it through a save.
+ */
+async function dataFileReads(brokenWorker: boolean) {
+  await install();
+  const dataKey = () => CryptoService.getOrCreateDataKey();
+  const records = new IdbStore('tivora-data-file', 'parts');
+  const data = benchDataSet({ contacts: 300, groups: 5 });
+  await records.clear();
+  await new LocalDataFile(appDataCodec, {
+    preferences: getPreferences,
+    dataFile: () => new WebDataFileStore({ partChars: 64 * 1024 }),
+    dataKey,
+  }).save(data);
+  const sealed = (await records.values()) as string[];
+  const plain = stringifyJson(benchDataSet({ contacts: 2, groups: 1 }).toJson());
+  const cases: Array<[string, unknown[]]> = [
+    ['sealed', sealed],
+    ['a character spoilt', sealed.map((p, i) => (i === 3 ? p.slice(0, 9) + '*' + p.slice(10) : p))],
+    ['a part that is no text', sealed.map((p, i) => (i === 2 ? 42 : p))],
+    ['the last part missing', sealed.slice(0, -1)],
+    ['the prefix alone', ['enc:']],
+    ['JSON in the clear', [plain.slice(0, 100), plain.slice(100)]],
+    ['nothing', []],
+  ];
+  const Original = window.Worker;
+  if (brokenWorker) {
+    window.Worker = class extends Original {
+      constructor() {
+        super(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' })));
+      }
+    };
+  }
+  try {
+    const out: Record<string, unknown> = {};
+    for (const [name, parts] of cases) {
+      for (const way of ['worker', 'page'] as const) {
+        await records.replaceAll(parts);
+        const store = new WebDataFileStore();
+        const file = new LocalDataFile(appDataCodec, {
+          preferences: getPreferences,
+          dataFile: () =>
+            way === 'worker'
+              ? store
+              : {
+                  read: () => store.read(),
+                  readParts: () => store.readParts(),
+                  write: (prefix, chunks) => store.write(prefix, chunks),
+                  remove: () => store.remove(),
+                },
+          dataKey,
+        });
+        const loaded = await file.load().then(
+          (d) => `${d.contacts.length} contacts`,
+          (e: Error) => `failed: ${e.message}`,
+        );
+        if (!file.isHolding) {
+          out[`${name}, ${way}`] = { loaded, held: false };
+          continue;
+        }
+        // A held file is kept as it is stored.
+        await file.save(data);
+        const kept = JSON.stringify(await records.values()) === JSON.stringify(parts);
+        out[`${name}, ${way}`] = { loaded, held: true, kept };
+      }
+    }
+    return out;
+  } finally {
+    window.Worker = Original;
+  }
+}
+
+/**
  * Saves (every record written anew) and loads of the benchmark data set of `contacts`
  * through the app's data file, each followed by the bare work in the page: `JSON.stringify`
  * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`;
@@ -272,6 +347,7 @@ async function dataFileRounds(contacts: number, rounds: number) {
 
 const harness = {
   dataFileInParts,
+  dataFileReads,
   dataFileRounds,
   Preferences,
   WebPreferencesBackend,
