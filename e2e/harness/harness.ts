@@ -14,6 +14,7 @@ import { dataFileStore, getPreferences } from '../../src/platform/registry';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
 import {
+  DATA_FILE_PREFIX,
   LocalDataFile,
   SAVED_PROFILES_KEY,
   appDataCodec,
@@ -27,6 +28,11 @@ import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet, freshRecords, withDataRows } from '../../bench/dataset';
 import type { PieceName } from './interaction';
 import { longestBlockDuring } from './longestBlock';
+
+/** `Uint8Array.prototype.setFromBase64`, which the DOM types do not know yet. */
+interface SetFromBase64 {
+  setFromBase64(text: string): { read: number; written: number };
+}
 
 declare global {
   interface Window {
@@ -297,8 +303,10 @@ async function dataFileReads(brokenWorker: boolean) {
 /**
  * Saves (every record written anew) and loads of the benchmark data set of `contacts`
  * through the app's data file, each followed by the bare work in the page: `JSON.stringify`
- * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`;
- * answers the milliseconds of each run and the stored characters.
+ * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`; and
+ * the least work of a load from the stored parts: one IndexedDB request for all of them,
+ * their Base64 decoded into one buffer, one AES-CTR pass, UTF-8 and `JSON.parse`. Answers
+ * the milliseconds of each run, the stored characters and parts and the JSON's characters.
  */
 async function dataFileRounds(contacts: number, rounds: number) {
   await install();
@@ -322,6 +330,39 @@ async function dataFileRounds(contacts: number, rounds: number) {
     bareSave: [] as number[],
     load: [] as number[],
     bareLoad: [] as number[],
+    storedLoad: [] as number[],
+  };
+  // Opened once the app's save has made it, and kept open as the app keeps its own.
+  let db: Promise<IDBDatabase> | null = null;
+  let json = 0;
+  const fromStore = async () => {
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tivora-data-file');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('cannot open the data file'));
+    });
+    const connection = await db;
+    const parts = await new Promise<string[]>((resolve, reject) => {
+      const request = connection.transaction('parts').objectStore('parts').getAll();
+      request.onsuccess = () => resolve(request.result as string[]);
+      request.onerror = () => reject(request.error ?? new Error('cannot read the data file'));
+    });
+    // The parts of the sealed text are cut at whole groups of its Base64 (after the prefix).
+    let chars = -DATA_FILE_PREFIX.length;
+    for (const part of parts) chars += part.length;
+    const bytes = new Uint8Array((chars / 4) * 3);
+    let at = 0;
+    parts.forEach((part, i) => {
+      const base64 = i === 0 ? part.slice(DATA_FILE_PREFIX.length) : part;
+      at += (bytes.subarray(at) as unknown as SetFromBase64).setFromBase64(base64).written;
+    });
+    const iv = bytes.slice(0, 16);
+    const plain = new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CTR', counter: iv, length: 128 }, key, bytes.subarray(16, at)),
+    );
+    const text = new TextDecoder().decode(plain.subarray(0, plain.length - plain[plain.length - 1]));
+    json = text.length;
+    JSON.parse(text);
   };
   let cipher = new ArrayBuffer(0);
   let loaded = 0;
@@ -340,9 +381,13 @@ async function dataFileRounds(contacts: number, rounds: number) {
         JSON.parse(new TextDecoder().decode(await crypto.subtle.decrypt(aes, key, cipher)));
       }),
     );
+    out.storedLoad.push(await timed(fromStore));
   }
+  const opened = db as Promise<IDBDatabase> | null;
+  if (opened !== null) (await opened).close();
   const stored = (await dataFileStore().read())?.length ?? 0;
-  return { ...out, stored, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
+  const parts = (await dataFileStore().readParts?.())?.length ?? 0;
+  return { ...out, stored, parts, json, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
 }
 
 const harness = {
