@@ -7,7 +7,7 @@
  */
 import { DataFilePartUnread, sealedInParts } from '../dataFileStore';
 import { storedTextParts } from './dataFileParts';
-import { IdbStore } from './IdbStore';
+import type { IdbStore } from './IdbStore';
 
 export interface DataFileReadJob {
   dbName: string;
@@ -36,15 +36,16 @@ export function errorCopy(e: unknown): ErrorCopy {
   return e instanceof Error ? { name: e.name, message: e.message } : { name: 'Error', message: String(e) };
 }
 
-/** Runs one read, handing its replies to `post` in order. */
+/** Runs one read of the data file kept in `store`, handing its replies to `post` in order. */
 export async function readDataFile(
   job: DataFileReadJob,
+  store: IdbStore,
   post: (reply: DataFileReadReply, transfer?: Transferable[]) => void,
 ): Promise<void> {
-  const { dbName, storeName, prefix, headChars, chunkBytes } = job;
+  const { prefix, headChars, chunkBytes } = job;
   let stored;
   try {
-    const parts = await storedTextParts(new IdbStore(dbName, storeName));
+    const parts = await storedTextParts(store);
     stored = parts === null ? null : await sealedInParts(parts, prefix, headChars, chunkBytes);
   } catch (e) {
     post({ kind: 'failed', unread: true, error: errorCopy(e) });

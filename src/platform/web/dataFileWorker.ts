@@ -36,6 +36,19 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
+/** One store for each object store the jobs name, and with it one open connection. */
+const stores = new Map<string, IdbStore>();
+
+function storeOf(dbName: string, storeName: string): IdbStore {
+  const name = `${dbName}/${storeName}`;
+  let store = stores.get(name);
+  if (store === undefined) {
+    store = new IdbStore(dbName, storeName);
+    stores.set(name, store);
+  }
+  return store;
+}
+
 function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void): void {
   const { dbName, storeName, prefix, chunks, partChars, ms } = job;
   const bytes = chunks.map((chunk) => new Uint8Array(chunk));
@@ -46,10 +59,12 @@ function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void)
     post({ kind: 'failed', error: errorCopy(e) });
     return;
   }
-  new IdbStore(dbName, storeName).replaceAll(parts, ms).then(
-    () => post({ kind: 'written' }),
-    (e: unknown) => post({ kind: 'failed', error: errorCopy(e) }),
-  );
+  storeOf(dbName, storeName)
+    .replaceAll(parts, ms)
+    .then(
+      () => post({ kind: 'written' }),
+      (e: unknown) => post({ kind: 'failed', error: errorCopy(e) }),
+    );
 }
 
 scope.onmessage = (event) => {
@@ -57,5 +72,5 @@ scope.onmessage = (event) => {
   const post = (reply: DataFileWriteReply | DataFileReadReply, transfer: Transferable[] = []) =>
     scope.postMessage({ id: job.id, ...reply }, transfer);
   if (job.kind === 'write') write(job, post);
-  else void readDataFile(job, post);
+  else void readDataFile(job, storeOf(job.dbName, job.storeName), post);
 };
