@@ -132,6 +132,8 @@ describe('web platform storage in Chromium', () => {
         'a character spoilt': damaged,
         'a part that is no text': unread,
         'the last part missing': damaged,
+        'no UTF-8': damaged,
+        'no UTF-8, and a later part that is no text': unread,
         'the prefix alone': damaged,
         'JSON in the clear': { loaded: '2 contacts', held: false },
         nothing: { loaded: '1 contacts', held: false },

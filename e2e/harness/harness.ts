@@ -11,6 +11,7 @@ import { showThemeSample } from './themeSample';
 import { startPlatform } from '../../src/platform/startPlatform';
 import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
 import { dataFileStore, getPreferences } from '../../src/platform/registry';
+import { base64Parts } from '../../src/platform/dataFileStore';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
 import {
@@ -244,11 +245,20 @@ async function dataFileReads(brokenWorker: boolean) {
   }).save(data);
   const sealed = (await records.values()) as string[];
   const plain = stringifyJson(benchDataSet({ contacts: 2, groups: 1 }).toJson());
+  // Sealed bytes that are no UTF-8 near their start, over enough chunks of the cipher that
+  // the opening finds it while later parts are still being read.
+  const noText = new Uint8Array(5_000_000).fill(32);
+  noText[1000] = 0xff;
+  const chunks: Uint8Array[] = [];
+  await CryptoService.sealAesBulkChunks(noText, await dataKey(), (chunk) => chunks.push(chunk));
+  const noUtf8 = [...base64Parts(DATA_FILE_PREFIX, chunks, 64 * 1024)];
   const cases: Array<[string, unknown[]]> = [
     ['sealed', sealed],
     ['a character spoilt', sealed.map((p, i) => (i === 3 ? p.slice(0, 9) + '*' + p.slice(10) : p))],
     ['a part that is no text', sealed.map((p, i) => (i === 2 ? 42 : p))],
     ['the last part missing', sealed.slice(0, -1)],
+    ['no UTF-8', noUtf8],
+    ['no UTF-8, and a later part that is no text', noUtf8.map((p, i) => (i === noUtf8.length - 2 ? 42 : p))],
     ['the prefix alone', ['enc:']],
     ['JSON in the clear', [plain.slice(0, 100), plain.slice(100)]],
     ['nothing', []],

@@ -172,15 +172,32 @@ export class WebDataFileStore implements DataFileStore {
     return {
       head: first.head,
       async bytes(open) {
+        /** The failure a reply tells of; none for a chunk. */
+        const failure = (reply: ReaderReply): Error | null => {
+          if (reply.kind === 'failed')
+            return reply.unread ? new DataFilePartUnread(errorOf(reply.error)) : errorOf(reply.error);
+          if (reply.kind === 'crashed') return new DataFilePartUnread(new Error(reply.message));
+          if (reply.kind === 'chunk' || reply.kind === 'end') return null;
+          return new Error('The storage worker answered out of turn');
+        };
         try {
           for (;;) {
             const reply = await replies.next();
-            if (reply.kind === 'chunk') await open(new Uint8Array(reply.bytes));
-            else if (reply.kind === 'end') return;
-            else if (reply.kind === 'failed')
-              throw reply.unread ? new DataFilePartUnread(errorOf(reply.error)) : errorOf(reply.error);
-            else if (reply.kind === 'crashed') throw new DataFilePartUnread(new Error(reply.message));
-            else throw new Error('The storage worker answered out of turn');
+            if (reply.kind === 'end') return;
+            const failed = failure(reply);
+            if (failed !== null) throw failed;
+            if (reply.kind !== 'chunk') continue;
+            try {
+              await open(new Uint8Array(reply.bytes));
+            } catch (e) {
+              // A part that cannot be read further on counts before what the bytes read so far show.
+              for (let rest = await replies.next(); rest.kind !== 'end'; rest = await replies.next()) {
+                const later = failure(rest);
+                if (later instanceof DataFilePartUnread) throw later;
+                if (later !== null) break;
+              }
+              throw e;
+            }
           }
         } finally {
           done();
