@@ -117,6 +117,37 @@ describe('web platform storage in Chromium', () => {
     expect(result.records).toBeGreaterThan(10);
   });
 
+  it.each([
+    ['in its worker as on the page', false],
+    ['on the page where its worker does not run', true],
+  ])(
+    'reads the data file %s: a damaged one held, a part that cannot be read failing',
+    async (_way, broken) => {
+      const result = await s.page.evaluate((broken) => window.tivoraHarness.dataFileReads(broken), broken);
+      const sealed = { loaded: '300 contacts', held: false };
+      const damaged = { loaded: '1 contacts', held: true, kept: true };
+      const unread = { loaded: 'failed: The data file holds a part that is no text', held: true, kept: true };
+      const expected: Record<string, unknown> = {
+        sealed,
+        'a character spoilt': damaged,
+        'a part that is no text': unread,
+        'the last part missing': damaged,
+        'no UTF-8': damaged,
+        'no UTF-8, and a later part that is no text': unread,
+        'the prefix alone': damaged,
+        'JSON in the clear': { loaded: '2 contacts', held: false },
+        nothing: { loaded: '1 contacts', held: false },
+      };
+      const both = Object.fromEntries(
+        Object.entries(expected).flatMap(([name, outcome]) => [
+          [`${name}, worker`, outcome],
+          [`${name}, page`, outcome],
+        ]),
+      );
+      expect(result).toEqual(both);
+    },
+  );
+
   it('keeps secure-store entries apart from the preferences', async () => {
     const result = await s.page.evaluate(async () => {
       const { WebSecureStore, Preferences, WebPreferencesBackend } = window.tivoraHarness;

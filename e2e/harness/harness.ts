@@ -11,9 +11,11 @@ import { showThemeSample } from './themeSample';
 import { startPlatform } from '../../src/platform/startPlatform';
 import { fetchHttpTransport } from '../../src/platform/web/FetchHttpTransport';
 import { dataFileStore, getPreferences } from '../../src/platform/registry';
+import { base64Parts } from '../../src/platform/dataFileStore';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
 import {
+  DATA_FILE_PREFIX,
   LocalDataFile,
   SAVED_PROFILES_KEY,
   appDataCodec,
@@ -27,6 +29,11 @@ import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet, freshRecords, withDataRows } from '../../bench/dataset';
 import type { PieceName } from './interaction';
 import { longestBlockDuring } from './longestBlock';
+
+/** `Uint8Array.prototype.setFromBase64`, which the DOM types do not know yet. */
+interface SetFromBase64 {
+  setFromBase64(text: string): { read: number; written: number };
+}
 
 declare global {
   interface Window {
@@ -227,10 +234,96 @@ async function dataFileInParts(contacts: number, partChars: number) {
 }
 
 /**
+ * Loads of data files stored as records of the data file's store, each read through a
+ * store whose worker reads it and through one that reads it on the page (a worker that
+ * does not run, with `brokenWorker`): what each load gave, or how it failed, and whether
+ * it held the file and kept it through a save.
+ */
+async function dataFileReads(brokenWorker: boolean) {
+  await install();
+  const dataKey = () => CryptoService.getOrCreateDataKey();
+  const records = new IdbStore('tivora-data-file', 'parts');
+  const data = benchDataSet({ contacts: 300, groups: 5 });
+  await records.clear();
+  await new LocalDataFile(appDataCodec, {
+    preferences: getPreferences,
+    dataFile: () => new WebDataFileStore({ partChars: 64 * 1024 }),
+    dataKey,
+  }).save(data);
+  const sealed = (await records.values()) as string[];
+  const plain = stringifyJson(benchDataSet({ contacts: 2, groups: 1 }).toJson());
+  // Sealed bytes that are no UTF-8 near their start, over enough chunks of the cipher that
+  // the opening finds it while later parts are still being read.
+  const noText = new Uint8Array(5_000_000).fill(32);
+  noText[1000] = 0xff;
+  const chunks: Uint8Array[] = [];
+  await CryptoService.sealAesBulkChunks(noText, await dataKey(), (chunk) => chunks.push(chunk));
+  const noUtf8 = [...base64Parts(DATA_FILE_PREFIX, chunks, 64 * 1024)];
+  const cases: Array<[string, unknown[]]> = [
+    ['sealed', sealed],
+    ['a character spoilt', sealed.map((p, i) => (i === 3 ? p.slice(0, 9) + '*' + p.slice(10) : p))],
+    ['a part that is no text', sealed.map((p, i) => (i === 2 ? 42 : p))],
+    ['the last part missing', sealed.slice(0, -1)],
+    ['no UTF-8', noUtf8],
+    ['no UTF-8, and a later part that is no text', noUtf8.map((p, i) => (i === noUtf8.length - 2 ? 42 : p))],
+    ['the prefix alone', ['enc:']],
+    ['JSON in the clear', [plain.slice(0, 100), plain.slice(100)]],
+    ['nothing', []],
+  ];
+  const Original = window.Worker;
+  if (brokenWorker) {
+    window.Worker = class extends Original {
+      constructor() {
+        super(URL.createObjectURL(new Blob(['throw new Error("broken")'], { type: 'text/javascript' })));
+      }
+    };
+  }
+  try {
+    const out: Record<string, unknown> = {};
+    for (const [name, parts] of cases) {
+      for (const way of ['worker', 'page'] as const) {
+        await records.replaceAll(parts);
+        const store = new WebDataFileStore();
+        const file = new LocalDataFile(appDataCodec, {
+          preferences: getPreferences,
+          dataFile: () =>
+            way === 'worker'
+              ? store
+              : {
+                  read: () => store.read(),
+                  readParts: () => store.readParts(),
+                  write: (prefix, chunks) => store.write(prefix, chunks),
+                  remove: () => store.remove(),
+                },
+          dataKey,
+        });
+        const loaded = await file.load().then(
+          (d) => `${d.contacts.length} contacts`,
+          (e: Error) => `failed: ${e.message}`,
+        );
+        if (!file.isHolding) {
+          out[`${name}, ${way}`] = { loaded, held: false };
+          continue;
+        }
+        // A held file is kept as it is stored.
+        await file.save(data);
+        const kept = JSON.stringify(await records.values()) === JSON.stringify(parts);
+        out[`${name}, ${way}`] = { loaded, held: true, kept };
+      }
+    }
+    return out;
+  } finally {
+    window.Worker = Original;
+  }
+}
+
+/**
  * Saves (every record written anew) and loads of the benchmark data set of `contacts`
  * through the app's data file, each followed by the bare work in the page: `JSON.stringify`
- * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`;
- * answers the milliseconds of each run and the stored characters.
+ * of the tree + UTF-8 + one AES-CTR pass, and one AES-CTR pass + UTF-8 + `JSON.parse`; and
+ * the least work of a load from the stored parts: one IndexedDB request for all of them,
+ * their Base64 decoded into one buffer, one AES-CTR pass, UTF-8 and `JSON.parse`. Answers
+ * the milliseconds of each run, the stored characters and parts and the JSON's characters.
  */
 async function dataFileRounds(contacts: number, rounds: number) {
   await install();
@@ -254,6 +347,39 @@ async function dataFileRounds(contacts: number, rounds: number) {
     bareSave: [] as number[],
     load: [] as number[],
     bareLoad: [] as number[],
+    storedLoad: [] as number[],
+  };
+  // Opened once the app's save has made it, and kept open as the app keeps its own.
+  let db: Promise<IDBDatabase> | null = null;
+  let json = 0;
+  const fromStore = async () => {
+    db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('tivora-data-file');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('cannot open the data file'));
+    });
+    const connection = await db;
+    const parts = await new Promise<string[]>((resolve, reject) => {
+      const request = connection.transaction('parts').objectStore('parts').getAll();
+      request.onsuccess = () => resolve(request.result as string[]);
+      request.onerror = () => reject(request.error ?? new Error('cannot read the data file'));
+    });
+    // The parts of the sealed text are cut at whole groups of its Base64 (after the prefix).
+    let chars = -DATA_FILE_PREFIX.length;
+    for (const part of parts) chars += part.length;
+    const bytes = new Uint8Array((chars / 4) * 3);
+    let at = 0;
+    parts.forEach((part, i) => {
+      const base64 = i === 0 ? part.slice(DATA_FILE_PREFIX.length) : part;
+      at += (bytes.subarray(at) as unknown as SetFromBase64).setFromBase64(base64).written;
+    });
+    const iv = bytes.slice(0, 16);
+    const plain = new Uint8Array(
+      await crypto.subtle.decrypt({ name: 'AES-CTR', counter: iv, length: 128 }, key, bytes.subarray(16, at)),
+    );
+    const text = new TextDecoder().decode(plain.subarray(0, plain.length - plain[plain.length - 1]));
+    json = text.length;
+    JSON.parse(text);
   };
   let cipher = new ArrayBuffer(0);
   let loaded = 0;
@@ -272,13 +398,18 @@ async function dataFileRounds(contacts: number, rounds: number) {
         JSON.parse(new TextDecoder().decode(await crypto.subtle.decrypt(aes, key, cipher)));
       }),
     );
+    out.storedLoad.push(await timed(fromStore));
   }
+  const opened = db as Promise<IDBDatabase> | null;
+  if (opened !== null) (await opened).close();
   const stored = (await dataFileStore().read())?.length ?? 0;
-  return { ...out, stored, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
+  const parts = (await dataFileStore().readParts?.())?.length ?? 0;
+  return { ...out, stored, parts, json, loaded: loaded === data.contacts.length && !appDataFile.isHolding };
 }
 
 const harness = {
   dataFileInParts,
+  dataFileReads,
   dataFileRounds,
   Preferences,
   WebPreferencesBackend,

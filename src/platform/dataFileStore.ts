@@ -1,4 +1,4 @@
-import { encodeBase64 } from '../utils/base64';
+import { decodeBase64Parts, encodeBase64 } from '../utils/base64';
 import { STORAGE_TIMEOUT_MS } from './storageTimeout';
 
 /**
@@ -21,6 +21,11 @@ export interface DataFileStore {
    */
   readParts?(): Promise<ReadonlyArray<Promise<string>> | null>;
   /**
+   * The stored text, read as {@link sealedInParts} reads its parts; null when none is
+   * stored. Where a store has it, the text is read and decoded off the UI thread.
+   */
+  readSealed?(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null>;
+  /**
    * Stores the text `prefix` followed by the Base64 of `chunks` joined (each chunk a
    * multiple of 3 bytes long but the last) in place of the stored one. Where it can, the
    * store builds that text off the UI thread; the chunks' buffers may be taken.
@@ -28,6 +33,63 @@ export interface DataFileStore {
   write(prefix: string, chunks: readonly Uint8Array[]): Promise<void>;
   /** Removes the stored text; nothing happens when none is stored. */
   remove(): Promise<void>;
+}
+
+/** A stored text that begins with the prefix of a sealed text, read as its Base64 bytes. */
+export interface SealedText {
+  /** The first characters: the prefix and more, as many as were asked for where there are. */
+  head: string;
+  /**
+   * Hands `open` the bytes of the Base64 text after the prefix as {@link decodeBase64Parts}
+   * does; fails with a {@link DataFilePartUnread} where a part of the text cannot be read.
+   */
+  bytes(open: (bytes: Uint8Array) => Promise<void>): Promise<void>;
+  /** Gives up the bytes not handed on yet. */
+  drop(): void;
+}
+
+/** A stored text, whole, or one that begins with the prefix of a sealed text. */
+export type StoredText = string | SealedText;
+
+/** A part of the stored text that could not be read; `cause` is the store's error. */
+export class DataFilePartUnread extends Error {
+  constructor(override readonly cause: unknown) {
+    super('A part of the data file could not be read');
+  }
+}
+
+/**
+ * The text of `parts` (each handed on as it is read): whole where it does not begin with
+ * `prefix`, else the first `headChars` characters or more and its bytes in chunks of
+ * `chunkBytes`. Fails with the part's error where one of the first parts cannot be read.
+ */
+export async function sealedInParts(
+  parts: ReadonlyArray<Promise<string>>,
+  prefix: string,
+  headChars: number,
+  chunkBytes: number,
+): Promise<StoredText> {
+  let head = '';
+  let read = 0;
+  while (read < parts.length && head.length < headChars) head += await parts[read++];
+  if (!head.startsWith(prefix)) {
+    while (read < parts.length) head += await parts[read++];
+    return head;
+  }
+  return {
+    head,
+    async bytes(open) {
+      try {
+        await decodeBase64Parts(parts, prefix.length, chunkBytes, open);
+      } catch (e) {
+        // A part that could not be read is a store that cannot be read, not a damaged text.
+        const unread = (await Promise.allSettled(parts)).find((part) => part.status === 'rejected');
+        if (unread !== undefined) throw new DataFilePartUnread(unread.reason);
+        throw e;
+      }
+    },
+    drop: () => undefined,
+  };
 }
 
 /** How many characters of the text one stored part holds, about. */

@@ -18,7 +18,8 @@ import {
   isEnvelope,
   openText,
   openTextBulk,
-  openTextBulkParts,
+  OpenedText,
+  openEnvelopeChunks,
   randomBytes,
   sealBulkChunks,
   sealBytesBulk,
@@ -200,16 +201,18 @@ export class CryptoService {
   }
 
   /**
-   * {@link aesDecryptBulk} of the envelope in stored parts, from character `skip` on, opened
-   * as they come; `seen` is handed the opened text's pieces in order as they are decoded.
+   * {@link aesDecryptBulk} of the envelope whose bytes `envelope` hands on in chunks, as
+   * {@link openEnvelopeChunks} takes them, opened as they come; `seen` is handed the opened
+   * text's pieces in order as they are decoded.
    */
-  static aesDecryptBulkParts(
-    parts: readonly Promise<string>[],
-    skip: number,
+  static async aesDecryptBulkChunks(
+    envelope: (open: (bytes: Uint8Array) => Promise<void>) => Promise<void>,
     key: Uint8Array,
     seen?: (piece: string) => void,
   ): Promise<string> {
-    return openTextBulkParts(parts, skip, key, seen);
+    const text = new OpenedText(seen);
+    await openEnvelopeChunks(envelope, key, (plain, last) => text.add(plain, last));
+    return text.whole();
   }
 
   static privateKeyFor(userId: string): Uint8Array {

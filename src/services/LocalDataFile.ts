@@ -30,7 +30,8 @@
  * value does.
  */
 import type { Preferences } from '../platform/Preferences';
-import type { DataFileStore } from '../platform/dataFileStore';
+import type { DataFileStore, StoredText } from '../platform/dataFileStore';
+import { DataFilePartUnread, sealedInParts } from '../platform/dataFileStore';
 import type { JournalStore } from '../platform/journalStore';
 import { dataFileStore, getPreferences, platform } from '../platform/registry';
 import { AppData } from '../models/AppData';
@@ -40,6 +41,7 @@ import type { JsonPiece } from '../models/jsonPieces';
 import { jsonPiecesBytes } from '../models/jsonPieces';
 import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
+import { BULK_CHUNK } from './crypto/envelope';
 import type { JournalCodec, JournalTicket } from './DataFileJournal';
 import {
   DataFileJournal,
@@ -101,18 +103,8 @@ const defaultStores: DataFileStores = {
 
 type Kind = 'load' | 'save' | 'wipe';
 
-/** A stored text, or a sealed data file in parts with the first characters read. */
-type Stored = string | { head: string; parts: ReadonlyArray<Promise<string>> };
-
 /** Enough of a sealed data file's first characters for its tag. */
 const HEAD_CHARS = DATA_FILE_PREFIX.length + TAG_CHARS;
-
-/** A part of the data file that the store could not read. */
-class PartUnread extends Error {
-  constructor(override readonly cause: unknown) {
-    super('A part of the data file could not be read');
-  }
-}
 
 /** One operation's place in the queue. */
 interface Turn {
@@ -211,7 +203,7 @@ export class LocalDataFile<T> {
     const mark = (hold: boolean): void => {
       if (!options.inspectOnly) this.holding = hold;
     };
-    let stored: Stored | null;
+    let stored: StoredText | null;
     try {
       stored = await this.readStored();
     } catch (e) {
@@ -228,7 +220,7 @@ export class LocalDataFile<T> {
     } catch (e) {
       mark(true);
       // A part that could not be read is a store that cannot be read, not a damaged file.
-      if (e instanceof PartUnread) throw e.cause;
+      if (e instanceof DataFilePartUnread) throw e.cause;
       if (!options.inspectOnly) this.journal?.disarm();
       return this.codec.sample();
     }
@@ -259,46 +251,40 @@ export class LocalDataFile<T> {
 
   /**
    * The stored text: the data file's, else the one preferences value of older versions. A
-   * sealed data file whose store reads it in parts comes as its parts, the first
-   * characters read.
+   * sealed data file comes as its first characters and its bytes, read as they come.
    */
-  private async readStored(): Promise<Stored | null> {
+  private async readStored(): Promise<StoredText | null> {
     const store = this.stores.dataFile();
-    if (store.readParts === undefined) {
-      const text = await store.read();
-      if (text !== null) return text;
-    } else {
+    let stored: StoredText | null;
+    if (store.readSealed !== undefined) {
+      stored = await store.readSealed(DATA_FILE_PREFIX, HEAD_CHARS, BULK_CHUNK);
+    } else if (store.readParts !== undefined) {
       const parts = await store.readParts();
-      if (parts !== null) {
-        let head = '';
-        let read = 0;
-        while (read < parts.length && head.length < HEAD_CHARS) head += await parts[read++];
-        if (!head.startsWith(DATA_FILE_PREFIX)) {
-          while (read < parts.length) head += await parts[read++];
-          return head;
-        }
-        return { head, parts };
-      }
+      stored = parts === null ? null : await sealedInParts(parts, DATA_FILE_PREFIX, HEAD_CHARS, BULK_CHUNK);
+    } else {
+      stored = await store.read();
     }
-    return (await this.stores.preferences()).getString(SAVED_PROFILES_KEY);
+    return stored ?? (await this.stores.preferences()).getString(SAVED_PROFILES_KEY);
   }
 
-  private async open(stored: Stored): Promise<T> {
+  private async open(stored: StoredText): Promise<T> {
     let json: string;
     let scanned: IndexKeyScan | undefined;
     if (typeof stored !== 'string') {
-      const key = await this.stores.dataKey();
-      // Looked for while the later parts are still being opened.
-      const scan = (scanned = new IndexKeyScan());
+      let key: Uint8Array;
       try {
-        json = await CryptoService.aesDecryptBulkParts(stored.parts, DATA_FILE_PREFIX.length, key, (piece) =>
-          scan.add(piece),
-        );
+        key = await this.stores.dataKey();
       } catch (e) {
-        const unread = (await Promise.allSettled(stored.parts)).find((part) => part.status === 'rejected');
-        if (unread !== undefined) throw new PartUnread(unread.reason);
+        stored.drop();
         throw e;
       }
+      // Looked for while the later parts are still being opened.
+      const scan = (scanned = new IndexKeyScan());
+      json = await CryptoService.aesDecryptBulkChunks(
+        (open) => stored.bytes(open),
+        key,
+        (piece) => scan.add(piece),
+      );
     } else if (stored.startsWith(DATA_FILE_PREFIX)) {
       json = await CryptoService.aesDecryptBulk(
         stored.slice(DATA_FILE_PREFIX.length),

@@ -239,3 +239,48 @@ function decodeInto(text: string, out: Uint8Array): void {
     }
   }
 }
+
+/**
+ * Decodes the strict Base64 text that is the texts of `parts` joined, in order, from
+ * character `skip` on, as the parts come: `take` is handed the bytes in chunks of
+ * `chunkBytes` (a multiple of 3) and then the rest, shorter, as the last chunk (empty when
+ * nothing is left), each awaited before the next is decoded. Padding may stand only at the
+ * very end. A part that fails fails the decoding with its own error.
+ */
+export async function decodeBase64Parts(
+  parts: readonly Promise<string>[],
+  skip: number,
+  chunkBytes: number,
+  take: (bytes: Uint8Array) => void | Promise<void>,
+): Promise<void> {
+  const chunkChars = (chunkBytes / 3) * 4;
+  // Every chunk but the last is whole groups of the alphabet, without padding.
+  const whole = async (chars: string) => {
+    const bytes = decodeBase64(chars);
+    if (bytes.length !== chunkBytes) throw new Base64FormatError('Padding before the end of Base64 text');
+    await take(bytes);
+  };
+  /** The characters not decoded yet, before the part at hand: at most one chunk's. */
+  let carry = '';
+  let skipped = 0;
+  for (const part of parts) {
+    const text = await part;
+    const chars = skipped < skip ? text.slice(skip - skipped) : text;
+    skipped += text.length - chars.length;
+    let at = 0;
+    if (carry !== '') {
+      // Only the chunk across the parts' border is joined; the rest are cut out of the part.
+      const need = chunkChars - carry.length;
+      if (chars.length <= need) {
+        carry += chars;
+        continue;
+      }
+      await whole(carry + chars.slice(0, need));
+      at = need;
+    }
+    // The chunk that ends the part may be the text's last: it waits for what follows.
+    for (; chars.length - at > chunkChars; at += chunkChars) await whole(chars.slice(at, at + chunkChars));
+    carry = chars.slice(at);
+  }
+  await take(decodeBase64(carry));
+}

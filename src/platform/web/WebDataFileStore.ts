@@ -1,8 +1,89 @@
-import type { DataFileStore } from '../dataFileStore';
-import { PART_CHARS, base64Parts, transferTimeLimitMs } from '../dataFileStore';
+import type { DataFileStore, StoredText } from '../dataFileStore';
+import {
+  DataFilePartUnread,
+  PART_CHARS,
+  base64Parts,
+  sealedInParts,
+  transferTimeLimitMs,
+} from '../dataFileStore';
 import { withStorageTimeout } from '../storageTimeout';
-import type { DataFileJob, DataFileReply } from './dataFileWorker';
+import { storedTextParts } from './dataFileParts';
+import type { DataFileReadReply, ErrorCopy } from './dataFileReader';
+import type { DataFileJob, DataFileReply, DataFileWriteReply } from './dataFileWorker';
 import { IdbStore } from './IdbStore';
+
+/** Word that the worker failed to run, in place of a job's reply. */
+type Crashed = { kind: 'crashed'; message: string };
+type WorkerReply = DataFileWriteReply | DataFileReadReply | Crashed;
+type ReaderReply = DataFileReadReply | Crashed;
+
+type JobOf<J> = J extends { id: number } ? Omit<J, 'id'> : never;
+
+/**
+ * The store's worker, started at the first job and kept for the later ones; each job's
+ * replies go to the handler it was given until it is forgotten. A worker that fails, or is
+ * stopped, fails every job it had.
+ */
+class StoreWorker {
+  private worker: Worker | null = null;
+  private readonly handlers = new Map<number, (reply: WorkerReply) => void>();
+  private lastId = 0;
+
+  run(job: JobOf<DataFileJob>, transfer: Transferable[], onReply: (reply: WorkerReply) => void): number {
+    const id = ++this.lastId;
+    if (this.worker === null) {
+      const worker = new Worker(new URL('./dataFileWorker.ts', import.meta.url), { type: 'module' });
+      worker.onmessage = (event: MessageEvent<DataFileReply>) =>
+        this.handlers.get(event.data.id)?.(event.data);
+      worker.onerror = (event) => {
+        event.preventDefault();
+        this.stop(event.message || 'The storage worker failed');
+      };
+      this.worker = worker;
+    }
+    this.handlers.set(id, onReply);
+    this.worker.postMessage({ ...job, id }, transfer);
+    return id;
+  }
+
+  forget(id: number): void {
+    this.handlers.delete(id);
+  }
+
+  /** Ends the worker, which aborts its transactions; its jobs fail with `message`. */
+  stop(message: string): void {
+    this.worker?.terminate();
+    this.worker = null;
+    const handlers = [...this.handlers.values()];
+    this.handlers.clear();
+    for (const handler of handlers) handler({ kind: 'crashed', message });
+  }
+}
+
+/** Replies in the order they came, each taken once. */
+class Replies {
+  private readonly queue: ReaderReply[] = [];
+  private waiting: ((reply: ReaderReply) => void) | null = null;
+
+  push(reply: ReaderReply): void {
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) waiting(reply);
+    else this.queue.push(reply);
+  }
+
+  next(): Promise<ReaderReply> {
+    const reply = this.queue.shift();
+    if (reply !== undefined) return Promise.resolve(reply);
+    return new Promise((resolve) => (this.waiting = resolve));
+  }
+}
+
+function errorOf(copy: ErrorCopy): Error {
+  const e = new Error(copy.message);
+  e.name = copy.name;
+  return e;
+}
 
 export interface WebDataFileOptions {
   store?: IdbStore;
@@ -20,9 +101,10 @@ export interface WebDataFileOptions {
  * A large text (tens or hundreds of megabytes) is built and written by a worker: the UI
  * thread hands it the sealed bytes and neither converts them nor copies the text into
  * IndexedDB. A short one, or any without workers, is built and written here, at once.
+ * The same worker reads the stored text and hands the UI thread a sealed text's bytes.
  */
 export class WebDataFileStore implements DataFileStore {
-  private worker: Worker | null = null;
+  private readonly worker = new StoreWorker();
 
   private readonly store: IdbStore;
   private readonly partChars: number;
@@ -42,18 +124,87 @@ export class WebDataFileStore implements DataFileStore {
     return text;
   }
 
-  async readParts(): Promise<Array<Promise<string>> | null> {
-    const values = await this.store.valuesInTurn();
-    if (values.length === 0) return null;
-    return values.map((value) => {
-      const part = value.then((text) => {
-        if (typeof text !== 'string') throw new Error('The data file holds a part that is no text');
-        return text;
-      });
-      // Handled here too: a reader that stops at a bad part leaves the later ones unread.
-      part.catch(() => undefined);
-      return part;
-    });
+  readParts(): Promise<Array<Promise<string>> | null> {
+    return storedTextParts(this.store);
+  }
+
+  /**
+   * The stored text as {@link sealedInParts} reads it, in the store's worker; here where
+   * workers are missing or the worker does not run.
+   */
+  async readSealed(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null> {
+    const here = async () => {
+      const parts = await this.readParts();
+      return parts === null ? null : sealedInParts(parts, prefix, headChars, chunkBytes);
+    };
+    if (typeof Worker !== 'function') return here();
+    const replies = new Replies();
+    const id = this.worker.run(
+      {
+        kind: 'read',
+        dbName: this.store.dbName,
+        storeName: this.store.storeName,
+        prefix,
+        headChars,
+        chunkBytes,
+      },
+      [],
+      (reply) => replies.push(reply as ReaderReply),
+    );
+    const done = () => this.worker.forget(id);
+    const first = await replies.next();
+    if (first.kind !== 'head') done();
+    switch (first.kind) {
+      case 'crashed':
+        // A worker that does not run reads nothing: the page reads the text itself.
+        return here();
+      case 'failed':
+        throw errorOf(first.error);
+      case 'none':
+        return null;
+      case 'text':
+        return first.text;
+      case 'head':
+        break;
+      default:
+        throw new Error('The storage worker answered out of turn');
+    }
+    return {
+      head: first.head,
+      async bytes(open) {
+        /** The failure a reply tells of; none for a chunk. */
+        const failure = (reply: ReaderReply): Error | null => {
+          if (reply.kind === 'failed')
+            return reply.unread ? new DataFilePartUnread(errorOf(reply.error)) : errorOf(reply.error);
+          if (reply.kind === 'crashed') return new DataFilePartUnread(new Error(reply.message));
+          if (reply.kind === 'chunk' || reply.kind === 'end') return null;
+          return new Error('The storage worker answered out of turn');
+        };
+        try {
+          for (;;) {
+            const reply = await replies.next();
+            if (reply.kind === 'end') return;
+            const failed = failure(reply);
+            if (failed !== null) throw failed;
+            if (reply.kind !== 'chunk') continue;
+            try {
+              await open(new Uint8Array(reply.bytes));
+            } catch (e) {
+              // A part that cannot be read further on counts before what the bytes read so far show.
+              for (let rest = await replies.next(); rest.kind !== 'end'; rest = await replies.next()) {
+                const later = failure(rest);
+                if (later instanceof DataFilePartUnread) throw later;
+                if (later !== null) break;
+              }
+              throw e;
+            }
+          }
+        } finally {
+          done();
+        }
+      },
+      drop: done,
+    };
   }
 
   write(prefix: string, chunks: readonly Uint8Array[]): Promise<void> {
@@ -67,39 +218,37 @@ export class WebDataFileStore implements DataFileStore {
     const buffers = chunks.map((c) =>
       c.byteOffset === 0 && c.byteLength === c.buffer.byteLength ? c.buffer : c.slice().buffer,
     ) as ArrayBuffer[];
-    const job: DataFileJob = {
-      dbName: this.store.dbName,
-      storeName: this.store.storeName,
-      prefix,
-      chunks: buffers,
-      partChars: this.partChars,
-      ms,
-    };
-    // One worker serves the writes one after another (the data file writes in turn).
-    const worker = (this.worker ??= new Worker(new URL('./dataFileWorker.ts', import.meta.url), {
-      type: 'module',
-    }));
+    let id = 0;
     const written = new Promise<void>((resolve, reject) => {
-      worker.onmessage = (event: MessageEvent<DataFileReply>) => {
-        if (event.data.ok) resolve();
-        else reject(new Error(event.data.error));
-      };
-      worker.onerror = (event) => {
-        this.stopWorker(worker);
-        reject(new Error(event.message || 'The storage worker failed'));
-      };
-      worker.postMessage(job, buffers);
+      id = this.worker.run(
+        {
+          kind: 'write',
+          dbName: this.store.dbName,
+          storeName: this.store.storeName,
+          prefix,
+          chunks: buffers,
+          partChars: this.partChars,
+          ms,
+        },
+        buffers,
+        (reply) => {
+          this.worker.forget(id);
+          if (reply.kind === 'written') resolve();
+          else if (reply.kind === 'failed') reject(new Error(reply.error.message));
+          else if (reply.kind === 'crashed') reject(new Error(reply.message));
+        },
+      );
     });
     // A worker that does not answer in time is stopped, which aborts its transaction.
-    return withStorageTimeout(written, 'A data file write', () => this.stopWorker(worker), ms);
+    return withStorageTimeout(
+      written,
+      'A data file write',
+      () => this.worker.stop('The storage worker was stopped'),
+      ms,
+    );
   }
 
   remove(): Promise<void> {
     return this.store.clear();
-  }
-
-  private stopWorker(worker: Worker): void {
-    worker.terminate();
-    if (this.worker === worker) this.worker = null;
   }
 }

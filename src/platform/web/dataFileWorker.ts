@@ -1,14 +1,17 @@
 /**
- * Worker entry of the web data file: receives the sealed bytes in chunks (their buffers
- * transferred, so nothing is copied on the UI thread), turns them into the Base64 text
- * behind the prefix, cut into parts, and writes the parts in place of the stored ones in
- * one IndexedDB transaction, the same records an inline write makes. It answers once per
- * job, when the transaction has completed or failed.
+ * Worker entry of the web data file. A write receives the sealed bytes in chunks (their
+ * buffers transferred, so nothing is copied on the UI thread), turns them into the Base64
+ * text behind the prefix, cut into parts, and writes the parts in place of the stored ones
+ * in one IndexedDB transaction, the same records an inline write makes; it answers once,
+ * when the transaction has completed or failed. A read is {@link readDataFile}'s. Every
+ * reply carries the id of its job.
  */
 import { base64Parts } from '../dataFileStore';
+import type { DataFileReadJob, DataFileReadReply } from './dataFileReader';
+import { errorCopy, readDataFile } from './dataFileReader';
 import { IdbStore } from './IdbStore';
 
-export interface DataFileJob {
+export interface DataFileWriteJob {
   dbName: string;
   storeName: string;
   prefix: string;
@@ -18,27 +21,56 @@ export interface DataFileJob {
   ms: number;
 }
 
-export type DataFileReply = { ok: true } | { ok: false; error: string };
+export type DataFileJob = { id: number } & (
+  ({ kind: 'write' } & DataFileWriteJob) | ({ kind: 'read' } & DataFileReadJob)
+);
+
+export type DataFileWriteReply = { kind: 'written' } | { kind: 'failed'; error: { message: string } };
+
+export type DataFileReply = { id: number } & (DataFileWriteReply | DataFileReadReply);
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DataFileJob>) => void) | null;
-  postMessage(message: DataFileReply): void;
+  postMessage(message: DataFileReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = (event) => {
-  const { dbName, storeName, prefix, chunks, partChars, ms } = event.data;
+/** One store for each object store the jobs name, and with it one open connection. */
+const stores = new Map<string, IdbStore>();
+
+function storeOf(dbName: string, storeName: string): IdbStore {
+  const name = `${dbName}/${storeName}`;
+  let store = stores.get(name);
+  if (store === undefined) {
+    store = new IdbStore(dbName, storeName);
+    stores.set(name, store);
+  }
+  return store;
+}
+
+function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void): void {
+  const { dbName, storeName, prefix, chunks, partChars, ms } = job;
   const bytes = chunks.map((chunk) => new Uint8Array(chunk));
   let parts: string[];
   try {
     parts = [...base64Parts(prefix, bytes, partChars)];
   } catch (e) {
-    scope.postMessage({ ok: false, error: e instanceof Error ? e.message : String(e) });
+    post({ kind: 'failed', error: errorCopy(e) });
     return;
   }
-  new IdbStore(dbName, storeName).replaceAll(parts, ms).then(
-    () => scope.postMessage({ ok: true }),
-    (e: unknown) => scope.postMessage({ ok: false, error: e instanceof Error ? e.message : String(e) }),
-  );
+  storeOf(dbName, storeName)
+    .replaceAll(parts, ms)
+    .then(
+      () => post({ kind: 'written' }),
+      (e: unknown) => post({ kind: 'failed', error: errorCopy(e) }),
+    );
+}
+
+scope.onmessage = (event) => {
+  const job = event.data;
+  const post = (reply: DataFileWriteReply | DataFileReadReply, transfer: Transferable[] = []) =>
+    scope.postMessage({ id: job.id, ...reply }, transfer);
+  if (job.kind === 'write') write(job, post);
+  else void readDataFile(job, storeOf(job.dbName, job.storeName), post);
 };

@@ -9,7 +9,13 @@
  * data file's bulk work, where texts reach tens of megabytes.
  */
 import { unsafe } from '@noble/ciphers/aes.js';
-import { base64ByteLength, decodeBase64, decodeBase64Into, encodeBase64 } from '../../utils/base64';
+import {
+  base64ByteLength,
+  decodeBase64,
+  decodeBase64Into,
+  decodeBase64Parts,
+  encodeBase64,
+} from '../../utils/base64';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
 import type { Pacer } from '../../utils/WorkSlices';
 
@@ -331,25 +337,39 @@ export async function openTextBulkParts(
   key: Uint8Array,
   seen?: (piece: string) => void,
 ): Promise<string> {
-  const chunkChars = (BULK_CHUNK / 3) * 4;
+  const text = new OpenedText(seen);
+  await openEnvelopeChunks(
+    (open) => decodeBase64Parts(parts, skip, BULK_CHUNK, open),
+    key,
+    (plain, last) => text.add(plain, last),
+  );
+  return text.whole();
+}
+
+/**
+ * Opens the envelope whose bytes `envelope` hands to its `open` in order: chunks of
+ * {@link BULK_CHUNK} bytes but the last (which may be empty), each awaited before the next,
+ * so that a few chunks are in the native cipher at once. `take` gets the opened bytes
+ * chunk by chunk in order, the last (`last` set) without its padding once the whole is
+ * checked. Refuses what {@link openTextBulk} refuses but the UTF-8, which is the taker's.
+ */
+export async function openEnvelopeChunks(
+  envelope: (open: (bytes: Uint8Array) => Promise<void>) => Promise<void>,
+  key: Uint8Array,
+  take: (plain: Uint8Array, last: boolean) => void,
+): Promise<void> {
   const cipher = await nativeCtr(key);
   const running: Array<Promise<Uint8Array>> = [];
   let iv: Uint8Array | null = null;
-  /** The envelope's bytes decoded so far, the IV's included. */
+  /** The envelope's bytes opened so far, the IV's included. */
   let decoded = 0;
-  // The opened text is decoded as its chunks come, all but the last, which holds the padding.
-  const text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  const texts: string[] = [];
+  // All but the last chunk are handed on as they come; the last holds the padding.
   let last: Uint8Array | null = null;
-  const take = (plain: Uint8Array) => {
-    if (last !== null) {
-      const piece = decodedText(text, last, true);
-      seen?.(piece);
-      texts.push(piece);
-    }
+  const hold = (plain: Uint8Array) => {
+    if (last !== null) take(last, false);
     last = plain;
   };
-  const open = async (bytes: Uint8Array) => {
+  await envelope(async (bytes) => {
     let part = bytes;
     if (iv === null) {
       if (bytes.length < IV_LENGTH) throw new EnvelopeError('Envelope is shorter than its IV');
@@ -362,47 +382,35 @@ export async function openTextBulkParts(
     // Handled now, thrown where it is awaited in turn.
     done.catch(() => undefined);
     running.push(done);
-    if (running.length >= CHUNKS_IN_FLIGHT) take(await (running.shift() as Promise<Uint8Array>));
-  };
-  // Every chunk but the last is whole groups of the alphabet, without padding.
-  const openWhole = async (chars: string) => {
-    const bytes = decodeBase64(chars);
-    if (bytes.length !== BULK_CHUNK) throw new EnvelopeError('Envelope is no Base64 text');
-    await open(bytes);
-  };
-  /** The characters not opened yet, before the part at hand: at most one chunk's. */
-  let carry = '';
-  let skipped = 0;
-  for (const part of parts) {
-    const whole = await part;
-    const chars = skipped < skip ? whole.slice(skip - skipped) : whole;
-    skipped += whole.length - chars.length;
-    let at = 0;
-    if (carry !== '') {
-      // Only the chunk across the parts' border is joined; the rest are cut out of the part.
-      const need = chunkChars - carry.length;
-      if (chars.length <= need) {
-        carry += chars;
-        continue;
-      }
-      await openWhole(carry + chars.slice(0, need));
-      at = need;
-    }
-    // The chunk that ends the part may be the envelope's last: it waits for what follows.
-    for (; chars.length - at > chunkChars; at += chunkChars)
-      await openWhole(chars.slice(at, at + chunkChars));
-    carry = chars.slice(at);
-  }
-  await open(decodeBase64(carry));
-  for (const rest of running) take(await rest);
+    if (running.length >= CHUNKS_IN_FLIGHT) hold(await (running.shift() as Promise<Uint8Array>));
+  });
+  for (const rest of running) hold(await rest);
   const body = decoded - IV_LENGTH;
-  if (body === 0 || body % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
+  if (body <= 0 || body % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
   // Every chunk is whole blocks: the padding lies in the last one.
   const padded = last as unknown as Uint8Array;
-  const end = decodedText(text, padded.subarray(0, padded.length - paddingOf(padded)), false);
-  seen?.(end);
-  texts.push(end);
-  return texts.join('');
+  take(padded.subarray(0, padded.length - paddingOf(padded)), true);
+}
+
+/**
+ * The text of an envelope's opened bytes handed on chunk by chunk, decoded strictly as
+ * they come; `seen` is handed each piece of text as it is decoded.
+ */
+export class OpenedText {
+  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  private readonly pieces: string[] = [];
+
+  constructor(private readonly seen?: (piece: string) => void) {}
+
+  add(plain: Uint8Array, last: boolean): void {
+    const piece = decodedText(this.decoder, plain, !last);
+    this.seen?.(piece);
+    this.pieces.push(piece);
+  }
+
+  whole(): string {
+    return this.pieces.join('');
+  }
 }
 
 /** The length of the PKCS#7 padding that ends `padded`; throws when it is no valid padding. */
