@@ -25,6 +25,16 @@ describe('cssText', () => {
       '.a{cursor:pointer;}.a:disabled, .a[aria-disabled="true"]{pointer-events:none;}',
     ],
     ['only the nested rule for a rule of no declarations', { '& b': { margin: 0 } }, '.a b{margin:0px;}'],
+    [
+      'a media query holding the rules under the same selector, nested ones too',
+      { '& b': { color: 'red', '@media (hover: none)': { '&:hover': { color: 'blue' } } } },
+      '.a b{color:red;}@media (hover: none){.a b:hover{color:blue;}}',
+    ],
+    [
+      'key frames with their frames as they stand, apart from the selector',
+      { opacity: 1, '@keyframes spin': { from: { rotate: '0deg' }, '50%': { rotate: '1rad' } } },
+      '.a{opacity:1;}@keyframes spin{from{rotate:0deg;}50%{rotate:1rad;}}',
+    ],
   ])('writes %s', (_label, rule, text) => {
     expect(cssText('.a', rule)).toBe(text);
   });

@@ -36,19 +36,34 @@ const UNITLESS = new Set([
 
 const kebab = (property: string) => property.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** The CSS text of `rule` under `selector`: its declarations, then its nested rules with `&` as the selector. */
+/** The declarations of `rule` alone, as CSS text. */
+function declarationText(rule: StyleRule): string {
+  let text = '';
+  for (const [property, value] of Object.entries(rule)) {
+    if (value === undefined || typeof value === 'object') continue;
+    text += `${kebab(property)}:${typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value)};`;
+  }
+  return text;
+}
+
+/**
+ * The CSS text of `rule` under `selector`: its declarations, then its nested rules with `&` as
+ * the selector. A nested `@media` or `@supports` holds the rules under the same selector; a
+ * nested `@keyframes name` holds its frames (`from`, `to`, percentages) as they are.
+ */
 export function cssText(selector: string, rule: StyleRule): string {
-  let declarations = '';
   let nested = '';
   for (const [property, value] of Object.entries(rule)) {
-    if (value === undefined) continue;
-    if (typeof value === 'object') {
-      nested += cssText(property.replace(/&/g, selector), value);
-      continue;
-    }
-    const text = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
-    declarations += `${kebab(property)}:${text};`;
+    if (value === undefined || typeof value !== 'object') continue;
+    if (property.startsWith('@keyframes')) {
+      let frames = '';
+      for (const [frame, style] of Object.entries(value))
+        if (typeof style === 'object') frames += `${frame}{${declarationText(style)}}`;
+      nested += `${property}{${frames}}`;
+    } else if (property.startsWith('@')) nested += `${property}{${cssText(selector, value)}}`;
+    else nested += cssText(property.replace(/&/g, selector), value);
   }
+  const declarations = declarationText(rule);
   return (declarations === '' ? '' : `${selector}{${declarations}}`) + nested;
 }
 

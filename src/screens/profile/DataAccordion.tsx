@@ -66,7 +66,7 @@ import type { L10n, ViewCtx } from './profileViewContext';
 import { sheetTitleId, visuallyHidden } from './profileViewContext';
 import { showActionSheet } from './itemMenu';
 import { textDialog } from './TextDialog';
-import { DataAccordionRoot } from './profileSheets';
+import { useDataAccordionClass } from './profileSheets';
 import type { IconName } from './plainIcons';
 import { PlainIcon } from './plainIcons';
 
@@ -276,8 +276,9 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
   const open = flows.dataExpanded;
   const [ref, availableHeight] = useParentHeight();
   const { counts } = flows.merged;
+  const blockClass = useDataAccordionClass();
   return (
-    <DataAccordionRoot ref={ref} data-testid="data-accordion">
+    <div className={blockClass} ref={ref} data-testid="data-accordion">
       <button type="button" className="data-head" aria-expanded={open} onClick={() => flows.toggleExpanded()}>
         <span className="data-head-bar" />
         <PlainIcon name="contactPage" small tone="primary" />
@@ -300,7 +301,7 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
           maxHeight={availableHeight > 0 ? availableHeight * 0.55 : undefined}
         />
       </Collapse>
-    </DataAccordionRoot>
+    </div>
   );
 }
 
