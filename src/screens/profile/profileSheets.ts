@@ -330,6 +330,19 @@ const profileSheet = (theme: Theme): CSSObject => {
       minHeight: 56,
     },
     '& .profile-own-mark': { marginLeft: theme.spacing(1) },
+    '& .profile-avatar-box': { position: 'relative', flexShrink: 0 },
+    '& .profile-identity-button': {
+      ...bareButton,
+      justifyContent: 'flex-start',
+      padding: 0,
+      paddingRight: theme.spacing(1),
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      textAlign: 'start',
+      color: 'inherit',
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    },
+    '& .profile-dossier-mark': { opacity: 0.5 },
+    '& .profile-verified': { color: VERIFIED_BLUE, fontSize: 18 },
     '& .profile-identity': {
       display: 'flex',
       alignItems: 'center',
@@ -358,6 +371,9 @@ const profileSheet = (theme: Theme): CSSObject => {
     },
   };
 };
+
+/** The blue of the verified mark. */
+const VERIFIED_BLUE = '#1E88E5';
 
 /** The profile screen's frame, holding the sheet of its header. */
 export const useProfileClass = rootClass('profile-frame', profileSheet);
