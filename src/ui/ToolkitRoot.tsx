@@ -157,7 +157,10 @@ const useLayerClasses = classSheet('page-layer', (theme) => ({
     backgroundColor: theme.palette.background.default,
     visibility: 'visible',
   },
-  covered: { visibility: 'hidden' },
+  // Hidden without working out the styles of its content again: a covered home of long lists
+  // would otherwise cost a style pass over all its elements in the frame that paints the page
+  // pushed over it. The content keeps its state and is drawn again as it was when uncovered.
+  covered: { visibility: 'hidden', contentVisibility: 'hidden' },
 }));
 
 /** The id of the element that names a dialog route: its frame's title (see `AppDialog`). */
