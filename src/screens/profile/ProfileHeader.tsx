@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import { type Theme } from '@mui/material/styles';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Groups from '@mui/icons-material/Groups';
 import Phone from '@mui/icons-material/Phone';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { headerName, headerSubLine, showsVerifiedMark } from './profileHeaderRules';
@@ -165,20 +164,10 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
 /** The strip between the data accordion and the scope chips on a detail of a contact in groups. */
 export function GroupsCaption({ l10n }: { l10n: L10n }) {
   return (
-    <Box
-      data-testid="groups-caption"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 0.5,
-        color: 'text.secondary',
-      }}
-    >
-      <Groups sx={{ fontSize: 16 }} />
-      <Typography sx={{ fontSize: 12 }}>{l10n.labelGroups}</Typography>
-    </Box>
+    <div data-testid="groups-caption" className="profile-groups-caption">
+      <PlainIcon name="groups" className="profile-groups-caption-icon" />
+      <p className="profile-groups-caption-text">{l10n.labelGroups}</p>
+    </div>
   );
 }
 

@@ -343,6 +343,15 @@ const profileSheet = (theme: Theme): CSSObject => {
     },
     '& .profile-dossier-mark': { opacity: 0.5 },
     '& .profile-verified': { color: VERIFIED_BLUE, fontSize: 18 },
+    '& .profile-groups-caption': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      padding: `${theme.spacing(0.5)} ${theme.spacing(2)}`,
+      color: theme.palette.text.secondary,
+    },
+    '& .profile-groups-caption-icon': { fontSize: 16 },
+    '& .profile-groups-caption-text': { ...(theme.typography.body1 as CSSObject), margin: 0, fontSize: 12 },
     '& .profile-identity': {
       display: 'flex',
       alignItems: 'center',
