@@ -189,6 +189,41 @@ describe('the tab pages', () => {
   });
 });
 
+describe('a page pushed over the home', () => {
+  it('hides the home while it stands and gives it back as it was, scrolled to the same row', async () => {
+    s = await openPhone('/', { seed: { data: dataSet(people(300)), prefs: TOURS_SEEN } });
+    const { page } = s;
+    const scroller = page.getByTestId('directory-scroll');
+    await page.getByText('Person 000').waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, 2000));
+    const box = (await scroller.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    /** The scroll offset and the name of the row at the list's centre. */
+    const where = () =>
+      scroller.evaluate(
+        (el, c) => [
+          el.scrollTop,
+          document.elementFromPoint(c.x, c.y)?.closest('[role="listitem"]')?.textContent,
+        ],
+        centre,
+      );
+    await expect.poll(async () => (await where())[1]).toMatch(/Person/);
+    const before = await where();
+    await page.touchscreen.tap(centre.x, centre.y);
+    const detail = page.getByTestId('contact-detail');
+    await detail.waitFor();
+    const home = page.locator('[data-route]').first();
+    await expect.poll(() => home.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await home.getAttribute('aria-hidden')).toBe('true');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before[0]);
+
+    await detail.getByRole('button', { name: 'Back' }).first().tap();
+    await detail.waitFor({ state: 'detached' });
+    expect(await home.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    expect(await where()).toEqual(before);
+  });
+});
+
 describe('the bottom bar dots', () => {
   const own = (entries: Record<string, boolean[]>) =>
     new Contact({ id: 'user-1', name: 'Me', notes: '', tabData: scopes(entries) });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { classSheet } from '@/ui/classSheet';
 import type { TabController } from '@/ui/TabController';
 import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
@@ -28,6 +28,7 @@ export function TabPages({ controller, children }: TabPagesProps) {
   /** The index the pages were last brought to (undefined until they are laid out). */
   const placed = useRef<number | undefined>(undefined);
   const built = useBuiltPages(index);
+  const classes = usePagerClasses();
 
   useEffect(() => {
     // New pages stand at the first page: reading their width here would force a layout
@@ -81,22 +82,7 @@ export function TabPages({ controller, children }: TabPagesProps) {
   }, [controller]);
 
   return (
-    <Box
-      ref={pager}
-      data-testid="tab-pages"
-      data-changing={changing || undefined}
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' },
-      }}
-    >
+    <div ref={pager} data-testid="tab-pages" data-changing={changing || undefined} className={classes.pager}>
       {children.map((page, i) => (
         <div
           key={i}
@@ -109,9 +95,24 @@ export function TabPages({ controller, children }: TabPagesProps) {
           {built(i) && page}
         </div>
       ))}
-    </Box>
+    </div>
   );
 }
+
+/** The row of pages, styled once per theme: every screen with tabs builds one. */
+const usePagerClasses = classSheet('tab-pages', () => ({
+  pager: {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollSnapType: 'x mandatory',
+    overscrollBehaviorX: 'contain',
+    scrollbarWidth: 'none',
+    '&::-webkit-scrollbar': { display: 'none' },
+  },
+}));
 
 /** A page's own style, inline: pages are built with every screen that has tabs. */
 const pageStyle: CSSProperties = {

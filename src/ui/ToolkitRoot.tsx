@@ -7,8 +7,9 @@ import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { AppLifecycle } from '../platform/lifecycle';
+import { classSheet } from './classSheet';
 import { RouteContext, ToolkitContext } from './context';
 import { SheetGrabHandle, useSheetContentDrag, type SheetResize } from './ResizableSheet';
 import type { Navigator, Route } from './Navigator';
@@ -127,29 +128,40 @@ function PageLayer({
   covered: boolean;
   children: ReactNode;
 }) {
+  const theme = useTheme();
+  const classes = useLayerClasses();
   // Pages under the top page stay mounted (they keep their state and scroll position) but are not drawn.
   const layer = (
-    <Box
+    <div
       data-route={route.name ?? undefined}
       aria-hidden={covered || undefined}
       inert={covered}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: route.aboveModal ? (theme) => theme.zIndex.modal : index,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        bgcolor: 'background.default',
-        visibility: covered ? 'hidden' : 'visible',
-      }}
+      className={covered ? `${classes.page} ${classes.covered}` : classes.page}
+      style={{ zIndex: route.aboveModal ? theme.zIndex.modal : index }}
     >
       {children}
-    </Box>
+    </div>
   );
   // A page opened over a dialog or sheet joins the modal layer, after it in document order.
   return route.aboveModal ? <Portal>{layer}</Portal> : layer;
 }
+
+/** A page's layer, styled once per theme: every push and pop draws the layers of the stack again. */
+const useLayerClasses = classSheet('page-layer', (theme) => ({
+  page: {
+    position: 'fixed',
+    inset: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.default,
+    visibility: 'visible',
+  },
+  // Hidden without working out the styles of its content again: a covered home of long lists
+  // would otherwise cost a style pass over all its elements in the frame that paints the page
+  // pushed over it. The content keeps its state and is drawn again as it was when uncovered.
+  covered: { visibility: 'hidden', contentVisibility: 'hidden' },
+}));
 
 /** The id of the element that names a dialog route: its frame's title (see `AppDialog`). */
 export function dialogTitleId(route: Route): string {

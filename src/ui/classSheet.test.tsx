@@ -31,9 +31,14 @@ describe('cssText', () => {
       '.a{color:red;}@media (hover: none){.a{top:1px;}.a:hover{color:blue;}}',
     ],
     [
-      'a keyframes rule with its steps',
-      { '@keyframes spin': { '0%': { opacity: 0 }, '100%': { opacity: 1 } } },
-      '@keyframes spin{0%{opacity:0;}100%{opacity:1;}}',
+      'a media query holding the rules under the same selector, nested ones too',
+      { '& b': { color: 'red', '@media (hover: none)': { '&:hover': { color: 'blue' } } } },
+      '.a b{color:red;}@media (hover: none){.a b:hover{color:blue;}}',
+    ],
+    [
+      'key frames with their frames as they stand, apart from the selector',
+      { opacity: 1, '@keyframes spin': { from: { rotate: '0deg' }, '50%': { rotate: '1rad' } } },
+      '.a{opacity:1;}@keyframes spin{from{rotate:0deg;}50%{rotate:1rad;}}',
     ],
   ])('writes %s', (_label, rule, text) => {
     expect(cssText('.a', rule)).toBe(text);

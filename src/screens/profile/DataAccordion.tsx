@@ -66,7 +66,7 @@ import type { L10n, ViewCtx } from './profileViewContext';
 import { sheetTitleId, visuallyHidden } from './profileViewContext';
 import { showActionSheet } from './itemMenu';
 import { textDialog } from './TextDialog';
-import { DataAccordionRoot } from './profileSheets';
+import { useDataAccordionClass } from './profileSheets';
 import type { IconName } from './plainIcons';
 import { PlainIcon } from './plainIcons';
 
@@ -125,24 +125,28 @@ function dataDeps(ctx: ViewCtx): ProfileDataDeps {
   };
 }
 
-/** The height of the element's parent (the screen's scroll area), followed as it changes. */
-function useParentHeight(): [React.RefObject<HTMLDivElement | null>, number] {
+/**
+ * The height of the element's parent (the screen's scroll area): read by `measure`, and
+ * followed as it changes while `watching`. A closed block has no use for it, so a screen
+ * that opens with the block closed observes nothing and renders no second time for it.
+ */
+function useParentHeight(
+  watching: boolean,
+): [React.RefObject<HTMLDivElement | null>, number, measure: () => void] {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  const measure = () => {
+    const parent = ref.current?.parentElement;
+    if (parent) setHeight(parent.clientHeight);
+  };
   useEffect(() => {
     const parent = ref.current?.parentElement;
-    if (!parent) return;
-    const read = () => setHeight(parent.clientHeight);
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    // The observer's first report comes with the first layout: no layout forced at mount.
-    const observer = new ResizeObserver(read);
+    if (!watching || !parent || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeight(parent.clientHeight));
     observer.observe(parent);
     return () => observer.disconnect();
-  }, []);
-  return [ref, height];
+  }, [watching]);
+  return [ref, height, measure];
 }
 
 const chipSx = { height: 22, '& .MuiChip-label': { px: 0.75, fontSize: 12 } } as const;
@@ -274,11 +278,26 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
   const { l10n } = ctx;
   const flows = useDataFlows(ctx);
   const open = flows.dataExpanded;
-  const [ref, availableHeight] = useParentHeight();
+  // The block's frame comes with the first opening (it animates in from there), not with the screen.
+  const [everOpened, setEverOpened] = useState(open);
+  const [ref, availableHeight, measureHeight] = useParentHeight(everOpened);
   const { counts } = flows.merged;
+  const blockClass = useDataAccordionClass();
   return (
-    <DataAccordionRoot ref={ref} data-testid="data-accordion">
-      <button type="button" className="data-head" aria-expanded={open} onClick={() => flows.toggleExpanded()}>
+    <div className={blockClass} ref={ref} data-testid="data-accordion">
+      <button
+        type="button"
+        className="data-head"
+        aria-expanded={open}
+        onClick={() => {
+          if (!open) {
+            // Read where the page is laid out already (after a tap), so no layout is forced.
+            measureHeight();
+            setEverOpened(true);
+          }
+          flows.toggleExpanded();
+        }}
+      >
         <span className="data-head-bar" />
         <PlainIcon name="contactPage" small tone="primary" />
         <p className="data-head-title">{l10n.dataSection}</p>
@@ -293,14 +312,16 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
         <span className="data-head-fill" />
         <PlainIcon name={open ? 'expandLess' : 'expandMore'} />
       </button>
-      <Collapse in={open} timeout={200} easing="ease-in-out" unmountOnExit>
-        <OpenBlock
-          ctx={ctx}
-          flows={flows}
-          maxHeight={availableHeight > 0 ? availableHeight * 0.55 : undefined}
-        />
-      </Collapse>
-    </DataAccordionRoot>
+      {everOpened && (
+        <Collapse in={open} appear timeout={200} easing="ease-in-out" unmountOnExit>
+          <OpenBlock
+            ctx={ctx}
+            flows={flows}
+            maxHeight={availableHeight > 0 ? availableHeight * 0.55 : undefined}
+          />
+        </Collapse>
+      )}
+    </div>
   );
 }
 

@@ -9,17 +9,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type Theme } from '@mui/material/styles';
-import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Groups from '@mui/icons-material/Groups';
 import Phone from '@mui/icons-material/Phone';
-import Verified from '@mui/icons-material/Verified';
 import { fireAndForget } from '@/utils/fireAndForget';
 import { headerName, headerSubLine, showsVerifiedMark } from './profileHeaderRules';
 import type { MyProfileScreenProps } from './ProfileScreenBaseState';
 import { firstGrapheme } from '@/utils/graphemes';
 import type { ProfileSlots, L10n, ViewCtx } from './profileViewContext';
+import { PlainIcon, iconPaths } from './plainIcons';
 
 function initials(name: string): string {
   return name
@@ -103,7 +101,7 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
   const dossier = state.mode === 'detail' && !state.isSelf && state.props.openDossier !== undefined;
   const identity = (
     <>
-      <Box sx={{ position: 'relative', flexShrink: 0 }}>
+      <div className="profile-avatar-box">
         {avatar}
         {picks && (
           <IconButton
@@ -131,46 +129,47 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
             )}
           </IconButton>
         )}
-      </Box>
+      </div>
       <HeaderTexts ctx={ctx} />
-      {dossier && <BadgeOutlined sx={{ opacity: 0.5 }} />}
+      {dossier && <PlainIcon name="badgeOutlined" className="profile-dossier-mark" />}
     </>
   );
-  const row = { display: 'flex', alignItems: 'center', gap: 1.5, flex: 1, minWidth: 0 } as const;
   if (!dossier) return <div className="profile-identity">{identity}</div>;
+  // A button of its own content (avatar, name line, mark): Enter acts on key down, Space on key up.
   return (
-    <ButtonBase
-      component="div"
+    <div
+      role="button"
+      tabIndex={0}
+      className="profile-identity profile-identity-button"
       onClick={() => state.openDossier()}
-      sx={{ ...row, justifyContent: 'flex-start', borderRadius: 2, textAlign: 'start', pr: 1 }}
+      onKeyDown={(e) => {
+        if (e.target !== e.currentTarget) return;
+        if (e.key === ' ') e.preventDefault();
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          state.openDossier();
+        }
+      }}
+      onKeyUp={(e) => {
+        if (e.target !== e.currentTarget || e.key !== ' ') return;
+        e.preventDefault();
+        state.openDossier();
+      }}
     >
       {identity}
-    </ButtonBase>
+    </div>
   );
 }
 
 /** The strip between the data accordion and the scope chips on a detail of a contact in groups. */
 export function GroupsCaption({ l10n }: { l10n: L10n }) {
   return (
-    <Box
-      data-testid="groups-caption"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        px: 2,
-        py: 0.5,
-        color: 'text.secondary',
-      }}
-    >
-      <Groups sx={{ fontSize: 16 }} />
-      <Typography sx={{ fontSize: 12 }}>{l10n.labelGroups}</Typography>
-    </Box>
+    <div data-testid="groups-caption" className="profile-groups-caption">
+      <PlainIcon name="groups" className="profile-groups-caption-icon" />
+      <p className="profile-groups-caption-text">{l10n.labelGroups}</p>
+    </div>
   );
 }
-
-/** The blue of the verified mark. */
-const VERIFIED_BLUE = '#1E88E5';
 
 /**
  * The name line (the own profile's opens the basic-information editor), the verified mark of a
@@ -204,12 +203,16 @@ function HeaderTexts({ ctx }: { ctx: ViewCtx }) {
           text
         )}
         {showsVerifiedMark(profile, viewer) && (
-          <Verified
+          <svg
+            className="plain-icon profile-verified"
+            focusable="false"
+            aria-hidden="false"
             role="img"
-            aria-hidden={false}
             aria-label={l10n.dossierStatusVerified}
-            sx={{ color: VERIFIED_BLUE, fontSize: 18, flexShrink: 0 }}
-          />
+            viewBox="0 0 24 24"
+          >
+            <path d={iconPaths.verified} />
+          </svg>
         )}
       </h1>
       {sub !== undefined && (

@@ -93,6 +93,37 @@ describe('the header', () => {
   });
 });
 
+describe("the tap area of a contact's header", () => {
+  it.each<[string, number, (area: HTMLElement) => void]>([
+    ['a tap', 1, (area) => fireEvent.click(area)],
+    ['Enter', 1, (area) => fireEvent.keyDown(area, { key: 'Enter' })],
+    [
+      'Space, on its release',
+      1,
+      (area) => {
+        fireEvent.keyDown(area, { key: ' ' });
+        fireEvent.keyUp(area, { key: ' ' });
+      },
+    ],
+    ['Space held down, not yet released', 0, (area) => fireEvent.keyDown(area, { key: ' ' })],
+    ['another key', 0, (area) => fireEvent.keyDown(area, { key: 'a' })],
+    [
+      'Enter on the name inside it',
+      0,
+      (area) => fireEvent.keyDown(within(area).getByText('Anna Berg'), { key: 'Enter' }),
+    ],
+  ])('%s: the dossier opens %i time(s)', async (_, opened, press) => {
+    const openDossier = vi.fn();
+    const { toolkit } = renderWithToolkit(<p>home page</p>);
+    const props = profileProps({ contact: anna, currentUser: me, server: server([]), openDossier });
+    act(() => void toolkit.push(<ContactDetailScreen {...props} onBack={() => toolkit.pop()} />));
+    const area = await screen.findByRole('button', { name: 'Anna Berg' });
+    expect(area.tabIndex).toBe(0);
+    press(area);
+    expect(openDossier).toHaveBeenCalledTimes(opened);
+  });
+});
+
 describe('the tiles of a scope', () => {
   const at = (minute: number) => new Date(2026, 0, 1, 12, minute);
   const long = 'a long note '.repeat(40);

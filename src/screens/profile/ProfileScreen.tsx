@@ -24,7 +24,7 @@ import { TabContent } from './TabPage';
 import { DropStrip } from './DropStrip';
 import { DataAccordion } from './DataAccordion';
 import { PlainIcon } from './plainIcons';
-import { ProfileRoot } from './profileSheets';
+import { useProfileClass } from './profileSheets';
 
 export type { ProfileSlots } from './profileViewContext';
 
@@ -62,9 +62,10 @@ function ProfileScreenView({
   const l10n = AppLocalizations.of()!;
   state.tours.setMessages(l10n);
   const toolkit = useToolkit();
+  const frameClass = useProfileClass();
   const ctx: ViewCtx = useMemo(() => ({ state, l10n, toolkit, slots: props }), [state, l10n, toolkit, props]);
   return (
-    <ProfileRoot data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}>
+    <div className={frameClass} data-testid={mode === 'own' ? 'my-profile' : 'contact-detail'}>
       <DragLayer
         longPressMs={400}
         onDragStart={(p) => state.startDrag(p)}
@@ -121,6 +122,6 @@ function ProfileScreenView({
         groupsUnreadCount={0}
         contactsUnreadCount={0}
       />
-    </ProfileRoot>
+    </div>
   );
 }

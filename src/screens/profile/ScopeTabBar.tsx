@@ -16,7 +16,7 @@ import { useLongPress } from '@/ui/useLongPress';
 import { AppDialog, DialogActionButton, DialogCancelButton } from '@/widgets/AppDialog';
 import { keyed } from '@/widgets/coachMark/ScreenTours';
 import { unreadBadge } from './profileRules';
-import { TabBarRoot } from './profileSheets';
+import { useTabBarClass } from './profileSheets';
 import type { IconName } from './plainIcons';
 import { PlainIcon } from './plainIcons';
 import type { ViewCtx } from './profileViewContext';
@@ -24,6 +24,7 @@ import { sheetTitleId, scopeLabel, MenuCaption } from './profileViewContext';
 
 export function TabBarView({ ctx }: { ctx: ViewCtx }) {
   const { state, l10n } = ctx;
+  const barClass = useTabBarClass();
   const path = state.focusedPath;
   const lines: string[][] = [];
   if (path.length > 0) {
@@ -37,7 +38,8 @@ export function TabBarView({ ctx }: { ctx: ViewCtx }) {
     }
   }
   return (
-    <TabBarRoot
+    <div
+      className={barClass}
       ref={keyed(state.tabBarKey)}
       onClick={() => state.exitTabEditMode()}
       data-edit-mode={state.tabEditMode || undefined}
@@ -80,8 +82,8 @@ export function TabBarView({ ctx }: { ctx: ViewCtx }) {
           ))}
         </div>
       ))}
-      <Divider />
-    </TabBarRoot>
+      <hr className="tab-bar-divider" />
+    </div>
   );
 }
 

@@ -32,7 +32,7 @@ import type { SectionKey } from './profileRules';
 import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { scopeLabel } from './profileViewContext';
-import { TabPageRoot } from './profileSheets';
+import { useTabPageClass } from './profileSheets';
 import { PlainIcon } from './plainIcons';
 import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
 
@@ -52,6 +52,7 @@ function visibilityHint(ctx: ViewCtx, scope: string): string {
 
 export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const { state, l10n } = ctx;
+  const pageClass = useTabPageClass();
   const bySection = new Map<SectionKey, TabItem[]>();
   for (const item of state.items(scope)) {
     const s = sectionOf(item.type);
@@ -126,7 +127,7 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const notesCollapsed = state.isSectionCollapsed(scope, 'note');
   const notesPager = notesCollapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
   return (
-    <TabPageRoot data-scope={scope}>
+    <div className={pageClass} data-scope={scope}>
       <p className="tab-hint">{visibilityHint(ctx, scope)}</p>
       {contactData.length > 0 &&
         section(
@@ -163,7 +164,7 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
         </>,
         hook(state.props.showAddEventDialog, () => state.showAddEventDialog(scope)),
       )}
-    </TabPageRoot>
+    </div>
   );
 }
 

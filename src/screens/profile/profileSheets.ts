@@ -6,8 +6,9 @@
  * they look as the toolkit's components do in both themes.
  */
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
+import { classSheet, type StyleRule } from '@/ui/classSheet';
 import { wobbleTurn } from './profileRules';
 
 /** What the theme overrides of a component's slot, when it gives a plain style object. */
@@ -45,6 +46,21 @@ function chipLabel(theme: Theme): CSSObject {
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     ...override(theme, 'MuiChip', 'label'),
+  };
+}
+
+/** A horizontal divider as the toolkit draws it, with the theme's colour for it. */
+function dividerLine(theme: Theme): CSSObject {
+  const style = theme.components?.MuiDivider?.styleOverrides?.root;
+  const color =
+    typeof style === 'object' && style !== null && 'borderColor' in style ? style.borderColor : undefined;
+  return {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: typeof color === 'string' ? color : theme.palette.divider,
+    borderBottomWidth: 1,
   };
 }
 
@@ -159,8 +175,17 @@ const tabPageSheet = (theme: Theme): CSSObject => {
   };
 };
 
+/**
+ * A hook answering the class of one element that holds `rules`: written once per theme, so
+ * that a page opened again costs no styles.
+ */
+function rootClass(name: string, rules: (theme: Theme) => CSSObject): () => string {
+  const useSheet = classSheet(name, (theme) => ({ root: rules(theme) as StyleRule }));
+  return () => useSheet().root;
+}
+
 /** The scroll area of a scope's page, holding the sheet (plain CSS: no spacing units). */
-export const TabPageRoot = styled('div')(({ theme }) => tabPageSheet(theme));
+export const useTabPageClass = rootClass('profile-page', tabPageSheet);
 
 /** The chips' accent: gold on the dark theme, the primary colour on the light one. */
 const chipAccent = (theme: Theme) => (theme.palette.mode === 'dark' ? '#D4AF37' : theme.palette.primary.main);
@@ -243,11 +268,12 @@ const tabBarSheet = (theme: Theme): CSSObject => {
       '& .scope-chip-label': { fontWeight: 600, color: alpha(accent, 0.85) },
     },
     '& .scope-chip.scope-chip-faded': { opacity: 0.7 },
+    '& .tab-bar-divider': dividerLine(theme),
   };
 };
 
 /** The bar of scope chips, holding its sheet. */
-export const TabBarRoot = styled('div')(({ theme }) => tabBarSheet(theme));
+export const useTabBarClass = rootClass('profile-tab-bar', tabBarSheet);
 
 const dataAccordionSheet = (theme: Theme): CSSObject => ({
   flexShrink: 0,
@@ -276,7 +302,7 @@ const dataAccordionSheet = (theme: Theme): CSSObject => ({
 });
 
 /** The data block under the header, holding the sheet of its header line. */
-export const DataAccordionRoot = styled('div')(({ theme }) => dataAccordionSheet(theme));
+export const useDataAccordionClass = rootClass('profile-data', dataAccordionSheet);
 
 const profileSheet = (theme: Theme): CSSObject => {
   const title = theme.typography.titleLarge as CSSObject;
@@ -304,6 +330,28 @@ const profileSheet = (theme: Theme): CSSObject => {
       minHeight: 56,
     },
     '& .profile-own-mark': { marginLeft: theme.spacing(1) },
+    '& .profile-avatar-box': { position: 'relative', flexShrink: 0 },
+    '& .profile-identity-button': {
+      ...bareButton,
+      justifyContent: 'flex-start',
+      padding: 0,
+      paddingRight: theme.spacing(1),
+      borderRadius: Number(theme.shape.borderRadius) * 2,
+      textAlign: 'start',
+      color: 'inherit',
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+    },
+    '& .profile-dossier-mark': { opacity: 0.5 },
+    '& .profile-verified': { color: VERIFIED_BLUE, fontSize: 18 },
+    '& .profile-groups-caption': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      padding: `${theme.spacing(0.5)} ${theme.spacing(2)}`,
+      color: theme.palette.text.secondary,
+    },
+    '& .profile-groups-caption-icon': { fontSize: 16 },
+    '& .profile-groups-caption-text': { ...(theme.typography.body1 as CSSObject), margin: 0, fontSize: 12 },
     '& .profile-identity': {
       display: 'flex',
       alignItems: 'center',
@@ -333,5 +381,8 @@ const profileSheet = (theme: Theme): CSSObject => {
   };
 };
 
+/** The blue of the verified mark. */
+const VERIFIED_BLUE = '#1E88E5';
+
 /** The profile screen's frame, holding the sheet of its header. */
-export const ProfileRoot = styled('div')(({ theme }) => profileSheet(theme));
+export const useProfileClass = rootClass('profile-frame', profileSheet);
