@@ -5,7 +5,7 @@
  * dialogs; the other kinds' cards and dialogs are in files of their own. The list is
  * virtualized, so only the cards in view are in the page.
  */
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -29,12 +29,13 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import Poll from '@mui/icons-material/Poll';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { pollIsClosed } from '@/models/boardPayloads';
+import { pollIsClosed, readChecklist, readPoll } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import type { Route } from '@/ui/Navigator';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragSource } from '@/ui/DragLayer';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
+import { useAfterFirstFrame } from '@/ui/useBuiltPages';
 import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
@@ -46,7 +47,7 @@ import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
 import { showChatNameDialog } from './chatDialogs';
-import { useRowVirtualizer } from '@/widgets/VirtualRows';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -60,9 +61,78 @@ type Row =
 const dragLabel = (item: TabItem) => (item.value !== '' ? item.value : item.type);
 
 const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
-const cardHeight = () => 96;
 const startAtTop = () => 0;
-const windowRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+/** Until the first frame is painted the virtualizer reads nothing of the page (no forced layout). */
+const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
+
+/**
+ * A row's height at the least, in pixels, from what its card shows: the first frame, built
+ * before anything is measured, holds the rows that fill the view and few more.
+ */
+function leastRowHeight(row: Row): number {
+  switch (row.kind) {
+    case 'header':
+    case 'empty':
+      return 48;
+    case 'more':
+      return 36;
+    case 'item':
+      return leastCardHeight(row.item);
+  }
+}
+
+const cardHeights = new WeakMap<TabItem, number>();
+
+function leastCardHeight(item: TabItem): number {
+  let height = cardHeights.get(item);
+  if (height === undefined) {
+    height = leastCardHeightOf(item);
+    cardHeights.set(item, height);
+  }
+  return height;
+}
+
+/** The card's frame (padding, border, the gap below), one line of text, a line of small text. */
+const FRAME = 30;
+const LINE = 20;
+const SMALL_LINE = 16;
+
+function leastCardHeightOf(item: TabItem): number {
+  const meta =
+    (item.authorName !== undefined && item.authorName !== '') || item.createdAt !== undefined
+      ? SMALL_LINE + 4
+      : 0;
+  switch (isNoteKind(item) ? 'note' : item.type) {
+    case 'chat':
+      return FRAME + 24 + meta;
+    case 'event':
+      return FRAME + 46;
+    case 'checklist':
+      return FRAME + (item.value !== '' ? LINE : 0) + 28 * readChecklist(item.subValue).length + meta;
+    case 'poll': {
+      const poll = readPoll(item.subValue, '');
+      const options = poll.rows.length;
+      return (
+        FRAME +
+        LINE +
+        (poll.closed ? SMALL_LINE : 0) +
+        6 +
+        34 * options +
+        4 * Math.max(0, options - 1) +
+        6 +
+        SMALL_LINE
+      );
+    }
+    default:
+      return (
+        FRAME +
+        ((item.subjectName ?? '') !== '' ? LINE : 0) +
+        (item.value !== '' ? LINE : 0) +
+        (item.subValue !== '' ? SMALL_LINE : 0) +
+        meta
+      );
+  }
+}
 
 export interface BoardTabProps {
   state: GroupDetailScreenState;
@@ -150,14 +220,16 @@ export function BoardTab(props: BoardTabProps) {
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // A new board starts at its top, in a scroller no taller than the window: the first render
-  // already holds the cards in view, and nothing is read from the page before it is laid out.
+  // already holds the cards in view (and no more), and nothing is read from the page before
+  // it is painted; the rows are measured and the ones beyond the view built after that.
+  const painted = useAfterFirstFrame();
   const virtualizer = useRowVirtualizer(rows, {
-    scroller,
+    scroller: painted ? scroller : NOT_YET,
     keyOf: keyOfRow,
-    sizeOf: cardHeight,
-    overscan: 4,
+    sizeOf: leastRowHeight,
+    overscan: painted ? 4 : 0,
     initialOffset: startAtTop,
-    initialRect: windowRect(),
+    initialRect: 'viewport',
   });
 
   const onScroll = () => {
@@ -305,23 +377,14 @@ export function BoardTab(props: BoardTabProps) {
       label={messages.groupBoardTitle}
       testId="board-scroll"
     >
-      <Box
-        data-testid="board-list"
-        data-hidden={hidden}
-        sx={boardCardStyles}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((v) => (
-          // A plain placed row: a style object per row and scroll frame would be serialised each time.
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
-          >
-            {renderRow(rows[v.index])}
-          </div>
-        ))}
+      <Box data-testid="board-list" data-hidden={hidden} sx={boardCardStyles}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          renderRow={(i) => renderRow(rows[i])}
+          measure={painted}
+          keepEndInView={false}
+          listRoles={false}
+        />
       </Box>
     </PullToRefresh>
   );
