@@ -25,6 +25,11 @@ describe('cssText', () => {
       '.a{cursor:pointer;}.a:disabled, .a[aria-disabled="true"]{pointer-events:none;}',
     ],
     ['only the nested rule for a rule of no declarations', { '& b': { margin: 0 } }, '.a b{margin:0px;}'],
+    [
+      'a condition around the rules it holds, at any depth',
+      { '& b:hover': { color: 'red', '@media (hover: none)': { color: 'inherit' } } },
+      '.a b:hover{color:red;}@media (hover: none){.a b:hover{color:inherit;}}',
+    ],
   ])('writes %s', (_label, rule, text) => {
     expect(cssText('.a', rule)).toBe(text);
   });

@@ -9,7 +9,10 @@
  */
 import { useTheme, type Theme } from '@mui/material/styles';
 
-/** A rule's declarations (camel-case properties; numbers are pixels unless unitless) and nested rules keyed by a selector with `&`. */
+/**
+ * A rule's declarations (camel-case properties; numbers are pixels unless unitless), nested
+ * rules keyed by a selector with `&`, and rules under a condition keyed by `@media …`.
+ */
 export interface StyleRule {
   [property: string]: string | number | undefined | StyleRule;
 }
@@ -43,7 +46,10 @@ export function cssText(selector: string, rule: StyleRule): string {
   for (const [property, value] of Object.entries(rule)) {
     if (value === undefined) continue;
     if (typeof value === 'object') {
-      nested += cssText(property.replace(/&/g, selector), value);
+      // A condition (`@media …`) holds the same selector's rules; any other key is a selector.
+      nested += property.startsWith('@')
+        ? `${property}{${cssText(selector, value)}}`
+        : cssText(property.replace(/&/g, selector), value);
       continue;
     }
     const text = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);

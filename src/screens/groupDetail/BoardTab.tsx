@@ -8,13 +8,11 @@
 import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
 import Checklist from '@mui/icons-material/Checklist';
@@ -23,7 +21,6 @@ import Edit from '@mui/icons-material/Edit';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Label from '@mui/icons-material/Label';
-import Link from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Poll from '@mui/icons-material/Poll';
@@ -42,7 +39,8 @@ import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
 import { textOf } from '@/screens/chat/chatMessages';
-import { BoardCardHeader, boardCardStyles } from './BoardCardHeader';
+import { BoardCardHeader, BoardIcon, useBoardClasses } from './BoardCardHeader';
+import { groupIconPaths } from './groupPageSheet';
 import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
@@ -204,6 +202,7 @@ function showEditor(state: GroupDetailScreenState, context: DialogContext, item:
 export function BoardTab(props: BoardTabProps) {
   const { state, context } = props;
   const messages = context.messages;
+  const boardClasses = useBoardClasses();
   const scroller = useRef<HTMLDivElement>(null);
   const hidden = state.hiddenBoardCount;
   // The page builds the board anew (new props) on every change of its state; the rows are
@@ -311,33 +310,32 @@ export function BoardTab(props: BoardTabProps) {
   });
 
   const addControl = (
-    <IconButton
-      color="primary"
+    <button
+      type="button"
+      className="board-add"
       aria-label={messages.actionAdd}
       title={messages.actionAdd}
       onClick={() => void showAddMenu()}
     >
-      <Add />
-    </IconButton>
+      <BoardIcon path={groupIconPaths.add} />
+    </button>
   );
 
   const renderRow = (row: Row): ReactNode => {
     switch (row.kind) {
       case 'empty':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '8px' }}>
-            <Typography sx={{ color: 'text.secondary' }}>{messages.groupBoardEmpty}</Typography>
+          <div className="board-top board-top-empty">
+            <p className="board-empty-text">{messages.groupBoardEmpty}</p>
             {addControl}
-          </Box>
+          </div>
         );
       case 'header':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' }}>
-            <Typography variant="titleMedium" component="h2">
-              {messages.groupBoardTitle}
-            </Typography>
+          <div className="board-top">
+            <h2 className="board-top-title">{messages.groupBoardTitle}</h2>
             {addControl}
-          </Box>
+          </div>
         );
       case 'more':
         return (
@@ -377,7 +375,7 @@ export function BoardTab(props: BoardTabProps) {
       label={messages.groupBoardTitle}
       testId="board-scroll"
     >
-      <Box data-testid="board-list" data-hidden={hidden} sx={boardCardStyles}>
+      <div data-testid="board-list" data-hidden={hidden} className={boardClasses.list}>
         <VirtualRows
           virtualizer={virtualizer}
           renderRow={(i) => renderRow(rows[i])}
@@ -385,7 +383,7 @@ export function BoardTab(props: BoardTabProps) {
           keepEndInView={false}
           listRoles={false}
         />
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }
@@ -512,7 +510,7 @@ function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: 
       className={small === true ? 'board-link board-link-small' : 'board-link'}
       onClick={() => state.openLink(text)}
     >
-      <Link aria-hidden className="board-link-icon" />
+      <BoardIcon path={groupIconPaths.link} className="board-link-icon" />
       <p className="board-link-text">{S.shortUrl(text)}</p>
     </button>
   );
@@ -579,7 +577,7 @@ function ChatContent({
   return (
     <div className="board-chat-row">
       <button type="button" className="board-chat" onClick={onOpen} data-testid="chat-card">
-        <ChatBubbleOutline aria-hidden className="board-chat-icon" />
+        <BoardIcon path={groupIconPaths.chatBubbleOutline} className="board-chat-icon" />
         <div className="board-chat-texts">
           <p className="board-chat-name">{item.value}</p>
           {preview !== '' && <span className="board-chat-preview">{preview}</span>}
