@@ -60,6 +60,13 @@ const dragLabel = (item: TabItem) => (item.value !== '' ? item.value : item.type
 
 const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
 const startAtTop = () => 0;
+/** The least height of each bar around the board (the app bar, the tab bar, the bottom bar). */
+const LEAST_BAR = 48;
+
+/** The board's scroller before it is measured: the window less the bars, which are never lower than `LEAST_BAR`. */
+function boardRect(bars: number): { width: number; height: number } {
+  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - bars * LEAST_BAR) };
+}
 /** Until the first frame is painted the virtualizer reads nothing of the page (no forced layout). */
 const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
 
@@ -218,9 +225,9 @@ export function BoardTab(props: BoardTabProps) {
         ];
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // A new board starts at its top, in a scroller no taller than the window: the first render
-  // already holds the cards in view (and no more), and nothing is read from the page before
-  // it is painted; the rows are measured and the ones beyond the view built after that.
+  // A new board starts at its top, in a scroller no taller than the window less its bars: the
+  // first render already holds the cards in view (and few more), and nothing is read from the
+  // page before it is painted; the rows are measured and the ones beyond the view built after.
   const painted = useAfterFirstFrame();
   const virtualizer = useRowVirtualizer(rows, {
     scroller: painted ? scroller : NOT_YET,
@@ -228,7 +235,7 @@ export function BoardTab(props: BoardTabProps) {
     sizeOf: leastRowHeight,
     overscan: painted ? 4 : 0,
     initialOffset: startAtTop,
-    initialRect: 'viewport',
+    initialRect: boardRect(state.fields.boardOnly ? 2 : 3),
   });
 
   const onScroll = () => {
