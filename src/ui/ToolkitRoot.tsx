@@ -127,7 +127,9 @@ function PageLayer({
   covered: boolean;
   children: ReactNode;
 }) {
-  // Pages under the top page stay mounted (they keep their state and scroll position) but are not drawn.
+  // Pages under the top page stay mounted (they keep their state and scroll position) but are
+  // not drawn; their contents skip style, layout and paint until they are shown again, so a page
+  // pushed over a long list costs no more than the page.
   const layer = (
     <Box
       data-route={route.name ?? undefined}
@@ -142,6 +144,7 @@ function PageLayer({
         overflow: 'hidden',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
+        contentVisibility: covered ? 'hidden' : 'visible',
       }}
     >
       {children}
