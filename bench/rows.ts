@@ -359,7 +359,7 @@ async function benchBoard(browser: Browser, base: string, print: (line: string) 
   const figures = await flingAgainstBare(
     page,
     board,
-    '[data-testid="board-list"] > [data-index]',
+    '[data-testid="board-list"] [data-index]',
     BIG_BOARD + 1,
   );
   await page.context().close();

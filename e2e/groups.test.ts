@@ -266,6 +266,46 @@ describe("a group's board", () => {
     },
   );
 
+  it("fills the board's view in the first frame that shows it, however small its cards are", async () => {
+    // The smallest card of each kind, newest first: a note, a titled link, a chat, an event,
+    // a list of one entry and a poll of two options, over and over.
+    const kinds = (i: number) => [
+      new TabItem({ id: `n-${i}`, type: 'note', value: 'n' }),
+      new TabItem({ id: `l-${i}`, type: 'note', value: 'https://example.com', subjectName: 'Site' }),
+      new TabItem({ id: `c-${i}`, type: 'chat', value: 'c' }),
+      new TabItem({ id: `e-${i}`, type: 'event', value: '🎉 Party', date: new Date(2030, 0, 1) }),
+      new TabItem({ id: `k-${i}`, type: 'checklist', value: '', subValue: '[{"t":"k"}]' }),
+      new TabItem({ id: `p-${i}`, type: 'poll', value: '', subValue: '{"options":[{"t":"a"},{"t":"b"}]}' }),
+    ];
+    const board = [0, 1, 2].flatMap(kinds);
+    const group = new Group({ id: 'g-small', name: 'Small cards', items: board });
+    s = await openPhone('/', { seed: { data: dataSet([group]), prefs: SEEN } });
+    const { page } = s;
+    await nav(page, 'Groups').tap();
+    await page.getByRole('button', { name: 'Small cards' }).waitFor();
+    const reach = await page.evaluate(async () => {
+      const button = document.querySelector<HTMLElement>('button[aria-label="Small cards"]')!;
+      button.click();
+      while (document.querySelector('[data-testid="board-list"]') === null)
+        await new Promise<void>((resolve) => {
+          const watch = new MutationObserver(() => {
+            watch.disconnect();
+            resolve();
+          });
+          watch.observe(document.body, { subtree: true, childList: true });
+        });
+      // The frame's callbacks run before it is painted: what is in the page now is what it shows.
+      return new Promise<{ rows: number; view: number }>((resolve) =>
+        requestAnimationFrame(() => {
+          const view = document.querySelector('[data-testid="board-scroll"]')!.getBoundingClientRect();
+          const rows = [...document.querySelectorAll('[data-testid="board-list"] [data-index]')];
+          resolve({ rows: rows[rows.length - 1].getBoundingClientRect().bottom, view: view.bottom });
+        }),
+      );
+    });
+    expect(reach.rows).toBeGreaterThanOrEqual(reach.view);
+  });
+
   it('pages 40 items newest first, adds, folds and keeps notes across a reload', async () => {
     s = await openPhone('/', { seed: { data: dataSet(tree()), prefs: SEEN } });
     const { page } = s;

@@ -7,20 +7,29 @@ import { afterNextFrame } from './afterNextFrame';
  * not wait for pages nobody sees yet; once built, a page stays.
  */
 export function useBuiltPages(current: number, ready = true): (page: number) => boolean {
-  const [all, setAll] = useState(false);
+  const all = useAfterFirstFrame(ready);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set([...shown, current]));
+  return (page) => all || shown.has(page) || page === current;
+}
+
+/**
+ * False until the task after the frame painted once `ready`, then true for good: what the
+ * first paint does not need (rows beyond the view, measuring, pages not shown) waits for it.
+ */
+export function useAfterFirstFrame(ready = true): boolean {
+  const [after, setAfter] = useState(false);
   useEffect(() => {
-    if (!ready || all) return;
+    if (!ready || after) return;
     let live = true;
     afterNextFrame(() =>
       setTimeout(() => {
-        if (live) setAll(true);
+        if (live) setAfter(true);
       }, 0),
     );
     return () => {
       live = false;
     };
-  }, [ready, all]);
-  return (page) => all || shown.has(page) || page === current;
+  }, [ready, after]);
+  return after;
 }

@@ -139,6 +139,15 @@ export interface VirtualRowsProps {
    * rows fill the view.
    */
   measureAfterFirstPaint?: boolean;
+  /** False holds the measuring off while the owner decides (until its own first frame is painted, say). */
+  measure?: boolean;
+  /**
+   * Whether a list scrolled to its end stays at its end as the rows there are measured
+   * (default). A list that pages in more rows on reaching its end keeps its offset instead.
+   */
+  keepEndInView?: boolean;
+  /** Whether the block and its rows are a list and its items (default), or plain boxes of their own. */
+  listRoles?: boolean;
 }
 
 /**
@@ -158,9 +167,12 @@ export function VirtualRows({
   marginTop,
   rowGap,
   measureAfterFirstPaint = false,
+  measure = true,
+  keepEndInView = true,
+  listRoles = true,
 }: VirtualRowsProps) {
-  useEndKeptInView(virtualizer);
-  const measured = useMeasuredFrom(measureAfterFirstPaint);
+  useEndKeptInView(virtualizer, keepEndInView);
+  const measured = useMeasuredFrom(measureAfterFirstPaint) && measure;
   const items = virtualizer.getVirtualItems();
   const listStyle: CSSProperties = {
     position: 'relative',
@@ -180,11 +192,11 @@ export function VirtualRows({
   const rowStyle: CSSProperties = rowGap === undefined ? ROW_STYLE : { ...ROW_STYLE, paddingBottom: rowGap };
   return (
     <div style={listStyle}>
-      <div role="list" style={blockStyle}>
+      <div role={listRoles ? 'list' : undefined} style={blockStyle}>
         {items.map((v) => (
           <div
             key={v.key}
-            role="listitem"
+            role={listRoles ? 'listitem' : undefined}
             data-index={v.index}
             ref={measured ? virtualizer.measureElement : undefined}
             style={rowStyle}
@@ -214,10 +226,10 @@ function useMeasuredFrom(afterFirstPaint: boolean): boolean {
  * taller than estimated: otherwise the last rows, measured only once shown, would push the
  * list's end out of sight again, under whatever lies below the list.
  */
-function useEndKeptInView(virtualizer: Virtualizer<HTMLDivElement, Element>): void {
+function useEndKeptInView(virtualizer: Virtualizer<HTMLDivElement, Element>, enabled: boolean): void {
   const atEnd = useRef(false);
   const total = virtualizer.getTotalSize();
-  const scroller = virtualizer.scrollElement;
+  const scroller = enabled ? virtualizer.scrollElement : null;
   useLayoutEffect(() => {
     if (!scroller) return undefined;
     const follow = () => {

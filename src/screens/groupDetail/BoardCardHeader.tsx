@@ -5,13 +5,13 @@
  * first frame comes soon after the tap on the group.
  */
 import { alpha, type Theme } from '@mui/material/styles';
-import type { CSSObject } from '@mui/material/styles';
-import MoreVert from '@mui/icons-material/MoreVert';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import { bareButton as plainButton } from '@/ui/bareButton';
-import type { DialogIcon } from '@/widgets/AppDialog';
+import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
+import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { iconRule, roundButtonRule } from './groupPageSheet';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** What a kind's card content gets from the board: the item, its meta line and the menu when offered. */
@@ -22,19 +22,30 @@ export interface BoardContentProps {
   onMenu?: () => void;
 }
 
+/** A card's icon: a Material icon's path in the board's icon look, sized by `className`. */
+export function BoardIcon({ path, className }: { path: string; className?: string }) {
+  return (
+    <PlainSvgIcon
+      path={path}
+      className={className === undefined ? 'board-icon' : `board-icon ${className}`}
+    />
+  );
+}
+
 export function BoardCardHeader({
   title,
   onMenu,
-  icon: Icon,
+  icon,
 }: {
   title: string;
   onMenu?: () => void;
-  icon?: DialogIcon;
+  /** The path of the icon before the title. */
+  icon?: string;
 }) {
   const messages = AppLocalizations.of()!;
   return (
     <div className="board-head">
-      {Icon !== undefined && <Icon aria-hidden className="board-head-icon" />}
+      {icon !== undefined && <BoardIcon path={icon} className="board-head-icon" />}
       <p className="board-title">{title}</p>
       {onMenu !== undefined && (
         <button
@@ -44,7 +55,7 @@ export function BoardCardHeader({
           title={messages.menuMoreOptions}
           onClick={onMenu}
         >
-          <MoreVert fontSize="small" />
+          <BoardIcon path={MORE_VERT_PATH} className="board-icon-small" />
         </button>
       )}
     </div>
@@ -52,7 +63,7 @@ export function BoardCardHeader({
 }
 
 /** A plain button with nothing of the browser's own look, its content centred. */
-const bareButton: CSSObject = {
+const bareButton: StyleRule = {
   ...plainButton,
   display: 'inline-flex',
   alignItems: 'center',
@@ -62,13 +73,25 @@ const bareButton: CSSObject = {
   color: 'inherit',
 };
 
+/** The board's list: its cards, their parts and the rows of the kinds' contents, one sheet per theme. */
+export const useBoardClasses = classSheet('board', (theme) => ({ list: boardRules(theme) }));
+
 /** The board's cards, their parts and the rows of the kinds' contents, under the board's list. */
-export function boardCardStyles(theme: Theme): CSSObject {
+function boardRules(theme: Theme): StyleRule {
   const scheme = theme.app.scheme;
-  const type = theme.typography as unknown as Record<'body1' | 'bodyMedium' | 'bodySmall', CSSObject>;
+  const typography = theme.typography as unknown as Record<
+    'body1' | 'bodyMedium' | 'bodySmall' | 'titleMedium',
+    object
+  >;
+  const type = {
+    body1: declarationsOf(typography.body1),
+    bodyMedium: declarationsOf(typography.bodyMedium),
+    bodySmall: declarationsOf(typography.bodySmall),
+    titleMedium: declarationsOf(typography.titleMedium),
+  };
   const secondary = theme.palette.text.secondary;
   const hover = alpha(theme.palette.action.active, theme.palette.action.hoverOpacity);
-  const oneLine: CSSObject = {
+  const oneLine: StyleRule = {
     display: 'block',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
@@ -78,6 +101,21 @@ export function boardCardStyles(theme: Theme): CSSObject {
     position: 'relative',
     marginLeft: '12px',
     marginRight: '12px',
+    // The icons first: a part's own size below wins over theirs.
+    '& .board-icon': iconRule(theme, 24),
+    '& .board-icon-small': { fontSize: theme.typography.pxToRem(20) },
+    // The heading row over the cards (or the empty board's line) with the add button.
+    '& .board-top': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingTop: 4,
+      paddingBottom: 4,
+    },
+    '& .board-top-empty': { paddingTop: 8, paddingBottom: 8 },
+    '& .board-top-title': { ...type.titleMedium, margin: 0 },
+    '& .board-empty-text': { ...type.body1, margin: 0, color: theme.palette.text.secondary },
+    '& .board-add': roundButtonRule(theme, theme.palette.primary.main, theme.palette.primary.main),
     '& .board-card': {
       position: 'relative',
       marginBottom: '8px',

@@ -2,15 +2,14 @@
  * A checklist on the board: its card (a check box row per entry, a tap ticks or unticks it
  * and records who and when) and the dialog that adds or edits it.
  */
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Check from '@mui/icons-material/Check';
 import Checklist from '@mui/icons-material/Checklist';
 import { doneByLine, checklistEditText, readChecklist } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
-import { BoardCardHeader, type BoardContentProps } from './BoardCardHeader';
+import { BoardCardHeader, BoardIcon, type BoardContentProps } from './BoardCardHeader';
+import { groupIconPaths } from './groupPageSheet';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** The checklist dialog, adding (no item) or editing; an empty title with no entry keeps it open. */
@@ -46,7 +45,7 @@ export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps
   return (
     <>
       {(item.value !== '' || onMenu !== undefined) && (
-        <BoardCardHeader icon={Checklist} title={item.value} onMenu={onMenu} />
+        <BoardCardHeader icon={groupIconPaths.checklist} title={item.value} onMenu={onMenu} />
       )}
       <div className="board-checklist" data-testid="checklist-rows">
         {rows.map((row, index) => {
@@ -54,7 +53,6 @@ export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps
           if (row.kind === 'bad') return <div key={index} className="board-check-bad" />;
           const done = row.done;
           const line = doneByLine(row);
-          const Mark = done ? CheckBox : CheckBoxOutlineBlank;
           return (
             <button
               type="button"
@@ -66,7 +64,10 @@ export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps
               data-done={done || undefined}
               onClick={() => state.toggleChecklistEntry(item.id, index)}
             >
-              <Mark aria-hidden className="board-check-mark" />
+              <BoardIcon
+                path={done ? groupIconPaths.checkBox : groupIconPaths.checkBoxBlank}
+                className="board-check-mark"
+              />
               <div className="board-check-texts">
                 <span className="board-check-text">{row.text}</span>
                 {line !== '' && (

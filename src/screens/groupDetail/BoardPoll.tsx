@@ -4,17 +4,14 @@
  * that adds or edits it.
  */
 import Check from '@mui/icons-material/Check';
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Poll from '@mui/icons-material/Poll';
-import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { pollEditFields, pollPercent, pollShare, readPoll } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
-import { BoardCardHeader, type BoardContentProps } from './BoardCardHeader';
+import { BoardCardHeader, BoardIcon, type BoardContentProps } from './BoardCardHeader';
+import { groupIconPaths } from './groupPageSheet';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** The poll dialog, adding (no item) or editing; no question or fewer than two options keep it open. */
@@ -48,10 +45,12 @@ export function PollContent({ state, item, meta, onMenu }: BoardContentProps) {
   const messages = AppLocalizations.of()!;
   const poll = readPoll(item.subValue, state.myBoardId);
   const { total, closed, multi } = poll;
-  const [On, Off] = multi ? [CheckBox, CheckBoxOutlineBlank] : [RadioButtonChecked, RadioButtonUnchecked];
+  const [on, off] = multi
+    ? [groupIconPaths.checkBox, groupIconPaths.checkBoxBlank]
+    : [groupIconPaths.radioChecked, groupIconPaths.radioUnchecked];
   return (
     <>
-      <BoardCardHeader icon={Poll} title={item.value} onMenu={onMenu} />
+      <BoardCardHeader icon={groupIconPaths.poll} title={item.value} onMenu={onMenu} />
       {closed && (
         <span className="board-poll-closed" data-testid="poll-closed">
           {messages.pollClosedLabel}
@@ -63,7 +62,6 @@ export function PollContent({ state, item, meta, onMenu }: BoardContentProps) {
           if (row.kind === 'bad') return <div key={index} className="board-poll-bad" />;
           const voted = row.voted;
           const count = countText(row.count, total);
-          const Mark = voted ? On : Off;
           return (
             <button
               type="button"
@@ -82,7 +80,7 @@ export function PollContent({ state, item, meta, onMenu }: BoardContentProps) {
                 data-testid="poll-bar"
                 style={{ width: `${pollShare(row.count, total) * 100}%` }}
               />
-              <Mark aria-hidden className="board-option-mark" />
+              <BoardIcon path={voted ? on : off} className="board-option-mark" />
               <span className="board-option-text">{row.text}</span>
               <span className="board-option-count">{count}</span>
             </button>

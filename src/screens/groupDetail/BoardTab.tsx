@@ -5,16 +5,14 @@
  * dialogs; the other kinds' cards and dialogs are in files of their own. The list is
  * virtualized, so only the cards in view are in the page.
  */
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import Add from '@mui/icons-material/Add';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import Check from '@mui/icons-material/Check';
 import Checklist from '@mui/icons-material/Checklist';
@@ -23,30 +21,31 @@ import Edit from '@mui/icons-material/Edit';
 import EventOutlined from '@mui/icons-material/EventOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Label from '@mui/icons-material/Label';
-import Link from '@mui/icons-material/Link';
 import Lock from '@mui/icons-material/Lock';
 import LockOpen from '@mui/icons-material/LockOpen';
 import Poll from '@mui/icons-material/Poll';
 import StickyNote2 from '@mui/icons-material/StickyNote2';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { pollIsClosed } from '@/models/boardPayloads';
+import { pollIsClosed, readChecklist, readPoll } from '@/models/boardPayloads';
 import type { TabItem } from '@/models/TabItem';
 import type { Route } from '@/ui/Navigator';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragSource } from '@/ui/DragLayer';
 import { dialogTitleId } from '@/ui/ToolkitRoot';
+import { useAfterFirstFrame } from '@/ui/useBuiltPages';
 import { useStableHandlers } from '@/ui/useStableHandlers';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { PullToRefresh } from '@/widgets/PullToRefresh';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
 import { textOf } from '@/screens/chat/chatMessages';
-import { BoardCardHeader, boardCardStyles } from './BoardCardHeader';
+import { BoardCardHeader, BoardIcon, useBoardClasses } from './BoardCardHeader';
+import { groupIconPaths } from './groupPageSheet';
 import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
 import { showChatNameDialog } from './chatDialogs';
-import { useRowVirtualizer } from '@/widgets/VirtualRows';
+import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -60,9 +59,85 @@ type Row =
 const dragLabel = (item: TabItem) => (item.value !== '' ? item.value : item.type);
 
 const keyOfRow = (row: Row) => (row.kind === 'item' ? row.item.id : row.kind);
-const cardHeight = () => 96;
 const startAtTop = () => 0;
-const windowRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+/** The least height of each bar around the board (the app bar, the tab bar, the bottom bar). */
+const LEAST_BAR = 48;
+
+/** The board's scroller before it is measured: the window less the bars, which are never lower than `LEAST_BAR`. */
+function boardRect(bars: number): { width: number; height: number } {
+  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - bars * LEAST_BAR) };
+}
+/** Until the first frame is painted the virtualizer reads nothing of the page (no forced layout). */
+const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
+
+/**
+ * A row's height at the least, in pixels, from what its card shows: the first frame, built
+ * before anything is measured, holds the rows that fill the view and few more.
+ */
+function leastRowHeight(row: Row): number {
+  switch (row.kind) {
+    case 'header':
+    case 'empty':
+      return 48;
+    case 'more':
+      return 36;
+    case 'item':
+      return leastCardHeight(row.item);
+  }
+}
+
+const cardHeights = new WeakMap<TabItem, number>();
+
+function leastCardHeight(item: TabItem): number {
+  let height = cardHeights.get(item);
+  if (height === undefined) {
+    height = leastCardHeightOf(item);
+    cardHeights.set(item, height);
+  }
+  return height;
+}
+
+/** The card's frame (padding, border, the gap below), one line of text, a line of small text. */
+const FRAME = 30;
+const LINE = 20;
+const SMALL_LINE = 16;
+
+function leastCardHeightOf(item: TabItem): number {
+  const meta =
+    (item.authorName !== undefined && item.authorName !== '') || item.createdAt !== undefined
+      ? SMALL_LINE + 4
+      : 0;
+  switch (isNoteKind(item) ? 'note' : item.type) {
+    case 'chat':
+      return FRAME + 24 + meta;
+    case 'event':
+      return FRAME + 46;
+    case 'checklist':
+      return FRAME + (item.value !== '' ? LINE : 0) + 28 * readChecklist(item.subValue).length + meta;
+    case 'poll': {
+      const poll = readPoll(item.subValue, '');
+      const options = poll.rows.length;
+      return (
+        FRAME +
+        LINE +
+        (poll.closed ? SMALL_LINE : 0) +
+        6 +
+        34 * options +
+        4 * Math.max(0, options - 1) +
+        6 +
+        SMALL_LINE
+      );
+    }
+    default:
+      return (
+        FRAME +
+        ((item.subjectName ?? '') !== '' ? LINE : 0) +
+        (item.value !== '' ? LINE : 0) +
+        (item.subValue !== '' ? SMALL_LINE : 0) +
+        meta
+      );
+  }
+}
 
 export interface BoardTabProps {
   state: GroupDetailScreenState;
@@ -134,6 +209,7 @@ function showEditor(state: GroupDetailScreenState, context: DialogContext, item:
 export function BoardTab(props: BoardTabProps) {
   const { state, context } = props;
   const messages = context.messages;
+  const boardClasses = useBoardClasses();
   const scroller = useRef<HTMLDivElement>(null);
   const hidden = state.hiddenBoardCount;
   // The page builds the board anew (new props) on every change of its state; the rows are
@@ -149,15 +225,17 @@ export function BoardTab(props: BoardTabProps) {
         ];
   }, [props]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  // A new board starts at its top, in a scroller no taller than the window: the first render
-  // already holds the cards in view, and nothing is read from the page before it is laid out.
+  // A new board starts at its top, in a scroller no taller than the window less its bars: the
+  // first render already holds the cards in view (and few more), and nothing is read from the
+  // page before it is painted; the rows are measured and the ones beyond the view built after.
+  const painted = useAfterFirstFrame();
   const virtualizer = useRowVirtualizer(rows, {
-    scroller,
+    scroller: painted ? scroller : NOT_YET,
     keyOf: keyOfRow,
-    sizeOf: cardHeight,
-    overscan: 4,
+    sizeOf: leastRowHeight,
+    overscan: painted ? 4 : 0,
     initialOffset: startAtTop,
-    initialRect: windowRect(),
+    initialRect: boardRect(state.fields.boardOnly ? 2 : 3),
   });
 
   const onScroll = () => {
@@ -239,33 +317,32 @@ export function BoardTab(props: BoardTabProps) {
   });
 
   const addControl = (
-    <IconButton
-      color="primary"
+    <button
+      type="button"
+      className="board-add"
       aria-label={messages.actionAdd}
       title={messages.actionAdd}
       onClick={() => void showAddMenu()}
     >
-      <Add />
-    </IconButton>
+      <BoardIcon path={groupIconPaths.add} />
+    </button>
   );
 
   const renderRow = (row: Row): ReactNode => {
     switch (row.kind) {
       case 'empty':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '8px' }}>
-            <Typography sx={{ color: 'text.secondary' }}>{messages.groupBoardEmpty}</Typography>
+          <div className="board-top board-top-empty">
+            <p className="board-empty-text">{messages.groupBoardEmpty}</p>
             {addControl}
-          </Box>
+          </div>
         );
       case 'header':
         return (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '4px' }}>
-            <Typography variant="titleMedium" component="h2">
-              {messages.groupBoardTitle}
-            </Typography>
+          <div className="board-top">
+            <h2 className="board-top-title">{messages.groupBoardTitle}</h2>
             {addControl}
-          </Box>
+          </div>
         );
       case 'more':
         return (
@@ -305,24 +382,15 @@ export function BoardTab(props: BoardTabProps) {
       label={messages.groupBoardTitle}
       testId="board-scroll"
     >
-      <Box
-        data-testid="board-list"
-        data-hidden={hidden}
-        sx={boardCardStyles}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((v) => (
-          // A plain placed row: a style object per row and scroll frame would be serialised each time.
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
-          >
-            {renderRow(rows[v.index])}
-          </div>
-        ))}
-      </Box>
+      <div data-testid="board-list" data-hidden={hidden} className={boardClasses.list}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          renderRow={(i) => renderRow(rows[i])}
+          measure={painted}
+          keepEndInView={false}
+          listRoles={false}
+        />
+      </div>
     </PullToRefresh>
   );
 }
@@ -449,7 +517,7 @@ function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: 
       className={small === true ? 'board-link board-link-small' : 'board-link'}
       onClick={() => state.openLink(text)}
     >
-      <Link aria-hidden className="board-link-icon" />
+      <BoardIcon path={groupIconPaths.link} className="board-link-icon" />
       <p className="board-link-text">{S.shortUrl(text)}</p>
     </button>
   );
@@ -516,7 +584,7 @@ function ChatContent({
   return (
     <div className="board-chat-row">
       <button type="button" className="board-chat" onClick={onOpen} data-testid="chat-card">
-        <ChatBubbleOutline aria-hidden className="board-chat-icon" />
+        <BoardIcon path={groupIconPaths.chatBubbleOutline} className="board-chat-icon" />
         <div className="board-chat-texts">
           <p className="board-chat-name">{item.value}</p>
           {preview !== '' && <span className="board-chat-preview">{preview}</span>}

@@ -6,32 +6,22 @@
  * through the home's callbacks.
  */
 import type { CSSProperties } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import Dashboard from '@mui/icons-material/Dashboard';
 import Edit from '@mui/icons-material/Edit';
-import GroupAdd from '@mui/icons-material/GroupAdd';
-import Event from '@mui/icons-material/Event';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Label from '@mui/icons-material/Label';
 import Notes from '@mui/icons-material/Notes';
-import People from '@mui/icons-material/People';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { TabItem } from '@/models/TabItem';
-import { gold } from '@/theme/tokens';
 import { useRoute, useToolkit } from '@/ui/context';
 import { DragLayer } from '@/ui/DragLayer';
 import { TabBar } from '@/ui/TabBar';
 import { TabPages } from '@/ui/TabPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { MainNavBar } from '@/widgets/MainNavBar';
@@ -43,6 +33,7 @@ import { BoardTab } from './BoardTab';
 import { EventsTab } from './EventsTab';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import { GroupDetailScreenState } from './GroupDetailScreenState';
+import { groupIconPaths, useGroupPageClasses } from './groupPageSheet';
 import { MembersTab } from './MembersTab';
 
 export type GroupDetailScreenProps = GroupDetailScreenFields;
@@ -60,6 +51,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
   state.setFields(props);
   useNotifier(state);
   const messages = AppLocalizations.of()!;
+  const classes = useGroupPageClasses();
   state.tours.setMessages(messages);
   const toolkit = useToolkit();
   const route = useRoute();
@@ -110,29 +102,24 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
 
   const hasDescription = group.description !== '';
   const title = boardOnly ? (
-    <Typography
-      component="h1"
-      variant="titleLarge"
-      noWrap
-      dir="auto"
-      sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}
-    >
+    <h1 dir="auto" className={`${classes.title} ${classes.titleAlone}`}>
       {props.titleOverride ?? ''}
-    </Typography>
+    </h1>
   ) : (
-    <ButtonBase
+    <button
+      type="button"
+      className={classes.titleButton}
       disabled={!hasDescription}
       onClick={showDescription}
-      sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}
     >
-      <Typography component="h1" variant="titleLarge" noWrap dir="auto" data-testid="group-title">
+      <h1 dir="auto" className={classes.title} data-testid="group-title">
         {group.name}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'text.secondary' }}>
-        <Typography variant="bodySmall">{messages.tabTypeGroup}</Typography>
-        {hasDescription && <InfoOutlined aria-hidden sx={{ fontSize: 14 }} />}
-      </Box>
-    </ButtonBase>
+      </h1>
+      <span className={classes.kind}>
+        <span className={classes.kindText}>{messages.tabTypeGroup}</span>
+        {hasDescription && <PlainSvgIcon path={groupIconPaths.infoOutlined} className={classes.icon} />}
+      </span>
+    </button>
   );
 
   const unreadDot = state.unreadBoardCount > 0;
@@ -140,32 +127,41 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
 
   return (
     <div style={columnStyle} data-testid="group-screen">
-      <AppBar position="static">
-        <Toolbar sx={{ gap: '8px' }}>
-          <IconButton edge="start" aria-label={messages.tutBack} onClick={() => route.close()}>
-            <ArrowBack />
-          </IconButton>
+      <header className={classes.bar}>
+        <div className={classes.toolbar}>
+          <button
+            type="button"
+            className={`${classes.iconButton} ${classes.edgeStart}`}
+            aria-label={messages.tutBack}
+            onClick={() => route.close()}
+          >
+            <PlainSvgIcon path={groupIconPaths.arrowBack} className={classes.icon} />
+          </button>
           {title}
           {!boardOnly && admin && (
-            <IconButton
+            <button
+              type="button"
+              className={classes.iconButton}
               aria-label={messages.actionEdit}
               title={messages.actionEdit}
               onClick={() => void showEditGroupDialog()}
             >
-              <Edit />
-            </IconButton>
+              <PlainSvgIcon path={groupIconPaths.edit} className={classes.icon} />
+            </button>
           )}
           {!boardOnly && admin && state.tabCtrl.index === 2 && (
-            <IconButton
+            <button
+              type="button"
+              className={classes.iconButton}
               aria-label={messages.groupsAddMembers}
               title={messages.groupsAddMembers}
               onClick={() => showAddMembersDialog(context, state)}
             >
-              <GroupAdd />
-            </IconButton>
+              <PlainSvgIcon path={groupIconPaths.groupAdd} className={classes.icon} />
+            </button>
           )}
-        </Toolbar>
-      </AppBar>
+        </div>
+      </header>
       <DragLayer
         longPressMs={BOARD_LONG_PRESS_MS}
         onDragStart={(p) => p instanceof TabItem && state.startBoardDrag(p)}
@@ -177,24 +173,26 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
             <div style={fillStyle}>{board}</div>
           ) : (
             <>
-              <div ref={keyed(state.tabBarKey)}>
+              <div ref={keyed(state.tabBarKey)} className={classes.tabs}>
                 <TabBar
                   controller={state.tabCtrl}
                   label={group.name}
                   tabs={[
                     {
                       label: messages.groupBoardTitle,
-                      icon: <Dashboard aria-hidden fontSize="small" />,
+                      icon: <PlainSvgIcon path={groupIconPaths.dashboard} className="" />,
                       afterLabel: unreadDot ? (
-                        <Box
-                          component="span"
-                          data-testid="board-unread-dot"
-                          sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: gold, flex: 'none' }}
-                        />
+                        <span data-testid="board-unread-dot" className={classes.unreadDot} />
                       ) : undefined,
                     },
-                    { label: messages.groupDetailEventsTab, icon: <Event fontSize="small" /> },
-                    { label: messages.groupsMembers, icon: <People fontSize="small" /> },
+                    {
+                      label: messages.groupDetailEventsTab,
+                      icon: <PlainSvgIcon path={groupIconPaths.event} className="" />,
+                    },
+                    {
+                      label: messages.groupsMembers,
+                      icon: <PlainSvgIcon path={groupIconPaths.people} className="" />,
+                    },
                   ]}
                 />
               </div>
