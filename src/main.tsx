@@ -25,16 +25,20 @@ async function main(): Promise<void> {
   // The test build's share channel loads while start-up runs and the first frame is drawn; it
   // is installed before the home starts.
   const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
-  const mode = await startUp({
-    installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
-  });
-  // The stored data set is read while the home's first frame is drawn; the home takes the
-  // load when it starts. (Until then its failure is the home's to handle, not an unhandled
+  const platformInstalled = startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
+  const started = startUp({ installPlatform: () => platformInstalled });
+  // Where the platform itself fails, that failure ends `main`; start-up's is the same one.
+  started.catch(() => undefined);
+  await platformInstalled;
+  // The stored data set is read from as soon as the platform's stores are there: while the
+  // rest of start-up runs and the home's first frame is drawn; the home takes the load when
+  // it starts. (Until then its failure is the home's to handle, not an unhandled
   // rejection.) The data key is read alongside, not after the data file; it is never made
   // here: only a stored data file or a save asks for one to be made.
   void CryptoService.readDataKey().catch(() => undefined);
   const storedData = appDataFile.load();
   storedData.catch(() => undefined);
+  const mode = await started;
   const app = new TivoraAppState(mode);
   // The root view is drawn first, so that the home shows while its data is read.
   const root = createRoot(document.getElementById('root')!);
