@@ -9,8 +9,7 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
-import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
@@ -25,24 +24,21 @@ async function main(): Promise<void> {
   // The test build's share channel loads while start-up runs and the first frame is drawn; it
   // is installed before the home starts.
   const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
-  const platformInstalled = startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
-  const started = startUp({ installPlatform: () => platformInstalled });
-  // Where the platform itself fails, that failure ends `main`; start-up's is the same one.
-  started.catch(() => undefined);
-  await platformInstalled;
-  // The stored data set is read from as soon as the platform's stores are there: while the
-  // rest of start-up runs and the home's first frame is drawn; the home takes the load when
-  // it starts. (Until then its failure is the home's to handle, not an unhandled
+  const mode = await startUp({
+    installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
+  });
+  // The stored data set is read while the home's first frame is drawn; the home takes the
+  // load when it starts. (Until then its failure is the home's to handle, not an unhandled
   // rejection.) The data key is read alongside, not after the data file; it is never made
   // here: only a stored data file or a save asks for one to be made.
   void CryptoService.readDataKey().catch(() => undefined);
   const storedData = appDataFile.load();
   storedData.catch(() => undefined);
-  const mode = await started;
   const app = new TivoraAppState(mode);
-  // The root view is drawn first, so that the home shows while its data is read.
+  // The root view is drawn first, so that the home shows while its data is read: in slices,
+  // between which the reads of the data file go on.
   const root = createRoot(document.getElementById('root')!);
-  flushSync(() =>
+  startTransition(() =>
     root.render(
       <StrictMode>
         <TivoraApp state={app} />
