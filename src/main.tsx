@@ -9,7 +9,8 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
-import { StrictMode, startTransition } from 'react';
+import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
@@ -35,10 +36,9 @@ async function main(): Promise<void> {
   const storedData = appDataFile.load();
   storedData.catch(() => undefined);
   const app = new TivoraAppState(mode);
-  // The root view is drawn first, so that the home shows while its data is read: in slices,
-  // between which the reads of the data file go on.
+  // The root view is drawn first, so that the home shows while its data is read.
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() =>
+  flushSync(() =>
     root.render(
       <StrictMode>
         <TivoraApp state={app} />
