@@ -12,6 +12,7 @@ import type { JsonMap } from '../../test/support/fake-server';
 import { fakeIdToken, perUser } from '../../test/support/fake-server';
 import type { FakeHome } from '../../test/support/fakeHome';
 import { withHomeServer } from '../../test/support/fakeHome';
+import { GROUPS_TAB, PROFILE_TAB } from './home/homeView';
 import { PENDING_CONTACT_STEPS_KEY, readPendingSteps } from './home/pendingContactSteps';
 import type { TivoraHomeOptions } from './TivoraHomeState';
 import { ADMIN_SNACK_BAR_MS, STANDBY_CONTACT_NAME } from './TivoraHomeState';
@@ -99,6 +100,23 @@ describe('the save after a load', () => {
     expect(saves).toHaveBeenCalledTimes(saveCount);
     const stored = await appDataFile.load({ inspectOnly: true });
     expect([stored.selfAddedToGroups, stored.groups[0].contactIds]).toEqual([true, members]);
+  });
+});
+
+describe('the profile tapped before the data is loaded', () => {
+  it.each([
+    ['opens the stored own contact once it is loaded', [PROFILE_TAB], ['profile:user-1'], 'Me'],
+    ['opens nothing when another tab was tapped after it', [PROFILE_TAB, GROUPS_TAB], [], undefined],
+  ])('%s', async (_, taps, opened, shownName) => {
+    await storeDataSet([own, anna]);
+    const h = startHome();
+    const profiles = vi.spyOn(h.ui, 'openProfile');
+    h.home.initState();
+    for (const tab of taps) h.home.onNavTap(tab);
+    expect(h.ui.opened).toEqual([]);
+    await until(() => h.home.dataLoaded);
+    expect(h.ui.opened.filter((o) => o.startsWith('profile:'))).toEqual(opened);
+    expect(profiles.mock.calls[0]?.[0].name).toBe(shownName);
   });
 });
 

@@ -98,6 +98,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   private heldShare: SharedText | undefined;
   /** A notification tap that came before the data set was loaded (the tap that launched the app). */
   pendingNotificationTap: string | undefined;
+  /** The bottom bar's profile tapped before the data set was loaded: its own contact is not read yet. */
+  private heldProfileTap = false;
   /** Raised after every pull that changed the data. */
   readonly pullVersion = new ChangeCounter();
   /** Raised when a contact or a group board changes. */
@@ -381,6 +383,10 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     const payload = this.pendingNotificationTap;
     this.pendingNotificationTap = undefined;
     if (payload !== undefined) this.handleNotifTap(payload);
+    if (this.heldProfileTap) {
+      this.heldProfileTap = false;
+      homeView.onNavTap(this, homeView.PROFILE_TAB);
+    }
   }
 
   /** The one-time invitations: create an account, or (signed in without a phone) add a phone. */
@@ -689,6 +695,10 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   /** The tap handler of the home's bottom bar. */
   onNavTap(index: number): void {
+    // The own profile shows the stored own contact: tapped while the stored data set is being
+    // read, it opens once it is (unless another destination was tapped meanwhile).
+    this.heldProfileTap = index === homeView.PROFILE_TAB && this.started && !this.dataLoaded;
+    if (this.heldProfileTap) return;
     homeView.onNavTap(this, index);
   }
 

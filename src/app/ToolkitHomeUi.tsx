@@ -16,7 +16,6 @@ import type { Group } from '@/models/Group';
 import { firebaseAuth, phoneVerification, platform, smsRetriever } from '@/platform/registry';
 import type { SystemBarStyle } from '@/platform/systemUi';
 import { systemBarStyleFor } from '@/platform/systemUi';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type {
   AccountServices,
   PhoneProof,
@@ -27,13 +26,11 @@ import type { Toolkit } from '@/ui/Toolkit';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import type { ShareTargetSheetFields } from '@/widgets/ShareTargetSheetState';
-import { showQuestion } from '@/widgets/confirmDialogs';
 import type { DuplicatesReviewFields } from '@/screens/duplicates/DuplicatesReviewScreenState';
 import { appAccountServices } from './accountServices';
 import type { HomeSnackBarOptions, HomeUi, OpenProfileOptions } from './home/ports';
 import { PROFILE_TAB } from './home/homeView';
 import type { TivoraHomeState } from './TivoraHomeState';
-import { showDiscoverabilityInvite, showRegisterInvite } from './invitationDialogs';
 import { AddPhoneFlow, addPhoneFromProfile, profileUpsellDue, skipProfilePhoneUpsell } from './home/addPhone';
 import type { UpsellNavigation } from './home/addPhone';
 
@@ -269,6 +266,7 @@ export class ToolkitHomeUi implements HomeUi {
 
   showRegisterInviteDialog(): void {
     fireAndForget(async () => {
+      const { showRegisterInvite } = await import('./invitationDialogs');
       if (await showRegisterInvite(this.dialogContext())) {
         if (this.shown) this.home?.openAuthScreen();
       }
@@ -277,6 +275,7 @@ export class ToolkitHomeUi implements HomeUi {
 
   showDiscoverabilityInviteDialog(): void {
     fireAndForget(async () => {
+      const { showDiscoverabilityInvite } = await import('./invitationDialogs');
       if (await showDiscoverabilityInvite(this.dialogContext())) {
         const addPhone = this.home?.addDiscoverablePhone;
         if (this.shown && addPhone) await addPhone();
@@ -284,7 +283,11 @@ export class ToolkitHomeUi implements HomeUi {
     });
   }
 
-  confirmReset(signedIn: boolean): Promise<boolean> {
+  async confirmReset(signedIn: boolean): Promise<boolean> {
+    const [{ showQuestion }, { default: WarningAmberRounded }] = await Promise.all([
+      import('@/widgets/confirmDialogs'),
+      import('@mui/icons-material/WarningAmberRounded'),
+    ]);
     const m = this.messages();
     return showQuestion(this.dialogContext(), {
       icon: WarningAmberRounded,

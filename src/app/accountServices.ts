@@ -11,7 +11,6 @@ import { ApiService } from '@/services/ApiService';
 import type { AccountServices } from '@/screens/account/accountContracts';
 import { fireAndForget } from '@/utils/fireAndForget';
 import type { DialogContext } from '@/widgets/confirmDialogs';
-import { confirmSyncOfflineData } from '@/widgets/confirmDialogs';
 
 export function appAccountServices(
   dialogContext: () => DialogContext,
@@ -25,7 +24,8 @@ export function appAccountServices(
     requestEmailOtp: (email) => ApiService.requestEmailOtp(email),
     resetPassword: (args) => ApiService.resetPassword(args),
     logSignUp: () => AnalyticsService.logSignUp(),
-    confirmSyncOfflineData: (isShown) => confirmSyncOfflineData({ ...dialogContext(), isShown }),
+    confirmSyncOfflineData: async (isShown) =>
+      (await import('@/widgets/confirmDialogs')).confirmSyncOfflineData({ ...dialogContext(), isShown }),
     webPage: (path) => `https://${settings.webHost}${path}`,
     canOpenLink: (url) => links().canOpen(url),
     openLink: (url) => links().open(url),

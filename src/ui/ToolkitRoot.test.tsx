@@ -278,6 +278,26 @@ describe('ToolkitRoot snack bars', () => {
   });
 });
 
+describe('ToolkitRoot before its modal views have loaded', () => {
+  it('shows the dialog, sheet and snack bar asked for meanwhile once they have', async () => {
+    vi.resetModules();
+    const fresh = await import('./ToolkitRoot');
+    const { Toolkit: FreshToolkit } = await import('./Toolkit');
+    const toolkit = new FreshToolkit({ clock: () => systemClock });
+    render(<fresh.ToolkitRoot toolkit={toolkit} home={<p>home page</p>} />);
+    let result: unknown = 'open';
+    act(() => {
+      void toolkit.showDialog(<p>question</p>).then((v) => (result = v));
+      void toolkit.showModalBottomSheet(<p>sheet row</p>);
+      toolkit.showSnackBar('Number copied');
+    });
+    expect(await screen.findByText('question')).toBeVisible();
+    expect(screen.getByText('sheet row')).toBeVisible();
+    expect(screen.getByText('Number copied')).toBeInTheDocument();
+    expect(result).toBe('open');
+  });
+});
+
 describe('useToolkit', () => {
   it('gives views inside the root the same toolkit that non-view code holds', () => {
     const seen: Toolkit[] = [];

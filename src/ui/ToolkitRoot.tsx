@@ -1,21 +1,47 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import Portal from '@mui/material/Portal';
-import Snackbar from '@mui/material/Snackbar';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { AppLifecycle } from '../platform/lifecycle';
 import { classSheet } from './classSheet';
 import { RouteContext, ToolkitContext } from './context';
-import { SheetGrabHandle, useSheetContentDrag, type SheetResize } from './ResizableSheet';
 import type { Navigator, Route } from './Navigator';
-import type { SnackBarQueue } from './SnackBarQueue';
+import { RouteBody } from './RouteBody';
 import type { Toolkit } from './Toolkit';
 import { useNotifier } from './useNotifier';
+
+export { dialogTitleId } from './RouteBody';
+
+type ToolkitModals = typeof import('./ToolkitModals');
+
+let modals: ToolkitModals | undefined;
+let modalsLoading: Promise<ToolkitModals> | undefined;
+
+/**
+ * The views of dialogs, sheets and snack bars, a chunk of their own: the first screen shows
+ * none, so the app's first chunk goes without them. A root asks for them when it first
+ * mounts; a dialog, sheet or snack bar shown before they are there shows once they are.
+ */
+export function loadToolkitModals(): Promise<ToolkitModals> {
+  modalsLoading ??= import('./ToolkitModals').then((m) => (modals = m));
+  return modalsLoading;
+}
+
+function useToolkitModals(): ToolkitModals | undefined {
+  const [loaded, setLoaded] = useState(modals);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    void loadToolkitModals().then((m) => {
+      if (mounted) setLoaded(m);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 export interface ToolkitRootProps {
   toolkit: Toolkit;
@@ -39,6 +65,7 @@ export function ToolkitRoot({
 }: ToolkitRootProps) {
   const navigator = toolkit.navigator;
   const routes = useNotifier(navigator, (n) => n.routes);
+  const modalViews = useToolkitModals();
 
   const atRoot = useRef(onBackAtRoot);
   useEffect(() => {
@@ -62,15 +89,15 @@ export function ToolkitRoot({
             <PageLayer route={route} index={i} covered={i < topPage}>
               {i === 0 ? home : <RouteBody route={route} />}
             </PageLayer>
-          ) : route.kind === 'dialog' ? (
-            <DialogLayer route={route} />
+          ) : modalViews === undefined ? null : route.kind === 'dialog' ? (
+            <modalViews.DialogLayer route={route} />
           ) : (
-            <SheetLayer route={route} />
+            <modalViews.SheetLayer route={route} />
           )}
         </RouteContext.Provider>
       ))}
       <ClosingTapGuard navigator={navigator} />
-      <SnackBarHost queue={toolkit.snackBars} bottom={snackBarBottom} />
+      {modalViews && <modalViews.SnackBarHost queue={toolkit.snackBars} bottom={snackBarBottom} />}
     </ToolkitContext.Provider>
   );
 }
@@ -111,11 +138,6 @@ function ClosingTapGuard({ navigator }: { navigator: Navigator }) {
     />
   );
 }
-
-/** A route's content, built once: changes of the stack elsewhere do not re-render it. */
-const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
-  return route.render();
-});
 
 function PageLayer({
   route,
@@ -162,138 +184,3 @@ const useLayerClasses = classSheet('page-layer', (theme) => ({
   // pushed over it. The content keeps its state and is drawn again as it was when uncovered.
   covered: { visibility: 'hidden', contentVisibility: 'hidden' },
 }));
-
-/** The id of the element that names a dialog route: its frame's title (see `AppDialog`). */
-export function dialogTitleId(route: Route): string {
-  return `dialog-title-${route.id}`;
-}
-
-/** A dialog content that draws its own frame (marked `data-dialog-frame`) gets a bare surface. */
-const bareForOwnFrame = {
-  '&:has(> [data-dialog-frame])': {
-    backgroundColor: 'transparent',
-    backgroundImage: 'none',
-    boxShadow: 'none',
-    border: 'none',
-    borderRadius: 0,
-    margin: '40px 20px',
-    maxWidth: 'min(440px, calc(100% - 40px))',
-    maxHeight: 'calc(100% - 80px)',
-    overflow: 'visible',
-  },
-} as const;
-
-function DialogLayer({ route }: { route: Route }) {
-  const { barrierDismissible, backDismissible } = route.dialogOptions;
-  return (
-    <Dialog
-      open
-      aria-labelledby={dialogTitleId(route)}
-      slotProps={{ paper: { sx: bareForOwnFrame } }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !barrierDismissible) return;
-        if (reason === 'escapeKeyDown' && !backDismissible) return;
-        route.close();
-      }}
-    >
-      <RouteBody route={route} />
-    </Dialog>
-  );
-}
-
-function SheetLayer({ route }: { route: Route }) {
-  const options = route.sheetOptions;
-  const dismissible = options.dismissible ?? true;
-  const resizable = options.minHeightFraction !== undefined && options.maxHeightFraction !== undefined;
-  const [fraction, setFraction] = useState(
-    options.heightFraction ?? (resizable ? options.minHeightFraction : undefined),
-  );
-  const maxFraction = options.maxHeightFraction ?? (options.scrollControlled ? 1 : 9 / 16);
-  const radius = options.topRadius ?? 16;
-
-  const paperSx = {
-    height: fraction === undefined ? 'auto' : `${fraction * 100}dvh`,
-    maxHeight: `${maxFraction * 100}dvh`,
-    borderTopLeftRadius: radius,
-    borderTopRightRadius: radius,
-    overflow: 'hidden',
-    display: 'flex',
-    flexDirection: 'column',
-    ...(options.transparent
-      ? { backgroundColor: 'transparent', backgroundImage: 'none', boxShadow: 'none', border: 'none' }
-      : {}),
-  } as const;
-  const close = () => {
-    if (dismissible) route.close();
-  };
-  const resize: SheetResize = {
-    fraction: fraction ?? options.minHeightFraction ?? 0,
-    min: options.minHeightFraction ?? 0,
-    max: options.maxHeightFraction ?? maxFraction,
-    onResize: (f) => setFraction(Math.min(resize.max, Math.max(resize.min, f))),
-    onRelease: (f) => {
-      if (f < resize.min - 0.1) close();
-      else resize.onResize(f);
-    },
-  };
-  const contentDrag = useSheetContentDrag(resize);
-  const content = (
-    <>
-      {resizable && <SheetGrabHandle {...resize} />}
-      <Box {...(resizable ? contentDrag() : {})} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
-        <RouteBody route={route} />
-      </Box>
-    </>
-  );
-  // On the modals' level (a drawer's own is under a dialog's), so a sheet opened from a dialog covers it.
-  const onModalLevel = { zIndex: (theme: Theme) => theme.zIndex.modal };
-  if (resizable) {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        sx={onModalLevel}
-        onClose={close}
-        slotProps={{ paper: { sx: paperSx, 'aria-labelledby': dialogTitleId(route) } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open
-      sx={onModalLevel}
-      onOpen={() => undefined}
-      onClose={close}
-      disableSwipeToOpen
-      disableDiscovery
-      slotProps={{ paper: { sx: paperSx, 'aria-labelledby': dialogTitleId(route) } }}
-    >
-      {content}
-    </SwipeableDrawer>
-  );
-}
-
-function SnackBarHost({ queue, bottom }: { queue: SnackBarQueue; bottom: number }) {
-  const { current, visible } = useNotifier(queue, (q) => q.snapshot);
-  if (!current) return null;
-  const action = current.action;
-  return (
-    <Snackbar
-      key={current.id}
-      open={visible}
-      message={current.text}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: `${bottom}px !important` }}
-      action={
-        action ? (
-          <Button color="primary" size="small" onClick={() => queue.pressAction(current)}>
-            {action.label}
-          </Button>
-        ) : undefined
-      }
-    />
-  );
-}

@@ -1,24 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { firstGrapheme } from './graphemes';
 
-describe('firstGrapheme', () => {
+describe('first whole character', () => {
   it.each([
-    ['a plain word', 'Anna', 'A'],
-    ['one plain letter', 'x', 'x'],
-    ['nothing', '', ''],
-    ['a letter with a combining accent', 'e\u0301mile', 'e\u0301'],
-    ['a digit made a keycap', '1\uFE0F\u20E3 one', '1\uFE0F\u20E3'],
-    ['CR LF, one character', '\r\nx', '\r\n'],
-    ['a letter outside ASCII', 'Ødegaard', 'Ø'],
-    ['an emoji with its skin tone', '\u{1F44B}\u{1F3FD} hi', '\u{1F44B}\u{1F3FD}'],
-    [
-      'a family joined by zero-width joiners',
-      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}x',
-      '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}',
-    ],
-    ['a flag of two regional indicators', '\u{1F1E9}\u{1F1EA}!', '\u{1F1E9}\u{1F1EA}'],
-    ['a Devanagari syllable with its vowel sign', 'कि', 'कि'],
-  ])('%s', (_, text, first) => {
-    expect(firstGrapheme(text)).toBe(first);
+    ['', ''],
+    ['a', 'a'],
+    ['Anna', 'A'],
+    ['Émile', 'É'],
+    ['Łucja', 'Ł'],
+    ['Юлия', 'Ю'],
+    ['a\u00adb', 'a'],
+    // a combining accent, a Cyrillic combining mark and a variation selector join the letter
+    ['e\u0301mile', 'e\u0301'],
+    ['а\u0483б', 'а\u0483'],
+    ['#\ufe0f\u20e3x', '#\ufe0f\u20e3'],
+    // outside the Latin and Cyrillic letters
+    ['\u{1F44D}\u{1F3FD}ok', '\u{1F44D}\u{1F3FD}'],
+    ['\u{1F468}\u200d\u{1F469}\u200d\u{1F467} family', '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}'],
+    ['\u{1F1F5}\u{1F1F1}\u{1F1E9}\u{1F1EA}', '\u{1F1F5}\u{1F1F1}'],
+    ['\u1100\u1161\u11a8 ', '\u1100\u1161\u11a8'],
+    ['\r\nx', '\r\n'],
+    ['山田', '山'],
+    ['कि', 'कि'],
+  ])('%j begins with %j', (text, expected) => {
+    expect(firstGrapheme(text)).toBe(expected);
   });
 });

@@ -6,9 +6,10 @@
 import { compareByName } from '@/models/compareByName';
 import type { Contact } from '@/models/Contact';
 import type { Group } from '@/models/Group';
-import { TabItem } from '@/models/TabItem';
+import type { TabItem } from '@/models/TabItem';
+import { sharedNoteItem } from '@/models/sharedNote';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
-import { newItemId } from '@/utils/ids';
+import { firstGrapheme } from '@/utils/graphemes';
 
 /** The home's filing callbacks: the note under a contact in the group's scope, or on the group's board. */
 export interface ShareTargetCallbacks {
@@ -27,32 +28,9 @@ export interface ShareTargetSheetFields extends ShareTargetCallbacks {
   currentUser: Contact;
 }
 
-/**
- * The note made of a shared text: a new id, the text exactly as shared, the source link
- * (or nothing) as its sub-value, read; no date, author, creation time or subject.
- */
-export function sharedNoteItem(text: string, sourceUrl: string | undefined): TabItem {
-  return new TabItem({
-    id: newItemId(),
-    type: 'note',
-    value: text,
-    subValue: sourceUrl ?? '',
-    isRead: true,
-    linkedContacts: [],
-  });
-}
-
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first character (grapheme cluster) of a text; empty for an empty text. */
-export function firstCharacter(text: string): string {
-  for (const { segment } of segmenter.segment(text)) return segment;
-  return '';
-}
-
 /** The badge of a group row: the name's first character upper-cased, "?" for an empty name. */
 export function groupBadge(name: string): string {
-  const first = firstCharacter(name);
+  const first = firstGrapheme(name);
   return first === '' ? '?' : first.toUpperCase();
 }
 
@@ -67,7 +45,7 @@ export function shareContactInitials(name: string): string {
     .filter((w) => w !== '');
   const initials = words
     .slice(0, 2)
-    .map((w) => firstCharacter(w).toUpperCase())
+    .map((w) => firstGrapheme(w).toUpperCase())
     .join('');
   return initials === '' ? '?' : initials;
 }

@@ -9,7 +9,7 @@ import type { Group } from '../../models/Group';
 import type { TabItem } from '../../models/TabItem';
 import { fireAndForget } from '../../utils/fireAndForget';
 import type { ShareTargetSheetFields } from '../../widgets/ShareTargetSheetState';
-import { sharedNoteItem } from '../../widgets/ShareTargetSheetState';
+import { sharedNoteItem } from '../../models/sharedNote';
 import { withItemInScope } from './homeItems';
 import type { HomeUi, SharedText } from './ports';
 

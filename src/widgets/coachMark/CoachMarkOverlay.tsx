@@ -1,7 +1,10 @@
+import { Suspense, lazy } from 'react';
 import Portal from '@mui/material/Portal';
 import { useNotifier } from '@/ui/useNotifier';
-import { CoachMarkView } from './CoachMarkView';
 import { TutorialController } from './TutorialController';
+
+// Most starts show no coach mark: its view loads when the first one is due.
+const CoachMarkView = lazy(() => import('./CoachMarkView').then((m) => ({ default: m.CoachMarkView })));
 
 /** Draws the coach mark on screen above every route; mounted once by the root view. */
 export function CoachMarkOverlay() {
@@ -10,7 +13,9 @@ export function CoachMarkOverlay() {
   return (
     <Portal>
       <div style={{ position: 'fixed', inset: 0, zIndex: 2000 }}>
-        <CoachMarkView key={`${entry.stepIndex}-${entry.title}`} {...entry} />
+        <Suspense fallback={null}>
+          <CoachMarkView key={`${entry.stepIndex}-${entry.title}`} {...entry} />
+        </Suspense>
       </div>
     </Portal>
   );
