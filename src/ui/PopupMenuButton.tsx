@@ -7,11 +7,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import CheckIcon from '@mui/icons-material/Check';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { alpha } from '@mui/material/styles';
-import { bareButton } from '@/ui/bareButton';
 import { classSheet } from '@/ui/classSheet';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { plainIcon } from '@/ui/plainIcon';
+import { roundButtonRule } from '@/ui/roundButton';
 import { useMessages } from '@/ui/useMessages';
 
 /** One entry of a popup menu: a value with its text, or a divider. */
@@ -151,23 +150,7 @@ const usePlainClasses = classSheet('menu-button', (theme) => {
   const action = theme.palette.action;
   return {
     button: {
-      ...bareButton,
-      display: 'inline-flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      textAlign: 'center',
-      flex: '0 0 auto',
-      fontSize: theme.typography.pxToRem(18),
-      padding: 5,
-      borderRadius: '50%',
-      color: theme.palette.primary.main,
-      transition: theme.transitions.create('background-color', {
-        duration: theme.transitions.duration.shortest,
-      }),
-      '&:hover': { backgroundColor: alpha(action.active, action.hoverOpacity) },
-      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
-      // A button reached by the keyboard shows where the focus is.
-      '&:focus-visible': { backgroundColor: action.focus },
+      ...roundButtonRule(theme, theme.palette.primary.main, action.active, { size: 18, padding: 5 }),
       '&:disabled': { color: action.disabled, backgroundColor: 'transparent', cursor: 'default' },
     },
     icon: {

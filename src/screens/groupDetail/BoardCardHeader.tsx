@@ -11,7 +11,8 @@ import { gold, withOpacity } from '@/theme/tokens';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
-import { iconRule, roundButtonRule } from './groupPageSheet';
+import { roundButtonRule } from '@/ui/roundButton';
+import { iconRule } from './groupPageSheet';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** What a kind's card content gets from the board: the item, its meta line and the menu when offered. */

@@ -4,11 +4,12 @@
  * the toolkit's bar, buttons and icons give them: the frame is built at every tap on a group,
  * and plain elements with these classes cost only the elements.
  */
-import { alpha, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { gold } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { plainIcon } from '@/ui/plainIcon';
+import { roundButtonRule } from '@/ui/roundButton';
 
 /** The 24×24 paths of the Material icons of the page frame and the board. */
 export const groupIconPaths = {
@@ -44,31 +45,6 @@ export function iconRule(theme: Theme, size: number): StyleRule {
     ...plainIcon,
     fontSize: theme.typography.pxToRem(size),
     transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-  };
-}
-
-/** A round icon button of the toolkit's look in `color`: its hover and keyboard focus tinted. */
-export function roundButtonRule(theme: Theme, color: string, hoverBase: string): StyleRule {
-  const { hoverOpacity, focusOpacity } = theme.palette.action;
-  return {
-    ...bareButton,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    textAlign: 'center',
-    flex: '0 0 auto',
-    padding: 8,
-    borderRadius: '50%',
-    fontSize: theme.typography.pxToRem(24),
-    color,
-    transition: theme.transitions.create('background-color', {
-      duration: theme.transitions.duration.shortest,
-    }),
-    '&:hover': {
-      backgroundColor: alpha(hoverBase, hoverOpacity),
-      '@media (hover: none)': { backgroundColor: 'transparent' },
-    },
-    '&:focus-visible': { backgroundColor: alpha(hoverBase, focusOpacity) },
   };
 }
 
