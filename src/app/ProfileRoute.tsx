@@ -201,7 +201,7 @@ export default function ProfileRoute({
     const id = shown.id;
     const base: MyProfileScreenProps & ProfileSlots = {
       contact: shown,
-      groups: home.resolvedGroups(),
+      groups: home.revisionGroups,
       events: home.data.eventsForContact(id),
       onContactChanged: (c) => home.updateContact(c),
       onAddToGroup: (groupId) => home.addContactToGroup(groupId, id),
@@ -221,7 +221,7 @@ export default function ProfileRoute({
       highlightItemId: options?.highlightItemId,
       onAddItemToGroupBoard: (groupId, item, subject) => home.addItemToGroupBoard(groupId, item, subject),
       onShareItemToMember: (groupId, item) => home.shareItemToMember(groupId, item),
-      allContacts: home.data.activeContacts,
+      allContacts: home.revisionActiveContacts,
       onOpenContact: (c) => home.ui.openProfile(c),
       onAddItemToMyProfile: own ? undefined : (scope, item) => home.addItemToCurrentUserProfile(scope, item),
       directGroupId: directGroup?.id,

@@ -28,6 +28,7 @@ import { PhoneNormalizer } from '../utils/PhoneNormalizer';
 import type { ReminderHome, ReminderSchedulerDeps } from './ReminderScheduler';
 import { ReminderScheduler } from './ReminderScheduler';
 import { ChangeCounter } from './home/ChangeCounter';
+import { PerRevision } from './home/perRevision';
 import { ContactTombstones } from './home/contactTombstones';
 import * as contactChanges from './home/contactChanges';
 import * as groupChanges from './home/groupChanges';
@@ -127,6 +128,8 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
   private signingOut = false;
   private lifecycleSubscriptions: (() => void)[] = [];
   private readonly unreadCache = new UnreadCountsCache();
+  private readonly activeOfRevision = new PerRevision<readonly Contact[]>(() => this.data.activeContacts);
+  private readonly groupsOfRevision = new PerRevision<readonly Group[]>(() => this.resolvedGroups());
 
   constructor(options: TivoraHomeOptions = {}) {
     super();
@@ -882,6 +885,16 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
 
   resolvedGroups(): Group[] {
     return groupChanges.resolvedGroups(this);
+  }
+
+  /** `data.activeContacts` as of this revision: one list for every reader until the next change. */
+  get revisionActiveContacts(): readonly Contact[] {
+    return this.activeOfRevision.get(this.getSnapshot(), this.data);
+  }
+
+  /** `resolvedGroups()` as of this revision: one list for every reader until the next change. */
+  get revisionGroups(): readonly Group[] {
+    return this.groupsOfRevision.get(this.getSnapshot(), this.data);
   }
 
   // ------------------------------------------------------------ group pages

@@ -86,17 +86,48 @@ export function itemMenuEntries(
   return { edit, delete: del, copyTargets: targets, moveTargets: del ? targets : [] };
 }
 
-/** The contact's groups, one tab each, in the order of `groups`. */
+/** Where each contact id and user id takes part in one list of groups: the places of its groups. */
+interface ContactGroupIndex {
+  byContactId: Map<string, number[]>;
+  byUserId: Map<string, number[]>;
+}
+
+const contactGroupIndexes = new WeakMap<readonly Group[], ContactGroupIndex>();
+
+function placeIn(map: Map<string, number[]>, key: string, place: number): void {
+  const places = map.get(key);
+  if (places === undefined) map.set(key, [place]);
+  else if (places[places.length - 1] !== place) places.push(place);
+}
+
+/** The index of `groups`, built on first use; a list of groups is not changed once handed on. */
+function contactGroupIndex(groups: readonly Group[]): ContactGroupIndex {
+  let index = contactGroupIndexes.get(groups);
+  if (index !== undefined) return index;
+  index = { byContactId: new Map(), byUserId: new Map() };
+  groups.forEach((g, place) => {
+    if (g.isDirect) return;
+    for (const id of g.contactIds) placeIn(index.byContactId, id, place);
+    for (const uid of g.participantUids) placeIn(index.byUserId, uid, place);
+    if (nonEmpty(g.ownerUid)) placeIn(index.byUserId, g.ownerUid, place);
+  });
+  contactGroupIndexes.set(groups, index);
+  return index;
+}
+
+/**
+ * The contact's groups, one tab each, in the order of `groups`: those listing the contact,
+ * or, for a contact with a user id, having that user as participant or owner.
+ */
 export function contactGroupIds(groups: readonly Group[], contact: Contact): string[] {
+  const index = contactGroupIndex(groups);
+  const places = (index.byContactId.get(contact.id) ?? []).slice();
+  if (nonEmpty(contact.userId)) places.push(...(index.byUserId.get(contact.userId) ?? []));
+  places.sort((a, b) => a - b);
   const out: string[] = [];
-  for (const g of groups) {
-    if (g.isDirect || out.includes(g.id)) continue;
-    if (g.contactIds.includes(contact.id)) out.push(g.id);
-    else if (
-      nonEmpty(contact.userId) &&
-      (g.participantUids.includes(contact.userId) || g.ownerUid === contact.userId)
-    )
-      out.push(g.id);
+  for (const place of places) {
+    const id = groups[place].id;
+    if (!out.includes(id)) out.push(id);
   }
   return out;
 }
