@@ -2,11 +2,16 @@ import {
   createContext,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
+  type RefObject,
+  type TouchEvent as ReactTouchEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
@@ -90,6 +95,8 @@ interface LayerApi {
   dragging: boolean;
   /** The target chosen in the drop menu's focus, highlighted like one under the finger. */
   menuFocus: string | null;
+  /** The id of the hidden text that tells a screen reader how to drag a source. */
+  describedBy: string;
   register(id: string, target: RegisteredTarget): () => void;
   openDropMenu(source: SourceData, anchor: HTMLElement): void;
 }
@@ -145,6 +152,8 @@ export function DragLayer({
   const targets = useRef(new Map<string, RegisteredTarget>());
   const [targetList, setTargetList] = useState<[string, RegisteredTarget][]>([]);
   const targetIds = useRef('');
+  // Names the hidden text with the instructions, which the sources point at.
+  const describedBy = `drag-instructions-${useId()}`;
 
   const api = useMemo<LayerApi>(() => {
     // Targets re-register on every render of theirs; the menu redraws only when the set of ids changes.
@@ -159,6 +168,7 @@ export function DragLayer({
       payload: active?.payload,
       dragging: active !== null,
       menuFocus,
+      describedBy,
       register(id, target) {
         targets.current.set(id, target);
         sync();
@@ -174,7 +184,7 @@ export function DragLayer({
         onDragStart?.(source.payload);
       },
     };
-  }, [active, menuFocus, onDragStart]);
+  }, [active, menuFocus, onDragStart, describedBy]);
 
   const ended = (source: SourceData, target: { id: string; data: TargetData } | null) => {
     scroller.current?.stop();
@@ -216,6 +226,7 @@ export function DragLayer({
   return (
     <LayerContext.Provider value={api}>
       <DndContext
+        id={describedBy}
         sensors={sensors}
         collisionDetection={underPointer}
         autoScroll={false}
@@ -307,7 +318,23 @@ export interface DragSourceProps {
   children: ReactNode;
 }
 
-/** An item that a long press picks up, or Enter and Space offer to drop through the drop menu. */
+/** The press events the layer's sensors start from (mouse and touch). */
+type PressEvent = ReactMouseEvent<HTMLDivElement> | ReactTouchEvent<HTMLDivElement>;
+type PressListeners = Partial<Record<'onMouseDown' | 'onTouchStart', (event: PressEvent) => void>>;
+
+/**
+ * Presses seen by a source not yet joined to the drag layer: its own, so that a source around
+ * it leaves them alone until it has joined and taken them.
+ */
+const heldPresses = new WeakSet<Event>();
+
+/**
+ * An item that a long press picks up, or Enter and Space offer to drop through the drop menu.
+ *
+ * A list holds many sources and few are ever pressed: a source is a plain element until the
+ * first press on it, which joins it to the drag layer (the press itself is handed on once it
+ * has, so a long press still picks the item up). The element is the same throughout.
+ */
 export function DragSource({
   id,
   payload,
@@ -320,19 +347,39 @@ export function DragSource({
   const messages = useMessages();
   const layer = useContext(LayerContext);
   const data: SourceData = { payload, feedback, label };
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id,
-    data,
-    disabled,
-    attributes: { role: 'group', roleDescription: messages.dragRoleDescription },
-  });
+  const node = useRef<HTMLDivElement | null>(null);
+  const [joined, setJoined] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const listenersRef = useRef<PressListeners | null>(null);
+  const heldRef = useRef<{ name: keyof PressListeners; event: PressEvent }[]>([]);
+  const press = (name: keyof PressListeners, event: PressEvent) => {
+    if (heldPresses.has(event.nativeEvent)) return;
+    const forward = listenersRef.current?.[name];
+    if (forward !== undefined) {
+      forward(event);
+      return;
+    }
+    if (disabled || layer === null) return;
+    heldPresses.add(event.nativeEvent);
+    heldRef.current.push({ name, event });
+    setJoined(true);
+  };
+  const join = () => {
+    if (!disabled && layer !== null) setJoined(true);
+  };
   return (
     <div
-      ref={setNodeRef}
-      {...attributes}
-      {...listeners}
+      ref={node}
+      role="group"
+      tabIndex={0}
+      aria-disabled={disabled}
+      aria-roledescription={messages.dragRoleDescription}
+      aria-describedby={layer?.describedBy}
       aria-label={label}
       data-drag-source={id}
+      onPointerDownCapture={joined ? undefined : join}
+      onMouseDown={(e) => press('onMouseDown', e)}
+      onTouchStart={(e) => press('onTouchStart', e)}
       // Like a button: Enter acts on key down, Space on key up (so its key up does not choose in the menu).
       onKeyDown={(e) => {
         if (disabled || !layer || e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' '))
@@ -346,11 +393,59 @@ export function DragSource({
         layer.openDropMenu(data, e.currentTarget);
       }}
       onContextMenu={(e) => e.preventDefault()}
-      style={isDragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
+      style={dragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
     >
       {children}
+      {joined && (
+        <JoinedSource
+          id={id}
+          data={data}
+          disabled={disabled}
+          node={node}
+          listenersRef={listenersRef}
+          heldRef={heldRef}
+          onDragging={setDragging}
+        />
+      )}
     </div>
   );
+}
+
+/** A pressed source's part in the drag layer: it draws nothing, and hands on the presses it was given. */
+function JoinedSource({
+  id,
+  data,
+  disabled,
+  node,
+  listenersRef,
+  heldRef,
+  onDragging,
+}: {
+  id: string;
+  data: SourceData;
+  disabled: boolean;
+  node: RefObject<HTMLDivElement | null>;
+  listenersRef: RefObject<PressListeners | null>;
+  heldRef: RefObject<{ name: keyof PressListeners; event: PressEvent }[]>;
+  onDragging: (dragging: boolean) => void;
+}) {
+  const draggable = useDraggable({ id, data, disabled });
+  const { setNodeRef, isDragging } = draggable;
+  const given = draggable.listeners as PressListeners | undefined;
+  useLayoutEffect(() => {
+    setNodeRef(node.current);
+    return () => setNodeRef(null);
+  }, [setNodeRef, node]);
+  useLayoutEffect(() => {
+    listenersRef.current = given ?? null;
+    const pending = heldRef.current.splice(0);
+    for (const { name, event } of pending) given?.[name]?.(event);
+    return () => {
+      listenersRef.current = null;
+    };
+  }, [given, listenersRef, heldRef]);
+  useLayoutEffect(() => onDragging(isDragging), [isDragging, onDragging]);
+  return null;
 }
 
 /** A source's own style, inline: a list builds many sources and none needs a class of its own. */

@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
+import { DragLayer, DragSource } from './DragLayer';
+
+afterEach(cleanup);
+
+// jsdom does no hit-testing: nothing lies under the finger.
+beforeAll(() => {
+  document.elementsFromPoint ??= () => [];
+});
+
+const LONG_PRESS_MS = 20;
+
+function layer(
+  onDragStart: (payload: unknown) => void,
+  onDragEnd: (payload: unknown, on: string | null) => void,
+) {
+  return render(
+    <DragLayer longPressMs={LONG_PRESS_MS} onDragStart={onDragStart} onDragEnd={onDragEnd}>
+      <DragSource id="outer" payload="outer payload" label="Outer" feedback={<span>outer</span>}>
+        <p>Outer text</p>
+        <DragSource id="inner" payload="inner payload" label="Inner" feedback={<span>inner</span>}>
+          <p>Inner text</p>
+        </DragSource>
+      </DragSource>
+    </DragLayer>,
+  );
+}
+
+/**
+ * A long press with the mouse on the element, then its release; with or without the pointer
+ * event a browser sends before the mouse's own.
+ */
+async function longPress(
+  target: Element,
+  onDragStart: ReturnType<typeof vi.fn>,
+  calls: number,
+  pointer = true,
+) {
+  if (pointer) fireEvent.pointerDown(target, { button: 0, clientX: 10, clientY: 10 });
+  fireEvent.mouseDown(target, { button: 0, clientX: 10, clientY: 10 });
+  await waitFor(() => expect(onDragStart).toHaveBeenCalledTimes(calls));
+  await act(async () => {
+    fireEvent.mouseUp(document, { button: 0, clientX: 10, clientY: 10 });
+    await Promise.resolve();
+  });
+}
+
+const INNER = 'Inner text';
+const OUTER = 'Outer text';
+
+describe('DragSource', () => {
+  it.each<[string, [text: string, pointer: boolean][], string[]]>([
+    [
+      'the inner source, twice',
+      [
+        [INNER, true],
+        [INNER, true],
+      ],
+      ['inner payload', 'inner payload'],
+    ],
+    [
+      'the outer source, twice',
+      [
+        [OUTER, true],
+        [OUTER, true],
+      ],
+      ['outer payload', 'outer payload'],
+    ],
+    [
+      'a source pressed without a pointer event',
+      [
+        [INNER, false],
+        [INNER, false],
+      ],
+      ['inner payload', 'inner payload'],
+    ],
+    [
+      'the inner source after the outer one',
+      [
+        [OUTER, true],
+        [INNER, false],
+        [INNER, true],
+      ],
+      ['outer payload', 'inner payload', 'inner payload'],
+    ],
+  ])('lifts what a long press is on: %s', async (_case, presses, payloads) => {
+    const onDragStart = vi.fn();
+    const onDragEnd = vi.fn();
+    layer(onDragStart, onDragEnd);
+    for (const [i, [text, pointer]] of presses.entries())
+      await longPress(screen.getByText(text), onDragStart, i + 1, pointer);
+    expect(onDragStart.mock.calls).toEqual(payloads.map((p) => [p]));
+    expect(onDragEnd.mock.calls).toEqual(payloads.map((p) => [p, null]));
+  });
+
+  it('is named and described for a screen reader before and after it is pressed', async () => {
+    const onDragStart = vi.fn();
+    layer(onDragStart, vi.fn());
+    const messages = lookupAppLocalizations('en');
+    const named = () => {
+      const source = screen.getByRole('group', { name: 'Inner' });
+      expect(source.getAttribute('aria-roledescription')).toBe(messages.dragRoleDescription);
+      expect(source.tabIndex).toBe(0);
+      const described = document.getElementById(source.getAttribute('aria-describedby') ?? '');
+      expect(described?.textContent).toBe(messages.dragInstructions);
+    };
+    named();
+    await longPress(screen.getByText('Inner text'), onDragStart, 1);
+    named();
+  });
+});
