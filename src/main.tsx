@@ -22,8 +22,8 @@ import { TivoraApp } from './app/TivoraApp';
 import { TivoraAppState } from './app/TivoraAppState';
 
 async function main(): Promise<void> {
-  // The test build's share channel loads while start-up runs and the first frame is drawn; it
-  // is installed before the home starts.
+  // The test build's share channel loads while start-up runs; it is installed before the first
+  // frame, so that nothing can be tapped before the home has started.
   const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
   const mode = await startUp({
     installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
@@ -35,6 +35,7 @@ async function main(): Promise<void> {
   void CryptoService.readDataKey().catch(() => undefined);
   const storedData = appDataFile.load();
   storedData.catch(() => undefined);
+  if (shareChannelHook) (await shareChannelHook).installShareChannel();
   const app = new TivoraAppState(mode);
   // The root view is drawn first, so that the home shows while its data is read.
   const root = createRoot(document.getElementById('root')!);
@@ -45,7 +46,6 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  if (shareChannelHook) (await shareChannelHook).installShareChannel();
   // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
   app.start(storedData);
   if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);

@@ -118,6 +118,19 @@ describe('the profile tapped before the data is loaded', () => {
     expect(h.ui.opened.filter((o) => o.startsWith('profile:'))).toEqual(opened);
     expect(profiles.mock.calls[0]?.[0].name).toBe(shownName);
   });
+
+  it('opens the own contact with the signed-in phone added, so no phone is asked for again', async () => {
+    await storeDataSet([own.copyWith({ phones: [] }), anna]);
+    ctx.platform.firebaseAuth.signIn({ uid: ME, phoneNumber: MY_PHONE });
+    const h = startHome();
+    const profiles = vi.spyOn(h.ui, 'openProfile');
+    h.home.initState();
+    h.home.onNavTap(PROFILE_TAB);
+    await until(() => h.home.dataLoaded);
+    expect(profiles.mock.calls.map(([contact]) => [contact.id, contact.phones])).toEqual([
+      ['user-1', [MY_PHONE]],
+    ]);
+  });
 });
 
 describe('a share before the data is loaded', () => {

@@ -367,6 +367,7 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     if (repaired.length > 0) fireAndForget(this.save());
     this.runSelfInGroupsMigration();
     this.syncFirebasePhoneToContact();
+    this.replayHeldProfileTap();
     await this.initSync();
     for (const id of repaired) {
       const group = this.data.groups.find((g) => g.id === id);
@@ -386,10 +387,13 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
     const payload = this.pendingNotificationTap;
     this.pendingNotificationTap = undefined;
     if (payload !== undefined) this.handleNotifTap(payload);
-    if (this.heldProfileTap) {
-      this.heldProfileTap = false;
-      homeView.onNavTap(this, homeView.PROFILE_TAB);
-    }
+  }
+
+  /** The profile tapped during the load opens once the own contact is complete (its signed-in phone added). */
+  private replayHeldProfileTap(): void {
+    if (!this.heldProfileTap) return;
+    this.heldProfileTap = false;
+    homeView.onNavTap(this, homeView.PROFILE_TAB);
   }
 
   /** The one-time invitations: create an account, or (signed in without a phone) add a phone. */
