@@ -9,6 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
+import { roundButtonRule } from '@/ui/roundButton';
 import { wobbleTurn } from './profileRules';
 
 /** What the theme overrides of a component's slot, when it gives a plain style object. */
@@ -90,20 +91,7 @@ function plainIconSheet(theme: Theme): CSSObject {
 /** Round icon buttons as the toolkit draws them: `.tab-icon-button`, 40 px, or 30 px with `-small`. */
 function iconButtonSheet(theme: Theme): CSSObject {
   return {
-    '& .tab-icon-button': {
-      ...bareButton,
-      justifyContent: 'center',
-      flex: '0 0 auto',
-      padding: 8,
-      borderRadius: '50%',
-      fontSize: 24,
-      textAlign: 'center',
-      color: theme.palette.primary.main,
-      transition: theme.transitions.create('background-color', { duration: 150 }),
-      '&:hover': { backgroundColor: theme.palette.action.hover },
-      '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
-      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
-    },
+    '& .tab-icon-button': roundButtonRule(theme, theme.palette.primary.main, theme.palette.action.active),
     '& .tab-icon-button-small': { padding: 5, fontSize: 18 },
   };
 }
