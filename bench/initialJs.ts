@@ -1,8 +1,10 @@
 /**
  * The JavaScript a browser loads before the app can start: the entry chunk of the
- * `npm start` build and every chunk it imports statically (lazy chunks load when first
- * used and are left out), with its gzip size. Shared by the bundle benchmark and the
- * browser test that keeps it under its limit.
+ * `npm start` build, every chunk it imports statically and the worker scripts they start
+ * (the data file's reader runs at every start), with its gzip size. Lazy chunks load when
+ * first used and are left out, so nothing a start always needs may be imported lazily:
+ * the screens are imported lazily only where they load on a user's step. Shared by the
+ * bundle benchmark and the browser test that keeps it under its limit.
  */
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,10 @@ export const INITIAL_JS_LIMIT_KB = 300;
 interface ManifestChunk {
   file: string;
   isEntry?: boolean;
+  isWorkerEntry?: boolean;
   imports?: string[];
+  /** Files the chunk refers to by address: the worker scripts it starts among them. */
+  assets?: string[];
   dynamicImports?: string[];
 }
 
@@ -48,6 +53,17 @@ export async function measureInitialJs(): Promise<InitialJs> {
       for (const next of manifest[key]?.imports ?? []) visit(next);
     };
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+    // The worker scripts that the initial chunks start, by their files, with what they import.
+    const workerKeys = new Map(
+      Object.entries(manifest)
+        .filter(([, c]) => c.isWorkerEntry)
+        .map(([k, c]) => [c.file, k]),
+    );
+    for (const key of [...initial])
+      for (const asset of manifest[key].assets ?? []) {
+        const worker = workerKeys.get(asset);
+        if (worker !== undefined) visit(worker);
+      }
     const files = [...initial].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
     let bytes = 0;
     let gzipBytes = 0;

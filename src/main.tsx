@@ -17,6 +17,7 @@ import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
 import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
 import { CryptoService } from './services/CryptoService';
 import { appDataFile } from './services/LocalDataFile';
+import type { AppData } from './models/AppData';
 import { startUp } from './app/startUp';
 import { TivoraApp } from './app/TivoraApp';
 import { TivoraAppState } from './app/TivoraAppState';
@@ -25,16 +26,23 @@ async function main(): Promise<void> {
   // The test build's share channel loads while start-up runs; it is installed before the first
   // frame, so that nothing can be tapped before the home has started.
   const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
+  // The stored data set is read while the other start-up steps run and the home's first
+  // frame is drawn; the home takes the load when it starts. (Until then its failure is the
+  // home's to handle, not an unhandled rejection.) The data key is read alongside, not after
+  // the data file; it is never made here: only a stored data file or a save asks for one.
+  let storedData: Promise<AppData> | undefined;
+  const readStoredData = (): Promise<AppData> => {
+    void CryptoService.readDataKey().catch(() => undefined);
+    const load = appDataFile.load();
+    load.catch(() => undefined);
+    return load;
+  };
   const mode = await startUp({
     installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
+    onPlatformReady: () => {
+      storedData = readStoredData();
+    },
   });
-  // The stored data set is read while the home's first frame is drawn; the home takes the
-  // load when it starts. (Until then its failure is the home's to handle, not an unhandled
-  // rejection.) The data key is read alongside, not after the data file; it is never made
-  // here: only a stored data file or a save asks for one to be made.
-  void CryptoService.readDataKey().catch(() => undefined);
-  const storedData = appDataFile.load();
-  storedData.catch(() => undefined);
   if (shareChannelHook) (await shareChannelHook).installShareChannel();
   const app = new TivoraAppState(mode);
   // The root view is drawn first, so that the home shows while its data is read.
@@ -47,7 +55,7 @@ async function main(): Promise<void> {
     ),
   );
   // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
-  app.start(storedData);
+  app.start(storedData ?? readStoredData());
   if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
 }
 

@@ -7,25 +7,27 @@
  * home's state builds every page afresh from the live data set.
  */
 import type { ReactNode } from 'react';
-import { Suspense, lazy, useId, useLayoutEffect } from 'react';
+import { Suspense, lazy, useEffect, useId, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { preloadDropMenu } from '@/ui/DragLayer';
+import { preloadPopupMenu } from '@/ui/PopupMenuButton';
 import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
+import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
 import * as view from './home/homeView';
 import { markHomePaintedOnce } from './homePainted';
 import type { TivoraHomeState } from './TivoraHomeState';
 import type { ThemeMode } from './themeMode';
 
-// The tab pages load as chunks of their own, right after the shell, so the initial bundle stays small.
-// The directory's is asked for as the shell loads: ready (evaluated) before the stored data set
-// arrives, so the frame that shows the data shows the contacts, not an empty page.
-const directoryChunk = import('@/screens/directory/DirectoryScreen');
-const DirectoryScreen = lazy(() => directoryChunk.then((m) => ({ default: m.DirectoryScreen })));
+// The directory is the first page shown: it comes with the shell, so that the frame that shows
+// the stored data set shows the contacts, and start-up waits for no chunk of its own (each one
+// a request, queued behind the others, before the data file's reader can even be fetched).
+// The other tab pages load as chunks of their own when first shown.
 const GroupsScreen = lazy(() =>
   import('@/screens/groups/GroupsScreen').then((m) => ({ default: m.GroupsScreen })),
 );
@@ -52,6 +54,21 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   const loaded = home.dataLoaded;
   useLayoutEffect(() => {
     if (loaded) markHomePaintedOnce();
+  }, [loaded]);
+  useEffect(() => {
+    if (!loaded) return;
+    // What a first tap on a menu shows loads once the data set has painted, not before.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        preloadPopupMenu();
+        preloadDropMenu();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [loaded]);
   return (
     <Box

@@ -15,8 +15,6 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import {
   DndContext,
@@ -37,7 +35,17 @@ import {
 } from '@dnd-kit/core';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
+import { deferredComponent } from '@/ui/deferredComponent';
 import { useMessages } from '@/ui/useMessages';
+
+// The drop menu (MUI's menu, popover and modal) is a chunk of its own, loaded after the first
+// screen has painted (see `preloadDropMenu`) or when it first opens.
+const DropMenuView = deferredComponent(() => import('./DropMenu').then((m) => m.DropMenuView));
+
+/** Loads the drop menu's chunk ahead of a first open. */
+export function preloadDropMenu(): void {
+  DropMenuView.preload().catch(() => undefined);
+}
 
 /** What a drag source hands to the layer: its payload, the image under the finger and its name. */
 interface SourceData {
@@ -83,7 +91,7 @@ const sourceOf = (active: Active | null): SourceData | undefined =>
   active?.data.current as SourceData | undefined;
 const targetOf = (over: Over | null): TargetData | undefined => over?.data.current as TargetData | undefined;
 
-interface RegisteredTarget extends TargetData {
+export interface RegisteredTarget extends TargetData {
   disabled: boolean;
   node: () => HTMLElement | null;
 }
@@ -103,7 +111,7 @@ interface LayerApi {
 
 const LayerContext = createContext<LayerApi | null>(null);
 
-interface DropMenu {
+export interface DropMenu {
   source: SourceData;
   anchor: HTMLElement;
 }
@@ -246,50 +254,14 @@ export function DragLayer({
         <FloatingImage zIndex={theme.zIndex.modal + 2} />
       </DndContext>
       {menu && (
-        <DropMenuView menu={menu} targets={targetList} onFocusTarget={setMenuFocus} onClose={closeMenu} />
+        <DropMenuView.Component
+          menu={menu}
+          targets={targetList}
+          onFocusTarget={setMenuFocus}
+          onClose={closeMenu}
+        />
       )}
     </LayerContext.Provider>
-  );
-}
-
-/** The places that take the payload, in the order they stand on the screen. */
-function DropMenuView({
-  menu,
-  targets,
-  onFocusTarget,
-  onClose,
-}: {
-  menu: DropMenu;
-  targets: [string, RegisteredTarget][];
-  onFocusTarget: (id: string | null) => void;
-  onClose: (choice: string | null) => void;
-}) {
-  const messages = useMessages();
-  const places = targets
-    .filter(([, t]) => !t.disabled && t.accepts(menu.source.payload))
-    .sort(([, a], [, b]) => {
-      const na = a.node();
-      const nb = b.node();
-      if (!na || !nb) return 0;
-      return na.compareDocumentPosition(nb) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
-    });
-  return (
-    <Menu
-      open
-      anchorEl={menu.anchor}
-      onClose={() => onClose(null)}
-      slotProps={{ list: { 'aria-label': messages.dragDropMenu(menu.source.label) } }}
-    >
-      {places.length === 0 ? (
-        <MenuItem disabled>{messages.dragNothingAccepts}</MenuItem>
-      ) : (
-        places.map(([id, target]) => (
-          <MenuItem key={id} onFocus={() => onFocusTarget(id)} onClick={() => onClose(id)}>
-            {target.label}
-          </MenuItem>
-        ))
-      )}
-    </Menu>
   );
 }
 

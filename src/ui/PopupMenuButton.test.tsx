@@ -8,7 +8,7 @@ describe.each([
   ['the toolkit icon button', false],
   ['the plain button', true],
 ])('PopupMenuButton with %s', (_trigger, plain) => {
-  it('hands on one choice for a double tap on an entry of the closing menu', () => {
+  it('hands on one choice for a double tap on an entry of the closing menu', async () => {
     const onSelected = vi.fn();
     render(
       <PopupMenuButton
@@ -19,7 +19,8 @@ describe.each([
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
-    const entry = screen.getByRole('menuitem', { name: 'Hide' });
+    // The menu's chunk loads as it first opens.
+    const entry = await screen.findByRole('menuitem', { name: 'Hide' });
     fireEvent.click(entry);
     // The menu fades out: its entry is still there to be tapped again.
     expect(entry.isConnected).toBe(true);
@@ -45,7 +46,7 @@ describe.each([
     for (const label of ['First', 'Second']) {
       fireEvent.click(button);
       expect(button.getAttribute('aria-expanded')).toBe('true');
-      fireEvent.click(screen.getByRole('menuitem', { name: label }));
+      fireEvent.click(await screen.findByRole('menuitem', { name: label }));
       await waitFor(() => expect(screen.queryByRole('menu', { hidden: true })).toBeNull());
       expect(button.getAttribute('aria-expanded')).toBeNull();
     }

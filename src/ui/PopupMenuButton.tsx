@@ -1,17 +1,24 @@
 import { useId, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import Divider from '@mui/material/Divider';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import CheckIcon from '@mui/icons-material/Check';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { classSheet } from '@/ui/classSheet';
+import { deferredComponent } from '@/ui/deferredComponent';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { plainIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { useMessages } from '@/ui/useMessages';
+import type { PopupMenuProps } from './PopupMenu';
+
+// The menu itself (MUI's menu, popover and modal) is a chunk of its own, loaded after the
+// first screen has painted (see `preloadPopupMenu`) or when a menu first opens.
+const PopupMenu = deferredComponent<PopupMenuProps<unknown>>(() =>
+  import('./PopupMenu').then((m) => m.PopupMenu),
+);
+
+/** Loads the menu's chunk ahead of a first open. */
+export function preloadPopupMenu(): void {
+  PopupMenu.preload().catch(() => undefined);
+}
 
 /** One entry of a popup menu: a value with its text, or a divider. */
 export type PopupMenuEntry<T> =
@@ -103,43 +110,15 @@ export function PopupMenuButton<T>({
         </IconButton>
       )}
       {drawn && (
-        <Menu
+        <PopupMenu.Component
           id={menuId}
-          anchorEl={anchor}
-          open={anchor !== null}
+          anchor={anchor}
+          entries={entries}
+          checkable={checkable}
           onClose={close}
-          slotProps={{ transition: { onExited: () => setDrawn(opened.current) } }}
-        >
-          {entries.map((entry, i) =>
-            entry === 'divider' ? (
-              <Divider key={`divider-${i}`} />
-            ) : (
-              <MenuItem
-                key={i}
-                dense
-                disabled={entry.disabled}
-                role={entry.checked !== undefined ? 'menuitemcheckbox' : 'menuitem'}
-                aria-checked={entry.checked}
-                onClick={() => choose(entry.value)}
-                sx={
-                  entry.destructive
-                    ? { color: 'error.main', '& .MuiListItemIcon-root': { color: 'error.main' } }
-                    : undefined
-                }
-              >
-                {entry.icon && <ListItemIcon>{entry.icon}</ListItemIcon>}
-                <ListItemText>{entry.label}</ListItemText>
-                {checkable && (
-                  <CheckIcon
-                    fontSize="small"
-                    aria-hidden
-                    sx={{ ml: 2, visibility: entry.checked ? 'visible' : 'hidden', color: 'primary.main' }}
-                  />
-                )}
-              </MenuItem>
-            ),
-          )}
-        </Menu>
+          onExited={() => setDrawn(opened.current)}
+          onChoose={(value) => choose(value as T)}
+        />
       )}
     </>
   );

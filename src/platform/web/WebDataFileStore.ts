@@ -31,8 +31,15 @@ class StoreWorker {
 
   run(job: JobOf<DataFileJob>, transfer: Transferable[], onReply: (reply: WorkerReply) => void): number {
     const id = ++this.lastId;
+    const message = { ...job, id };
+    this.handlers.set(id, onReply);
     if (this.worker === null) {
-      const worker = new Worker(new URL('./dataFileWorker.ts', import.meta.url), { type: 'module' });
+      // A job that hands nothing over rides in the new worker's name, which the worker runs
+      // as soon as it has loaded: a message posted now would reach it only from a later
+      // task of this page, after whatever the page does meanwhile (the first frame).
+      const first = transfer.length === 0 ? message : null;
+      const name = first === null ? undefined : JSON.stringify(first);
+      const worker = new Worker(new URL('./dataFileWorker.ts', import.meta.url), { type: 'module', name });
       worker.onmessage = (event: MessageEvent<DataFileReply>) =>
         this.handlers.get(event.data.id)?.(event.data);
       worker.onerror = (event) => {
@@ -40,9 +47,9 @@ class StoreWorker {
         this.stop(event.message || 'The storage worker failed');
       };
       this.worker = worker;
+      if (first !== null) return id;
     }
-    this.handlers.set(id, onReply);
-    this.worker.postMessage({ ...job, id }, transfer);
+    this.worker.postMessage(message, transfer);
     return id;
   }
 

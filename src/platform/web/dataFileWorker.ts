@@ -4,7 +4,8 @@
  * text behind the prefix, cut into parts, and writes the parts in place of the stored ones
  * in one IndexedDB transaction, the same records an inline write makes; it answers once,
  * when the transaction has completed or failed. A read is {@link readDataFile}'s. Every
- * reply carries the id of its job.
+ * reply carries the id of its job. The first job may come in the worker's name (JSON), run
+ * as the worker starts; the others come as messages.
  */
 import { base64Parts } from '../dataFileStore';
 import type { DataFileReadJob, DataFileReadReply } from './dataFileReader';
@@ -30,6 +31,8 @@ export type DataFileWriteReply = { kind: 'written' } | { kind: 'failed'; error: 
 export type DataFileReply = { id: number } & (DataFileWriteReply | DataFileReadReply);
 
 interface WorkerScope {
+  /** The first job, as JSON, when it came with the worker's start; else empty. */
+  readonly name: string;
   onmessage: ((event: MessageEvent<DataFileJob>) => void) | null;
   postMessage(message: DataFileReply, transfer?: Transferable[]): void;
 }
@@ -67,10 +70,12 @@ function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void)
     );
 }
 
-scope.onmessage = (event) => {
-  const job = event.data;
+function run(job: DataFileJob): void {
   const post = (reply: DataFileWriteReply | DataFileReadReply, transfer: Transferable[] = []) =>
     scope.postMessage({ id: job.id, ...reply }, transfer);
   if (job.kind === 'write') write(job, post);
   else void readDataFile(job, storeOf(job.dbName, job.storeName), post);
-};
+}
+
+scope.onmessage = (event) => run(event.data);
+if (scope.name !== '') run(JSON.parse(scope.name) as DataFileJob);
