@@ -13,7 +13,27 @@ export async function openSettingsSection(page: Page, section: string): Promise<
   await header.waitFor();
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.tap();
   await expectExpanded(header);
+  await settledIn(page);
   return settingsPage(page);
+}
+
+/**
+ * Waits until nothing in the settings page moves: a person taps an entry once the section
+ * has opened, not while the entries still slide into place under the finger.
+ */
+async function settledIn(page: Page): Promise<void> {
+  const region = settingsPage(page);
+  for (let i = 0; i < 100; i++) {
+    const moving = await region.evaluate((r) =>
+      document.getAnimations().some((a) => {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return a.playState === 'running' && target !== null && r.contains(target);
+      }),
+    );
+    if (!moving) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error('the settings page did not come to rest');
 }
 
 async function expectExpanded(header: Locator): Promise<void> {
