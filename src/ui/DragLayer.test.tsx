@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '@/l10n/AppLocalizations';
-import { DragLayer, DragSource } from './DragLayer';
+import { DragLayer, DragSource, DropTarget } from './DragLayer';
 
 afterEach(cleanup);
 
@@ -109,5 +109,52 @@ describe('DragSource', () => {
     named();
     await longPress(screen.getByText('Inner text'), onDragStart, 1);
     named();
+  });
+});
+
+describe('DropTarget', () => {
+  it('takes a payload it accepts when released over it, lit while the finger is there', async () => {
+    const onDrop = vi.fn();
+    const onDragEnd = vi.fn();
+    const onDragStart = vi.fn();
+    render(
+      <DragLayer longPressMs={LONG_PRESS_MS} onDragStart={onDragStart} onDragEnd={onDragEnd}>
+        <DragSource id="source" payload="note" label="Note" feedback={<span>note</span>}>
+          <p>Note text</p>
+        </DragSource>
+        {(['taker', 'refuser'] as const).map((id) => (
+          <DropTarget key={id} id={id} label={id} accepts={() => id === 'taker'} onDrop={onDrop}>
+            {({ highlighted, accepting }) => (
+              <p>{`${id} ${accepting ? 'accepting' : 'idle'} ${highlighted ? 'lit' : 'dark'}`}</p>
+            )}
+          </DropTarget>
+        ))}
+      </DragLayer>,
+    );
+    const under = vi.spyOn(document, 'elementsFromPoint').mockReturnValue([]);
+    fireEvent.pointerDown(screen.getByText('Note text'), { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.mouseDown(screen.getByText('Note text'), { button: 0, clientX: 10, clientY: 10 });
+    await waitFor(() => expect(onDragStart).toHaveBeenCalledWith('note'));
+    screen.getByText('taker accepting dark');
+    screen.getByText('refuser idle dark');
+    for (const [id, text] of [
+      ['refuser', 'taker accepting dark'],
+      ['taker', 'taker accepting lit'],
+    ] as const) {
+      under.mockReturnValue([screen.getByText(new RegExp(`^${id} `))]);
+      await act(async () => {
+        fireEvent.mouseMove(document, { clientX: 12, clientY: 40 + id.length });
+        await Promise.resolve();
+      });
+      await waitFor(() => screen.getByText(text));
+    }
+    await act(async () => {
+      fireEvent.mouseUp(document, { button: 0, clientX: 12, clientY: 45 });
+      await Promise.resolve();
+    });
+    expect(onDrop.mock.calls).toEqual([['note']]);
+    expect(onDragEnd.mock.calls).toEqual([['note', 'taker']]);
+    screen.getByText('taker idle dark');
+    under.mockRestore();
   });
 });

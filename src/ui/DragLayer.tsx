@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useId,
@@ -31,6 +32,7 @@ import {
   type CollisionDetection,
   type DragEndEvent,
   type DragMoveEvent,
+  type DragStartEvent,
   type Over,
 } from '@dnd-kit/core';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
@@ -93,7 +95,29 @@ const targetOf = (over: Over | null): TargetData | undefined => over?.data.curre
 
 export interface RegisteredTarget extends TargetData {
   disabled: boolean;
+  /** Whether it takes the payload being dragged, as it last drew itself. */
+  accepting: boolean;
   node: () => HTMLElement | null;
+  /** Told whether the finger is over it while a drag lasts. */
+  onOver: (over: boolean) => void;
+}
+
+/** A press held by a source until its part in the drag machinery is there to take it. */
+interface HeldPress {
+  name: keyof PressListeners;
+  event: PressEvent;
+}
+
+/** A pressed source as the drag machinery holds it. */
+interface JoinedSourceEntry {
+  id: string;
+  /** The source's latest payload, image and name, read when the machinery asks. */
+  data: SourceData;
+  disabled: boolean;
+  node: RefObject<HTMLDivElement | null>;
+  listenersRef: RefObject<PressListeners | null>;
+  heldRef: RefObject<HeldPress[]>;
+  onDragging: (dragging: boolean) => void;
 }
 
 /** What sources and targets share with their layer. */
@@ -106,6 +130,9 @@ interface LayerApi {
   /** The id of the hidden text that tells a screen reader how to drag a source. */
   describedBy: string;
   register(id: string, target: RegisteredTarget): () => void;
+  /** A pressed source joins the drag machinery (again, with new values), under its own key. */
+  join(key: string, source: JoinedSourceEntry): void;
+  leave(key: string): void;
   openDropMenu(source: SourceData, anchor: HTMLElement): void;
 }
 
@@ -126,6 +153,10 @@ export interface DropMenu {
  * Without a pointer: Enter or Space on a focused source starts the same drag and opens a menu
  * of the places that take it; choosing one drops it there, Escape cancels. A screen reader hears
  * each step of a pointer drag.
+ *
+ * The machinery that follows the pointer (sensors, measuring, the floating image, the spoken
+ * steps) is built at the first press on a source, a long press before any drag can start, and
+ * stays from then on; until then the layer draws its children and the instructions only.
  */
 export function DragLayer({
   longPressMs,
@@ -137,17 +168,6 @@ export function DragLayer({
 }: DragLayerProps) {
   const messages = useMessages();
   const theme = useTheme();
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
-  );
-  const accessibility = useMemo(
-    () => ({
-      announcements: announcementsIn(messages),
-      screenReaderInstructions: { draggable: messages.dragInstructions },
-    }),
-    [messages],
-  );
   const scroller = useRef(autoScroll);
   useEffect(() => {
     scroller.current = autoScroll;
@@ -159,17 +179,37 @@ export function DragLayer({
   const [menuFocus, setMenuFocus] = useState<string | null>(null);
   const targets = useRef(new Map<string, RegisteredTarget>());
   const [targetList, setTargetList] = useState<[string, RegisteredTarget][]>([]);
-  const targetIds = useRef('');
+  const targetKeys = useRef('');
+  const [sources, setSources] = useState<ReadonlyMap<string, JoinedSourceEntry>>(noSources);
   // Names the hidden text with the instructions, which the sources point at.
   const describedBy = `drag-instructions-${useId()}`;
 
+  // Once a source has joined, the machinery stays, so that the targets it knows stay known.
+  const [live, setLive] = useState(false);
+  const join = useCallback((key: string, source: JoinedSourceEntry) => {
+    setLive(true);
+    setSources((joined) => new Map(joined).set(key, source));
+  }, []);
+  const leave = useCallback(
+    (key: string) =>
+      setSources((joined) => {
+        if (!joined.has(key)) return joined;
+        const left = new Map(joined);
+        left.delete(key);
+        return left;
+      }),
+    [],
+  );
+
   const api = useMemo<LayerApi>(() => {
-    // Targets re-register on every render of theirs; the menu redraws only when the set of ids changes.
+    // Targets re-register on every render of theirs; the list redraws only when a target comes,
+    // goes, or changes whether it takes part.
     const sync = () =>
       queueMicrotask(() => {
-        const ids = [...targets.current.keys()].join('\n');
-        if (ids === targetIds.current) return;
-        targetIds.current = ids;
+        let keys = '';
+        for (const [id, t] of targets.current) keys += `${id}\u0000${t.disabled}${t.accepting}\n`;
+        if (keys === targetKeys.current) return;
+        targetKeys.current = keys;
         setTargetList([...targets.current]);
       });
     return {
@@ -185,6 +225,8 @@ export function DragLayer({
           sync();
         };
       },
+      join,
+      leave,
       openDropMenu(source, anchor) {
         setTargetList([...targets.current]);
         setActive(source);
@@ -192,7 +234,7 @@ export function DragLayer({
         onDragStart?.(source.payload);
       },
     };
-  }, [active, menuFocus, onDragStart, describedBy]);
+  }, [active, menuFocus, onDragStart, describedBy, join, leave]);
 
   const ended = (source: SourceData, target: { id: string; data: TargetData } | null) => {
     scroller.current?.stop();
@@ -233,26 +275,31 @@ export function DragLayer({
 
   return (
     <LayerContext.Provider value={api}>
-      <DndContext
-        id={describedBy}
-        sensors={sensors}
-        collisionDetection={underPointer}
-        autoScroll={false}
-        accessibility={accessibility}
-        onDragStart={({ active: started }) => {
-          const source = sourceOf(started);
-          if (!source) return;
-          setActive(source);
-          onDragStart?.(source.payload);
-        }}
-        onDragMove={moved}
-        onDragOver={moved}
-        onDragEnd={(event) => finish(event, true)}
-        onDragCancel={(event) => finish(event, false)}
-      >
-        {children}
-        <FloatingImage zIndex={theme.zIndex.modal + 2} />
-      </DndContext>
+      {children}
+      <div id={describedBy} style={instructionsStyle}>
+        {messages.dragInstructions}
+      </div>
+      {live && (
+        <DragMachinery
+          longPressMs={longPressMs}
+          zIndex={theme.zIndex.modal + 2}
+          sources={sources}
+          targets={targetList}
+          registry={targets}
+          payload={active?.payload}
+          dragging={active !== null}
+          onDragStart={({ active: started }) => {
+            const source = sourceOf(started);
+            if (!source) return;
+            setActive(source);
+            onDragStart?.(source.payload);
+          }}
+          onDragMove={moved}
+          onDragOver={moved}
+          onDragEnd={(event) => finish(event, true)}
+          onDragCancel={(event) => finish(event, false)}
+        />
+      )}
       {menu && (
         <DropMenuView.Component
           menu={menu}
@@ -262,6 +309,83 @@ export function DragLayer({
         />
       )}
     </LayerContext.Provider>
+  );
+}
+
+const noSources: ReadonlyMap<string, JoinedSourceEntry> = new Map();
+
+/** The instructions a source's description points at: read out, never drawn. */
+const instructionsStyle: CSSProperties = { display: 'none' };
+
+/**
+ * What follows the pointer once a source has been pressed: the sensors and their context, a
+ * part for each pressed source and each registered target, the floating image and the spoken
+ * steps of a drag.
+ */
+function DragMachinery({
+  longPressMs,
+  zIndex,
+  sources,
+  targets,
+  registry,
+  payload,
+  dragging,
+  onDragStart,
+  onDragMove,
+  onDragOver,
+  onDragEnd,
+  onDragCancel,
+}: {
+  longPressMs: number;
+  zIndex: number;
+  sources: ReadonlyMap<string, JoinedSourceEntry>;
+  targets: [string, RegisteredTarget][];
+  registry: RefObject<Map<string, RegisteredTarget>>;
+  payload: unknown;
+  dragging: boolean;
+  onDragStart: (event: DragStartEvent) => void;
+  onDragMove: (event: DragMoveEvent) => void;
+  onDragOver: (event: DragMoveEvent) => void;
+  onDragEnd: (event: DragEndEvent) => void;
+  onDragCancel: (event: DragEndEvent) => void;
+}) {
+  const messages = useMessages();
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 5 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+  );
+  const accessibility = useMemo(
+    () => ({
+      announcements: announcementsIn(messages),
+      screenReaderInstructions: { draggable: messages.dragInstructions },
+    }),
+    [messages],
+  );
+  return (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={underPointer}
+      autoScroll={false}
+      accessibility={accessibility}
+      onDragStart={onDragStart}
+      onDragMove={onDragMove}
+      onDragOver={onDragOver}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
+    >
+      {[...sources].map(([key, source]) => (
+        <JoinedSource key={key} source={source} />
+      ))}
+      {targets.map(([id, target]) => (
+        <JoinedTarget
+          key={id}
+          id={id}
+          registry={registry}
+          accepting={!target.disabled && dragging && target.accepts(payload)}
+        />
+      ))}
+      <FloatingImage zIndex={zIndex} />
+    </DndContext>
   );
 }
 
@@ -320,10 +444,34 @@ export function DragSource({
   const layer = useContext(LayerContext);
   const data: SourceData = { payload, feedback, label };
   const node = useRef<HTMLDivElement | null>(null);
+  const key = useId();
   const [joined, setJoined] = useState(false);
   const [dragging, setDragging] = useState(false);
   const listenersRef = useRef<PressListeners | null>(null);
-  const heldRef = useRef<{ name: keyof PressListeners; event: PressEvent }[]>([]);
+  const heldRef = useRef<HeldPress[]>([]);
+  // What the machinery reads of the source: its values as last drawn.
+  const latest = useRef(data);
+  useLayoutEffect(() => {
+    latest.current = data;
+  });
+  const [reader] = useState<SourceData>(() => ({
+    get payload() {
+      return latest.current.payload;
+    },
+    get feedback() {
+      return latest.current.feedback;
+    },
+    get label() {
+      return latest.current.label;
+    },
+  }));
+  const joinLayer = layer?.join;
+  const leaveLayer = layer?.leave;
+  useLayoutEffect(() => {
+    if (!joined || joinLayer === undefined || leaveLayer === undefined) return undefined;
+    joinLayer(key, { id, data: reader, disabled, node, listenersRef, heldRef, onDragging: setDragging });
+    return () => leaveLayer(key);
+  }, [joined, joinLayer, leaveLayer, key, id, reader, disabled]);
   const press = (name: keyof PressListeners, event: PressEvent) => {
     if (heldPresses.has(event.nativeEvent)) return;
     const forward = listenersRef.current?.[name];
@@ -368,39 +516,13 @@ export function DragSource({
       style={dragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
     >
       {children}
-      {joined && (
-        <JoinedSource
-          id={id}
-          data={data}
-          disabled={disabled}
-          node={node}
-          listenersRef={listenersRef}
-          heldRef={heldRef}
-          onDragging={setDragging}
-        />
-      )}
     </div>
   );
 }
 
-/** A pressed source's part in the drag layer: it draws nothing, and hands on the presses it was given. */
-function JoinedSource({
-  id,
-  data,
-  disabled,
-  node,
-  listenersRef,
-  heldRef,
-  onDragging,
-}: {
-  id: string;
-  data: SourceData;
-  disabled: boolean;
-  node: RefObject<HTMLDivElement | null>;
-  listenersRef: RefObject<PressListeners | null>;
-  heldRef: RefObject<{ name: keyof PressListeners; event: PressEvent }[]>;
-  onDragging: (dragging: boolean) => void;
-}) {
+/** A pressed source's part in the drag machinery: it draws nothing, and hands on the presses it was given. */
+function JoinedSource({ source }: { source: JoinedSourceEntry }) {
+  const { id, data, disabled, node, listenersRef, heldRef, onDragging } = source;
   const draggable = useDraggable({ id, data, disabled });
   const { setNodeRef, isDragging } = draggable;
   const given = draggable.listeners as PressListeners | undefined;
@@ -417,6 +539,43 @@ function JoinedSource({
     };
   }, [given, listenersRef, heldRef]);
   useLayoutEffect(() => onDragging(isDragging), [isDragging, onDragging]);
+  return null;
+}
+
+/**
+ * A registered target's part in the drag machinery: it draws nothing, tells the machinery
+ * where the target is and whether it takes part, and tells the target when the finger is over it.
+ */
+function JoinedTarget({
+  id,
+  registry,
+  accepting,
+}: {
+  id: string;
+  registry: RefObject<Map<string, RegisteredTarget>>;
+  accepting: boolean;
+}) {
+  // Read when a drag asks, so that it always finds the target's latest values.
+  const [data] = useState<TargetData>(() => ({
+    accepts: (payload) => registry.current.get(id)?.accepts(payload) ?? false,
+    onDrop: (payload) => registry.current.get(id)?.onDrop(payload),
+    get label() {
+      return registry.current.get(id)?.label ?? '';
+    },
+    get steersAutoScroll() {
+      return registry.current.get(id)?.steersAutoScroll ?? false;
+    },
+  }));
+  const { setNodeRef, isOver } = useDroppable({ id, data, disabled: !accepting });
+  useLayoutEffect(() => {
+    setNodeRef(registry.current.get(id)?.node() ?? null);
+    return () => setNodeRef(null);
+  }, [setNodeRef, registry, id]);
+  useLayoutEffect(() => {
+    const target = registry.current.get(id);
+    target?.onOver(isOver);
+    return () => target?.onOver(false);
+  }, [isOver, registry, id]);
   return null;
 }
 
@@ -455,16 +614,26 @@ export function DropTarget({
 }: DropTargetProps) {
   const layer = useContext(LayerContext);
   const accepting = !disabled && layer !== null && layer.dragging && accepts(layer.payload);
-  const data: TargetData = { accepts, onDrop, label, steersAutoScroll };
-  const { setNodeRef, isOver, node } = useDroppable({ id, data, disabled: !accepting });
+  const node = useRef<HTMLDivElement | null>(null);
+  const [over, setOver] = useState(false);
   const register = layer?.register;
   useEffect(
-    () => register?.(id, { accepts, onDrop, label, steersAutoScroll, disabled, node: () => node.current }),
-    [register, id, accepts, onDrop, label, steersAutoScroll, disabled, node],
+    () =>
+      register?.(id, {
+        accepts,
+        onDrop,
+        label,
+        steersAutoScroll,
+        disabled,
+        accepting,
+        node: () => node.current,
+        onOver: setOver,
+      }),
+    [register, id, accepts, onDrop, label, steersAutoScroll, disabled, accepting],
   );
-  const highlighted = accepting && (isOver || layer.menuFocus === id);
+  const highlighted = accepting && (over || layer.menuFocus === id);
   return (
-    <Box ref={setNodeRef} data-drop-target={id} data-highlighted={highlighted || undefined}>
+    <Box ref={node} data-drop-target={id} data-highlighted={highlighted || undefined}>
       {children({ highlighted, accepting })}
     </Box>
   );
@@ -472,9 +641,7 @@ export function DropTarget({
 
 /** Whether a drag is under way in the enclosing layer (false outside one). */
 export function useDragInProgress(): boolean {
-  const layer = useContext(LayerContext);
-  const { active } = useDndContext();
-  return active !== null || (layer?.dragging ?? false);
+  return useContext(LayerContext)?.dragging ?? false;
 }
 
 /**
