@@ -13,7 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { preloadDropMenu } from '@/ui/DragLayer';
+import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
 import { useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
@@ -62,7 +62,7 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         preloadPopupMenu();
-        preloadDropMenu();
+        preloadDragParts();
       }, 0);
     });
     return () => {

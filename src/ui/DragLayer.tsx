@@ -14,50 +14,36 @@ import {
   type RefObject,
   type TouchEvent as ReactTouchEvent,
 } from 'react';
-import { createPortal } from 'react-dom';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import {
-  DndContext,
-  DragOverlay,
-  MouseSensor,
-  TouchSensor,
-  useDndContext,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-  type Active,
-  type Announcements,
-  type CollisionDetection,
-  type DragEndEvent,
-  type DragMoveEvent,
-  type DragStartEvent,
-  type Over,
-} from '@dnd-kit/core';
-import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { Active, DragEndEvent, DragMoveEvent, Over } from '@dnd-kit/core';
 import type { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
 import { deferredComponent } from '@/ui/deferredComponent';
 import { useMessages } from '@/ui/useMessages';
 
 // The drop menu (MUI's menu, popover and modal) is a chunk of its own, loaded after the first
-// screen has painted (see `preloadDropMenu`) or when it first opens.
+// screen has painted (see `preloadDragParts`) or when it first opens.
 const DropMenuView = deferredComponent(() => import('./DropMenu').then((m) => m.DropMenuView));
 
-/** Loads the drop menu's chunk ahead of a first open. */
-export function preloadDropMenu(): void {
+// The machinery that follows the pointer (dnd-kit) is one too, loaded with the drop menu or at
+// the first press on a source, which it takes over once it is there.
+const DragMachinery = deferredComponent(() => import('./DragMachinery').then((m) => m.DragMachinery));
+
+/** Loads the drop menu's and the pointer machinery's chunks ahead of a first use. */
+export function preloadDragParts(): void {
   DropMenuView.preload().catch(() => undefined);
+  DragMachinery.preload().catch(() => undefined);
 }
 
 /** What a drag source hands to the layer: its payload, the image under the finger and its name. */
-interface SourceData {
+export interface SourceData {
   payload: unknown;
   feedback: ReactNode;
   label: string;
 }
 
 /** What a drop target registers: which payloads it takes, what a drop does and its name. */
-interface TargetData {
+export interface TargetData {
   accepts: (payload: unknown) => boolean;
   onDrop: (payload: unknown) => void;
   label: string;
@@ -89,9 +75,10 @@ export interface DragLayerProps {
   children: ReactNode;
 }
 
-const sourceOf = (active: Active | null): SourceData | undefined =>
+export const sourceOf = (active: Active | null): SourceData | undefined =>
   active?.data.current as SourceData | undefined;
-const targetOf = (over: Over | null): TargetData | undefined => over?.data.current as TargetData | undefined;
+export const targetOf = (over: Over | null): TargetData | undefined =>
+  over?.data.current as TargetData | undefined;
 
 export interface RegisteredTarget extends TargetData {
   disabled: boolean;
@@ -103,13 +90,13 @@ export interface RegisteredTarget extends TargetData {
 }
 
 /** A press held by a source until its part in the drag machinery is there to take it. */
-interface HeldPress {
+export interface HeldPress {
   name: keyof PressListeners;
   event: PressEvent;
 }
 
 /** A pressed source as the drag machinery holds it. */
-interface JoinedSourceEntry {
+export interface JoinedSourceEntry {
   id: string;
   /** The source's latest payload, image and name, read when the machinery asks. */
   data: SourceData;
@@ -280,7 +267,7 @@ export function DragLayer({
         {messages.dragInstructions}
       </div>
       {live && (
-        <DragMachinery
+        <DragMachinery.Component
           longPressMs={longPressMs}
           zIndex={theme.zIndex.modal + 2}
           sources={sources}
@@ -317,89 +304,6 @@ const noSources: ReadonlyMap<string, JoinedSourceEntry> = new Map();
 /** The instructions a source's description points at: read out, never drawn. */
 const instructionsStyle: CSSProperties = { display: 'none' };
 
-/**
- * What follows the pointer once a source has been pressed: the sensors and their context, a
- * part for each pressed source and each registered target, the floating image and the spoken
- * steps of a drag.
- */
-function DragMachinery({
-  longPressMs,
-  zIndex,
-  sources,
-  targets,
-  registry,
-  payload,
-  dragging,
-  onDragStart,
-  onDragMove,
-  onDragOver,
-  onDragEnd,
-  onDragCancel,
-}: {
-  longPressMs: number;
-  zIndex: number;
-  sources: ReadonlyMap<string, JoinedSourceEntry>;
-  targets: [string, RegisteredTarget][];
-  registry: RefObject<Map<string, RegisteredTarget>>;
-  payload: unknown;
-  dragging: boolean;
-  onDragStart: (event: DragStartEvent) => void;
-  onDragMove: (event: DragMoveEvent) => void;
-  onDragOver: (event: DragMoveEvent) => void;
-  onDragEnd: (event: DragEndEvent) => void;
-  onDragCancel: (event: DragEndEvent) => void;
-}) {
-  const messages = useMessages();
-  const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 5 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
-  );
-  const accessibility = useMemo(
-    () => ({
-      announcements: announcementsIn(messages),
-      screenReaderInstructions: { draggable: messages.dragInstructions },
-    }),
-    [messages],
-  );
-  return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={underPointer}
-      autoScroll={false}
-      accessibility={accessibility}
-      onDragStart={onDragStart}
-      onDragMove={onDragMove}
-      onDragOver={onDragOver}
-      onDragEnd={onDragEnd}
-      onDragCancel={onDragCancel}
-    >
-      {[...sources].map(([key, source]) => (
-        <JoinedSource key={key} source={source} />
-      ))}
-      {targets.map(([id, target]) => (
-        <JoinedTarget
-          key={id}
-          id={id}
-          registry={registry}
-          accepting={!target.disabled && dragging && target.accepts(payload)}
-        />
-      ))}
-      <FloatingImage zIndex={zIndex} />
-    </DndContext>
-  );
-}
-
-function FloatingImage({ zIndex }: { zIndex: number }) {
-  const { active } = useDndContext();
-  const feedback = sourceOf(active)?.feedback;
-  return createPortal(
-    <DragOverlay dropAnimation={null} zIndex={zIndex}>
-      {feedback ? <Box data-testid="drag-feedback">{feedback}</Box> : null}
-    </DragOverlay>,
-    document.body,
-  );
-}
-
 export interface DragSourceProps {
   /** Unique among the sources of the layer. */
   id: string;
@@ -415,8 +319,8 @@ export interface DragSourceProps {
 }
 
 /** The press events the layer's sensors start from (mouse and touch). */
-type PressEvent = ReactMouseEvent<HTMLDivElement> | ReactTouchEvent<HTMLDivElement>;
-type PressListeners = Partial<Record<'onMouseDown' | 'onTouchStart', (event: PressEvent) => void>>;
+export type PressEvent = ReactMouseEvent<HTMLDivElement> | ReactTouchEvent<HTMLDivElement>;
+export type PressListeners = Partial<Record<'onMouseDown' | 'onTouchStart', (event: PressEvent) => void>>;
 
 /**
  * Presses seen by a source not yet joined to the drag layer: its own, so that a source around
@@ -520,65 +424,6 @@ export function DragSource({
   );
 }
 
-/** A pressed source's part in the drag machinery: it draws nothing, and hands on the presses it was given. */
-function JoinedSource({ source }: { source: JoinedSourceEntry }) {
-  const { id, data, disabled, node, listenersRef, heldRef, onDragging } = source;
-  const draggable = useDraggable({ id, data, disabled });
-  const { setNodeRef, isDragging } = draggable;
-  const given = draggable.listeners as PressListeners | undefined;
-  useLayoutEffect(() => {
-    setNodeRef(node.current);
-    return () => setNodeRef(null);
-  }, [setNodeRef, node]);
-  useLayoutEffect(() => {
-    listenersRef.current = given ?? null;
-    const pending = heldRef.current.splice(0);
-    for (const { name, event } of pending) given?.[name]?.(event);
-    return () => {
-      listenersRef.current = null;
-    };
-  }, [given, listenersRef, heldRef]);
-  useLayoutEffect(() => onDragging(isDragging), [isDragging, onDragging]);
-  return null;
-}
-
-/**
- * A registered target's part in the drag machinery: it draws nothing, tells the machinery
- * where the target is and whether it takes part, and tells the target when the finger is over it.
- */
-function JoinedTarget({
-  id,
-  registry,
-  accepting,
-}: {
-  id: string;
-  registry: RefObject<Map<string, RegisteredTarget>>;
-  accepting: boolean;
-}) {
-  // Read when a drag asks, so that it always finds the target's latest values.
-  const [data] = useState<TargetData>(() => ({
-    accepts: (payload) => registry.current.get(id)?.accepts(payload) ?? false,
-    onDrop: (payload) => registry.current.get(id)?.onDrop(payload),
-    get label() {
-      return registry.current.get(id)?.label ?? '';
-    },
-    get steersAutoScroll() {
-      return registry.current.get(id)?.steersAutoScroll ?? false;
-    },
-  }));
-  const { setNodeRef, isOver } = useDroppable({ id, data, disabled: !accepting });
-  useLayoutEffect(() => {
-    setNodeRef(registry.current.get(id)?.node() ?? null);
-    return () => setNodeRef(null);
-  }, [setNodeRef, registry, id]);
-  useLayoutEffect(() => {
-    const target = registry.current.get(id);
-    target?.onOver(isOver);
-    return () => target?.onOver(false);
-  }, [isOver, registry, id]);
-  return null;
-}
-
 /** A source's own style, inline: a list builds many sources and none needs a class of its own. */
 const sourceStyle: CSSProperties = {
   touchAction: 'manipulation',
@@ -642,37 +487,4 @@ export function DropTarget({
 /** Whether a drag is under way in the enclosing layer (false outside one). */
 export function useDragInProgress(): boolean {
   return useContext(LayerContext)?.dragging ?? false;
-}
-
-/**
- * The target under the finger, found by the browser's own hit-testing: a target scrolled out of
- * its list's view is not hit, and where targets nest the innermost wins. Only enabled
- * (accepting) targets take part.
- */
-const underPointer: CollisionDetection = ({ droppableContainers, pointerCoordinates }) => {
-  if (!pointerCoordinates) return [];
-  const enabled = new Map(droppableContainers.map((c) => [String(c.id), c]));
-  for (const element of document.elementsFromPoint(pointerCoordinates.x, pointerCoordinates.y)) {
-    const id = element.closest('[data-drop-target]')?.getAttribute('data-drop-target');
-    const container = id === undefined || id === null ? undefined : enabled.get(id);
-    if (container) return [{ id: container.id, data: { droppableContainer: container } }];
-  }
-  return [];
-};
-
-function announcementsIn(messages: AppLocalizations): Announcements {
-  const item = (active: Active) => sourceOf(active)?.label ?? String(active.id);
-  const target = (over: Over | null) => targetOf(over)?.label;
-  return {
-    onDragStart: ({ active }) => messages.dragPickedUp(item(active)),
-    onDragOver: ({ active, over }) => {
-      const name = target(over);
-      return name ? messages.dragOverTarget(item(active), name) : messages.dragNoTarget(item(active));
-    },
-    onDragEnd: ({ active, over }) => {
-      const name = target(over);
-      return name ? messages.dragDropped(item(active), name) : messages.dragCancelled(item(active));
-    },
-    onDragCancel: ({ active }) => messages.dragCancelled(item(active)),
-  };
 }
