@@ -53,8 +53,8 @@ const SPIN_THICKNESS = 3.6;
 const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
-  pager: {
-    '& [data-card-row]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
+  rows: {
+    '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
   },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
@@ -85,7 +85,15 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     fontSize: 20,
     transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
   },
-  spinnerRow: { display: 'flex', justifyContent: 'center', marginTop: theme.spacing(1) },
+  // Its turning is neither styled nor painted while it stands out of view (a page asked for
+  // from far above the end of the list).
+  spinnerRow: {
+    display: 'flex',
+    justifyContent: 'center',
+    marginTop: theme.spacing(1),
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 22px',
+  },
   // The toolkit's indeterminate circular progress: the turning frame and the growing arc.
   spinner: {
     display: 'inline-block',
@@ -147,7 +155,10 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   }, [controller]);
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.
-  const card = useMemo(() => <DividedCard items={items} itemBuilder={itemBuilder} />, [items, itemBuilder]);
+  const card = useMemo(
+    () => <DividedCard items={items} itemBuilder={itemBuilder} className={c.rows} />,
+    [items, itemBuilder, c.rows],
+  );
   if (error !== null && items.length === 0) {
     return (
       <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
@@ -181,7 +192,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         ? 'end'
         : 'idle';
   return (
-    <div className={c.pager} data-pager={phase}>
+    <div data-pager={phase}>
       {card}
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>
