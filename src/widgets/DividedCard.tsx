@@ -5,18 +5,24 @@
  * the row's top border, not by an element of its own) and is drawn again only when its item
  * or the builder changes, so a list that grows (a new page of notes) adds its rows and leaves
  * the others alone.
+ *
+ * The rows stand in blocks of `CARD_BLOCK_ROWS`, which a caller may class (a long list has
+ * its blocks out of view skipped by the browser: one box to skip for twenty rows).
  */
 import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { TabItem } from '@/models/TabItem';
 import { classSheet } from '@/ui/classSheet';
 
+/** How many rows a block of the card holds (the last one may hold fewer). */
+export const CARD_BLOCK_ROWS = 20;
+
 export interface DividedCardProps {
   items: readonly TabItem[];
   /** One element per item: the row. */
   itemBuilder: (item: TabItem) => ReactNode;
-  /** A class of the caller's sheet for the card, with rules for its rows. */
-  className?: string;
+  /** A class of the caller's sheet for each block of rows. */
+  blockClassName?: string;
 }
 
 const useCardClasses = classSheet('divided-card', (theme) => {
@@ -26,8 +32,9 @@ const useCardClasses = classSheet('divided-card', (theme) => {
       border: `1px solid ${theme.palette.divider}`,
       borderRadius: Number(theme.shape.borderRadius) * 2.5,
       overflow: 'hidden',
-      // The line between two rows: a one pixel band of the row's top border, inset on both sides.
-      '& > * + *': {
+      // The line between two rows, in a block and across blocks: a one pixel band of the
+      // lower row's top border, inset on both sides.
+      '& > * > * + *, & > * + * > :first-child': {
         borderTop: '1px solid transparent',
         backgroundImage: `linear-gradient(${theme.palette.divider}, ${theme.palette.divider})`,
         backgroundOrigin: 'border-box',
@@ -39,6 +46,11 @@ const useCardClasses = classSheet('divided-card', (theme) => {
   };
 });
 
+interface RowsProps {
+  items: readonly TabItem[];
+  itemBuilder: (item: TabItem) => ReactNode;
+}
+
 const CardRow = memo(function CardRow({
   item,
   itemBuilder,
@@ -49,12 +61,34 @@ const CardRow = memo(function CardRow({
   return itemBuilder(item);
 });
 
-export function DividedCard({ items, itemBuilder, className }: DividedCardProps) {
-  const { card } = useCardClasses();
+const sameRows = (a: RowsProps & { className?: string }, b: RowsProps & { className?: string }) =>
+  a.itemBuilder === b.itemBuilder &&
+  a.className === b.className &&
+  a.items.length === b.items.length &&
+  a.items.every((item, i) => item === b.items[i]);
+
+/** A block of rows: gone through again only when one of its items or the builder changes. */
+const CardBlock = memo(function CardBlock({
+  items,
+  itemBuilder,
+  className,
+}: RowsProps & { className?: string }) {
   return (
-    <div className={className === undefined ? card : `${card} ${className}`}>
+    <div className={className}>
       {items.map((item) => (
         <CardRow key={item.id} item={item} itemBuilder={itemBuilder} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+export function DividedCard({ items, itemBuilder, blockClassName }: DividedCardProps) {
+  const blocks: (readonly TabItem[])[] = [];
+  for (let i = 0; i < items.length; i += CARD_BLOCK_ROWS) blocks.push(items.slice(i, i + CARD_BLOCK_ROWS));
+  return (
+    <div className={useCardClasses().card}>
+      {blocks.map((block, i) => (
+        <CardBlock key={i} items={block} itemBuilder={itemBuilder} className={blockClassName} />
       ))}
     </div>
   );

@@ -3,10 +3,11 @@
  * failure of a page with its retry, the empty text, the loaded notes (rows built by the
  * caller), the next-page button and the end label. It only shows what its pager holds.
  *
- * A section paged far holds hundreds of rows while the screen shows a few: rows out of
- * view are neither styled, laid out nor painted until they come near it, so a page that
- * arrives below costs the browser its rows' boxes only. The spinner under the rows is
- * plain elements, as the row of a page that arrives is.
+ * A section paged far holds hundreds of rows while the screen shows a few: the card's
+ * blocks of rows out of view are neither styled, laid out nor painted until they come near
+ * it (their height remembered once drawn), so a page that arrives below costs the browser
+ * one box per block. The spinner under the rows is plain elements, as the row of a page
+ * that arrives is, and does not turn while out of view.
  */
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
@@ -24,7 +25,7 @@ import { bareButton } from '@/ui/bareButton';
 import { plainIcon } from '@/ui/plainIcon';
 import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { useNotifier } from '@/ui/useNotifier';
-import { DividedCard } from './DividedCard';
+import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
 
 /** What the theme gives a slot of the circular progress, when it gives a plain style object. */
@@ -53,9 +54,7 @@ const SPIN_THICKNESS = 3.6;
 const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
-  rows: {
-    '& > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
-  },
+  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${CARD_BLOCK_ROWS * 64}px` },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
   loadMore: {
@@ -156,7 +155,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.
   const card = useMemo(
-    () => <DividedCard items={items} itemBuilder={itemBuilder} className={c.rows} />,
+    () => <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} />,
     [items, itemBuilder, c.rows],
   );
   if (error !== null && items.length === 0) {
