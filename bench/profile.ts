@@ -80,8 +80,8 @@ export async function benchProfile(print: (line: string) => void = console.log):
 
     await page.goto(`${base}/`);
     await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
-    const closeProfile = async () => {
-      await page.getByTestId('my-profile').getByRole('button', { name: 'Contacts' }).click();
+    const closeProfile = async (press: 'click' | 'tap' = 'click') => {
+      await page.getByTestId('my-profile').getByRole('button', { name: 'Contacts' })[press]();
       await page.getByTestId('my-profile').waitFor({ state: 'detached' });
     };
     // One untimed opening after each page load, so the timed ones find the screen's chunk
@@ -121,10 +121,14 @@ export async function benchProfile(print: (line: string) => void = console.log):
     };
     const opening = await alternateRounds(open, bareList, ROUNDS);
 
+    // The presses before and after the paging are taps, as on a phone: a mouse click would
+    // leave a pointer resting over the screen, and the browser would hit-test and move it over
+    // the rows again after each page's layout, which a phone (and the floor's fresh page) never
+    // does. What is timed is the same.
     const pageView = async (): Promise<number> => {
-      await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).tap();
       const screen = page.getByTestId('my-profile');
-      await screen.getByRole('button', { name: 'Public', exact: true }).click();
+      await screen.getByRole('button', { name: 'Public', exact: true }).tap();
       const publicPage = page.locator('[data-scope="public"]');
       const header = publicPage.getByRole('button', { name: /Notes/, expanded: false });
       await header.waitFor();
@@ -161,7 +165,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
         }
         return performance.now() - start;
       });
-      await closeProfile();
+      await closeProfile('tap');
       return ms;
     };
     let served = { pages: 0, chars: 0 };

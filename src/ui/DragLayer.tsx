@@ -10,6 +10,7 @@ import {
   useState,
   type CSSProperties,
   type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
   type TouchEvent as ReactTouchEvent,
@@ -18,6 +19,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { Active, DragEndEvent, DragMoveEvent, Over } from '@dnd-kit/core';
 import type { EdgeAutoScroll } from '@/ui/EdgeAutoScroll';
+import { classSheet } from '@/ui/classSheet';
 import { deferredComponent } from '@/ui/deferredComponent';
 import { useMessages } from '@/ui/useMessages';
 
@@ -315,6 +317,9 @@ export interface DragSourceProps {
   disabled?: boolean;
   /** Opacity of the item left in place while it is dragged. Default 0.35. */
   draggingOpacity?: number;
+  /** Classes of the caller's sheet, so that the source can be the item's own row element. */
+  className?: string;
+  onPointerDown?: (event: ReactPointerEvent<HTMLDivElement>) => void;
   children: ReactNode;
 }
 
@@ -342,9 +347,12 @@ export function DragSource({
   label,
   disabled = false,
   draggingOpacity = 0.35,
+  className,
+  onPointerDown,
   children,
 }: DragSourceProps) {
   const messages = useMessages();
+  const { source } = useSourceClasses();
   const layer = useContext(LayerContext);
   const data: SourceData = { payload, feedback, label };
   const node = useRef<HTMLDivElement | null>(null);
@@ -396,12 +404,13 @@ export function DragSource({
       ref={node}
       role="group"
       tabIndex={0}
-      aria-disabled={disabled}
+      aria-disabled={disabled || undefined}
       aria-roledescription={messages.dragRoleDescription}
       aria-describedby={layer?.describedBy}
       aria-label={label}
       data-drag-source={id}
       onPointerDownCapture={joined ? undefined : join}
+      onPointerDown={onPointerDown}
       onMouseDown={(e) => press('onMouseDown', e)}
       onTouchStart={(e) => press('onTouchStart', e)}
       // Like a button: Enter acts on key down, Space on key up (so its key up does not choose in the menu).
@@ -417,20 +426,23 @@ export function DragSource({
         layer.openDropMenu(data, e.currentTarget);
       }}
       onContextMenu={(e) => e.preventDefault()}
-      style={dragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
+      className={className === undefined ? source : `${source} ${className}`}
+      style={dragging ? { opacity: draggingOpacity } : undefined}
     >
       {children}
     </div>
   );
 }
 
-/** A source's own style, inline: a list builds many sources and none needs a class of its own. */
-const sourceStyle: CSSProperties = {
-  touchAction: 'manipulation',
-  userSelect: 'none',
-  WebkitUserSelect: 'none',
-  WebkitTouchCallout: 'none',
-};
+/** A source's own look, one class for every source: a list builds many of them. */
+const useSourceClasses = classSheet('drag-source', () => ({
+  source: {
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitUserSelect: 'none',
+    WebkitTouchCallout: 'none',
+  },
+}));
 
 export interface DropTargetProps {
   /** Unique among the targets of the layer; handed to `onDragEnd` after a drop here. */

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TabItem } from '@/models/TabItem';
-import { DividedCard } from './DividedCard';
+import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
 
 afterEach(cleanup);
 
@@ -39,4 +39,31 @@ describe('DividedCard', () => {
     rerender(<DividedCard items={grown} itemBuilder={(item) => builder(item)} />);
     expect(drawn).toHaveLength(5);
   });
+
+  it.each([
+    ['grows into the next block', notes(18), notes(25), notes(25).slice(18)],
+    ['grows by a whole block', notes(20), notes(40), notes(40).slice(20)],
+    ['has one put first', notes(22), [note(99), ...notes(22)], [note(99)]],
+  ])(
+    'a list of blocks that %s shows every item once, in order, and draws its new rows',
+    (_case, first, changed, added) => {
+      const drawn: string[] = [];
+      const builder = (item: TabItem) => {
+        drawn.push(item.id);
+        return <p>{item.value}</p>;
+      };
+      // The same item objects where the list keeps them, as a pager hands them on.
+      const kept = new Map(first.map((item) => [item.id, item]));
+      const next = changed.map((item) => kept.get(item.id) ?? item);
+      const { rerender } = render(<DividedCard items={first} itemBuilder={builder} />, {
+        reactStrictMode: false,
+      });
+      drawn.length = 0;
+      rerender(<DividedCard items={next} itemBuilder={builder} />);
+      expect(screen.getAllByText(/^Note \d+$/).map((e) => e.textContent)).toEqual(next.map((i) => i.value));
+      expect(drawn).toEqual(expect.arrayContaining(added.map((i) => i.id)));
+      // Rows that stay in their block are not drawn again: at most one row per block moves to another.
+      expect(drawn.length).toBeLessThanOrEqual(added.length + Math.ceil(next.length / CARD_BLOCK_ROWS));
+    },
+  );
 });

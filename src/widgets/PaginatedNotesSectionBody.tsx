@@ -3,10 +3,11 @@
  * failure of a page with its retry, the empty text, the loaded notes (rows built by the
  * caller), the next-page button and the end label. It only shows what its pager holds.
  *
- * A section paged far holds hundreds of rows while the screen shows a few: rows out of
- * view are neither styled, laid out nor painted until they come near it, so a page that
- * arrives below costs the browser its rows' boxes only. The spinner under the rows is
- * plain elements, as the row of a page that arrives is.
+ * A section paged far holds hundreds of rows while the screen shows a few: the card's
+ * blocks of rows out of view are neither styled, laid out nor painted until they come near
+ * it (their height remembered once drawn), so a page that arrives below costs the browser
+ * one box per block. The spinner under the rows is plain elements, as the row of a page
+ * that arrives is, and does not turn while out of view.
  */
 import { useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
@@ -24,7 +25,7 @@ import { bareButton } from '@/ui/bareButton';
 import { plainIcon } from '@/ui/plainIcon';
 import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { useNotifier } from '@/ui/useNotifier';
-import { DividedCard } from './DividedCard';
+import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
 
 /** What the theme gives a slot of the circular progress, when it gives a plain style object. */
@@ -53,9 +54,7 @@ const SPIN_THICKNESS = 3.6;
 const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
-  pager: {
-    '& [data-card-row]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
-  },
+  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${CARD_BLOCK_ROWS * 64}px` },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
   loadMore: {
@@ -85,7 +84,15 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     fontSize: 20,
     transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
   },
-  spinnerRow: { display: 'flex', justifyContent: 'center', marginTop: theme.spacing(1) },
+  // Its turning is neither styled nor painted while it stands out of view (a page asked for
+  // from far above the end of the list).
+  spinnerRow: {
+    display: 'flex',
+    justifyContent: 'center',
+    marginTop: theme.spacing(1),
+    contentVisibility: 'auto',
+    containIntrinsicSize: 'auto 22px',
+  },
   // The toolkit's indeterminate circular progress: the turning frame and the growing arc.
   spinner: {
     display: 'inline-block',
@@ -147,7 +154,10 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   }, [controller]);
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.
-  const card = useMemo(() => <DividedCard items={items} itemBuilder={itemBuilder} />, [items, itemBuilder]);
+  const card = useMemo(
+    () => <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} />,
+    [items, itemBuilder, c.rows],
+  );
   if (error !== null && items.length === 0) {
     return (
       <Box role="alert" sx={{ textAlign: 'center', py: 2 }}>
@@ -181,7 +191,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
         ? 'end'
         : 'idle';
   return (
-    <div className={c.pager} data-pager={phase}>
+    <div data-pager={phase}>
       {card}
       {error !== null && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1 }}>

@@ -33,7 +33,7 @@ import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { scopeLabel } from './profileViewContext';
 import { useTabPageClass } from './profileSheets';
-import { PlainIcon } from './plainIcons';
+import { PlainIcon, plainIconInto } from './plainIcons';
 import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
 
 const sectionIcons: Record<SectionKey, ReactNode> = {
@@ -188,12 +188,17 @@ function WithNotesCount({
   return children(useNotifier(pager ?? noPager, count));
 }
 
-function tileIcon(type: string): ReactNode {
+/** Fills a tile's icon box with the icon of its item's kind (its section's, smaller for data and events). */
+function tileIcon(type: string): (element: Element | null) => void {
   const s = sectionOf(type);
-  if (s === 'contact_data' || s === undefined) return <PlainIcon name="info" small />;
-  if (s === 'event') return <PlainIcon name="event" small />;
-  return sectionIcons[s];
+  if (s === 'contact_data' || s === undefined) return plainIconInto('info', true);
+  if (s === 'event') return plainIconInto('event', true);
+  if (s === 'wish') return plainIconInto('star', false, 'gold');
+  if (s === 'stop') return plainIconInto('block', false, 'error');
+  return plainIconInto('notes');
 }
+
+const menuIcon = plainIconInto('moreVert', true);
 
 interface ItemTileProps {
   ctx: ViewCtx;
@@ -218,33 +223,44 @@ const ItemTile = memo(function ItemTile({ ctx, scope, item, unfolded }: ItemTile
     </a>
   );
   return (
-    <TileShell ctx={ctx} scope={scope} item={item} icon={tileIcon(item.type)} feedbackIcon={<Notes />}>
-      {item.type === 'note' && isUrl(item.value) ? (
-        link(item.value, false)
-      ) : (
-        <p className="tile-text">{text}</p>
-      )}
-      {folds && (
-        <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
-          {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
-        </Button>
-      )}
-      {item.subValue !== '' &&
-        (item.type === 'note' && isUrl(item.subValue) ? (
-          link(item.subValue, true)
-        ) : (
-          <p className="tile-sub">{item.subValue}</p>
-        ))}
-    </TileShell>
+    // Drawn here, with no component of its own: a page of notes draws twenty tiles at once.
+    tileShell({
+      ctx,
+      scope,
+      item,
+      icon: tileIcon(item.type),
+      feedbackIcon: <Notes />,
+      children: (
+        <>
+          {item.type === 'note' && isUrl(item.value) ? (
+            link(item.value, false)
+          ) : (
+            <p className="tile-text">{text}</p>
+          )}
+          {folds && (
+            <Button size="small" onClick={() => state.toggleNoteFold(item.id)} sx={{ p: 0, minWidth: 0 }}>
+              {unfolded ? l10n.noteShowLess : l10n.noteShowMore}
+            </Button>
+          )}
+          {item.subValue !== '' &&
+            (item.type === 'note' && isUrl(item.subValue) ? (
+              link(item.subValue, true)
+            ) : (
+              <p className="tile-sub">{item.subValue}</p>
+            ))}
+        </>
+      ),
+    })
   );
 });
 
 /**
  * The row of a tile: its icon, its texts over the meta line, and the menu button; a long
- * press drags the item, with the icon and the value under the finger. Plain elements styled
- * by the page's sheet, so that a page of notes costs little more than its texts.
+ * press drags the item, with the icon and the value under the finger. The row is the drag
+ * source itself, plain elements styled by the page's sheet, so that a page of notes costs
+ * little more than its texts.
  */
-function TileShell({
+function tileShell({
   ctx,
   scope,
   item,
@@ -255,7 +271,8 @@ function TileShell({
   ctx: ViewCtx;
   scope: string;
   item: TabItem;
-  icon: ReactNode;
+  /** Puts the icon into its box. */
+  icon: (element: Element | null) => void;
   feedbackIcon: ReactNode;
   children: ReactNode;
 }) {
@@ -268,22 +285,21 @@ function TileShell({
       payload={payload}
       label={item.value.slice(0, 80)}
       feedback={<DragFeedbackCard icon={feedbackIcon} text={item.value} />}
+      className="tile-row"
+      onPointerDown={() => state.setDragSourceScope(scope)}
     >
-      <div className="tile-row" onPointerDown={() => state.setDragSourceScope(scope)}>
-        <div className="tile-icon">{icon}</div>
-        <div className="tile-body">
-          {children}
-          {meta !== '' && <p className="tile-meta">{meta}</p>}
-        </div>
-        <button
-          type="button"
-          className="tab-icon-button tab-icon-button-small"
-          aria-label={l10n.itemMenuLabel}
-          onClick={() => void showItemMenu(ctx, scope, item)}
-        >
-          <PlainIcon name="moreVert" small />
-        </button>
+      <div className="tile-icon" ref={icon} />
+      <div className="tile-body">
+        {children}
+        {meta !== '' && <p className="tile-meta">{meta}</p>}
       </div>
+      <button
+        type="button"
+        className="tab-icon-button tab-icon-button-small"
+        aria-label={l10n.itemMenuLabel}
+        onClick={() => void showItemMenu(ctx, scope, item)}
+        ref={menuIcon}
+      />
     </DragSource>
   );
 }

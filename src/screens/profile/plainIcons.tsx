@@ -4,7 +4,7 @@
  * are, without the styles the toolkit works out for each icon it draws. A page of notes
  * draws two of them per tile.
  */
-import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { MORE_VERT_PATH, PlainSvgIcon, plainSvgIconInto } from '@/ui/PlainSvgIcon';
 
 /** The 24×24 paths of the Material icons drawn here. */
 export const iconPaths = {
@@ -44,22 +44,40 @@ export const iconPaths = {
 
 export type IconName = keyof typeof iconPaths;
 
+type IconTone = 'gold' | 'error' | 'primary';
+
+function iconClass(small: boolean, tone: IconTone | undefined, extra: string | undefined): string {
+  let className = small ? 'plain-icon plain-icon-small' : 'plain-icon';
+  if (tone !== undefined) className += ` plain-icon-${tone}`;
+  if (extra !== undefined) className += ` ${extra}`;
+  return className;
+}
+
 /** A decorative icon: 24 px, or 20 px when `small`; `tone` names one of the sheet's colours. */
 export function PlainIcon({
   name,
   small = false,
   tone,
-  className: extra,
+  className,
 }: {
   name: IconName;
   small?: boolean;
-  tone?: 'gold' | 'error' | 'primary';
+  tone?: IconTone;
   /** A class of the sheet for its place (a margin). */
   className?: string;
 }) {
-  let className = small ? 'plain-icon plain-icon-small' : 'plain-icon';
-  if (tone !== undefined) className += ` plain-icon-${tone}`;
-  if (extra !== undefined) className += ` ${extra}`;
   // Its elements drawn here, with no component of their own: a page draws dozens of icons.
-  return PlainSvgIcon({ path: iconPaths[name], className });
+  return PlainSvgIcon({ path: iconPaths[name], className: iconClass(small, tone, className) });
+}
+
+/**
+ * The same icon as the only content of the element this ref is set on, copied from one
+ * built once: for the icons every tile of a list draws.
+ */
+export function plainIconInto(
+  name: IconName,
+  small = false,
+  tone?: IconTone,
+): (element: Element | null) => void {
+  return plainSvgIconInto(iconPaths[name], iconClass(small, tone, undefined));
 }
