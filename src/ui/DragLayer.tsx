@@ -86,6 +86,20 @@ const targetOf = (over: Over | null): TargetData | undefined => over?.data.curre
 interface RegisteredTarget extends TargetData {
   disabled: boolean;
   node: () => HTMLElement | null;
+  /** Told whether an accepted payload is under the finger. */
+  onOver: (over: boolean) => void;
+}
+
+/** A pressed source, as the layer binds it to the drag tracking. */
+interface JoinedEntry {
+  id: string;
+  /** The source's latest payload, image and name (one object for the source's life). */
+  data: SourceData;
+  disabled: boolean;
+  node: RefObject<HTMLDivElement | null>;
+  listenersRef: RefObject<PressListeners | null>;
+  heldRef: RefObject<{ name: keyof PressListeners; event: PressEvent }[]>;
+  onDragging: (dragging: boolean) => void;
 }
 
 /** What sources and targets share with their layer. */
@@ -98,6 +112,8 @@ interface LayerApi {
   /** The id of the hidden text that tells a screen reader how to drag a source. */
   describedBy: string;
   register(id: string, target: RegisteredTarget): () => void;
+  /** Binds a pressed source to the drag tracking (started with the first); answers its release. */
+  join(entry: JoinedEntry): () => void;
   openDropMenu(source: SourceData, anchor: HTMLElement): void;
 }
 
@@ -136,7 +152,8 @@ export function DragLayer({
   const accessibility = useMemo(
     () => ({
       announcements: announcementsIn(messages),
-      screenReaderInstructions: { draggable: messages.dragInstructions },
+      // The sources are described by the layer's own hidden text, there from the first frame.
+      screenReaderInstructions: { draggable: '' },
     }),
     [messages],
   );
@@ -151,25 +168,26 @@ export function DragLayer({
   const [menuFocus, setMenuFocus] = useState<string | null>(null);
   const targets = useRef(new Map<string, RegisteredTarget>());
   const [targetList, setTargetList] = useState<[string, RegisteredTarget][]>([]);
-  const targetIds = useRef('');
+  const published = useRef<[string, RegisteredTarget][]>([]);
+  const [joined, setJoined] = useState<readonly JoinedEntry[]>([]);
   // Names the hidden text with the instructions, which the sources point at.
   const describedBy = `drag-instructions-${useId()}`;
 
-  const api = useMemo<LayerApi>(() => {
-    // Targets re-register on every render of theirs; the menu redraws only when the set of ids changes.
+  // Fixed for the layer's life: sources and targets register through them at every render of theirs.
+  const [bindings] = useState(() => {
+    // Targets re-register on every render of theirs; the layer draws the latest of each, once
+    // for all that registered in the same task.
     const sync = () =>
       queueMicrotask(() => {
-        const ids = [...targets.current.keys()].join('\n');
-        if (ids === targetIds.current) return;
-        targetIds.current = ids;
-        setTargetList([...targets.current]);
+        const list = [...targets.current];
+        const last = published.current;
+        if (list.length === last.length && list.every(([id, t], i) => last[i][0] === id && last[i][1] === t))
+          return;
+        published.current = list;
+        setTargetList(list);
       });
     return {
-      payload: active?.payload,
-      dragging: active !== null,
-      menuFocus,
-      describedBy,
-      register(id, target) {
+      register(id: string, target: RegisteredTarget) {
         targets.current.set(id, target);
         sync();
         return () => {
@@ -177,14 +195,30 @@ export function DragLayer({
           sync();
         };
       },
+      join(entry: JoinedEntry) {
+        setJoined((list) => [...list.filter((e) => e.id !== entry.id), entry]);
+        return () => setJoined((list) => list.filter((e) => e !== entry));
+      },
+    };
+  });
+
+  const api = useMemo<LayerApi>(
+    () => ({
+      payload: active?.payload,
+      dragging: active !== null,
+      menuFocus,
+      describedBy,
+      register: bindings.register,
+      join: bindings.join,
       openDropMenu(source, anchor) {
         setTargetList([...targets.current]);
         setActive(source);
         setMenu({ source, anchor });
         onDragStart?.(source.payload);
       },
-    };
-  }, [active, menuFocus, onDragStart, describedBy]);
+    }),
+    [active, menuFocus, onDragStart, describedBy, bindings],
+  );
 
   const ended = (source: SourceData, target: { id: string; data: TargetData } | null) => {
     scroller.current?.stop();
@@ -225,26 +259,40 @@ export function DragLayer({
 
   return (
     <LayerContext.Provider value={api}>
-      <DndContext
-        id={describedBy}
-        sensors={sensors}
-        collisionDetection={underPointer}
-        autoScroll={false}
-        accessibility={accessibility}
-        onDragStart={({ active: started }) => {
-          const source = sourceOf(started);
-          if (!source) return;
-          setActive(source);
-          onDragStart?.(source.payload);
-        }}
-        onDragMove={moved}
-        onDragOver={moved}
-        onDragEnd={(event) => finish(event, true)}
-        onDragCancel={(event) => finish(event, false)}
-      >
-        {children}
-        <FloatingImage zIndex={theme.zIndex.modal + 2} />
-      </DndContext>
+      {children}
+      <div id={describedBy} hidden>
+        {messages.dragInstructions}
+      </div>
+      {/* The pointer's tracking, its announcements and the floating image: from the first
+          press on a source on (a list that is only looked at never builds them). The sources
+          and targets take part through bindings of theirs drawn here. */}
+      {joined.length > 0 && (
+        <DndContext
+          id={`${describedBy}-tracking`}
+          sensors={sensors}
+          collisionDetection={underPointer}
+          autoScroll={false}
+          accessibility={accessibility}
+          onDragStart={({ active: started }) => {
+            const source = sourceOf(started);
+            if (!source) return;
+            setActive(source);
+            onDragStart?.(source.payload);
+          }}
+          onDragMove={moved}
+          onDragOver={moved}
+          onDragEnd={(event) => finish(event, true)}
+          onDragCancel={(event) => finish(event, false)}
+        >
+          {joined.map((entry) => (
+            <JoinedSource key={entry.id} entry={entry} />
+          ))}
+          {targetList.map(([id, target]) => (
+            <BoundTarget key={id} id={id} target={target} dragged={active} />
+          ))}
+          <FloatingImage zIndex={theme.zIndex.modal + 2} />
+        </DndContext>
+      )}
       {menu && (
         <DropMenuView menu={menu} targets={targetList} onFocusTarget={setMenuFocus} onClose={closeMenu} />
       )}
@@ -347,11 +395,29 @@ export function DragSource({
   const messages = useMessages();
   const layer = useContext(LayerContext);
   const data: SourceData = { payload, feedback, label };
+  // What the drag tracking holds of the source once joined: one object, kept up to date.
+  const shared = useRef<SourceData>(data);
   const node = useRef<HTMLDivElement | null>(null);
   const [joined, setJoined] = useState(false);
   const [dragging, setDragging] = useState(false);
   const listenersRef = useRef<PressListeners | null>(null);
   const heldRef = useRef<{ name: keyof PressListeners; event: PressEvent }[]>([]);
+  useLayoutEffect(() => {
+    Object.assign(shared.current, { payload, feedback, label });
+  });
+  const joinLayer = layer?.join;
+  useLayoutEffect(() => {
+    if (!joined || joinLayer === undefined) return undefined;
+    return joinLayer({
+      id,
+      data: shared.current,
+      disabled,
+      node,
+      listenersRef,
+      heldRef,
+      onDragging: setDragging,
+    });
+  }, [joined, joinLayer, id, disabled]);
   const press = (name: keyof PressListeners, event: PressEvent) => {
     if (heldPresses.has(event.nativeEvent)) return;
     const forward = listenersRef.current?.[name];
@@ -396,39 +462,16 @@ export function DragSource({
       style={dragging ? { ...sourceStyle, opacity: draggingOpacity } : sourceStyle}
     >
       {children}
-      {joined && (
-        <JoinedSource
-          id={id}
-          data={data}
-          disabled={disabled}
-          node={node}
-          listenersRef={listenersRef}
-          heldRef={heldRef}
-          onDragging={setDragging}
-        />
-      )}
     </div>
   );
 }
 
-/** A pressed source's part in the drag layer: it draws nothing, and hands on the presses it was given. */
-function JoinedSource({
-  id,
-  data,
-  disabled,
-  node,
-  listenersRef,
-  heldRef,
-  onDragging,
-}: {
-  id: string;
-  data: SourceData;
-  disabled: boolean;
-  node: RefObject<HTMLDivElement | null>;
-  listenersRef: RefObject<PressListeners | null>;
-  heldRef: RefObject<{ name: keyof PressListeners; event: PressEvent }[]>;
-  onDragging: (dragging: boolean) => void;
-}) {
+/**
+ * A pressed source's part in the drag tracking, drawn by the layer: it draws nothing, binds
+ * the source's element and hands on the presses the source was given.
+ */
+function JoinedSource({ entry }: { entry: JoinedEntry }) {
+  const { id, data, disabled, node, listenersRef, heldRef, onDragging } = entry;
   const draggable = useDraggable({ id, data, disabled });
   const { setNodeRef, isDragging } = draggable;
   const given = draggable.listeners as PressListeners | undefined;
@@ -445,6 +488,27 @@ function JoinedSource({
     };
   }, [given, listenersRef, heldRef]);
   useLayoutEffect(() => onDragging(isDragging), [isDragging, onDragging]);
+  return null;
+}
+
+/**
+ * A target's part in the drag tracking, drawn by the layer: it draws nothing, binds the
+ * target's element while it accepts the dragged payload and tells it when that is under the finger.
+ */
+function BoundTarget({
+  id,
+  target,
+  dragged,
+}: {
+  id: string;
+  target: RegisteredTarget;
+  dragged: SourceData | null;
+}) {
+  const accepting = !target.disabled && dragged !== null && target.accepts(dragged.payload);
+  const { setNodeRef, isOver } = useDroppable({ id, data: target, disabled: !accepting });
+  const { node, onOver } = target;
+  useLayoutEffect(() => setNodeRef(node()), [setNodeRef, node]);
+  useLayoutEffect(() => onOver(isOver), [isOver, onOver]);
   return null;
 }
 
@@ -483,16 +547,25 @@ export function DropTarget({
 }: DropTargetProps) {
   const layer = useContext(LayerContext);
   const accepting = !disabled && layer !== null && layer.dragging && accepts(layer.payload);
-  const data: TargetData = { accepts, onDrop, label, steersAutoScroll };
-  const { setNodeRef, isOver, node } = useDroppable({ id, data, disabled: !accepting });
+  const node = useRef<HTMLDivElement | null>(null);
+  const [isOver, setOver] = useState(false);
   const register = layer?.register;
   useEffect(
-    () => register?.(id, { accepts, onDrop, label, steersAutoScroll, disabled, node: () => node.current }),
-    [register, id, accepts, onDrop, label, steersAutoScroll, disabled, node],
+    () =>
+      register?.(id, {
+        accepts,
+        onDrop,
+        label,
+        steersAutoScroll,
+        disabled,
+        node: () => node.current,
+        onOver: setOver,
+      }),
+    [register, id, accepts, onDrop, label, steersAutoScroll, disabled],
   );
   const highlighted = accepting && (isOver || layer.menuFocus === id);
   return (
-    <Box ref={setNodeRef} data-drop-target={id} data-highlighted={highlighted || undefined}>
+    <Box ref={node} data-drop-target={id} data-highlighted={highlighted || undefined}>
       {children({ highlighted, accepting })}
     </Box>
   );
@@ -500,9 +573,7 @@ export function DropTarget({
 
 /** Whether a drag is under way in the enclosing layer (false outside one). */
 export function useDragInProgress(): boolean {
-  const layer = useContext(LayerContext);
-  const { active } = useDndContext();
-  return active !== null || (layer?.dragging ?? false);
+  return useContext(LayerContext)?.dragging ?? false;
 }
 
 /**
