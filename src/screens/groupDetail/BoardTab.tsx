@@ -5,7 +5,7 @@
  * dialogs; the other kinds' cards and dialogs are in files of their own. The list is
  * virtualized, so only the cards in view are in the page.
  */
-import { memo, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -229,13 +229,17 @@ export function BoardTab(props: BoardTabProps) {
   // first render already holds the cards in view (and few more), and nothing is read from the
   // page before it is painted; the rows are measured and the ones beyond the view built after.
   const painted = useAfterFirstFrame();
+  // Read once, at the first build: the window's size is read without a layout only while the
+  // page is clean, and a later build (a tap on another tab in the first frame, say) may come
+  // while the new page waits for its first layout.
+  const [initialRect] = useState(() => boardRect(state.fields.boardOnly ? 2 : 3));
   const virtualizer = useRowVirtualizer(rows, {
     scroller: painted ? scroller : NOT_YET,
     keyOf: keyOfRow,
     sizeOf: leastRowHeight,
     overscan: painted ? 4 : 0,
     initialOffset: startAtTop,
-    initialRect: boardRect(state.fields.boardOnly ? 2 : 3),
+    initialRect,
   });
 
   const onScroll = () => {
