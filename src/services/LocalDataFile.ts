@@ -30,7 +30,7 @@
  * value does.
  */
 import type { Preferences } from '../platform/Preferences';
-import type { DataFileStore, StoredText } from '../platform/dataFileStore';
+import type { DataFileStore, SealedText, StoreOpenedText, StoredText } from '../platform/dataFileStore';
 import { DataFilePartUnread, sealedInParts } from '../platform/dataFileStore';
 import type { JournalStore } from '../platform/journalStore';
 import { dataFileStore, getPreferences, platform } from '../platform/registry';
@@ -269,22 +269,9 @@ export class LocalDataFile<T> {
 
   private async open(stored: StoredText): Promise<T> {
     let json: string;
-    let scanned: IndexKeyScan | undefined;
+    let scanned: { readonly found: boolean } | undefined;
     if (typeof stored !== 'string') {
-      let key: Uint8Array;
-      try {
-        key = await this.stores.dataKey();
-      } catch (e) {
-        stored.drop();
-        throw e;
-      }
-      // Looked for while the later parts are still being opened.
-      const scan = (scanned = new IndexKeyScan());
-      json = await CryptoService.aesDecryptBulkChunks(
-        (open) => stored.bytes(open),
-        key,
-        (piece) => scan.add(piece),
-      );
+      [json, scanned] = await this.openSealed(stored);
     } else if (stored.startsWith(DATA_FILE_PREFIX)) {
       json = await CryptoService.aesDecryptBulk(
         stored.slice(DATA_FILE_PREFIX.length),
@@ -296,6 +283,27 @@ export class LocalDataFile<T> {
     const decoded = parseJson(json, scanned);
     if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
     return this.codec.fromJson(decoded);
+  }
+
+  /** The text of a sealed data file, and the look for integer-like keys made on it. */
+  private async openSealed(
+    stored: SealedText | StoreOpenedText,
+  ): Promise<[string, { readonly found: boolean }]> {
+    const key = await orDrop(stored, () => this.stores.dataKey());
+    if ('opened' in stored) {
+      // The store opens it off the UI thread, the key handed over as a WebCrypto key.
+      const webKey = await orDrop(stored, () => CryptoService.webCryptoDataKey(key));
+      const opened = await stored.opened(webKey);
+      return [opened.text, { found: opened.indexKeys }];
+    }
+    // Looked for while the later parts are still being opened.
+    const scan = new IndexKeyScan();
+    const json = await CryptoService.aesDecryptBulkChunks(
+      (open) => stored.bytes(open),
+      key,
+      (piece) => scan.add(piece),
+    );
+    return [json, scan];
   }
 
   private async store(pieces: readonly JsonPiece[], ticket?: JournalTicket): Promise<void> {
@@ -355,6 +363,16 @@ export class LocalDataFile<T> {
       () => undefined,
     );
     return outcome;
+  }
+}
+
+/** What `get` gives; a stored text given up when it fails. */
+async function orDrop<R>(stored: { drop(): void }, get: () => Promise<R>): Promise<R> {
+  try {
+    return await get();
+  } catch (e) {
+    stored.drop();
+    throw e;
   }
 }
 
