@@ -298,6 +298,8 @@ async function dataFileReads(brokenWorker: boolean) {
                   remove: () => store.remove(),
                 },
           dataKey: name === 'the key cannot be had' ? () => Promise.reject(new Error('no key')) : dataKey,
+          // The stored key goes ahead to a store that opens the file itself.
+          storedDataKey: () => CryptoService.readDataKey(),
         });
         const loaded = await file.load().then(
           (d) => `${d.contacts.length} contacts`,

@@ -23,9 +23,15 @@ export interface DataFileStore {
   /**
    * The stored text, read as {@link sealedInParts} reads its parts; null when none is
    * stored. Where a store has it, the text is read and decoded off the UI thread, and a
-   * sealed one opened there too where WebCrypto is at hand.
+   * sealed one's cipher run there too where WebCrypto is at hand.
    */
-  readSealed?(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null>;
+  readSealed?(
+    prefix: string,
+    headChars: number,
+    chunkBytes: number,
+    /** The key a sealed text is opened under, where it is had ahead; null where it is not. */
+    aheadKey?: Promise<CryptoKey | null>,
+  ): Promise<StoredText | null>;
   /**
    * Stores the text `prefix` followed by the Base64 of `chunks` joined (each chunk a
    * multiple of 3 bytes long but the last) in place of the stored one. Where it can, the
@@ -50,16 +56,17 @@ export interface SealedText {
 }
 
 /**
- * A sealed text that its store opens off the UI thread, given the key as a WebCrypto key
- * (which hands over no key bytes): AES-CTR as the envelope's bulk opening does, and the
- * opened text decoded as strict UTF-8.
+ * A sealed text that its store opens, given the key as a WebCrypto key (which hands over no
+ * key bytes): AES-CTR as the envelope's bulk opening does, off the UI thread, and the opened
+ * text decoded as strict UTF-8.
  */
 export interface StoreOpenedText {
   /** As {@link SealedText}'s. */
   head: string;
   /**
-   * The opened text; fails with a {@link DataFilePartUnread} where a part of the text cannot
-   * be read, else as the opening does.
+   * The opened text, under `key`, or under the key had ahead where one was: the same key;
+   * fails with a {@link DataFilePartUnread} where a part of the text cannot be read, else as
+   * the opening does.
    */
   opened(key: CryptoKey): Promise<OpenedSealedText>;
   /** Gives up the opening. */

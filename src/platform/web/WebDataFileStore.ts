@@ -148,7 +148,12 @@ export class WebDataFileStore implements DataFileStore {
    * sealed one too, under the key it is handed; here where workers or WebCrypto are missing
    * or the worker does not run.
    */
-  async readSealed(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null> {
+  async readSealed(
+    prefix: string,
+    headChars: number,
+    chunkBytes: number,
+    aheadKey?: Promise<CryptoKey | null>,
+  ): Promise<StoredText | null> {
     const here = async () => {
       const parts = await this.readParts();
       return parts === null ? null : sealedInParts(parts, prefix, headChars, chunkBytes);
@@ -170,6 +175,10 @@ export class WebDataFileStore implements DataFileStore {
       (reply) => replies.push(reply as ReaderReply),
     );
     const done = () => this.worker.forget(id);
+    // A key had ahead goes to the worker at once: it opens the text as soon as it is read.
+    void aheadKey?.then((key) => {
+      if (key !== null) this.worker.tell({ kind: 'key', id, key });
+    });
     const first = await replies.next();
     if (first.kind !== 'head') done();
     switch (first.kind) {

@@ -2,12 +2,10 @@
  * The data file's read in its worker: the parts in one IndexedDB transaction, the Base64
  * after the prefix decoded as the parts come, so that neither the records' copies out of
  * IndexedDB nor the decoding run on the UI thread. A read answers with what is stored; for
- * a sealed text, the page then hands over either the data key, as a WebCrypto key whose
- * bytes cannot be read, and the worker opens the envelope too (the cipher, the strict UTF-8
- * decoding and the look for integer-like keys that `parseJson` would make) and answers with
- * the text; or no key, and
- * the worker hands it the bytes chunk by chunk (their buffers transferred). Either ends
- * with the end or a failure.
+ * a sealed text, the page then hands over the data key, as a WebCrypto key whose bytes
+ * cannot be read, and the worker opens the envelope too, as the bytes come: it hands the
+ * page the opened bytes chunk by chunk (their buffers transferred), and their end or a
+ * failure.
  */
 import { webCryptoCtr } from '../../services/crypto/envelopeChunks';
 import { openEnvelopeChunks } from '../../services/crypto/envelopeStream';
