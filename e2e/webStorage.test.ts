@@ -137,6 +137,7 @@ describe('web platform storage in Chromium', () => {
         'the prefix alone': damaged,
         'JSON in the clear': { loaded: '2 contacts', held: false },
         nothing: { loaded: '1 contacts', held: false },
+        'the key cannot be had': damaged,
       };
       const both = Object.fromEntries(
         Object.entries(expected).flatMap(([name, outcome]) => [

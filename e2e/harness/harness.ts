@@ -5,7 +5,8 @@ import { WebDataFileStore } from '../../src/platform/web/WebDataFileStore';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
-import { openTextBulk, sealTextBulk } from '../../src/services/crypto/envelope';
+import { sealTextBulk } from '../../src/services/crypto/envelope';
+import { openTextBulk } from '../../src/services/crypto/bulkOpen';
 import { decodeBase64, encodeBase64 } from '../../src/utils/base64';
 import { showThemeSample } from './themeSample';
 import { startPlatform } from '../../src/platform/startPlatform';
@@ -269,6 +270,7 @@ async function dataFileReads(brokenWorker: boolean) {
     ['the prefix alone', ['enc:']],
     ['JSON in the clear', [plain.slice(0, 100), plain.slice(100)]],
     ['nothing', []],
+    ['the key cannot be had', sealed],
   ];
   const Original = window.Worker;
   if (brokenWorker) {
@@ -295,7 +297,9 @@ async function dataFileReads(brokenWorker: boolean) {
                   write: (prefix, chunks) => store.write(prefix, chunks),
                   remove: () => store.remove(),
                 },
-          dataKey,
+          dataKey: name === 'the key cannot be had' ? () => Promise.reject(new Error('no key')) : dataKey,
+          // The stored key goes ahead to a store that opens the file itself.
+          storedDataKey: () => CryptoService.readDataKey(),
         });
         const loaded = await file.load().then(
           (d) => `${d.contacts.length} contacts`,

@@ -17,6 +17,9 @@
 
 import { dateFromEpochMillis } from '../utils/dates';
 import { textForm } from '../utils/textForm';
+import { INDEX_KEY_IN_TEXT, IndexKeyScan } from './indexKeyScan';
+
+export { IndexKeyScan };
 
 export type JsonPrimitive = null | boolean | number | string;
 export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject | OrderedJsonObject;
@@ -169,9 +172,6 @@ export function stringifyJson(value: JsonValue): string {
   }
 }
 
-// A key made of digits (possibly written as \u0030 to \u0039) followed by a colon.
-const INDEX_KEY_IN_TEXT = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/g;
-
 /**
  * `JSON.parse` that keeps the position of integer-like keys: an object holding one
  * becomes an {@link OrderedJsonObject}. Text without such a key goes straight to
@@ -179,7 +179,7 @@ const INDEX_KEY_IN_TEXT = /"(?:\d|\\u003\d)+"[ \t\n\r]*:/g;
  * that keeps the order, and the rest still by `JSON.parse`. `scanned`, where given, is
  * the scan of the very text in pieces. Throws `SyntaxError` on malformed text.
  */
-export function parseJson(text: string, scanned?: IndexKeyScan): unknown {
+export function parseJson(text: string, scanned?: { readonly found: boolean }): unknown {
   if (scanned !== undefined && !scanned.found) return JSON.parse(text);
   INDEX_KEY_IN_TEXT.lastIndex = 0;
   const first = INDEX_KEY_IN_TEXT.exec(text);
@@ -203,56 +203,6 @@ export function parseJson(text: string, scanned?: IndexKeyScan): unknown {
   // A placeholder not found once as a value (a repeated key dropped it, or it stood where
   // no value may) leaves the whole text to the slower parser, which decides.
   return putBack(tree, prefix, ordered) ? tree : new OrderedParser(text).parseDocument();
-}
-
-// What may stand in an integer-like key and after it up to its colon, the colon excepted.
-const IN_INDEX_KEY = /[^0-9\\u" \t\n\r]/g;
-
-/**
- * Whether a text given in pieces, in order, holds a candidate integer-like key (a match
- * of the pattern {@link parseJson} looks for), found piece by piece as they come: a text
- * whose scan found none goes to `JSON.parse` at once. A key across a border between
- * pieces is found too.
- */
-export class IndexKeyScan {
-  found = false;
-  /** The end of the text so far where a key going on in the next piece may begin. */
-  private tail = '';
-
-  add(piece: string): void {
-    if (this.found || piece === '') return;
-    // A key begun in the tail ends by the first character that may not stand in one (its colon).
-    IN_INDEX_KEY.lastIndex = 0;
-    const stop = IN_INDEX_KEY.exec(piece);
-    const across =
-      this.tail === '' ? '' : this.tail + (stop === null ? piece : piece.slice(0, stop.index + 1));
-    if (holdsIndexKey(across) || holdsIndexKey(piece)) {
-      this.found = true;
-      return;
-    }
-    // A key holds two quotes: one across the border begins at one of the last two.
-    const last = piece.lastIndexOf('"');
-    this.tail = keyTail(last > 0 && piece.lastIndexOf('"', last - 1) >= 0 ? piece : this.tail + piece);
-  }
-}
-
-function holdsIndexKey(text: string): boolean {
-  INDEX_KEY_IN_TEXT.lastIndex = 0;
-  return INDEX_KEY_IN_TEXT.test(text);
-}
-
-/** The end of `text` where a key going on after it may begin: from one of its last two quotes, or none. */
-function keyTail(text: string): string {
-  const last = text.lastIndexOf('"');
-  if (last < 0) return '';
-  const before = last > 0 ? text.lastIndexOf('"', last - 1) : -1;
-  if (before >= 0 && onlyKeyCharacters(text, before + 1)) return text.slice(before);
-  return onlyKeyCharacters(text, last + 1) ? text.slice(last) : '';
-}
-
-function onlyKeyCharacters(text: string, from: number): boolean {
-  IN_INDEX_KEY.lastIndex = from;
-  return IN_INDEX_KEY.exec(text) === null;
 }
 
 function placeholderToken(): string {

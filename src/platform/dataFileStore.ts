@@ -22,9 +22,16 @@ export interface DataFileStore {
   readParts?(): Promise<ReadonlyArray<Promise<string>> | null>;
   /**
    * The stored text, read as {@link sealedInParts} reads its parts; null when none is
-   * stored. Where a store has it, the text is read and decoded off the UI thread.
+   * stored. Where a store has it, the text is read and decoded off the UI thread, and a
+   * sealed one's cipher run there too where WebCrypto is at hand.
    */
-  readSealed?(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null>;
+  readSealed?(
+    prefix: string,
+    headChars: number,
+    chunkBytes: number,
+    /** The key a sealed text is opened under, where it is had ahead; null where it is not. */
+    aheadKey?: Promise<CryptoKey | null>,
+  ): Promise<StoredText | null>;
   /**
    * Stores the text `prefix` followed by the Base64 of `chunks` joined (each chunk a
    * multiple of 3 bytes long but the last) in place of the stored one. Where it can, the
@@ -48,8 +55,33 @@ export interface SealedText {
   drop(): void;
 }
 
+/**
+ * A sealed text that its store opens, given the key as a WebCrypto key (which hands over no
+ * key bytes): AES-CTR as the envelope's bulk opening does, off the UI thread, and the opened
+ * text decoded as strict UTF-8.
+ */
+export interface StoreOpenedText {
+  /** As {@link SealedText}'s. */
+  head: string;
+  /**
+   * The opened text, under `key`, or under the key had ahead where one was: the same key;
+   * fails with a {@link DataFilePartUnread} where a part of the text cannot be read, else as
+   * the opening does.
+   */
+  opened(key: CryptoKey): Promise<OpenedSealedText>;
+  /** Gives up the opening. */
+  drop(): void;
+}
+
+/** A sealed text opened by its store. */
+export interface OpenedSealedText {
+  text: string;
+  /** Whether the text holds a candidate integer-like key (see `IndexKeyScan`). */
+  indexKeys: boolean;
+}
+
 /** A stored text, whole, or one that begins with the prefix of a sealed text. */
-export type StoredText = string | SealedText;
+export type StoredText = string | SealedText | StoreOpenedText;
 
 /** A part of the stored text that could not be read; `cause` is the store's error. */
 export class DataFilePartUnread extends Error {
@@ -68,7 +100,7 @@ export async function sealedInParts(
   prefix: string,
   headChars: number,
   chunkBytes: number,
-): Promise<StoredText> {
+): Promise<string | SealedText> {
   let head = '';
   let read = 0;
   while (read < parts.length && head.length < headChars) head += await parts[read++];

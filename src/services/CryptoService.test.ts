@@ -4,15 +4,8 @@ import { settings } from '../config/settings';
 import { MemorySecureStore } from '../../test/support/MemorySecureStore';
 import { utf8Encode } from '../utils/utf8';
 import { CryptoService, DATA_KEY_NAME, GROUP_ITEM_PREFIX, PRIVATE_ITEM_PREFIX } from './CryptoService';
-import {
-  BULK_CHUNK,
-  EnvelopeCipher,
-  openText,
-  openTextBulk,
-  openTextBulkParts,
-  sealText,
-  sealTextBulk,
-} from './crypto/envelope';
+import { BULK_CHUNK, EnvelopeCipher, openText, sealText, sealTextBulk } from './crypto/envelope';
+import { openTextBulk, openTextBulkParts } from './crypto/bulkOpen';
 import {
   envelopeOfBytes,
   groupValueWithGarbageFor,

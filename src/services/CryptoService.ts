@@ -17,13 +17,11 @@ import {
   KEY_LENGTH,
   isEnvelope,
   openText,
-  openTextBulk,
-  OpenedText,
-  openEnvelopeChunks,
   randomBytes,
   sealBulkChunks,
   sealBytesBulk,
   sealText,
+  webCryptoKey,
 } from './crypto/envelope';
 import { deriveGroupKey, derivePrivateKey } from './crypto/itemKeys';
 
@@ -75,6 +73,14 @@ export class ItemCipher {
       return null;
     }
   }
+}
+
+/**
+ * The page's opening of large envelopes, a chunk of its own: the data file's store opens it
+ * in its worker where it can.
+ */
+function bulkOpening() {
+  return import('./crypto/bulkOpen');
 }
 
 /** Secure-store entry of the local data key (standard Base64 of 32 bytes). */
@@ -195,14 +201,23 @@ export class CryptoService {
     return sealBulkChunks(plain, key, take, pace);
   }
 
+  /**
+   * `key` as a WebCrypto AES-CTR key that cannot be exported, for a worker that opens the
+   * data file: the key goes over as that key, never as its bytes. Fails on a key of the
+   * wrong length and where WebCrypto is missing.
+   */
+  static webCryptoDataKey(key: Uint8Array): Promise<CryptoKey> {
+    return webCryptoKey(key);
+  }
+
   /** {@link aesDecrypt} on the platform's native cipher, for the data file. */
-  static aesDecryptBulk(envelope: string, key: Uint8Array): Promise<string> {
-    return openTextBulk(envelope, key);
+  static async aesDecryptBulk(envelope: string, key: Uint8Array): Promise<string> {
+    return (await bulkOpening()).openTextBulk(envelope, key);
   }
 
   /**
    * {@link aesDecryptBulk} of the envelope whose bytes `envelope` hands on in chunks, as
-   * {@link openEnvelopeChunks} takes them, opened as they come; `seen` is handed the opened
+   * `openEnvelopeChunks` takes them, opened as they come; `seen` is handed the opened
    * text's pieces in order as they are decoded.
    */
   static async aesDecryptBulkChunks(
@@ -210,8 +225,9 @@ export class CryptoService {
     key: Uint8Array,
     seen?: (piece: string) => void,
   ): Promise<string> {
+    const { OpenedText, openEnvelopeChunksUnder } = await bulkOpening();
     const text = new OpenedText(seen);
-    await openEnvelopeChunks(envelope, key, (plain, last) => text.add(plain, last));
+    await openEnvelopeChunksUnder(envelope, key, (plain, last) => text.add(plain, last));
     return text.whole();
   }
 

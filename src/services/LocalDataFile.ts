@@ -30,7 +30,7 @@
  * value does.
  */
 import type { Preferences } from '../platform/Preferences';
-import type { DataFileStore, StoredText } from '../platform/dataFileStore';
+import type { DataFileStore, SealedText, StoreOpenedText, StoredText } from '../platform/dataFileStore';
 import { DataFilePartUnread, sealedInParts } from '../platform/dataFileStore';
 import type { JournalStore } from '../platform/journalStore';
 import { dataFileStore, getPreferences, platform } from '../platform/registry';
@@ -82,6 +82,11 @@ export interface DataFileStores {
   preferences: () => Promise<Preferences>;
   dataFile: () => DataFileStore;
   dataKey: () => Promise<Uint8Array>;
+  /**
+   * The data key as stored, never made (null when none is): where given, a store that opens
+   * the data file itself is handed it ahead, while the file is still being read.
+   */
+  storedDataKey?: () => Promise<Uint8Array | null>;
   /** The store of the journal; none when left out. */
   journal?: () => JournalStore | null;
 }
@@ -98,6 +103,7 @@ const defaultStores: DataFileStores = {
   preferences: getPreferences,
   dataFile: dataFileStore,
   dataKey: () => CryptoService.getOrCreateDataKey(),
+  storedDataKey: () => CryptoService.readDataKey(),
   journal: () => platform().journalStore,
 };
 
@@ -203,9 +209,10 @@ export class LocalDataFile<T> {
     const mark = (hold: boolean): void => {
       if (!options.inspectOnly) this.holding = hold;
     };
+    const ahead = this.stores.storedDataKey?.().catch(() => null) ?? Promise.resolve(null);
     let stored: StoredText | null;
     try {
-      stored = await this.readStored();
+      stored = await this.readStored(ahead);
     } catch (e) {
       mark(true);
       throw e;
@@ -216,7 +223,7 @@ export class LocalDataFile<T> {
     }
     let data: T;
     try {
-      data = await this.open(stored);
+      data = await this.open(stored, ahead);
     } catch (e) {
       mark(true);
       // A part that could not be read is a store that cannot be read, not a damaged file.
@@ -253,11 +260,17 @@ export class LocalDataFile<T> {
    * The stored text: the data file's, else the one preferences value of older versions. A
    * sealed data file comes as its first characters and its bytes, read as they come.
    */
-  private async readStored(): Promise<StoredText | null> {
+  private async readStored(ahead: Promise<Uint8Array | null>): Promise<StoredText | null> {
     const store = this.stores.dataFile();
     let stored: StoredText | null;
     if (store.readSealed !== undefined) {
-      stored = await store.readSealed(DATA_FILE_PREFIX, HEAD_CHARS, BULK_CHUNK);
+      const webKey = ahead.then((key) => (key === null ? null : CryptoService.webCryptoDataKey(key)));
+      stored = await store.readSealed(
+        DATA_FILE_PREFIX,
+        HEAD_CHARS,
+        BULK_CHUNK,
+        webKey.catch(() => null),
+      );
     } else if (store.readParts !== undefined) {
       const parts = await store.readParts();
       stored = parts === null ? null : await sealedInParts(parts, DATA_FILE_PREFIX, HEAD_CHARS, BULK_CHUNK);
@@ -267,24 +280,11 @@ export class LocalDataFile<T> {
     return stored ?? (await this.stores.preferences()).getString(SAVED_PROFILES_KEY);
   }
 
-  private async open(stored: StoredText): Promise<T> {
+  private async open(stored: StoredText, ahead: Promise<Uint8Array | null>): Promise<T> {
     let json: string;
-    let scanned: IndexKeyScan | undefined;
+    let scanned: { readonly found: boolean } | undefined;
     if (typeof stored !== 'string') {
-      let key: Uint8Array;
-      try {
-        key = await this.stores.dataKey();
-      } catch (e) {
-        stored.drop();
-        throw e;
-      }
-      // Looked for while the later parts are still being opened.
-      const scan = (scanned = new IndexKeyScan());
-      json = await CryptoService.aesDecryptBulkChunks(
-        (open) => stored.bytes(open),
-        key,
-        (piece) => scan.add(piece),
-      );
+      [json, scanned] = await this.openSealed(stored, ahead);
     } else if (stored.startsWith(DATA_FILE_PREFIX)) {
       json = await CryptoService.aesDecryptBulk(
         stored.slice(DATA_FILE_PREFIX.length),
@@ -296,6 +296,33 @@ export class LocalDataFile<T> {
     const decoded = parseJson(json, scanned);
     if (!isJsonObject(decoded)) throw new Error('The stored data set is not a JSON object');
     return this.codec.fromJson(decoded);
+  }
+
+  /** The text of a sealed data file, and the look for integer-like keys made on it. */
+  private async openSealed(
+    stored: SealedText | StoreOpenedText,
+    ahead: Promise<Uint8Array | null>,
+  ): Promise<[string, { readonly found: boolean }]> {
+    const key = await orDrop(stored, () => this.stores.dataKey());
+    if ('opened' in stored) {
+      // The store opens it off the UI thread, the key handed over as a WebCrypto key (the
+      // stored one may have gone ahead: it must be this one).
+      const webKey = await orDrop(stored, async () => {
+        const early = await ahead;
+        if (early !== null && !sameBytes(early, key)) throw new Error('The data key changed during the load');
+        return CryptoService.webCryptoDataKey(key);
+      });
+      const opened = await stored.opened(webKey);
+      return [opened.text, { found: opened.indexKeys }];
+    }
+    // Looked for while the later parts are still being opened.
+    const scan = new IndexKeyScan();
+    const json = await CryptoService.aesDecryptBulkChunks(
+      (open) => stored.bytes(open),
+      key,
+      (piece) => scan.add(piece),
+    );
+    return [json, scan];
   }
 
   private async store(pieces: readonly JsonPiece[], ticket?: JournalTicket): Promise<void> {
@@ -355,6 +382,20 @@ export class LocalDataFile<T> {
       () => undefined,
     );
     return outcome;
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** What `get` gives; a stored text given up when it fails. */
+async function orDrop<R>(stored: { drop(): void }, get: () => Promise<R>): Promise<R> {
+  try {
+    return await get();
+  } catch (e) {
+    stored.drop();
+    throw e;
   }
 }
 

@@ -7,9 +7,11 @@ import {
   transferTimeLimitMs,
 } from '../dataFileStore';
 import { withStorageTimeout } from '../storageTimeout';
+import { IndexKeyScan } from '../../models/indexKeyScan';
+import { OpenedText } from '../../services/crypto/envelopeChunks';
 import { storedTextParts } from './dataFileParts';
 import type { DataFileReadReply, ErrorCopy } from './dataFileReader';
-import type { DataFileJob, DataFileReply, DataFileWriteReply } from './dataFileWorker';
+import type { DataFileJob, DataFileReadWord, DataFileReply, DataFileWriteReply } from './dataFileWorker';
 import { IdbStore } from './IdbStore';
 
 /** Word that the worker failed to run, in place of a job's reply. */
@@ -51,6 +53,11 @@ class StoreWorker {
     }
     this.worker.postMessage(message, transfer);
     return id;
+  }
+
+  /** Hands the worker the page's word on a job it runs; none to a worker that has stopped. */
+  tell(word: DataFileReadWord): void {
+    this.worker?.postMessage(word);
   }
 
   forget(id: number): void {
@@ -108,7 +115,8 @@ export interface WebDataFileOptions {
  * A large text (tens or hundreds of megabytes) is built and written by a worker: the UI
  * thread hands it the sealed bytes and neither converts them nor copies the text into
  * IndexedDB. A short one, or any without workers, is built and written here, at once.
- * The same worker reads the stored text and hands the UI thread a sealed text's bytes.
+ * The same worker reads the stored text and opens a sealed one under the key the UI
+ * thread hands it (a WebCrypto key: no key bytes are posted).
  */
 export class WebDataFileStore implements DataFileStore {
   private readonly worker = new StoreWorker();
@@ -136,15 +144,23 @@ export class WebDataFileStore implements DataFileStore {
   }
 
   /**
-   * The stored text as {@link sealedInParts} reads it, in the store's worker; here where
-   * workers are missing or the worker does not run.
+   * The stored text as {@link sealedInParts} reads it, in the store's worker, which opens a
+   * sealed one too, under the key it is handed; here where workers or WebCrypto are missing
+   * or the worker does not run.
    */
-  async readSealed(prefix: string, headChars: number, chunkBytes: number): Promise<StoredText | null> {
+  async readSealed(
+    prefix: string,
+    headChars: number,
+    chunkBytes: number,
+    aheadKey?: Promise<CryptoKey | null>,
+  ): Promise<StoredText | null> {
     const here = async () => {
       const parts = await this.readParts();
       return parts === null ? null : sealedInParts(parts, prefix, headChars, chunkBytes);
     };
-    if (typeof Worker !== 'function') return here();
+    // The worker opens the text under a WebCrypto key: without WebCrypto the page does it all.
+    if (typeof Worker !== 'function' || typeof globalThis.crypto?.subtle?.importKey !== 'function')
+      return here();
     const replies = new Replies();
     const id = this.worker.run(
       {
@@ -159,6 +175,10 @@ export class WebDataFileStore implements DataFileStore {
       (reply) => replies.push(reply as ReaderReply),
     );
     const done = () => this.worker.forget(id);
+    // A key had ahead goes to the worker at once: it opens the text as soon as it is read.
+    void aheadKey?.then((key) => {
+      if (key !== null) this.worker.tell({ kind: 'key', id, key });
+    });
     const first = await replies.next();
     if (first.kind !== 'head') done();
     switch (first.kind) {
@@ -176,26 +196,29 @@ export class WebDataFileStore implements DataFileStore {
       default:
         throw new Error('The storage worker answered out of turn');
     }
+    const worker = this.worker;
     return {
       head: first.head,
-      async bytes(open) {
-        /** The failure a reply tells of; none for a chunk. */
+      async opened(key) {
+        worker.tell({ kind: 'key', id, key });
+        /** The failure a reply tells of; none for opened bytes or their end. */
         const failure = (reply: ReaderReply): Error | null => {
+          if (reply.kind === 'plain' || reply.kind === 'end') return null;
           if (reply.kind === 'failed')
             return reply.unread ? new DataFilePartUnread(errorOf(reply.error)) : errorOf(reply.error);
           if (reply.kind === 'crashed') return new DataFilePartUnread(new Error(reply.message));
-          if (reply.kind === 'chunk' || reply.kind === 'end') return null;
           return new Error('The storage worker answered out of turn');
         };
+        // The text is decoded, and looked through, here as the opened bytes come.
+        const scan = new IndexKeyScan();
+        const text = new OpenedText((piece) => scan.add(piece));
         try {
-          for (;;) {
-            const reply = await replies.next();
-            if (reply.kind === 'end') return;
+          for (let reply = await replies.next(); reply.kind !== 'end'; reply = await replies.next()) {
             const failed = failure(reply);
             if (failed !== null) throw failed;
-            if (reply.kind !== 'chunk') continue;
+            if (reply.kind !== 'plain') continue;
             try {
-              await open(new Uint8Array(reply.bytes));
+              text.add(new Uint8Array(reply.bytes), reply.last);
             } catch (e) {
               // A part that cannot be read further on counts before what the bytes read so far show.
               for (let rest = await replies.next(); rest.kind !== 'end'; rest = await replies.next()) {
@@ -206,11 +229,15 @@ export class WebDataFileStore implements DataFileStore {
               throw e;
             }
           }
+          return { text: text.whole(), indexKeys: scan.found };
         } finally {
           done();
         }
       },
-      drop: done,
+      drop() {
+        worker.tell({ kind: 'drop', id });
+        done();
+      },
     };
   }
 

@@ -3,9 +3,10 @@
  * buffers transferred, so nothing is copied on the UI thread), turns them into the Base64
  * text behind the prefix, cut into parts, and writes the parts in place of the stored ones
  * in one IndexedDB transaction, the same records an inline write makes; it answers once,
- * when the transaction has completed or failed. A read is {@link readDataFile}'s. Every
- * reply carries the id of its job. The first job may come in the worker's name (JSON), run
- * as the worker starts; the others come as messages.
+ * when the transaction has completed or failed. A read is {@link readDataFile}'s; the page's
+ * word on a sealed text (`key`: the key to open it under; `drop`: given up) comes as a message
+ * naming the read. Every reply carries the id of its job. The first job may come in the
+ * worker's name (JSON), run as the worker starts; the others come as messages.
  */
 import { base64Parts } from '../dataFileStore';
 import type { DataFileReadJob, DataFileReadReply } from './dataFileReader';
@@ -26,6 +27,9 @@ export type DataFileJob = { id: number } & (
   ({ kind: 'write' } & DataFileWriteJob) | ({ kind: 'read' } & DataFileReadJob)
 );
 
+/** The page's word on the sealed text of a read: open it under `key`, or give it up. */
+export type DataFileReadWord = { id: number } & ({ kind: 'key'; key: CryptoKey } | { kind: 'drop' });
+
 export type DataFileWriteReply = { kind: 'written' } | { kind: 'failed'; error: { message: string } };
 
 export type DataFileReply = { id: number } & (DataFileWriteReply | DataFileReadReply);
@@ -33,7 +37,7 @@ export type DataFileReply = { id: number } & (DataFileWriteReply | DataFileReadR
 interface WorkerScope {
   /** The first job, as JSON, when it came with the worker's start; else empty. */
   readonly name: string;
-  onmessage: ((event: MessageEvent<DataFileJob>) => void) | null;
+  onmessage: ((event: MessageEvent<DataFileJob | DataFileReadWord>) => void) | null;
   postMessage(message: DataFileReply, transfer?: Transferable[]): void;
 }
 
@@ -70,12 +74,27 @@ function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void)
     );
 }
 
+/** The page's word still awaited by each read, by its id. */
+const words = new Map<number, { resolve: (key: CryptoKey) => void; reject: () => void }>();
+
 function run(job: DataFileJob): void {
   const post = (reply: DataFileWriteReply | DataFileReadReply, transfer: Transferable[] = []) =>
     scope.postMessage({ id: job.id, ...reply }, transfer);
-  if (job.kind === 'write') write(job, post);
-  else void readDataFile(job, storeOf(job.dbName, job.storeName), post);
+  if (job.kind === 'write') return write(job, post);
+  const key = new Promise<CryptoKey>((resolve, reject) => words.set(job.id, { resolve, reject }));
+  void readDataFile(job, storeOf(job.dbName, job.storeName), key, post).finally(() => words.delete(job.id));
 }
 
-scope.onmessage = (event) => run(event.data);
+function heard(word: DataFileReadWord): void {
+  const waiting = words.get(word.id);
+  words.delete(word.id);
+  if (word.kind === 'key') waiting?.resolve(word.key);
+  else waiting?.reject();
+}
+
+scope.onmessage = (event) => {
+  const message = event.data;
+  if (message.kind === 'key' || message.kind === 'drop') heard(message);
+  else run(message);
+};
 if (scope.name !== '') run(JSON.parse(scope.name) as DataFileJob);

@@ -9,28 +9,26 @@
  * data file's bulk work, where texts reach tens of megabytes.
  */
 import { unsafe } from '@noble/ciphers/aes.js';
-import {
-  base64ByteLength,
-  decodeBase64,
-  decodeBase64Into,
-  decodeBase64Parts,
-  encodeBase64,
-} from '../../utils/base64';
+import { base64ByteLength, decodeBase64, decodeBase64Into, encodeBase64 } from '../../utils/base64';
 import { utf8DecodeStrict, utf8Encode } from '../../utils/utf8';
 import type { Pacer } from '../../utils/WorkSlices';
+import type { CtrCipher } from './envelopeChunks';
+import {
+  BLOCK,
+  BULK_CHUNK,
+  CHUNKS_IN_FLIGHT,
+  EnvelopeError,
+  IV_LENGTH,
+  counterAfter,
+  paddingOf,
+  webCryptoCtr,
+} from './envelopeChunks';
 
-export const IV_LENGTH = 16;
+export { BULK_CHUNK, EnvelopeError, IV_LENGTH, counterAfter };
+
 /** The longest envelope text opened in the context's own buffer. */
 const SHORT_ENVELOPE = 4096;
 export const KEY_LENGTH = 32;
-const BLOCK = 16;
-
-export class EnvelopeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'EnvelopeError';
-  }
-}
 
 export function randomBytes(length: number): Uint8Array {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
@@ -61,7 +59,7 @@ export function envelopeChars(plainBytes: number): number {
 }
 
 /** Splits a decoded envelope into IV and cipher text; the cipher text must be whole padded blocks. */
-function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
+export function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
   const bytes = decodeBase64(envelope);
   if (bytes.length < IV_LENGTH) throw new EnvelopeError('Envelope is shorter than its IV');
   const body = bytes.subarray(IV_LENGTH);
@@ -75,7 +73,7 @@ function splitEnvelope(envelope: string): { iv: Uint8Array; body: Uint8Array } {
  * are almost never well-formed UTF-8, whereas every text sealed here is. So bytes that
  * are no UTF-8 count as a failed opening, like a wrong padding.
  */
-function unpadToText(padded: Uint8Array): string {
+export function unpadToText(padded: Uint8Array): string {
   const pad = paddingOf(padded);
   try {
     return utf8DecodeStrict(padded.subarray(0, padded.length - pad));
@@ -162,52 +160,26 @@ export function aesCtrSync(key: Uint8Array, iv: Uint8Array, data: Uint8Array): U
   return new EnvelopeCipher(key).apply(iv, data);
 }
 
-/** AES-256-CTR under one key: the data from the counter block given on. */
-type CtrCipher = (counter: Uint8Array, data: Uint8Array) => Promise<Uint8Array>;
-
 /** The cipher through WebCrypto, the key imported once; the pure one where WebCrypto is missing. */
-async function nativeCtr(key: Uint8Array): Promise<CtrCipher> {
+export async function nativeCtr(key: Uint8Array): Promise<CtrCipher> {
   checkKey(key);
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return async (counter, data) => aesCtrSync(key, counter, data);
-  const cryptoKey = await subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
+  return webCryptoCtr(await webCryptoKey(key));
+}
+
+/** `key` as a WebCrypto AES-CTR key that cannot be exported (its bytes stay where they are). */
+export function webCryptoKey(key: Uint8Array): Promise<CryptoKey> {
+  checkKey(key);
+  return globalThis.crypto.subtle.importKey('raw', key as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
     'encrypt',
   ]);
-  return async (counter, data) => {
-    const params = { name: 'AES-CTR', counter: counter as Uint8Array<ArrayBuffer>, length: 128 };
-    return new Uint8Array(await subtle.encrypt(params, cryptoKey, data as Uint8Array<ArrayBuffer>));
-  };
 }
 
 /** The same cipher through WebCrypto; falls back to the pure one where WebCrypto is missing. */
 export async function aesCtrNative(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
   return (await nativeCtr(key))(iv, data);
 }
-
-/**
- * The counter block `blocks` blocks after `iv`: the IV as one 128-bit big-endian number
- * plus `blocks`, wrapping as the counter does.
- */
-export function counterAfter(iv: Uint8Array, blocks: number): Uint8Array {
-  const out = iv.slice();
-  let carry = blocks;
-  for (let i = IV_LENGTH - 1; i >= 0 && carry > 0; i--) {
-    const sum = out[i] + (carry % 256);
-    out[i] = sum & 255;
-    carry = Math.floor(carry / 256) + (sum >> 8);
-  }
-  return out;
-}
-
-/**
- * The bulk paths work in chunks of the envelope's bytes that are whole AES blocks and
- * whole Base64 groups (a multiple of 48 bytes, 512 KiB of Base64 text): the UI thread then
- * only ever copies or converts one chunk at a time, while a few chunks are in the native
- * cipher at once. Their texts stay below the length from which a JS engine may keep a
- * string outside its heap, which costs collections of their own.
- */
-export const BULK_CHUNK = 3 * 128 * 1024;
-const CHUNKS_IN_FLIGHT = 4;
 
 /** Seals `text` under `key`: the envelope text, without prefix. */
 export function sealText(text: string, key: Uint8Array): string {
@@ -279,157 +251,6 @@ export async function sealBulkChunks(
     if (pace?.due) await pace.pause();
   }
   for (const rest of chunks) take(await rest);
-}
-
-/**
- * {@link openText} through the native cipher, for large texts: the Base64 is decoded chunk
- * by chunk while earlier chunks are in the cipher. Refuses what `openText` refuses.
- */
-export async function openTextBulk(envelope: string, key: Uint8Array): Promise<string> {
-  const chunkChars = (BULK_CHUNK / 3) * 4;
-  if (envelope.length <= chunkChars) {
-    const { iv, body } = splitEnvelope(envelope);
-    return unpadToText(await aesCtrNative(key, iv, body));
-  }
-  // Longer than one chunk, so longer than the IV; the last group tells the length.
-  if (envelope.length % 4 !== 0) throw new EnvelopeError('Envelope is no Base64 text');
-  const envelopeLength = (envelope.length / 4 - 1) * 3 + decodeBase64(envelope.slice(-4)).length;
-  const bodyLength = envelopeLength - IV_LENGTH;
-  if (bodyLength % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
-  const cipher = await nativeCtr(key);
-  const body = new Uint8Array(bodyLength);
-  let iv = new Uint8Array(0);
-  const running: Array<Promise<void>> = [];
-  for (let start = 0; start < envelopeLength; start += BULK_CHUNK) {
-    const chars = envelope.slice((start / 3) * 4, ((start + BULK_CHUNK) / 3) * 4);
-    const bytes = decodeBase64(chars);
-    // Padding may stand only at the very end.
-    if (bytes.length !== Math.min(BULK_CHUNK, envelopeLength - start)) {
-      throw new EnvelopeError('Envelope is no Base64 text');
-    }
-    let from = start - IV_LENGTH;
-    let part = bytes;
-    if (start === 0) {
-      iv = bytes.slice(0, IV_LENGTH);
-      part = bytes.subarray(IV_LENGTH);
-      from = 0;
-    }
-    const opened = cipher(counterAfter(iv, from / BLOCK), part).then((plain) => body.set(plain, from));
-    // Handled now, thrown where it is awaited in turn.
-    opened.catch(() => undefined);
-    running.push(opened);
-    if (running.length >= CHUNKS_IN_FLIGHT) await running.shift();
-  }
-  for (const rest of running) await rest;
-  return unpadToText(body);
-}
-
-/**
- * {@link openTextBulk} of the envelope that is the texts of `parts` joined, in order, from
- * character `skip` on: each part is decoded and opened as soon as it is
- * there, while the later ones are still on their way. Refuses what `openTextBulk` refuses;
- * a part that fails fails the opening with its own error. `seen` is handed the opened
- * text's pieces, in order, as each is decoded (the last once the whole is checked).
- */
-export async function openTextBulkParts(
-  parts: readonly Promise<string>[],
-  skip: number,
-  key: Uint8Array,
-  seen?: (piece: string) => void,
-): Promise<string> {
-  const text = new OpenedText(seen);
-  await openEnvelopeChunks(
-    (open) => decodeBase64Parts(parts, skip, BULK_CHUNK, open),
-    key,
-    (plain, last) => text.add(plain, last),
-  );
-  return text.whole();
-}
-
-/**
- * Opens the envelope whose bytes `envelope` hands to its `open` in order: chunks of
- * {@link BULK_CHUNK} bytes but the last (which may be empty), each awaited before the next,
- * so that a few chunks are in the native cipher at once. `take` gets the opened bytes
- * chunk by chunk in order, the last (`last` set) without its padding once the whole is
- * checked. Refuses what {@link openTextBulk} refuses but the UTF-8, which is the taker's.
- */
-export async function openEnvelopeChunks(
-  envelope: (open: (bytes: Uint8Array) => Promise<void>) => Promise<void>,
-  key: Uint8Array,
-  take: (plain: Uint8Array, last: boolean) => void,
-): Promise<void> {
-  const cipher = await nativeCtr(key);
-  const running: Array<Promise<Uint8Array>> = [];
-  let iv: Uint8Array | null = null;
-  /** The envelope's bytes opened so far, the IV's included. */
-  let decoded = 0;
-  // All but the last chunk are handed on as they come; the last holds the padding.
-  let last: Uint8Array | null = null;
-  const hold = (plain: Uint8Array) => {
-    if (last !== null) take(last, false);
-    last = plain;
-  };
-  await envelope(async (bytes) => {
-    let part = bytes;
-    if (iv === null) {
-      if (bytes.length < IV_LENGTH) throw new EnvelopeError('Envelope is shorter than its IV');
-      iv = bytes.slice(0, IV_LENGTH);
-      part = bytes.subarray(IV_LENGTH);
-    }
-    const from = Math.max(decoded - IV_LENGTH, 0);
-    decoded += bytes.length;
-    const done = cipher(counterAfter(iv, from / BLOCK), part);
-    // Handled now, thrown where it is awaited in turn.
-    done.catch(() => undefined);
-    running.push(done);
-    if (running.length >= CHUNKS_IN_FLIGHT) hold(await (running.shift() as Promise<Uint8Array>));
-  });
-  for (const rest of running) hold(await rest);
-  const body = decoded - IV_LENGTH;
-  if (body <= 0 || body % BLOCK !== 0) throw new EnvelopeError('Invalid padding');
-  // Every chunk is whole blocks: the padding lies in the last one.
-  const padded = last as unknown as Uint8Array;
-  take(padded.subarray(0, padded.length - paddingOf(padded)), true);
-}
-
-/**
- * The text of an envelope's opened bytes handed on chunk by chunk, decoded strictly as
- * they come; `seen` is handed each piece of text as it is decoded.
- */
-export class OpenedText {
-  private readonly decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  private readonly pieces: string[] = [];
-
-  constructor(private readonly seen?: (piece: string) => void) {}
-
-  add(plain: Uint8Array, last: boolean): void {
-    const piece = decodedText(this.decoder, plain, !last);
-    this.seen?.(piece);
-    this.pieces.push(piece);
-  }
-
-  whole(): string {
-    return this.pieces.join('');
-  }
-}
-
-/** The length of the PKCS#7 padding that ends `padded`; throws when it is no valid padding. */
-function paddingOf(padded: Uint8Array): number {
-  const pad = padded[padded.length - 1];
-  if (pad < 1 || pad > BLOCK || pad > padded.length) throw new EnvelopeError('Invalid padding');
-  for (let i = padded.length - pad; i < padded.length; i++) {
-    if (padded[i] !== pad) throw new EnvelopeError('Invalid padding');
-  }
-  return pad;
-}
-
-/** The text of the next bytes of a strict streaming decoder; an envelope error where they are no UTF-8. */
-function decodedText(decoder: TextDecoder, bytes: Uint8Array, more: boolean): string {
-  try {
-    return decoder.decode(bytes, { stream: more });
-  } catch {
-    throw new EnvelopeError('The opened value is not UTF-8 text');
-  }
 }
 
 /** Whether `text` has the shape of an envelope: strict Base64 of an IV and at least one whole block. */
