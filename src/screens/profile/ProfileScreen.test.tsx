@@ -164,6 +164,25 @@ describe('the tiles of a scope', () => {
     expect(new Set(drawn.mock.calls.map(([date]) => date.getTime()))).toEqual(new Set([at(5).getTime()]));
   });
 
+  it.each([
+    ['Notes', [at(1), at(2)]],
+    ['Wish list', [at(3), at(4)]],
+  ])('closes and opens %s again, drawing its own rows and not the screen', async (name, rows) => {
+    const { page } = await openOwnProfile();
+    const drawn = vi.spyOn(TabItemDateFormatter, 'format');
+    const screenDrawn = vi.spyOn(ProfileScreenBaseState.prototype, 'totalProfileUnread', 'get');
+    const header = () => page.getByRole('button', { name: new RegExp(`^${name}`), hidden: true });
+    fireEvent.click(header());
+    expect(header().getAttribute('aria-expanded')).toBe('false');
+    expect(drawn).not.toHaveBeenCalled();
+    fireEvent.click(header());
+    expect(header().getAttribute('aria-expanded')).toBe('true');
+    expect(screenDrawn).not.toHaveBeenCalled();
+    expect(new Set(drawn.mock.calls.map(([date]) => date.getTime()))).toEqual(
+      new Set(rows.map((r) => r.getTime())),
+    );
+  });
+
   it('unfolds a long note and folds it again', async () => {
     const { page } = await openOwnProfile();
     const shown = () =>

@@ -25,6 +25,7 @@ import type { BirthdayAuthor, BirthdayTile } from './birthdayTiles';
 import { birthdayCopyItem, birthdayPayloadItem, birthdayTileOf, lockedBirthdayOf } from './birthdayTiles';
 import type { HeaderViewer } from './profileHeaderRules';
 import { savedPhones } from './profileHeaderRules';
+import { SectionFolds } from './SectionFolds';
 import type { ItemMenuEntries, RightsContext, SectionKey } from './profileRules';
 import {
   CONTACT_DATA_KINDS,
@@ -174,7 +175,8 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   myGroupIds: string[];
   tabController: TabController;
   tabEditMode = false;
-  sectionCollapsed = new Map<string, boolean>();
+  /** Which sections are open; heard by the sections themselves. */
+  readonly sectionFolds = new SectionFolds();
   expandedNoteIds = new Set<string>();
   highlightId: string | undefined;
   dragging = false;
@@ -221,7 +223,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.unsubscribeTab = this.tabController.subscribe(this.onTab);
     this.unsubscribeSettled = this.tabController.onSettled(this.onTabSettled);
     if (props.openEventsSection) {
-      this.sectionCollapsed.set(`${highlight ?? groupId ?? PUBLIC_SCOPE}:event`, false);
+      this.sectionFolds.setCollapsed(highlight ?? groupId ?? PUBLIC_SCOPE, 'event', false);
     }
     this.highlightId = props.highlightItemId;
   }
@@ -720,18 +722,17 @@ export class ProfileScreenBaseState extends ChangeNotifier {
 
   // ----------------------------------------------------------------- sections
 
-  sectionKey(scope: string, section: SectionKey): string {
-    return `${scope}:${section}`;
-  }
-
   isSectionCollapsed(scope: string, section: SectionKey): boolean {
-    return this.sectionCollapsed.get(this.sectionKey(scope, section)) ?? true;
+    return this.sectionFolds.isCollapsed(scope, section);
   }
 
+  /**
+   * Opens or closes a section. Only the section redraws; an opening that marks items read
+   * saves them, and the save redraws the screen.
+   */
   toggleSection(scope: string, section: SectionKey): void {
     const old = this.isSectionCollapsed(scope, section);
-    this.sectionCollapsed.set(this.sectionKey(scope, section), !old);
-    this.notify();
+    this.sectionFolds.setCollapsed(scope, section, !old);
     if (old) this.markSectionRead(scope, section);
   }
 

@@ -22,7 +22,6 @@ import { isUrl } from '@/utils/isUrl';
 import { TabItemDateFormatter } from '@/utils/TabItemDateFormatter';
 import { DividedCard } from '@/widgets/DividedCard';
 import { PaginatedNotesSectionBody } from '@/widgets/PaginatedNotesSectionBody';
-import type { NotesPager } from '@/controllers/LocalNotesPager';
 import { EventItemCard } from '@/widgets/EventItemCard';
 import type { BirthdayTile } from './birthdayTiles';
 import { BIRTHDAY_HIGHLIGHT_ID, birthdayAgeLine, birthdayBadge } from './birthdayTiles';
@@ -65,44 +64,19 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   for (const [s, items] of bySection) sorted.set(s, sortedNewest(items));
   const list = (s: SectionKey) => sorted.get(s) ?? noItems;
   const unread = (s: SectionKey) => list(s).filter((i) => !i.isRead).length;
-  const section = (s: SectionKey, title: string, count: number, body: ReactNode, onAdd?: () => void) => {
-    const collapsed = state.isSectionCollapsed(scope, s);
-    const addLabel = `${l10n.actionAdd}: ${title}`;
-    const unreadCount = count > 0 ? unread(s) : 0;
-    return (
-      <div key={s} className="tab-section">
-        <div className="tab-section-head">
-          <button
-            type="button"
-            className="tab-section-toggle"
-            aria-expanded={!collapsed}
-            onClick={() => state.toggleSection(scope, s)}
-          >
-            {sectionIcons[s]}
-            <p className="tab-section-title">{title}</p>
-            {count > 0 && (
-              <span className="tab-count">
-                <span className="tab-count-label">{count}</span>
-              </span>
-            )}
-            {unreadCount > 0 && (
-              <span className="tab-count tab-count-unread">
-                <span className="tab-count-label">{unreadCount}</span>
-              </span>
-            )}
-            <span className="tab-fill" />
-            <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} />
-          </button>
-          {onAdd && (
-            <button type="button" className="tab-icon-button" aria-label={addLabel} onClick={onAdd}>
-              <PlainIcon name="add" />
-            </button>
-          )}
-        </div>
-        {!collapsed && body}
-      </div>
-    );
-  };
+  const section = (s: SectionKey, title: string, count: number, body: ReactNode, onAdd?: () => void) => (
+    <TabSection
+      key={s}
+      ctx={ctx}
+      scope={scope}
+      section={s}
+      title={title}
+      count={count}
+      unread={count > 0 ? unread(s) : 0}
+      body={body}
+      onAdd={onAdd}
+    />
+  );
   // One builder while nothing a tile reads changes, so the rows of a card are not drawn
   // again when the screen is (a new page of notes, a section opened).
   const { highlightId, expandedNoteIds } = state;
@@ -124,8 +98,6 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
   const contactData = list('contact_data');
   const addText = (kind: string) => () => void addTextItem(ctx, scope, kind);
   const birthday = scope === state.birthdayScope ? state.birthdayTile : undefined;
-  const notesCollapsed = state.isSectionCollapsed(scope, 'note');
-  const notesPager = notesCollapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
   return (
     <div className={pageClass} data-scope={scope}>
       <p className="tab-hint">{visibilityHint(ctx, scope)}</p>
@@ -137,17 +109,7 @@ export function TabContent({ ctx, scope }: { ctx: ViewCtx; scope: string }) {
           card(contactData),
           hook(state.props.showAddContactDataDialog, () => state.showAddContactDataDialog(scope)),
         )}
-      <WithNotesCount pager={notesPager} count={() => state.notesCount(scope)}>
-        {(count) =>
-          section(
-            'note',
-            l10n.tabSectionNotes,
-            count,
-            notesCollapsed ? null : <PaginatedNotesSectionBody controller={notesPager!} itemBuilder={tile} />,
-            addText('note'),
-          )
-        }
-      </WithNotesCount>
+      <NotesSection ctx={ctx} scope={scope} unread={unread('note')} tile={tile} onAdd={addText('note')} />
       {section('wish', l10n.tabSectionWishList, list('wish').length, card(list('wish')), addText('wish'))}
       {section('stop', l10n.tabSectionStopList, list('stop').length, card(list('stop')), addText('stop'))}
       {section(
@@ -172,20 +134,105 @@ const noItems: TabItem[] = [];
 
 const noPager: Notifying = { subscribe: () => () => undefined };
 
+/** Whether a section is closed, followed on its own: its opening and closing redraw it alone. */
+function useSectionCollapsed(state: ProfileScreenBaseState, scope: string, section: SectionKey): boolean {
+  return useNotifier(state.sectionFolds, (folds) => folds.isCollapsed(scope, section));
+}
+
+interface SectionFrameProps {
+  ctx: ViewCtx;
+  scope: string;
+  section: SectionKey;
+  title: string;
+  count: number;
+  /** The unread items among those counted. */
+  unread: number;
+  body: ReactNode;
+  onAdd?: () => void;
+}
+
+/** A section of the page: the header that opens and closes it, its counts, its add button, its body while open. */
+function sectionFrame(
+  { ctx, scope, section, title, count, unread, body, onAdd }: SectionFrameProps,
+  collapsed: boolean,
+) {
+  const { state, l10n } = ctx;
+  const addLabel = `${l10n.actionAdd}: ${title}`;
+  return (
+    <div className="tab-section">
+      <div className="tab-section-head">
+        <button
+          type="button"
+          className="tab-section-toggle"
+          aria-expanded={!collapsed}
+          onClick={() => state.toggleSection(scope, section)}
+        >
+          {sectionIcons[section]}
+          <p className="tab-section-title">{title}</p>
+          {count > 0 && (
+            <span className="tab-count">
+              <span className="tab-count-label">{count}</span>
+            </span>
+          )}
+          {unread > 0 && (
+            <span className="tab-count tab-count-unread">
+              <span className="tab-count-label">{unread}</span>
+            </span>
+          )}
+          <span className="tab-fill" />
+          <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} />
+        </button>
+        {onAdd && (
+          <button type="button" className="tab-icon-button" aria-label={addLabel} onClick={onAdd}>
+            <PlainIcon name="add" />
+          </button>
+        )}
+      </div>
+      {!collapsed && body}
+    </div>
+  );
+}
+
+function TabSection(props: SectionFrameProps) {
+  return sectionFrame(props, useSectionCollapsed(props.ctx.state, props.scope, props.section));
+}
+
 /**
- * The notes section, drawn again whenever its pager changes the count in its header: a
- * page of notes updates the section, not the whole screen.
+ * The notes section. Its pager is made when it first opens; the section is drawn again
+ * whenever the pager changes the count in its header: a page of notes updates the section,
+ * not the whole screen.
  */
-function WithNotesCount({
-  pager,
-  count,
-  children,
+function NotesSection({
+  ctx,
+  scope,
+  unread,
+  tile,
+  onAdd,
 }: {
-  pager: NotesPager | undefined;
-  count: () => number;
-  children: (count: number) => ReactNode;
+  ctx: ViewCtx;
+  scope: string;
+  /** The unread local notes. */
+  unread: number;
+  tile: (item: TabItem) => ReactNode;
+  onAdd: () => void;
 }) {
-  return children(useNotifier(pager ?? noPager, count));
+  const { state, l10n } = ctx;
+  const collapsed = useSectionCollapsed(state, scope, 'note');
+  const pager = collapsed ? state.existingNotesPager(scope) : state.notesCtrlFor(scope);
+  const count = useNotifier(pager ?? noPager, () => state.notesCount(scope));
+  return sectionFrame(
+    {
+      ctx,
+      scope,
+      section: 'note',
+      title: l10n.tabSectionNotes,
+      count,
+      unread: count > 0 ? unread : 0,
+      body: pager === undefined ? null : <PaginatedNotesSectionBody controller={pager} itemBuilder={tile} />,
+      onAdd,
+    },
+    collapsed,
+  );
 }
 
 /** Fills a tile's icon box with the icon of its item's kind (its section's, smaller for data and events). */
