@@ -95,6 +95,39 @@ describe('DragSource', () => {
     expect(onDragEnd.mock.calls).toEqual(payloads.map((p) => [p, null]));
   });
 
+  it('starts no drag from a press released before the drag machinery has arrived', async () => {
+    // A fresh copy of the layer, whose machinery has not been loaded yet.
+    vi.resetModules();
+    const fresh = await import('./DragLayer');
+    const onDragStart = vi.fn();
+    render(
+      <fresh.DragLayer longPressMs={LONG_PRESS_MS} onDragStart={onDragStart}>
+        <fresh.DragSource id="row" payload="row payload" label="Row" feedback={<span>row</span>}>
+          <p>Row text</p>
+        </fresh.DragSource>
+      </fresh.DragLayer>,
+    );
+    const row = screen.getByText('Row text');
+    for (const [press, release] of [
+      [
+        () => fireEvent.mouseDown(row, { button: 0, clientX: 10, clientY: 10 }),
+        () => fireEvent.mouseUp(document),
+      ],
+      [
+        () => fireEvent.touchStart(row, { touches: [{ clientX: 10, clientY: 10 }] }),
+        () => fireEvent.touchEnd(row, { changedTouches: [{ clientX: 10, clientY: 10 }] }),
+      ],
+    ]) {
+      press();
+      release();
+      await act(() => new Promise((r) => setTimeout(r, LONG_PRESS_MS * 5)));
+    }
+    expect(onDragStart).not.toHaveBeenCalled();
+    // A long press still lifts the row once the machinery is there.
+    await longPress(row, onDragStart, 1);
+    expect(onDragStart.mock.calls).toEqual([['row payload']]);
+  });
+
   it('is named and described for a screen reader before and after it is pressed', async () => {
     const onDragStart = vi.fn();
     layer(onDragStart, vi.fn());

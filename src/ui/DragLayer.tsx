@@ -327,6 +327,27 @@ export interface DragSourceProps {
 export type PressEvent = ReactMouseEvent<HTMLDivElement> | ReactTouchEvent<HTMLDivElement>;
 export type PressListeners = Partial<Record<'onMouseDown' | 'onTouchStart', (event: PressEvent) => void>>;
 
+/** The events that end a press of each kind. */
+const releases: Record<keyof PressListeners, readonly string[]> = {
+  onMouseDown: ['mouseup'],
+  onTouchStart: ['touchend', 'touchcancel'],
+};
+
+/**
+ * A held press that ends before the machinery has taken it is dropped: handed on after its
+ * release it would be a press that never ends, and become a long press (a drag the finger
+ * never started) once its delay has passed.
+ */
+function dropOnRelease(held: HeldPress, queue: HeldPress[]): void {
+  const kinds = releases[held.name];
+  const released = () => {
+    for (const kind of kinds) document.removeEventListener(kind, released, true);
+    const at = queue.indexOf(held);
+    if (at >= 0) queue.splice(at, 1);
+  };
+  for (const kind of kinds) document.addEventListener(kind, released, true);
+}
+
 /**
  * Presses seen by a source not yet joined to the drag layer: its own, so that a source around
  * it leaves them alone until it has joined and taken them.
@@ -393,7 +414,9 @@ export function DragSource({
     }
     if (disabled || layer === null) return;
     heldPresses.add(event.nativeEvent);
-    heldRef.current.push({ name, event });
+    const held: HeldPress = { name, event };
+    heldRef.current.push(held);
+    dropOnRelease(held, heldRef.current);
     setJoined(true);
   };
   const join = () => {
