@@ -1,7 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushFrames, setFrameMode } from './afterNextFrame';
 import { TabController } from './TabController';
 import { TabPages } from './TabPages';
+import { BuiltOnShowing } from './useBuiltPages';
 
 const WIDTH = 390;
 
@@ -23,6 +26,7 @@ afterEach(() => {
   cleanup();
   delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
   delete (window as Partial<Window>).onscrollend;
+  setFrameMode('animation');
 });
 
 function setup(initialIndex: number) {
@@ -87,5 +91,31 @@ describe('TabPages', () => {
     expect(s.pager.scrollLeft).toBe(left);
     expect(s.controller.index).toBe(index);
     expect(s.settled).toEqual(settled);
+  });
+
+  it('tells a page first built by the tap that shows it so, and no page built otherwise', async () => {
+    setFrameMode('manual');
+    const controller = new TabController(3, 0);
+    function Page({ name }: { name: string }) {
+      return <p data-on-showing={useContext(BuiltOnShowing)}>{name}</p>;
+    }
+    render(
+      <TabPages controller={controller}>
+        {['a', 'b', 'c'].map((n) => (
+          <Page key={n} name={n} />
+        ))}
+      </TabPages>,
+    );
+    const onShowing = () =>
+      Object.fromEntries(
+        [...document.querySelectorAll('p')].map((p) => [p.textContent, p.dataset.onShowing]),
+      );
+    act(() => controller.animateTo(2));
+    expect(onShowing()).toEqual({ a: 'false', c: 'true' });
+    act(() => flushFrames());
+    await vi.waitFor(() => expect(onShowing()).toEqual({ a: 'false', b: 'false', c: 'true' }));
+    // Shown once built, a page is not built again.
+    act(() => controller.animateTo(1));
+    expect(onShowing()).toEqual({ a: 'false', b: 'false', c: 'true' });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { classSheet } from '@/ui/classSheet';
 import type { TabController } from '@/ui/TabController';
-import { useBuiltPages } from '@/ui/useBuiltPages';
+import { BuiltOnShowing, useBuiltPageRow } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 
 export interface TabPagesProps {
@@ -27,7 +27,7 @@ export function TabPages({ controller, children }: TabPagesProps) {
   const changing = useNotifier(controller, (c) => c.indexIsChanging);
   /** The index the pages were last brought to (undefined until they are laid out). */
   const placed = useRef<number | undefined>(undefined);
-  const built = useBuiltPages(index);
+  const { built, builtOnShowing } = useBuiltPageRow(index);
   const classes = usePagerClasses();
 
   useEffect(() => {
@@ -92,7 +92,8 @@ export function TabPages({ controller, children }: TabPagesProps) {
           inert={i !== index}
           style={pageStyle}
         >
-          {built(i) && page}
+          {built(i) &&
+            (builtOnShowing(i) ? <BuiltOnShowing.Provider value>{page}</BuiltOnShowing.Provider> : page)}
         </div>
       ))}
     </div>

@@ -1,5 +1,12 @@
-import { useEffect, useState } from 'react';
+import { createContext, useEffect, useState } from 'react';
 import { afterNextFrame } from './afterNextFrame';
+
+/**
+ * True inside a page first built by the render that shows it, after its row of pages was
+ * first built (a tap on its tab, say): that render may come before the screen around it has
+ * been laid out, so whatever the page reads of the layout before its first paint forces one.
+ */
+export const BuiltOnShowing = createContext(false);
 
 /**
  * Which pages of a row of pages are built: the current one at once, every other from the
@@ -7,10 +14,26 @@ import { afterNextFrame } from './afterNextFrame';
  * not wait for pages nobody sees yet; once built, a page stays.
  */
 export function useBuiltPages(current: number, ready = true): (page: number) => boolean {
+  return useBuiltPageRow(current, ready).built;
+}
+
+/** `useBuiltPages`, and which pages were first built by being shown (`BuiltOnShowing`). */
+export function useBuiltPageRow(
+  current: number,
+  ready = true,
+): { built: (page: number) => boolean; builtOnShowing: (page: number) => boolean } {
   const all = useAfterFirstFrame(ready);
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
-  if (!shown.has(current)) setShown(new Set([...shown, current]));
-  return (page) => all || shown.has(page) || page === current;
+  const [pages, setPages] = useState(() => ({ shown: new Set([current]), onShowing: new Set<number>() }));
+  if (!pages.shown.has(current)) {
+    setPages({
+      shown: new Set([...pages.shown, current]),
+      onShowing: all ? pages.onShowing : new Set([...pages.onShowing, current]),
+    });
+  }
+  return {
+    built: (page) => all || pages.shown.has(page) || page === current,
+    builtOnShowing: (page) => pages.onShowing.has(page),
+  };
 }
 
 /**

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
-import { VirtualRows, useRowVirtualizer } from './VirtualRows';
+import { VirtualRows, useRowVirtualizer, viewportSize } from './VirtualRows';
 
 afterEach(() => {
   cleanup();
@@ -126,5 +126,19 @@ describe('VirtualRows', () => {
     expect(probeRef.current!.elementsCache.size > 0).toBe(atOnce);
     act(() => flushFrames());
     expect(probeRef.current!.elementsCache.size).toBeGreaterThan(0);
+  });
+});
+
+describe('viewportSize', () => {
+  it("reads the window's size once, and again only after the window has been resized", () => {
+    let height = 700;
+    const reads = vi.spyOn(window, 'innerHeight', 'get').mockImplementation(() => height);
+    window.dispatchEvent(new Event('resize'));
+    const first = viewportSize().height;
+    height = 500;
+    const before = reads.mock.calls.length;
+    expect([first, viewportSize().height, reads.mock.calls.length - before]).toEqual([700, 700, 0]);
+    window.dispatchEvent(new Event('resize'));
+    expect([viewportSize().height, viewportSize().height]).toEqual([500, 500]);
   });
 });

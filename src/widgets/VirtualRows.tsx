@@ -30,7 +30,8 @@ export interface RowVirtualizerOptions<R> {
   keepOffsetOnResize?: boolean;
   /**
    * The scroller's size before it is measured, so that the first render already holds the
-   * rows in view; `'viewport'` takes the window's (no scroller is larger).
+   * rows in view; `'viewport'` takes the window's (no scroller is larger), as read at the
+   * list's first build from the size kept since the window was last resized.
    */
   initialRect?: { width: number; height: number } | 'viewport';
 }
@@ -103,6 +104,9 @@ export function useRowVirtualizer<R>(
   const [functions] = useState(() => new RowFunctions<R>());
   const { getItemKey, estimateSize } = functions.for(rows, keyOf, sizeOf);
   const getScrollElement = useCallback(() => scroller.current, [scroller]);
+  // The window's size is read once, at the first build, not on every render.
+  const [viewportRect] = useState(() => (initialRect === 'viewport' ? viewportSize() : undefined));
+  const firstRect = initialRect === 'viewport' ? viewportRect : initialRect;
   // The virtualizer re-renders its owner from its own state on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -113,17 +117,26 @@ export function useRowVirtualizer<R>(
     overscan,
     paddingStart,
     ...(initialOffset === undefined ? {} : { initialOffset }),
-    ...(initialRect === undefined
-      ? {}
-      : {
-          initialRect:
-            initialRect === 'viewport'
-              ? { width: window.innerWidth, height: window.innerHeight }
-              : initialRect,
-        }),
+    ...(firstRect === undefined ? {} : { initialRect: firstRect }),
   });
   if (keepOffsetOnResize === true) virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   return virtualizer;
+}
+
+/** The window's size as last read, until it is resized. */
+let viewport: { width: number; height: number } | undefined;
+
+/**
+ * The window's size, read again only after it has been resized: reading it lays out the page
+ * when the page has changed since its last layout (a list built by a tap, before the new
+ * screen's first frame), so the size read while the page was clean serves.
+ */
+export function viewportSize(): { width: number; height: number } {
+  if (viewport === undefined) {
+    viewport = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (viewport = undefined), { once: true, passive: true });
+  }
+  return viewport;
 }
 
 export interface VirtualRowsProps {

@@ -8,12 +8,14 @@ import {
   lazy,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
@@ -46,6 +48,7 @@ import { classSheet } from '@/ui/classSheet';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { useToolkit } from '@/ui/context';
+import { BuiltOnShowing, useAfterFirstFrame } from '@/ui/useBuiltPages';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useStableHandlers } from '@/ui/useStableHandlers';
@@ -130,6 +133,8 @@ const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
       : m.sortByDate;
 
 const keyOfItem = (item: ListItem) => item.key;
+/** No scroller yet: the virtualizer reads nothing of the page. */
+const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
 /**
  * A row's height as laid out at the usual pixel ratios, never more: a contact's 6 + 40 + 6,
  * the divider above it, a selected row's border and the line of chips (its texts' lines and
@@ -347,13 +352,22 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const actions = useStableHandlers(handlers);
 
   const scroller = useRef<HTMLDivElement>(null);
+  // A list at its top in a page built by the tap that shows it reads nothing of the page
+  // before that page's first paint, which may come before the screen around it is laid out:
+  // the first frame holds the rows that fill the window by their least heights, and the
+  // scroller, the rows' heights and the rows beyond the view come in the task after it.
+  const keptOffset = () => keptScroll.get(scrollKey(mode)) ?? 0;
+  const onShowing = useContext(BuiltOnShowing);
+  const [holdsOff] = useState(() => onShowing && keptOffset() === 0);
+  const painted = useAfterFirstFrame(holdsOff);
+  const waiting = holdsOff && !painted;
   const virtualizer = useRowVirtualizer(items, {
-    scroller,
+    scroller: waiting ? NOT_YET : scroller,
     keyOf: keyOfItem,
     sizeOf: itemHeight,
-    overscan: 6,
+    overscan: waiting ? 0 : 6,
     paddingStart: props.topPadding,
-    initialOffset: () => keptScroll.get(scrollKey(mode)) ?? 0,
+    initialOffset: keptOffset,
     keepOffsetOnResize: true,
     initialRect: 'viewport',
   });
@@ -579,6 +593,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               virtualizer={virtualizer}
               renderRow={(i) => renderItem(items[i])}
               measureAfterFirstPaint
+              measure={!waiting}
             />
           </Box>
           {state.isDragging ? (
