@@ -123,6 +123,12 @@ export function useRowVirtualizer<R>(
   return virtualizer;
 }
 
+/**
+ * A scroller ref that holds none: a list handed it reads nothing of the page (no forced
+ * layout) until it is handed its real scroller, after its first paint, say.
+ */
+export const NO_SCROLLER: RefObject<HTMLDivElement | null> = { current: null };
+
 /** The window's size as last read, until it is resized. */
 let viewport: { width: number; height: number } | undefined;
 

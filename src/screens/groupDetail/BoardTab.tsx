@@ -5,7 +5,7 @@
  * dialogs; the other kinds' cards and dialogs are in files of their own. The list is
  * virtualized, so only the cards in view are in the page.
  */
-import { memo, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
@@ -45,7 +45,7 @@ import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
 import { showChatNameDialog } from './chatDialogs';
-import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
+import { NO_SCROLLER, VirtualRows, useRowVirtualizer, viewportSize } from '@/widgets/VirtualRows';
 import { GroupDetailScreenState as S, NOTE_FOLD_LENGTH } from './GroupDetailScreenState';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
@@ -65,10 +65,9 @@ const LEAST_BAR = 48;
 
 /** The board's scroller before it is measured: the window less the bars, which are never lower than `LEAST_BAR`. */
 function boardRect(bars: number): { width: number; height: number } {
-  return { width: window.innerWidth, height: Math.max(0, window.innerHeight - bars * LEAST_BAR) };
+  const { width, height } = viewportSize();
+  return { width, height: Math.max(0, height - bars * LEAST_BAR) };
 }
-/** Until the first frame is painted the virtualizer reads nothing of the page (no forced layout). */
-const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
 
 /**
  * A row's height at the least, in pixels, from what its card shows: the first frame, built
@@ -229,17 +228,13 @@ export function BoardTab(props: BoardTabProps) {
   // first render already holds the cards in view (and few more), and nothing is read from the
   // page before it is painted; the rows are measured and the ones beyond the view built after.
   const painted = useAfterFirstFrame();
-  // Read once, at the first build: the window's size is read without a layout only while the
-  // page is clean, and a later build (a tap on another tab in the first frame, say) may come
-  // while the new page waits for its first layout.
-  const [initialRect] = useState(() => boardRect(state.fields.boardOnly ? 2 : 3));
   const virtualizer = useRowVirtualizer(rows, {
-    scroller: painted ? scroller : NOT_YET,
+    scroller: painted ? scroller : NO_SCROLLER,
     keyOf: keyOfRow,
     sizeOf: leastRowHeight,
     overscan: painted ? 4 : 0,
     initialOffset: startAtTop,
-    initialRect,
+    initialRect: boardRect(state.fields.boardOnly ? 2 : 3),
   });
 
   const onScroll = () => {

@@ -15,7 +15,6 @@ import {
   useState,
   type ReactNode,
   type Ref,
-  type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
@@ -36,7 +35,7 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import Sort from '@mui/icons-material/Sort';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
+import { NO_SCROLLER, VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import type { Contact } from '@/models/Contact';
 import type { EventRecord } from '@/models/Event';
@@ -133,8 +132,6 @@ const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
       : m.sortByDate;
 
 const keyOfItem = (item: ListItem) => item.key;
-/** No scroller yet: the virtualizer reads nothing of the page. */
-const NOT_YET: RefObject<HTMLDivElement | null> = { current: null };
 /**
  * A row's height as laid out at the usual pixel ratios, never more: a contact's 6 + 40 + 6,
  * the divider above it, a selected row's border and the line of chips (its texts' lines and
@@ -362,7 +359,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const painted = useAfterFirstFrame(holdsOff);
   const waiting = holdsOff && !painted;
   const virtualizer = useRowVirtualizer(items, {
-    scroller: waiting ? NOT_YET : scroller,
+    scroller: waiting ? NO_SCROLLER : scroller,
     keyOf: keyOfItem,
     sizeOf: itemHeight,
     overscan: waiting ? 0 : 6,
