@@ -39,7 +39,15 @@ interface Setup {
   /** A member list the server answers as it stands, in place of the one that follows the group. */
   members?: JsonMap[];
   unseen?: Parameters<typeof toursSeen>;
+  /** Forty more local contacts, members of the club and of a second group, the choir. */
+  crowd?: boolean;
 }
+
+const CHOIR = 'g-choir';
+const crowd = Array.from(
+  { length: 40 },
+  (_, i) => new Contact({ id: `c-crowd-${i}`, name: `Crowd ${String(i).padStart(2, '0')}`, notes: '' }),
+);
 
 let s: PhoneSession | undefined;
 let server: FakeServer | undefined;
@@ -72,15 +80,27 @@ async function openClub(setup: Setup = {}): Promise<{ page: Page; server: FakeSe
   const owner = setup.owner ?? ME.userId;
   const admins = setup.admins ?? ['u-bea'];
   const participantUids = ['u-me', 'u-anna', 'u-bea'];
+  const crowdIds = setup.crowd === true ? crowd.map((c) => c.id) : [];
+  const contactIds = ['user-1', 'c-lou', ...crowdIds];
   seedGroup(srv.state, {
     id: CLUB,
     name: 'Club',
     ownerId: owner,
     participantUids,
     adminUids: admins,
-    contactIds: ['user-1', 'c-lou'],
+    contactIds,
     members: setup.members,
   });
+  const choir = new Group({ id: CHOIR, name: 'Choir', ownerUid: owner, participantUids, contactIds });
+  if (setup.crowd === true)
+    seedGroup(srv.state, {
+      id: CHOIR,
+      name: 'Choir',
+      ownerId: owner,
+      participantUids,
+      adminUids: [],
+      contactIds,
+    });
   srv.state.invitations.set('inv-cid', {
     id: 'inv-cid',
     code: 'CODE-CID',
@@ -96,12 +116,12 @@ async function openClub(setup: Setup = {}): Promise<{ page: Page; server: FakeSe
     participantUids,
     adminUids: admins,
     pendingInviteUids: ['u-cid'],
-    contactIds: ['user-1', 'c-lou'],
+    contactIds,
   });
   const own = user === ME.userId ? me : me.copyWith({ userId: user });
   const data = new AppData({
-    contacts: [own, lou, dora, eve],
-    groups: [club],
+    contacts: [own, lou, dora, eve, ...(setup.crowd === true ? crowd : [])],
+    groups: setup.crowd === true ? [club, choir] : [club],
     events: [],
     selfAddedToGroups: true,
   });
@@ -120,9 +140,9 @@ async function openClub(setup: Setup = {}): Promise<{ page: Page; server: FakeSe
   return { page, server: srv, finger: new Finger(await s.context.newCDPSession(page)) };
 }
 
-async function openMembers(page: Page): Promise<void> {
+async function openMembers(page: Page, name = 'Club'): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: 'Groups' }).tap();
-  await page.getByRole('button', { name: 'Club' }).tap();
+  await page.getByRole('button', { name }).tap();
   await page.getByRole('tab', { name: en.groupsMembers }).tap();
   // The pages have come to rest on the members tab: touches land on its rows.
   await poll(async () => Math.round((await list(page).boundingBox())?.x ?? -1)).toBe(0);
@@ -376,6 +396,29 @@ describe('the members tab of an admin', () => {
     await afterFrames(page);
     expect(await dialog(page).count()).toBe(0);
     await row(page, 'u-anna').waitFor();
+  });
+});
+
+describe("the members list's place", () => {
+  it('is kept by its own group page only: another group, and the same group opened again, start at the top', async () => {
+    const { page } = await openClub({ crowd: true });
+    await row(page, 'u-anna').waitFor();
+    const top = () => list(page).evaluate((el) => el.scrollTop);
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await poll(top).toBeGreaterThan(500);
+    // Over to the board and back: the same page keeps its place.
+    await groupPage(page).getByRole('tab', { name: en.groupBoardTitle }).tap();
+    await groupPage(page).getByRole('tab', { name: en.groupsMembers }).tap();
+    await poll(async () => Math.round((await list(page).boundingBox())?.x ?? -1)).toBe(0);
+    expect(await top()).toBeGreaterThan(500);
+    for (const name of ['Choir', 'Club']) {
+      await groupPage(page).getByRole('button', { name: 'Back' }).tap();
+      await groupPage(page).waitFor({ state: 'detached' });
+      await openMembers(page, name);
+      await row(page, 'u-anna').waitFor();
+      await afterFrames(page);
+      expect(await top()).toBe(0);
+    }
   });
 });
 

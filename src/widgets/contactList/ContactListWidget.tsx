@@ -46,7 +46,7 @@ import { DragLayer, DragSource } from '@/ui/DragLayer';
 import { classSheet } from '@/ui/classSheet';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
-import { useToolkit } from '@/ui/context';
+import { RouteContext, useToolkit } from '@/ui/context';
 import { BuiltOnShowing, useAfterFirstFrame } from '@/ui/useBuiltPages';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
@@ -120,8 +120,18 @@ export interface ContactListWidgetProps {
   secondarySwipeColor?: string;
 }
 
-/** Scroll offsets by list, kept for the life of the page so the place returns after a rebuild. */
-const keptScroll = new Map<string, number>();
+/**
+ * Scroll offsets by list, kept for the life of the page (route) the list is drawn in, so the
+ * place returns after a rebuild; another page (another group's members) starts at its top.
+ */
+const keptScrolls = new WeakMap<object, Map<string, number>>();
+const outsideRoutes = {};
+function keptScrollOf(route: object | null): Map<string, number> {
+  const key = route ?? outsideRoutes;
+  let kept = keptScrolls.get(key);
+  if (kept === undefined) keptScrolls.set(key, (kept = new Map<string, number>()));
+  return kept;
+}
 const scrollKey = (mode: ContactListMode) => `contactListScroll:${mode}`;
 
 const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
@@ -353,6 +363,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   // before that page's first paint, which may come before the screen around it is laid out:
   // the first frame holds the rows that fill the window by their least heights, and the
   // scroller, the rows' heights and the rows beyond the view come in the task after it.
+  const keptScroll = keptScrollOf(useContext(RouteContext));
   const keptOffset = () => keptScroll.get(scrollKey(mode)) ?? 0;
   const onShowing = useContext(BuiltOnShowing);
   const [holdsOff] = useState(() => onShowing && keptOffset() === 0);
@@ -374,7 +385,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     const keep = () => keptScroll.set(scrollKey(mode), el.scrollTop);
     el.addEventListener('scroll', keep, { passive: true });
     return () => el.removeEventListener('scroll', keep);
-  }, [mode]);
+  }, [mode, keptScroll]);
 
   const swipeLooks = {
     primaryLabel: props.primarySwipeLabel,
