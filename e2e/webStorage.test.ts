@@ -129,6 +129,7 @@ describe('web platform storage in Chromium', () => {
       const unread = { loaded: 'failed: The data file holds a part that is no text', held: true, kept: true };
       const expected: Record<string, unknown> = {
         sealed,
+        'integer-like keys': { loaded: '1 contacts, tabs public 7', held: false },
         'a character spoilt': damaged,
         'a part that is no text': unread,
         'the last part missing': damaged,

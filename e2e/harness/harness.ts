@@ -24,7 +24,7 @@ import {
 } from '../../src/services/LocalDataFile';
 import { Contact } from '../../src/models/Contact';
 import { Group } from '../../src/models/Group';
-import { stringifyJson } from '../../src/models/json';
+import { parseJson, stringifyJson } from '../../src/models/json';
 import { CryptoService } from '../../src/services/CryptoService';
 import { ApiService } from '../../src/services/ApiService';
 import { benchDataSet, freshRecords, withDataRows } from '../../bench/dataset';
@@ -245,13 +245,24 @@ async function dataFileReads(brokenWorker: boolean) {
   const dataKey = () => CryptoService.getOrCreateDataKey();
   const records = new IdbStore('tivora-data-file', 'parts');
   const data = benchDataSet({ contacts: 300, groups: 5 });
-  await records.clear();
-  await new LocalDataFile(appDataCodec, {
-    preferences: getPreferences,
-    dataFile: () => new WebDataFileStore({ partChars: 64 * 1024 }),
-    dataKey,
-  }).save(data);
-  const sealed = (await records.values()) as string[];
+  /** The parts the app's data file stores for `saved`. */
+  const sealedParts = async (saved: AppData) => {
+    await records.clear();
+    await new LocalDataFile(appDataCodec, {
+      preferences: getPreferences,
+      dataFile: () => new WebDataFileStore({ partChars: 64 * 1024 }),
+      dataKey,
+    }).save(saved);
+    return (await records.values()) as string[];
+  };
+  const sealed = await sealedParts(data);
+  // A contact whose tabs' keys are in an order that JSON.parse would not keep ("7" first).
+  const note = '[{"id":"i","type":"note","value":"v"}]';
+  const sealedInOrder = await sealedParts(
+    AppData.fromJson(
+      parseJson(`{"contacts":[{"id":"k","name":"K","tabData":{"public":${note},"7":${note}}}]}`),
+    ),
+  );
   const plain = stringifyJson(benchDataSet({ contacts: 2, groups: 1 }).toJson());
   // Sealed bytes that are no UTF-8 near their start, over enough chunks of the cipher that
   // the opening finds it while later parts are still being read.
@@ -262,6 +273,7 @@ async function dataFileReads(brokenWorker: boolean) {
   const noUtf8 = [...base64Parts(DATA_FILE_PREFIX, chunks, 64 * 1024)];
   const cases: Array<[string, unknown[]]> = [
     ['sealed', sealed],
+    ['integer-like keys', sealedInOrder],
     ['a character spoilt', sealed.map((p, i) => (i === 3 ? p.slice(0, 9) + '*' + p.slice(10) : p))],
     ['a part that is no text', sealed.map((p, i) => (i === 2 ? 42 : p))],
     ['the last part missing', sealed.slice(0, -1)],
@@ -301,8 +313,12 @@ async function dataFileReads(brokenWorker: boolean) {
           // The stored key goes ahead to a store that opens the file itself.
           storedDataKey: () => CryptoService.readDataKey(),
         });
+        const tabsOf = (d: AppData) => {
+          const k = d.contacts.find((c) => c.id === 'k');
+          return k === undefined ? '' : `, tabs ${[...k.tabData.keys()].join(' ')}`;
+        };
         const loaded = await file.load().then(
-          (d) => `${d.contacts.length} contacts`,
+          (d) => `${d.contacts.length} contacts${tabsOf(d)}`,
           (e: Error) => `failed: ${e.message}`,
         );
         if (!file.isHolding) {

@@ -15,7 +15,7 @@ import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
-import { useBuiltPages } from '@/ui/useBuiltPages';
+import { BuiltOnShowing, useAfterFirstFrame, useBuiltPages } from '@/ui/useBuiltPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
@@ -87,31 +87,35 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
 function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   const tab = home.currentTab;
   const built = useBuiltPages(tab, home.dataLoaded);
+  // The contact list first built with the stored data set is built as a page shown by a tap
+  // is: its first frame holds the rows that fill the window, measured in the task after it.
+  const firstDataPainted = useAfterFirstFrame(home.dataLoaded);
   const signedIn = view.isSignedIn();
   const service = home.syncService;
   const tours = view.tourFlags(home);
   const pages: ReactNode[] = [
-    <DirectoryScreen
-      key="directory"
-      data={home.data}
-      currentUser={home.currentUser}
-      sessionUserId={view.sessionUserId()}
-      onOpenContact={(c) => home.ui.openProfile(c)}
-      onAddContact={(c) => home.addContact(c)}
-      onDeleteContact={(id) => home.moveToArchive(id)}
-      onMoveToArchive={(id) => home.moveToArchive(id)}
-      onAddContactToGroup={(contactId, groupId) => home.addContactToGroup(groupId, contactId)}
-      onMergeContacts={(keep, drop) => home.mergeContacts(keep, drop)}
-      onRemoveContactFromGroup={(contactId, groupId) => home.removeContactFromGroup(groupId, contactId)}
-      onOpenGroup={(g, options) => home.openGroup(g, options)}
-      showArchive={home.showArchive}
-      onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
-      onHardDeleteContact={(id) => home.hardDeleteContact(id)}
-      onSyncContacts={() => home.syncContacts()}
-      loading={view.directoryLoading(home)}
-      isActive={tab === view.CONTACTS_TAB}
-      tutorial={tours}
-    />,
+    <BuiltOnShowing.Provider key="directory" value={!firstDataPainted}>
+      <DirectoryScreen
+        data={home.data}
+        currentUser={home.currentUser}
+        sessionUserId={view.sessionUserId()}
+        onOpenContact={(c) => home.ui.openProfile(c)}
+        onAddContact={(c) => home.addContact(c)}
+        onDeleteContact={(id) => home.moveToArchive(id)}
+        onMoveToArchive={(id) => home.moveToArchive(id)}
+        onAddContactToGroup={(contactId, groupId) => home.addContactToGroup(groupId, contactId)}
+        onMergeContacts={(keep, drop) => home.mergeContacts(keep, drop)}
+        onRemoveContactFromGroup={(contactId, groupId) => home.removeContactFromGroup(groupId, contactId)}
+        onOpenGroup={(g, options) => home.openGroup(g, options)}
+        showArchive={home.showArchive}
+        onRestoreFromArchive={(id) => home.restoreFromArchive(id)}
+        onHardDeleteContact={(id) => home.hardDeleteContact(id)}
+        onSyncContacts={() => home.syncContacts()}
+        loading={view.directoryLoading(home)}
+        isActive={tab === view.CONTACTS_TAB}
+        tutorial={tours}
+      />
+    </BuiltOnShowing.Provider>,
     <GroupsScreen
       key="groups"
       data={home.data}

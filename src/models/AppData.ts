@@ -102,7 +102,8 @@ export class AppData {
   /**
    * Reads the data set, older files included ("profiles", "deletedProfiles"). A record
    * that cannot be read makes the whole reading fail. With `deferItems` (the JSON
-   * is the reader's alone, as the data file's is) contacts make their items on first use.
+   * is the reader's alone, as the data file's is) contacts and groups make their items on
+   * first use.
    */
   static fromJson(value: unknown, options: ReadOptions = {}): AppData {
     const map = recordOf(value, WHAT);
@@ -140,7 +141,7 @@ export class AppData {
 
     return new AppData({
       contacts,
-      groups: (optionalList(map, 'groups', WHAT) ?? []).map((g) => Group.fromJson(g)),
+      groups: (optionalList(map, 'groups', WHAT) ?? []).map((g) => Group.fromJson(g, options)),
       events: (optionalList(map, 'events', WHAT) ?? []).map((e) => Event.fromJson(e)),
       selfAddedToGroups: boolOr(map, 'selfAddedToGroups', WHAT, false),
       localGroupParentOverride: overrides,

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { Group } from './Group';
+import { describe, expect, it, vi } from 'vitest';
+import { Group, unreadBoardItems } from './Group';
 import { InviteDoc } from './InviteDoc';
 import { TabItem } from './TabItem';
-import { stringifyJson } from './json';
+import { parseJson, stringifyJson } from './json';
 
 const item = new TabItem({ id: 'item-1', type: 'note', value: 'v' });
 
@@ -66,8 +66,46 @@ describe('Group JSON', () => {
     ['a text as direct flag', { id: 'g', name: 'G', isDirect: 'no' }],
     ['an unreadable board item', { id: 'g', name: 'G', items: [{ id: 'i' }] }],
     ['an object as parent', { id: 'g', name: 'G', parentId: {} }],
-  ])('cannot read a group with %s', (_label, json) => {
+    [
+      'a later board item that is no object',
+      { id: 'g', name: 'G', items: [{ id: 'i', type: 't', value: 'v' }, 'x'] },
+    ],
+  ])('cannot read a group with %s, its items made at once or on first use', (_label, json) => {
     expect(() => Group.fromJson(json)).toThrow();
+    expect(() => Group.fromJson(json, { deferItems: true })).toThrow();
+  });
+
+  const boardText =
+    '{"id":"g1","name":"G","contactIds":["c1"],"items":[{"id":"i1","type":"note","value":"a","isRead":false,' +
+    '"date":1700000000000},{"id":"i2","type":"poll","value":"b","isRead":true,"linkedContacts":[{"id":"c2","name":"Bo"}]},' +
+    '{"id":"i3","type":"note","value":"c"},{"id":"i4","type":"note","value":"d","isRead":false,"extra":1}]}';
+
+  it.each([
+    ['the group', (g: Group) => g],
+    ['its items', (g: Group) => g.items],
+    ['its JSON', (g: Group) => stringifyJson(g.toJson())],
+    ['a copy with another name', (g: Group) => g.copyWith({ name: 'N' })],
+    ['the items of a copy', (g: Group) => g.copyWith({ contactIds: [] }).items],
+  ])('answers %s with items made on first use as with items made at once', (_label, read) => {
+    // A fresh group for each read, so that it is the first use.
+    const deferred = Group.fromJson(parseJson(boardText), { deferItems: true });
+    expect(read(deferred)).toEqual(read(Group.fromJson(parseJson(boardText))));
+  });
+
+  it('counts the unread board items as the items made at once, without making them', () => {
+    const deferred = Group.fromJson(parseJson(boardText), { deferItems: true });
+    const copy = deferred.copyWith({ name: 'N' });
+    const made = vi.spyOn(TabItem, 'fromJson');
+    try {
+      expect([unreadBoardItems(deferred), unreadBoardItems(copy)]).toEqual([2, 2]);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+    expect(unreadBoardItems(Group.fromJson(parseJson(boardText)))).toBe(2);
+    // Items made since, or given in place of the records, are counted as they are.
+    expect(deferred.items).toHaveLength(4);
+    expect([unreadBoardItems(deferred), unreadBoardItems(copy.copyWith({ items: [item] }))]).toEqual([2, 0]);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   stringList,
   stringOr,
 } from './json';
+import type { ReadOptions } from './Contact';
 import { TabItem } from './TabItem';
 
 export interface GroupInit {
@@ -44,6 +45,13 @@ export interface GroupChanges {
 }
 
 const WHAT = 'Group';
+
+/**
+ * The item records of groups read with `deferItems` whose items are not made yet, and how
+ * many of them are unread (counted when they were checked). Kept apart from the group, so
+ * that a group compares equal to one whose items were made at once.
+ */
+const unmade = new WeakMap<Group, { records: readonly unknown[]; unread: number }>();
 
 export class Group {
   readonly id: string;
@@ -83,7 +91,8 @@ export class Group {
    * carry over; lists not replaced are copied, so the copy shares no list with this group.
    */
   copyWith(changes: GroupChanges): Group {
-    return new Group({
+    const records = changes.items === undefined ? unmade.get(this) : undefined;
+    const copy = new Group({
       id: this.id,
       name: changes.name ?? this.name,
       description: changes.description ?? this.description,
@@ -94,8 +103,11 @@ export class Group {
       ownerUid: changes.ownerUid ?? this.ownerUid,
       adminUids: (changes.adminUids ?? this.adminUids).slice(),
       isDirect: this.isDirect,
-      items: (changes.items ?? this.items).slice(),
+      items: records === undefined ? (changes.items ?? this.items).slice() : undefined,
     });
+    // Items not made yet stay so in the copy: it makes its own from the same records.
+    if (records !== undefined) makeItemsOnFirstUse(copy, records.records, records.unread);
+    return copy;
   }
 
   toJson(): JsonObject {
@@ -114,11 +126,17 @@ export class Group {
     return out;
   }
 
-  /** Reads a group record; throws without a text "id" and "name" or when a key holds a value of the wrong JSON type. */
-  static fromJson(value: unknown): Group {
+  /**
+   * Reads a group record; throws without a text "id" and "name" or when a key holds a value
+   * of the wrong JSON type. With `deferItems` (for JSON that nothing else holds or changes,
+   * such as the data file's), the board items are checked now and made on first use.
+   */
+  static fromJson(value: unknown, { deferItems = false }: ReadOptions = {}): Group {
     const map = recordOf(value, WHAT);
     const items = optionalList(map, 'items', WHAT) ?? [];
-    return new Group({
+    let unread = 0;
+    if (deferItems) for (let i = 0; i < items.length; i++) if (!TabItem.check(items[i])) unread += 1;
+    const group = new Group({
       id: requiredString(map, 'id', WHAT),
       name: requiredString(map, 'name', WHAT),
       description: stringOr(map, 'description', WHAT),
@@ -129,7 +147,41 @@ export class Group {
       ownerUid: optionalString(map, 'ownerId', WHAT),
       adminUids: stringList(map, 'adminUids', WHAT),
       isDirect: boolOr(map, 'isDirect', WHAT, false),
-      items: items.map((item) => TabItem.fromJson(item)),
+      items: deferItems ? undefined : items.map((item) => TabItem.fromJson(item)),
     });
+    if (deferItems && items.length > 0) makeItemsOnFirstUse(group, items, unread);
+    return group;
   }
+}
+
+/**
+ * The group's `items` made from `records` (checked already) when first read, then kept:
+ * records never change, so the first read sees what making them at once would have given.
+ */
+function makeItemsOnFirstUse(group: Group, records: readonly unknown[], unread: number): void {
+  unmade.set(group, { records, unread });
+  Object.defineProperty(group, 'items', {
+    configurable: true,
+    enumerable: true,
+    get(): readonly TabItem[] {
+      const items = records.map((record) => TabItem.fromJson(record));
+      Object.defineProperty(group, 'items', {
+        value: items,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
+      unmade.delete(group);
+      return items;
+    },
+  });
+}
+
+/** The group's unread board items (read flag off); for items not made yet, as counted when they were checked. */
+export function unreadBoardItems(group: Group): number {
+  const records = unmade.get(group);
+  if (records !== undefined) return records.unread;
+  let n = 0;
+  for (const item of group.items) if (!item.isRead) n += 1;
+  return n;
 }

@@ -9,7 +9,7 @@
  */
 import type { AppData } from '@/models/AppData';
 import type { Contact } from '@/models/Contact';
-import type { Group } from '@/models/Group';
+import { type Group, unreadBoardItems } from '@/models/Group';
 import {
   MembershipIndex,
   PRIVATE_SCOPE,
@@ -55,7 +55,7 @@ function boardCounts(groups: readonly Group[]): { boardMap: Map<string, number>;
   const boardMap = new Map<string, number>();
   let board = 0;
   for (const group of groups) {
-    const unread = unreadItems(group.items);
+    const unread = unreadBoardItems(group);
     if (unread === 0) continue;
     board += unread - (boardMap.get(group.id) ?? 0);
     boardMap.set(group.id, unread);

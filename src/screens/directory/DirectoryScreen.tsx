@@ -22,6 +22,7 @@ import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
 import { ContactListWidget } from '@/widgets/contactList/ContactListWidget';
+import { viewportSize } from '@/widgets/VirtualRows';
 import { ArchiveTab } from './ArchiveTab';
 import { DirectoryListsKeeper } from './directoryLists';
 import { DirectoryScreenState } from './DirectoryScreenState';
@@ -80,7 +81,12 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
       />
     );
   }
-  if (loading) return <ContactsLoadingState />;
+  if (loading) {
+    // The window's size the list is first built to is read now, while the page is still
+    // laid out: read in the build that swaps this for the list, it would lay out the new page.
+    viewportSize();
+    return <ContactsLoadingState />;
+  }
   const lists = keeper.directory(data, currentUser);
   const showAddPersonDialog = async () => {
     // The dialog and its text field load on first use, apart from the app's first chunk.
