@@ -106,8 +106,32 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/**
+ * MUI's style engine calls Emotion's `styled(tag, options)` only, never the ready-made
+ * `styled.div`-style members that `@emotion/styled` builds for every HTML and SVG tag when it
+ * loads: it gets `@emotion/styled/base`, the same function without them, so that a start
+ * does not build them.
+ */
+function emotionStyledBase(): Plugin {
+  return {
+    name: 'tivora-emotion-styled-base',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== '@emotion/styled' || !importer?.includes('/node_modules/@mui/styled-engine/'))
+        return null;
+      return this.resolve('@emotion/styled/base', importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), nativeOnlyPlugins(), contentSecurityPolicyTag(), preloadStartChunks()],
+  plugins: [
+    react(),
+    nativeOnlyPlugins(),
+    emotionStyledBase(),
+    contentSecurityPolicyTag(),
+    preloadStartChunks(),
+  ],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   define: { __TIVORA_E2E__: JSON.stringify(harness) },
   server: { host: '127.0.0.1' },
