@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
@@ -61,8 +61,77 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/** The module that `main` loads without waiting for it: the start-up steps after the platform and the root view. */
+const START_APP_MODULE = resolve(import.meta.dirname, 'src/app/startApp.tsx');
+
+/**
+ * The entry module loads the views with a dynamic import, so that its own few modules start
+ * the stored data set's read before the views' code is parsed. Every start loads them: the
+ * page preloads their chunks with its entry's (`modulepreload` links in the head), so
+ * nothing is fetched later than if the entry imported them statically.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'tivora-preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+        const loaded = new Set<string>();
+        const visit = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          for (const next of chunks.get(file)?.imports ?? []) visit(next);
+        };
+        visit(chunk.fileName);
+        const already = new Set(loaded);
+        for (const file of chunk.dynamicImports)
+          if (chunks.get(file)?.facadeModuleId === START_APP_MODULE) visit(file);
+        return [...loaded]
+          .filter((file) => !already.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * MUI's style engine calls Emotion's `styled(tag, options)` only, never the ready-made
+ * `styled.div`-style members that `@emotion/styled` builds for every HTML and SVG tag when it
+ * loads: it gets `@emotion/styled/base`, the same function without them, so that a start
+ * does not build them.
+ */
+function emotionStyledBase(): Plugin {
+  return {
+    name: 'tivora-emotion-styled-base',
+    enforce: 'pre',
+    resolveId(source, importer, options) {
+      if (source !== '@emotion/styled' || !importer?.includes('/node_modules/@mui/styled-engine/'))
+        return null;
+      return this.resolve('@emotion/styled/base', importer, { ...options, skipSelf: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), nativeOnlyPlugins(), contentSecurityPolicyTag()],
+  plugins: [
+    react(),
+    nativeOnlyPlugins(),
+    emotionStyledBase(),
+    contentSecurityPolicyTag(),
+    preloadStartChunks(),
+  ],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   define: { __TIVORA_E2E__: JSON.stringify(harness) },
   server: { host: '127.0.0.1' },

@@ -1,10 +1,12 @@
 /**
  * The JavaScript a browser loads before the app can start: the entry chunk of the
- * `npm start` build, every chunk it imports statically and the worker scripts they start
- * (the data file's reader runs at every start), with its gzip size. Lazy chunks load when
- * first used and are left out, so nothing a start always needs may be imported lazily:
- * the screens are imported lazily only where they load on a user's step. Shared by the
- * bundle benchmark and the browser test that keeps it under its limit.
+ * `npm start` build, the chunks its page preloads (`modulepreload` links: the views, which
+ * the entry imports without waiting for them), every chunk those import statically and the
+ * worker scripts they start (the data file's reader runs at every start), with its gzip
+ * size. Other lazy chunks load when first used and are left out, so nothing a start always
+ * needs may be imported lazily without its page preloading it: the screens are imported
+ * lazily only where they load on a user's step. Shared by the bundle benchmark and the
+ * browser test that keeps it under its limit.
  */
 import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,6 +55,14 @@ export async function measureInitialJs(): Promise<InitialJs> {
       for (const next of manifest[key]?.imports ?? []) visit(next);
     };
     for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+    // What the page preloads loads at every start too.
+    const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    for (const [, file] of page.matchAll(/<link rel="modulepreload"[^>]*\shref="\/([^"]+)"/g)) {
+      const key = keyOfFile.get(file);
+      if (key === undefined) throw new Error(`the page preloads ${file}, which the build does not list`);
+      visit(key);
+    }
     // The worker scripts that the initial chunks start, by their files, with what they import.
     const workerKeys = new Map(
       Object.entries(manifest)

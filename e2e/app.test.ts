@@ -10,6 +10,8 @@ import { AppData } from '../src/models/AppData';
 import { Contact } from '../src/models/Contact';
 import { Group } from '../src/models/Group';
 import { TabItem } from '../src/models/TabItem';
+import { HOME_PAINTED_MARK } from '../src/app/homePainted';
+import { lookupAppLocalizations } from '../src/l10n/AppLocalizations';
 import { AppTheme } from '../src/theme/AppTheme';
 import { gold } from '../src/theme/tokens';
 import { invitationRed } from '../src/widgets/MainNavBar';
@@ -107,6 +109,59 @@ describe('start-up and the theme', () => {
     // The invitation was shown once; the next start does not show it again.
     await nav(page, 'Settings').waitFor();
     expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('starts on a German device in German from the first text it shows, never in English on the way', async () => {
+    s = await openPhone('/', { locale: 'de-DE', seed: { data: dataSet(people(3)), prefs: TOURS_SEEN } });
+    const { page } = s;
+    await page.getByTestId('home').waitFor();
+    // The next start watched from the page's first script: every text and accessible name put in.
+    await s.context.addInitScript(() => {
+      const seen = new Set<string>();
+      (window as { shownTexts?: Set<string> }).shownTexts = seen;
+      const note = (node: Node) => {
+        if (node.nodeType === Node.TEXT_NODE) seen.add(node.textContent!.trim());
+        if (!(node instanceof Element)) return;
+        for (const name of ['aria-label', 'placeholder', 'title']) {
+          const value = node.getAttribute(name);
+          if (value !== null) seen.add(value.trim());
+        }
+        node.childNodes.forEach(note);
+      };
+      new MutationObserver((records) => {
+        for (const r of records) {
+          r.addedNodes.forEach(note);
+          if (r.type !== 'childList') note(r.target);
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['aria-label', 'placeholder', 'title'],
+      });
+    });
+    await page.reload();
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, HOME_PAINTED_MARK);
+    const shown = new Set(
+      await page.evaluate(() => [...(window as { shownTexts?: Set<string> }).shownTexts!]),
+    );
+    const de = lookupAppLocalizations('de');
+    const en = lookupAppLocalizations('en');
+    expect(shown).toContain(de.contactsCount(3));
+    for (const tab of [de.tabDirectory, de.tabGroups, de.tabProfile, de.tabSettings])
+      expect(shown).toContain(tab);
+    // Every fixed English text that the German catalogue words otherwise (its members sit on its prototype).
+    const english: string[] = [];
+    const enTexts = en as unknown as Record<string, unknown>;
+    const deTexts = de as unknown as Record<string, unknown>;
+    for (const key in enTexts) {
+      const text = enTexts[key];
+      if (typeof text === 'string' && text !== deTexts[key]) english.push(text);
+    }
+    expect(english).toContain(en.tabDirectory);
+    expect(english.filter((text) => shown.has(text))).toEqual([]);
+    expect(shown).not.toContain(en.contactsCount(3));
   });
 });
 

@@ -9,54 +9,25 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
-import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { startPlatform } from './platform/startPlatform';
 import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
 import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
 import { CryptoService } from './services/CryptoService';
 import { appDataFile } from './services/LocalDataFile';
 import type { AppData } from './models/AppData';
-import { startUp } from './app/startUp';
-import { TivoraApp } from './app/TivoraApp';
-import { TivoraAppState } from './app/TivoraAppState';
 
-async function main(): Promise<void> {
-  // The test build's share channel loads while start-up runs; it is installed before the first
-  // frame, so that nothing can be tapped before the home has started.
-  const shareChannelHook = __TIVORA_E2E__ ? import('../e2e/harness/shareChannelHook') : undefined;
-  // The stored data set is read while the other start-up steps run and the home's first
-  // frame is drawn; the home takes the load when it starts. (Until then its failure is the
-  // home's to handle, not an unhandled rejection.) The data key is read alongside, not after
-  // the data file; it is never made here: only a stored data file or a save asks for one.
-  let storedData: Promise<AppData> | undefined;
-  const readStoredData = (): Promise<AppData> => {
-    void CryptoService.readDataKey().catch(() => undefined);
-    const load = appDataFile.load();
-    load.catch(() => undefined);
-    return load;
-  };
-  const mode = await startUp({
-    installPlatform: () => startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport }),
-    onPlatformReady: () => {
-      storedData = readStoredData();
-    },
-  });
-  if (shareChannelHook) (await shareChannelHook).installShareChannel();
-  const app = new TivoraAppState(mode);
-  // The root view is drawn first, so that the home shows while its data is read.
-  const root = createRoot(document.getElementById('root')!);
-  flushSync(() =>
-    root.render(
-      <StrictMode>
-        <TivoraApp state={app} />
-      </StrictMode>,
-    ),
-  );
-  // The home's start-up work (listeners, the data load, sync) runs once, here, not in a view's effect.
-  app.start(storedData ?? readStoredData());
-  if (__TIVORA_E2E__) (await import('../e2e/harness/appHooks')).exposeApp(app);
-}
+// This module holds only what the stored data set's read needs, so that the read begins as
+// soon as these few modules have loaded: the platform is installed and the read started
+// here, while the views' code (React, MUI, the home), which the page loads alongside, is
+// still being parsed. The rest of start-up and the root view follow in `startApp`.
+const platformInstalled = startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
+// The home takes the load when it starts (until then its failure is the home's to handle,
+// not an unhandled rejection). The data key is read alongside, not after the data file; it
+// is never made here: only a stored data file or a save asks for one.
+const storedData: Promise<AppData> = platformInstalled.then(() => {
+  void CryptoService.readDataKey().catch(() => undefined);
+  return appDataFile.load();
+});
+storedData.catch(() => undefined);
 
-void main();
+void import('./app/startApp').then(({ startApp }) => startApp(platformInstalled, storedData));
