@@ -45,21 +45,6 @@ describe('start-up', () => {
     expect(mode).toBe('light');
   });
 
-  it('calls back once the platform is installed, before the other steps, and goes on without waiting', async () => {
-    let ready = 0;
-    const mode = await startUp({
-      installPlatform: install({ theme_mode: 'light' }),
-      onPlatformReady: () => {
-        ready++;
-        expect(installed).toEqual(['platform']);
-        expect(platform.shell.log).toEqual([]);
-      },
-    });
-    expect(ready).toBe(1);
-    expect(platform.shell.log.at(-1)).toBe('scheduler.initialize');
-    expect(mode).toBe('light');
-  });
-
   it('loads the session between the orientation and Firebase', async () => {
     await startUp({
       installPlatform: async () => {

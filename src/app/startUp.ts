@@ -23,11 +23,6 @@ import { readThemeMode } from './themeMode';
 export interface StartUpOptions {
   /** Installs the platform's ports (step 1). */
   installPlatform: () => Promise<void>;
-  /**
-   * Runs once the ports are installed, before the other steps: work that needs only the
-   * ports (the stored data set's read) starts there and runs beside them.
-   */
-  onPlatformReady?: () => void;
 }
 
 async function dropped(step: () => Promise<void>): Promise<void> {
@@ -39,9 +34,8 @@ async function dropped(step: () => Promise<void>): Promise<void> {
 }
 
 /** Runs steps 1 to 6 and answers the theme mode for the root view. */
-export async function startUp({ installPlatform, onPlatformReady }: StartUpOptions): Promise<ThemeMode> {
+export async function startUp({ installPlatform }: StartUpOptions): Promise<ThemeMode> {
   await installPlatform();
-  onPlatformReady?.();
   await dropped(() => systemUi().lockPortrait());
   await dropped(() => ApiService.init());
   let mode: ThemeMode = 'dark';
