@@ -87,13 +87,22 @@ function openDossier(toolkit: Toolkit, screen: ProfileScreenBaseState): void {
   );
 }
 
-/** The shown contact as last found in the data set. */
-class LastSnapshot {
-  constructor(private contact: Contact) {}
+/**
+ * The shown contact as last found in the data set, looked for again only once the home has
+ * changed since (a search is a pass over every contact).
+ */
+export class LastSnapshot {
+  constructor(
+    private contact: Contact,
+    /** The home's revision the contact was read at; undefined when not known. */
+    private readAt?: number,
+  ) {}
 
-  follow(contacts: readonly Contact[]): Contact {
+  follow(contacts: readonly Contact[], revision: number): Contact {
+    if (revision === this.readAt) return this.contact;
     const stored = contacts.find((c) => c.id === this.contact.id);
     if (stored !== undefined) this.contact = stored;
+    this.readAt = revision;
     return this.contact;
   }
 }
@@ -102,6 +111,8 @@ export interface ProfileRouteProps {
   home: TivoraHomeState;
   /** The contact as it was when the route was pushed. */
   contact: Contact;
+  /** The home's revision (`getSnapshot`) at which `contact` was read from its data set. */
+  contactReadAt?: number;
   own: boolean;
   options?: OpenProfileOptions;
   /** The one-to-one group with a contact, whose board the direct chip opens. */
@@ -117,6 +128,7 @@ const renderAvatar = (c: Contact) => (
 export default function ProfileRoute({
   home,
   contact,
+  contactReadAt,
   own,
   options,
   directGroup,
@@ -194,10 +206,10 @@ export default function ProfileRoute({
     [home],
   );
   // The last snapshot of the contact, kept when it leaves the data set.
-  const [last] = useState(() => new LastSnapshot(contact));
+  const [last] = useState(() => new LastSnapshot(contact, contactReadAt));
   const props = useMemo(() => {
     void revision;
-    const shown = last.follow(home.data.contacts);
+    const shown = last.follow(home.data.contacts, home.getSnapshot());
     const id = shown.id;
     const base: MyProfileScreenProps & ProfileSlots = {
       contact: shown,

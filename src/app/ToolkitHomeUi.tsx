@@ -137,6 +137,7 @@ export class ToolkitHomeUi implements HomeUi {
       return;
     }
     const target = resolveLocalContact(home, contact);
+    const readAt = home.getSnapshot();
     const uid = ApiService.userId;
     const own = target.id === home.currentUser.id || (uid !== null && uid !== '' && target.userId === uid);
     if (own) {
@@ -144,7 +145,7 @@ export class ToolkitHomeUi implements HomeUi {
       home.selectTab(PROFILE_TAB);
       const closed = profileUpsellDue(home)
         ? this.pushProfileUpsell(home)
-        : this.pushProfile(home, home.currentUser, true);
+        : this.pushProfile(home, home.currentUser, true, home.getSnapshot());
       void closed.then(() => {
         if (home.mounted && home.currentTab === PROFILE_TAB)
           home.selectTab(noted === PROFILE_TAB ? 0 : noted);
@@ -171,7 +172,7 @@ export class ToolkitHomeUi implements HomeUi {
       }
     }
     const direct = home.ensureDirectGroup(shown);
-    void this.pushProfile(home, shown, false, options, direct);
+    void this.pushProfile(home, shown, false, readAt, options, direct);
   }
 
   private pushProfileUpsell(home: TivoraHomeState): Promise<unknown> {
@@ -187,10 +188,12 @@ export class ToolkitHomeUi implements HomeUi {
     );
   }
 
+  /** `readAt`: the home's revision at which `contact` was read from its data set. */
   private pushProfile(
     home: TivoraHomeState,
     contact: Contact,
     own: boolean,
+    readAt: number,
     options?: OpenProfileOptions,
     directGroup?: Group,
   ): Promise<unknown> {
@@ -200,6 +203,7 @@ export class ToolkitHomeUi implements HomeUi {
           <ProfileRoute
             home={home}
             contact={contact}
+            contactReadAt={readAt}
             own={own}
             options={options}
             directGroup={directGroup}

@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gold } from '@/theme/tokens';
 import { installFakePlatform } from '../../test/support/fakePlatform';
@@ -59,5 +60,49 @@ describe('MainNavBar', () => {
     expect(dots.map((d) => [d.closest('button')?.textContent, d.getAttribute('data-dot')])).toEqual([
       ['Contacts', gold],
     ]);
+  });
+
+  it('shows the dots of later counts and drops the dots of counts gone, the labels and taps kept', () => {
+    installFakePlatform();
+    const onTap = vi.fn();
+    const control: { set?: (given: Partial<MainNavBarProps>) => void } = {};
+    function Bar() {
+      const [given, setGiven] = useState<Partial<MainNavBarProps>>({});
+      useEffect(() => {
+        control.set = setGiven;
+      }, []);
+      return <MainNavBar currentIndex={0} onTap={onTap} {...counts} {...given} />;
+    }
+    const shown = () =>
+      [...document.querySelectorAll('[data-dot]')].map((d) => [
+        d.closest('button')?.textContent,
+        d.getAttribute('data-dot'),
+      ]);
+    renderWithToolkit(<Bar />);
+    const steps: [Partial<MainNavBarProps>, (string | null)[][]][] = [
+      [{ profileUnreadCount: 1 }, [['Profile', gold]]],
+      [
+        { profileUnreadCount: 1, pendingInviteCount: 2 },
+        [
+          ['Groups', invitationRed],
+          ['Profile', gold],
+        ],
+      ],
+      [{ pendingInviteCount: 2 }, [['Groups', invitationRed]]],
+      [{}, []],
+      [{ profileUnreadCount: 3 }, [['Profile', gold]]],
+    ];
+    for (const [given, expected] of steps) {
+      act(() => control.set!(given));
+      expect(shown()).toEqual(expected);
+      expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+        'Contacts',
+        'Groups',
+        'Profile',
+        'Settings',
+      ]);
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(onTap.mock.calls).toEqual([[2]]);
   });
 });

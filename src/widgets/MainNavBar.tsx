@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { css } from '@/theme/componentThemes';
@@ -108,6 +109,9 @@ const useNavClasses = classSheet('main-nav', (theme) => {
       }),
       '@media (forced-colors: active)': { border: '1px solid ButtonBorder' },
     },
+    // A dot drawn for the first time after the bar's first frame grows in as one that was there
+    // hidden would.
+    dotArriving: { '@starting-style': { transform: 'scale(0) translate(50%, -50%)' } },
     noDot: {
       transform: 'scale(0) translate(50%, -50%)',
       transition: theme.transitions.create('transform', {
@@ -158,6 +162,23 @@ function PeopleIcon({ className }: { className: string }) {
   );
 }
 
+type Dotted = 'first' | 'arrived' | undefined;
+
+/**
+ * Which destinations of a bar draw a dot element: none until a dot is first shown, then the
+ * dot stays, hidden when it goes, so that it shrinks away and grows back as the bar's dots do.
+ * 'arrived' marks a dot first shown after the bar's first render, which grows in as it comes.
+ */
+function useDottedDestinations(dots: readonly (string | null)[]): readonly Dotted[] {
+  const [dotted, setDotted] = useState<readonly Dotted[]>(() =>
+    dots.map((dot) => (dot === null ? undefined : 'first')),
+  );
+  if (dotted.every((was, i) => was !== undefined || dots[i] === null)) return dotted;
+  const next = dotted.map((was, i) => was ?? (dots[i] === null ? undefined : 'arrived'));
+  setDotted(next);
+  return next;
+}
+
 /** The bottom bar with the app's four destinations and their unread and invitation dots. */
 export function MainNavBar(props: MainNavBarProps) {
   const { onTap, dimmed = false, settingsHighlighted = false } = props;
@@ -165,6 +186,7 @@ export function MainNavBar(props: MainNavBarProps) {
   const c = useNavClasses();
   const selected = selectedNavIndex(props.currentIndex);
   const dots = navDots(props);
+  const dotted = useDottedDestinations(dots);
   const selectedIcon = `${c.icon} ${c.selectedIcon}`;
   const destinations: { label: string; icon: ReactElement; selectedIcon: ReactElement }[] = [
     {
@@ -206,14 +228,28 @@ export function MainNavBar(props: MainNavBarProps) {
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onTap(i)}
             >
-              <span className={c.dotHost}>
-                {isSelected ? d.selectedIcon : d.icon}
-                <span
-                  className={dot === null ? `${c.dot} ${c.noDot}` : c.dot}
-                  data-dot={dot ?? undefined}
-                  style={dot === null ? undefined : { backgroundColor: dot }}
-                />
-              </span>
+              {dotted[i] === undefined ? (
+                isSelected ? (
+                  d.selectedIcon
+                ) : (
+                  d.icon
+                )
+              ) : (
+                <span className={c.dotHost}>
+                  {isSelected ? d.selectedIcon : d.icon}
+                  <span
+                    className={
+                      dot === null
+                        ? `${c.dot} ${c.noDot}`
+                        : dotted[i] === 'arrived'
+                          ? `${c.dot} ${c.dotArriving}`
+                          : c.dot
+                    }
+                    data-dot={dot ?? undefined}
+                    style={dot === null ? undefined : { backgroundColor: dot }}
+                  />
+                </span>
+              )}
               {isSelected ? (
                 // The theme's selected label on the light bar is 4.3:1, short of 4.5:1 for its
                 // size; it stays exempt from the contrast check until the theme's colour changes.

@@ -156,7 +156,7 @@ function CountChip({ icon, count }: { icon: IconName; count: number }) {
   return (
     <span className="data-count">
       <PlainIcon name={icon} />
-      <span className="data-count-label">{count}</span>
+      {count}
     </span>
   );
 }
@@ -309,8 +309,7 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
             <CountChip icon="link" count={counts.socials} />
           </span>
         )}
-        <span className="data-head-fill" />
-        <PlainIcon name={open ? 'expandLess' : 'expandMore'} />
+        <PlainIcon name={open ? 'expandLess' : 'expandMore'} className="line-end" />
       </button>
       {everOpened && (
         <Collapse in={open} appear timeout={200} easing="ease-in-out" unmountOnExit>

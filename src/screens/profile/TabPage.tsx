@@ -169,18 +169,9 @@ function sectionFrame(
         >
           {sectionIcons[section]}
           <p className="tab-section-title">{title}</p>
-          {count > 0 && (
-            <span className="tab-count">
-              <span className="tab-count-label">{count}</span>
-            </span>
-          )}
-          {unread > 0 && (
-            <span className="tab-count tab-count-unread">
-              <span className="tab-count-label">{unread}</span>
-            </span>
-          )}
-          <span className="tab-fill" />
-          <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} />
+          {count > 0 && <span className="tab-count">{count}</span>}
+          {unread > 0 && <span className="tab-count tab-count-unread">{unread}</span>}
+          <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} className="line-end" />
         </button>
         {onAdd && (
           <button type="button" className="tab-icon-button" aria-label={addLabel} onClick={onAdd}>

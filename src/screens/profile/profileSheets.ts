@@ -50,6 +50,48 @@ function chipLabel(theme: Theme): CSSObject {
   };
 }
 
+/** The four sides of a padding in pixels, from a number or a shorthand of pixel lengths. */
+function paddingSides(padding: unknown): [number, number, number, number] {
+  if (typeof padding === 'number') return [padding, padding, padding, padding];
+  const v =
+    typeof padding === 'string'
+      ? padding
+          .trim()
+          .split(/\s+/)
+          .map((t) => Number.parseFloat(t))
+      : [0];
+  const [top = 0, right = top, bottom = top, left = right] = v.map((n) => (Number.isNaN(n) ? 0 : n));
+  return [top, right, bottom, left];
+}
+
+/**
+ * A chip and its label as one element that holds the text itself, drawn as the two were:
+ * the label's text style, the two paddings added together (`labelPadding` in place of the
+ * label's own). Where the label names a colour of its own, the text keeps it over `rootColor`.
+ */
+function chipWithText(theme: Theme, rootColor: string, labelPadding?: string): CSSObject {
+  const root = chipRoot(theme);
+  const label = chipLabel(theme);
+  const [rt, rr, rb, rl] = paddingSides(root.padding);
+  const [lt, lr, lb, ll] = paddingSides(labelPadding ?? label.padding);
+  return {
+    ...root,
+    color: rootColor,
+    ...label,
+    padding: `${rt + lt}px ${rr + lr}px ${rb + lb}px ${rl + ll}px`,
+  };
+}
+
+/**
+ * An icon at the end of a row that keeps its `gap`: the row's free space before it, as a
+ * spacer filling the row would leave.
+ */
+const lineEnd = (gap: string): CSSObject => ({
+  boxSizing: 'content-box',
+  marginInlineStart: 'auto',
+  paddingInlineStart: gap,
+});
+
 /** A horizontal divider as the toolkit draws it, with the theme's colour for it. */
 function dividerLine(theme: Theme): CSSObject {
   const style = theme.components?.MuiDivider?.styleOverrides?.root;
@@ -133,10 +175,12 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       '&:focus-visible': { backgroundColor: alpha(theme.palette.text.primary, focusOpacity) },
     },
     '& .tab-section-title': { ...body1, margin: 0, fontWeight: 600 },
-    '& .tab-count': { ...chipRoot(theme), color: theme.palette.primary.main },
-    '& .tab-count-unread': { backgroundColor: '#D4AF37', color: '#0E1621' },
-    '& .tab-count-label': chipLabel(theme),
-    '& .tab-fill': { flex: 1 },
+    '& .tab-count': chipWithText(theme, theme.palette.primary.main),
+    '& .tab-count-unread': {
+      backgroundColor: '#D4AF37',
+      ...(chipLabel(theme).color === undefined ? { color: '#0E1621' } : {}),
+    },
+    '& .tab-section-toggle > .line-end': lineEnd(theme.spacing(1)),
     ...iconButtonSheet(theme),
     '& .tile-row': {
       display: 'flex',
@@ -284,9 +328,15 @@ const dataAccordionSheet = (theme: Theme): CSSObject => ({
   },
   '& .data-head-title': { ...(theme.typography.body1 as CSSObject), margin: 0, fontWeight: 700 },
   '& .data-counts': { display: 'flex', gap: theme.spacing(0.5), flexWrap: 'wrap' },
-  '& .data-count': { ...chipRoot(theme), cursor: 'inherit' },
-  '& .data-count-label': { ...chipLabel(theme), padding: `0 ${theme.spacing(0.75)}`, fontSize: 12 },
-  '& .data-head-fill': { flex: 1 },
+  // The label's padding before the number is the icon's margin.
+  '& .data-count': {
+    ...chipWithText(theme, chipRoot(theme).color as string, `0 ${theme.spacing(0.75)}`),
+    paddingInlineStart: paddingSides(chipRoot(theme).padding)[3],
+    cursor: 'inherit',
+    fontSize: 12,
+  },
+  '& .data-count > .plain-icon': { marginInlineEnd: theme.spacing(0.75) },
+  '& .data-head > .line-end': lineEnd(theme.spacing(1)),
 });
 
 /** The data block under the header, holding the sheet of its header line. */
