@@ -22,8 +22,7 @@ import type { TabItem } from '@/models/TabItem';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import type { StyleRule } from '@/ui/classSheet';
 import { bareButton } from '@/ui/bareButton';
-import { plainIcon } from '@/ui/plainIcon';
-import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { iconMask, maskedIcon } from '@/ui/plainIcon';
 import { useNotifier } from '@/ui/useNotifier';
 import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
@@ -77,12 +76,14 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     '&:focus-visible': {
       backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity),
     },
-  },
-  loadMoreIcon: { display: 'inherit', alignItems: 'center', marginRight: 8, marginLeft: -4 },
-  loadMoreSvg: {
-    ...plainIcon,
-    fontSize: 20,
-    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    // The chevron before the label, drawn by the sheet as the button's start icon.
+    '&::before': {
+      ...maskedIcon,
+      ...iconMask(EXPAND_MORE_PATH),
+      fontSize: 20,
+      marginRight: 8,
+      marginLeft: -4,
+    },
   },
   // Its turning is neither styled nor painted while it stands out of view (a page asked for
   // from far above the end of the list).
@@ -210,9 +211,6 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
             data-load-more
             onClick={() => void controller.fetchNextPage()}
           >
-            <span className={c.loadMoreIcon}>
-              <PlainSvgIcon path={EXPAND_MORE_PATH} className={c.loadMoreSvg} />
-            </span>
             {texts.loadMore}
           </button>
         </div>

@@ -9,7 +9,9 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
+import { iconMask, maskedIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
+import { iconPaths } from './plainIcons';
 import { wobbleTurn } from './profileRules';
 
 /** What the theme overrides of a component's slot, when it gives a plain style object. */
@@ -96,6 +98,9 @@ function iconButtonSheet(theme: Theme): CSSObject {
   };
 }
 
+/** The icons a tile's box may show, each a class `tile-icon-<name>`. */
+const tileIconNames = ['info', 'event', 'star', 'block', 'notes'] as const;
+
 const tabPageSheet = (theme: Theme): CSSObject => {
   const body1 = theme.typography.body1 as CSSObject;
   const { hoverOpacity, focusOpacity } = theme.palette.action;
@@ -145,6 +150,19 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       padding: `${theme.spacing(1)} ${theme.spacing(1.5)}`,
     },
     '& .tile-icon': { paddingTop: theme.spacing(0.5) },
+    // The tile's icons are drawn by the sheet: the kind's icon in its box (`tile-icon-<name>`,
+    // smaller with `tile-icon-small`, coloured by a `plain-icon-<tone>` of the box) and the
+    // menu button's dots, each as the size of `PlainIcon` would be.
+    '& .tile-icon::before': { ...maskedIcon, fontSize: theme.typography.pxToRem(24) },
+    '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(20) },
+    ...Object.fromEntries(
+      tileIconNames.map((name) => [`& .tile-icon-${name}::before`, iconMask(iconPaths[name])]),
+    ),
+    '& .tile-menu::before': {
+      ...maskedIcon,
+      fontSize: theme.typography.pxToRem(20),
+      ...iconMask(iconPaths.moreVert),
+    },
     '& .tile-body': { flex: 1, minWidth: 0 },
     '& .tile-text': { ...body1, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
     '& .tile-sub': line(12, { fontStyle: 'italic', color: theme.palette.text.secondary }),
