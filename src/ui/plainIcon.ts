@@ -12,27 +12,23 @@ export const plainIcon = {
 } as const;
 
 /**
- * The mask that cuts a 24×24 icon path out of an element's box: with the text colour as the
- * background, a pseudo-element draws the icon as a plain SVG icon does, where a row of a long
- * list would otherwise hold two elements per icon.
+ * A 24×24 icon path filled with `color`, as an image for a pseudo-element's background: a row
+ * of a long list then draws its icons with no elements of their own, and with no mask layer
+ * to paint for each.
  */
-export function iconMask(path: string): { [property: string]: string } {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
-  const image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-  return { WebkitMaskImage: image, maskImage: image };
+export function iconImage(path: string, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** A pseudo-element's icon before its mask and size: one em square of the text colour, never selected. */
-export const maskedIcon = {
+/** A pseudo-element's icon before its image and size: one em square, as a plain SVG icon stands. */
+export const pseudoIcon = {
   content: '""',
   userSelect: 'none',
   width: '1em',
   height: '1em',
   display: 'inline-block',
   flexShrink: 0,
-  backgroundColor: 'currentColor',
-  WebkitMaskSize: '100% 100%',
-  maskSize: '100% 100%',
-  WebkitMaskRepeat: 'no-repeat',
-  maskRepeat: 'no-repeat',
+  backgroundRepeat: 'no-repeat',
+  backgroundSize: '100% 100%',
 } as const;

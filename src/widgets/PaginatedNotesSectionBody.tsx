@@ -22,7 +22,7 @@ import type { TabItem } from '@/models/TabItem';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import type { StyleRule } from '@/ui/classSheet';
 import { bareButton } from '@/ui/bareButton';
-import { iconMask, maskedIcon } from '@/ui/plainIcon';
+import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { useNotifier } from '@/ui/useNotifier';
 import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
@@ -78,8 +78,8 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     },
     // The chevron before the label, drawn by the sheet as the button's start icon.
     '&::before': {
-      ...maskedIcon,
-      ...iconMask(EXPAND_MORE_PATH),
+      ...pseudoIcon,
+      backgroundImage: iconImage(EXPAND_MORE_PATH, theme.palette.primary.main),
       fontSize: 20,
       marginRight: 8,
       marginLeft: -4,

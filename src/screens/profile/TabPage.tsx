@@ -240,8 +240,8 @@ function tileIcon(type: string): string {
   const s = sectionOf(type);
   if (s === 'contact_data' || s === undefined) return 'tile-icon tile-icon-info tile-icon-small';
   if (s === 'event') return 'tile-icon tile-icon-event tile-icon-small';
-  if (s === 'wish') return 'tile-icon tile-icon-star plain-icon-gold';
-  if (s === 'stop') return 'tile-icon tile-icon-block plain-icon-error';
+  if (s === 'wish') return 'tile-icon tile-icon-star';
+  if (s === 'stop') return 'tile-icon tile-icon-block';
   return 'tile-icon tile-icon-notes';
 }
 

@@ -9,7 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { iconMask, maskedIcon } from '@/ui/plainIcon';
+import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { iconPaths } from './plainIcons';
 import { wobbleTurn } from './profileRules';
@@ -67,6 +67,9 @@ function dividerLine(theme: Theme): CSSObject {
   };
 }
 
+/** The gold of wishes, unread counts and the dark theme's chips. */
+const GOLD = '#D4AF37';
+
 /** A plain button with no look of its own, its content in a row. */
 const bareButton: CSSObject = { ...plainButton, display: 'inline-flex', alignItems: 'center' };
 
@@ -84,7 +87,7 @@ function plainIconSheet(theme: Theme): CSSObject {
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
-    '& .plain-icon-gold': { color: '#D4AF37' },
+    '& .plain-icon-gold': { color: GOLD },
     '& .plain-icon-error': { color: theme.palette.error.main },
     '& .plain-icon-primary': { color: theme.palette.primary.main },
   };
@@ -99,7 +102,13 @@ function iconButtonSheet(theme: Theme): CSSObject {
 }
 
 /** The icons a tile's box may show, each a class `tile-icon-<name>`. */
-const tileIconNames = ['info', 'event', 'star', 'block', 'notes'] as const;
+type TileIconName = 'info' | 'event' | 'star' | 'block' | 'notes';
+
+/** Each tile icon's colour: the text's, or the tone its kind has among the page's icons. */
+function tileIconColours(theme: Theme): Record<TileIconName, string> {
+  const text = theme.palette.text.primary;
+  return { info: text, event: text, star: GOLD, block: theme.palette.error.main, notes: text };
+}
 
 const tabPageSheet = (theme: Theme): CSSObject => {
   const body1 = theme.typography.body1 as CSSObject;
@@ -150,18 +159,21 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       padding: `${theme.spacing(1)} ${theme.spacing(1.5)}`,
     },
     '& .tile-icon': { paddingTop: theme.spacing(0.5) },
-    // The tile's icons are drawn by the sheet: the kind's icon in its box (`tile-icon-<name>`,
-    // smaller with `tile-icon-small`, coloured by a `plain-icon-<tone>` of the box) and the
-    // menu button's dots, each as the size of `PlainIcon` would be.
-    '& .tile-icon::before': { ...maskedIcon, fontSize: theme.typography.pxToRem(24) },
+    // The tile's icons are drawn by the sheet, in the colours `PlainIcon` gives them: the
+    // kind's icon in its box (`tile-icon-<name>`, smaller with `tile-icon-small`) and the menu
+    // button's dots.
+    '& .tile-icon::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(24) },
     '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(20) },
     ...Object.fromEntries(
-      tileIconNames.map((name) => [`& .tile-icon-${name}::before`, iconMask(iconPaths[name])]),
+      Object.entries(tileIconColours(theme)).map(([name, colour]) => [
+        `& .tile-icon-${name}::before`,
+        { backgroundImage: iconImage(iconPaths[name as TileIconName], colour) },
+      ]),
     ),
     '& .tile-menu::before': {
-      ...maskedIcon,
+      ...pseudoIcon,
       fontSize: theme.typography.pxToRem(20),
-      ...iconMask(iconPaths.moreVert),
+      backgroundImage: iconImage(iconPaths.moreVert, theme.palette.primary.main),
     },
     '& .tile-body': { flex: 1, minWidth: 0 },
     '& .tile-text': { ...body1, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
