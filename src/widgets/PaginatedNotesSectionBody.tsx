@@ -24,7 +24,7 @@ import type { StyleRule } from '@/ui/classSheet';
 import { bareButton } from '@/ui/bareButton';
 import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { useNotifier } from '@/ui/useNotifier';
-import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
+import { DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
 
 /** What the theme gives a slot of the circular progress, when it gives a plain style object. */
@@ -52,8 +52,15 @@ const SPIN_BOX = 44;
 const SPIN_THICKNESS = 3.6;
 const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 
+/**
+ * How many rows a block of the card holds: few, so that the first frame of a page in view
+ * styles and paints little more than the rows the screen shows (the browser draws the blocks
+ * near the view too).
+ */
+const BLOCK_ROWS = 5;
+
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
-  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${CARD_BLOCK_ROWS * 64}px` },
+  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 64}px` },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
   loadMore: {
@@ -156,7 +163,9 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.
   const card = useMemo(
-    () => <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} />,
+    () => (
+      <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} blockRows={BLOCK_ROWS} />
+    ),
     [items, itemBuilder, c.rows],
   );
   if (error !== null && items.length === 0) {
