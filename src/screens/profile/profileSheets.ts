@@ -110,6 +110,26 @@ function tileIconColours(theme: Theme): Record<TileIconName, string> {
   return { info: text, event: text, star: GOLD, block: theme.palette.error.main, notes: text };
 }
 
+/** A length of a 24-unit icon, in em of the icon's size. */
+const iconUnits = (units: number) => `${units / 24}em`;
+
+/**
+ * The notes icon's three bars (`iconPaths.notes`) in `colour`, as gradients: the icon of every
+ * paged note, drawn with no image to build and paint for each.
+ */
+function notesGlyph(colour: string): CSSObject {
+  const bars = [
+    [3, 6, 18],
+    [3, 11, 18],
+    [3, 16, 12],
+  ];
+  return {
+    backgroundImage: bars.map(() => `linear-gradient(${colour}, ${colour})`).join(', '),
+    backgroundPosition: bars.map(([x, y]) => `${iconUnits(x)} ${iconUnits(y)}`).join(', '),
+    backgroundSize: bars.map(([, , width]) => `${iconUnits(width)} ${iconUnits(2)}`).join(', '),
+  };
+}
+
 const tabPageSheet = (theme: Theme): CSSObject => {
   const body1 = theme.typography.body1 as CSSObject;
   const { hoverOpacity, focusOpacity } = theme.palette.action;
@@ -167,7 +187,9 @@ const tabPageSheet = (theme: Theme): CSSObject => {
     ...Object.fromEntries(
       Object.entries(tileIconColours(theme)).map(([name, colour]) => [
         `& .tile-icon-${name}::before`,
-        { backgroundImage: iconImage(iconPaths[name as TileIconName], colour) },
+        name === 'notes'
+          ? notesGlyph(colour)
+          : { backgroundImage: iconImage(iconPaths[name as TileIconName], colour) },
       ]),
     ),
     '& .tile-menu::before': {
