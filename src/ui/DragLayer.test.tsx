@@ -168,6 +168,9 @@ describe('DropTarget', () => {
     fireEvent.pointerDown(screen.getByText('Note text'), { button: 0, clientX: 10, clientY: 10 });
     fireEvent.mouseDown(screen.getByText('Note text'), { button: 0, clientX: 10, clientY: 10 });
     await waitFor(() => expect(onDragStart).toHaveBeenCalledWith('note'));
+    // The item left in place fades while it is dragged.
+    const source = screen.getByRole('group', { name: 'Note' });
+    await waitFor(() => expect(source.style.opacity).toBe('0.35'));
     screen.getByText('taker accepting dark');
     screen.getByText('refuser idle dark');
     for (const [id, text] of [
@@ -187,6 +190,7 @@ describe('DropTarget', () => {
     });
     expect(onDrop.mock.calls).toEqual([['note']]);
     expect(onDragEnd.mock.calls).toEqual([['note', 'taker']]);
+    expect(source.style.opacity).toBe('');
     screen.getByText('taker idle dark');
     under.mockRestore();
   });

@@ -354,12 +354,52 @@ function dropOnRelease(held: HeldPress, queue: HeldPress[]): void {
  */
 const heldPresses = new WeakSet<Event>();
 
+/** What a source shares with the layer once first pressed, made then and kept for its life. */
+interface PressedParts extends Pick<JoinedSourceEntry, 'listenersRef' | 'heldRef' | 'onDragging'> {
+  /** The source's key among the layer's joined sources. */
+  key: string;
+  /** The source's values as last drawn, which `reader` hands the machinery. */
+  latestRef: RefObject<SourceData>;
+  reader: SourceData;
+}
+
+/** A pressed source: its parts, and whether the machinery drags it. */
+interface Pressed {
+  parts: PressedParts;
+  dragging: boolean;
+}
+
+let pressedSources = 0;
+
+function pressedParts(data: SourceData, onDragging: (dragging: boolean) => void): PressedParts {
+  const latest = { current: data };
+  return {
+    key: `drag-source-${++pressedSources}`,
+    latestRef: latest,
+    reader: {
+      get payload() {
+        return latest.current.payload;
+      },
+      get feedback() {
+        return latest.current.feedback;
+      },
+      get label() {
+        return latest.current.label;
+      },
+    },
+    listenersRef: { current: null },
+    heldRef: { current: [] },
+    onDragging,
+  };
+}
+
 /**
  * An item that a long press picks up, or Enter and Space offer to drop through the drop menu.
  *
- * A list holds many sources and few are ever pressed: a source is a plain element until the
- * first press on it, which joins it to the drag layer (the press itself is handed on once it
- * has, so a long press still picks the item up). The element is the same throughout.
+ * A list holds many sources and few are ever pressed: a source is a plain element, with no
+ * part in the drag layer and nothing kept but whether it was pressed, until the first press on
+ * it, which joins it to the layer (the press itself is handed on once it has, so a long press
+ * still picks the item up). The element is the same throughout.
  */
 export function DragSource({
   id,
@@ -377,37 +417,20 @@ export function DragSource({
   const layer = useContext(LayerContext);
   const data: SourceData = { payload, feedback, label };
   const node = useRef<HTMLDivElement | null>(null);
-  const key = useId();
-  const [joined, setJoined] = useState(false);
-  const [dragging, setDragging] = useState(false);
-  const listenersRef = useRef<PressListeners | null>(null);
-  const heldRef = useRef<HeldPress[]>([]);
-  // What the machinery reads of the source: its values as last drawn.
-  const latest = useRef(data);
-  useLayoutEffect(() => {
-    latest.current = data;
-  });
-  const [reader] = useState<SourceData>(() => ({
-    get payload() {
-      return latest.current.payload;
-    },
-    get feedback() {
-      return latest.current.feedback;
-    },
-    get label() {
-      return latest.current.label;
-    },
-  }));
-  const joinLayer = layer?.join;
-  const leaveLayer = layer?.leave;
-  useLayoutEffect(() => {
-    if (!joined || joinLayer === undefined || leaveLayer === undefined) return undefined;
-    joinLayer(key, { id, data: reader, disabled, node, listenersRef, heldRef, onDragging: setDragging });
-    return () => leaveLayer(key);
-  }, [joined, joinLayer, leaveLayer, key, id, reader, disabled]);
+  const parts = useRef<PressedParts | null>(null);
+  const [pressed, setPressed] = useState<Pressed | null>(null);
+  const joined = pressed !== null;
+  /** Joins the layer, making the shared parts at the first press. */
+  const joinLayer = (): PressedParts => {
+    const made = (parts.current ??= pressedParts(data, (dragging) =>
+      setPressed((was) => (was === null || was.dragging === dragging ? was : { ...was, dragging })),
+    ));
+    setPressed((was) => was ?? { parts: made, dragging: false });
+    return made;
+  };
   const press = (name: keyof PressListeners, event: PressEvent) => {
     if (heldPresses.has(event.nativeEvent)) return;
-    const forward = listenersRef.current?.[name];
+    const forward = parts.current?.listenersRef.current?.[name];
     if (forward !== undefined) {
       forward(event);
       return;
@@ -415,12 +438,12 @@ export function DragSource({
     if (disabled || layer === null) return;
     heldPresses.add(event.nativeEvent);
     const held: HeldPress = { name, event };
+    const { heldRef } = joinLayer();
     heldRef.current.push(held);
     dropOnRelease(held, heldRef.current);
-    setJoined(true);
   };
   const join = () => {
-    if (!disabled && layer !== null) setJoined(true);
+    if (!disabled && layer !== null) joinLayer();
   };
   return (
     <div
@@ -450,11 +473,64 @@ export function DragSource({
       }}
       onContextMenu={(e) => e.preventDefault()}
       className={className === undefined ? source : `${source} ${className}`}
-      style={dragging ? { opacity: draggingOpacity } : undefined}
+      style={pressed?.dragging === true ? { opacity: draggingOpacity } : undefined}
     >
       {children}
+      {pressed !== null && layer !== null && (
+        <SourceInLayer
+          layer={layer}
+          id={id}
+          data={data}
+          disabled={disabled}
+          node={node}
+          parts={pressed.parts}
+          latestRef={pressed.parts.latestRef}
+        />
+      )}
     </div>
   );
+}
+
+/**
+ * A pressed source's place among the layer's joined sources: it draws nothing, joins the
+ * layer (again when what it is joined with changes) and keeps the values the machinery reads
+ * those last drawn.
+ */
+function SourceInLayer({
+  layer,
+  id,
+  data,
+  disabled,
+  node,
+  parts,
+  latestRef,
+}: {
+  layer: LayerApi;
+  id: string;
+  data: SourceData;
+  disabled: boolean;
+  node: RefObject<HTMLDivElement | null>;
+  parts: PressedParts;
+  /** The parts' own: where the values last drawn are kept. */
+  latestRef: RefObject<SourceData>;
+}) {
+  useLayoutEffect(() => {
+    latestRef.current = data;
+  });
+  const { join, leave } = layer;
+  useLayoutEffect(() => {
+    join(parts.key, {
+      id,
+      data: parts.reader,
+      disabled,
+      node,
+      listenersRef: parts.listenersRef,
+      heldRef: parts.heldRef,
+      onDragging: parts.onDragging,
+    });
+    return () => leave(parts.key);
+  }, [join, leave, parts, id, disabled, node]);
+  return null;
 }
 
 /** A source's own look, one class for every source: a list builds many of them. */

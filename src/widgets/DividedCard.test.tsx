@@ -41,6 +41,20 @@ describe('DividedCard', () => {
   });
 
   it.each([
+    ['its own size', 12, 5, [5, 5, 2]],
+    ['the default size', CARD_BLOCK_ROWS + 1, undefined, [CARD_BLOCK_ROWS, 1]],
+  ])('stands the rows in blocks of %s, in order', (_case, n, blockRows, sizes) => {
+    const { container } = render(
+      <DividedCard items={notes(n)} itemBuilder={(item) => <p>{item.value}</p>} blockRows={blockRows} />,
+    );
+    const blocks = [...container.firstElementChild!.children];
+    expect(blocks.map((b) => b.children.length)).toEqual(sizes);
+    expect(blocks.flatMap((b) => [...b.children].map((row) => row.textContent))).toEqual(
+      notes(n).map((i) => i.value),
+    );
+  });
+
+  it.each([
     ['grows into the next block', notes(18), notes(25), notes(25).slice(18)],
     ['grows by a whole block', notes(20), notes(40), notes(40).slice(20)],
     ['has one put first', notes(22), [note(99), ...notes(22)], [note(99)]],

@@ -6,8 +6,9 @@
  * or the builder changes, so a list that grows (a new page of notes) adds its rows and leaves
  * the others alone.
  *
- * The rows stand in blocks of `CARD_BLOCK_ROWS`, which a caller may class (a long list has
- * its blocks out of view skipped by the browser: one box to skip for twenty rows).
+ * The rows stand in blocks of `CARD_BLOCK_ROWS` (or as many as the caller says), which a caller
+ * may class (a long list has its blocks out of view skipped by the browser: one box to skip for
+ * a block of rows).
  */
 import { memo } from 'react';
 import type { ReactNode } from 'react';
@@ -23,6 +24,8 @@ export interface DividedCardProps {
   itemBuilder: (item: TabItem) => ReactNode;
   /** A class of the caller's sheet for each block of rows. */
   blockClassName?: string;
+  /** How many rows a block holds; `CARD_BLOCK_ROWS` unless given. */
+  blockRows?: number;
 }
 
 const useCardClasses = classSheet('divided-card', (theme) => {
@@ -82,9 +85,14 @@ const CardBlock = memo(function CardBlock({
   );
 }, sameRows);
 
-export function DividedCard({ items, itemBuilder, blockClassName }: DividedCardProps) {
+export function DividedCard({
+  items,
+  itemBuilder,
+  blockClassName,
+  blockRows = CARD_BLOCK_ROWS,
+}: DividedCardProps) {
   const blocks: (readonly TabItem[])[] = [];
-  for (let i = 0; i < items.length; i += CARD_BLOCK_ROWS) blocks.push(items.slice(i, i + CARD_BLOCK_ROWS));
+  for (let i = 0; i < items.length; i += blockRows) blocks.push(items.slice(i, i + blockRows));
   return (
     <div className={useCardClasses().card}>
       {blocks.map((block, i) => (

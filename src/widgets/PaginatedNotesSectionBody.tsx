@@ -22,10 +22,9 @@ import type { TabItem } from '@/models/TabItem';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import type { StyleRule } from '@/ui/classSheet';
 import { bareButton } from '@/ui/bareButton';
-import { plainIcon } from '@/ui/plainIcon';
-import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { useNotifier } from '@/ui/useNotifier';
-import { CARD_BLOCK_ROWS, DividedCard } from './DividedCard';
+import { DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
 
 /** What the theme gives a slot of the circular progress, when it gives a plain style object. */
@@ -53,8 +52,15 @@ const SPIN_BOX = 44;
 const SPIN_THICKNESS = 3.6;
 const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 
+/**
+ * How many rows a block of the card holds: few, so that the first frame of a page in view
+ * styles and paints little more than the rows the screen shows (the browser draws the blocks
+ * near the view too).
+ */
+const BLOCK_ROWS = 5;
+
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
-  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${CARD_BLOCK_ROWS * 64}px` },
+  rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 64}px` },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
   loadMore: {
@@ -77,12 +83,14 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     '&:focus-visible': {
       backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity),
     },
-  },
-  loadMoreIcon: { display: 'inherit', alignItems: 'center', marginRight: 8, marginLeft: -4 },
-  loadMoreSvg: {
-    ...plainIcon,
-    fontSize: 20,
-    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    // The chevron before the label, drawn by the sheet as the button's start icon.
+    '&::before': {
+      ...pseudoIcon,
+      backgroundImage: iconImage(EXPAND_MORE_PATH, theme.palette.primary.main),
+      fontSize: 20,
+      marginRight: 8,
+      marginLeft: -4,
+    },
   },
   // Its turning is neither styled nor painted while it stands out of view (a page asked for
   // from far above the end of the list).
@@ -155,7 +163,9 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.
   const card = useMemo(
-    () => <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} />,
+    () => (
+      <DividedCard items={items} itemBuilder={itemBuilder} blockClassName={c.rows} blockRows={BLOCK_ROWS} />
+    ),
     [items, itemBuilder, c.rows],
   );
   if (error !== null && items.length === 0) {
@@ -210,9 +220,6 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
             data-load-more
             onClick={() => void controller.fetchNextPage()}
           >
-            <span className={c.loadMoreIcon}>
-              <PlainSvgIcon path={EXPAND_MORE_PATH} className={c.loadMoreSvg} />
-            </span>
             {texts.loadMore}
           </button>
         </div>

@@ -32,7 +32,7 @@ import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { scopeLabel } from './profileViewContext';
 import { useTabPageClass } from './profileSheets';
-import { PlainIcon, plainIconInto } from './plainIcons';
+import { PlainIcon } from './plainIcons';
 import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
 
 const sectionIcons: Record<SectionKey, ReactNode> = {
@@ -226,17 +226,15 @@ function NotesSection({
   );
 }
 
-/** Fills a tile's icon box with the icon of its item's kind (its section's, smaller for data and events). */
-function tileIcon(type: string): (element: Element | null) => void {
+/** The classes of a tile's icon box: the icon of its item's kind (its section's, smaller for data and events). */
+function tileIcon(type: string): string {
   const s = sectionOf(type);
-  if (s === 'contact_data' || s === undefined) return plainIconInto('info', true);
-  if (s === 'event') return plainIconInto('event', true);
-  if (s === 'wish') return plainIconInto('star', false, 'gold');
-  if (s === 'stop') return plainIconInto('block', false, 'error');
-  return plainIconInto('notes');
+  if (s === 'contact_data' || s === undefined) return 'tile-icon tile-icon-info tile-icon-small';
+  if (s === 'event') return 'tile-icon tile-icon-event tile-icon-small';
+  if (s === 'wish') return 'tile-icon tile-icon-star';
+  if (s === 'stop') return 'tile-icon tile-icon-block';
+  return 'tile-icon tile-icon-notes';
 }
-
-const menuIcon = plainIconInto('moreVert', true);
 
 interface ItemTileProps {
   ctx: ViewCtx;
@@ -309,8 +307,8 @@ function tileShell({
   ctx: ViewCtx;
   scope: string;
   item: TabItem;
-  /** Puts the icon into its box. */
-  icon: (element: Element | null) => void;
+  /** The classes of the icon's box (see `tileIcon`). */
+  icon: string;
   feedbackIcon: ReactNode;
   children: ReactNode;
 }) {
@@ -326,17 +324,16 @@ function tileShell({
       className="tile-row"
       onPointerDown={() => state.setDragSourceScope(scope)}
     >
-      <div className="tile-icon" ref={icon} />
+      <div className={icon} />
       <div className="tile-body">
         {children}
         {meta !== '' && <p className="tile-meta">{meta}</p>}
       </div>
       <button
         type="button"
-        className="tab-icon-button tab-icon-button-small"
+        className="tab-icon-button tab-icon-button-small tile-menu"
         aria-label={l10n.itemMenuLabel}
         onClick={() => void showItemMenu(ctx, scope, item)}
-        ref={menuIcon}
       />
     </DragSource>
   );

@@ -4,7 +4,7 @@
  * are, without the styles the toolkit works out for each icon it draws. A page of notes
  * draws two of them per tile.
  */
-import { MORE_VERT_PATH, PlainSvgIcon, plainSvgIconInto } from '@/ui/PlainSvgIcon';
+import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
 /** The 24×24 paths of the Material icons drawn here. */
 export const iconPaths = {
@@ -68,16 +68,4 @@ export function PlainIcon({
 }) {
   // Its elements drawn here, with no component of their own: a page draws dozens of icons.
   return PlainSvgIcon({ path: iconPaths[name], className: iconClass(small, tone, className) });
-}
-
-/**
- * The same icon as the only content of the element this ref is set on, copied from one
- * built once: for the icons every tile of a list draws.
- */
-export function plainIconInto(
-  name: IconName,
-  small = false,
-  tone?: IconTone,
-): (element: Element | null) => void {
-  return plainSvgIconInto(iconPaths[name], iconClass(small, tone, undefined));
 }

@@ -9,7 +9,9 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
+import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
+import { iconPaths } from './plainIcons';
 import { wobbleTurn } from './profileRules';
 
 /** What the theme overrides of a component's slot, when it gives a plain style object. */
@@ -107,6 +109,9 @@ function dividerLine(theme: Theme): CSSObject {
   };
 }
 
+/** The gold of wishes, unread counts and the dark theme's chips. */
+const GOLD = '#D4AF37';
+
 /** A plain button with no look of its own, its content in a row. */
 const bareButton: CSSObject = { ...plainButton, display: 'inline-flex', alignItems: 'center' };
 
@@ -124,7 +129,7 @@ function plainIconSheet(theme: Theme): CSSObject {
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
-    '& .plain-icon-gold': { color: '#D4AF37' },
+    '& .plain-icon-gold': { color: GOLD },
     '& .plain-icon-error': { color: theme.palette.error.main },
     '& .plain-icon-primary': { color: theme.palette.primary.main },
   };
@@ -135,6 +140,35 @@ function iconButtonSheet(theme: Theme): CSSObject {
   return {
     '& .tab-icon-button': roundButtonRule(theme, theme.palette.primary.main, theme.palette.action.active),
     '& .tab-icon-button-small': { padding: 5, fontSize: 18 },
+  };
+}
+
+/** The icons a tile's box may show, each a class `tile-icon-<name>`. */
+type TileIconName = 'info' | 'event' | 'star' | 'block' | 'notes';
+
+/** Each tile icon's colour: the text's, or the tone its kind has among the page's icons. */
+function tileIconColours(theme: Theme): Record<TileIconName, string> {
+  const text = theme.palette.text.primary;
+  return { info: text, event: text, star: GOLD, block: theme.palette.error.main, notes: text };
+}
+
+/** A length of a 24-unit icon, in em of the icon's size. */
+const iconUnits = (units: number) => `${units / 24}em`;
+
+/**
+ * The notes icon's three bars (`iconPaths.notes`) in `colour`, as gradients: the icon of every
+ * paged note, drawn with no image to build and paint for each.
+ */
+function notesGlyph(colour: string): CSSObject {
+  const bars = [
+    [3, 6, 18],
+    [3, 11, 18],
+    [3, 16, 12],
+  ];
+  return {
+    backgroundImage: bars.map(() => `linear-gradient(${colour}, ${colour})`).join(', '),
+    backgroundPosition: bars.map(([x, y]) => `${iconUnits(x)} ${iconUnits(y)}`).join(', '),
+    backgroundSize: bars.map(([, , width]) => `${iconUnits(width)} ${iconUnits(2)}`).join(', '),
   };
 }
 
@@ -189,6 +223,24 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       padding: `${theme.spacing(1)} ${theme.spacing(1.5)}`,
     },
     '& .tile-icon': { paddingTop: theme.spacing(0.5) },
+    // The tile's icons are drawn by the sheet, in the colours `PlainIcon` gives them: the
+    // kind's icon in its box (`tile-icon-<name>`, smaller with `tile-icon-small`) and the menu
+    // button's dots.
+    '& .tile-icon::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(24) },
+    '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(20) },
+    ...Object.fromEntries(
+      Object.entries(tileIconColours(theme)).map(([name, colour]) => [
+        `& .tile-icon-${name}::before`,
+        name === 'notes'
+          ? notesGlyph(colour)
+          : { backgroundImage: iconImage(iconPaths[name as TileIconName], colour) },
+      ]),
+    ),
+    '& .tile-menu::before': {
+      ...pseudoIcon,
+      fontSize: theme.typography.pxToRem(20),
+      backgroundImage: iconImage(iconPaths.moreVert, theme.palette.primary.main),
+    },
     '& .tile-body': { flex: 1, minWidth: 0 },
     '& .tile-text': { ...body1, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
     '& .tile-sub': line(12, { fontStyle: 'italic', color: theme.palette.text.secondary }),
