@@ -34,6 +34,8 @@ export interface ContactTileProps {
   nextEventLabel?: string;
   hideGroupChips?: boolean;
   onOpenGroup?: (group: Group) => void;
+  /** Classes of the caller's sheet on the row's own element. */
+  className?: string;
 }
 
 const chipLook: Record<ContactChipKind, { bg: string; border: string; color: string; weight: number }> = {
@@ -100,8 +102,14 @@ function markRule(theme: Theme, sizePx: number, offset: number): StyleRule {
 }
 
 const useTileClasses = classSheet('contact-tile', (theme) => ({
-  tile: { borderRadius: 10 },
-  row: { position: 'relative', display: 'flex', alignItems: 'flex-start' },
+  // The tap area and the trailing button side by side, the chips under both.
+  tile: {
+    position: 'relative',
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) auto',
+    alignItems: 'start',
+    borderRadius: 10,
+  },
   tap: {
     ...bareButton,
     color: 'inherit',
@@ -111,6 +119,7 @@ const useTileClasses = classSheet('contact-tile', (theme) => ({
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
     textAlign: 'left',
+    gridColumn: 1,
     padding: '6px 8px 6px 4px',
     borderRadius: 10,
   },
@@ -132,8 +141,9 @@ const useTileClasses = classSheet('contact-tile', (theme) => ({
     color: withOpacity(theme.app.scheme.onSurface, 0.55),
   },
   nextEvent: { ...declarationsOf(theme.typography.body1), margin: 0, fontSize: 12 },
-  trailing: { flex: '0 0 auto', paddingTop: 2, paddingRight: 2 },
+  trailing: { gridColumn: 2, paddingTop: 2, paddingRight: 2 },
   chips: {
+    gridColumn: '1 / -1',
     display: 'flex',
     marginTop: -3,
     paddingLeft: 56,
@@ -209,6 +219,7 @@ export const ContactTile = memo(function ContactTile({
   nextEventLabel,
   hideGroupChips = false,
   onOpenGroup,
+  className,
 }: ContactTileProps) {
   const classes = useTileClasses();
   const name = contact.displayName;
@@ -220,57 +231,51 @@ export const ContactTile = memo(function ContactTile({
   return (
     <div
       data-contact-row={contact.id}
-      className={classes.tile}
+      className={className === undefined ? classes.tile : `${classes.tile} ${className}`}
       style={background === undefined ? undefined : { backgroundColor: background }}
     >
-      <div className={classes.row}>
-        <div
-          className={classes.tap}
-          role={onTap ? 'button' : undefined}
-          tabIndex={onTap ? 0 : -1}
-          aria-disabled={onTap ? undefined : true}
-          aria-label={name}
-          onClick={onTap}
-          {...tapKeys(onTap)}
-        >
-          <div className={classes.avatar}>
-            <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
-            {isSelected && (
-              <div className={classes.selectedMark}>
-                <PlainSvgIcon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
-              </div>
-            )}
-            {unread && (
-              <span data-testid="unread-dot">
-                <div className={classes.unreadMark} />
-              </span>
-            )}
-          </div>
-          <div className={classes.text}>
-            <div className={classes.nameLine}>
-              {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
-              {/* The name's own direction: one written right to left is cut at its end, not its start. */}
-              <span className={classes.name} dir="auto" data-contact-name>
-                {name}
-              </span>
-              {registered && (
-                <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
-              )}
+      <div
+        className={classes.tap}
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : -1}
+        aria-disabled={onTap ? undefined : true}
+        aria-label={name}
+        onClick={onTap}
+        {...tapKeys(onTap)}
+      >
+        <div className={classes.avatar}>
+          <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
+          {isSelected && (
+            <div className={classes.selectedMark}>
+              <PlainSvgIcon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
             </div>
-            {note !== undefined && (
-              <span className={classes.note} dir="auto">
-                {note}
-              </span>
-            )}
-            {nextEventLabel !== undefined && (
-              <p className={classes.nextEvent} data-testid="next-event">
-                {nextEventLabel}
-              </p>
+          )}
+          {unread && <span data-testid="unread-dot" className={classes.unreadMark} />}
+        </div>
+        <div className={classes.text}>
+          <div className={classes.nameLine}>
+            {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
+            {/* The name's own direction: one written right to left is cut at its end, not its start. */}
+            <span className={classes.name} dir="auto" data-contact-name>
+              {name}
+            </span>
+            {registered && (
+              <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
             )}
           </div>
+          {note !== undefined && (
+            <span className={classes.note} dir="auto">
+              {note}
+            </span>
+          )}
+          {nextEventLabel !== undefined && (
+            <p className={classes.nextEvent} data-testid="next-event">
+              {nextEventLabel}
+            </p>
+          )}
         </div>
-        {trailing && <div className={classes.trailing}>{trailing}</div>}
       </div>
+      {trailing && <div className={classes.trailing}>{trailing}</div>}
       {chips.length > 0 && (
         <div className={classes.chips}>
           {chips.map((g) => (
