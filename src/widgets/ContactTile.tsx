@@ -113,22 +113,24 @@ const useTileClasses = classSheet('contact-tile', (theme) => ({
   tap: {
     ...bareButton,
     color: 'inherit',
-    flex: '1 1 0%',
     minWidth: 0,
-    display: 'flex',
-    alignItems: 'flex-start',
-    justifyContent: 'flex-start',
+    // The avatar beside the text's lines, as tall as the taller of the two: a last row that
+    // takes what the avatar needs beyond the lines above it.
+    display: 'grid',
+    gridTemplateColumns: 'auto minmax(0, 1fr)',
+    gridTemplateRows: 'auto auto 1fr',
+    alignItems: 'start',
+    justifyItems: 'stretch',
     textAlign: 'left',
     gridColumn: 1,
     padding: '6px 8px 6px 4px',
     borderRadius: 10,
   },
-  avatar: { position: 'relative', flex: '0 0 auto', marginRight: 12 },
+  avatar: { position: 'relative', gridColumn: 1, gridRow: '1 / 4', marginRight: 12 },
   selectedMark: markRule(theme, 17, 2),
   unreadMark: markRule(theme, 9, 1),
   check: { ...icon, fontSize: 10 },
-  text: { flex: '1 1 0%', minWidth: 0 },
-  nameLine: { display: 'flex', alignItems: 'center', minHeight: 20 },
+  nameLine: { gridColumn: 2, display: 'flex', alignItems: 'center', minHeight: 20 },
   nameBadge: { marginRight: 4, display: 'flex' },
   // The theme's line height: room for the font's ascent and descent, so that no glyph is
   // clipped. Shrinks below its text in the name line, so that a long name is cut within the row.
@@ -137,10 +139,11 @@ const useTileClasses = classSheet('contact-tile', (theme) => ({
   note: {
     ...declarationsOf(theme.typography.bodySmall),
     ...oneLine,
+    gridColumn: 2,
     marginTop: 2,
     color: withOpacity(theme.app.scheme.onSurface, 0.55),
   },
-  nextEvent: { ...declarationsOf(theme.typography.body1), margin: 0, fontSize: 12 },
+  nextEvent: { ...declarationsOf(theme.typography.body1), gridColumn: 2, margin: 0, fontSize: 12 },
   trailing: { gridColumn: 2, paddingTop: 2, paddingRight: 2 },
   chips: {
     gridColumn: '1 / -1',
@@ -252,28 +255,26 @@ export const ContactTile = memo(function ContactTile({
           )}
           {unread && <span data-testid="unread-dot" className={classes.unreadMark} />}
         </div>
-        <div className={classes.text}>
-          <div className={classes.nameLine}>
-            {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
-            {/* The name's own direction: one written right to left is cut at its end, not its start. */}
-            <span className={classes.name} dir="auto" data-contact-name>
-              {name}
-            </span>
-            {registered && (
-              <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
-            )}
-          </div>
-          {note !== undefined && (
-            <span className={classes.note} dir="auto">
-              {note}
-            </span>
-          )}
-          {nextEventLabel !== undefined && (
-            <p className={classes.nextEvent} data-testid="next-event">
-              {nextEventLabel}
-            </p>
+        <div className={classes.nameLine}>
+          {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
+          {/* The name's own direction: one written right to left is cut at its end, not its start. */}
+          <span className={classes.name} dir="auto" data-contact-name>
+            {name}
+          </span>
+          {registered && (
+            <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
           )}
         </div>
+        {note !== undefined && (
+          <span className={classes.note} dir="auto">
+            {note}
+          </span>
+        )}
+        {nextEventLabel !== undefined && (
+          <p className={classes.nextEvent} data-testid="next-event">
+            {nextEventLabel}
+          </p>
+        )}
       </div>
       {trailing && <div className={classes.trailing}>{trailing}</div>}
       {chips.length > 0 && (
