@@ -259,7 +259,7 @@ describe('the members tab of an admin', () => {
     ]);
     const dimmed = await row(page, 'c-lou')
       .locator('[data-contact-row]')
-      .evaluate((el) => getComputedStyle(el.parentElement!).opacity);
+      .evaluate((el) => getComputedStyle(el).opacity);
     expect(dimmed).toBe('0.45');
     await openRowMenu(page, 'u-anna');
     expect(await page.getByRole('menuitem').allTextContents()).toEqual([

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
+import { classSheet, type StyleRule } from '@/ui/classSheet';
 import { useDragInProgress } from '@/ui/DragLayer';
 import { useNotifier } from '@/ui/useNotifier';
 import { SwipeRowState, swipeAnimationMs, type SwipeDirection, type SwipeRowHost } from '@/ui/SwipeRowState';
@@ -60,7 +61,7 @@ export function SwipeRow({ right, left, onDismissed, disabled = false, children 
   }, [state]);
   useNotifier(state);
   const theme = useTheme();
-  const outer = useRef<HTMLDivElement>(null);
+  const classes = useSwipeClasses();
   const row = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState<SwipeDirection | undefined>(undefined);
   const width = () => row.current?.getBoundingClientRect().width ?? 0;
@@ -88,62 +89,53 @@ export function SwipeRow({ right, left, onDismissed, disabled = false, children 
   const background = revealed ? (revealed === 'right' ? right : left) : undefined;
   const moving = state.phase === 'dragging';
   const gone = state.phase === 'collapsing' || state.phase === 'dismissed';
-  useCollapse(outer, gone, theme.transitions.easing.easeInOut);
+  const offset = state.offset;
+  useCollapse(row, gone, theme.transitions.easing.easeInOut);
 
-  // Plain elements with inline styles: a list builds a swipe row per row, and styled parts
-  // would have their styles worked out for each.
+  // Plain elements with the class names of one sheet: a list builds a swipe row per row. What
+  // a row at rest does not show (the uncovered background, the offset, a focused action's
+  // colour) is drawn only once it shows.
   return (
-    <div ref={outer} data-swipe-phase={state.phase}>
-      <div ref={row} style={rowStyle}>
-        {background && (
-          <div
-            aria-hidden
-            style={{
-              ...backgroundStyle,
-              justifyContent: revealed === 'right' ? 'flex-start' : 'flex-end',
-              backgroundColor: background.color,
-            }}
-          >
-            {background.icon}
-            {background.showLabel !== false && <span style={labelStyle}>{background.label}</span>}
-          </div>
-        )}
+    <div ref={row} data-swipe-phase={state.phase} className={classes.row}>
+      {background && (
         <div
-          {...bind()}
-          data-testid="swipe-row-content"
+          aria-hidden
           style={{
-            position: 'relative',
-            touchAction: 'pan-y',
-            transform: `translateX(${state.offset}px)`,
-            transition: moving ? 'none' : `transform ${swipeAnimationMs}ms ease-out`,
-            backgroundColor: theme.palette.background.default,
+            ...backgroundStyle,
+            justifyContent: revealed === 'right' ? 'flex-start' : 'flex-end',
+            backgroundColor: background.color,
           }}
         >
-          {children}
+          {background.icon}
+          {background.showLabel !== false && <span style={labelStyle}>{background.label}</span>}
         </div>
-        {(['right', 'left'] as const).map((direction) => {
-          const action = direction === 'right' ? right : left;
-          if (!action || disabled) return null;
-          return (
-            <button
-              type="button"
-              key={direction}
-              onClick={() => void state.trigger(direction, width())}
-              onFocus={() => setFocused(direction)}
-              onBlur={() => setFocused(undefined)}
-              style={{
-                ...hiddenUntilFocused,
-                borderRadius: theme.shape.borderRadius,
-                [direction === 'right' ? 'left' : 'right']: 8,
-                backgroundColor: action.color,
-                clipPath: focused === direction ? 'none' : 'inset(50%)',
-              }}
-            >
-              {action.label}
-            </button>
-          );
-        })}
+      )}
+      <div
+        {...bind()}
+        data-testid="swipe-row-content"
+        className={moving ? `${classes.content} ${classes.moving}` : classes.content}
+        style={offset === 0 ? undefined : { transform: `translateX(${offset}px)` }}
+      >
+        {children}
       </div>
+      {(['right', 'left'] as const).map((direction) => {
+        const action = direction === 'right' ? right : left;
+        if (!action || disabled) return null;
+        return (
+          <button
+            type="button"
+            key={direction}
+            className={direction === 'right' ? classes.rightAction : classes.leftAction}
+            onClick={() => void state.trigger(direction, width())}
+            onFocus={() => setFocused(direction)}
+            onBlur={() => setFocused(undefined)}
+            // Clipped to nothing until focused, so its colour is drawn only then.
+            style={focused === direction ? { backgroundColor: action.color } : undefined}
+          >
+            {action.label}
+          </button>
+        );
+      })}
     </div>
   );
 }
@@ -177,7 +169,6 @@ function hostOf({ right, left, onDismissed, disabled }: Omit<SwipeRowProps, 'chi
   };
 }
 
-const rowStyle: CSSProperties = { position: 'relative', overflow: 'hidden' };
 const backgroundStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -192,7 +183,7 @@ const backgroundStyle: CSSProperties = {
 const labelStyle: CSSProperties = { fontSize: 11, fontWeight: 600 };
 
 /** Out of sight, but still a button in the tab order and for screen readers; shown while focused. */
-const hiddenUntilFocused: CSSProperties = {
+const hiddenUntilFocused: StyleRule = {
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
@@ -214,4 +205,21 @@ const hiddenUntilFocused: CSSProperties = {
   appearance: 'none',
   textDecoration: 'none',
   WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  clipPath: 'inset(50%)',
+  '&:focus': { clipPath: 'none' },
 };
+
+const useSwipeClasses = classSheet('swipe-row', (theme) => ({
+  row: { position: 'relative', overflow: 'hidden' },
+  content: {
+    position: 'relative',
+    touchAction: 'pan-y',
+    transform: 'translateX(0px)',
+    transition: `transform ${swipeAnimationMs}ms ease-out`,
+    backgroundColor: theme.palette.background.default,
+  },
+  moving: { transition: 'none' },
+  rightAction: { ...hiddenUntilFocused, borderRadius: theme.shape.borderRadius, left: 8 },
+  leftAction: { ...hiddenUntilFocused, borderRadius: theme.shape.borderRadius, right: 8 },
+}));

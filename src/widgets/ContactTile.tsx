@@ -34,6 +34,8 @@ export interface ContactTileProps {
   nextEventLabel?: string;
   hideGroupChips?: boolean;
   onOpenGroup?: (group: Group) => void;
+  /** Classes of the caller's sheet on the row's own element. */
+  className?: string;
 }
 
 const chipLook: Record<ContactChipKind, { bg: string; border: string; color: string; weight: number }> = {
@@ -100,26 +102,35 @@ function markRule(theme: Theme, sizePx: number, offset: number): StyleRule {
 }
 
 const useTileClasses = classSheet('contact-tile', (theme) => ({
-  tile: { borderRadius: 10 },
-  row: { position: 'relative', display: 'flex', alignItems: 'flex-start' },
+  // The tap area and the trailing button side by side, the chips under both.
+  tile: {
+    position: 'relative',
+    display: 'grid',
+    gridTemplateColumns: 'minmax(0, 1fr) auto',
+    alignItems: 'start',
+    borderRadius: 10,
+  },
   tap: {
     ...bareButton,
     color: 'inherit',
-    flex: '1 1 0%',
     minWidth: 0,
-    display: 'flex',
-    alignItems: 'flex-start',
-    justifyContent: 'flex-start',
+    // The avatar beside the text's lines, as tall as the taller of the two: a last row that
+    // takes what the avatar needs beyond the lines above it.
+    display: 'grid',
+    gridTemplateColumns: 'auto minmax(0, 1fr)',
+    gridTemplateRows: 'auto auto 1fr',
+    alignItems: 'start',
+    justifyItems: 'stretch',
     textAlign: 'left',
+    gridColumn: 1,
     padding: '6px 8px 6px 4px',
     borderRadius: 10,
   },
-  avatar: { position: 'relative', flex: '0 0 auto', marginRight: 12 },
+  avatar: { position: 'relative', gridColumn: 1, gridRow: '1 / 4', marginRight: 12 },
   selectedMark: markRule(theme, 17, 2),
   unreadMark: markRule(theme, 9, 1),
   check: { ...icon, fontSize: 10 },
-  text: { flex: '1 1 0%', minWidth: 0 },
-  nameLine: { display: 'flex', alignItems: 'center', minHeight: 20 },
+  nameLine: { gridColumn: 2, display: 'flex', alignItems: 'center', minHeight: 20 },
   nameBadge: { marginRight: 4, display: 'flex' },
   // The theme's line height: room for the font's ascent and descent, so that no glyph is
   // clipped. Shrinks below its text in the name line, so that a long name is cut within the row.
@@ -128,12 +139,14 @@ const useTileClasses = classSheet('contact-tile', (theme) => ({
   note: {
     ...declarationsOf(theme.typography.bodySmall),
     ...oneLine,
+    gridColumn: 2,
     marginTop: 2,
     color: withOpacity(theme.app.scheme.onSurface, 0.55),
   },
-  nextEvent: { ...declarationsOf(theme.typography.body1), margin: 0, fontSize: 12 },
-  trailing: { flex: '0 0 auto', paddingTop: 2, paddingRight: 2 },
+  nextEvent: { ...declarationsOf(theme.typography.body1), gridColumn: 2, margin: 0, fontSize: 12 },
+  trailing: { gridColumn: 2, paddingTop: 2, paddingRight: 2 },
   chips: {
+    gridColumn: '1 / -1',
     display: 'flex',
     marginTop: -3,
     paddingLeft: 56,
@@ -209,6 +222,7 @@ export const ContactTile = memo(function ContactTile({
   nextEventLabel,
   hideGroupChips = false,
   onOpenGroup,
+  className,
 }: ContactTileProps) {
   const classes = useTileClasses();
   const name = contact.displayName;
@@ -220,57 +234,49 @@ export const ContactTile = memo(function ContactTile({
   return (
     <div
       data-contact-row={contact.id}
-      className={classes.tile}
+      className={className === undefined ? classes.tile : `${classes.tile} ${className}`}
       style={background === undefined ? undefined : { backgroundColor: background }}
     >
-      <div className={classes.row}>
-        <div
-          className={classes.tap}
-          role={onTap ? 'button' : undefined}
-          tabIndex={onTap ? 0 : -1}
-          aria-disabled={onTap ? undefined : true}
-          aria-label={name}
-          onClick={onTap}
-          {...tapKeys(onTap)}
-        >
-          <div className={classes.avatar}>
-            <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
-            {isSelected && (
-              <div className={classes.selectedMark}>
-                <PlainSvgIcon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
-              </div>
-            )}
-            {unread && (
-              <span data-testid="unread-dot">
-                <div className={classes.unreadMark} />
-              </span>
-            )}
-          </div>
-          <div className={classes.text}>
-            <div className={classes.nameLine}>
-              {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
-              {/* The name's own direction: one written right to left is cut at its end, not its start. */}
-              <span className={classes.name} dir="auto" data-contact-name>
-                {name}
-              </span>
-              {registered && (
-                <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
-              )}
+      <div
+        className={classes.tap}
+        role={onTap ? 'button' : undefined}
+        tabIndex={onTap ? 0 : -1}
+        aria-disabled={onTap ? undefined : true}
+        aria-label={name}
+        onClick={onTap}
+        {...tapKeys(onTap)}
+      >
+        <div className={classes.avatar}>
+          <ProfileAvatar name={name} cacheKey={contact.id} bytes={contact.displayAvatar} radius={20} />
+          {isSelected && (
+            <div className={classes.selectedMark}>
+              <PlainSvgIcon path={CHECK_PATH} className={classes.check} testId="CheckIcon" />
             </div>
-            {note !== undefined && (
-              <span className={classes.note} dir="auto">
-                {note}
-              </span>
-            )}
-            {nextEventLabel !== undefined && (
-              <p className={classes.nextEvent} data-testid="next-event">
-                {nextEventLabel}
-              </p>
-            )}
-          </div>
+          )}
+          {unread && <span data-testid="unread-dot" className={classes.unreadMark} />}
         </div>
-        {trailing && <div className={classes.trailing}>{trailing}</div>}
+        <div className={classes.nameLine}>
+          {nameBadge && <div className={classes.nameBadge}>{nameBadge}</div>}
+          {/* The name's own direction: one written right to left is cut at its end, not its start. */}
+          <span className={classes.name} dir="auto" data-contact-name>
+            {name}
+          </span>
+          {registered && (
+            <PlainSvgIcon path={VERIFIED_PATH} className={classes.verified} testId="VerifiedIcon" />
+          )}
+        </div>
+        {note !== undefined && (
+          <span className={classes.note} dir="auto">
+            {note}
+          </span>
+        )}
+        {nextEventLabel !== undefined && (
+          <p className={classes.nextEvent} data-testid="next-event">
+            {nextEventLabel}
+          </p>
+        )}
       </div>
+      {trailing && <div className={classes.trailing}>{trailing}</div>}
       {chips.length > 0 && (
         <div className={classes.chips}>
           {chips.map((g) => (

@@ -765,6 +765,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
       onOpenGroup={onOpenGroup}
       nameBadge={props.badge}
       background={props.highlighted ? highlightOf(props.primary) : undefined}
+      className={props.dimmed ? classes.dimmed : undefined}
       trailing={
         entries.length > 0 ? (
           <PopupMenuButton<string>
@@ -780,7 +781,7 @@ const ContactRow = memo(function ContactRow(props: ContactRowProps) {
   const swipes = own ? {} : swipesOf(c, props);
   const swiped = (
     <SwipeRow right={swipes.right} left={swipes.left} disabled={own} onDismissed={() => actions.dismissed(c)}>
-      <div className={props.dimmed ? classes.dimmed : classes.background}>{tile}</div>
+      {tile}
     </SwipeRow>
   );
   if (!props.draggable) return wrap(swiped);
@@ -873,8 +874,8 @@ const useRowClasses = classSheet('contact-row', (theme) => ({
     border: `1px solid ${withOpacity(gold, 0.35)}`,
     borderRadius: 10,
   },
-  background: { backgroundColor: theme.palette.background.default },
-  dimmed: { backgroundColor: theme.palette.background.default, opacity: 0.45 },
+  // On the swipe row's own background, so that the row is drawn faded over the page's colour.
+  dimmed: { opacity: 0.45 },
 }));
 const highlights = new Map<string, string>();
 /** The tint of a highlighted row, made once per colour. */
