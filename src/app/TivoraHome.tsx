@@ -13,6 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
+import { afterNextPaint } from '@/ui/afterNextFrame';
 import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
 import { BuiltOnShowing, useAfterFirstFrame, useBuiltPages } from '@/ui/useBuiltPages';
@@ -58,16 +59,14 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   useEffect(() => {
     if (!loaded) return;
     // What a first tap on a menu shows loads once the data set has painted, not before.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        preloadPopupMenu();
-        preloadDragParts();
-      }, 0);
+    let live = true;
+    afterNextPaint(() => {
+      if (!live) return;
+      preloadPopupMenu();
+      preloadDragParts();
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
     };
   }, [loaded]);
   return (
@@ -87,7 +86,7 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
 function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   const tab = home.currentTab;
   const built = useBuiltPages(tab, home.dataLoaded);
-  // The contact list first built with the stored data set is built as a page shown by a tap
+  // The contact list first built with the stored data set is built the way a page shown by a tap
   // is: its first frame holds the rows that fill the window, measured in the task after it.
   const firstDataPainted = useAfterFirstFrame(home.dataLoaded);
   const signedIn = view.isSignedIn();

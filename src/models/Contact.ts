@@ -367,10 +367,8 @@ function deferredTabData(value: unknown): TabData {
   const keys: string[] = [];
   const unread: number[] = [];
   forEachTabList(value, (key, list) => {
-    let n = 0;
-    for (let i = 0; i < list.length; i++) if (!TabItem.check(list[i])) n += 1;
     keys.push(key);
-    unread.push(n);
+    unread.push(TabItem.checkAll(list));
   });
   return keys.length === 0 ? EMPTY_MAP : new DeferredTabData(value, keys, unread);
 }

@@ -134,8 +134,7 @@ export class Group {
   static fromJson(value: unknown, { deferItems = false }: ReadOptions = {}): Group {
     const map = recordOf(value, WHAT);
     const items = optionalList(map, 'items', WHAT) ?? [];
-    let unread = 0;
-    if (deferItems) for (let i = 0; i < items.length; i++) if (!TabItem.check(items[i])) unread += 1;
+    const unread = deferItems ? TabItem.checkAll(items) : 0;
     const group = new Group({
       id: requiredString(map, 'id', WHAT),
       name: requiredString(map, 'name', WHAT),

@@ -158,6 +158,13 @@ export class TabItem {
     return readTabItem(value, false) as boolean;
   }
 
+  /** Checks every record as {@link check} does; answers how many are unread. */
+  static checkAll(records: readonly unknown[]): number {
+    let unread = 0;
+    for (let i = 0; i < records.length; i++) if (!TabItem.check(records[i])) unread += 1;
+    return unread;
+  }
+
   toJson(): JsonObject {
     const out: JsonObject = {
       id: this.id,

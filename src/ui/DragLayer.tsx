@@ -484,7 +484,6 @@ export function DragSource({
           disabled={disabled}
           node={node}
           parts={pressed.parts}
-          latestRef={pressed.parts.latestRef}
         />
       )}
     </div>
@@ -503,7 +502,6 @@ function SourceInLayer({
   disabled,
   node,
   parts,
-  latestRef,
 }: {
   layer: LayerApi;
   id: string;
@@ -511,9 +509,8 @@ function SourceInLayer({
   disabled: boolean;
   node: RefObject<HTMLDivElement | null>;
   parts: PressedParts;
-  /** The parts' own: where the values last drawn are kept. */
-  latestRef: RefObject<SourceData>;
 }) {
+  const { latestRef } = parts;
   useLayoutEffect(() => {
     latestRef.current = data;
   });

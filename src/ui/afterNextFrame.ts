@@ -23,6 +23,14 @@ export function afterNextFrame(fn: () => void): void {
   }
 }
 
+/**
+ * Runs `fn` in a task of its own once the next frame has been painted: work the frame must
+ * not wait for, which the frame's own callbacks would still hold up.
+ */
+export function afterNextPaint(fn: () => void): void {
+  afterNextFrame(() => setTimeout(fn, 0));
+}
+
 /** Chooses how frames are scheduled; a switch drops callbacks still waiting for `flushFrames`. */
 export function setFrameMode(next: FrameMode): void {
   mode = next;

@@ -11,6 +11,8 @@ export const plainIcon = {
   fill: 'currentColor',
 } as const;
 
+const { fill: _fill, ...iconBox } = plainIcon;
+
 /**
  * A 24×24 icon path filled with `color`, as an image for a pseudo-element's background: a row
  * of a long list then draws its icons with no elements of their own, and with no mask layer
@@ -23,12 +25,8 @@ export function iconImage(path: string, color: string): string {
 
 /** A pseudo-element's icon before its image and size: one em square, as a plain SVG icon stands. */
 export const pseudoIcon = {
+  ...iconBox,
   content: '""',
-  userSelect: 'none',
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
   backgroundRepeat: 'no-repeat',
   backgroundSize: '100% 100%',
 } as const;

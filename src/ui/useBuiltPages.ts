@@ -1,5 +1,5 @@
 import { createContext, useEffect, useState } from 'react';
-import { afterNextFrame } from './afterNextFrame';
+import { afterNextPaint } from './afterNextFrame';
 
 /**
  * True inside a page first built by the render that shows it, after its row of pages was
@@ -45,11 +45,9 @@ export function useAfterFirstFrame(ready = true): boolean {
   useEffect(() => {
     if (!ready || after) return;
     let live = true;
-    afterNextFrame(() =>
-      setTimeout(() => {
-        if (live) setAfter(true);
-      }, 0),
-    );
+    afterNextPaint(() => {
+      if (live) setAfter(true);
+    });
     return () => {
       live = false;
     };

@@ -220,6 +220,7 @@ export function MainNavBar(props: MainNavBarProps) {
         {destinations.map((d, i) => {
           const isSelected = i === selected;
           const dot = dots[i];
+          const icon = isSelected ? d.selectedIcon : d.icon;
           return (
             <button
               key={i}
@@ -229,14 +230,10 @@ export function MainNavBar(props: MainNavBarProps) {
               onClick={() => onTap(i)}
             >
               {dotted[i] === undefined ? (
-                isSelected ? (
-                  d.selectedIcon
-                ) : (
-                  d.icon
-                )
+                icon
               ) : (
                 <span className={c.dotHost}>
-                  {isSelected ? d.selectedIcon : d.icon}
+                  {icon}
                   <span
                     className={
                       dot === null

@@ -11,6 +11,7 @@ import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
 import { iconImage, pseudoIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
+import { gold } from '@/theme/tokens';
 import { iconPaths } from './plainIcons';
 import { wobbleTurn } from './profileRules';
 
@@ -109,9 +110,6 @@ function dividerLine(theme: Theme): CSSObject {
   };
 }
 
-/** The gold of wishes, unread counts and the dark theme's chips. */
-const GOLD = '#D4AF37';
-
 /** A plain button with no look of its own, its content in a row. */
 const bareButton: CSSObject = { ...plainButton, display: 'inline-flex', alignItems: 'center' };
 
@@ -129,7 +127,7 @@ function plainIconSheet(theme: Theme): CSSObject {
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
-    '& .plain-icon-gold': { color: GOLD },
+    '& .plain-icon-gold': { color: gold },
     '& .plain-icon-error': { color: theme.palette.error.main },
     '& .plain-icon-primary': { color: theme.palette.primary.main },
   };
@@ -149,7 +147,7 @@ type TileIconName = 'info' | 'event' | 'star' | 'block' | 'notes';
 /** Each tile icon's colour: the text's, or the tone its kind has among the page's icons. */
 function tileIconColours(theme: Theme): Record<TileIconName, string> {
   const text = theme.palette.text.primary;
-  return { info: text, event: text, star: GOLD, block: theme.palette.error.main, notes: text };
+  return { info: text, event: text, star: gold, block: theme.palette.error.main, notes: text };
 }
 
 /** A length of a 24-unit icon, in em of the icon's size. */
@@ -211,7 +209,7 @@ const tabPageSheet = (theme: Theme): CSSObject => {
     '& .tab-section-title': { ...body1, margin: 0, fontWeight: 600 },
     '& .tab-count': chipWithText(theme, theme.palette.primary.main),
     '& .tab-count-unread': {
-      backgroundColor: '#D4AF37',
+      backgroundColor: gold,
       ...(chipLabel(theme).color === undefined ? { color: '#0E1621' } : {}),
     },
     '& .tab-section-toggle > .line-end': lineEnd(theme.spacing(1)),
