@@ -284,6 +284,30 @@ describe('the screen state', () => {
     expect(state.groupOf('g1')?.name).toBe('Chess club');
   });
 
+  it('draws again when the current tab changes, not when the pages come to rest on the tab shown', () => {
+    const { state } = detail(ann);
+    const tabs = state.tabController;
+    tabs.jumpTo(0);
+    const drawn = vi.fn();
+    state.subscribe(drawn);
+    const steps: [string, () => void, number][] = [
+      ['a tap on the second tab', () => tabs.animateTo(1), 1],
+      ['its pages at rest there', () => tabs.settle(1), 1],
+      ['a swipe that comes to rest on the first tab', () => tabs.settle(0), 2],
+      ['a jump to the third tab', () => tabs.jumpTo(2), 3],
+    ];
+    const seen = steps.map(([step, act]) => {
+      act();
+      return [step, drawn.mock.calls.length, state.selectedScope];
+    });
+    expect(seen).toEqual([
+      ['a tap on the second tab', 1, state.scopes[1]],
+      ['its pages at rest there', 1, state.scopes[1]],
+      ['a swipe that comes to rest on the first tab', 2, state.scopes[0]],
+      ['a jump to the third tab', 3, state.scopes[2]],
+    ]);
+  });
+
   it('marks a section read once and reports the ids in one request', () => {
     const unread = new Contact({
       id: 'c1',

@@ -191,7 +191,18 @@ export class ProfileScreenBaseState extends ChangeNotifier {
   highlightScroller: (target: Element) => void = () => undefined;
   private readonly pagers: TabNotesControllers;
   private disposed = false;
-  private readonly onTab = () => this.notify();
+  /**
+   * The tab the screen was last drawn for. The screen draws which tab is current; the pages'
+   * motion between tabs is drawn by the pages, which follow the controller themselves, so the
+   * pages coming to rest on the tab already shown redraws nothing else.
+   */
+  private drawnTab = -1;
+  private readonly onTab = () => {
+    const { index } = this.tabController;
+    if (index === this.drawnTab) return;
+    this.drawnTab = index;
+    this.notify();
+  };
   private unsubscribeTab: () => void;
   readonly headerKey = new ViewKey<HTMLElement>();
   readonly tabBarKey = new ViewKey<HTMLDivElement>();
@@ -220,6 +231,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
       this.scopes.length,
       startTabIndex(this.scopes, groupId, highlight),
     );
+    this.drawnTab = this.tabController.index;
     this.unsubscribeTab = this.tabController.subscribe(this.onTab);
     this.unsubscribeSettled = this.tabController.onSettled(this.onTabSettled);
     if (props.openEventsSection) {
@@ -347,6 +359,7 @@ export class ProfileScreenBaseState extends ChangeNotifier {
     this.unsubscribeSettled();
     const next = new TabController(length, Math.min(Math.max(index, 0), length - 1));
     this.tabController = next;
+    this.drawnTab = next.index;
     this.unsubscribeTab = next.subscribe(this.onTab);
     this.unsubscribeSettled = next.onSettled(this.onTabSettled);
   }
