@@ -135,7 +135,12 @@ export async function benchProfile(print: (line: string) => void = console.log):
       // The swipe to the tab comes to rest first: its frames are no part of paging the notes.
       await page.waitForFunction(() => {
         const tab = document.querySelector('[data-scope="public"]');
-        return tab !== null && Math.abs(tab.getBoundingClientRect().left) < 1;
+        const pages = tab?.closest('[data-testid="tab-pages"]');
+        return (
+          tab !== null &&
+          Math.abs(tab.getBoundingClientRect().left) < 1 &&
+          !pages?.hasAttribute('data-changing')
+        );
       });
       // The tab is found in the page, not handed in: a handle would have the driver set up its
       // own script in the page while the paging is timed.
