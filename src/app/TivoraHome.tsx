@@ -13,7 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { afterNextPaint } from '@/ui/afterNextFrame';
+import { whenIdleAfterNextPaint } from '@/ui/afterNextFrame';
 import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
 import { BuiltOnShowing, useAfterFirstFrame, useBuiltPages } from '@/ui/useBuiltPages';
@@ -58,9 +58,10 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   }, [loaded]);
   useEffect(() => {
     if (!loaded) return;
-    // What a first tap on a menu shows loads once the data set has painted, not before.
+    // What a first tap on a menu shows loads once the data set has painted and the page is
+    // idle, not before.
     let live = true;
-    afterNextPaint(() => {
+    whenIdleAfterNextPaint(() => {
       if (!live) return;
       preloadPopupMenu();
       preloadDragParts();
