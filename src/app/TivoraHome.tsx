@@ -13,10 +13,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import logoIcon from '@/assets/logo_icon.png';
 import { AppLocalizations } from '@/l10n/AppLocalizations';
-import { afterNextPaint } from '@/ui/afterNextFrame';
+import { whenIdleAfterNextPaint } from '@/ui/afterNextFrame';
 import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
 import { BuiltOnShowing, useAfterFirstFrame, useBuiltPages } from '@/ui/useBuiltPages';
+import { classSheet } from '@/ui/classSheet';
 import { useNotifier } from '@/ui/useNotifier';
 import { MainNavBar } from '@/widgets/MainNavBar';
 import { DirectoryScreen } from '@/screens/directory/DirectoryScreen';
@@ -43,12 +44,23 @@ export interface TivoraHomeProps {
   onThemeChanged: (mode: ThemeMode) => void;
 }
 
-const safeArea = {
-  pt: 'env(safe-area-inset-top)',
-  pb: 'env(safe-area-inset-bottom)',
-  pl: 'env(safe-area-inset-left)',
-  pr: 'env(safe-area-inset-right)',
-} as const;
+/** The home's frame and its tab pages' frames, as plain elements. */
+const useHomeClasses = classSheet('home', () => ({
+  home: {
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    paddingTop: 'env(safe-area-inset-top)',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    paddingLeft: 'env(safe-area-inset-left)',
+    paddingRight: 'env(safe-area-inset-right)',
+  },
+  pages: { position: 'relative', flex: 1, minHeight: 0 },
+  page: { position: 'absolute', inset: 0, visibility: 'visible' },
+  hiddenPage: { visibility: 'hidden' },
+  emptyPage: { width: 0, height: 0 },
+}));
 
 export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   useNotifier(home);
@@ -58,9 +70,10 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   }, [loaded]);
   useEffect(() => {
     if (!loaded) return;
-    // What a first tap on a menu shows loads once the data set has painted, not before.
+    // What a first tap on a menu shows loads once the data set has painted and the page is
+    // idle, not before.
     let live = true;
-    afterNextPaint(() => {
+    whenIdleAfterNextPaint(() => {
       if (!live) return;
       preloadPopupMenu();
       preloadDragParts();
@@ -69,21 +82,20 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
       live = false;
     };
   }, [loaded]);
+  const classes = useHomeClasses();
   return (
-    <Box
-      data-testid="home"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...safeArea }}
-    >
+    <div data-testid="home" className={classes.home}>
       {view.showsFirstSyncScreen(home) ? (
         <FirstSyncScreen />
       ) : (
         <TabPages home={home} themeMode={themeMode} onThemeChanged={onThemeChanged} />
       )}
-    </Box>
+    </div>
   );
 }
 
 function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
+  const classes = useHomeClasses();
   const tab = home.currentTab;
   const built = useBuiltPages(tab, home.dataLoaded);
   // The contact list first built with the stored data set is built the way a page shown by a tap
@@ -130,7 +142,7 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
       isActive={tab === view.GROUPS_TAB}
       tutorial={tours}
     />,
-    <Box key="profile" sx={{ width: 0, height: 0 }} />,
+    <div key="profile" className={classes.emptyPage} />,
     <SettingsTab
       key="settings"
       themeMode={themeMode}
@@ -163,19 +175,19 @@ function TabPages({ home, themeMode, onThemeChanged }: TivoraHomeProps) {
   ];
   return (
     <>
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }} data-signed-in={signedIn || undefined}>
+      <div className={classes.pages} data-signed-in={signedIn || undefined}>
         {pages.map((page, i) => (
-          <Box
+          <div
             key={i}
             data-tab={i}
             aria-hidden={i !== tab || undefined}
             inert={i !== tab}
-            sx={{ position: 'absolute', inset: 0, visibility: i === tab ? 'visible' : 'hidden' }}
+            className={i === tab ? classes.page : `${classes.page} ${classes.hiddenPage}`}
           >
             {built(i) && <Suspense fallback={null}>{page}</Suspense>}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       <MainNavBar
         currentIndex={tab}
         onTap={(i) => home.onNavTap(i)}

@@ -22,6 +22,7 @@ import type { JsonMap } from '../services/ApiService';
 import { ApiService } from '../services/ApiService';
 import { accountPhone, firebaseUser, hasSession } from '../services/identity';
 import type { NewItemsNotice, SyncService } from '../services/sync/SyncService';
+import { whenIdle } from '../ui/afterNextFrame';
 import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { fireAndForget } from '../utils/fireAndForget';
 import { PhoneNormalizer } from '../utils/PhoneNormalizer';
@@ -357,11 +358,12 @@ export class TivoraHomeState extends ChangeNotifier implements ReminderHome {
       if (this.mounted) this.rescheduleEventReminders();
     });
     // The contacts dot (not drawn on the contacts tab) is counted once the data set has been
-    // painted, so that a change of tab does not wait for the walk over every contact.
+    // painted and the page is idle, so that a change of tab does not wait for the walk over
+    // every contact.
     this.ui.afterNextFrame(() =>
-      setTimeout(() => {
+      whenIdle(() => {
         if (this.mounted) void this.contactsNavUnreadCount;
-      }, 0),
+      }),
     );
     this.showInvitationPrompts();
     if (repaired.length > 0) fireAndForget(this.save());

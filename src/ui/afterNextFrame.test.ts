@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 // requestAnimationFrame comes with the DOM.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame, flushFrames, setFrameMode } from './afterNextFrame';
+import {
+  IDLE_WAIT_MS,
+  afterNextFrame,
+  flushFrames,
+  setFrameMode,
+  whenIdleAfterNextPaint,
+} from './afterNextFrame';
 
 afterEach(() => setFrameMode('animation'));
 
@@ -47,5 +53,42 @@ describe('afterNextFrame', () => {
     afterNextFrame(after);
     expect(() => flushFrames()).toThrow('boom');
     expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs work for an idle page after the next frame, in an idle task where the browser has them', () => {
+    setFrameMode('manual');
+    const idle: [IdleRequestCallback, IdleRequestOptions | undefined][] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, options?: IdleRequestOptions) =>
+      idle.push([cb, options]),
+    );
+    try {
+      const fn = vi.fn();
+      whenIdleAfterNextPaint(fn);
+      expect(idle).toHaveLength(0);
+      flushFrames();
+      expect(fn).not.toHaveBeenCalled();
+      expect(idle[0][1]).toEqual({ timeout: IDLE_WAIT_MS });
+      idle[0][0]({ didTimeout: false, timeRemaining: () => 10 });
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('without idle tasks runs that work in a task after the next frame', () => {
+    vi.useFakeTimers();
+    setFrameMode('manual');
+    vi.stubGlobal('requestIdleCallback', undefined);
+    try {
+      const fn = vi.fn();
+      whenIdleAfterNextPaint(fn);
+      flushFrames();
+      expect(fn).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(fn).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });

@@ -31,6 +31,24 @@ export function afterNextPaint(fn: () => void): void {
   afterNextFrame(() => setTimeout(fn, 0));
 }
 
+/** The longest a task run by `whenIdleAfterNextPaint` waits for the page to be idle. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `fn` once the next frame has been painted and the page has nothing else to do (at the
+ * latest `IDLE_WAIT_MS` later): work that waits for whatever the first frames bring with them
+ * (the tasks after them, a list's measuring), such as chunks fetched ahead of a first tap.
+ */
+export function whenIdleAfterNextPaint(fn: () => void): void {
+  afterNextFrame(() => whenIdle(fn));
+}
+
+/** Runs `fn` in a task of its own once the page has nothing else to do (at the latest `IDLE_WAIT_MS` later). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
+}
+
 /** Chooses how frames are scheduled; a switch drops callbacks still waiting for `flushFrames`. */
 export function setFrameMode(next: FrameMode): void {
   mode = next;

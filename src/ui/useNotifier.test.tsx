@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '@/utils/ChangeNotifier';
@@ -46,6 +47,25 @@ describe('useNotifier', () => {
     act(() => pair.set(0, 1));
     act(() => pair.set(0, 1));
     expect(renders).toEqual(['whole 0/0', 'whole 0/1', 'whole 0/1']);
+  });
+
+  it('re-renders a view for a change made after its render, before it listened', () => {
+    const pair = new Pair();
+    const renders: string[] = [];
+    // A layout effect runs before the views' subscriptions do.
+    function Changer() {
+      useLayoutEffect(() => pair.set(4, 2), []);
+      return null;
+    }
+    render(
+      <>
+        <WholeView pair={pair} renders={renders} />
+        <LeftView pair={pair} renders={renders} />
+        <Changer />
+      </>,
+      counted,
+    );
+    expect(renders).toEqual(['whole 0/0', 'left 0', 'whole 4/2', 'left 4']);
   });
 
   it('keeps a selected object while an equality says it is the same', () => {

@@ -19,7 +19,9 @@ export function useNotifier<N extends Notifying, T>(
   select?: (notifier: N) => T,
   equal: (a: T, b: T) => boolean = Object.is,
 ): T | number {
-  // Without a selector, a local count of the changes heard is the snapshot.
+  // Without a selector, a change notifier's own version is the snapshot, so that a change made
+  // after the render and before the subscription (a render that yields, effects that run a task
+  // later) is still seen; for other notifiers, a local count of the changes heard.
   const heard = useRef(0);
   const cached = useRef<{ value: T } | undefined>(undefined);
   const subscribe = useCallback(
@@ -31,7 +33,8 @@ export function useNotifier<N extends Notifying, T>(
     [notifier],
   );
   const getSnapshot = (): T | number => {
-    if (!select) return heard.current;
+    if (!select)
+      return (notifier as Partial<Pick<ChangeNotifier, 'getSnapshot'>>).getSnapshot?.() ?? heard.current;
     const next = select(notifier);
     if (cached.current && equal(cached.current.value, next)) return cached.current.value;
     cached.current = { value: next };

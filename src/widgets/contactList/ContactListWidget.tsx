@@ -47,7 +47,7 @@ import { classSheet } from '@/ui/classSheet';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { RouteContext, useToolkit } from '@/ui/context';
-import { afterNextPaint } from '@/ui/afterNextFrame';
+import { whenIdleAfterNextPaint } from '@/ui/afterNextFrame';
 import { BuiltOnShowing, useAfterFirstFrame } from '@/ui/useBuiltPages';
 import { useMessages } from '@/ui/useMessages';
 import { useNotifier } from '@/ui/useNotifier';
@@ -448,9 +448,9 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     }
   };
 
-  // The drop zone's chunk is fetched ahead once the list has painted, so that it is there
-  // when a row is lifted.
-  useEffect(() => afterNextPaint(() => void loadDropZone()), []);
+  // The drop zone's chunk is fetched ahead once the list has painted and the page is idle, so
+  // that it is there when a row is lifted.
+  useEffect(() => whenIdleAfterNextPaint(() => void loadDropZone()), []);
   const onDragStart = useCallback((payload: unknown) => state.startDrag(payload as Contact), [state]);
   const onDragEnd = useCallback(() => state.endDrag(), [state]);
 
