@@ -143,6 +143,7 @@ describe('web platform storage in Chromium', () => {
       const both = Object.fromEntries(
         Object.entries(expected).flatMap(([name, outcome]) => [
           [`${name}, worker`, outcome],
+          [`${name}, worker, bytes`, outcome],
           [`${name}, page`, outcome],
         ]),
       );

@@ -295,13 +295,14 @@ async function dataFileReads(brokenWorker: boolean) {
   try {
     const out: Record<string, unknown> = {};
     for (const [name, parts] of cases) {
-      for (const way of ['worker', 'page'] as const) {
+      // The worker decodes a smaller text too; a larger one's bytes go to the page.
+      for (const way of ['worker', 'worker, bytes', 'page'] as const) {
         await records.replaceAll(parts);
-        const store = new WebDataFileStore();
+        const store = new WebDataFileStore(way === 'worker, bytes' ? { decodeUpTo: 0 } : {});
         const file = new LocalDataFile(appDataCodec, {
           preferences: getPreferences,
           dataFile: () =>
-            way === 'worker'
+            way !== 'page'
               ? store
               : {
                   read: () => store.read(),

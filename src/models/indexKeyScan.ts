@@ -22,13 +22,25 @@ export class IndexKeyScan {
   private tail = '';
 
   add(piece: string): void {
+    this.join(piece, () => holdsIndexKey(piece));
+  }
+
+  /**
+   * Adds the next piece as looked through on its own (`found`: whether it holds a key),
+   * for a piece scanned elsewhere: only a key across the border before it is looked for here.
+   */
+  addScanned(piece: string, found: boolean): void {
+    this.join(piece, () => found);
+  }
+
+  private join(piece: string, holds: () => boolean): void {
     if (this.found || piece === '') return;
     // A key begun in the tail ends by the first character that may not stand in one (its colon).
     IN_INDEX_KEY.lastIndex = 0;
     const stop = IN_INDEX_KEY.exec(piece);
     const across =
       this.tail === '' ? '' : this.tail + (stop === null ? piece : piece.slice(0, stop.index + 1));
-    if (holdsIndexKey(across) || holdsIndexKey(piece)) {
+    if (holdsIndexKey(across) || holds()) {
       this.found = true;
       return;
     }

@@ -133,7 +133,7 @@ describe('looking for integer-like keys in pieces', () => {
   const cut = (text: string, cuts: readonly number[]) =>
     [0, ...cuts].map((from, i) => text.slice(from, i < cuts.length ? cuts[i] : text.length));
 
-  it.each([
+  const keyCases: Array<[string, boolean]> = [
     ['{"a":{"12":1}}', true],
     ['{"a":{"12"  \n :1}}', true],
     ['{"\\u0031\\u0032":1}', true],
@@ -141,11 +141,28 @@ describe('looking for integer-like keys in pieces', () => {
     ['{"a12":1,"b":[1,2]}', false],
     ['{"k":"x \\"12\\" y","m":"5 : 6"}', false],
     ['["1","2"," : "]', false],
-  ])('finds a key in %s (%s) wherever the text is cut in two or three', (text, found) => {
+  ];
+
+  it.each(keyCases)('finds a key in %s (%s) wherever the text is cut in two or three', (text, found) => {
     for (let i = 0; i <= text.length; i++) {
       for (let j = i; j <= text.length; j++) expect(scanOf(cut(text, [i, j])).found).toBe(found);
     }
   });
+
+  it.each(keyCases)(
+    'finds a key in %s (%s) wherever it is cut in three, the middle piece scanned on its own',
+    (text, found) => {
+      for (let i = 0; i <= text.length; i++) {
+        for (let j = i; j <= text.length; j++) {
+          const [before, middle, after] = cut(text, [i, j]);
+          const scan = scanOf([before]);
+          scan.addScanned(middle, scanOf([middle]).found);
+          scan.add(after);
+          expect(scan.found).toBe(found);
+        }
+      }
+    },
+  );
 
   it('finds what the scan of the whole finds, and parseJson with it reads the same', () => {
     fc.assert(

@@ -99,12 +99,20 @@ function errorOf(copy: ErrorCopy): Error {
   return e;
 }
 
+/** A piece of the opened text taken within this many milliseconds of its sending finds the page keeping up. */
+const KEEPING_UP_MS = 5;
+
 export interface WebDataFileOptions {
   store?: IdbStore;
   /** How many characters a part holds. */
   partChars?: number;
   /** From this many bytes on, the text is built and written by the worker. */
   apartFrom?: number;
+  /**
+   * Up to about this many characters stored, the worker decodes the opened text too; a
+   * larger one's bytes are decoded on the page (see `OpenedToPage`).
+   */
+  decodeUpTo?: number;
 }
 
 /**
@@ -124,11 +132,13 @@ export class WebDataFileStore implements DataFileStore {
   private readonly store: IdbStore;
   private readonly partChars: number;
   private readonly apartFrom: number;
+  private readonly decodeUpTo: number;
 
   constructor(options: WebDataFileOptions = {}) {
     this.store = options.store ?? new IdbStore('tivora-data-file', 'parts');
     this.partChars = options.partChars ?? PART_CHARS;
     this.apartFrom = options.apartFrom ?? 1024 * 1024;
+    this.decodeUpTo = options.decodeUpTo ?? 16 * 1024 * 1024;
   }
 
   async read(): Promise<string | null> {
@@ -170,6 +180,7 @@ export class WebDataFileStore implements DataFileStore {
         prefix,
         headChars,
         chunkBytes,
+        decodeUpTo: this.decodeUpTo,
       },
       [],
       (reply) => replies.push(reply as ReaderReply),
@@ -201,24 +212,36 @@ export class WebDataFileStore implements DataFileStore {
       head: first.head,
       async opened(key) {
         worker.tell({ kind: 'key', id, key });
-        /** The failure a reply tells of; none for opened bytes or their end. */
+        /** The failure a reply tells of; none for the opened bytes or text, or their end. */
         const failure = (reply: ReaderReply): Error | null => {
-          if (reply.kind === 'plain' || reply.kind === 'end') return null;
+          if (reply.kind === 'plain' || reply.kind === 'decoded' || reply.kind === 'end') return null;
           if (reply.kind === 'failed')
             return reply.unread ? new DataFilePartUnread(errorOf(reply.error)) : errorOf(reply.error);
           if (reply.kind === 'crashed') return new DataFilePartUnread(new Error(reply.message));
           return new Error('The storage worker answered out of turn');
         };
-        // The text is decoded, and looked through, here as the opened bytes come.
+        // Opened bytes are decoded, and looked through, here as they come; text was in the worker.
         const scan = new IndexKeyScan();
-        const text = new OpenedText((piece) => scan.add(piece));
+        const text = new OpenedText();
+        let keepingUp = false;
         try {
           for (let reply = await replies.next(); reply.kind !== 'end'; reply = await replies.next()) {
             const failed = failure(reply);
             if (failed !== null) throw failed;
-            if (reply.kind !== 'plain') continue;
+            if (reply.kind !== 'plain' && reply.kind !== 'decoded') continue;
             try {
-              text.add(new Uint8Array(reply.bytes), reply.last);
+              if (reply.kind === 'plain') scan.add(text.add(new Uint8Array(reply.bytes), reply.last));
+              else {
+                text.addDecoded(reply.text);
+                scan.addScanned(reply.text, reply.indexKeys);
+                // Taken as soon as it was sent (on the clock the worker's `sharedNow` reads), the
+                // page keeps up: it decodes the rest itself.
+                const waited = performance.timeOrigin + performance.now() - reply.sentAt;
+                if (!keepingUp && waited < KEEPING_UP_MS) {
+                  keepingUp = true;
+                  worker.tell({ kind: 'bytes', id });
+                }
+              }
             } catch (e) {
               // A part that cannot be read further on counts before what the bytes read so far show.
               for (let rest = await replies.next(); rest.kind !== 'end'; rest = await replies.next()) {

@@ -4,12 +4,13 @@
  * text behind the prefix, cut into parts, and writes the parts in place of the stored ones
  * in one IndexedDB transaction, the same records an inline write makes; it answers once,
  * when the transaction has completed or failed. A read is {@link readDataFile}'s; the page's
- * word on a sealed text (`key`: the key to open it under; `drop`: given up) comes as a message
- * naming the read. Every reply carries the id of its job. The first job may come in the
+ * word on a sealed text (`key`: the key to open it under; `drop`: given up; `bytes`: the rest
+ * of the opened text as bytes) comes as a message naming the read. Every reply carries the id of its job. The first job may come in the
  * worker's name (JSON), run as the worker starts; the others come as messages.
  */
 import { base64Parts } from '../dataFileStore';
 import type { DataFileReadJob, DataFileReadReply } from './dataFileReader';
+import type { OpenedToPage } from './dataFileReader';
 import { errorCopy, readDataFile } from './dataFileReader';
 import { IdbStore } from './IdbStore';
 
@@ -27,8 +28,13 @@ export type DataFileJob = { id: number } & (
   ({ kind: 'write' } & DataFileWriteJob) | ({ kind: 'read' } & DataFileReadJob)
 );
 
-/** The page's word on the sealed text of a read: open it under `key`, or give it up. */
-export type DataFileReadWord = { id: number } & ({ kind: 'key'; key: CryptoKey } | { kind: 'drop' });
+/**
+ * The page's word on the sealed text of a read: open it under `key`, or give it up; or
+ * hand over the rest of the opened text as bytes.
+ */
+export type DataFileReadWord = { id: number } & (
+  { kind: 'key'; key: CryptoKey } | { kind: 'drop' } | { kind: 'bytes' }
+);
 
 export type DataFileWriteReply = { kind: 'written' } | { kind: 'failed'; error: { message: string } };
 
@@ -76,16 +82,23 @@ function write(job: DataFileWriteJob, post: (reply: DataFileWriteReply) => void)
 
 /** The page's word still awaited by each read, by its id. */
 const words = new Map<number, { resolve: (key: CryptoKey) => void; reject: () => void }>();
+/** Where the opened text of each read still running goes, by its id. */
+const openings = new Map<number, OpenedToPage>();
 
 function run(job: DataFileJob): void {
   const post = (reply: DataFileWriteReply | DataFileReadReply, transfer: Transferable[] = []) =>
     scope.postMessage({ id: job.id, ...reply }, transfer);
   if (job.kind === 'write') return write(job, post);
   const key = new Promise<CryptoKey>((resolve, reject) => words.set(job.id, { resolve, reject }));
-  void readDataFile(job, storeOf(job.dbName, job.storeName), key, post).finally(() => words.delete(job.id));
+  const opening = (opened: OpenedToPage) => openings.set(job.id, opened);
+  void readDataFile(job, storeOf(job.dbName, job.storeName), key, post, opening).finally(() => {
+    words.delete(job.id);
+    openings.delete(job.id);
+  });
 }
 
 function heard(word: DataFileReadWord): void {
+  if (word.kind === 'bytes') return openings.get(word.id)?.toBytes();
   const waiting = words.get(word.id);
   words.delete(word.id);
   if (word.kind === 'key') waiting?.resolve(word.key);
@@ -94,7 +107,7 @@ function heard(word: DataFileReadWord): void {
 
 scope.onmessage = (event) => {
   const message = event.data;
-  if (message.kind === 'key' || message.kind === 'drop') heard(message);
+  if (message.kind === 'key' || message.kind === 'drop' || message.kind === 'bytes') heard(message);
   else run(message);
 };
 if (scope.name !== '') run(JSON.parse(scope.name) as DataFileJob);

@@ -70,22 +70,47 @@ export class OpenedText {
 
   constructor(private readonly seen?: (piece: string) => void) {}
 
-  add(plain: Uint8Array, last: boolean): void {
+  /** Decodes the next bytes; answers their text. */
+  add(plain: Uint8Array, last: boolean): string {
     const piece = decodedText(this.decoder, plain, !last);
     this.seen?.(piece);
+    this.pieces.push(piece);
+    return piece;
+  }
+
+  /** Adds the next piece of the text as decoded elsewhere, from the bytes after those added; `seen` is not handed it. */
+  addDecoded(piece: string): void {
     this.pieces.push(piece);
   }
 
   whole(): string {
-    return this.pieces.join('');
+    return this.pieces.length === 1 ? this.pieces[0] : this.pieces.join('');
   }
 }
 
 /** The text of the next bytes of a strict streaming decoder; an envelope error where they are no UTF-8. */
-function decodedText(decoder: TextDecoder, bytes: Uint8Array, more: boolean): string {
+export function decodedText(decoder: TextDecoder, bytes: Uint8Array, more: boolean): string {
   try {
     return decoder.decode(bytes, { stream: more });
   } catch {
     throw new EnvelopeError('The opened value is not UTF-8 text');
   }
+}
+
+/**
+ * Where bytes of UTF-8 text may be cut so that the bytes before the cut are whole
+ * characters: before the last character when its bytes go on past the end, else at the
+ * end. The cut falls before a byte that begins a character, so the pieces of a text cut
+ * so decode, each on its own, to the pieces of its text, and each is UTF-8 exactly when
+ * the whole is.
+ */
+export function wholeCharactersEnd(bytes: Uint8Array): number {
+  for (let i = bytes.length - 1; i >= 0 && i >= bytes.length - 3; i--) {
+    const byte = bytes[i];
+    // A continuation byte: the character began before it.
+    if ((byte & 0xc0) === 0x80) continue;
+    const length = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
+    return bytes.length - i < length ? i : bytes.length;
+  }
+  return bytes.length;
 }
