@@ -23,6 +23,25 @@ export function iconImage(path: string, color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/**
+ * The same icon as a bitmap for `size` CSS pixels at the screen's pixel ratio, where the page
+ * can draw one (else `iconImage`'s): a bitmap is painted as it stands, while every SVG image
+ * drawn runs the paint of a small document of its own.
+ */
+export function rasterIconImage(path: string, color: string, size: number): string {
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return iconImage(path, color);
+  const pixels = Math.round(size * (window.devicePixelRatio || 1));
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels;
+  canvas.height = pixels;
+  const context = canvas.getContext('2d');
+  if (context === null) return iconImage(path, color);
+  context.scale(pixels / 24, pixels / 24);
+  context.fillStyle = color;
+  context.fill(new Path2D(path));
+  return `url("${canvas.toDataURL()}")`;
+}
+
 /** A pseudo-element's icon before its image and size: one em square, as a plain SVG icon stands. */
 export const pseudoIcon = {
   ...iconBox,
