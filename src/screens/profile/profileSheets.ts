@@ -9,7 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { iconImage, pseudoIcon, rasterIconImage } from '@/ui/plainIcon';
+import { iconImage, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { gold } from '@/theme/tokens';
 import type { IconName } from './plainIcons';
@@ -96,10 +96,46 @@ const lineEnd = (gap: string): CSSObject => ({
   paddingInlineStart: gap,
 });
 
-/** An icon's image in `colour` for `size` pixels, for a pseudo-element or a plain element of the sheet. */
-const iconIn = (name: IconName, colour: string, size: number): CSSObject => ({
-  backgroundImage: rasterIconImage(iconPaths[name], colour, size),
-});
+/** The icons the sheet being written has asked for, by name, colour and size; none outside `withIconSprite`. */
+let wantedIcons: Map<string, SpriteIcon> | undefined;
+
+/** Where `iconIn` marks an icon in a rule until `withIconSprite` puts its declarations there. */
+const ICON_MARK = '\u0000icon ';
+
+/**
+ * An icon in `colour` for `size` pixels, for a pseudo-element or a plain element of the sheet
+ * being written: drawn from the sheet's one bitmap (see `withIconSprite`).
+ */
+function iconIn(name: IconName, colour: string, size: number): CSSObject {
+  if (wantedIcons === undefined) throw new Error('an icon asked for outside a sheet');
+  const key = `${name} ${colour} ${size}`;
+  if (!wantedIcons.has(key)) wantedIcons.set(key, { path: iconPaths[name], color: colour, size });
+  return { [ICON_MARK + key]: '' };
+}
+
+/** `rules()` with each icon it asked for (`iconIn`) drawn from one bitmap of them all. */
+function withIconSprite(rules: () => CSSObject): CSSObject {
+  wantedIcons = new Map();
+  let sheet: CSSObject;
+  let keys: string[];
+  let icons: Record<string, string>[];
+  try {
+    sheet = rules();
+    keys = [...wantedIcons.keys()];
+    icons = iconSprite([...wantedIcons.values()]);
+  } finally {
+    wantedIcons = undefined;
+  }
+  const place = (rule: CSSObject): CSSObject =>
+    Object.fromEntries(
+      Object.entries(rule).flatMap(([property, value]) =>
+        property.startsWith(ICON_MARK)
+          ? Object.entries(icons[keys.indexOf(property.slice(ICON_MARK.length))])
+          : [[property, typeof value === 'object' && value !== null ? place(value as CSSObject) : value]],
+      ),
+    );
+  return place(sheet);
+}
 
 /**
  * Icons drawn by the sheet as the `::before` of the elements `selector` finds, in `colour` (the
@@ -123,6 +159,7 @@ function expandMark(theme: Theme, selector: string, gap: string, colour: string)
       ...pseudoIcon,
       ...lineEnd(gap),
       backgroundOrigin: 'content-box',
+      backgroundClip: 'content-box',
       fontSize: theme.typography.pxToRem(24),
       ...iconIn('expandMore', colour, 24),
     },
@@ -309,7 +346,7 @@ const tabPageSheet = (theme: Theme): CSSObject => {
  * that a page opened again costs no styles.
  */
 function rootClass(name: string, rules: (theme: Theme) => CSSObject): () => string {
-  const useSheet = classSheet(name, (theme) => ({ root: rules(theme) as StyleRule }));
+  const useSheet = classSheet(name, (theme) => ({ root: withIconSprite(() => rules(theme)) as StyleRule }));
   return () => useSheet().root;
 }
 
