@@ -169,7 +169,7 @@ function sectionFrame(
           aria-expanded={!collapsed}
           onClick={() => state.toggleSection(scope, section)}
         >
-          <p className="tab-section-title">{title}</p>
+          {title}
           {count > 0 && <span className="tab-count">{count}</span>}
           {unread > 0 && <span className="tab-count tab-count-unread">{unread}</span>}
         </button>

@@ -274,11 +274,9 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       minHeight: 40,
       padding: '0 12px',
       borderRadius: 8,
-      fontFamily: body1.fontFamily,
-      fontSize: 14,
+      // The title is the toggle's own text; the counts after it set their own text style.
+      ...body1,
       fontWeight: 600,
-      lineHeight: 1.43,
-      color: theme.palette.primary.main,
       transition: theme.transitions.create('background-color', { duration: 250 }),
       '&:hover': { backgroundColor: alpha(theme.palette.text.primary, hoverOpacity) },
       '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
@@ -291,7 +289,6 @@ const tabPageSheet = (theme: Theme): CSSObject => {
     ...pseudoIcons('.tab-section-toggle', ['star'], gold),
     ...pseudoIcons('.tab-section-toggle', ['block'], theme.palette.error.main),
     ...expandMark(theme, '.tab-section-toggle', theme.spacing(1), theme.palette.primary.main),
-    '& .tab-section-title': { ...body1, margin: 0, fontWeight: 600 },
     '& .tab-count': chipWithText(theme, theme.palette.primary.main),
     '& .tab-count-unread': {
       backgroundColor: gold,
