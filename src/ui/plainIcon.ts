@@ -23,11 +23,22 @@ export function iconImage(path: string, color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-/** An icon of a sprite: its 24×24 path, its colour and its size in CSS pixels. */
+/**
+ * An icon of a sprite: its 24×24 path (or shapes, each filled even-odd on its own), its colour
+ * and its size in CSS pixels.
+ */
 export interface SpriteIcon {
-  path: string;
+  path: string | readonly string[];
   color: string;
   size: number;
+}
+
+/** An icon's shapes as one SVG image for a background. */
+function spriteIconImage({ path, color }: SpriteIcon): string {
+  if (typeof path === 'string') return iconImage(path, color);
+  const shapes = path.map((d) => `<path fill-rule="evenodd" fill="${color}" d="${d}"/>`).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${shapes}</svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 /** Room between the icons of a sprite, in its pixels, so that none bleeds into the next when scaled. */
@@ -47,7 +58,7 @@ export function iconSprite(icons: readonly SpriteIcon[]): Record<string, string>
       : document.createElement('canvas').getContext('2d');
   if (context === null)
     return icons.map((icon) => ({
-      backgroundImage: iconImage(icon.path, icon.color),
+      backgroundImage: spriteIconImage(icon),
       backgroundSize: '100% 100%',
     }));
   const ratio = window.devicePixelRatio || 1;
@@ -65,7 +76,8 @@ export function iconSprite(icons: readonly SpriteIcon[]): Record<string, string>
     const scale = pixels[i] / 24;
     context.setTransform(scale, 0, 0, scale, lefts[i], 0);
     context.fillStyle = icon.color;
-    context.fill(new Path2D(icon.path));
+    if (typeof icon.path === 'string') context.fill(new Path2D(icon.path));
+    else for (const shape of icon.path) context.fill(new Path2D(shape), 'evenodd');
   });
   const image = `url("${context.canvas.toDataURL()}")`;
   // In ems of the icon's box: one em is the icon's size, its pixels in the bitmap.

@@ -118,6 +118,7 @@ function ProfileScreenView({
         profileUnreadCount={state.totalProfileUnread}
         groupsUnreadCount={0}
         contactsUnreadCount={0}
+        spriteIcons
       />
     </div>
   );
