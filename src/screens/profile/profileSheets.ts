@@ -202,9 +202,6 @@ function plainIconSheet(theme: Theme): CSSObject {
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
-    '& .plain-icon-gold': { color: gold },
-    '& .plain-icon-error': { color: theme.palette.error.main },
-    '& .plain-icon-primary': { color: theme.palette.primary.main },
   };
 }
 
@@ -383,7 +380,6 @@ const tabBarSheet = (theme: Theme): CSSObject => {
   });
   return {
     backgroundColor: theme.palette.background.default,
-    ...plainIconSheet(theme),
     ...iconButtonSheet(theme),
     ...wobbleSheet(),
     '& .tab-bar-row': {
@@ -453,7 +449,6 @@ const dataAccordionSheet = (theme: Theme): CSSObject => {
   return {
     flexShrink: 0,
     borderBottom: `1px solid ${theme.palette.divider}`,
-    ...plainIconSheet(theme),
     '& .data-head': {
       ...bareButton,
       width: '100%',
@@ -507,7 +502,6 @@ const profileSheet = (theme: Theme): CSSObject => {
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: theme.palette.background.default,
-    ...plainIconSheet(theme),
     ...iconButtonSheet(theme),
     '& .profile-body': {
       flex: 1,
