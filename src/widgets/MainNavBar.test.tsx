@@ -43,24 +43,36 @@ describe('MainNavBar', () => {
     expect(navDots({ currentIndex: 0, onTap: () => undefined, ...counts, ...given })).toEqual(dots);
   });
 
-  it('names its destinations and reports every tap, also on a dimmed bar', () => {
-    installFakePlatform();
-    const onTap = vi.fn();
-    renderWithToolkit(
-      <MainNavBar currentIndex={7} onTap={onTap} dimmed {...counts} contactsUnreadCount={2} />,
-    );
-    const names = screen.getAllByRole('button').map((b) => b.textContent);
-    expect(names).toEqual(['Contacts', 'Groups', 'Profile', 'Settings']);
-    const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
-    expect(current.map((b) => b.textContent)).toEqual(['Settings']);
-    fireEvent.click(screen.getByRole('button', { name: 'Groups' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    expect(onTap.mock.calls).toEqual([[1], [3]]);
-    const dots = [...document.querySelectorAll('[data-dot]')];
-    expect(dots.map((d) => [d.closest('button')?.textContent, d.getAttribute('data-dot')])).toEqual([
-      ['Contacts', gold],
-    ]);
-  });
+  it.each([false, true])(
+    'names its destinations and reports every tap, also on a dimmed bar (icons from one bitmap: %s)',
+    (spriteIcons) => {
+      installFakePlatform();
+      const onTap = vi.fn();
+      renderWithToolkit(
+        <MainNavBar
+          currentIndex={7}
+          onTap={onTap}
+          dimmed
+          {...counts}
+          contactsUnreadCount={2}
+          spriteIcons={spriteIcons}
+        />,
+      );
+      // One icon box per destination, drawn as SVG or by the sheet.
+      expect(document.querySelectorAll('nav svg').length).toBe(spriteIcons ? 0 : 4);
+      const names = screen.getAllByRole('button').map((b) => b.textContent);
+      expect(names).toEqual(['Contacts', 'Groups', 'Profile', 'Settings']);
+      const current = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+      expect(current.map((b) => b.textContent)).toEqual(['Settings']);
+      fireEvent.click(screen.getByRole('button', { name: 'Groups' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+      expect(onTap.mock.calls).toEqual([[1], [3]]);
+      const dots = [...document.querySelectorAll('[data-dot]')];
+      expect(dots.map((d) => [d.closest('button')?.textContent, d.getAttribute('data-dot')])).toEqual([
+        ['Contacts', gold],
+      ]);
+    },
+  );
 
   it('shows the dots of later counts and drops the dots of counts gone, the labels and taps kept', () => {
     installFakePlatform();

@@ -4,8 +4,8 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { css } from '@/theme/componentThemes';
 import { cssColor, gold, paddings, radii, sizes, withOpacity } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
-import { classSheet, declarationsOf } from '@/ui/classSheet';
-import { plainIcon } from '@/ui/plainIcon';
+import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
+import { iconSprite, plainIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
 /** The red of the invitation dot. */
@@ -24,6 +24,11 @@ export interface MainNavBarProps {
   profileUnreadCount: number;
   groupsUnreadCount: number;
   contactsUnreadCount: number;
+  /**
+   * Draws the icons from one bitmap of the bar's sheet, with no SVG elements of their own: the
+   * bar as built again with each page pushed over the home. It looks the same.
+   */
+  spriteIcons?: boolean;
 }
 
 /** Which dot a destination shows, by index: a colour, or null for none. */
@@ -151,6 +156,44 @@ const PEOPLE_SHOULDER = 'M16.67 13.13C18.04 14.06 19 15.32 19 17v3h4v-3c0-2.18-3
 const PEOPLE_BACK =
   'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4c-.47 0-.91.1-1.33.24C14.5 5.27 15 6.58 15 8s-.5 2.73-1.33 3.76c.42.14.86.24 1.33.24m-6 1c-2.67 0-8 1.34-8 4v3h16v-3c0-2.66-5.33-4-8-4';
 
+/** The front head of the filled people icon, a circle, as a path. */
+const PEOPLE_HEAD = 'M5 8a4 4 0 1 0 8 0a4 4 0 1 0-8 0';
+
+/**
+ * The destinations' icons from one bitmap: `d<i>` unselected, `d<i>s` selected, `d3h` the
+ * highlighted settings icon, each the `::before` of an icon box of the bar's sheet.
+ */
+const useNavSpriteClasses = classSheet('main-nav-sprite', (theme) => {
+  const { scheme, navigationBar: nav } = theme.app;
+  const icon = (path: SpriteIcon['path'], color: string): SpriteIcon => ({ path, color, size: nav.iconSize });
+  const icons = {
+    d0: icon(PEOPLE_OUTLINED, nav.iconColor),
+    d0s: icon([PEOPLE_SHOULDER, PEOPLE_HEAD, PEOPLE_BACK], nav.selectedIconColor),
+    d1: icon(GROUPS_OUTLINED, nav.iconColor),
+    d1s: icon(GROUPS, nav.selectedIconColor),
+    d2: icon(PERSON_OUTLINED, nav.iconColor),
+    d2s: icon(PERSON, nav.selectedIconColor),
+    d3: icon(SETTINGS_OUTLINED, nav.iconColor),
+    d3s: icon(SETTINGS, nav.selectedIconColor),
+    d3h: icon(SETTINGS, withOpacity(scheme.primary, 0.45)),
+  };
+  const drawn = iconSprite(Object.values(icons));
+  const rules = {} as Record<keyof typeof icons, StyleRule>;
+  (Object.keys(icons) as (keyof typeof icons)[]).forEach((key, i) => {
+    rules[key] = {
+      '&::before': {
+        content: '""',
+        display: 'block',
+        width: '1em',
+        height: '1em',
+        backgroundRepeat: 'no-repeat',
+        ...drawn[i],
+      },
+    };
+  });
+  return rules;
+});
+
 /** The filled people icon: two shapes and the front head, each filled even-odd. */
 function PeopleIcon({ className }: { className: string }) {
   return (
@@ -181,7 +224,38 @@ function useDottedDestinations(dots: readonly (string | null)[]): readonly Dotte
 
 /** The bottom bar with the app's four destinations and their unread and invitation dots. */
 export function MainNavBar(props: MainNavBarProps) {
-  const { onTap, dimmed = false, settingsHighlighted = false } = props;
+  return props.spriteIcons ? <SpriteIconsNavBar {...props} /> : <NavBar {...props} icon={svgIcon} />;
+}
+
+/** How a destination's icon is drawn: as it stands, selected, or highlighted (settings only). */
+type IconLook = 'plain' | 'selected' | 'highlighted';
+
+/** A destination's icon as SVG, with the icon box's classes. */
+function svgIcon(index: number, look: IconLook, className: string): ReactElement {
+  if (look === 'plain') return <PlainSvgIcon className={className} path={OUTLINED_PATHS[index]} />;
+  if (index === 0) return <PeopleIcon className={className} />;
+  return <PlainSvgIcon className={className} path={FILLED_PATHS[index]} />;
+}
+
+/** The outlined icons by destination, and the filled ones after the first (drawn by `PeopleIcon`). */
+const OUTLINED_PATHS = [PEOPLE_OUTLINED, GROUPS_OUTLINED, PERSON_OUTLINED, SETTINGS_OUTLINED];
+const FILLED_PATHS: Record<number, string> = { 1: GROUPS, 2: PERSON, 3: SETTINGS };
+
+function SpriteIconsNavBar(props: MainNavBarProps) {
+  const sprite = useNavSpriteClasses();
+  const icon = (index: number, look: IconLook, className: string) => {
+    const key =
+      `d${index}${look === 'selected' ? 's' : look === 'highlighted' ? 'h' : ''}` as keyof typeof sprite;
+    return <span className={`${className} ${sprite[key]}`} />;
+  };
+  return <NavBar {...props} icon={icon} />;
+}
+
+/** The bar, its icons drawn by `icon`. */
+function NavBar(
+  props: MainNavBarProps & { icon: (index: number, look: IconLook, className: string) => ReactElement },
+) {
+  const { onTap, dimmed = false, settingsHighlighted = false, icon: iconOf } = props;
   const messages = AppLocalizations.of()!;
   const c = useNavClasses();
   const selected = selectedNavIndex(props.currentIndex);
@@ -189,31 +263,18 @@ export function MainNavBar(props: MainNavBarProps) {
   const dotted = useDottedDestinations(dots);
   const selectedIcon = `${c.icon} ${c.selectedIcon}`;
   const destinations: { label: string; icon: ReactElement; selectedIcon: ReactElement }[] = [
-    {
-      label: messages.tabDirectory,
-      icon: <PlainSvgIcon className={c.icon} path={PEOPLE_OUTLINED} />,
-      selectedIcon: <PeopleIcon className={selectedIcon} />,
-    },
-    {
-      label: messages.tabGroups,
-      icon: <PlainSvgIcon className={c.icon} path={GROUPS_OUTLINED} />,
-      selectedIcon: <PlainSvgIcon className={selectedIcon} path={GROUPS} />,
-    },
-    {
-      label: messages.tabProfile,
-      icon: <PlainSvgIcon className={c.icon} path={PERSON_OUTLINED} />,
-      selectedIcon: <PlainSvgIcon className={selectedIcon} path={PERSON} />,
-    },
-    {
-      label: messages.tabSettings,
-      icon: settingsHighlighted ? (
-        <PlainSvgIcon className={`${c.icon} ${c.highlightedIcon}`} path={SETTINGS} />
-      ) : (
-        <PlainSvgIcon className={c.icon} path={SETTINGS_OUTLINED} />
-      ),
-      selectedIcon: <PlainSvgIcon className={selectedIcon} path={SETTINGS} />,
-    },
-  ];
+    messages.tabDirectory,
+    messages.tabGroups,
+    messages.tabProfile,
+    messages.tabSettings,
+  ].map((label, i) => ({
+    label,
+    icon:
+      i === 3 && settingsHighlighted
+        ? iconOf(i, 'highlighted', `${c.icon} ${c.highlightedIcon}`)
+        : iconOf(i, 'plain', c.icon),
+    selectedIcon: iconOf(i, 'selected', selectedIcon),
+  }));
   return (
     <nav className={c.nav}>
       <div className={dimmed ? `${c.bar} ${c.dimmed}` : c.bar} data-selected={selected}>

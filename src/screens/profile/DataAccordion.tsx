@@ -68,7 +68,6 @@ import { showActionSheet } from './itemMenu';
 import { textDialog } from './TextDialog';
 import { useDataAccordionClass } from './profileSheets';
 import type { IconName } from './plainIcons';
-import { PlainIcon } from './plainIcons';
 
 const SOCIAL_ICONS: Record<string, ReactNode> = {
   instagram: <PhotoCamera fontSize="small" />,
@@ -153,12 +152,7 @@ const chipSx = { height: 22, '& .MuiChip-label': { px: 0.75, fontSize: 12 } } as
 
 function CountChip({ icon, count }: { icon: IconName; count: number }) {
   if (count <= 0) return null;
-  return (
-    <span className="data-count">
-      <PlainIcon name={icon} />
-      {count}
-    </span>
-  );
+  return <span className={`data-count icon-${icon}`}>{count}</span>;
 }
 
 /** One line of the open block: the privacy line, a sub-section's header, or one of its rows. */
@@ -298,8 +292,7 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
           flows.toggleExpanded();
         }}
       >
-        <span className="data-head-bar" />
-        <PlainIcon name="contactPage" small tone="primary" />
+        <span className="data-head-icon" />
         <p className="data-head-title">{l10n.dataSection}</p>
         {!open && (
           <span className="data-counts" data-testid="data-counts">
@@ -309,7 +302,6 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
             <CountChip icon="link" count={counts.socials} />
           </span>
         )}
-        <PlainIcon name={open ? 'expandLess' : 'expandMore'} className="line-end" />
       </button>
       {everOpened && (
         <Collapse in={open} appear timeout={200} easing="ease-in-out" unmountOnExit>

@@ -17,7 +17,6 @@ import { headerName, headerSubLine, showsVerifiedMark } from './profileHeaderRul
 import type { MyProfileScreenProps } from './ProfileScreenBaseState';
 import { firstGrapheme } from '@/utils/graphemes';
 import type { ProfileSlots, L10n, ViewCtx } from './profileViewContext';
-import { PlainIcon, iconPaths } from './plainIcons';
 
 function initials(name: string): string {
   return name
@@ -131,7 +130,6 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
         )}
       </div>
       <HeaderTexts ctx={ctx} />
-      {dossier && <PlainIcon name="badgeOutlined" className="profile-dossier-mark" />}
     </>
   );
   if (!dossier) return <div className="profile-identity">{identity}</div>;
@@ -165,7 +163,6 @@ export function HeaderIdentity({ ctx }: { ctx: ViewCtx }) {
 export function GroupsCaption({ l10n }: { l10n: L10n }) {
   return (
     <div data-testid="groups-caption" className="profile-groups-caption">
-      <PlainIcon name="groups" className="profile-groups-caption-icon" />
       <p className="profile-groups-caption-text">{l10n.labelGroups}</p>
     </div>
   );
@@ -203,16 +200,7 @@ function HeaderTexts({ ctx }: { ctx: ViewCtx }) {
           text
         )}
         {showsVerifiedMark(profile, viewer) && (
-          <svg
-            className="plain-icon profile-verified"
-            focusable="false"
-            aria-hidden="false"
-            role="img"
-            aria-label={l10n.dossierStatusVerified}
-            viewBox="0 0 24 24"
-          >
-            <path d={iconPaths.verified} />
-          </svg>
+          <span className="profile-verified" role="img" aria-label={l10n.dossierStatusVerified} />
         )}
       </h1>
       {sub !== undefined && (

@@ -23,7 +23,6 @@ import { TabBarView } from './ScopeTabBar';
 import { TabContent } from './TabPage';
 import { DropStrip } from './DropStrip';
 import { DataAccordion } from './DataAccordion';
-import { PlainIcon } from './plainIcons';
 import { useProfileClass } from './profileSheets';
 
 export type { ProfileSlots } from './profileViewContext';
@@ -77,14 +76,12 @@ function ProfileScreenView({
             {mode === 'detail' ? (
               <button
                 type="button"
-                className="tab-icon-button"
+                className="tab-icon-button icon-arrowBack"
                 aria-label={l10n.tutBack}
                 onClick={props.onBack}
-              >
-                <PlainIcon name="arrowBack" />
-              </button>
+              />
             ) : (
-              <PlainIcon name="star" tone="gold" className="profile-own-mark" />
+              <span className="profile-own-mark" />
             )}
             <HeaderIdentity ctx={ctx} />
           </header>
@@ -121,6 +118,7 @@ function ProfileScreenView({
         profileUnreadCount={state.totalProfileUnread}
         groupsUnreadCount={0}
         contactsUnreadCount={0}
+        spriteIcons
       />
     </div>
   );

@@ -18,7 +18,6 @@ import { keyed } from '@/widgets/coachMark/ScreenTours';
 import { unreadBadge } from './profileRules';
 import { useTabBarClass } from './profileSheets';
 import type { IconName } from './plainIcons';
-import { PlainIcon } from './plainIcons';
 import type { ViewCtx } from './profileViewContext';
 import { sheetTitleId, scopeLabel, MenuCaption } from './profileViewContext';
 
@@ -51,13 +50,12 @@ export function TabBarView({ ctx }: { ctx: ViewCtx }) {
           {state.props.directGroupId !== undefined && state.props.onOpenDirectBoard !== undefined && (
             <button
               type="button"
-              className="scope-chip"
+              className="scope-chip icon-forum"
               onClick={(e) => {
                 e.stopPropagation();
                 state.props.onOpenDirectBoard?.();
               }}
             >
-              <PlainIcon name="forum" />
               <span className="scope-chip-label">{l10n.directTabLabel}</span>
             </button>
           )}
@@ -67,12 +65,10 @@ export function TabBarView({ ctx }: { ctx: ViewCtx }) {
         {!state.tabEditMode && !state.foldersHidden && (
           <button
             type="button"
-            className="tab-icon-button"
+            className="tab-icon-button icon-add"
             aria-label={l10n.addGroupTab}
             onClick={() => void showAddGroupTab(ctx)}
-          >
-            <PlainIcon name="add" />
-          </button>
+          />
         )}
       </div>
       {lines.map((line, n) => (
@@ -121,7 +117,7 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
     <div {...(isGroup ? longPress : {})} data-scope-chip={scope} className={box}>
       <button
         type="button"
-        className={`scope-chip scope-chip-${look}${child ? ' scope-chip-small' : ''}`}
+        className={`scope-chip scope-chip-${look} icon-${icon}${child ? ' scope-chip-small' : ''}`}
         aria-pressed={selected}
         onClick={(e) => {
           e.stopPropagation();
@@ -129,7 +125,6 @@ function ScopeChip({ ctx, scope, child = false }: { ctx: ViewCtx; scope: string;
           else state.selectTab(i);
         }}
       >
-        <PlainIcon name={icon} />
         <span className="scope-chip-label">{badge === '' ? label : `${label} ${badge}`}</span>
       </button>
       {editing && (

@@ -32,15 +32,17 @@ import { foldedNote, sectionOf, shortUrl, sortedNewest } from './profileRules';
 import type { L10n, ViewCtx } from './profileViewContext';
 import { scopeLabel } from './profileViewContext';
 import { useTabPageClass } from './profileSheets';
+import type { IconName } from './plainIcons';
 import { PlainIcon } from './plainIcons';
 import { showActionSheet, showItemMenu, addTextItem } from './itemMenu';
 
-const sectionIcons: Record<SectionKey, ReactNode> = {
-  contact_data: <PlainIcon name="info" />,
-  note: <PlainIcon name="notes" />,
-  wish: <PlainIcon name="star" tone="gold" />,
-  stop: <PlainIcon name="block" tone="error" />,
-  event: <PlainIcon name="event" />,
+/** Each section's icon, drawn by the page's sheet before the title of its toggle. */
+const sectionIcons: Record<SectionKey, IconName> = {
+  contact_data: 'info',
+  note: 'notes',
+  wish: 'star',
+  stop: 'block',
+  event: 'event',
 };
 
 function visibilityHint(ctx: ViewCtx, scope: string): string {
@@ -163,20 +165,16 @@ function sectionFrame(
       <div className="tab-section-head">
         <button
           type="button"
-          className="tab-section-toggle"
+          className={`tab-section-toggle icon-${sectionIcons[section]}`}
           aria-expanded={!collapsed}
           onClick={() => state.toggleSection(scope, section)}
         >
-          {sectionIcons[section]}
-          <p className="tab-section-title">{title}</p>
+          {title}
           {count > 0 && <span className="tab-count">{count}</span>}
           {unread > 0 && <span className="tab-count tab-count-unread">{unread}</span>}
-          <PlainIcon name={collapsed ? 'expandMore' : 'expandLess'} className="line-end" />
         </button>
         {onAdd && (
-          <button type="button" className="tab-icon-button" aria-label={addLabel} onClick={onAdd}>
-            <PlainIcon name="add" />
-          </button>
+          <button type="button" className="tab-icon-button icon-add" aria-label={addLabel} onClick={onAdd} />
         )}
       </div>
       {!collapsed && body}

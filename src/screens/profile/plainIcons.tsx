@@ -1,8 +1,8 @@
 /**
- * The icons of the profile's header, data block, sections, tiles and scope chips as plain SVG: the Material icons'
- * own paths, sized and coloured by the page's sheet (`.plain-icon`) as the toolkit's icons
- * are, without the styles the toolkit works out for each icon it draws. A page of notes
- * draws two of them per tile.
+ * The Material icons' own paths for the profile's icons, which its sheets draw (the header's,
+ * the data line's, the scope chips', the section heads' and the tiles'), and `PlainIcon`, one
+ * of them as plain SVG sized and coloured by the page's sheet (`.plain-icon`) as the toolkit's
+ * icons are, without the styles the toolkit works out for each icon it draws.
  */
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
@@ -44,28 +44,11 @@ export const iconPaths = {
 
 export type IconName = keyof typeof iconPaths;
 
-type IconTone = 'gold' | 'error' | 'primary';
-
-function iconClass(small: boolean, tone: IconTone | undefined, extra: string | undefined): string {
-  let className = small ? 'plain-icon plain-icon-small' : 'plain-icon';
-  if (tone !== undefined) className += ` plain-icon-${tone}`;
-  if (extra !== undefined) className += ` ${extra}`;
-  return className;
-}
-
-/** A decorative icon: 24 px, or 20 px when `small`; `tone` names one of the sheet's colours. */
-export function PlainIcon({
-  name,
-  small = false,
-  tone,
-  className,
-}: {
-  name: IconName;
-  small?: boolean;
-  tone?: IconTone;
-  /** A class of the sheet for its place (a margin). */
-  className?: string;
-}) {
+/** A decorative icon: 24 px, or 20 px when `small`. */
+export function PlainIcon({ name, small = false }: { name: IconName; small?: boolean }) {
   // Its elements drawn here, with no component of their own: a page draws dozens of icons.
-  return PlainSvgIcon({ path: iconPaths[name], className: iconClass(small, tone, className) });
+  return PlainSvgIcon({
+    path: iconPaths[name],
+    className: small ? 'plain-icon plain-icon-small' : 'plain-icon',
+  });
 }

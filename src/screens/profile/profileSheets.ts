@@ -9,9 +9,10 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { iconImage, pseudoIcon } from '@/ui/plainIcon';
+import { iconImage, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { gold } from '@/theme/tokens';
+import type { IconName } from './plainIcons';
 import { iconPaths } from './plainIcons';
 import { wobbleTurn } from './profileRules';
 
@@ -95,6 +96,80 @@ const lineEnd = (gap: string): CSSObject => ({
   paddingInlineStart: gap,
 });
 
+/** The icons the sheet being written has asked for, by name, colour and size; none outside `withIconSprite`. */
+let wantedIcons: Map<string, SpriteIcon> | undefined;
+
+/** Where `iconIn` marks an icon in a rule until `withIconSprite` puts its declarations there. */
+const ICON_MARK = '\u0000icon ';
+
+/**
+ * An icon in `colour` for `size` pixels, for a pseudo-element or a plain element of the sheet
+ * being written: drawn from the sheet's one bitmap (see `withIconSprite`).
+ */
+function iconIn(name: IconName, colour: string, size: number): CSSObject {
+  if (wantedIcons === undefined) throw new Error('an icon asked for outside a sheet');
+  const key = `${name} ${colour} ${size}`;
+  if (!wantedIcons.has(key)) wantedIcons.set(key, { path: iconPaths[name], color: colour, size });
+  return { [ICON_MARK + key]: '' };
+}
+
+/** `rules()` with each icon it asked for (`iconIn`) drawn from one bitmap of them all. */
+function withIconSprite(rules: () => CSSObject): CSSObject {
+  wantedIcons = new Map();
+  let sheet: CSSObject;
+  let keys: string[];
+  let icons: Record<string, string>[];
+  try {
+    sheet = rules();
+    keys = [...wantedIcons.keys()];
+    icons = iconSprite([...wantedIcons.values()]);
+  } finally {
+    wantedIcons = undefined;
+  }
+  const place = (rule: CSSObject): CSSObject =>
+    Object.fromEntries(
+      Object.entries(rule).flatMap(([property, value]) =>
+        property.startsWith(ICON_MARK)
+          ? Object.entries(icons[keys.indexOf(property.slice(ICON_MARK.length))])
+          : [[property, typeof value === 'object' && value !== null ? place(value as CSSObject) : value]],
+      ),
+    );
+  return place(sheet);
+}
+
+/**
+ * Icons drawn by the sheet as the `::before` of the elements `selector` finds, in `colour` (the
+ * one a `PlainIcon` there would take from the text) at `size` pixels: the element's class
+ * `icon-<name>` picks one of `names`. An icon so drawn has no elements of its own to build,
+ * style, lay out and paint.
+ */
+function pseudoIcons(selector: string, names: readonly IconName[], colour: string, size = 24): CSSObject {
+  return Object.fromEntries(
+    names.map((name) => [`& ${selector}.icon-${name}::before`, iconIn(name, colour, size)]),
+  );
+}
+
+/**
+ * The open or closed mark at the end of a toggle (`aria-expanded`), drawn as its `::after` in
+ * `colour` at 24 pixels, keeping `gap` before it as `lineEnd` does.
+ */
+function expandMark(theme: Theme, selector: string, gap: string, colour: string): CSSObject {
+  return {
+    [`& ${selector}::after`]: {
+      ...pseudoIcon,
+      ...lineEnd(gap),
+      backgroundOrigin: 'content-box',
+      backgroundClip: 'content-box',
+      fontSize: theme.typography.pxToRem(24),
+      ...iconIn('expandMore', colour, 24),
+    },
+    [`& ${selector}[aria-expanded="true"]::after`]: iconIn('expandLess', colour, 24),
+  };
+}
+
+/** A plain element of the sheet that is an icon: one em square, its image filling it. */
+const { content: _content, ...elementIcon } = pseudoIcon;
+
 /** A horizontal divider as the toolkit draws it, with the theme's colour for it. */
 function dividerLine(theme: Theme): CSSObject {
   const style = theme.components?.MuiDivider?.styleOverrides?.root;
@@ -127,9 +202,6 @@ function plainIconSheet(theme: Theme): CSSObject {
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
-    '& .plain-icon-gold': { color: gold },
-    '& .plain-icon-error': { color: theme.palette.error.main },
-    '& .plain-icon-primary': { color: theme.palette.primary.main },
   };
 }
 
@@ -138,6 +210,9 @@ function iconButtonSheet(theme: Theme): CSSObject {
   return {
     '& .tab-icon-button': roundButtonRule(theme, theme.palette.primary.main, theme.palette.action.active),
     '& .tab-icon-button-small': { padding: 5, fontSize: 18 },
+    // Their icons drawn by the sheet in the button's colour: `icon-add`, `icon-arrowBack`.
+    '& .tab-icon-button.icon-add::before, & .tab-icon-button.icon-arrowBack::before': pseudoIcon,
+    ...pseudoIcons('.tab-icon-button', ['add', 'arrowBack'], theme.palette.primary.main),
   };
 }
 
@@ -196,23 +271,26 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       minHeight: 40,
       padding: '0 12px',
       borderRadius: 8,
-      fontFamily: body1.fontFamily,
-      fontSize: 14,
+      // The title is the toggle's own text; the counts after it set their own text style.
+      ...body1,
       fontWeight: 600,
-      lineHeight: 1.43,
-      color: theme.palette.primary.main,
       transition: theme.transitions.create('background-color', { duration: 250 }),
       '&:hover': { backgroundColor: alpha(theme.palette.text.primary, hoverOpacity) },
       '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
       '&:focus-visible': { backgroundColor: alpha(theme.palette.text.primary, focusOpacity) },
     },
-    '& .tab-section-title': { ...body1, margin: 0, fontWeight: 600 },
+    // The section's icon before its title (`icon-<name>`: its tone among the page's icons) and
+    // the open or closed mark at its end.
+    '& .tab-section-toggle::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(24) },
+    ...pseudoIcons('.tab-section-toggle', ['info', 'notes', 'event'], theme.palette.primary.main),
+    ...pseudoIcons('.tab-section-toggle', ['star'], gold),
+    ...pseudoIcons('.tab-section-toggle', ['block'], theme.palette.error.main),
+    ...expandMark(theme, '.tab-section-toggle', theme.spacing(1), theme.palette.primary.main),
     '& .tab-count': chipWithText(theme, theme.palette.primary.main),
     '& .tab-count-unread': {
       backgroundColor: gold,
       ...(chipLabel(theme).color === undefined ? { color: '#0E1621' } : {}),
     },
-    '& .tab-section-toggle > .line-end': lineEnd(theme.spacing(1)),
     ...iconButtonSheet(theme),
     '& .tile-row': {
       display: 'flex',
@@ -262,7 +340,7 @@ const tabPageSheet = (theme: Theme): CSSObject => {
  * that a page opened again costs no styles.
  */
 function rootClass(name: string, rules: (theme: Theme) => CSSObject): () => string {
-  const useSheet = classSheet(name, (theme) => ({ root: rules(theme) as StyleRule }));
+  const useSheet = classSheet(name, (theme) => ({ root: withIconSprite(() => rules(theme)) as StyleRule }));
   return () => useSheet().root;
 }
 
@@ -294,9 +372,14 @@ function wobbleSheet(): CSSObject {
 const tabBarSheet = (theme: Theme): CSSObject => {
   const accent = chipAccent(theme);
   const { grey } = theme.palette;
+  const chipIcon = theme.palette.mode === 'light' ? grey[700] : grey[300];
+  const chipIcons = (small: string, size: number): CSSObject => ({
+    ...pseudoIcons(`.scope-chip${small}`, ['public', 'lock', 'folder', 'forum'], chipIcon, size),
+    ...pseudoIcons(`.scope-chip-selected${small}`, ['public', 'lock', 'folder'], accent, size),
+    ...pseudoIcons(`.scope-chip-path${small}`, ['folderOutlined'], alpha(accent, 0.85), size),
+  });
   return {
     backgroundColor: theme.palette.background.default,
-    ...plainIconSheet(theme),
     ...iconButtonSheet(theme),
     ...wobbleSheet(),
     '& .tab-bar-row': {
@@ -327,13 +410,18 @@ const tabBarSheet = (theme: Theme): CSSObject => {
       '&:hover': { backgroundColor: theme.palette.action.hover },
       '&:focus-visible': { backgroundColor: theme.palette.action.focus },
       '&:active': { boxShadow: theme.shadows[1] },
-      '& > .plain-icon': {
+      // The chip's icon (`icon-<name>`), in the chip's look's colour.
+      '&::before': {
+        ...pseudoIcon,
+        fontSize: theme.typography.pxToRem(24),
         marginLeft: 4,
         marginRight: -6,
-        color: theme.palette.mode === 'light' ? grey[700] : grey[300],
       },
     },
-    '& .scope-chip-small > .plain-icon': { fontSize: 18, marginLeft: 2, marginRight: -4 },
+    '& .scope-chip-small::before': { fontSize: 18, marginLeft: 2, marginRight: -4 },
+    // Each look's icons, for the chips of the bar and the smaller ones of the child lines.
+    ...chipIcons('', 24),
+    ...chipIcons('.scope-chip-small', 18),
     '& .scope-chip-label': chipLabel(theme),
     // Selected: the accent, bold, on a light tint of it; on the focused path: a lighter accent,
     // semi-bold; else faded.
@@ -341,12 +429,10 @@ const tabBarSheet = (theme: Theme): CSSObject => {
       backgroundColor: alpha(accent, 0.16),
       borderColor: accent,
       '&:hover, &:focus-visible': { backgroundColor: alpha(accent, 0.22) },
-      '& > .plain-icon': { color: accent },
       '& .scope-chip-label': { fontWeight: 700, color: accent },
     },
     '& .scope-chip.scope-chip-path': {
       borderColor: alpha(accent, 0.6),
-      '& > .plain-icon': { color: alpha(accent, 0.85) },
       '& .scope-chip-label': { fontWeight: 600, color: alpha(accent, 0.85) },
     },
     '& .scope-chip.scope-chip-faded': { opacity: 0.7 },
@@ -357,37 +443,53 @@ const tabBarSheet = (theme: Theme): CSSObject => {
 /** The bar of scope chips, holding its sheet. */
 export const useTabBarClass = rootClass('profile-tab-bar', tabBarSheet);
 
-const dataAccordionSheet = (theme: Theme): CSSObject => ({
-  flexShrink: 0,
-  borderBottom: `1px solid ${theme.palette.divider}`,
-  ...plainIconSheet(theme),
-  '& .data-head': {
-    ...bareButton,
-    width: '100%',
-    minHeight: 48,
-    padding: `0 ${theme.spacing(1.5)}`,
-    gap: theme.spacing(1),
-    justifyContent: 'flex-start',
-    color: 'inherit',
-  },
-  '& .data-head-bar': {
-    width: 3,
-    height: 20,
-    borderRadius: theme.shape.borderRadius,
-    backgroundColor: theme.palette.primary.main,
-  },
-  '& .data-head-title': { ...(theme.typography.body1 as CSSObject), margin: 0, fontWeight: 700 },
-  '& .data-counts': { display: 'flex', gap: theme.spacing(0.5), flexWrap: 'wrap' },
-  // The label's padding before the number is the icon's margin.
-  '& .data-count': {
-    ...chipWithText(theme, chipRoot(theme).color as string, `0 ${theme.spacing(0.75)}`),
-    paddingInlineStart: paddingSides(chipRoot(theme).padding)[3],
-    cursor: 'inherit',
-    fontSize: 12,
-  },
-  '& .data-count > .plain-icon': { marginInlineEnd: theme.spacing(0.75) },
-  '& .data-head > .line-end': lineEnd(theme.spacing(1)),
-});
+const dataAccordionSheet = (theme: Theme): CSSObject => {
+  const chip = chipWithText(theme, chipRoot(theme).color as string, `0 ${theme.spacing(0.75)}`);
+  const text = theme.palette.text.primary;
+  return {
+    flexShrink: 0,
+    borderBottom: `1px solid ${theme.palette.divider}`,
+    '& .data-head': {
+      ...bareButton,
+      width: '100%',
+      minHeight: 48,
+      padding: `0 ${theme.spacing(1.5)}`,
+      gap: theme.spacing(1),
+      justifyContent: 'flex-start',
+      color: 'inherit',
+    },
+    // The bar at the line's start, then the block's icon.
+    '& .data-head::before': {
+      content: '""',
+      width: 3,
+      height: 20,
+      borderRadius: theme.shape.borderRadius,
+      backgroundColor: theme.palette.primary.main,
+    },
+    '& .data-head-icon': {
+      ...elementIcon,
+      fontSize: theme.typography.pxToRem(20),
+      ...iconIn('contactPage', theme.palette.primary.main, 20),
+    },
+    '& .data-head-title': { ...(theme.typography.body1 as CSSObject), margin: 0, fontWeight: 700 },
+    '& .data-counts': { display: 'flex', gap: theme.spacing(0.5), flexWrap: 'wrap' },
+    // The label's padding before the number is the icon's margin.
+    '& .data-count': {
+      ...chip,
+      paddingInlineStart: paddingSides(chipRoot(theme).padding)[3],
+      cursor: 'inherit',
+      fontSize: 12,
+    },
+    // Each count's icon (`icon-<name>`) in the chip's text colour.
+    '& .data-count::before': {
+      ...pseudoIcon,
+      fontSize: theme.typography.pxToRem(24),
+      marginInlineEnd: theme.spacing(0.75),
+    },
+    ...pseudoIcons('.data-count', ['badgeOutlined', 'phone', 'mail', 'link'], String(chip.color ?? text)),
+    ...expandMark(theme, '.data-head', theme.spacing(1), text),
+  };
+};
 
 /** The data block under the header, holding the sheet of its header line. */
 export const useDataAccordionClass = rootClass('profile-data', dataAccordionSheet);
@@ -400,7 +502,6 @@ const profileSheet = (theme: Theme): CSSObject => {
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: theme.palette.background.default,
-    ...plainIconSheet(theme),
     ...iconButtonSheet(theme),
     '& .profile-body': {
       flex: 1,
@@ -417,7 +518,12 @@ const profileSheet = (theme: Theme): CSSObject => {
       padding: theme.spacing(1),
       minHeight: 56,
     },
-    '& .profile-own-mark': { marginLeft: theme.spacing(1) },
+    '& .profile-own-mark': {
+      ...elementIcon,
+      fontSize: theme.typography.pxToRem(24),
+      marginLeft: theme.spacing(1),
+      ...iconIn('star', gold, 24),
+    },
     '& .profile-avatar-box': { position: 'relative', flexShrink: 0 },
     '& .profile-identity-button': {
       ...bareButton,
@@ -429,8 +535,14 @@ const profileSheet = (theme: Theme): CSSObject => {
       color: 'inherit',
       '&:focus-visible': { backgroundColor: theme.palette.action.focus },
     },
-    '& .profile-dossier-mark': { opacity: 0.5 },
-    '& .profile-verified': { color: VERIFIED_BLUE, fontSize: 18 },
+    // The dossier's mark at the end of the tap area that opens it.
+    '& .profile-identity-button::after': {
+      ...pseudoIcon,
+      fontSize: theme.typography.pxToRem(24),
+      opacity: 0.5,
+      ...iconIn('badgeOutlined', theme.palette.text.primary, 24),
+    },
+    '& .profile-verified': { ...elementIcon, fontSize: 18, ...iconIn('verified', VERIFIED_BLUE, 18) },
     '& .profile-groups-caption': {
       display: 'flex',
       alignItems: 'center',
@@ -438,7 +550,11 @@ const profileSheet = (theme: Theme): CSSObject => {
       padding: `${theme.spacing(0.5)} ${theme.spacing(2)}`,
       color: theme.palette.text.secondary,
     },
-    '& .profile-groups-caption-icon': { fontSize: 16 },
+    '& .profile-groups-caption::before': {
+      ...pseudoIcon,
+      fontSize: 16,
+      ...iconIn('groups', theme.palette.text.secondary, 16),
+    },
     '& .profile-groups-caption-text': { ...(theme.typography.body1 as CSSObject), margin: 0, fontSize: 12 },
     '& .profile-identity': {
       display: 'flex',
