@@ -14,12 +14,16 @@ export const plainIcon = {
 const { fill: _fill, ...iconBox } = plainIcon;
 
 /**
- * A 24×24 icon path filled with `color`, as an image for a pseudo-element's background: a row
- * of a long list then draws its icons with no elements of their own, and with no mask layer
- * to paint for each.
+ * A 24×24 icon path (or shapes, each filled even-odd on its own) filled with `color`, as an
+ * image for a pseudo-element's background: a row of a long list then draws its icons with no
+ * elements of their own, and with no mask layer to paint for each.
  */
-export function iconImage(path: string, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="${color}" d="${path}"/></svg>`;
+export function iconImage(path: string | readonly string[], color: string): string {
+  const shapes =
+    typeof path === 'string'
+      ? `<path fill="${color}" d="${path}"/>`
+      : path.map((d) => `<path fill-rule="evenodd" fill="${color}" d="${d}"/>`).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${shapes}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
@@ -31,14 +35,6 @@ export interface SpriteIcon {
   path: string | readonly string[];
   color: string;
   size: number;
-}
-
-/** An icon's shapes as one SVG image for a background. */
-function spriteIconImage({ path, color }: SpriteIcon): string {
-  if (typeof path === 'string') return iconImage(path, color);
-  const shapes = path.map((d) => `<path fill-rule="evenodd" fill="${color}" d="${d}"/>`).join('');
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${shapes}</svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
 /** Room between the icons of a sprite, in its pixels, so that none bleeds into the next when scaled. */
@@ -58,7 +54,7 @@ export function iconSprite(icons: readonly SpriteIcon[]): Record<string, string>
       : document.createElement('canvas').getContext('2d');
   if (context === null)
     return icons.map((icon) => ({
-      backgroundImage: spriteIconImage(icon),
+      backgroundImage: iconImage(icon.path, icon.color),
       backgroundSize: '100% 100%',
     }));
   const ratio = window.devicePixelRatio || 1;
