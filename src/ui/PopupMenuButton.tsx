@@ -49,6 +49,11 @@ export interface PopupMenuButtonProps<T> {
    * build one per row; `icon` and `size` do not apply.
    */
   plain?: boolean;
+  /**
+   * With `plain`, this 24×24 icon path at the toolkit's icon size in place of the "more" dots:
+   * the small button around a full-size icon, as `size="small"` with a toolkit icon draws it.
+   */
+  plainIcon?: { path: string; testId?: string };
 }
 
 /**
@@ -64,6 +69,7 @@ export function PopupMenuButton<T>({
   size = 'small',
   disabled = false,
   plain = false,
+  plainIcon,
 }: PopupMenuButtonProps<T>) {
   const messages = useMessages();
   const classes = usePlainClasses();
@@ -102,7 +108,11 @@ export function PopupMenuButton<T>({
     <>
       {plain ? (
         <button type="button" className={classes.button} disabled={disabled} {...triggerProps}>
-          <PlainSvgIcon path={MORE_VERT_PATH} className={classes.icon} testId="MoreVertIcon" />
+          {plainIcon === undefined ? (
+            <PlainSvgIcon path={MORE_VERT_PATH} className={classes.icon} testId="MoreVertIcon" />
+          ) : (
+            <PlainSvgIcon path={plainIcon.path} className={classes.fullIcon} testId={plainIcon.testId} />
+          )}
         </button>
       ) : (
         <IconButton size={size} disabled={disabled} {...triggerProps}>
@@ -134,6 +144,11 @@ const usePlainClasses = classSheet('menu-button', (theme) => {
     },
     icon: {
       ...plainIcon,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+    fullIcon: {
+      ...plainIcon,
+      fontSize: theme.typography.pxToRem(24),
       transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
     },
   };

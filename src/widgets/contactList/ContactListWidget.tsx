@@ -29,10 +29,7 @@ import DeleteForever from '@mui/icons-material/DeleteForever';
 import GroupAdd from '@mui/icons-material/GroupAdd';
 import GroupRemove from '@mui/icons-material/GroupRemove';
 import MergeType from '@mui/icons-material/MergeType';
-import PersonAdd from '@mui/icons-material/PersonAdd';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Sort from '@mui/icons-material/Sort';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { NO_SCROLLER, VirtualRows, useRowVirtualizer } from '@/widgets/VirtualRows';
@@ -43,7 +40,10 @@ import type { Group } from '@/models/Group';
 import { gold, withOpacity } from '@/theme/tokens';
 import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource } from '@/ui/DragLayer';
-import { classSheet } from '@/ui/classSheet';
+import { classSheet, declarationsOf } from '@/ui/classSheet';
+import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { plainIcon } from '@/ui/plainIcon';
+import { roundButtonRule } from '@/ui/roundButton';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
 import { RouteContext, useToolkit } from '@/ui/context';
@@ -166,6 +166,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
   const messages = useMessages();
   const toolkit = useToolkit();
   const theme = useTheme();
+  const classes = useListClasses();
   const scheme = theme.app.scheme;
   const input = {
     contacts,
@@ -460,19 +461,10 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     : messages.contactsCount(view.ordered.length);
 
   const header = (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 52,
-        px: '4px',
-        bgcolor: theme.app.appBar.background ?? scheme.surface,
-        borderBottom: `1px solid ${withOpacity(scheme.primary, 0.55)}`,
-        flex: 'none',
-      }}
-    >
+    <div className={classes.header}>
       <PopupMenuButton<ContactSortMode>
-        icon={<Sort />}
+        plain
+        plainIcon={SORT_ICON}
         label={sortLabel(messages, state.sortMode)}
         entries={sortModes.map((m) => ({
           value: m,
@@ -481,14 +473,9 @@ export function ContactListWidget(props: ContactListWidgetProps) {
         }))}
         onSelected={(m) => state.setSortMode(m)}
       />
-      <Typography
-        data-testid="contact-count"
-        variant="titleSmall"
-        sx={{ ml: 1, flex: 1, minWidth: 0 }}
-        noWrap
-      >
+      <span data-testid="contact-count" className={classes.count}>
         {count}
-      </Typography>
+      </span>
       {state.inMergeMode ? (
         <>
           <Typography sx={{ fontWeight: 700, mx: 1 }} data-testid="selection-count">
@@ -535,34 +522,42 @@ export function ContactListWidget(props: ContactListWidgetProps) {
       ) : (
         <>
           {view.searchOffered && (
-            <IconButton
+            <button
+              type="button"
+              className={classes.button}
               title={messages.actionSearch}
               aria-label={messages.actionSearch}
               aria-pressed={state.searchOpen}
               onClick={() => state.toggleSearch()}
             >
-              {state.searchOpen ? <SearchOff /> : <Search />}
-            </IconButton>
+              {state.searchOpen ? (
+                <PlainSvgIcon path={SEARCH_OFF_PATH} className={classes.icon} testId="SearchOffIcon" />
+              ) : (
+                <PlainSvgIcon path={SEARCH_PATH} className={classes.icon} testId="SearchIcon" />
+              )}
+            </button>
           )}
           {onAdd && (
-            <IconButton
+            <button
+              type="button"
+              className={classes.button}
               title={messages.actionAdd}
               aria-label={messages.actionAdd}
               data-coach="add-button"
               ref={addButtonKey}
               onClick={onAdd}
             >
-              <PersonAdd />
-            </IconButton>
+              <PlainSvgIcon path={PERSON_ADD_PATH} className={classes.icon} testId="PersonAddIcon" />
+            </button>
           )}
         </>
       )}
-    </Box>
+    </div>
   );
 
   return (
     <DragLayer longPressMs={350} onDragStart={onDragStart} onDragEnd={onDragEnd}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div className={classes.frame}>
         {header}
         <Collapse in={state.searchOpen} timeout={200} unmountOnExit>
           <Suspense fallback={null}>
@@ -574,22 +569,14 @@ export function ContactListWidget(props: ContactListWidgetProps) {
             />
           </Suspense>
         </Collapse>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <Box
+        <div className={classes.body}>
+          <div
             ref={scroller}
             data-testid={`${mode}-scroll`}
             role="region"
             aria-label={messages.labelContacts}
             tabIndex={0}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              px: '6px',
-              pb: 'env(safe-area-inset-bottom)',
-              // Inherited otherwise: on a tab kept behind another or under a pushed page the rows stay hidden.
-              visibility: state.isDragging ? 'hidden' : undefined,
-            }}
+            className={state.isDragging ? `${classes.scroller} ${classes.hidden}` : classes.scroller}
           >
             {filtering && view.matches === 0 && (
               <Box role="status" sx={{ px: '24px', py: '32px', textAlign: 'center' }}>
@@ -605,7 +592,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               measureAfterFirstPaint
               measure={!waiting}
             />
-          </Box>
+          </div>
           {state.isDragging ? (
             <Suspense fallback={null}>
               <DropZone
@@ -622,8 +609,8 @@ export function ContactListWidget(props: ContactListWidgetProps) {
               />
             </Suspense>
           ) : null}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </DragLayer>
   );
 }
@@ -865,6 +852,61 @@ function swipesOf(
     },
   };
 }
+
+// The list's frame and header are plain elements with the class names of one sheet per theme:
+// the first frame of the list builds no styled components.
+const useListClasses = classSheet('contact-list', (theme) => {
+  const scheme = theme.app.scheme;
+  return {
+    frame: { height: '100%', display: 'flex', flexDirection: 'column' },
+    header: {
+      display: 'flex',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingLeft: 4,
+      paddingRight: 4,
+      backgroundColor: theme.app.appBar.background ?? scheme.surface,
+      borderBottom: `1px solid ${withOpacity(scheme.primary, 0.55)}`,
+      flex: 'none',
+    },
+    // The theme's text style cut to one line, as the named text styles are drawn.
+    count: {
+      ...declarationsOf(theme.typography.titleSmall),
+      margin: 0,
+      marginLeft: 8,
+      flex: 1,
+      minWidth: 0,
+      display: 'block',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    // The toolkit's icon button in the theme's default colour.
+    button: roundButtonRule(theme, theme.palette.primary.main, theme.palette.action.active),
+    icon: {
+      ...plainIcon,
+      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+    },
+    body: { position: 'relative', flex: 1, minHeight: 0 },
+    scroller: {
+      position: 'absolute',
+      inset: 0,
+      overflowY: 'auto',
+      paddingLeft: 6,
+      paddingRight: 6,
+      paddingBottom: 'env(safe-area-inset-bottom)',
+    },
+    // Inherited otherwise: on a tab kept behind another or under a pushed page the rows stay hidden.
+    hidden: { visibility: 'hidden' },
+  };
+});
+const SORT_ICON = { path: 'M3 18h6v-2H3zM3 6v2h18V6zm0 7h12v-2H3z', testId: 'SortIcon' };
+const SEARCH_PATH =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const SEARCH_OFF_PATH =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3 6.08 3 3.28 5.64 3.03 9h2.02C5.3 6.75 7.18 5 9.5 5 11.99 5 14 7.01 14 9.5S11.99 14 9.5 14c-.17 0-.33-.03-.5-.05v2.02c.17.02.33.03.5.03 1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zM6.47 10.82 4 13.29l-2.47-2.47-.71.71L3.29 14 .82 16.47l.71.71L4 14.71l2.47 2.47.71-.71L4.71 14l2.47-2.47z';
+const PERSON_ADD_PATH =
+  'M15 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4m-9-2V7H4v3H1v2h3v3h2v-3h3v-2zm9 4c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4';
 
 // The rows' own elements are plain, with the class names of one sheet per theme.
 const useRowClasses = classSheet('contact-row', (theme) => ({
