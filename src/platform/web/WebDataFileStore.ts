@@ -99,6 +99,33 @@ function errorOf(copy: ErrorCopy): Error {
   return e;
 }
 
+/** A piece of a read's opened text, as the worker hands it over. */
+type OpenedPiece = Extract<DataFileReadReply, { kind: 'plain' | 'decoded' }>;
+
+/**
+ * A read's opened text as the page takes it, piece by piece: bytes decoded, and looked
+ * through for integer-like keys, here; text as the worker decoded and looked through it.
+ */
+export class OpenedPieces {
+  private readonly scan = new IndexKeyScan();
+  private readonly text = new OpenedText();
+
+  /** Takes the next piece; throws where its bytes are no UTF-8. */
+  take(piece: OpenedPiece): void {
+    if (piece.kind === 'plain') {
+      this.scan.add(this.text.add(new Uint8Array(piece.bytes), piece.last));
+    } else {
+      this.text.addDecoded(piece.text);
+      this.scan.addScanned(piece.text, piece.indexKeys);
+    }
+  }
+
+  /** The whole text, and whether it holds a candidate integer-like key. */
+  result(): { text: string; indexKeys: boolean } {
+    return { text: this.text.whole(), indexKeys: this.scan.found };
+  }
+}
+
 /** A piece of the opened text taken within this many milliseconds of its sending finds the page keeping up. */
 const KEEPING_UP_MS = 5;
 
@@ -221,8 +248,7 @@ export class WebDataFileStore implements DataFileStore {
           return new Error('The storage worker answered out of turn');
         };
         // Opened bytes are decoded, and looked through, here as they come; text was in the worker.
-        const scan = new IndexKeyScan();
-        const text = new OpenedText();
+        const pieces = new OpenedPieces();
         let keepingUp = false;
         try {
           for (let reply = await replies.next(); reply.kind !== 'end'; reply = await replies.next()) {
@@ -230,14 +256,12 @@ export class WebDataFileStore implements DataFileStore {
             if (failed !== null) throw failed;
             if (reply.kind !== 'plain' && reply.kind !== 'decoded') continue;
             try {
-              if (reply.kind === 'plain') scan.add(text.add(new Uint8Array(reply.bytes), reply.last));
-              else {
-                text.addDecoded(reply.text);
-                scan.addScanned(reply.text, reply.indexKeys);
-                // Taken as soon as it was sent (on the clock the worker's `sharedNow` reads), the
-                // page keeps up: it decodes the rest itself.
+              pieces.take(reply);
+              // Taken as soon as it was sent (on the clock the worker's `sharedNow` reads), the
+              // page keeps up: it decodes the rest itself.
+              if (reply.kind === 'decoded' && !keepingUp) {
                 const waited = performance.timeOrigin + performance.now() - reply.sentAt;
-                if (!keepingUp && waited < KEEPING_UP_MS) {
+                if (waited < KEEPING_UP_MS) {
                   keepingUp = true;
                   worker.tell({ kind: 'bytes', id });
                 }
@@ -252,7 +276,7 @@ export class WebDataFileStore implements DataFileStore {
               throw e;
             }
           }
-          return { text: text.whole(), indexKeys: scan.found };
+          return pieces.result();
         } finally {
           done();
         }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { IndexKeyScan } from '../../models/indexKeyScan';
-import { OpenedText } from '../../services/crypto/envelopeChunks';
 import type { DataFileReadReply } from './dataFileReader';
 import { OpenedToPage } from './dataFileReader';
+import { OpenedPieces } from './WebDataFileStore';
 
 const utf8 = new TextEncoder();
 
@@ -14,8 +14,7 @@ function cutAt(bytes: Uint8Array, cuts: readonly number[]): Uint8Array[] {
 }
 
 /**
- * The opened bytes put in `chunks`, through the worker's side to the page's, which decodes
- * those that come as bytes and looks through them, as the store's `opened` does; from chunk
+ * The opened bytes put in `chunks`, through the worker's side to the page's ({@link OpenedPieces}); from chunk
  * `bytesFrom` on, the page has asked for bytes.
  */
 function throughPage(chunks: readonly Uint8Array[], decodeHere: boolean, bytesFrom = Infinity) {
@@ -25,16 +24,9 @@ function throughPage(chunks: readonly Uint8Array[], decodeHere: boolean, bytesFr
     if (i === bytesFrom) opened.toBytes();
     opened.put(chunk, i === chunks.length - 1);
   });
-  const scan = new IndexKeyScan();
-  const text = new OpenedText();
-  for (const reply of replies) {
-    if (reply.kind === 'plain') scan.add(text.add(new Uint8Array(reply.bytes), reply.last));
-    else if (reply.kind === 'decoded') {
-      text.addDecoded(reply.text);
-      scan.addScanned(reply.text, reply.indexKeys);
-    }
-  }
-  return { text: text.whole(), indexKeys: scan.found, kinds: replies.map((r) => r.kind) };
+  const pieces = new OpenedPieces();
+  for (const reply of replies) if (reply.kind === 'plain' || reply.kind === 'decoded') pieces.take(reply);
+  return { ...pieces.result(), kinds: replies.map((r) => r.kind) };
 }
 
 function scanned(text: string): boolean {
