@@ -4,7 +4,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { classSheet } from '@/ui/classSheet';
 import { deferredComponent } from '@/ui/deferredComponent';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
-import { plainIcon } from '@/ui/plainIcon';
+import { iconRule } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { useMessages } from '@/ui/useMessages';
 import type { PopupMenuProps } from './PopupMenu';
@@ -142,14 +142,7 @@ const usePlainClasses = classSheet('menu-button', (theme) => {
       ...roundButtonRule(theme, theme.palette.primary.main, action.active, { size: 18, padding: 5 }),
       '&:disabled': { color: action.disabled, backgroundColor: 'transparent', cursor: 'default' },
     },
-    icon: {
-      ...plainIcon,
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-    },
-    fullIcon: {
-      ...plainIcon,
-      fontSize: theme.typography.pxToRem(24),
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-    },
+    icon: iconRule(theme),
+    fullIcon: iconRule(theme, 24),
   };
 });

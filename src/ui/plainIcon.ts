@@ -1,3 +1,6 @@
+import type { Theme } from '@mui/material/styles';
+import type { StyleRule } from './classSheet';
+
 /**
  * What an icon of the toolkit has before its own size and colour: one em square, filled with
  * the text colour, never selected. Plain SVG icons styled once per sheet start from it.
@@ -12,6 +15,18 @@ export const plainIcon = {
 } as const;
 
 const { fill: _fill, ...iconBox } = plainIcon;
+
+/**
+ * An icon of the toolkit's look: `plainIcon` whose fill changes as the toolkit's icons do;
+ * `size` in pixels, else the size it inherits.
+ */
+export function iconRule(theme: Theme, size?: number): StyleRule {
+  return {
+    ...plainIcon,
+    ...(size === undefined ? {} : { fontSize: theme.typography.pxToRem(size) }),
+    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+  };
+}
 
 /**
  * A 24×24 icon path (or shapes, each filled even-odd on its own) filled with `color`, as an

@@ -10,7 +10,7 @@ import type { TabItem } from '@/models/TabItem';
 import { withOpacity } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import { classSheet } from '@/ui/classSheet';
-import { plainIcon } from '@/ui/plainIcon';
+import { iconRule } from '@/ui/plainIcon';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { dateStr, eventCardModel, nextOccurrenceYears } from './EventItemCardState';
 
@@ -94,11 +94,7 @@ const useCardClasses = classSheet('event-card', (theme) => {
       '&:hover, &:focus-visible': { backgroundColor: hover },
       '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
     },
-    moreIcon: {
-      ...plainIcon,
-      fontSize: 16,
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-    },
+    moreIcon: { ...iconRule(theme), fontSize: 16 },
     footnote: {
       textAlign: 'right',
       fontSize: 10,

@@ -5,7 +5,7 @@ import { css } from '@/theme/componentThemes';
 import { cssColor, gold, paddings, radii, sizes, withOpacity } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
-import { iconSprite, plainIcon, type SpriteIcon } from '@/ui/plainIcon';
+import { iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 
 /** The red of the invitation dot. */
@@ -86,8 +86,7 @@ const useNavClasses = classSheet('main-nav', (theme) => {
     selected: { color: nav.selectedLabelStyle.color },
     dotHost: { position: 'relative', display: 'inline-flex', verticalAlign: 'middle', flexShrink: 0 },
     icon: {
-      ...plainIcon,
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
+      ...iconRule(theme),
       fontSize: nav.iconSize,
       boxSizing: 'content-box',
       padding: paddings.navigationIcon,
@@ -181,14 +180,7 @@ const useNavSpriteClasses = classSheet('main-nav-sprite', (theme) => {
   const rules = {} as Record<keyof typeof icons, StyleRule>;
   (Object.keys(icons) as (keyof typeof icons)[]).forEach((key, i) => {
     rules[key] = {
-      '&::before': {
-        content: '""',
-        display: 'block',
-        width: '1em',
-        height: '1em',
-        backgroundRepeat: 'no-repeat',
-        ...drawn[i],
-      },
+      '&::before': { ...pseudoIcon, display: 'block', ...drawn[i] },
     };
   });
   return rules;

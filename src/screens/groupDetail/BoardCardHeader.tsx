@@ -12,7 +12,7 @@ import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { roundButtonRule } from '@/ui/roundButton';
-import { iconRule } from './groupPageSheet';
+import { iconRule } from '@/ui/plainIcon';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** What a kind's card content gets from the board: the item, its meta line and the menu when offered. */

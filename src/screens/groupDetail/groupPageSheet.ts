@@ -4,11 +4,10 @@
  * the toolkit's bar, buttons and icons give them: the frame is built at every tap on a group,
  * and plain elements with these classes cost only the elements.
  */
-import type { Theme } from '@mui/material/styles';
 import { gold } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
-import { plainIcon } from '@/ui/plainIcon';
+import { iconRule } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 
 /** The 24×24 paths of the Material icons of the page frame and the board. */
@@ -38,15 +37,6 @@ export const groupIconPaths = {
   radioUnchecked:
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
 } as const;
-
-/** An icon of the toolkit's look, one em square in the text colour; `size` in pixels. */
-export function iconRule(theme: Theme, size: number): StyleRule {
-  return {
-    ...plainIcon,
-    fontSize: theme.typography.pxToRem(size),
-    transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-  };
-}
 
 export const useGroupPageClasses = classSheet('group-page', (theme) => {
   const bar = theme.app.appBar;

@@ -9,7 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { iconImage, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
+import { iconImage, iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { gold } from '@/theme/tokens';
 import type { IconName } from './plainIcons';
@@ -191,16 +191,7 @@ const bareButton: CSSObject = { ...plainButton, display: 'inline-flex', alignIte
 /** The sizes and colours of `PlainIcon`s below the element that holds this sheet. */
 function plainIconSheet(theme: Theme): CSSObject {
   return {
-    '& .plain-icon': {
-      display: 'inline-block',
-      flexShrink: 0,
-      width: '1em',
-      height: '1em',
-      fontSize: theme.typography.pxToRem(24),
-      fill: 'currentColor',
-      userSelect: 'none',
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-    },
+    '& .plain-icon': iconRule(theme, 24),
     '& .plain-icon-small': { fontSize: theme.typography.pxToRem(20) },
   };
 }

@@ -42,7 +42,7 @@ import { DragFeedbackCard } from '@/ui/DragFeedbackCard';
 import { DragLayer, DragSource } from '@/ui/DragLayer';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
-import { plainIcon } from '@/ui/plainIcon';
+import { iconRule } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { PopupMenuButton, type PopupMenuEntry } from '@/ui/PopupMenuButton';
 import { SwipeRow, type SwipeAction } from '@/ui/SwipeRow';
@@ -883,10 +883,7 @@ const useListClasses = classSheet('contact-list', (theme) => {
     },
     // The toolkit's icon button in the theme's default colour.
     button: roundButtonRule(theme, theme.palette.primary.main, theme.palette.action.active),
-    icon: {
-      ...plainIcon,
-      transition: theme.transitions.create('fill', { duration: theme.transitions.duration.shorter }),
-    },
+    icon: iconRule(theme),
     body: { position: 'relative', flex: 1, minHeight: 0 },
     scroller: {
       position: 'absolute',
