@@ -22,7 +22,7 @@ import type { TabItem } from '@/models/TabItem';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import type { StyleRule } from '@/ui/classSheet';
 import { bareButton } from '@/ui/bareButton';
-import { iconImage, pseudoIcon } from '@/ui/plainIcon';
+import { iconSprite, pseudoIcon } from '@/ui/plainIcon';
 import { useNotifier } from '@/ui/useNotifier';
 import { DividedCard } from './DividedCard';
 import { notesSectionTexts as texts } from './notesSectionTexts';
@@ -60,6 +60,12 @@ const SPIN_RADIUS = (SPIN_BOX - SPIN_THICKNESS) / 2;
 const BLOCK_ROWS = 5;
 
 const usePagerClasses = classSheet('notes-pager', (theme) => ({
+  // The toolkit's look of the first page on its way: three tinted blocks.
+  placeholders: { display: 'flex', flexDirection: 'column', gap: theme.spacing(1) },
+  placeholder: {
+    borderRadius: Number(theme.shape.borderRadius) * 2,
+    backgroundColor: theme.palette.action.hover,
+  },
   rows: { contentVisibility: 'auto', containIntrinsicSize: `auto ${BLOCK_ROWS * 64}px` },
   // The toolkit's text button with a start icon, in the theme's colours and sizes.
   loadMoreRow: { display: 'flex', justifyContent: 'center' },
@@ -83,10 +89,11 @@ const usePagerClasses = classSheet('notes-pager', (theme) => ({
     '&:focus-visible': {
       backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.focusOpacity),
     },
-    // The chevron before the label, drawn by the sheet as the button's start icon.
+    // The chevron before the label, drawn by the sheet as the button's start icon: from a bitmap,
+    // so that the first button shown builds no image document of its own.
     '&::before': {
       ...pseudoIcon,
-      backgroundImage: iconImage(EXPAND_MORE_PATH, theme.palette.primary.main),
+      ...iconSprite([{ path: EXPAND_MORE_PATH, color: theme.palette.primary.main, size: 20 }])[0],
       fontSize: 20,
       marginRight: 8,
       marginLeft: -4,
@@ -181,11 +188,11 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   }
   if (loading && items.length === 0) {
     return (
-      <Box aria-busy="true" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <div className={c.placeholders} aria-busy="true">
         {[90, 110, 90].map((h, i) => (
-          <Box key={i} sx={{ height: h, borderRadius: 2, bgcolor: 'action.hover' }} />
+          <div key={i} className={c.placeholder} style={{ height: h }} />
         ))}
-      </Box>
+      </div>
     );
   }
   if (controller.isEmpty) {
