@@ -61,8 +61,14 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
-/** The module that `main` loads without waiting for it: the start-up steps after the platform and the root view. */
-const START_APP_MODULE = resolve(import.meta.dirname, 'src/app/startApp.tsx');
+/**
+ * The modules that start-up loads without waiting for them, each from the one before: the
+ * data set's read after the entry's read-ahead, then the start-up steps after the platform
+ * and the root view.
+ */
+const START_MODULES = new Set(
+  ['src/startData.ts', 'src/app/startApp.tsx'].map((file) => resolve(import.meta.dirname, file)),
+);
 
 /**
  * The entry module loads the views with a dynamic import, so that its own few modules start
@@ -92,8 +98,14 @@ function preloadStartChunks(): Plugin {
         };
         visit(chunk.fileName);
         const already = new Set(loaded);
-        for (const file of chunk.dynamicImports)
-          if (chunks.get(file)?.facadeModuleId === START_APP_MODULE) visit(file);
+        const visitStart = (from: string) => {
+          for (const file of chunks.get(from)?.dynamicImports ?? []) {
+            if (loaded.has(file) || !START_MODULES.has(chunks.get(file)?.facadeModuleId ?? '')) continue;
+            visit(file);
+            visitStart(file);
+          }
+        };
+        visitStart(chunk.fileName);
         return [...loaded]
           .filter((file) => !already.has(file))
           .map((file) => ({

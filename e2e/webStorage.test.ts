@@ -117,6 +117,11 @@ describe('web platform storage in Chromium', () => {
     expect(result.records).toBeGreaterThan(10);
   });
 
+  it('gives up a read begun ahead once its store writes the data file', async () => {
+    const contacts = await s.page.evaluate(() => window.tivoraHarness.dataFileReadAheadThenSaved());
+    expect(contacts).toBe(3);
+  });
+
   it.each([
     ['in its worker as on the page', false],
     ['on the page where its worker does not run', true],
@@ -144,6 +149,7 @@ describe('web platform storage in Chromium', () => {
         Object.entries(expected).flatMap(([name, outcome]) => [
           [`${name}, worker`, outcome],
           [`${name}, worker, bytes`, outcome],
+          [`${name}, worker, read ahead`, outcome],
           [`${name}, page`, outcome],
         ]),
       );

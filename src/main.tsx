@@ -1,3 +1,6 @@
+// The worker's read of the stored data file begins first, with this entry's only modules:
+// their chunk is small, and arrives and runs long before the data set's code and the views'.
+import './platform/dataFileReadAhead';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
@@ -9,25 +12,5 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/roboto-mono/400.css';
 import '@fontsource/bebas-neue/400.css';
-import { startPlatform } from './platform/startPlatform';
-import { fetchHttpTransport } from './platform/web/FetchHttpTransport';
-import { capacitorHttpTransport } from './platform/device/CapacitorHttpTransport';
-import { CryptoService } from './services/CryptoService';
-import { appDataFile } from './services/LocalDataFile';
-import type { AppData } from './models/AppData';
 
-// This module holds only what the stored data set's read needs, so that the read begins as
-// soon as these few modules have loaded: the platform is installed and the read started
-// here, while the views' code (React, MUI, the home), which the page loads alongside, is
-// still being parsed. The rest of start-up and the root view follow in `startApp`.
-const platformInstalled = startPlatform({ web: fetchHttpTransport, device: capacitorHttpTransport });
-// The home takes the load when it starts (until then its failure is the home's to handle,
-// not an unhandled rejection). The data key is read alongside, not after the data file; it
-// is never made here: only a stored data file or a save asks for one.
-const storedData: Promise<AppData> = platformInstalled.then(() => {
-  void CryptoService.readDataKey().catch(() => undefined);
-  return appDataFile.load();
-});
-storedData.catch(() => undefined);
-
-void import('./app/startApp').then(({ startApp }) => startApp(platformInstalled, storedData));
+void import('./startData');

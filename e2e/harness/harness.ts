@@ -1,7 +1,9 @@
 // Exposes the web platform modules to the browser tests and the benchmark; built only for them.
 import { Preferences } from '../../src/platform/Preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
-import { WebDataFileStore } from '../../src/platform/web/WebDataFileStore';
+import { WebDataFileStore, readDataFileAhead } from '../../src/platform/web/WebDataFileStore';
+import { BULK_CHUNK } from '../../src/services/crypto/envelopeChunks';
+import { DATA_FILE_HEAD_CHARS } from '../../src/services/dataFileHead';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
@@ -235,6 +237,28 @@ async function dataFileInParts(contacts: number, partChars: number) {
 }
 
 /**
+ * A data file read ahead, then written by its store before any read: what a load of the
+ * store then gives (the data set written, not the one read ahead).
+ */
+async function dataFileReadAheadThenSaved() {
+  await install();
+  const dataKey = () => CryptoService.getOrCreateDataKey();
+  const stores = (store: WebDataFileStore) => ({
+    preferences: getPreferences,
+    dataFile: () => store,
+    dataKey,
+  });
+  await new LocalDataFile(appDataCodec, stores(new WebDataFileStore())).save(
+    benchDataSet({ contacts: 30, groups: 1 }),
+  );
+  readDataFileAhead(DATA_FILE_PREFIX, DATA_FILE_HEAD_CHARS, BULK_CHUNK);
+  // Written by the worker that reads ahead, after the read it began.
+  const file = new LocalDataFile(appDataCodec, stores(new WebDataFileStore({ apartFrom: 0 })));
+  await file.save(benchDataSet({ contacts: 3, groups: 1 }));
+  return (await file.load()).contacts.length;
+}
+
+/**
  * Loads of data files stored as records of the data file's store, each read through a
  * store whose worker reads it and through one that reads it on the page (a worker that
  * does not run, with `brokenWorker`): what each load gave, or how it failed, and whether
@@ -296,8 +320,11 @@ async function dataFileReads(brokenWorker: boolean) {
     const out: Record<string, unknown> = {};
     for (const [name, parts] of cases) {
       // The worker decodes a smaller text too; a larger one's bytes go to the page.
-      for (const way of ['worker', 'worker, bytes', 'page'] as const) {
+      for (const way of ['worker', 'worker, bytes', 'worker, read ahead', 'page'] as const) {
         await records.replaceAll(parts);
+        // Begun before the store is made, as the app's entry does.
+        if (way === 'worker, read ahead')
+          readDataFileAhead(DATA_FILE_PREFIX, DATA_FILE_HEAD_CHARS, BULK_CHUNK);
         const store = new WebDataFileStore(way === 'worker, bytes' ? { decodeUpTo: 0 } : {});
         const file = new LocalDataFile(appDataCodec, {
           preferences: getPreferences,
@@ -431,6 +458,7 @@ async function dataFileRounds(contacts: number, rounds: number) {
 const harness = {
   dataFileInParts,
   dataFileReads,
+  dataFileReadAheadThenSaved,
   dataFileRounds,
   Preferences,
   WebPreferencesBackend,

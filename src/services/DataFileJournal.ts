@@ -34,6 +34,7 @@ import type { JournalStore } from '../platform/journalStore';
 import { encodeBase64 } from '../utils/base64';
 import { utf8Encode } from '../utils/utf8';
 import { EnvelopeCipher, envelopeChars } from './crypto/envelope';
+import { TAG_BYTES, TAG_CHARS } from './dataFileHead';
 import { AppData } from '../models/AppData';
 import { Contact } from '../models/Contact';
 import { Event } from '../models/Event';
@@ -64,10 +65,7 @@ export interface JournalTicket {
 /** The longest journal text written; past it the journal waits for the next full save. */
 export const MAX_JOURNAL_CHARS = 2_000_000;
 
-/** The stored file's tag: the first characters of its envelope (they hold its random IV). */
-const TAG_BYTES = 24;
-/** How many characters of the envelope the tag is. */
-export const TAG_CHARS = (TAG_BYTES / 3) * 4;
+export { TAG_CHARS };
 
 export class JournalError extends Error {
   constructor(message: string) {

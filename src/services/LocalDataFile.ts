@@ -43,17 +43,12 @@ import { WorkSlices, nextTask } from '../utils/WorkSlices';
 import { CryptoService } from './CryptoService';
 import { BULK_CHUNK } from './crypto/envelope';
 import type { JournalCodec, JournalTicket } from './DataFileJournal';
-import {
-  DataFileJournal,
-  TAG_CHARS,
-  appDataJournalCodec,
-  sealedFileTag,
-  storedFileTag,
-} from './DataFileJournal';
+import { DATA_FILE_HEAD_CHARS, DATA_FILE_PREFIX } from './dataFileHead';
+import { DataFileJournal, appDataJournalCodec, sealedFileTag, storedFileTag } from './DataFileJournal';
 
 /** The preferences key of the data file as older versions stored it. */
 export const SAVED_PROFILES_KEY = 'saved_profiles';
-export const DATA_FILE_PREFIX = 'enc:';
+export { DATA_FILE_PREFIX };
 /** Removed by a wipe from the preferences, in this order, after the data file. */
 export const WIPED_KEYS = [
   SAVED_PROFILES_KEY,
@@ -108,9 +103,6 @@ const defaultStores: DataFileStores = {
 };
 
 type Kind = 'load' | 'save' | 'wipe';
-
-/** Enough of a sealed data file's first characters for its tag. */
-const HEAD_CHARS = DATA_FILE_PREFIX.length + TAG_CHARS;
 
 /** One operation's place in the queue. */
 interface Turn {
@@ -267,13 +259,16 @@ export class LocalDataFile<T> {
       const webKey = ahead.then((key) => (key === null ? null : CryptoService.webCryptoDataKey(key)));
       stored = await store.readSealed(
         DATA_FILE_PREFIX,
-        HEAD_CHARS,
+        DATA_FILE_HEAD_CHARS,
         BULK_CHUNK,
         webKey.catch(() => null),
       );
     } else if (store.readParts !== undefined) {
       const parts = await store.readParts();
-      stored = parts === null ? null : await sealedInParts(parts, DATA_FILE_PREFIX, HEAD_CHARS, BULK_CHUNK);
+      stored =
+        parts === null
+          ? null
+          : await sealedInParts(parts, DATA_FILE_PREFIX, DATA_FILE_HEAD_CHARS, BULK_CHUNK);
     } else {
       stored = await store.read();
     }

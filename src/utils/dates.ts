@@ -81,12 +81,35 @@ export function parseDateTime(text: string): Date | undefined {
  * Undefined for text that is no date.
  */
 export function parseCalendarDate(text: string): Date | undefined {
+  // The form every stored date takes ("1990-05-10"), read without the pattern.
+  if (text.length === 10 && text.charCodeAt(4) === DASH && text.charCodeAt(7) === DASH) {
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    if (year >= 0 && month >= 0 && day >= 0) {
+      if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+      return localDate(year, month, day);
+    }
+  }
   const p = parseDateTextParts(text);
   if (!p) return undefined;
   if (p.offsetMinutes === undefined) return validOrNone(localDate(p.year, p.month, p.day));
   const instant = parseDateTime(text);
   if (!instant) return undefined;
   return validOrNone(localDate(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate()));
+}
+
+const DASH = 0x2d;
+
+/** The whole number written by the `count` characters of `text` from `start`, all digits; else -1. */
+function digitsAt(text: string, start: number, count: number): number {
+  let n = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
 }
 
 /** The largest distance from the epoch, in milliseconds, that a `Date` can hold. */

@@ -53,8 +53,25 @@ describe('parseCalendarDate', () => {
     // An instant is taken on its UTC day, the same in every zone.
     ['1990-05-12T00:00:00Z', [1990, 5, 12]],
     ['1990-05-12T01:00:00+03:00', [1990, 5, 11]],
+    ['0050-03-01', [50, 3, 1]],
+    ['1004-02-29', [1004, 2, 29]],
+    ['2024-12-31', [2024, 12, 31]],
+    [' 1990-05-12', [1990, 5, 12]],
   ])('%s is local midnight of %j', (text, [y, m, d]) => {
     expect(parseCalendarDate(text)?.getTime()).toBe(localDate(y, m, d).getTime());
+  });
+
+  it.each([
+    '2023-02-29',
+    '1990-13-01',
+    '1990-00-10',
+    '1990-05-00',
+    '1990-04-31',
+    '199a-05-12',
+    '1990-5-123',
+    '+990-05-12',
+  ])('%s is no date', (text) => {
+    expect(parseCalendarDate(text)).toBeUndefined();
   });
 });
 

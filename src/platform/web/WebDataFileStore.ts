@@ -129,6 +129,66 @@ export class OpenedPieces {
 /** A piece of the opened text taken within this many milliseconds of its sending finds the page keeping up. */
 const KEEPING_UP_MS = 5;
 
+/** The store and the worker's read job of the data file as the app keeps it. */
+const DB_NAME = 'tivora-data-file';
+const STORE_NAME = 'parts';
+const DECODE_UP_TO = 16 * 1024 * 1024;
+
+type ReadJob = Extract<JobOf<DataFileJob>, { kind: 'read' }>;
+
+/** A read that a worker runs, and its replies as they come. */
+interface WorkerRead {
+  worker: StoreWorker;
+  id: number;
+  replies: Replies;
+}
+
+function startRead(worker: StoreWorker, job: ReadJob): WorkerRead {
+  const replies = new Replies();
+  const id = worker.run(job, [], (reply) => replies.push(reply as ReaderReply));
+  return { worker, id, replies };
+}
+
+/** A read of the data file begun before its store was made, and the job it runs. */
+let readAhead: { read: WorkerRead; job: ReadJob } | null = null;
+
+/**
+ * Begins the worker's read of the stored data file now, as {@link WebDataFileStore.readSealed}
+ * with these arguments would, for the app's store made later to take: the page's first
+ * modules are still loading, and the worker starts only when the page's thread is free.
+ * A store that writes or removes its data file first gives it up. Nothing where workers or
+ * WebCrypto are missing.
+ */
+export function readDataFileAhead(prefix: string, headChars: number, chunkBytes: number): void {
+  if (readAhead !== null || !workerReads()) return;
+  const job: ReadJob = {
+    kind: 'read',
+    dbName: DB_NAME,
+    storeName: STORE_NAME,
+    prefix,
+    headChars,
+    chunkBytes,
+    decodeUpTo: DECODE_UP_TO,
+  };
+  readAhead = { read: startRead(new StoreWorker(), job), job };
+}
+
+function sameJob(a: ReadJob, b: ReadJob): boolean {
+  return (
+    a.dbName === b.dbName &&
+    a.storeName === b.storeName &&
+    a.prefix === b.prefix &&
+    a.headChars === b.headChars &&
+    a.chunkBytes === b.chunkBytes &&
+    a.decodeUpTo === b.decodeUpTo
+  );
+}
+
+/** The worker opens the text under a WebCrypto key: without workers or WebCrypto the page does it all. */
+function workerReads(): boolean {
+  return typeof Worker === 'function' && typeof globalThis.crypto?.subtle?.importKey === 'function';
+}
+
 export interface WebDataFileOptions {
   store?: IdbStore;
   /** How many characters a part holds. */
@@ -154,7 +214,9 @@ export interface WebDataFileOptions {
  * thread hands it (a WebCrypto key: no key bytes are posted).
  */
 export class WebDataFileStore implements DataFileStore {
-  private readonly worker = new StoreWorker();
+  private readonly worker: StoreWorker;
+  /** The read begun ahead for this store, until its first read takes it or a write gives it up. */
+  private ahead: { read: WorkerRead; job: ReadJob } | null = null;
 
   private readonly store: IdbStore;
   private readonly partChars: number;
@@ -162,10 +224,36 @@ export class WebDataFileStore implements DataFileStore {
   private readonly decodeUpTo: number;
 
   constructor(options: WebDataFileOptions = {}) {
-    this.store = options.store ?? new IdbStore('tivora-data-file', 'parts');
+    this.store = options.store ?? new IdbStore(DB_NAME, STORE_NAME);
     this.partChars = options.partChars ?? PART_CHARS;
     this.apartFrom = options.apartFrom ?? 1024 * 1024;
-    this.decodeUpTo = options.decodeUpTo ?? 16 * 1024 * 1024;
+    this.decodeUpTo = options.decodeUpTo ?? DECODE_UP_TO;
+    // The app's store takes the read begun ahead, and its worker, which then serves its writes too.
+    if (options.store === undefined && readAhead !== null) {
+      this.ahead = readAhead;
+      readAhead = null;
+    }
+    this.worker = this.ahead?.read.worker ?? new StoreWorker();
+  }
+
+  /** Gives up the read begun ahead, which no read may take once the stored parts change. */
+  private dropAhead(): void {
+    const ahead = this.ahead;
+    if (ahead === null) return;
+    this.ahead = null;
+    ahead.read.worker.tell({ kind: 'drop', id: ahead.read.id });
+    ahead.read.worker.forget(ahead.read.id);
+  }
+
+  /** This read's job: the one begun ahead when it is the same, else one begun now. */
+  private readFor(job: ReadJob): WorkerRead {
+    const ahead = this.ahead;
+    if (ahead !== null && sameJob(ahead.job, job)) {
+      this.ahead = null;
+      return ahead.read;
+    }
+    this.dropAhead();
+    return startRead(this.worker, job);
   }
 
   async read(): Promise<string | null> {
@@ -195,23 +283,16 @@ export class WebDataFileStore implements DataFileStore {
       const parts = await this.readParts();
       return parts === null ? null : sealedInParts(parts, prefix, headChars, chunkBytes);
     };
-    // The worker opens the text under a WebCrypto key: without WebCrypto the page does it all.
-    if (typeof Worker !== 'function' || typeof globalThis.crypto?.subtle?.importKey !== 'function')
-      return here();
-    const replies = new Replies();
-    const id = this.worker.run(
-      {
-        kind: 'read',
-        dbName: this.store.dbName,
-        storeName: this.store.storeName,
-        prefix,
-        headChars,
-        chunkBytes,
-        decodeUpTo: this.decodeUpTo,
-      },
-      [],
-      (reply) => replies.push(reply as ReaderReply),
-    );
+    if (!workerReads()) return here();
+    const { id, replies } = this.readFor({
+      kind: 'read',
+      dbName: this.store.dbName,
+      storeName: this.store.storeName,
+      prefix,
+      headChars,
+      chunkBytes,
+      decodeUpTo: this.decodeUpTo,
+    });
     const done = () => this.worker.forget(id);
     // A key had ahead goes to the worker at once: it opens the text as soon as it is read.
     void aheadKey?.then((key) => {
@@ -289,6 +370,7 @@ export class WebDataFileStore implements DataFileStore {
   }
 
   write(prefix: string, chunks: readonly Uint8Array[]): Promise<void> {
+    this.dropAhead();
     let bytes = 0;
     for (const c of chunks) bytes += c.length;
     const ms = transferTimeLimitMs(bytes);
@@ -330,6 +412,7 @@ export class WebDataFileStore implements DataFileStore {
   }
 
   remove(): Promise<void> {
+    this.dropAhead();
     return this.store.clear();
   }
 }
