@@ -213,10 +213,16 @@ export class AppData {
     );
     if (peerUid !== undefined) return mine;
     if (mine !== undefined && mine.items.length > 0) return mine;
-    const knownUids = new Set(this.contacts.map((c) => c.userId).filter((uid) => uid !== undefined));
-    const unclaimed = direct.filter(
-      (g) => g.ownerUid !== undefined && g.ownerUid !== myUid && includesMe(g) && !knownUids.has(g.ownerUid),
-    );
+    const strangers = direct.filter((g) => g.ownerUid !== undefined && g.ownerUid !== myUid && includesMe(g));
+    if (strangers.length === 0) return mine;
+    // The owners no contact stands for, found with one pass over the contacts that ends once
+    // every owner has turned out known.
+    const unknownOwners = new Set(strangers.map((g) => g.ownerUid));
+    for (const c of this.contacts) {
+      if (c.userId !== undefined) unknownOwners.delete(c.userId);
+      if (unknownOwners.size === 0) break;
+    }
+    const unclaimed = strangers.filter((g) => unknownOwners.has(g.ownerUid));
     if (unclaimed.length === 1) return unclaimed[0];
     return mine;
   }

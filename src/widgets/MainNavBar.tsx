@@ -52,6 +52,20 @@ export function selectedNavIndex(currentIndex: number): number {
 const useNavClasses = classSheet('main-nav', (theme) => {
   const { scheme, navigationBar: nav } = theme.app;
   const ease = { easing: theme.transitions.easing.easeInOut };
+  const actionTransition = theme.transitions.create(['color', 'padding-top'], {
+    duration: theme.transitions.duration.short,
+  });
+  const labelTransition = theme.transitions.create(['font-size', 'opacity'], {
+    duration: '0.2s',
+    easing: 'ease',
+    delay: '0.1s',
+  });
+  const labelText: StyleRule = {
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(12),
+    opacity: 1,
+    ...declarationsOf(css(nav.labelStyle)),
+  };
   return {
     nav: { flex: 'none', backgroundColor: nav.background ?? scheme.surface },
     bar: {
@@ -70,9 +84,7 @@ const useNavClasses = classSheet('main-nav', (theme) => {
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 0,
-      transition: theme.transitions.create(['color', 'padding-top'], {
-        duration: theme.transitions.duration.short,
-      }),
+      transition: actionTransition,
       padding: '0px 12px',
       minWidth: 0,
       maxWidth: 168,
@@ -124,15 +136,18 @@ const useNavClasses = classSheet('main-nav', (theme) => {
       }),
     },
     label: {
-      fontFamily: theme.typography.fontFamily,
-      fontSize: theme.typography.pxToRem(12),
-      opacity: 1,
-      transition: theme.transitions.create(['font-size', 'opacity'], { duration: '0.2s', easing: 'ease' }),
-      transitionDelay: '0.1s',
-      ...declarationsOf(css(nav.labelStyle)),
+      ...labelText,
+      transition: labelTransition,
       marginTop: sizes.navigationLabelGap,
     },
     selectedLabel: { fontSize: theme.typography.pxToRem(14), ...declarationsOf(css(nav.selectedLabelStyle)) },
+    // A destination whose label is its own text and whose icon box is its `::before` (drawn by
+    // the sprite sheet): the label's look on the button, the label's gap under the icon box.
+    textLabel: {
+      ...labelText,
+      transition: `${actionTransition}, ${labelTransition}`,
+      '&::before': { marginBottom: sizes.navigationLabelGap },
+    },
   };
 });
 
@@ -177,10 +192,29 @@ const useNavSpriteClasses = classSheet('main-nav-sprite', (theme) => {
     d3h: icon(SETTINGS, withOpacity(scheme.primary, 0.45)),
   };
   const drawn = iconSprite(Object.values(icons));
-  const rules = {} as Record<keyof typeof icons, StyleRule>;
+  const rules = {} as Record<keyof typeof icons | `${keyof typeof icons}b`, StyleRule>;
   (Object.keys(icons) as (keyof typeof icons)[]).forEach((key, i) => {
     rules[key] = {
       '&::before': { ...pseudoIcon, display: 'block', ...drawn[i] },
+    };
+    // The icon box itself as a button's `::before`: the glyph in its content box, the
+    // selection pill's colour (`background-color`) over its padding, as the last layer's clip.
+    const { backgroundImage, backgroundSize, backgroundPosition = '0 0' } = drawn[i];
+    rules[`${key}b`] = {
+      '&::before': {
+        ...pseudoIcon,
+        display: 'block',
+        boxSizing: 'content-box',
+        fontSize: nav.iconSize,
+        padding: paddings.navigationIcon,
+        borderRadius: radii.navigationIndicator,
+        backgroundImage: `${backgroundImage}, none`,
+        backgroundSize: `${backgroundSize}, auto`,
+        backgroundPosition: `${backgroundPosition}, 0 0`,
+        backgroundOrigin: 'content-box, padding-box',
+        backgroundClip: 'content-box, padding-box',
+        ...(key.endsWith('s') ? { backgroundColor: nav.indicatorColor } : {}),
+      },
     };
   });
   return rules;
@@ -233,21 +267,32 @@ function svgIcon(index: number, look: IconLook, className: string): ReactElement
 const OUTLINED_PATHS = [PEOPLE_OUTLINED, GROUPS_OUTLINED, PERSON_OUTLINED, SETTINGS_OUTLINED];
 const FILLED_PATHS: Record<number, string> = { 1: GROUPS, 2: PERSON, 3: SETTINGS };
 
+/** A destination's icon in the sprite sheet: `d<i>`, selected `d<i>s`, highlighted `d3h`. */
+type NavSpriteKey = Exclude<keyof ReturnType<typeof useNavSpriteClasses>, `${string}b`>;
+
 function SpriteIconsNavBar(props: MainNavBarProps) {
   const sprite = useNavSpriteClasses();
-  const icon = (index: number, look: IconLook, className: string) => {
-    const key =
-      `d${index}${look === 'selected' ? 's' : look === 'highlighted' ? 'h' : ''}` as keyof typeof sprite;
-    return <span className={`${className} ${sprite[key]}`} />;
-  };
-  return <NavBar {...props} icon={icon} />;
+  const key = (index: number, look: IconLook) =>
+    `d${index}${look === 'selected' ? 's' : look === 'highlighted' ? 'h' : ''}` as NavSpriteKey;
+  const icon = (index: number, look: IconLook, className: string) => (
+    <span className={`${className} ${sprite[key(index, look)]}`} />
+  );
+  return <NavBar {...props} icon={icon} buttonIcon={(index, look) => sprite[`${key(index, look)}b`]} />;
 }
 
-/** The bar, its icons drawn by `icon`. */
+/**
+ * The bar, its icons drawn by `icon`; with `buttonIcon` (the class that draws a destination's
+ * icon box as its button's `::before`), a destination without a dot has no icon or label
+ * elements of its own: the icon is the button's, the label its text (the selected label keeps
+ * its element, which the contrast check passes over).
+ */
 function NavBar(
-  props: MainNavBarProps & { icon: (index: number, look: IconLook, className: string) => ReactElement },
+  props: MainNavBarProps & {
+    icon: (index: number, look: IconLook, className: string) => ReactElement;
+    buttonIcon?: (index: number, look: IconLook) => string;
+  },
 ) {
-  const { onTap, dimmed = false, settingsHighlighted = false, icon: iconOf } = props;
+  const { onTap, dimmed = false, settingsHighlighted = false, icon: iconOf, buttonIcon } = props;
   const messages = AppLocalizations.of()!;
   const c = useNavClasses();
   const selected = selectedNavIndex(props.currentIndex);
@@ -274,6 +319,31 @@ function NavBar(
           const isSelected = i === selected;
           const dot = dots[i];
           const icon = isSelected ? d.selectedIcon : d.icon;
+          if (buttonIcon !== undefined && dotted[i] === undefined) {
+            const look: IconLook = isSelected
+              ? 'selected'
+              : i === 3 && settingsHighlighted
+                ? 'highlighted'
+                : 'plain';
+            const action = isSelected ? `${c.action} ${c.selected}` : `${c.action} ${c.textLabel}`;
+            return (
+              <button
+                key={i}
+                type="button"
+                className={`${action} ${buttonIcon(i, look)}`}
+                aria-current={isSelected ? 'page' : undefined}
+                onClick={() => onTap(i)}
+              >
+                {isSelected ? (
+                  <span className={`${c.label} ${c.selectedLabel}`} data-contrast-exempt>
+                    {d.label}
+                  </span>
+                ) : (
+                  d.label
+                )}
+              </button>
+            );
+          }
           return (
             <button
               key={i}

@@ -293,7 +293,7 @@ export function DataAccordion({ ctx }: { ctx: ViewCtx }) {
         }}
       >
         <span className="data-head-icon" />
-        <p className="data-head-title">{l10n.dataSection}</p>
+        {l10n.dataSection}
         {!open && (
           <span className="data-counts" data-testid="data-counts">
             <CountChip icon="badgeOutlined" count={counts.names} />

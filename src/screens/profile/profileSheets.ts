@@ -448,6 +448,9 @@ const dataAccordionSheet = (theme: Theme): CSSObject => {
       gap: theme.spacing(1),
       justifyContent: 'flex-start',
       color: 'inherit',
+      // The block's title is the button's own text; the counts after it set their own text style.
+      ...(theme.typography.body1 as CSSObject),
+      fontWeight: 700,
     },
     // The bar at the line's start, then the block's icon.
     '& .data-head::before': {
@@ -462,8 +465,13 @@ const dataAccordionSheet = (theme: Theme): CSSObject => {
       fontSize: theme.typography.pxToRem(20),
       ...iconIn('contactPage', theme.palette.primary.main, 20),
     },
-    '& .data-head-title': { ...(theme.typography.body1 as CSSObject), margin: 0, fontWeight: 700 },
-    '& .data-counts': { display: 'flex', gap: theme.spacing(0.5), flexWrap: 'wrap' },
+    '& .data-counts': {
+      display: 'flex',
+      gap: theme.spacing(0.5),
+      flexWrap: 'wrap',
+      fontWeight: 'normal',
+      letterSpacing: 'normal',
+    },
     // The label's padding before the number is the icon's margin.
     '& .data-count': {
       ...chip,
