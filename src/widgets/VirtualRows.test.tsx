@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushFrames, setFrameMode } from '@/ui/afterNextFrame';
-import { VirtualRows, useRowVirtualizer, viewportSize } from './VirtualRows';
+import { NO_SCROLLER, VirtualRows, useRowVirtualizer, viewportSize } from './VirtualRows';
 
 afterEach(() => {
   cleanup();
@@ -126,6 +126,31 @@ describe('VirtualRows', () => {
     expect(probeRef.current!.elementsCache.size > 0).toBe(atOnce);
     act(() => flushFrames());
     expect(probeRef.current!.elementsCache.size).toBeGreaterThan(0);
+  });
+});
+
+describe('useRowVirtualizer before its scroller is laid out', () => {
+  function Unplaced({ outsideHeight }: { outsideHeight: number | undefined }) {
+    const virtualizer = useRowVirtualizer(many, {
+      scroller: NO_SCROLLER,
+      keyOf: (row) => row,
+      sizeOf,
+      overscan: 0,
+      initialRect: 'viewport',
+      outsideHeight,
+    });
+    return <VirtualRows virtualizer={virtualizer} renderRow={(i) => many[i]} measureAfterFirstPaint />;
+  }
+
+  it.each([
+    ['the whole window', undefined, 18],
+    ['the window less the bars around the list', 200, 13],
+  ])('builds the rows of 40 px that fill %s', (_, outsideHeight, rows) => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    window.dispatchEvent(new Event('resize'));
+    setFrameMode('manual');
+    render(<Unplaced outsideHeight={outsideHeight} />);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(many.slice(0, rows));
   });
 });
 

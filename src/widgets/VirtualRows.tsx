@@ -34,6 +34,12 @@ export interface RowVirtualizerOptions<R> {
    * list's first build from the size kept since the window was last resized.
    */
   initialRect?: { width: number; height: number } | 'viewport';
+  /**
+   * With `'viewport'`: the least height of what stands above and below the scroller in the
+   * window (bars of fixed least heights), taken off the window's height, so that the first
+   * render builds the rows the scroller can show rather than those the whole window could.
+   */
+  outsideHeight?: number;
 }
 
 /**
@@ -99,13 +105,18 @@ export function useRowVirtualizer<R>(
     initialOffset,
     keepOffsetOnResize,
     initialRect,
+    outsideHeight = 0,
   }: RowVirtualizerOptions<R>,
 ): Virtualizer<HTMLDivElement, Element> {
   const [functions] = useState(() => new RowFunctions<R>());
   const { getItemKey, estimateSize } = functions.for(rows, keyOf, sizeOf);
   const getScrollElement = useCallback(() => scroller.current, [scroller]);
   // The window's size is read once, at the first build, not on every render.
-  const [viewportRect] = useState(() => (initialRect === 'viewport' ? viewportSize() : undefined));
+  const [viewportRect] = useState(() => {
+    if (initialRect !== 'viewport') return undefined;
+    const { width, height } = viewportSize();
+    return { width, height: Math.max(0, height - outsideHeight) };
+  });
   const firstRect = initialRect === 'viewport' ? viewportRect : initialRect;
   // The virtualizer re-renders its owner from its own state on every scroll.
   // eslint-disable-next-line react-hooks/incompatible-library

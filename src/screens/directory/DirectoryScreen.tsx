@@ -56,6 +56,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
   const { data, currentUser, sessionUserId, showArchive, loading } = props;
   const messages = useMessages();
   const toolkit = useToolkit();
+  const theme = useTheme();
   const state = useScreenState(() => new DirectoryScreenState(props.tutorial), {
     attach: (s) => s.start(),
     detach: (s) => s.stop(),
@@ -129,6 +130,7 @@ export function DirectoryScreen(props: DirectoryScreenProps) {
       firstContactId={state.firstContactId}
       firstContactKey={keyed(state.firstContactKey)}
       topPadding={4}
+      barsBelow={theme.app.navigationBar.height}
       trailingItems={
         lists.empty
           ? [

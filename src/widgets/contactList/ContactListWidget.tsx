@@ -97,6 +97,11 @@ export interface ContactListWidgetProps {
   /** The header's add button. */
   addButtonKey?: Ref<HTMLButtonElement>;
   topPadding: number;
+  /**
+   * The least height of the bars the page puts below the list (a bottom navigation bar), so
+   * that the first build holds only the rows the list can show.
+   */
+  barsBelow?: number;
   /** Rows can be dragged onto a group. Default true. */
   draggable?: boolean;
   // A group's members: each row's mark, tint and fading, the caller's own menu entries, and
@@ -141,6 +146,9 @@ const sortLabel = (m: AppLocalizations, mode: ContactSortMode) =>
     : mode === ContactSortMode.alphabet
       ? m.sortByName
       : m.sortByDate;
+
+/** The header's least height, above the rows. */
+const HEADER_HEIGHT = 52;
 
 const keyOfItem = (item: ListItem) => item.key;
 /**
@@ -380,6 +388,7 @@ export function ContactListWidget(props: ContactListWidgetProps) {
     initialOffset: keptOffset,
     keepOffsetOnResize: true,
     initialRect: 'viewport',
+    outsideHeight: HEADER_HEIGHT + (props.barsBelow ?? 0),
   });
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -862,7 +871,7 @@ const useListClasses = classSheet('contact-list', (theme) => {
     header: {
       display: 'flex',
       alignItems: 'center',
-      minHeight: 52,
+      minHeight: HEADER_HEIGHT,
       paddingLeft: 4,
       paddingRight: 4,
       backgroundColor: theme.app.appBar.background ?? scheme.surface,
