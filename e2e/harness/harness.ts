@@ -3,7 +3,7 @@ import { Preferences } from '../../src/platform/Preferences';
 import { WebPreferencesBackend } from '../../src/platform/web/WebPreferencesBackend';
 import { WebDataFileStore, readDataFileAhead } from '../../src/platform/web/WebDataFileStore';
 import { BULK_CHUNK } from '../../src/services/crypto/envelopeChunks';
-import { DATA_FILE_HEAD_CHARS } from '../../src/services/dataFileHead';
+import { DATA_FILE_HEAD_CHARS, DATA_FILE_PREFIX } from '../../src/services/dataFileHead';
 import { WebSecureStore } from '../../src/platform/web/WebSecureStore';
 import { IdbStore } from '../../src/platform/web/IdbStore';
 import { WebLocalNotifications } from '../../src/platform/web/WebLocalNotifications';
@@ -18,7 +18,6 @@ import { base64Parts } from '../../src/platform/dataFileStore';
 import type { PreferenceValue } from '../../src/platform/Preferences';
 import { AppData } from '../../src/models/AppData';
 import {
-  DATA_FILE_PREFIX,
   LocalDataFile,
   SAVED_PROFILES_KEY,
   appDataCodec,

@@ -65,8 +65,6 @@ export interface JournalTicket {
 /** The longest journal text written; past it the journal waits for the next full save. */
 export const MAX_JOURNAL_CHARS = 2_000_000;
 
-export { TAG_CHARS };
-
 export class JournalError extends Error {
   constructor(message: string) {
     super(message);

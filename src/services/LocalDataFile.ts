@@ -48,7 +48,6 @@ import { DataFileJournal, appDataJournalCodec, sealedFileTag, storedFileTag } fr
 
 /** The preferences key of the data file as older versions stored it. */
 export const SAVED_PROFILES_KEY = 'saved_profiles';
-export { DATA_FILE_PREFIX };
 /** Removed by a wipe from the preferences, in this order, after the data file. */
 export const WIPED_KEYS = [
   SAVED_PROFILES_KEY,
