@@ -23,6 +23,11 @@ export interface NotesPager {
   subscribe(listener: () => void): () => void;
 }
 
+/** Asks for a pager's first page unless it holds notes or a load is running. */
+export function loadFirstPageIfNone(pager: NotesPager): void {
+  if (pager.items.length === 0 && !pager.loading) void pager.fetchFirstPage();
+}
+
 const newestFirst = (a: TabItem, b: TabItem): number =>
   (b.createdAt?.getTime() ?? -Infinity) - (a.createdAt?.getTime() ?? -Infinity);
 

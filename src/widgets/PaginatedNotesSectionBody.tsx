@@ -17,7 +17,7 @@ import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
 import CloudOff from '@mui/icons-material/CloudOff';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { NotesPager } from '@/controllers/LocalNotesPager';
+import { loadFirstPageIfNone, type NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabItem } from '@/models/TabItem';
 import { classSheet, declarationsOf } from '@/ui/classSheet';
 import type { StyleRule } from '@/ui/classSheet';
@@ -165,7 +165,7 @@ export function PaginatedNotesSectionBody({ controller, itemBuilder }: Paginated
   useNotifier(controller);
   const c = usePagerClasses();
   useEffect(() => {
-    if (controller.items.length === 0 && !controller.loading) void controller.fetchFirstPage();
+    loadFirstPageIfNone(controller);
   }, [controller]);
   const { items, loading, error, hasMore } = controller;
   // The same card while the rows stay the same: a page setting out redraws only the foot.

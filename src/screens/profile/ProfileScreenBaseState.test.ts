@@ -324,6 +324,44 @@ describe('the screen state', () => {
     expect(state.scopeUnread('public')).toBe(0);
   });
 
+  it('asks for the notes first page at the opening of the notes section, once', () => {
+    const asked: string[] = [];
+    let loading = false;
+    const paged = {
+      items: [],
+      get loading() {
+        return loading;
+      },
+      fetchFirstPage: () => {
+        asked.push('first page');
+        loading = true;
+        return Promise.resolve();
+      },
+    } as unknown as NotesPager;
+    const made = {
+      forTab: () => paged,
+      existing: () => paged,
+      dispose: () => undefined,
+    } as unknown as TabNotesControllers;
+    const { state } = detail(ann, server({ makePagers: () => made }));
+    const steps: [string, () => void][] = [
+      ['the wish list opened', () => state.toggleSection('public', 'wish')],
+      ['the notes opened', () => state.toggleSection('public', 'note')],
+      ['the notes closed', () => state.toggleSection('public', 'note')],
+      ['the notes opened again while their page loads', () => state.toggleSection('public', 'note')],
+    ];
+    const seen = steps.map(([step, act]) => {
+      act();
+      return [step, asked.length];
+    });
+    expect(seen).toEqual([
+      ['the wish list opened', 0],
+      ['the notes opened', 1],
+      ['the notes closed', 1],
+      ['the notes opened again while their page loads', 1],
+    ]);
+  });
+
   it('ends a drag and clears the strip whatever became of the tile', () => {
     const { state } = detail(ann);
     state.setDragSourceScope('private');

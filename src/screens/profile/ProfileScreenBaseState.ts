@@ -4,7 +4,7 @@
  * the notes pagers, the item operations and the drag under way. Every change of the
  * contact goes through `save`, which hands it to the home.
  */
-import type { NotesPager } from '@/controllers/LocalNotesPager';
+import { loadFirstPageIfNone, type NotesPager } from '@/controllers/LocalNotesPager';
 import type { TabNotesControllers } from '@/controllers/NotesController';
 import type { AppLocalizations } from '@/l10n/AppLocalizations';
 import { Contact } from '@/models/Contact';
@@ -745,6 +745,9 @@ export class ProfileScreenBaseState extends ChangeNotifier {
    */
   toggleSection(scope: string, section: SectionKey): void {
     const old = this.isSectionCollapsed(scope, section);
+    // The notes' first page is asked for at the tap, so that the request is on its way while
+    // the opened section renders.
+    if (old && section === 'note') loadFirstPageIfNone(this.notesCtrlFor(scope));
     this.sectionFolds.setCollapsed(scope, section, !old);
     if (old) this.markSectionRead(scope, section);
   }
