@@ -214,11 +214,29 @@ async function listedContacts(page: Page): Promise<number> {
   return Number.parseInt((await page.getByTestId('contact-count').textContent()) ?? '', 10);
 }
 
-/** The texts of the element `selector` finds, line by line, for the bare page. */
+/**
+ * The texts of the element `selector` finds, line by line, for the bare page: those the
+ * window shows, so not the pages of a horizontal pager beside the one in view (built or
+ * not by the time they are read).
+ */
 function textsOf(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluate((el) => (el as HTMLElement).innerText.split('\n').filter((t) => t.trim() !== ''));
+  return page.locator(selector).evaluate((el) => {
+    // A loop, not a nested function: the function is sent to the page as its source.
+    const beside: HTMLElement[] = [];
+    const open: Element[] = [el];
+    while (open.length > 0) {
+      for (const child of open.pop()!.children) {
+        const r = child.getBoundingClientRect();
+        if (r.width > 0 && (r.right <= 0 || r.left >= window.innerWidth)) beside.push(child as HTMLElement);
+        else open.push(child);
+      }
+    }
+    const displays = beside.map((b) => b.style.display);
+    for (const b of beside) b.style.display = 'none';
+    const lines = (el as HTMLElement).innerText.split('\n').filter((t) => t.trim() !== '');
+    beside.forEach((b, i) => (b.style.display = displays[i]));
+    return lines;
+  });
 }
 
 async function tapAgainstBare(
