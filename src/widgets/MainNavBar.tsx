@@ -298,33 +298,29 @@ function NavBar(
   const selected = selectedNavIndex(props.currentIndex);
   const dots = navDots(props);
   const dotted = useDottedDestinations(dots);
-  const selectedIcon = `${c.icon} ${c.selectedIcon}`;
-  const destinations: { label: string; icon: ReactElement; selectedIcon: ReactElement }[] = [
-    messages.tabDirectory,
-    messages.tabGroups,
-    messages.tabProfile,
-    messages.tabSettings,
-  ].map((label, i) => ({
-    label,
-    icon:
-      i === 3 && settingsHighlighted
-        ? iconOf(i, 'highlighted', `${c.icon} ${c.highlightedIcon}`)
-        : iconOf(i, 'plain', c.icon),
-    selectedIcon: iconOf(i, 'selected', selectedIcon),
-  }));
+  // How each destination's icon is drawn, and the icon box's classes for each look.
+  const lookOf = (i: number): IconLook =>
+    i === selected ? 'selected' : i === 3 && settingsHighlighted ? 'highlighted' : 'plain';
+  const iconBox: Record<IconLook, string> = {
+    plain: c.icon,
+    selected: `${c.icon} ${c.selectedIcon}`,
+    highlighted: `${c.icon} ${c.highlightedIcon}`,
+  };
+  const labels = [messages.tabDirectory, messages.tabGroups, messages.tabProfile, messages.tabSettings];
+  // The theme's selected label on the light bar is 4.3:1, short of 4.5:1 for its size; it
+  // stays exempt from the contrast check until the theme's colour changes.
+  const selectedLabel = (label: string) => (
+    <span className={`${c.label} ${c.selectedLabel}`} data-contrast-exempt>
+      {label}
+    </span>
+  );
   return (
     <nav className={c.nav}>
       <div className={dimmed ? `${c.bar} ${c.dimmed}` : c.bar} data-selected={selected}>
-        {destinations.map((d, i) => {
+        {labels.map((label, i) => {
           const isSelected = i === selected;
-          const dot = dots[i];
-          const icon = isSelected ? d.selectedIcon : d.icon;
+          const look = lookOf(i);
           if (buttonIcon !== undefined && dotted[i] === undefined) {
-            const look: IconLook = isSelected
-              ? 'selected'
-              : i === 3 && settingsHighlighted
-                ? 'highlighted'
-                : 'plain';
             const action = isSelected ? `${c.action} ${c.selected}` : `${c.action} ${c.textLabel}`;
             return (
               <button
@@ -334,16 +330,12 @@ function NavBar(
                 aria-current={isSelected ? 'page' : undefined}
                 onClick={() => onTap(i)}
               >
-                {isSelected ? (
-                  <span className={`${c.label} ${c.selectedLabel}`} data-contrast-exempt>
-                    {d.label}
-                  </span>
-                ) : (
-                  d.label
-                )}
+                {isSelected ? selectedLabel(label) : label}
               </button>
             );
           }
+          const dot = dots[i];
+          const icon = iconOf(i, look, iconBox[look]);
           return (
             <button
               key={i}
@@ -370,15 +362,7 @@ function NavBar(
                   />
                 </span>
               )}
-              {isSelected ? (
-                // The theme's selected label on the light bar is 4.3:1, short of 4.5:1 for its
-                // size; it stays exempt from the contrast check until the theme's colour changes.
-                <span className={`${c.label} ${c.selectedLabel}`} data-contrast-exempt>
-                  {d.label}
-                </span>
-              ) : (
-                <span className={c.label}>{d.label}</span>
-              )}
+              {isSelected ? selectedLabel(label) : <span className={c.label}>{label}</span>}
             </button>
           );
         })}
