@@ -1,7 +1,8 @@
 import { cloneElement, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
+import { classSheet, type StyleRule } from '@/ui/classSheet';
 import type { TabController } from '@/ui/TabController';
 import { useNotifier } from '@/ui/useNotifier';
 import { bareButton } from '@/ui/bareButton';
@@ -100,8 +101,9 @@ function FixedTabBar({
     buttons[to].focus();
   };
   const share = 100 / Math.max(1, tabs.length);
+  const classes = useBarClasses();
   return (
-    <Bar>
+    <div className={classes.bar}>
       <div className="tab-scroller">
         <div className="tab-list" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
           {tabs.map((tab, i) => {
@@ -138,7 +140,7 @@ function FixedTabBar({
           style={{ insetInlineStart: `${index * share}%`, width: `${share}%` }}
         />
       </div>
-    </Bar>
+    </div>
   );
 }
 
@@ -154,13 +156,13 @@ function focusRing(theme: Theme): CSSObject {
   };
 }
 
-/** The bar, its tabs and its indicator, styled once for the bar as the toolkit's full-width tabs look. */
-const Bar = styled('div')(({ theme }) => {
+/** The bar, its tabs and its indicator, styled once per theme as the toolkit's full-width tabs look. */
+const useBarClasses = classSheet('tab-bar', (theme) => {
   const tab = theme.components?.MuiTab?.styleOverrides?.root as CSSObject | undefined;
   const selected = (tab?.['&.Mui-selected'] as CSSObject | undefined) ?? {};
   const { '&.Mui-selected': _selected, ...tabRoot } = tab ?? {};
   const indicator = theme.components?.MuiTabs?.styleOverrides?.indicator as CSSObject | undefined;
-  return {
+  const bar = {
     overflow: 'hidden',
     minHeight: 48,
     display: 'flex',
@@ -208,4 +210,5 @@ const Bar = styled('div')(({ theme }) => {
       ...indicator,
     },
   };
+  return { bar: bar as StyleRule };
 });

@@ -213,6 +213,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       <MainNavBar
         currentIndex={props.navIndex}
         dimmed
+        spriteIcons
         settingsHighlighted={false}
         pendingInviteCount={props.pendingInviteCount}
         profileUnreadCount={0}
