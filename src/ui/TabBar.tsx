@@ -122,7 +122,10 @@ function FixedTabBar({
                   if (!selected) controller.animateTo(i);
                 }}
               >
-                {tab.icon !== undefined && cloneElement(tab.icon, { className: 'tab-icon' })}
+                {tab.icon !== undefined &&
+                  cloneElement(tab.icon, {
+                    className: tab.icon.props.className ? `tab-icon ${tab.icon.props.className}` : 'tab-icon',
+                  })}
                 {tab.afterLabel === undefined ? (
                   tab.label
                 ) : (
@@ -156,11 +159,26 @@ function focusRing(theme: Theme): CSSObject {
   };
 }
 
+/** The theme's own look of a tab, as it stands and selected, from its component settings. */
+function tabLooks(theme: Theme): { plain: CSSObject; selected: CSSObject } {
+  const tab = theme.components?.MuiTab?.styleOverrides?.root as CSSObject | undefined;
+  const { '&.Mui-selected': selected, ...plain } = tab ?? {};
+  return { plain, selected: (selected as CSSObject | undefined) ?? {} };
+}
+
+/** The text colour of a fixed bar's tab, as it stands and selected: what its icon is drawn in. */
+export function tabColours(theme: Theme): { plain: string; selected: string } {
+  const { plain, selected } = tabLooks(theme);
+  return {
+    plain: typeof plain.color === 'string' ? plain.color : theme.palette.text.secondary,
+    selected: typeof selected.color === 'string' ? selected.color : theme.palette.primary.main,
+  };
+}
+
 /** The bar, its tabs and its indicator, styled once per theme as the toolkit's full-width tabs look. */
 const useBarClasses = classSheet('tab-bar', (theme) => {
-  const tab = theme.components?.MuiTab?.styleOverrides?.root as CSSObject | undefined;
-  const selected = (tab?.['&.Mui-selected'] as CSSObject | undefined) ?? {};
-  const { '&.Mui-selected': _selected, ...tabRoot } = tab ?? {};
+  const { plain: tabRoot, selected } = tabLooks(theme);
+  const colours = tabColours(theme);
   const indicator = theme.components?.MuiTabs?.styleOverrides?.indicator as CSSObject | undefined;
   const bar = {
     overflow: 'hidden',
@@ -195,11 +213,11 @@ const useBarClasses = classSheet('tab-bar', (theme) => {
       textAlign: 'center',
       lineHeight: 1.25,
       flexDirection: 'row',
-      color: theme.palette.text.secondary,
       ...tabRoot,
+      color: colours.plain,
       '&:focus-visible': focusRing(theme),
     },
-    '& .tab-selected': { color: theme.palette.primary.main, ...selected },
+    '& .tab-selected': { ...selected, color: colours.selected },
     '& .tab > .tab-icon': { marginRight: theme.spacing(1) },
     '& .tab-indicator': {
       position: 'absolute',
