@@ -1,7 +1,8 @@
 import { cloneElement, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { styled, type CSSObject, type Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
+import { classSheet, type StyleRule } from '@/ui/classSheet';
 import type { TabController } from '@/ui/TabController';
 import { useNotifier } from '@/ui/useNotifier';
 import { bareButton } from '@/ui/bareButton';
@@ -100,8 +101,9 @@ function FixedTabBar({
     buttons[to].focus();
   };
   const share = 100 / Math.max(1, tabs.length);
+  const classes = useBarClasses();
   return (
-    <Bar>
+    <div className={classes.bar}>
       <div className="tab-scroller">
         <div className="tab-list" role="tablist" aria-label={label} onKeyDown={onKeyDown}>
           {tabs.map((tab, i) => {
@@ -120,7 +122,10 @@ function FixedTabBar({
                   if (!selected) controller.animateTo(i);
                 }}
               >
-                {tab.icon !== undefined && cloneElement(tab.icon, { className: 'tab-icon' })}
+                {tab.icon !== undefined &&
+                  cloneElement(tab.icon, {
+                    className: tab.icon.props.className ? `tab-icon ${tab.icon.props.className}` : 'tab-icon',
+                  })}
                 {tab.afterLabel === undefined ? (
                   tab.label
                 ) : (
@@ -138,7 +143,7 @@ function FixedTabBar({
           style={{ insetInlineStart: `${index * share}%`, width: `${share}%` }}
         />
       </div>
-    </Bar>
+    </div>
   );
 }
 
@@ -154,13 +159,28 @@ function focusRing(theme: Theme): CSSObject {
   };
 }
 
-/** The bar, its tabs and its indicator, styled once for the bar as the toolkit's full-width tabs look. */
-const Bar = styled('div')(({ theme }) => {
+/** The theme's own look of a tab, as it stands and selected, from its component settings. */
+function tabLooks(theme: Theme): { plain: CSSObject; selected: CSSObject } {
   const tab = theme.components?.MuiTab?.styleOverrides?.root as CSSObject | undefined;
-  const selected = (tab?.['&.Mui-selected'] as CSSObject | undefined) ?? {};
-  const { '&.Mui-selected': _selected, ...tabRoot } = tab ?? {};
-  const indicator = theme.components?.MuiTabs?.styleOverrides?.indicator as CSSObject | undefined;
+  const { '&.Mui-selected': selected, ...plain } = tab ?? {};
+  return { plain, selected: (selected as CSSObject | undefined) ?? {} };
+}
+
+/** The text colour of a fixed bar's tab, as it stands and selected: what its icon is drawn in. */
+export function tabColours(theme: Theme): { plain: string; selected: string } {
+  const { plain, selected } = tabLooks(theme);
   return {
+    plain: typeof plain.color === 'string' ? plain.color : theme.palette.text.secondary,
+    selected: typeof selected.color === 'string' ? selected.color : theme.palette.primary.main,
+  };
+}
+
+/** The bar, its tabs and its indicator, styled once per theme as the toolkit's full-width tabs look. */
+const useBarClasses = classSheet('tab-bar', (theme) => {
+  const { plain: tabRoot, selected } = tabLooks(theme);
+  const colours = tabColours(theme);
+  const indicator = theme.components?.MuiTabs?.styleOverrides?.indicator as CSSObject | undefined;
+  const bar = {
     overflow: 'hidden',
     minHeight: 48,
     display: 'flex',
@@ -193,11 +213,11 @@ const Bar = styled('div')(({ theme }) => {
       textAlign: 'center',
       lineHeight: 1.25,
       flexDirection: 'row',
-      color: theme.palette.text.secondary,
       ...tabRoot,
+      color: colours.plain,
       '&:focus-visible': focusRing(theme),
     },
-    '& .tab-selected': { color: theme.palette.primary.main, ...selected },
+    '& .tab-selected': { ...selected, color: colours.selected },
     '& .tab > .tab-icon': { marginRight: theme.spacing(1) },
     '& .tab-indicator': {
       position: 'absolute',
@@ -208,4 +228,5 @@ const Bar = styled('div')(({ theme }) => {
       ...indicator,
     },
   };
+  return { bar: bar as StyleRule };
 });

@@ -10,10 +10,11 @@ import type { TabItem } from '@/models/TabItem';
 import { gold, withOpacity } from '@/theme/tokens';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
-import { MORE_VERT_PATH, PlainSvgIcon } from '@/ui/PlainSvgIcon';
+import { MORE_VERT_PATH } from '@/ui/PlainSvgIcon';
 import { roundButtonRule } from '@/ui/roundButton';
-import { iconRule } from '@/ui/plainIcon';
+import { iconSprite } from '@/ui/plainIcon';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
+import { groupIconPaths, spriteBox } from './groupPageSheet';
 
 /** What a kind's card content gets from the board: the item, its meta line and the menu when offered. */
 export interface BoardContentProps {
@@ -23,12 +24,21 @@ export interface BoardContentProps {
   onMenu?: () => void;
 }
 
-/** A card's icon: a Material icon's path in the board's icon look, sized by `className`. */
-export function BoardIcon({ path, className }: { path: string; className?: string }) {
+/** The icons a card may show, by name: the page's and the menu's three dots. */
+const BOARD_ICON_PATHS = { ...groupIconPaths, moreVert: MORE_VERT_PATH };
+
+export type BoardIconName = keyof typeof BOARD_ICON_PATHS;
+
+/**
+ * A card's icon, sized by `className`: an element with nothing inside, drawn by the board's
+ * sheet from its one bitmap in the colour of the part it stands in (see `boardIconRules`).
+ */
+export function BoardIcon({ name, className }: { name: BoardIconName; className?: string }) {
   return (
-    <PlainSvgIcon
-      path={path}
-      className={className === undefined ? 'board-icon' : `board-icon ${className}`}
+    <span
+      className={
+        className === undefined ? `board-icon board-i-${name}` : `board-icon board-i-${name} ${className}`
+      }
     />
   );
 }
@@ -40,13 +50,13 @@ export function BoardCardHeader({
 }: {
   title: string;
   onMenu?: () => void;
-  /** The path of the icon before the title. */
-  icon?: string;
+  /** The icon before the title. */
+  icon?: BoardIconName;
 }) {
   const messages = AppLocalizations.of()!;
   return (
     <div className="board-head">
-      {icon !== undefined && <BoardIcon path={icon} className="board-head-icon" />}
+      {icon !== undefined && <BoardIcon name={icon} className="board-head-icon" />}
       <p className="board-title">{title}</p>
       {onMenu !== undefined && (
         <button
@@ -56,7 +66,7 @@ export function BoardCardHeader({
           title={messages.menuMoreOptions}
           onClick={onMenu}
         >
-          <BoardIcon path={MORE_VERT_PATH} className="board-icon-small" />
+          <BoardIcon name="moreVert" className="board-icon-small" />
         </button>
       )}
     </div>
@@ -73,6 +83,44 @@ const bareButton: StyleRule = {
   padding: 0,
   color: 'inherit',
 };
+
+/**
+ * Each card icon where it stands (`board-i-<name>` in a part of the card), drawn from one
+ * bitmap of the sheet at the part's icon size in the colour the part gives its text: the
+ * marks of checklist rows and poll options in the secondary text colour, in the primary one
+ * once done or voted.
+ */
+function boardIconRules(theme: Theme): StyleRule {
+  const primary = theme.app.scheme.primary;
+  const secondary = theme.palette.text.secondary;
+  const places: [selector: string, name: BoardIconName, color: string, size: number][] = [
+    ['& .board-add .board-i-add', 'add', theme.palette.primary.main, 24],
+    ['& .board-head-icon.board-i-checklist', 'checklist', primary, 18],
+    ['& .board-head-icon.board-i-poll', 'poll', primary, 18],
+    ['& .board-menu .board-i-moreVert', 'moreVert', secondary, 20],
+    ['& .board-link-icon.board-i-link', 'link', primary, 18],
+    ['& .board-link-small .board-link-icon.board-i-link', 'link', primary, 14],
+    ['& .board-chat-icon.board-i-chatBubbleOutline', 'chatBubbleOutline', primary, 24],
+  ];
+  const marks: [mark: string, marked: string, names: BoardIconName[], size: number][] = [
+    ['board-check-mark', '.board-check[data-done]', ['checkBox', 'checkBoxBlank'], 20],
+    [
+      'board-option-mark',
+      '.board-option[data-voted]',
+      ['checkBox', 'checkBoxBlank', 'radioChecked', 'radioUnchecked'],
+      18,
+    ],
+  ];
+  for (const [mark, marked, names, size] of marks)
+    for (const name of names) {
+      places.push([`& .${mark}.board-i-${name}`, name, secondary, size]);
+      places.push([`& ${marked} .${mark}.board-i-${name}`, name, primary, size]);
+    }
+  const drawn = iconSprite(
+    places.map(([, name, color, size]) => ({ path: BOARD_ICON_PATHS[name], color, size })),
+  );
+  return Object.fromEntries(places.map(([selector], i) => [selector, drawn[i]]));
+}
 
 /** The board's list: its cards, their parts and the rows of the kinds' contents, one sheet per theme. */
 export const useBoardClasses = classSheet('board', (theme) => ({ list: boardRules(theme) }));
@@ -103,8 +151,9 @@ function boardRules(theme: Theme): StyleRule {
     marginLeft: '12px',
     marginRight: '12px',
     // The icons first: a part's own size below wins over theirs.
-    '& .board-icon': iconRule(theme, 24),
+    '& .board-icon': { ...spriteBox, fontSize: theme.typography.pxToRem(24) },
     '& .board-icon-small': { fontSize: theme.typography.pxToRem(20) },
+    ...boardIconRules(theme),
     // The heading row over the cards (or the empty board's line) with the add button.
     '& .board-top': {
       display: 'flex',

@@ -9,7 +9,6 @@ import type { TabItem } from '@/models/TabItem';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import { BoardCardHeader, BoardIcon, type BoardContentProps } from './BoardCardHeader';
-import { groupIconPaths } from './groupPageSheet';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** The checklist dialog, adding (no item) or editing; an empty title with no entry keeps it open. */
@@ -45,7 +44,7 @@ export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps
   return (
     <>
       {(item.value !== '' || onMenu !== undefined) && (
-        <BoardCardHeader icon={groupIconPaths.checklist} title={item.value} onMenu={onMenu} />
+        <BoardCardHeader icon="checklist" title={item.value} onMenu={onMenu} />
       )}
       <div className="board-checklist" data-testid="checklist-rows">
         {rows.map((row, index) => {
@@ -64,10 +63,7 @@ export function ChecklistContent({ state, item, onMenu }: Omit<BoardContentProps
               data-done={done || undefined}
               onClick={() => state.toggleChecklistEntry(item.id, index)}
             >
-              <BoardIcon
-                path={done ? groupIconPaths.checkBox : groupIconPaths.checkBoxBlank}
-                className="board-check-mark"
-              />
+              <BoardIcon name={done ? 'checkBox' : 'checkBoxBlank'} className="board-check-mark" />
               <div className="board-check-texts">
                 <span className="board-check-text">{row.text}</span>
                 {line !== '' && (

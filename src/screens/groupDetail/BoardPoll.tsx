@@ -10,8 +10,7 @@ import { pollEditFields, pollPercent, pollShare, readPoll } from '@/models/board
 import type { TabItem } from '@/models/TabItem';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
-import { BoardCardHeader, BoardIcon, type BoardContentProps } from './BoardCardHeader';
-import { groupIconPaths } from './groupPageSheet';
+import { BoardCardHeader, BoardIcon, type BoardContentProps, type BoardIconName } from './BoardCardHeader';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
 
 /** The poll dialog, adding (no item) or editing; no question or fewer than two options keep it open. */
@@ -45,12 +44,12 @@ export function PollContent({ state, item, meta, onMenu }: BoardContentProps) {
   const messages = AppLocalizations.of()!;
   const poll = readPoll(item.subValue, state.myBoardId);
   const { total, closed, multi } = poll;
-  const [on, off] = multi
-    ? [groupIconPaths.checkBox, groupIconPaths.checkBoxBlank]
-    : [groupIconPaths.radioChecked, groupIconPaths.radioUnchecked];
+  const [on, off]: BoardIconName[] = multi
+    ? ['checkBox', 'checkBoxBlank']
+    : ['radioChecked', 'radioUnchecked'];
   return (
     <>
-      <BoardCardHeader icon={groupIconPaths.poll} title={item.value} onMenu={onMenu} />
+      <BoardCardHeader icon="poll" title={item.value} onMenu={onMenu} />
       {closed && (
         <span className="board-poll-closed" data-testid="poll-closed">
           {messages.pollClosedLabel}
@@ -80,7 +79,7 @@ export function PollContent({ state, item, meta, onMenu }: BoardContentProps) {
                 data-testid="poll-bar"
                 style={{ width: `${pollShare(row.count, total) * 100}%` }}
               />
-              <BoardIcon path={voted ? on : off} className="board-option-mark" />
+              <BoardIcon name={voted ? on : off} className="board-option-mark" />
               <span className="board-option-text">{row.text}</span>
               <span className="board-option-count">{count}</span>
             </button>

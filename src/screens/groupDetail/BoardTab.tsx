@@ -40,7 +40,6 @@ import { showTextFieldsDialog } from '@/widgets/TextFieldsDialog';
 import ChatThreadScreen from '@/screens/chat/ChatThreadScreen';
 import { textOf } from '@/screens/chat/chatMessages';
 import { BoardCardHeader, BoardIcon, useBoardClasses } from './BoardCardHeader';
-import { groupIconPaths } from './groupPageSheet';
 import { ChecklistContent, showChecklistDialog } from './BoardChecklist';
 import { EventContent, showAddEventDialog, showEditEventDialog } from './BoardEvent';
 import { PollContent, showPollDialog } from './BoardPoll';
@@ -323,7 +322,7 @@ export function BoardTab(props: BoardTabProps) {
       title={messages.actionAdd}
       onClick={() => void showAddMenu()}
     >
-      <BoardIcon path={groupIconPaths.add} />
+      <BoardIcon name="add" />
     </button>
   );
 
@@ -516,7 +515,7 @@ function LinkRow({ state, text, small }: { state: GroupDetailScreenState; text: 
       className={small === true ? 'board-link board-link-small' : 'board-link'}
       onClick={() => state.openLink(text)}
     >
-      <BoardIcon path={groupIconPaths.link} className="board-link-icon" />
+      <BoardIcon name="link" className="board-link-icon" />
       <p className="board-link-text">{S.shortUrl(text)}</p>
     </button>
   );
@@ -583,7 +582,7 @@ function ChatContent({
   return (
     <div className="board-chat-row">
       <button type="button" className="board-chat" onClick={onOpen} data-testid="chat-card">
-        <BoardIcon path={groupIconPaths.chatBubbleOutline} className="board-chat-icon" />
+        <BoardIcon name="chatBubbleOutline" className="board-chat-icon" />
         <div className="board-chat-texts">
           <p className="board-chat-name">{item.value}</p>
           {preview !== '' && <span className="board-chat-preview">{preview}</span>}

@@ -21,7 +21,6 @@ import { TabBar } from '@/ui/TabBar';
 import { TabPages } from '@/ui/TabPages';
 import { useNotifier } from '@/ui/useNotifier';
 import { useScreenState } from '@/ui/useScreenState';
-import { PlainSvgIcon } from '@/ui/PlainSvgIcon';
 import { AppDialog, DialogActionButton } from '@/widgets/AppDialog';
 import type { DialogContext } from '@/widgets/confirmDialogs';
 import { MainNavBar } from '@/widgets/MainNavBar';
@@ -33,7 +32,7 @@ import { BoardTab } from './BoardTab';
 import { EventsTab } from './EventsTab';
 import type { GroupDetailScreenFields } from './groupDetailFields';
 import { GroupDetailScreenState } from './GroupDetailScreenState';
-import { groupIconPaths, useGroupPageClasses } from './groupPageSheet';
+import { useGroupPageClasses } from './groupPageSheet';
 import { MembersTab } from './MembersTab';
 
 export type GroupDetailScreenProps = GroupDetailScreenFields;
@@ -117,7 +116,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       </h1>
       <span className={classes.kind}>
         <span className={classes.kindText}>{messages.tabTypeGroup}</span>
-        {hasDescription && <PlainSvgIcon path={groupIconPaths.infoOutlined} className={classes.icon} />}
+        {hasDescription && <span className={`${classes.icon} icon-infoOutlined`} />}
       </span>
     </button>
   );
@@ -135,7 +134,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
             aria-label={messages.tutBack}
             onClick={() => route.close()}
           >
-            <PlainSvgIcon path={groupIconPaths.arrowBack} className={classes.icon} />
+            <span className={`${classes.icon} icon-arrowBack`} />
           </button>
           {title}
           {!boardOnly && admin && (
@@ -146,7 +145,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
               title={messages.actionEdit}
               onClick={() => void showEditGroupDialog()}
             >
-              <PlainSvgIcon path={groupIconPaths.edit} className={classes.icon} />
+              <span className={`${classes.icon} icon-edit`} />
             </button>
           )}
           {!boardOnly && admin && state.tabCtrl.index === 2 && (
@@ -157,7 +156,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
               title={messages.groupsAddMembers}
               onClick={() => showAddMembersDialog(context, state)}
             >
-              <PlainSvgIcon path={groupIconPaths.groupAdd} className={classes.icon} />
+              <span className={`${classes.icon} icon-groupAdd`} />
             </button>
           )}
         </div>
@@ -180,18 +179,18 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
                   tabs={[
                     {
                       label: messages.groupBoardTitle,
-                      icon: <PlainSvgIcon path={groupIconPaths.dashboard} className="" />,
+                      icon: <span className="tab-icon-dashboard" />,
                       afterLabel: unreadDot ? (
                         <span data-testid="board-unread-dot" className={classes.unreadDot} />
                       ) : undefined,
                     },
                     {
                       label: messages.groupDetailEventsTab,
-                      icon: <PlainSvgIcon path={groupIconPaths.event} className="" />,
+                      icon: <span className="tab-icon-event" />,
                     },
                     {
                       label: messages.groupsMembers,
-                      icon: <PlainSvgIcon path={groupIconPaths.people} className="" />,
+                      icon: <span className="tab-icon-people" />,
                     },
                   ]}
                 />
@@ -213,6 +212,7 @@ export default function GroupDetailScreen(props: GroupDetailScreenProps) {
       <MainNavBar
         currentIndex={props.navIndex}
         dimmed
+        spriteIcons
         settingsHighlighted={false}
         pendingInviteCount={props.pendingInviteCount}
         profileUnreadCount={0}

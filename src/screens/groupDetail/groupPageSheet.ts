@@ -6,9 +6,11 @@
  */
 import { gold } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
+import type { Theme } from '@mui/material/styles';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
-import { iconRule } from '@/ui/plainIcon';
+import { iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
+import { tabColours } from '@/ui/TabBar';
 
 /** The 24×24 paths of the Material icons of the page frame and the board. */
 export const groupIconPaths = {
@@ -38,10 +40,54 @@ export const groupIconPaths = {
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
 } as const;
 
+/** An icon's box drawn from a sprite of a sheet: one em square, the sprite's image its background. */
+const { content: _content, ...box } = pseudoIcon;
+export const spriteBox = box;
+
+/** The icons of the bar and of the tab bar. */
+const BAR_ICONS = ['arrowBack', 'edit', 'groupAdd', 'infoOutlined'] as const;
+const TAB_ICONS = ['dashboard', 'event', 'people'] as const;
+
+/** The tab bar's icons: the toolkit's small icons. */
+const TAB_ICON_SIZE = 20;
+
+/**
+ * The bar's and the tab bar's icons as elements with no SVG inside, drawn from one bitmap of
+ * the sheet, each in the colour of the text it stands in: `icon-<name>` in the bar (the
+ * buttons' colour; the description's mark that of the group's kind), `tab-icon-<name>` in
+ * the tab bar, in the tab's colour as it stands and selected.
+ */
+function frameIconRules(theme: Theme): { bar: StyleRule; tabs: StyleRule } {
+  const appBar = theme.app.appBar;
+  const tab = tabColours(theme);
+  const icons: SpriteIcon[] = [
+    ...BAR_ICONS.map((name) => ({
+      path: groupIconPaths[name],
+      color: name === 'infoOutlined' ? theme.palette.text.secondary : appBar.iconColor,
+      size: appBar.iconSize,
+    })),
+    ...TAB_ICONS.flatMap((name) =>
+      [tab.plain, tab.selected].map((color) => ({ path: groupIconPaths[name], color, size: TAB_ICON_SIZE })),
+    ),
+  ];
+  const drawn = iconSprite(icons);
+  const bar: StyleRule = {};
+  BAR_ICONS.forEach((name, i) => (bar[`& .icon-${name}`] = drawn[i]));
+  const tabs: StyleRule = {
+    '& .tab-icon': { ...spriteBox, fontSize: theme.typography.pxToRem(TAB_ICON_SIZE) },
+  };
+  TAB_ICONS.forEach((name, i) => {
+    tabs[`& .tab-icon-${name}`] = drawn[BAR_ICONS.length + 2 * i];
+    tabs[`& .tab-selected .tab-icon-${name}`] = drawn[BAR_ICONS.length + 2 * i + 1];
+  });
+  return { bar, tabs };
+}
+
 export const useGroupPageClasses = classSheet('group-page', (theme) => {
   const bar = theme.app.appBar;
   const toolbar = theme.mixins.toolbar as StyleRule;
   const typography = theme.typography as unknown as Record<'titleLarge' | 'bodySmall', object>;
+  const icons = frameIconRules(theme);
   return {
     bar: {
       display: 'flex',
@@ -53,6 +99,7 @@ export const useGroupPageClasses = classSheet('group-page', (theme) => {
       backgroundColor: bar.background,
       color: bar.foreground,
       borderBottom: bar.borderBottom,
+      ...icons.bar,
     },
     toolbar: {
       position: 'relative',
@@ -66,7 +113,7 @@ export const useGroupPageClasses = classSheet('group-page', (theme) => {
     },
     iconButton: roundButtonRule(theme, bar.iconColor, theme.palette.action.active),
     edgeStart: { marginLeft: -12 },
-    icon: iconRule(theme, bar.iconSize),
+    icon: { ...spriteBox, fontSize: theme.typography.pxToRem(bar.iconSize) },
     titleButton: {
       ...bareButton,
       display: 'block',
@@ -89,8 +136,8 @@ export const useGroupPageClasses = classSheet('group-page', (theme) => {
     titleAlone: { flex: 1, minWidth: 0, textAlign: 'left' },
     kind: { display: 'flex', alignItems: 'center', gap: 4, color: theme.palette.text.secondary },
     kindText: { ...declarationsOf(typography.bodySmall), margin: 0 },
-    // The tab bar's icons (it names them `tab-icon`): the toolkit's small icons.
-    tabs: { '& .tab-icon': iconRule(theme, 20) },
+    // The tab bar's icons (it names them `tab-icon`).
+    tabs: icons.tabs,
     unreadDot: { width: 7, height: 7, borderRadius: '50%', backgroundColor: gold, flex: 'none' },
   };
 });
