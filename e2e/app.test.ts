@@ -111,6 +111,28 @@ describe('start-up and the theme', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
+  it("draws the stored theme's colours at once at start, and moves to another theme's over the transition", async () => {
+    s = await openPhone('/', { seed: { data: dataSet(people(3)), prefs: TOURS_SEEN } });
+    const { page } = s;
+    await page.getByTestId('home').waitFor();
+    // The next start watched from the page's first script: the page's colour transitions begun.
+    await s.context.addInitScript(() => {
+      const begun: string[] = [];
+      (window as { bodyTransitions?: string[] }).bodyTransitions = begun;
+      document.addEventListener('transitionrun', (e) => {
+        if (e.target === document.body) begun.push(e.propertyName);
+      });
+    });
+    await page.reload();
+    await page.getByText('Person 000').waitFor();
+    const begun = () => page.evaluate(() => (window as { bodyTransitions?: string[] }).bodyTransitions);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+    expect(await begun()).toEqual([]);
+    await openSettingsSection(page, 'App management');
+    await page.getByRole('switch', { name: 'Dark' }).tap();
+    await expect.poll(async () => [...new Set(await begun())].sort()).toEqual(['background-color', 'color']);
+  });
+
   it('starts on a German device in German from the first text it shows, never in English on the way', async () => {
     s = await openPhone('/', { locale: 'de-DE', seed: { data: dataSet(people(3)), prefs: TOURS_SEEN } });
     const { page } = s;

@@ -9,14 +9,8 @@ import type { TivoraAppState } from '../../src/app/TivoraAppState';
 import { LinkedContact, TabItem } from '../../src/models/TabItem';
 import { amendPlatform, links, pickers } from '../../src/platform/registry';
 import { SHARE_EVENT_CHANNEL } from '../../src/services/ShareService';
-import { AddEventDialog } from '../../src/widgets/AddEventDialog';
-import { personalEventTypes } from '../../src/screens/profile/profileEventFlows';
-import { GroupDetailScreenState } from '../../src/screens/groupDetail/GroupDetailScreenState';
 import type { AddEventResult } from '../../src/widgets/AddEventDialogState';
-import { eventItemTexts } from '../../src/widgets/AddEventDialogState';
-import { BirthdayPickerDialog } from '../../src/widgets/BirthdayPickerDialog';
-import { EventItemCard } from '../../src/widgets/EventItemCard';
-import { dialogTitleId } from '../../src/ui/ToolkitRoot';
+import { dialogTitleId, loadToolkitModals } from '../../src/ui/ToolkitRoot';
 import { appDataFile } from '../../src/services/LocalDataFile';
 import { longestBlockDuring } from './longestBlock';
 import type { AddressBookEntry, AddressBookPermission } from '../../src/platform/addressBook';
@@ -24,7 +18,6 @@ import { FakeAddressBook, bookEntry, delayedAppInfo } from '../../test/support/F
 import { FirebaseUserMirror } from '../../src/platform/firebaseAuth';
 import { settings } from '../../src/config/settings';
 import { StandInPhoneVerification } from '../../test/support/StandInPhoneVerification';
-import { confirmSyncOfflineData, showConfirmDialog } from '../../src/widgets/confirmDialogs';
 import {
   TutorialController,
   TutorialStep,
@@ -105,6 +98,19 @@ function reportEvent(result: AddEventResult | undefined): void {
         };
 }
 
+/**
+ * The views the hooks below open are imported when a hook first runs, not with the page: the
+ * running app's start pays for nothing the tests may open later. A hook that opens a dialog
+ * answers once it is on screen.
+ */
+const confirmDialogs = () => import('../../src/widgets/confirmDialogs');
+
+/** Runs `open` (which puts a dialog on the toolkit's stack) and answers once the dialog's view is there. */
+async function opened(open: () => void): Promise<void> {
+  open();
+  await loadToolkitModals();
+}
+
 function hooks(app: TivoraAppState) {
   const context = () => ({ ...app.homeUi.dialogContext() });
   return {
@@ -114,9 +120,10 @@ function hooks(app: TivoraAppState) {
     /** Which React build the page runs: the development build freezes every element it makes. */
     reactBuild: (): 'development' | 'production' =>
       Object.isFrozen(createElement('i')) ? 'development' : 'production',
-    confirm(message: string, title: string): void {
+    async confirm(message: string, title: string): Promise<void> {
       window.answer = undefined;
-      void showConfirmDialog(context(), message, title).then((a) => (window.answer = a));
+      const { showConfirmDialog } = await confirmDialogs();
+      await opened(() => void showConfirmDialog(context(), message, title).then((a) => (window.answer = a)));
     },
     /** The e-mail code dialog for the address, as the profile's e-mail change will open it; its code lands in `window.emailCode`. */
     verifyEmail(email: string): void {
@@ -140,13 +147,13 @@ function hooks(app: TivoraAppState) {
       });
     },
     /** The add-phone invitation over a stand-in flow that counts its runs. */
-    discoverabilityInvite(): void {
+    async discoverabilityInvite(): Promise<void> {
       window.addPhoneRuns = 0;
       app.home.addDiscoverablePhone = () => {
         window.addPhoneRuns = (window.addPhoneRuns ?? 0) + 1;
         return Promise.resolve();
       };
-      app.homeUi.showDiscoverabilityInviteDialog();
+      await opened(() => app.homeUi.showDiscoverabilityInviteDialog());
     },
     /** Resolves once the save the home starts after its first frame, and every other begun, has landed. */
     async dataFileIdle(): Promise<void> {
@@ -210,8 +217,13 @@ function hooks(app: TivoraAppState) {
       return (calls.at(-1)?.args as { contacts: { id: string; name: string }[] } | undefined)?.contacts ?? [];
     },
     /** The add-event dialog as a profile (over the home's active contacts) or a board opens it. */
-    addEvent(mode: 'profile' | 'board'): void {
+    async addEvent(mode: 'profile' | 'board'): Promise<void> {
       window.dialogResult = undefined;
+      const [{ AddEventDialog }, { personalEventTypes }, { GroupDetailScreenState }] = await Promise.all([
+        import('../../src/widgets/AddEventDialog'),
+        import('../../src/screens/profile/profileEventFlows'),
+        import('../../src/screens/groupDetail/GroupDetailScreenState'),
+      ]);
       const m = app.homeUi.messages();
       const fields =
         mode === 'profile'
@@ -225,24 +237,32 @@ function hooks(app: TivoraAppState) {
             }
           : GroupDetailScreenState.boardAddEventFields(m);
       const context = { toolkit: app.homeUi.toolkit, messages: m, pickers: pickers() };
-      void AddEventDialog.show(context, fields).then(reportEvent);
+      await opened(() => void AddEventDialog.show(context, fields).then(reportEvent));
     },
     /** The birthday picker at a date ("1004-02-29"), or without one. */
-    birthday(initial?: string): void {
+    async birthday(initial?: string): Promise<void> {
       window.dialogResult = undefined;
       const date = initial === undefined ? undefined : new Date(`${initial}T00:00:00`);
-      void BirthdayPickerDialog.show({ toolkit: app.homeUi.toolkit }, date).then((d) => {
-        window.dialogResult = d === undefined ? null : { date: stamp(d) };
-      });
+      const { BirthdayPickerDialog } = await import('../../src/widgets/BirthdayPickerDialog');
+      await opened(
+        () =>
+          void BirthdayPickerDialog.show({ toolkit: app.homeUi.toolkit }, date).then((d) => {
+            window.dialogResult = d === undefined ? null : { date: stamp(d) };
+          }),
+      );
     },
     /**
      * The last event dialog's result as a profile stores it, shown in event cards over the
      * home, about `subject` (its name a link to it), with a long-titled card beside it.
      */
-    showEventCards(subject: { id: string; name: string }, extraTitle: string): void {
+    async showEventCards(subject: { id: string; name: string }, extraTitle: string): Promise<void> {
       const r = window.dialogResult;
       if (r === undefined || r === null || r.eventType === undefined) return;
       window.openedContacts = [];
+      const [{ eventItemTexts }, { EventItemCard }] = await Promise.all([
+        import('../../src/widgets/AddEventDialogState'),
+        import('../../src/widgets/EventItemCard'),
+      ]);
       const texts = eventItemTexts({ title: r.title ?? '', eventType: r.eventType });
       const item = new TabItem({
         id: 'item-1',
@@ -254,29 +274,32 @@ function hooks(app: TivoraAppState) {
       const long = new TabItem({ id: 'item-2', type: 'event', value: extraTitle, subValue: r.eventType });
       const open = (id: string) => window.openedContacts?.push(id);
       const l10n = app.homeUi.messages();
-      void app.homeUi.toolkit.showDialog((route) => (
-        <div data-testid="event-cards" style={{ background: '#fff', width: 360, padding: 8 }}>
-          <h2 id={dialogTitleId(route)}>{l10n.eventTypeSectionTitle}</h2>
-          {[item, long].map((i) => (
-            <EventItemCard
-              key={i.id}
-              item={i}
-              l10n={l10n}
-              footnote="Me · today"
-              subjectName={subject.name}
-              subjectContactId={subject.id}
-              onMore={() => undefined}
-              onOpenContact={open}
-              spacing={{ x: 12, y: 3 }}
-              scale={2 / 3}
-            />
-          ))}
-        </div>
-      ));
+      const show = () =>
+        void app.homeUi.toolkit.showDialog((route) => (
+          <div data-testid="event-cards" style={{ background: '#fff', width: 360, padding: 8 }}>
+            <h2 id={dialogTitleId(route)}>{l10n.eventTypeSectionTitle}</h2>
+            {[item, long].map((i) => (
+              <EventItemCard
+                key={i.id}
+                item={i}
+                l10n={l10n}
+                footnote="Me · today"
+                subjectName={subject.name}
+                subjectContactId={subject.id}
+                onMore={() => undefined}
+                onOpenContact={open}
+                spacing={{ x: 12, y: 3 }}
+                scale={2 / 3}
+              />
+            ))}
+          </div>
+        ));
+      await opened(show);
     },
-    consent(): void {
+    async consent(): Promise<void> {
       window.answer = undefined;
-      void confirmSyncOfflineData(context()).then((a) => (window.answer = a));
+      const { confirmSyncOfflineData } = await confirmDialogs();
+      await opened(() => void confirmSyncOfflineData(context()).then((a) => (window.answer = a)));
     },
     /** A tour over the elements the selectors find when each step shows (null: a missing target). */
     tour(steps: { selector: string | null; title: string; body: string }[]): void {

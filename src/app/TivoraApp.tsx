@@ -6,6 +6,7 @@
 import type { Theme } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
+import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppLocalizationsProvider } from '@/l10n/AppLocalizationsProvider';
 import { platform } from '@/platform/registry';
@@ -41,10 +42,15 @@ function themeOf(mode: ThemeMode): Theme {
 
 export function TivoraApp({ state }: TivoraAppProps) {
   const mode = useNotifier(state, (s) => s.themeMode);
+  // The page's colours move to another theme's over the transition; the first theme's come at
+  // once, so that a start does not fade the text in from the browser's default colour.
+  const [startMode] = useState(mode);
+  const [switched, setSwitched] = useState(false);
+  if (!switched && mode !== startMode) setSwitched(true);
   return (
     <ThemeProvider theme={themeOf(mode)}>
       <CssBaseline />
-      <GlobalStyles styles={themeTransition} />
+      {(switched || mode !== startMode) && <GlobalStyles styles={themeTransition} />}
       <AppLocalizationsProvider>
         <ToolkitRoot
           toolkit={state.toolkit}

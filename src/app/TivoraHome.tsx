@@ -16,6 +16,7 @@ import { AppLocalizations } from '@/l10n/AppLocalizations';
 import { whenIdleAfterNextPaint } from '@/ui/afterNextFrame';
 import { preloadDragParts } from '@/ui/DragLayer';
 import { preloadPopupMenu } from '@/ui/PopupMenuButton';
+import { loadToolkitModals } from '@/ui/ToolkitRoot';
 import { BuiltOnShowing, useAfterFirstFrame, useBuiltPages } from '@/ui/useBuiltPages';
 import { classSheet } from '@/ui/classSheet';
 import { useNotifier } from '@/ui/useNotifier';
@@ -70,13 +71,14 @@ export function TivoraHome({ home, themeMode, onThemeChanged }: TivoraHomeProps)
   }, [loaded]);
   useEffect(() => {
     if (!loaded) return;
-    // What a first tap on a menu shows loads once the data set has painted and the page is
-    // idle, not before.
+    // What a first tap on a menu shows, and the views of dialogs, sheets and snack bars, load
+    // once the data set has painted and the page is idle, not before.
     let live = true;
     whenIdleAfterNextPaint(() => {
       if (!live) return;
       preloadPopupMenu();
       preloadDragParts();
+      loadToolkitModals().catch(() => undefined);
     });
     return () => {
       live = false;

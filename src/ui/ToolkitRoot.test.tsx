@@ -296,6 +296,46 @@ describe('ToolkitRoot before its modal views have loaded', () => {
     expect(screen.getByText('Number copied')).toBeInTheDocument();
     expect(result).toBe('open');
   });
+
+  /** A fresh toolkit module whose modal views count how often their chunk is evaluated. */
+  async function freshRoot() {
+    vi.resetModules();
+    const evaluated = { count: 0 };
+    vi.doMock('./ToolkitModals', async (original) => {
+      evaluated.count++;
+      return original();
+    });
+    const root = await import('./ToolkitRoot');
+    const { Toolkit: FreshToolkit } = await import('./Toolkit');
+    const toolkit = new FreshToolkit({ clock: () => systemClock });
+    render(<root.ToolkitRoot toolkit={toolkit} home={<p>home page</p>} />);
+    // Whatever the root would start on mount has had its chance to.
+    for (let i = 0; i < 5; i++) await flush();
+    return { root, toolkit, evaluated };
+  }
+
+  afterEach(() => vi.doUnmock('./ToolkitModals'));
+
+  it.each<[string, (toolkit: Toolkit) => void]>([
+    ['a dialog', (toolkit) => void toolkit.showDialog(<p>asked for</p>)],
+    ['a bottom sheet', (toolkit) => void toolkit.showModalBottomSheet(<p>asked for</p>)],
+    ['a snack bar', (toolkit) => void toolkit.showSnackBar('asked for')],
+  ])('are not fetched while nothing needs them, and are once %s is to show', async (_, show) => {
+    const { toolkit, evaluated } = await freshRoot();
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(evaluated.count).toBe(0);
+    act(() => show(toolkit));
+    expect(await screen.findByText('asked for')).toBeInTheDocument();
+    expect(evaluated.count).toBe(1);
+  });
+
+  it('draws them once fetched ahead by someone else, so that a dialog then shows at once', async () => {
+    const { root, toolkit, evaluated } = await freshRoot();
+    await act(async () => void (await root.loadToolkitModals()));
+    act(() => void toolkit.showDialog(<p>at once</p>));
+    expect(screen.getByText('at once')).toBeVisible();
+    expect(evaluated.count).toBe(1);
+  });
 });
 
 describe('useToolkit', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
@@ -17,29 +17,45 @@ type ToolkitModals = typeof import('./ToolkitModals');
 
 let modals: ToolkitModals | undefined;
 let modalsLoading: Promise<ToolkitModals> | undefined;
+const modalsListeners = new Set<() => void>();
 
 /**
  * The views of dialogs, sheets and snack bars, a chunk of their own: the first screen shows
- * none, so the app's first chunk goes without them. A root asks for them when it first
- * mounts; a dialog, sheet or snack bar shown before they are there shows once they are.
+ * none, so the app's first chunk goes without them, and nothing fetches or evaluates them
+ * while the first screen is built and painted. A root asks for them as soon as it has a
+ * dialog, sheet or snack bar to show (which shows once they are there); the app asks for
+ * them ahead once its first screen has painted. Every root draws them once they are there,
+ * whoever asked.
  */
 export function loadToolkitModals(): Promise<ToolkitModals> {
-  modalsLoading ??= import('./ToolkitModals').then((m) => (modals = m));
+  modalsLoading ??= import('./ToolkitModals').then(
+    (m) => {
+      modals = m;
+      for (const listener of modalsListeners) listener();
+      return m;
+    },
+    (error: unknown) => {
+      // A chunk that failed to come is asked for again at the next need.
+      modalsLoading = undefined;
+      throw error;
+    },
+  );
   return modalsLoading;
 }
 
-function useToolkitModals(): ToolkitModals | undefined {
-  const [loaded, setLoaded] = useState(modals);
+function subscribeToModals(listener: () => void): () => void {
+  modalsListeners.add(listener);
+  return () => modalsListeners.delete(listener);
+}
+
+const loadedModals = () => modals;
+
+/** The modal views once loaded; asks for them while `needed`. */
+function useToolkitModals(needed: boolean): ToolkitModals | undefined {
+  const loaded = useSyncExternalStore(subscribeToModals, loadedModals, loadedModals);
   useEffect(() => {
-    if (loaded) return undefined;
-    let mounted = true;
-    void loadToolkitModals().then((m) => {
-      if (mounted) setLoaded(m);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [loaded]);
+    if (needed && !loaded) loadToolkitModals().catch(() => undefined);
+  }, [needed, loaded]);
   return loaded;
 }
 
@@ -65,7 +81,8 @@ export function ToolkitRoot({
 }: ToolkitRootProps) {
   const navigator = toolkit.navigator;
   const routes = useNotifier(navigator, (n) => n.routes);
-  const modalViews = useToolkitModals();
+  const snackBarWaiting = useNotifier(toolkit.snackBars, (q) => q.snapshot.current !== null);
+  const modalViews = useToolkitModals(snackBarWaiting || routes.some((route) => route.kind !== 'page'));
 
   const atRoot = useRef(onBackAtRoot);
   useEffect(() => {
