@@ -18,6 +18,8 @@ import { toursSeen } from '../e2e/tours';
 import { alternateRounds, bareListMs, buildAndPreview } from './browserBench';
 
 const ROUNDS = 5;
+/** Paging rounds: on a busy machine either side's time swings widely from one round to the next. */
+const PAGING_ROUNDS = 9;
 const ITEMS = 500;
 const SERVER_NOTES = 200;
 const PAGE_SIZE = 20;
@@ -184,7 +186,7 @@ export async function benchProfile(print: (line: string) => void = console.log):
       await page.getByRole('navigation').getByRole('button', { name: 'Profile' }).waitFor();
       return result.ms;
     };
-    const paging = await alternateRounds(pageView, notesFloor, ROUNDS);
+    const paging = await alternateRounds(pageView, notesFloor, PAGING_ROUNDS);
 
     const r1 = opening.measured / opening.bare;
     const r2 = paging.measured / paging.bare;

@@ -37,6 +37,11 @@ import {
 import { median } from './timing';
 
 const ROUNDS = 5;
+/**
+ * A tap's time ends at the frame after its paint, so each side carries up to a frame's wait:
+ * the median of a few taps swings by more than the difference measured. Taps are cheap.
+ */
+const TAP_ROUNDS = 15;
 const CONTACTS = 10_000;
 const FEW_CONTACTS = 1_000;
 const EDITS = 9;
@@ -257,7 +262,7 @@ async function tapAgainstBare(
     return ms;
   };
   const bareList = () => page.evaluate((t) => window.tivoraApp.mountBareList(t), texts);
-  return { ...(await alternateRounds(open, bareList, ROUNDS)), texts: texts.length };
+  return { ...(await alternateRounds(open, bareList, TAP_ROUNDS)), texts: texts.length };
 }
 
 async function benchDirectory(browser: Browser, base: string, print: (line: string) => void) {
