@@ -288,6 +288,24 @@ describe('the directory with the names people use', () => {
     }
   });
 
+  it("sets a row's chips and its swipe actions in the font of the row's name", async () => {
+    const group = new Group({ id: 'group-1', name: 'Book club 📚', contactIds: ['v1'] });
+    const { page } = await open(dataSet(varied(), [group]));
+    await page.getByTestId('row-v1').waitFor();
+    const fonts = await page.getByTestId('row-v1').evaluate((row) => {
+      const family = (el: Element) => getComputedStyle(el).fontFamily;
+      const name = family(row.querySelector('[data-contact-name]')!);
+      return [...row.querySelectorAll('button')]
+        .filter((b) => (b.textContent ?? '') !== '')
+        .map((b) => [b.textContent, family(b) === name]);
+    });
+    expect(fonts).toEqual([
+      ['Book club 📚', true],
+      [en.mergeSelectSwipe, true],
+      [en.actionHide, true],
+    ]);
+  });
+
   it('says so when a search matches nobody, in each language', async () => {
     const cases = [
       ['en-US', 'Nobody matches your search', '0 / 8 contacts'],

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { useDrag } from '@use-gesture/react';
+import { bareButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
 import { useDragInProgress } from '@/ui/DragLayer';
 import { useNotifier } from '@/ui/useNotifier';
@@ -184,28 +185,18 @@ const labelStyle: CSSProperties = { fontSize: 11, fontWeight: 600 };
 
 /** Out of sight, but still a button in the tab order and for screen readers; shown while focused. */
 const hiddenUntilFocused: StyleRule = {
+  ...bareButton,
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
-  boxSizing: 'border-box',
-  margin: 0,
-  border: 0,
-  outline: 0,
   padding: '4px 12px',
   color: '#fff',
   fontSize: 13,
   fontWeight: 600,
   whiteSpace: 'nowrap',
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  appearance: 'none',
-  textDecoration: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
   clipPath: 'inset(50%)',
   '&:focus': { clipPath: 'none' },
 };

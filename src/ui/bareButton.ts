@@ -1,6 +1,8 @@
 /**
  * What a button of the toolkit has before its own look: no frame, background, outline or tap
- * flash, the hand as the pointer. Plain buttons styled once per sheet start from it.
+ * flash, the hand as the pointer, and the text's family of what it stands in (a browser sets
+ * its buttons in the system's font, not the page's). Plain buttons styled once per sheet start
+ * from it.
  */
 export const bareButton = {
   position: 'relative',
@@ -15,4 +17,5 @@ export const bareButton = {
   verticalAlign: 'middle',
   appearance: 'none',
   textDecoration: 'none',
+  fontFamily: 'inherit',
 } as const;
