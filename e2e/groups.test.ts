@@ -72,6 +72,14 @@ describe('the groups tab', () => {
     expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Gamma', 'Work']);
     // The header and the parent's pill count the grandchild's unread items.
     await expect.poll(() => page.getByTestId('unread-pill').allTextContents()).toEqual(['2', '2']);
+    // The pills are set in the app's font, as the names beside them, not in a button's.
+    const nameFont = await page
+      .getByText('Alpha', { exact: true })
+      .evaluate((name) => getComputedStyle(name).fontFamily);
+    const pillFonts = await page
+      .getByTestId('unread-pill')
+      .evaluateAll((pills) => pills.map((pill) => getComputedStyle(pill).fontFamily));
+    expect(pillFonts).toEqual([nameFont, nameFont]);
     await page.getByTestId('group-card-group-1').getByRole('button', { name: 'Expand' }).tap();
     await page.getByTestId('group-card-group-2').getByRole('button', { name: 'Expand' }).tap();
     expect(await cardNames(page)).toEqual(['Alpha', 'Beta', 'Family', 'Kids', 'School', 'Gamma', 'Work']);

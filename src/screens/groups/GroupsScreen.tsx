@@ -531,6 +531,8 @@ const GroupCardView = memo(function GroupCardView({
               py: '8px',
               textAlign: 'left',
               gap: '8px',
+              // A button is set in the system's font, not the page's: its texts take the app's.
+              fontFamily: 'inherit',
             }}
           >
             {!flat && depth > 0 && (
