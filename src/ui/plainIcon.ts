@@ -107,3 +107,7 @@ export const pseudoIcon = {
   backgroundRepeat: 'no-repeat',
   backgroundSize: '100% 100%',
 } as const;
+
+/** An element of a sheet that is an icon itself, not a pseudo-element's: one em square, its image filling it. */
+const { content: _content, ...iconElement } = pseudoIcon;
+export const elementIcon = iconElement;

@@ -12,9 +12,9 @@ import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
 import { MORE_VERT_PATH } from '@/ui/PlainSvgIcon';
 import { roundButtonRule } from '@/ui/roundButton';
-import { iconSprite } from '@/ui/plainIcon';
+import { elementIcon, iconSprite } from '@/ui/plainIcon';
 import type { GroupDetailScreenState } from './GroupDetailScreenState';
-import { groupIconPaths, spriteBox } from './groupPageSheet';
+import { groupIconPaths } from './groupPageSheet';
 
 /** What a kind's card content gets from the board: the item, its meta line and the menu when offered. */
 export interface BoardContentProps {
@@ -151,7 +151,7 @@ function boardRules(theme: Theme): StyleRule {
     marginLeft: '12px',
     marginRight: '12px',
     // The icons first: a part's own size below wins over theirs.
-    '& .board-icon': { ...spriteBox, fontSize: theme.typography.pxToRem(24) },
+    '& .board-icon': { ...elementIcon, fontSize: theme.typography.pxToRem(24) },
     '& .board-icon-small': { fontSize: theme.typography.pxToRem(20) },
     ...boardIconRules(theme),
     // The heading row over the cards (or the empty board's line) with the add button.

@@ -8,7 +8,7 @@ import { gold } from '@/theme/tokens';
 import { bareButton } from '@/ui/bareButton';
 import type { Theme } from '@mui/material/styles';
 import { classSheet, declarationsOf, type StyleRule } from '@/ui/classSheet';
-import { iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
+import { elementIcon, iconSprite, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { tabColours } from '@/ui/TabBar';
 
@@ -40,10 +40,6 @@ export const groupIconPaths = {
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
 } as const;
 
-/** An icon's box drawn from a sprite of a sheet: one em square, the sprite's image its background. */
-const { content: _content, ...box } = pseudoIcon;
-export const spriteBox = box;
-
 /** The icons of the bar and of the tab bar. */
 const BAR_ICONS = ['arrowBack', 'edit', 'groupAdd', 'infoOutlined'] as const;
 const TAB_ICONS = ['dashboard', 'event', 'people'] as const;
@@ -74,7 +70,7 @@ function frameIconRules(theme: Theme): { bar: StyleRule; tabs: StyleRule } {
   const bar: StyleRule = {};
   BAR_ICONS.forEach((name, i) => (bar[`& .icon-${name}`] = drawn[i]));
   const tabs: StyleRule = {
-    '& .tab-icon': { ...spriteBox, fontSize: theme.typography.pxToRem(TAB_ICON_SIZE) },
+    '& .tab-icon': { ...elementIcon, fontSize: theme.typography.pxToRem(TAB_ICON_SIZE) },
   };
   TAB_ICONS.forEach((name, i) => {
     tabs[`& .tab-icon-${name}`] = drawn[BAR_ICONS.length + 2 * i];
@@ -113,7 +109,7 @@ export const useGroupPageClasses = classSheet('group-page', (theme) => {
     },
     iconButton: roundButtonRule(theme, bar.iconColor, theme.palette.action.active),
     edgeStart: { marginLeft: -12 },
-    icon: { ...spriteBox, fontSize: theme.typography.pxToRem(bar.iconSize) },
+    icon: { ...elementIcon, fontSize: theme.typography.pxToRem(bar.iconSize) },
     titleButton: {
       ...bareButton,
       display: 'block',

@@ -9,7 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { iconImage, iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
+import { elementIcon, iconImage, iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { gold } from '@/theme/tokens';
 import type { IconName } from './plainIcons';
@@ -166,9 +166,6 @@ function expandMark(theme: Theme, selector: string, gap: string, colour: string)
     [`& ${selector}[aria-expanded="true"]::after`]: iconIn('expandLess', colour, 24),
   };
 }
-
-/** A plain element of the sheet that is an icon: one em square, its image filling it. */
-const { content: _content, ...elementIcon } = pseudoIcon;
 
 /** A horizontal divider as the toolkit draws it, with the theme's colour for it. */
 function dividerLine(theme: Theme): CSSObject {
