@@ -114,7 +114,18 @@ async function menuOf(page: Page, key: string): Promise<Locator> {
   const menu = page.getByRole('dialog', { name: en.itemMenuLabel });
   await menu.waitFor({ timeout: 5000 }).catch(async (e: unknown) => {
     await page.screenshot({ path: 'test-results/pd-menu.png' });
-    throw e;
+    const seen = await row(page, key)
+      .getByRole('button', { name: en.itemMenuLabel })
+      .evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return {
+          routes: window.tivoraApp.routes(),
+          hit: hit === null ? null : `${hit.tagName}.${hit.className}`,
+          rect: [r.x, r.y, r.width, r.height],
+        };
+      });
+    throw new Error(`${String(e)}\n${JSON.stringify(seen)}`);
   });
   return menu;
 }
