@@ -9,7 +9,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { alpha } from '@mui/material/styles';
 import { bareButton as plainButton } from '@/ui/bareButton';
 import { classSheet, type StyleRule } from '@/ui/classSheet';
-import { elementIcon, iconImage, iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
+import { elementIcon, iconRule, iconSprite, pseudoIcon, type SpriteIcon } from '@/ui/plainIcon';
 import { roundButtonRule } from '@/ui/roundButton';
 import { gold } from '@/theme/tokens';
 import type { IconName } from './plainIcons';
@@ -213,6 +213,12 @@ function tileIconColours(theme: Theme): Record<TileIconName, string> {
   return { info: text, event: text, star: gold, block: theme.palette.error.main, notes: text };
 }
 
+/** A tile icon's size in pixels, and that of the icons a tile shows smaller (`tile-icon-small`). */
+const TILE_ICON_PX = 24;
+const SMALL_TILE_ICON_PX = 20;
+/** The icons that stand in a box classed `tile-icon-small` (data and events). */
+const smallTileIcons: ReadonlySet<TileIconName> = new Set(['info', 'event']);
+
 /** A length of a 24-unit icon, in em of the icon's size. */
 const iconUnits = (units: number) => `${units / 24}em`;
 
@@ -290,20 +296,22 @@ const tabPageSheet = (theme: Theme): CSSObject => {
     // The tile's icons are drawn by the sheet, in the colours `PlainIcon` gives them: the
     // kind's icon in its box (`tile-icon-<name>`, smaller with `tile-icon-small`) and the menu
     // button's dots.
-    '& .tile-icon::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(24) },
-    '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(20) },
+    // The icons come from the sheet's one bitmap (the notes' bars are gradients): a page of
+    // tiles paints no image document of its own.
+    '& .tile-icon::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(TILE_ICON_PX) },
+    '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(SMALL_TILE_ICON_PX) },
     ...Object.fromEntries(
-      Object.entries(tileIconColours(theme)).map(([name, colour]) => [
+      (Object.entries(tileIconColours(theme)) as [TileIconName, string][]).map(([name, colour]) => [
         `& .tile-icon-${name}::before`,
         name === 'notes'
           ? notesGlyph(colour)
-          : { backgroundImage: iconImage(iconPaths[name as TileIconName], colour) },
+          : iconIn(name, colour, smallTileIcons.has(name) ? SMALL_TILE_ICON_PX : TILE_ICON_PX),
       ]),
     ),
     '& .tile-menu::before': {
       ...pseudoIcon,
       fontSize: theme.typography.pxToRem(20),
-      backgroundImage: iconImage(iconPaths.moreVert, theme.palette.primary.main),
+      ...iconIn('moreVert', theme.palette.primary.main, 20),
     },
     '& .tile-body': { flex: 1, minWidth: 0 },
     '& .tile-text': { ...body1, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
