@@ -224,11 +224,11 @@ function NotesSection({
   );
 }
 
-/** The classes of a tile's icon box: the icon of its item's kind (its section's, smaller for data and events). */
+/** The classes of a tile's icon box: the icon of its item's kind (its section's; the sheet gives each its size). */
 function tileIcon(type: string): string {
   const s = sectionOf(type);
-  if (s === 'contact_data' || s === undefined) return 'tile-icon tile-icon-info tile-icon-small';
-  if (s === 'event') return 'tile-icon tile-icon-event tile-icon-small';
+  if (s === 'contact_data' || s === undefined) return 'tile-icon tile-icon-info';
+  if (s === 'event') return 'tile-icon tile-icon-event';
   if (s === 'wish') return 'tile-icon tile-icon-star';
   if (s === 'stop') return 'tile-icon tile-icon-block';
   return 'tile-icon tile-icon-notes';

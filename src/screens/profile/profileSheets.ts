@@ -213,11 +213,10 @@ function tileIconColours(theme: Theme): Record<TileIconName, string> {
   return { info: text, event: text, star: gold, block: theme.palette.error.main, notes: text };
 }
 
-/** A tile icon's size in pixels, and that of the icons a tile shows smaller (`tile-icon-small`). */
-const TILE_ICON_PX = 24;
-const SMALL_TILE_ICON_PX = 20;
-/** The icons that stand in a box classed `tile-icon-small` (data and events). */
-const smallTileIcons: ReadonlySet<TileIconName> = new Set(['info', 'event']);
+/** A tile icon's size in pixels: the kinds' own icons at full size, those of data and events smaller. */
+function tileIconPx(name: TileIconName): number {
+  return name === 'info' || name === 'event' ? 20 : 24;
+}
 
 /** A length of a 24-unit icon, in em of the icon's size. */
 const iconUnits = (units: number) => `${units / 24}em`;
@@ -294,18 +293,17 @@ const tabPageSheet = (theme: Theme): CSSObject => {
     },
     '& .tile-icon': { paddingTop: theme.spacing(0.5) },
     // The tile's icons are drawn by the sheet, in the colours `PlainIcon` gives them: the
-    // kind's icon in its box (`tile-icon-<name>`, smaller with `tile-icon-small`) and the menu
-    // button's dots.
+    // kind's icon in its box (`tile-icon-<name>`) and the menu button's dots.
     // The icons come from the sheet's one bitmap (the notes' bars are gradients): a page of
     // tiles paints no image document of its own.
-    '& .tile-icon::before': { ...pseudoIcon, fontSize: theme.typography.pxToRem(TILE_ICON_PX) },
-    '& .tile-icon-small::before': { fontSize: theme.typography.pxToRem(SMALL_TILE_ICON_PX) },
+    '& .tile-icon::before': pseudoIcon,
     ...Object.fromEntries(
       (Object.entries(tileIconColours(theme)) as [TileIconName, string][]).map(([name, colour]) => [
         `& .tile-icon-${name}::before`,
-        name === 'notes'
-          ? notesGlyph(colour)
-          : iconIn(name, colour, smallTileIcons.has(name) ? SMALL_TILE_ICON_PX : TILE_ICON_PX),
+        {
+          fontSize: theme.typography.pxToRem(tileIconPx(name)),
+          ...(name === 'notes' ? notesGlyph(colour) : iconIn(name, colour, tileIconPx(name))),
+        },
       ]),
     ),
     '& .tile-menu::before': {
