@@ -116,15 +116,21 @@ async function menuOf(page: Page, key: string): Promise<Locator> {
     await page.screenshot({ path: 'test-results/pd-menu.png' });
     const seen = await row(page, key)
       .getByRole('button', { name: en.itemMenuLabel })
-      .evaluate((button) => {
-        const r = button.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return {
-          routes: window.tivoraApp.routes(),
-          hit: hit === null ? null : `${hit.tagName}.${hit.className}`,
-          rect: [r.x, r.y, r.width, r.height],
-        };
-      });
+      .evaluate(
+        (button) => {
+          const r = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return {
+            routes: window.tivoraApp.routes(),
+            hit: hit === null ? null : `${hit.tagName}.${hit.className}`,
+            rect: [r.x, r.y, r.width, r.height],
+          };
+        },
+        undefined,
+        { timeout: 1000 },
+      )
+      // A row that is gone leaves the wait's own error to tell.
+      .catch(() => null);
     throw new Error(`${String(e)}\n${JSON.stringify(seen)}`);
   });
   return menu;

@@ -292,10 +292,9 @@ const tabPageSheet = (theme: Theme): CSSObject => {
       padding: `${theme.spacing(1)} ${theme.spacing(1.5)}`,
     },
     '& .tile-icon': { paddingTop: theme.spacing(0.5) },
-    // The tile's icons are drawn by the sheet, in the colours `PlainIcon` gives them: the
-    // kind's icon in its box (`tile-icon-<name>`) and the menu button's dots.
-    // The icons come from the sheet's one bitmap (the notes' bars are gradients): a page of
-    // tiles paints no image document of its own.
+    // The tile's icons are drawn by the sheet from its one bitmap, in the colours `PlainIcon`
+    // gives them (the notes' bars are gradients): the kind's icon in its box (`tile-icon-<name>`)
+    // and the menu button's dots. A page of tiles paints no image document of its own.
     '& .tile-icon::before': pseudoIcon,
     ...Object.fromEntries(
       (Object.entries(tileIconColours(theme)) as [TileIconName, string][]).map(([name, colour]) => [
